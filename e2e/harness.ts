@@ -1,0 +1,81 @@
+// Shared set-up of the end-to-end flows: the demo web export served on a free
+// local port, and headless Chromium (found on PATH or in PUMO_CHROMIUM).
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { serveDirectory } from '../scripts/serve.mjs';
+
+export const ARTIFACTS = join(__dirname, 'artifacts');
+
+function findChromium(): string {
+  const configured = process.env.PUMO_CHROMIUM;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found on PATH; set PUMO_CHROMIUM');
+}
+
+export interface E2E {
+  baseUrl: string;
+  browser: Browser;
+  newPage(options?: {
+    locale?: string;
+    colorScheme?: 'light' | 'dark';
+    storage?: Record<string, string>;
+  }): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+export async function startE2E(dir = 'dist-demo'): Promise<E2E> {
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}`);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const server = (await serveDirectory(dir, 0)) as Server;
+  const { port } = server.address() as AddressInfo;
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const baseUrl = `http://127.0.0.1:${port}`;
+  return {
+    baseUrl,
+    browser,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        locale: options.locale ?? 'en-CA',
+        colorScheme: options.colorScheme ?? 'light',
+      });
+      if (options.storage) {
+        // AsyncStorage on the web keeps each key in localStorage.
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__pumo_seeded')) return;
+          sessionStorage.setItem('__pumo_seeded', '1');
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        }, options.storage);
+      }
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}

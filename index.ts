@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { StartupGate } from '@/app/main';
+
+registerRootComponent(StartupGate);

@@ -1,0 +1,24 @@
+// The packaged demo files must reach our strict JSON reader as text: Metro would
+// otherwise turn a bundled .json into an object and lose 12.0 versus 12.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const fakeDir = path.join(__dirname, 'assets', 'fake') + path.sep;
+const upstream = config.resolver.resolveRequest;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName.endsWith('.json') && moduleName.includes('assets/fake/')) {
+    const target = path.resolve(path.dirname(context.originModulePath), moduleName);
+    if (target.startsWith(fakeDir)) {
+      return { type: 'assetFiles', filePaths: [target] };
+    }
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+config.resolver.assetExts = [...config.resolver.assetExts, 'json'].filter(
+  (ext, i, all) => all.indexOf(ext) === i,
+);
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'json').concat('json');
+
+module.exports = config;

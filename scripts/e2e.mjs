@@ -1,0 +1,16 @@
+// npm run test:e2e: builds the web export in demo mode and runs the flows under e2e/.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+import { buildWeb } from './build_web.mjs';
+
+if (!process.env.E2E_SKIP_BUILD) buildWeb({ demo: true, outDir: 'dist-demo' });
+const files = readdirSync('e2e')
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => `e2e/${name}`);
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  { stdio: 'inherit', env: { ...process.env, TZ: 'America/Toronto' } },
+);
+process.exit(result.status ?? 1);
