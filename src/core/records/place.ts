@@ -1,0 +1,97 @@
+import { EnumMember, byCode } from '@/core/enum_base';
+import { FormatError } from '@/core/format_error';
+import { JsonObject } from '@/core/json';
+import { readNumberField, readRequiredField } from '@/core/json_readers';
+
+export class GeocodeKind extends EnumMember {
+  static readonly city = Object.freeze(new GeocodeKind('city', 'city'));
+  static readonly postalCode = Object.freeze(new GeocodeKind('postalCode', 'postal_code'));
+  static readonly values: readonly GeocodeKind[] = Object.freeze([
+    GeocodeKind.city,
+    GeocodeKind.postalCode,
+  ]);
+  static fromCode(code: unknown): GeocodeKind | null {
+    return byCode(GeocodeKind.values, code);
+  }
+  get enumName(): string {
+    return 'GeocodeKind';
+  }
+}
+
+export function parseGeocodeKind(text: string): GeocodeKind {
+  const kind = GeocodeKind.fromCode(text);
+  if (kind === null) throw new FormatError(`kind inconnu : ${text}`);
+  return kind;
+}
+
+const hashSeed = 17;
+
+function combineHash(hash: number, part: number): number {
+  return (Math.imul(hash, 31) + part) | 0;
+}
+
+function textHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = combineHash(hash, text.charCodeAt(i));
+  return hash;
+}
+
+const numberBuffer = new DataView(new ArrayBuffer(8));
+
+function numberHash(value: number): number {
+  // -0 equals 0, so both must hash alike.
+  numberBuffer.setFloat64(0, value === 0 ? 0 : value);
+  return numberBuffer.getInt32(0) ^ numberBuffer.getInt32(4);
+}
+
+/** A city or postal code found by the place search. */
+export class Place {
+  constructor(
+    readonly label: string,
+    readonly kind: GeocodeKind,
+    readonly province: string,
+    readonly lat: number,
+    readonly lng: number,
+  ) {}
+
+  copyWith(
+    changes: Partial<Pick<Place, 'label' | 'kind' | 'province' | 'lat' | 'lng'>> = {},
+  ): Place {
+    return new Place(
+      changes.label ?? this.label,
+      changes.kind ?? this.kind,
+      changes.province ?? this.province,
+      changes.lat ?? this.lat,
+      changes.lng ?? this.lng,
+    );
+  }
+
+  /** Same label, kind and position; the province is not compared. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Place &&
+      other.label === this.label &&
+      other.kind === this.kind &&
+      other.lat === this.lat &&
+      other.lng === this.lng
+    );
+  }
+
+  get hashCode(): number {
+    let hash = hashSeed;
+    hash = combineHash(hash, textHash(this.label));
+    hash = combineHash(hash, textHash(this.kind.code));
+    hash = combineHash(hash, numberHash(this.lat));
+    hash = combineHash(hash, numberHash(this.lng));
+    return hash;
+  }
+}
+
+export function parsePlaceJson(json: JsonObject): Place {
+  const label = readRequiredField(json, 'label', 'text');
+  const kind = parseGeocodeKind(readRequiredField(json, 'kind', 'text'));
+  const province = readRequiredField(json, 'province', 'text');
+  const lat = readNumberField(json, 'lat');
+  const lng = readNumberField(json, 'lng');
+  return new Place(label, kind, province, lat, lng);
+}
