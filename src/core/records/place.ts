@@ -1,22 +1,9 @@
-import { EnumMember, byCode } from '@/core/enum_base';
+import { GeocodeKind } from '@/core/enums';
 import { FormatError } from '@/core/format_error';
 import { JsonObject } from '@/core/json';
 import { readNumberField, readRequiredField } from '@/core/json_readers';
 
-export class GeocodeKind extends EnumMember {
-  static readonly city = Object.freeze(new GeocodeKind('city', 'city'));
-  static readonly postalCode = Object.freeze(new GeocodeKind('postalCode', 'postal_code'));
-  static readonly values: readonly GeocodeKind[] = Object.freeze([
-    GeocodeKind.city,
-    GeocodeKind.postalCode,
-  ]);
-  static fromCode(code: unknown): GeocodeKind | null {
-    return byCode(GeocodeKind.values, code);
-  }
-  get enumName(): string {
-    return 'GeocodeKind';
-  }
-}
+export { GeocodeKind };
 
 export function parseGeocodeKind(text: string): GeocodeKind {
   const kind = GeocodeKind.fromCode(text);
