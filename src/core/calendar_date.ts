@@ -1,0 +1,138 @@
+// Dates without time (maintenance, reminders, winter tires). Plain year,
+// month and day numbers: never built through a `Date`, so a time zone can
+// never move a stored day (in Toronto, "2026-03-31" read as a UTC instant
+// would be March 30).
+
+function pad(value: number, width: number): string {
+  const text = String(Math.abs(value)).padStart(width, '0');
+  return value < 0 ? `-${text}` : text;
+}
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Days of a month (1..12) of the proleptic Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function combineHash(hash: number, part: number): number {
+  return (Math.imul(hash, 31) + part) | 0;
+}
+
+export class CalendarDate {
+  constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+  ) {}
+
+  /**
+   * The same day n months later (n may be negative); the day is clamped to
+   * the length of the target month, so 31 January + 1 month is the last day
+   * of February.
+   */
+  addMonths(months: number): CalendarDate {
+    const index = this.year * 12 + (this.month - 1) + months;
+    const year = Math.floor(index / 12);
+    const month = index - year * 12 + 1;
+    return new CalendarDate(year, month, Math.min(this.day, daysInMonth(year, month)));
+  }
+
+  copyWith(changes: { year?: number; month?: number; day?: number } = {}): CalendarDate {
+    return new CalendarDate(
+      changes.year ?? this.year,
+      changes.month ?? this.month,
+      changes.day ?? this.day,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CalendarDate &&
+      other.year === this.year &&
+      other.month === this.month &&
+      other.day === this.day
+    );
+  }
+
+  get hashCode(): number {
+    return combineHash(combineHash(combineHash(17, this.year), this.month), this.day);
+  }
+
+  /** YYYY-MM-DD; also the stored form. */
+  toString(): string {
+    return `${pad(this.year, 4)}-${pad(this.month, 2)}-${pad(this.day, 2)}`;
+  }
+
+  toJson(): string {
+    return this.toString();
+  }
+}
+
+/** A month and a day without a year. */
+export class MonthDay {
+  constructor(
+    readonly month: number,
+    readonly day: number,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof MonthDay && other.month === this.month && other.day === this.day;
+  }
+
+  get hashCode(): number {
+    return combineHash(combineHash(17, this.month), this.day);
+  }
+
+  /** The ISO-8601 month-day form, "--MM-DD" (logs only). */
+  toString(): string {
+    return `--${pad(this.month, 2)}-${pad(this.day, 2)}`;
+  }
+
+  /** The stored form, "MM-DD". */
+  toJson(): string {
+    return `${pad(this.month, 2)}-${pad(this.day, 2)}`;
+  }
+}
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A YYYY-MM-DD text naming a real day, else none (2024-02-30 and 2024-13-01 give none). */
+export function parseCalendarDate(text: string | null | undefined): CalendarDate | null {
+  if (text === null || text === undefined) return null;
+  const match = DATE_TEXT.exec(text);
+  if (match === null) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return new CalendarDate(year, month, day);
+}
+
+/** An "MM-DD" text naming a real month and day of a leap year (02-29 is accepted), else none. */
+export function parseMonthDay(text: string | null | undefined): MonthDay | null {
+  if (text === null || text === undefined) return null;
+  const date = parseCalendarDate(`2000-${text}`);
+  return date === null ? null : new MonthDay(date.month, date.day);
+}
+
+/** Negative, zero or positive by year, then month, then day. */
+export function compareCalendarDates(a: CalendarDate, b: CalendarDate): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+/** The local instant at midnight starting that day. */
+export function calendarDateToDateTime(date: CalendarDate): Date {
+  const instant = new Date(2000, 0, 1, 0, 0, 0, 0);
+  instant.setFullYear(date.year, date.month - 1, date.day);
+  instant.setHours(0, 0, 0, 0);
+  return instant;
+}
+
+/** That month and day in that year, as is (29 February of a common year stays 29 February). */
+export function calendarDateInYear(monthDay: MonthDay, year: number): CalendarDate {
+  return new CalendarDate(year, monthDay.month, monthDay.day);
+}
