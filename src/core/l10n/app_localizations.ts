@@ -1,8 +1,9 @@
 import { coreTexts } from '@/core/l10n/texts_core';
+import { errorTexts } from '@/core/l10n/texts_errors';
 
 // Every area's text part, in one list. A new area adds its part here and to TextParts.
-const PARTS = [coreTexts] as const;
-type TextParts = typeof coreTexts.en;
+const PARTS = [coreTexts, errorTexts] as const;
+type TextParts = typeof coreTexts.en & typeof errorTexts.en;
 
 /** The English text set, base of the French one. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
