@@ -1,0 +1,143 @@
+import { CommunityReportType, Fuel } from '@/core/enums';
+import { JsonObject, JsonValue, isJsonObject } from '@/core/json';
+import {
+  formatIsoUtc,
+  readDateField,
+  readOptionalField,
+  readRequiredField,
+  tryParseFuel,
+} from '@/core/json_readers';
+import { changedOr, jsonEntry } from '@/core/records/record_fields';
+
+export interface CommunityReportFields {
+  id: number;
+  type: CommunityReportType;
+  fuel: Fuel | null;
+  priceTenths: number | null;
+  reportedAt: Date;
+  lastConfirmedAt: Date;
+  expiresAt: Date;
+  confirmations: number;
+  denials: number;
+}
+
+/** A crowd report standing at a station. */
+export class CommunityReport implements CommunityReportFields {
+  readonly id: number;
+  readonly type: CommunityReportType;
+  readonly fuel: Fuel | null;
+  readonly priceTenths: number | null;
+  readonly reportedAt: Date;
+  readonly lastConfirmedAt: Date;
+  readonly expiresAt: Date;
+  readonly confirmations: number;
+  readonly denials: number;
+
+  constructor(fields: CommunityReportFields) {
+    this.id = fields.id;
+    this.type = fields.type;
+    this.fuel = fields.fuel;
+    this.priceTenths = fields.priceTenths;
+    this.reportedAt = fields.reportedAt;
+    this.lastConfirmedAt = fields.lastConfirmedAt;
+    this.expiresAt = fields.expiresAt;
+    this.confirmations = fields.confirmations;
+    this.denials = fields.denials;
+  }
+
+  /** Active while it expires after `now`. */
+  isActiveAt(now: Date): boolean {
+    return this.expiresAt.getTime() > now.getTime();
+  }
+
+  copyWith(changes: Partial<CommunityReportFields> = {}): CommunityReport {
+    return new CommunityReport({
+      id: changedOr(changes.id, this.id),
+      type: changedOr(changes.type, this.type),
+      fuel: changedOr(changes.fuel, this.fuel),
+      priceTenths: changedOr(changes.priceTenths, this.priceTenths),
+      reportedAt: changedOr(changes.reportedAt, this.reportedAt),
+      lastConfirmedAt: changedOr(changes.lastConfirmedAt, this.lastConfirmedAt),
+      expiresAt: changedOr(changes.expiresAt, this.expiresAt),
+      confirmations: changedOr(changes.confirmations, this.confirmations),
+      denials: changedOr(changes.denials, this.denials),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CommunityReport &&
+      other.id === this.id &&
+      other.type === this.type &&
+      other.fuel === this.fuel &&
+      other.priceTenths === this.priceTenths &&
+      other.reportedAt.getTime() === this.reportedAt.getTime() &&
+      other.lastConfirmedAt.getTime() === this.lastConfirmedAt.getTime() &&
+      other.expiresAt.getTime() === this.expiresAt.getTime() &&
+      other.confirmations === this.confirmations &&
+      other.denials === this.denials
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      type: this.type.code,
+      fuel: this.fuel === null ? null : this.fuel.code,
+      price_tenths: this.priceTenths,
+      reported_at: formatIsoUtc(this.reportedAt),
+      last_confirmed_at: formatIsoUtc(this.lastConfirmedAt),
+      expires_at: formatIsoUtc(this.expiresAt),
+      confirmations: this.confirmations,
+      denials: this.denials,
+    };
+  }
+}
+
+/** Strict reader of one report; its type is chosen by the caller. */
+export function parseCommunityReportJson(
+  json: JsonObject,
+  type: CommunityReportType,
+): CommunityReport {
+  const id = readRequiredField(json, 'id', 'integer');
+  const fuel = tryParseFuel(readOptionalField(json, 'fuel', 'text'));
+  const priceTenths = readOptionalField(json, 'price_tenths', 'integer');
+  const reportedAt = readDateField(json, 'reported_at');
+  const lastConfirmedAt = readDateField(json, 'last_confirmed_at');
+  const expiresAt = readDateField(json, 'expires_at');
+  const confirmations = readOptionalField(json, 'confirmations', 'integer') ?? 0;
+  const denials = readOptionalField(json, 'denials', 'integer') ?? 0;
+  return new CommunityReport({
+    id,
+    type,
+    fuel,
+    priceTenths,
+    reportedAt,
+    lastConfirmedAt,
+    expiresAt,
+    confirmations,
+    denials,
+  });
+}
+
+const noReports: readonly CommunityReport[] = Object.freeze([]);
+
+/**
+ * A station's reports. Never fails: a value that is not a list gives none, and an
+ * item that is not a readable report of a known type is skipped.
+ */
+export function parseCommunityBlock(value: JsonValue | undefined): readonly CommunityReport[] {
+  if (!Array.isArray(value) || value.length === 0) return noReports;
+  const reports: CommunityReport[] = [];
+  for (const item of value) {
+    if (!isJsonObject(item)) continue;
+    const type = CommunityReportType.fromCode(jsonEntry(item, 'type'));
+    if (type === null) continue;
+    try {
+      reports.push(parseCommunityReportJson(item, type));
+    } catch {
+      // An unreadable report never costs the station.
+    }
+  }
+  return Object.freeze(reports);
+}
