@@ -1,0 +1,16 @@
+/** The one router of the application; screens navigate only through it. */
+export interface AppRouter {
+  /** Replaces the page stack with the target path (links, quick actions, end of onboarding). */
+  go(path: string, extra?: unknown): void;
+  /** Opens the target on top; resolves with the result the page pops with, if any. */
+  push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined>;
+  /** Replaces the top page with the target (push-replacement). */
+  replace(path: string, extra?: unknown): void;
+  /** Closes the top page, handing a result back to the page that pushed it. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  /** The path of the page on top, with its query. */
+  currentPath(): string;
+  /** Re-runs the redirects for the current location. */
+  refresh(): void;
+}
