@@ -1,0 +1,32 @@
+import {
+  Manrope_400Regular,
+  Manrope_500Medium,
+  Manrope_600SemiBold,
+  Manrope_700Bold,
+  Manrope_800ExtraBold,
+} from '@expo-google-fonts/manrope';
+import { loadAsync, useFonts } from 'expo-font';
+
+import { MANROPE_FAMILIES } from '@/app/theme/typography';
+
+/** Every Manrope face, each under the family name its weight is drawn with. */
+export const appFonts: Readonly<Record<string, number>> = Object.freeze({
+  [MANROPE_FAMILIES[400]]: Manrope_400Regular,
+  [MANROPE_FAMILIES[500]]: Manrope_500Medium,
+  [MANROPE_FAMILIES[600]]: Manrope_600SemiBold,
+  [MANROPE_FAMILIES[700]]: Manrope_700Bold,
+  [MANROPE_FAMILIES[800]]: Manrope_800ExtraBold,
+});
+
+// One map object for the hook: the font loader keys its work on it.
+const fontMap: Record<string, number> = { ...appFonts };
+
+/** Loads the fonts once at start-up, before the first page is drawn. */
+export function loadAppFonts(): Promise<void> {
+  return loadAsync(fontMap);
+}
+
+/** For a start-up gate written as a view: [loaded, error]. */
+export function useAppFonts(): [boolean, Error | null] {
+  return useFonts(fontMap);
+}

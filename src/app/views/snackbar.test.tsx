@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider, createStore } from 'jotai';
+
+import {
+  SnackbarHost,
+  hasMessageArea,
+  hideCurrentSnackbar,
+  showSnackbar,
+} from '@/app/views/snackbar';
+
+function renderHost(store = createStore()) {
+  const view = render(
+    <Provider store={store}>
+      <SnackbarHost />
+    </Provider>,
+  );
+  return { store, view };
+}
+
+describe('bottom messages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows nothing and keeps nothing without a host', () => {
+    const store = createStore();
+    expect(hasMessageArea(store)).toBe(false);
+    expect(showSnackbar(store, 'Saved')).toBe(false);
+    renderHost(store);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('shows a message for 4 s', () => {
+    const { store } = renderHost();
+    act(() => {
+      expect(showSnackbar(store, 'Saved')).toBe(true);
+    });
+    expect(screen.getByText('Saved')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('queues a second message behind the first; hiding the first shows it at once', () => {
+    const { store } = renderHost();
+    act(() => {
+      showSnackbar(store, 'First');
+      showSnackbar(store, 'Second');
+    });
+    expect(screen.getByText('First')).toBeTruthy();
+    act(() => hideCurrentSnackbar(store));
+    expect(screen.getByText('Second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('runs its action once and closes', () => {
+    const { store } = renderHost();
+    const undo = jest.fn();
+    act(() => {
+      showSnackbar(store, 'Deleted', { action: { label: 'Undo', onPress: undo } });
+    });
+    fireEvent.press(screen.getByText('Undo'));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('forgets the message area when the host goes away', () => {
+    const { store, view } = renderHost();
+    expect(hasMessageArea(store)).toBe(true);
+    view.unmount();
+    expect(hasMessageArea(store)).toBe(false);
+  });
+});

@@ -1,0 +1,145 @@
+import { atom, useAtomValue, useSetAtom, useStore, type createStore } from 'jotai';
+import { useCallback, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textStyle } from '@/app/theme/typography';
+import { useAppTheme } from '@/app/theme/theme_context';
+
+type Store = ReturnType<typeof createStore>;
+
+/** How long a bottom message stays unless told otherwise. */
+export const SNACKBAR_DEFAULT_MS = 4000;
+
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+export interface SnackbarMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+  readonly action: SnackbarAction | null;
+}
+
+/** Messages waiting to be shown; the first one is on screen. */
+export const snackbarQueueAtom = atom<readonly SnackbarMessage[]>([]);
+
+/** How many hosts are mounted: a screen without one has no place for messages. */
+export const snackbarHostCountAtom = atom(0);
+
+let lastId = 0;
+
+/** Whether some host can show bottom messages now. */
+export function hasMessageArea(store: Store): boolean {
+  return store.get(snackbarHostCountAtom) > 0;
+}
+
+/**
+ * Queues a bottom message behind the one on screen. Without a host nothing is
+ * shown or kept, and the answer is false.
+ */
+export function showSnackbar(
+  store: Store,
+  text: string,
+  options: { durationMs?: number; action?: SnackbarAction } = {},
+): boolean {
+  if (!hasMessageArea(store)) return false;
+  lastId += 1;
+  const message: SnackbarMessage = {
+    id: lastId,
+    text,
+    durationMs: options.durationMs ?? SNACKBAR_DEFAULT_MS,
+    action: options.action ?? null,
+  };
+  store.set(snackbarQueueAtom, (queue) => [...queue, message]);
+  return true;
+}
+
+/** Takes the message on screen away; the next one queued, if any, follows. */
+export function hideCurrentSnackbar(store: Store): void {
+  store.set(snackbarQueueAtom, (queue) => queue.slice(1));
+}
+
+/** Shows and hides bottom messages from views, through the nearest Jotai store. */
+export function useSnackbar(): {
+  show: (text: string, options?: { durationMs?: number; action?: SnackbarAction }) => boolean;
+  hideCurrent: () => void;
+} {
+  const store = useStore();
+  const show = useCallback(
+    (text: string, options?: { durationMs?: number; action?: SnackbarAction }) =>
+      showSnackbar(store, text, options),
+    [store],
+  );
+  const hideCurrent = useCallback(() => hideCurrentSnackbar(store), [store]);
+  return { show, hideCurrent };
+}
+
+/** The floating place where bottom messages appear, one at a time. */
+export function SnackbarHost() {
+  const { components, scheme } = useAppTheme();
+  const look = components.snackBar;
+  const queue = useAtomValue(snackbarQueueAtom);
+  const setQueue = useSetAtom(snackbarQueueAtom);
+  const setHosts = useSetAtom(snackbarHostCountAtom);
+  const current = queue.length > 0 ? queue[0] : null;
+
+  useEffect(() => {
+    setHosts((count) => count + 1);
+    return () => setHosts((count) => count - 1);
+  }, [setHosts]);
+
+  const dismiss = useCallback(
+    (id: number) => setQueue((items) => items.filter((item) => item.id !== id)),
+    [setQueue],
+  );
+
+  useEffect(() => {
+    if (current === null) return;
+    const timer = setTimeout(() => dismiss(current.id), current.durationMs);
+    return () => clearTimeout(timer);
+  }, [current, dismiss]);
+
+  if (current === null) return null;
+  const action = current.action;
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <View
+        testID="snackbar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { backgroundColor: look.background, borderRadius: look.radius }]}
+      >
+        <Text style={[textStyle(look.text, look.textColor), styles.text]}>{current.text}</Text>
+        {action !== null ? (
+          <Pressable
+            testID="snackbar-action"
+            accessibilityRole="button"
+            onPress={() => {
+              dismiss(current.id);
+              action.onPress();
+            }}
+            style={styles.action}
+          >
+            <Text style={textStyle(look.text, scheme.inversePrimary)}>{action.label}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 8, spreadDistance: 0, color: '#00000040' }],
+  },
+  text: { flex: 1 },
+  action: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4 },
+});
