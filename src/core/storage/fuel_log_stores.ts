@@ -1,0 +1,335 @@
+// The fuel log's fill-ups, the vehicle profile and the visited stations.
+
+import { Fuel, VehicleEnergy } from '@/core/enums';
+import { JsonObject, JsonValue, jsonReal, jsonValueText, parseJson } from '@/core/json';
+import {
+  FormatError,
+  expectJsonObject,
+  formatIsoUtc,
+  parseFuel,
+  readDateField,
+  readNumberField,
+  readOptionalField,
+  readOptionalText,
+  readRequiredField,
+} from '@/core/json_readers';
+import type { PreferenceStore } from '@/core/storage/preference_store';
+import { systemClock } from '@/core/storage/providers';
+import { storeAtom } from '@/core/storage/store_atom';
+import { readUserSettings } from '@/core/storage/user_settings';
+import { TextPreferences, VersionedStore } from '@/core/storage/versioned_store';
+
+/** The value of a copyWith change: undefined keeps the current value, null clears it. */
+function changed<T>(change: T | undefined, current: T): T {
+  return change === undefined ? current : change;
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** Every element of a stored list must be an object; one bad element fails the list. */
+function readObjectList<T>(text: string, read: (json: JsonObject) => T): T[] {
+  const json = parseJson(text);
+  if (!Array.isArray(json)) throw new FormatError(`liste attendue, reçu : ${jsonValueText(json)}`);
+  return json.map((item) => read(expectJsonObject(item)));
+}
+
+/** Sets only the given fields, in order; a null value is left out. */
+function withOptional(json: JsonObject, fields: Record<string, JsonValue>): JsonObject {
+  for (const [key, value] of Object.entries(fields)) if (value !== null) json[key] = value;
+  return json;
+}
+
+// ---- "fuel_log_v1"
+
+export class FillUp {
+  constructor(
+    readonly id: string,
+    readonly filledAt: Date,
+    readonly fuel: Fuel,
+    /** Tenths of a cent per litre. */
+    readonly priceTenths: number,
+    /** Millilitres. */
+    readonly ml: number,
+    readonly stationId: number | null = null,
+    readonly stationLabel: string | null = null,
+    readonly province: string | null = null,
+    readonly odometerKm: number | null = null,
+    readonly fullTank: boolean = true,
+    /** The area's average price when the fill-up was logged. */
+    readonly areaAverageTenths: number | null = null,
+  ) {}
+
+  copyWith(
+    changes: {
+      id?: string;
+      filledAt?: Date;
+      fuel?: Fuel;
+      priceTenths?: number;
+      ml?: number;
+      stationId?: number | null;
+      stationLabel?: string | null;
+      province?: string | null;
+      odometerKm?: number | null;
+      fullTank?: boolean;
+      areaAverageTenths?: number | null;
+    } = {},
+  ): FillUp {
+    return new FillUp(
+      changes.id ?? this.id,
+      changes.filledAt ?? this.filledAt,
+      changes.fuel ?? this.fuel,
+      changes.priceTenths ?? this.priceTenths,
+      changes.ml ?? this.ml,
+      changed(changes.stationId, this.stationId),
+      changed(changes.stationLabel, this.stationLabel),
+      changed(changes.province, this.province),
+      changed(changes.odometerKm, this.odometerKm),
+      changes.fullTank ?? this.fullTank,
+      changed(changes.areaAverageTenths, this.areaAverageTenths),
+    );
+  }
+}
+
+export function parseFillUp(json: JsonObject): FillUp {
+  return new FillUp(
+    readRequiredField(json, 'id', 'text'),
+    readDateField(json, 'filled_at'),
+    parseFuel(readRequiredField(json, 'fuel', 'text')),
+    readRequiredField(json, 'price_tenths', 'integer'),
+    readRequiredField(json, 'ml', 'integer'),
+    readOptionalField(json, 'station_id', 'integer'),
+    readOptionalText(json, 'station_label'),
+    readOptionalText(json, 'province'),
+    readOptionalField(json, 'odometer_km', 'integer'),
+    readOptionalField(json, 'full_tank', 'boolean') ?? true,
+    readOptionalField(json, 'area_average_tenths', 'integer'),
+  );
+}
+
+export function fillUpToJson(fillUp: FillUp): JsonObject {
+  const json: JsonObject = {
+    id: fillUp.id,
+    filled_at: formatIsoUtc(fillUp.filledAt),
+    fuel: fillUp.fuel.code,
+    price_tenths: fillUp.priceTenths,
+    ml: fillUp.ml,
+    full_tank: fillUp.fullTank,
+  };
+  return withOptional(json, {
+    station_id: fillUp.stationId,
+    station_label: fillUp.stationLabel,
+    province: fillUp.province,
+    odometer_km: fillUp.odometerKm,
+    area_average_tenths: fillUp.areaAverageTenths,
+  });
+}
+
+/** Newest first. */
+export function decodeFuelLog(text: string): FillUp[] {
+  return readObjectList(text, parseFillUp).sort(
+    (a, b) => b.filledAt.getTime() - a.filledAt.getTime(),
+  );
+}
+
+export const fuelLogStore = new VersionedStore<readonly FillUp[]>({
+  key: 'fuel_log_v1',
+  decode: decodeFuelLog,
+  encode: (fillUps) => fillUps.map(fillUpToJson),
+});
+
+/** Newest first; empty when missing or unreadable. */
+export function readFuelLog(prefs: TextPreferences, now = systemClock()): readonly FillUp[] {
+  return fuelLogStore.read(prefs, now) ?? [];
+}
+
+/** State of the fuel log notifier. */
+export const fuelLogProvider = storeAtom<readonly FillUp[]>(fuelLogStore, () => []);
+
+// ---- "vehicle_profile_v1"
+
+export const tankLitresRange = { min: 5, max: 200 } as const;
+export const consumptionTenthsRange = { min: 20, max: 300 } as const;
+
+export class VehicleProfile {
+  constructor(
+    readonly name: string | null,
+    readonly energy: VehicleEnergy | null,
+    readonly fuel: Fuel,
+    readonly tankL: number,
+    /** Tenths of L/100 km. */
+    readonly consumptionTenths: number,
+    /** True for a profile the user saved; false for the default one. */
+    readonly isSet: boolean,
+  ) {}
+
+  /** No name or energy, a 50 L tank and 9.0 L/100 km. */
+  static defaultFor(fuel: Fuel): VehicleProfile {
+    return new VehicleProfile(null, null, fuel, 50, 90, false);
+  }
+
+  copyWith(
+    changes: {
+      name?: string | null;
+      energy?: VehicleEnergy | null;
+      fuel?: Fuel;
+      tankL?: number;
+      consumptionTenths?: number;
+      isSet?: boolean;
+    } = {},
+  ): VehicleProfile {
+    return new VehicleProfile(
+      changed(changes.name, this.name),
+      changed(changes.energy, this.energy),
+      changes.fuel ?? this.fuel,
+      changes.tankL ?? this.tankL,
+      changes.consumptionTenths ?? this.consumptionTenths,
+      changes.isSet ?? this.isSet,
+    );
+  }
+}
+
+export function tryParseVehicleEnergy(text: string | null | undefined): VehicleEnergy | null {
+  return VehicleEnergy.fromCode(text);
+}
+
+/** The profile's energy, else the one its fuel implies. */
+export function vehicleEnergyOf(profile: VehicleProfile): VehicleEnergy {
+  if (profile.energy !== null) return profile.energy;
+  return profile.fuel === Fuel.diesel ? VehicleEnergy.diesel : VehicleEnergy.gasoline;
+}
+
+export function parseVehicleProfile(json: JsonObject): VehicleProfile {
+  return new VehicleProfile(
+    readOptionalText(json, 'name'),
+    tryParseVehicleEnergy(readOptionalField(json, 'energy', 'text')),
+    parseFuel(readRequiredField(json, 'fuel', 'text')),
+    clamp(readRequiredField(json, 'tank_l', 'integer'), tankLitresRange.min, tankLitresRange.max),
+    clamp(
+      readRequiredField(json, 'consumption_tenths', 'integer'),
+      consumptionTenthsRange.min,
+      consumptionTenthsRange.max,
+    ),
+    true,
+  );
+}
+
+export function vehicleProfileToJson(profile: VehicleProfile): JsonObject {
+  const json: JsonObject = {};
+  if (profile.name !== null) json.name = profile.name;
+  json.energy = vehicleEnergyOf(profile).code;
+  json.fuel = profile.fuel.code;
+  json.tank_l = profile.tankL;
+  json.consumption_tenths = profile.consumptionTenths;
+  return json;
+}
+
+/** Storing a profile that is not set (the default) removes the key. */
+export const vehicleProfileStore = new VersionedStore<VehicleProfile>({
+  key: 'vehicle_profile_v1',
+  decode: (text) => parseVehicleProfile(expectJsonObject(parseJson(text))),
+  encode: (profile) => (profile.isSet ? vehicleProfileToJson(profile) : null),
+});
+
+/** The stored profile; none when there is no usable one. */
+export function readVehicleProfile(
+  prefs: TextPreferences,
+  now = systemClock(),
+): VehicleProfile | null {
+  return vehicleProfileStore.read(prefs, now);
+}
+
+// The settings' default fuel as stored: its setter changes the store's memory
+// together with the settings state, and reading the store (not the settings
+// atom) keeps a default profile already built from following later changes.
+function defaultFuelOf(prefs: PreferenceStore): Fuel {
+  return readUserSettings(prefs).defaultFuel;
+}
+
+/**
+ * State of the vehicle profile notifier: the stored profile, else the
+ * default one for the default fuel at the time it is first read. Setting a
+ * profile that is not set (the default) removes the key.
+ */
+export const vehicleProfileProvider = storeAtom(vehicleProfileStore, (prefs) =>
+  VehicleProfile.defaultFor(defaultFuelOf(prefs)),
+);
+
+// ---- "visit_history_v1"
+
+export class Visit {
+  constructor(
+    readonly stationId: number,
+    readonly stationLabel: string,
+    readonly lat: number,
+    readonly lng: number,
+    readonly fuel: Fuel,
+    readonly visitedAt: Date,
+    /** The price shown when the trip started. */
+    readonly priceTenths: number | null = null,
+  ) {}
+
+  copyWith(
+    changes: {
+      stationId?: number;
+      stationLabel?: string;
+      lat?: number;
+      lng?: number;
+      fuel?: Fuel;
+      visitedAt?: Date;
+      priceTenths?: number | null;
+    } = {},
+  ): Visit {
+    return new Visit(
+      changes.stationId ?? this.stationId,
+      changes.stationLabel ?? this.stationLabel,
+      changes.lat ?? this.lat,
+      changes.lng ?? this.lng,
+      changes.fuel ?? this.fuel,
+      changes.visitedAt ?? this.visitedAt,
+      changed(changes.priceTenths, this.priceTenths),
+    );
+  }
+}
+
+export function parseVisit(json: JsonObject): Visit {
+  return new Visit(
+    readRequiredField(json, 'station_id', 'integer'),
+    readRequiredField(json, 'station_label', 'text'),
+    readNumberField(json, 'lat'),
+    readNumberField(json, 'lng'),
+    parseFuel(readRequiredField(json, 'fuel', 'text')),
+    readDateField(json, 'visited_at'),
+    readOptionalField(json, 'price_tenths', 'integer'),
+  );
+}
+
+export function visitToJson(visit: Visit): JsonObject {
+  return withOptional(
+    {
+      station_id: visit.stationId,
+      station_label: visit.stationLabel,
+      lat: jsonReal(visit.lat),
+      lng: jsonReal(visit.lng),
+      fuel: visit.fuel.code,
+      visited_at: formatIsoUtc(visit.visitedAt),
+    },
+    { price_tenths: visit.priceTenths },
+  );
+}
+
+/** Stored order: the newest visit first. */
+export const visitHistoryStore = new VersionedStore<readonly Visit[]>({
+  key: 'visit_history_v1',
+  decode: (text) => readObjectList(text, parseVisit),
+  encode: (visits) => visits.map(visitToJson),
+});
+
+/** In stored order; empty when missing or unreadable. */
+export function readVisitHistory(prefs: TextPreferences, now = systemClock()): readonly Visit[] {
+  return visitHistoryStore.read(prefs, now) ?? [];
+}
+
+/** State of the visit history notifier. */
+export const visitHistoryProvider = storeAtom<readonly Visit[]>(visitHistoryStore, () => []);

@@ -1,0 +1,199 @@
+// The user's discounts for the own price, and the saved loyalty cards.
+
+import { JsonObject, JsonValue, jsonValueText, parseJson } from '@/core/json';
+import {
+  FormatError,
+  expectJsonObject,
+  formatIsoUtc,
+  readDateField,
+  readOptionalField,
+  readOptionalText,
+  readRequiredField,
+} from '@/core/json_readers';
+import { systemClock } from '@/core/storage/providers';
+import { storeAtom } from '@/core/storage/store_atom';
+import { TextPreferences, VersionedStore } from '@/core/storage/versioned_store';
+
+function changed<T>(change: T | undefined, current: T): T {
+  return change === undefined ? current : change;
+}
+
+// ---- "my_price_v1"
+
+export class Discount {
+  constructor(
+    readonly id: string,
+    /** Tenths of a cent per litre. */
+    readonly tenthsPerLitre: number,
+    /** A fuel-brand code. */
+    readonly bannerId: string | null = null,
+    /** A brand typed by the user. */
+    readonly customBrand: string | null = null,
+    readonly programName: string | null = null,
+    /** Id of a saved loyalty card. */
+    readonly loyaltyCardId: string | null = null,
+  ) {}
+
+  copyWith(
+    changes: {
+      id?: string;
+      tenthsPerLitre?: number;
+      bannerId?: string | null;
+      customBrand?: string | null;
+      programName?: string | null;
+      loyaltyCardId?: string | null;
+    } = {},
+  ): Discount {
+    return new Discount(
+      changes.id ?? this.id,
+      changes.tenthsPerLitre ?? this.tenthsPerLitre,
+      changed(changes.bannerId, this.bannerId),
+      changed(changes.customBrand, this.customBrand),
+      changed(changes.programName, this.programName),
+      changed(changes.loyaltyCardId, this.loyaltyCardId),
+    );
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { id: this.id, tenths_per_litre: this.tenthsPerLitre };
+    if (this.bannerId !== null) json.banner_id = this.bannerId;
+    if (this.customBrand !== null) json.custom_brand = this.customBrand;
+    if (this.programName !== null) json.program_name = this.programName;
+    if (this.loyaltyCardId !== null) json.loyalty_card_id = this.loyaltyCardId;
+    return json;
+  }
+}
+
+export class MyPriceSettings {
+  static readonly empty = new MyPriceSettings([], false);
+
+  constructor(
+    readonly discounts: readonly Discount[],
+    /** The warehouse-club membership switch. */
+    readonly costcoMember: boolean,
+  ) {}
+
+  copyWith(
+    changes: { discounts?: readonly Discount[]; costcoMember?: boolean } = {},
+  ): MyPriceSettings {
+    return new MyPriceSettings(
+      changes.discounts ?? this.discounts,
+      changes.costcoMember ?? this.costcoMember,
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      discounts: this.discounts.map((discount) => discount.toJson()),
+      costco_member: this.costcoMember,
+    };
+  }
+}
+
+export function parseDiscount(json: JsonObject): Discount {
+  return new Discount(
+    readRequiredField(json, 'id', 'text'),
+    readRequiredField(json, 'tenths_per_litre', 'integer'),
+    readOptionalText(json, 'banner_id'),
+    readOptionalText(json, 'custom_brand'),
+    readOptionalText(json, 'program_name'),
+    readOptionalText(json, 'loyalty_card_id'),
+  );
+}
+
+export function parseMyPriceSettings(json: JsonObject): MyPriceSettings {
+  const discounts = (readOptionalField(json, 'discounts', 'list') ?? []).map((item) =>
+    parseDiscount(expectJsonObject(item)),
+  );
+  return new MyPriceSettings(
+    discounts,
+    readOptionalField(json, 'costco_member', 'boolean') ?? false,
+  );
+}
+
+export const myPriceStore = new VersionedStore<MyPriceSettings>({
+  key: 'my_price_v1',
+  decode: (text) => parseMyPriceSettings(expectJsonObject(parseJson(text))),
+  encode: (settings) => settings.toJson(),
+});
+
+export function readMyPriceSettings(prefs: TextPreferences, now = systemClock()): MyPriceSettings {
+  return myPriceStore.read(prefs, now) ?? MyPriceSettings.empty;
+}
+
+/** State of the my-price notifier. */
+export const myPriceProvider = storeAtom(myPriceStore, () => MyPriceSettings.empty);
+
+// ---- "loyalty_cards"
+
+export class LoyaltyCard {
+  constructor(
+    readonly id: string,
+    /** A loyalty programme id. */
+    readonly programId: string | null,
+    readonly customName: string | null,
+    readonly cardNumber: string,
+    readonly createdAt: Date,
+  ) {}
+
+  copyWith(
+    changes: {
+      id?: string;
+      programId?: string | null;
+      customName?: string | null;
+      cardNumber?: string;
+      createdAt?: Date;
+    } = {},
+  ): LoyaltyCard {
+    return new LoyaltyCard(
+      changes.id ?? this.id,
+      changed(changes.programId, this.programId),
+      changed(changes.customName, this.customName),
+      changes.cardNumber ?? this.cardNumber,
+      changes.createdAt ?? this.createdAt,
+    );
+  }
+
+  /** All five keys, null for an absent programme or name. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      program_id: this.programId,
+      custom_name: this.customName,
+      card_number: this.cardNumber,
+      created_at: formatIsoUtc(this.createdAt),
+    };
+  }
+}
+
+export function parseLoyaltyCard(json: JsonObject): LoyaltyCard {
+  return new LoyaltyCard(
+    readRequiredField(json, 'id', 'text'),
+    readOptionalText(json, 'program_id'),
+    readOptionalText(json, 'custom_name'),
+    readRequiredField(json, 'card_number', 'text'),
+    readDateField(json, 'created_at'),
+  );
+}
+
+export function parseLoyaltyCards(json: JsonValue): LoyaltyCard[] {
+  if (!Array.isArray(json)) throw new FormatError(`liste attendue, reçu : ${jsonValueText(json)}`);
+  return json.map((item) => parseLoyaltyCard(expectJsonObject(item)));
+}
+
+/** In stored order. */
+export const loyaltyCardsStore = new VersionedStore<readonly LoyaltyCard[]>({
+  key: 'loyalty_cards',
+  decode: (text) => parseLoyaltyCards(parseJson(text)),
+  encode: (cards) => cards.map((card) => card.toJson()),
+});
+
+export function readLoyaltyCards(
+  prefs: TextPreferences,
+  now = systemClock(),
+): readonly LoyaltyCard[] {
+  return loyaltyCardsStore.read(prefs, now) ?? [];
+}
+
+/** State of the loyalty cards notifier. */
+export const loyaltyCardsProvider = storeAtom<readonly LoyaltyCard[]>(loyaltyCardsStore, () => []);
