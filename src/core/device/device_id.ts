@@ -1,0 +1,57 @@
+import { randomUUID } from 'expo-crypto';
+import { atom } from 'jotai';
+
+import type { PreferenceStore } from '@/core/storage/preference_store';
+import { preferencesOf } from '@/core/storage/providers';
+
+export const DEVICE_ID_KEY = 'device_id';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+function newDeviceId(): string {
+  const id = String(randomUUID()).toLowerCase();
+  if (!UUID_V4.test(id)) throw new Error(`Identifiant d'appareil invalide : « ${id} »`);
+  return id;
+}
+
+export interface DeviceIdOutcome {
+  readonly id: string;
+  /** True once the id is on disk (at once for a stored one); false when it could not be saved. */
+  readonly saved: Promise<boolean>;
+}
+
+/**
+ * `ensureDeviceId` with the fate of its write. A new id is in the store's
+ * memory at once; its write is not waited for, but a failed one is tried once
+ * more, because an id lost before it reaches the disk gives the device a new
+ * identity at the next start.
+ */
+export function ensureDeviceIdOutcome(prefs: PreferenceStore): DeviceIdOutcome {
+  const stored = prefs.getString(DEVICE_ID_KEY);
+  if (stored !== null && stored !== '') return { id: stored, saved: Promise.resolve(true) };
+
+  const id = newDeviceId();
+  const saved = prefs.setString(DEVICE_ID_KEY, id).then(
+    () => true,
+    () =>
+      // An erase may have replaced the id meanwhile: then it is not ours to save.
+      prefs.getString(DEVICE_ID_KEY) === id
+        ? prefs.setString(DEVICE_ID_KEY, id).then(
+            () => true,
+            () => false,
+          )
+        : false,
+  );
+  return { id, saved };
+}
+
+/** The device's anonymous id: the stored one, or a new random UUID v4 stored at once. */
+export function ensureDeviceId(prefs: PreferenceStore): string {
+  return ensureDeviceIdOutcome(prefs).id;
+}
+
+/** Reads the device id of the shared store (the "X-Device-Id" header); always the current one. */
+export const deviceIdProvider = atom((get) => {
+  const prefs = preferencesOf(get);
+  return (): string => ensureDeviceId(prefs);
+});

@@ -1,0 +1,93 @@
+// Each test loads its own copy of the module: the native side is looked up once per copy.
+function loadChannels(): typeof import('@/core/platform/channels') {
+  let channels!: typeof import('@/core/platform/channels');
+  jest.isolateModules(() => {
+    channels = require('@/core/platform/channels');
+  });
+  return channels;
+}
+
+type Listener = (payload: { channel?: unknown; event?: unknown }) => void;
+
+/** A native side whose answers the test chooses, loaded into fresh modules. */
+function withNativeSide(invoke: (channel: string, method: string, args: unknown) => unknown) {
+  const listeners = new Set<Listener>();
+  const nativeModule = {
+    invoke: jest.fn(async (channel: string, method: string, args: unknown) =>
+      invoke(channel, method, args),
+    ),
+    addListener: (_name: string, listener: Listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+  };
+  let channels!: typeof import('@/core/platform/channels');
+  jest.isolateModules(() => {
+    jest.doMock('expo-modules-core', () => ({
+      ...jest.requireActual('expo-modules-core'),
+      requireOptionalNativeModule: (name: string) =>
+        name === 'PumoChannels' ? nativeModule : null,
+    }));
+    channels = require('@/core/platform/channels');
+  });
+  const emit = (payload: { channel?: unknown; event?: unknown }) =>
+    listeners.forEach((listener) => listener(payload));
+  return { channels, nativeModule, emit, listeners };
+}
+
+describe('without a native side', () => {
+  it('answers null and stays silent', async () => {
+    const { channelEvents, invokeChannel } = loadChannels();
+    await expect(invokeChannel('ca.lumtrix.pumo/device', 'deviceInfo')).resolves.toBeNull();
+    const listener = jest.fn();
+    const unsubscribe = channelEvents('ca.lumtrix.pumo/app_links').subscribe(listener);
+    expect(() => unsubscribe()).not.toThrow();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('with a native side', () => {
+  it('passes the channel, method and arguments, and gives the answer back', async () => {
+    const { channels, nativeModule } = withNativeSide(() => 0);
+    await expect(
+      channels.invokeChannel('ca.lumtrix.pumo/device', 'channelImportance', { channelId: 'a' }),
+    ).resolves.toBe(0);
+    expect(nativeModule.invoke).toHaveBeenCalledWith(
+      'ca.lumtrix.pumo/device',
+      'channelImportance',
+      {
+        channelId: 'a',
+      },
+    );
+  });
+
+  it.each([
+    ['a native error', () => Promise.reject(new Error('PlatformException'))],
+    [
+      'a synchronous native error',
+      () => {
+        throw new Error('no handler');
+      },
+    ],
+    ['no answer', () => undefined],
+  ])('answers null for %s', async (_label, answer) => {
+    const { channels } = withNativeSide(answer);
+    await expect(
+      channels.invokeChannel('ca.lumtrix.pumo/device', 'wakeScreen'),
+    ).resolves.toBeNull();
+  });
+
+  it('delivers only the events of the channel listened to, until unsubscribed', () => {
+    const { channels, emit, listeners } = withNativeSide(() => null);
+    const received: unknown[] = [];
+    const unsubscribe = channels
+      .channelEvents('ca.lumtrix.pumo/app_links')
+      .subscribe((event) => received.push(event));
+    emit({ channel: 'ca.lumtrix.pumo/app_links', event: 'pumo://app/station/42' });
+    emit({ channel: 'ca.lumtrix.pumo/device', event: 'other' });
+    unsubscribe();
+    emit({ channel: 'ca.lumtrix.pumo/app_links', event: 'late' });
+    expect(received).toEqual(['pumo://app/station/42']);
+    expect(listeners.size).toBe(0);
+  });
+});
