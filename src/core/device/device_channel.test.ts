@@ -8,6 +8,7 @@ function deviceChannelAnswering(answer: (method: string, args: unknown) => unkno
       ...jest.requireActual('expo-modules-core'),
       requireOptionalNativeModule: () => ({ invoke }),
     }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per native side
     device = require('@/core/device/device_channel');
   });
   return { device, invoke };
@@ -16,6 +17,7 @@ function deviceChannelAnswering(answer: (method: string, args: unknown) => unkno
 it('falls back on false and -1 without a native handler', async () => {
   let device!: typeof import('@/core/device/device_channel');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per native side
     device = require('@/core/device/device_channel');
   });
   const { fetchBatteryOptimizationIgnored, fetchChannelImportance, invokeDeviceChannel } = device;

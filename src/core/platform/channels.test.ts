@@ -2,6 +2,7 @@
 function loadChannels(): typeof import('@/core/platform/channels') {
   let channels!: typeof import('@/core/platform/channels');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per native side
     channels = require('@/core/platform/channels');
   });
   return channels;
@@ -28,6 +29,7 @@ function withNativeSide(invoke: (channel: string, method: string, args: unknown)
       requireOptionalNativeModule: (name: string) =>
         name === 'PumoChannels' ? nativeModule : null,
     }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per native side
     channels = require('@/core/platform/channels');
   });
   const emit = (payload: { channel?: unknown; event?: unknown }) =>
