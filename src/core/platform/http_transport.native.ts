@@ -1,0 +1,10 @@
+import { fetch as expoFetch } from 'expo/fetch';
+
+import { createFetchTransport } from './fetch_transport';
+import type { HttpTransport } from './http_transport';
+
+export type { HttpTransport, TransportRequest, TransportResponse } from './http_transport';
+
+export const platformHttpTransport: HttpTransport = createFetchTransport((url, init) =>
+  expoFetch(url, init),
+);
