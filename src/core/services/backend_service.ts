@@ -1,0 +1,33 @@
+import { Fuel, SortMode, StationEvent } from '@/core/enums';
+import { Place } from '@/core/records/place';
+import { Station } from '@/core/records/station';
+import { StationSearchResponse } from '@/core/records/station_search';
+
+export interface NearbyStationsQuery {
+  fuel: Fuel;
+  lat: number;
+  lng: number;
+  radiusKm: number;
+  sort: SortMode;
+  /** 50 when not given. */
+  limit?: number;
+  /** 0 when not given. */
+  offset?: number;
+}
+
+/**
+ * The general back-end service. Every operation gives its records or fails
+ * with an `AppError` kind; the real one talks HTTP, the demo one answers in memory.
+ */
+export interface BackendService {
+  fetchNearbyStations(query: NearbyStationsQuery): Promise<StationSearchResponse>;
+  /** In the order of the answer; no ids gives no stations, without a request. */
+  fetchStationsByIds(
+    ids: readonly number[],
+    lat?: number | null,
+    lng?: number | null,
+  ): Promise<Station[]>;
+  fetchStation(id: number, lat?: number | null, lng?: number | null): Promise<Station>;
+  sendStationEvent(stationId: number, event: StationEvent): Promise<void>;
+  geocodePlaces(query: string): Promise<Place[]>;
+}
