@@ -1,0 +1,11 @@
+import { atom } from 'jotai';
+
+import type { Place } from '@/core/records/place';
+
+/**
+ * The place chosen in the place search, or none for the device position.
+ * Setting it replaces the choice; it lives in memory only, so every start
+ * begins at the device position.
+ */
+export const searchPlaceProvider = atom<Place | null>(null);
+searchPlaceProvider.debugLabel = 'searchPlace';
