@@ -6,6 +6,7 @@ import { resolveAppLanguage } from '@/core/l10n/app_language';
 import { deviceLocaleName } from '@/core/platform/device_locale';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
+import { RESET } from '@/core/storage/state_atom';
 import {
   disableAdsByOwner,
   languageProvider,
@@ -149,6 +150,15 @@ describe('the setters', () => {
     store.set(sharedPreferencesProvider, await PreferenceStore.open(storage));
     await expect(store.set(setDefaultFuel, Fuel.diesel)).rejects.toThrow('disk full');
     expect(store.get(userSettingsProvider).defaultFuel).toBe(Fuel.diesel);
+  });
+
+  it('read the store again after an erase and a reset', async () => {
+    const { store, prefs } = await containerWith({ language: 'fr', default_fuel: 'diesel' });
+    expect(store.get(userSettingsProvider).defaultFuel).toBe(Fuel.diesel);
+    await prefs.remove('default_fuel');
+    store.set(userSettingsProvider, RESET);
+    const settings = store.get(userSettingsProvider);
+    expect([settings.language, settings.defaultFuel]).toEqual([AppLanguage.fr, Fuel.regular]);
   });
 
   it('keep the last of two settings in a row', async () => {

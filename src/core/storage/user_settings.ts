@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { atomWithDefault } from 'jotai/utils';
 
 import { AppLanguage, Fuel, NavApp } from '@/core/enums';
 import { localeLanguageCode, type TextLanguage } from '@/core/l10n/app_language';
@@ -12,6 +11,7 @@ import {
   LANGUAGE_KEY,
   NAV_APP_KEY,
 } from '@/core/storage/settings_keys';
+import { stateAtom } from '@/core/storage/state_atom';
 
 /** The user's settings. */
 export class UserSettings {
@@ -61,8 +61,8 @@ export function readUserSettings(prefs: PreferenceStore): UserSettings {
   );
 }
 
-/** The settings notifier's state: loaded from the store when first read, then held in memory. */
-export const userSettingsProvider = atomWithDefault<UserSettings>((get) =>
+/** The settings notifier's state: loaded from the store when first read, then held in memory; `RESET` reloads it. */
+export const userSettingsProvider = stateAtom<UserSettings>((get) =>
   readUserSettings(preferencesOf(get)),
 );
 
