@@ -756,13 +756,13 @@ const cities: readonly City[] = [
 
 // Official regional figures: a regulated maximum where the province sets one, an average elsewhere.
 // Outaouais has no published premium average (null), so premium there falls back on old prices.
-interface AreaSpec {
+interface AreaFigures {
   readonly source: 'regulated_max' | 'regional_avg';
   readonly minutesAgo: number;
   readonly prices: Record<Fuel, number | null>;
 }
 
-const areas: Record<string, AreaSpec> = {
+const areas: Record<string, AreaFigures> = {
   Montréal: {
     source: 'regional_avg',
     minutesAgo: 11 * HOUR,
@@ -812,7 +812,7 @@ const areas: Record<string, AreaSpec> = {
 
 // ---------------------------------------------------------------- partners
 
-interface PartnerSpec {
+interface PartnerDetails {
   readonly city: string;
   readonly verified: boolean;
   readonly promo: string | null;
@@ -821,7 +821,7 @@ interface PartnerSpec {
   readonly services: readonly string[];
 }
 
-const partners: readonly PartnerSpec[] = [
+const partners: readonly PartnerDetails[] = [
   {
     city: 'Montréal',
     verified: true,
