@@ -22,3 +22,4 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'json'].filter(
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'json').concat('json');
 
 module.exports = config;
+module.exports.transformerPath = require.resolve('./metro.transformer.js');
