@@ -2,12 +2,11 @@ import { CommunityReportType, Fuel } from '@/core/enums';
 import { JsonObject, JsonValue, isJsonObject } from '@/core/json';
 import {
   formatIsoUtc,
-  readDateField,
   readOptionalField,
   readRequiredField,
   tryParseFuel,
 } from '@/core/json_readers';
-import { changedOr, jsonEntry } from '@/core/records/record_fields';
+import { changedOr, jsonEntry, readInstantField } from '@/core/records/record_fields';
 
 export interface CommunityReportFields {
   id: number;
@@ -102,9 +101,9 @@ export function parseCommunityReportJson(
   const id = readRequiredField(json, 'id', 'integer');
   const fuel = tryParseFuel(readOptionalField(json, 'fuel', 'text'));
   const priceTenths = readOptionalField(json, 'price_tenths', 'integer');
-  const reportedAt = readDateField(json, 'reported_at');
-  const lastConfirmedAt = readDateField(json, 'last_confirmed_at');
-  const expiresAt = readDateField(json, 'expires_at');
+  const reportedAt = readInstantField(json, 'reported_at');
+  const lastConfirmedAt = readInstantField(json, 'last_confirmed_at');
+  const expiresAt = readInstantField(json, 'expires_at');
   const confirmations = readOptionalField(json, 'confirmations', 'integer') ?? 0;
   const denials = readOptionalField(json, 'denials', 'integer') ?? 0;
   return new CommunityReport({

@@ -1,4 +1,5 @@
 import { JsonObject, JsonValue } from '@/core/json';
+import { readDateField } from '@/core/json_readers';
 
 /** The value of a copyWith change, or the current one when the change leaves it out. */
 export function changedOr<T>(change: T | undefined, current: T): T {
@@ -32,4 +33,49 @@ export function sameList<T>(
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!same(a[i], b[i])) return false;
   return true;
+}
+
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The instant of a text in the form the back end and our writers use
+ * ("2024-05-01T09:26:53Z"), or none for any other form. Same result as
+ * parseDateOrNull for that form, without its general grammar.
+ */
+export function parsePlainUtcInstant(text: string): Date | null {
+  if (
+    text.length !== 20 ||
+    text.charCodeAt(4) !== 45 /* - */ ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 /* T */ ||
+    text.charCodeAt(13) !== 58 /* : */ ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 90 /* Z */
+  ) {
+    return null;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  // Date.UTC reads years below 100 as 19xx; leave those to the general reader.
+  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return null;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+}
+
+/** readDateField, quicker for the usual form. */
+export function readInstantField(json: JsonObject, key: string): Date {
+  const value = jsonEntry(json, key);
+  const instant = typeof value === 'string' ? parsePlainUtcInstant(value) : null;
+  return instant ?? readDateField(json, key);
 }

@@ -9,7 +9,13 @@ import {
   jsonReal,
 } from '@/core/json';
 import { formatIsoUtc, parseDateOrNull } from '@/core/json_readers';
-import { changedOr, jsonEntry, sameInstant, sameRecord } from '@/core/records/record_fields';
+import {
+  changedOr,
+  jsonEntry,
+  parsePlainUtcInstant,
+  sameInstant,
+  sameRecord,
+} from '@/core/records/record_fields';
 
 /** The yes/no criteria, in the order they are read and written. */
 export const yesNoReviewCriteria: readonly ReviewCriterion[] = Object.freeze([
@@ -259,7 +265,10 @@ function readSummary(json: JsonObject): StationReviewSummary {
   return new StationReviewSummary({
     count: readSummaryCount(json),
     minCount: isJsonInteger(minCount) && minCount >= 1 ? minCount : defaultMinCount,
-    updatedAt: typeof updatedAt === 'string' ? parseDateOrNull(updatedAt) : null,
+    updatedAt:
+      typeof updatedAt === 'string'
+        ? (parsePlainUtcInstant(updatedAt) ?? parseDateOrNull(updatedAt))
+        : null,
     cleanliness: parseRatingSummary(jsonEntry(json, 'cleanliness')),
     restrooms: parseRestroomsSummary(jsonEntry(json, 'restrooms')),
     criteria,

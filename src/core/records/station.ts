@@ -4,7 +4,6 @@ import { JsonObject, JsonValue, jsonReal } from '@/core/json';
 import {
   expectJsonObject,
   formatIsoUtc,
-  readDateField,
   readNumberField,
   readOptionalField,
   readOptionalNumberField,
@@ -15,6 +14,7 @@ import { CommunityReport, parseCommunityBlock } from '@/core/records/community_r
 import {
   changedOr,
   jsonEntry,
+  readInstantField,
   sameInstant,
   sameList,
   sameRecord,
@@ -358,7 +358,7 @@ export function parseStationPriceJson(json: JsonObject): StationPrice {
   const source = parsePriceSource(readRequiredField(json, 'source', 'text'));
   const estimate = readRequiredField(json, 'estimate', 'boolean');
   const area = readOptionalField(json, 'area', 'text');
-  const observedAt = readDateField(json, 'observed_at');
+  const observedAt = readInstantField(json, 'observed_at');
   const stale = readRequiredField(json, 'stale', 'boolean');
   const confirmations = readRequiredField(json, 'confirmations', 'integer');
   return new StationPrice({
@@ -380,7 +380,7 @@ export function parseStationExtrasJson(json: JsonObject): StationExtras {
   const promoEndsAt =
     promoEndsAtValue === undefined || promoEndsAtValue === null
       ? null
-      : readDateField(json, 'promo_ends_at');
+      : readInstantField(json, 'promo_ends_at');
   const hours = readOptionalText(json, 'hours');
   const services: PartnerService[] = [];
   for (const item of readOptionalField(json, 'services', 'list') ?? []) {
