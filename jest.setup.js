@@ -2,3 +2,8 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// No native side in Jest: UUIDs come from Node.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  return { ...actual, randomUUID: () => require('node:crypto').randomUUID() };
+});

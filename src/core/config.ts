@@ -23,3 +23,44 @@ function readApiBaseUrl(): string {
 
 /** Root of the back-end site, before "/api/v1". Unset, requests go to the serving origin. */
 export const apiBaseUrl: string = readApiBaseUrl();
+
+function readText(read: () => string | undefined): string {
+  try {
+    return read() ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The two advertising unit identifiers (deployment configuration; empty when unset). */
+export const adUnitId1: string = readText(() => process.env.EXPO_PUBLIC_AD_UNIT_ID_1);
+/** The native ad slots' unit. */
+export const adUnitId2: string = readText(() => process.env.EXPO_PUBLIC_AD_UNIT_ID_2);
+
+/** Whether any ad unit is configured: without one the advertising service is not started. */
+export const hasAnyAdUnit: boolean = adUnitId1 !== '' || adUnitId2 !== '';
+
+/** The build-time fixed position, "lat,lng"; empty by default. */
+export const fixedPositionText: string = readText(() => process.env.EXPO_PUBLIC_FIXED_POSITION);
+
+/** A scheme and a host given at build time: blank gives the default; a trailing "/" is dropped. */
+export function siteBaseUrl(read: () => string | undefined, fallback: string): string {
+  const text = readText(read).trim().replace(/\/+$/, '');
+  return text === '' ? fallback : text;
+}
+
+/** Apple Maps' directions site; plain HTTP, which the phone hands to the Maps application. */
+export const appleMapsBaseUrl: string = siteBaseUrl(
+  () => process.env.EXPO_PUBLIC_APPLE_MAPS_BASE_URL,
+  'http://maps.apple.com',
+);
+/** Waze's site for its navigation links. */
+export const wazeBaseUrl: string = siteBaseUrl(
+  () => process.env.EXPO_PUBLIC_WAZE_BASE_URL,
+  'https://waze.com',
+);
+/** The site of the directions opened in the browser. */
+export const webDirectionsBaseUrl: string = siteBaseUrl(
+  () => process.env.EXPO_PUBLIC_WEB_DIRECTIONS_BASE_URL,
+  'https://www.google.com',
+);

@@ -80,57 +80,61 @@ export class AppColors implements AppColorValues {
     Object.freeze(this);
   }
 
-  static readonly light: AppColors = fromArgb({
-    primary: 0xff13803b,
-    onPrimary: 0xffffffff,
-    primaryContainer: 0xffddf5e4,
-    onPrimaryContainer: 0xff00381a,
-    primaryGradientStart: 0xff13803b,
-    primaryGradientEnd: 0xff0d6a30,
-    onPrimaryGradientMuted: 0xffe6f7ea,
-    accentText: 0xffa35f00,
-    accent: 0xfff2b33d,
-    onAccent: 0xff2b1c00,
-    accentStrong: 0xffd99a1e,
-    accentContainer: 0xfffdf0d5,
-    onAccentContainer: 0xff2b1c00,
-    neutral: 0xff5f686d,
-    onNeutral: 0xffffffff,
-    background: 0xfff1f5f7,
-    surface: 0xffffffff,
-    border: 0xffdce4e8,
-    shadow: 0x140b3a48,
-    secondary: 0xff0f7591,
-    secondaryGradientEnd: 0xff084a5c,
-    onSecondary: 0xffffffff,
-    onSecondaryMuted: 0xffd3ebf1,
-  });
+  static readonly light: AppColors = new AppColors(
+    fromArgb({
+      primary: 0xff13803b,
+      onPrimary: 0xffffffff,
+      primaryContainer: 0xffddf5e4,
+      onPrimaryContainer: 0xff00381a,
+      primaryGradientStart: 0xff13803b,
+      primaryGradientEnd: 0xff0d6a30,
+      onPrimaryGradientMuted: 0xffe6f7ea,
+      accentText: 0xffa35f00,
+      accent: 0xfff2b33d,
+      onAccent: 0xff2b1c00,
+      accentStrong: 0xffd99a1e,
+      accentContainer: 0xfffdf0d5,
+      onAccentContainer: 0xff2b1c00,
+      neutral: 0xff5f686d,
+      onNeutral: 0xffffffff,
+      background: 0xfff1f5f7,
+      surface: 0xffffffff,
+      border: 0xffdce4e8,
+      shadow: 0x140b3a48,
+      secondary: 0xff0f7591,
+      secondaryGradientEnd: 0xff084a5c,
+      onSecondary: 0xffffffff,
+      onSecondaryMuted: 0xffd3ebf1,
+    }),
+  );
 
-  static readonly dark: AppColors = fromArgb({
-    primary: 0xff1b8a44,
-    onPrimary: 0xffffffff,
-    primaryContainer: 0xff0e3a21,
-    onPrimaryContainer: 0xffc6f5d3,
-    primaryGradientStart: 0xff16753a,
-    primaryGradientEnd: 0xff0b4a25,
-    onPrimaryGradientMuted: 0xffe6f7ea,
-    accentText: 0xffffc857,
-    accent: 0xffffc857,
-    onAccent: 0xff2b1c00,
-    accentStrong: 0xfff2b33d,
-    accentContainer: 0xff3a2b0c,
-    onAccentContainer: 0xffffe3a8,
-    neutral: 0xffa2abb0,
-    onNeutral: 0xff111416,
-    background: 0xff0b1215,
-    surface: 0xff151e22,
-    border: 0xff26333a,
-    shadow: 0x00000000,
-    secondary: 0xff0d6680,
-    secondaryGradientEnd: 0xff063845,
-    onSecondary: 0xffffffff,
-    onSecondaryMuted: 0xffc4e1e8,
-  });
+  static readonly dark: AppColors = new AppColors(
+    fromArgb({
+      primary: 0xff1b8a44,
+      onPrimary: 0xffffffff,
+      primaryContainer: 0xff0e3a21,
+      onPrimaryContainer: 0xffc6f5d3,
+      primaryGradientStart: 0xff16753a,
+      primaryGradientEnd: 0xff0b4a25,
+      onPrimaryGradientMuted: 0xffe6f7ea,
+      accentText: 0xffffc857,
+      accent: 0xffffc857,
+      onAccent: 0xff2b1c00,
+      accentStrong: 0xfff2b33d,
+      accentContainer: 0xff3a2b0c,
+      onAccentContainer: 0xffffe3a8,
+      neutral: 0xffa2abb0,
+      onNeutral: 0xff111416,
+      background: 0xff0b1215,
+      surface: 0xff151e22,
+      border: 0xff26333a,
+      shadow: 0x00000000,
+      secondary: 0xff0d6680,
+      secondaryGradientEnd: 0xff063845,
+      onSecondary: 0xffffffff,
+      onSecondaryMuted: 0xffc4e1e8,
+    }),
+  );
 
   /**
    * The set between this one and `other` at t, colour by colour; anything that
@@ -149,8 +153,9 @@ export class AppColors implements AppColorValues {
   }
 }
 
-function fromArgb(values: Readonly<Record<AppColorName, number>>): AppColors {
+// Gives plain values: the class is still being defined when its constants are built.
+function fromArgb(values: Readonly<Record<AppColorName, number>>): Record<AppColorName, ColorText> {
   const colors = {} as Record<AppColorName, ColorText>;
   for (const name of APP_COLOR_NAMES) colors[name] = argbColor(values[name]);
-  return new AppColors(colors);
+  return colors;
 }

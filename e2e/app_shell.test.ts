@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e.close();
+});
+
+test('a fresh browser on a deep path lands on the onboarding', async () => {
+  const { page, context } = await e2e.newPage();
+  await page.goto(`${e2e.baseUrl}/favorites`);
+  await page.waitForURL(/\/welcome$/, { timeout: 30000 });
+  await page.getByTestId('page-shell').first().waitFor();
+  await context.close();
+});
+
+test('the light and dark themes follow the system setting', async () => {
+  const backgrounds: string[] = [];
+  for (const colorScheme of ['light', 'dark'] as const) {
+    const { page, context } = await e2e.newPage({ colorScheme });
+    await page.goto(`${e2e.baseUrl}/welcome`);
+    const shell = page.getByTestId('page-shell').first();
+    await shell.waitFor({ timeout: 30000 });
+    backgrounds.push(await shell.evaluate((el) => getComputedStyle(el).backgroundColor));
+    await context.close();
+  }
+  const [light, dark] = backgrounds.map((color) =>
+    color
+      .replace(/[^\d,]/g, '')
+      .split(',')
+      .slice(0, 3)
+      .reduce((sum, part) => sum + Number(part), 0),
+  );
+  assert.ok(light > 600, `light page background, got ${backgrounds[0]}`);
+  assert.ok(dark < 150, `dark page background, got ${backgrounds[1]}`);
+});

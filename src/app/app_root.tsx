@@ -1,0 +1,104 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '@/app/router/app_navigator';
+import { appRouterProvider } from '@/app/router/app_router_provider';
+import type { RedirectState } from '@/app/router/route_resolver';
+import { appScreens } from '@/app/screens';
+import { TextsProvider, textsForLanguage } from '@/app/texts_context';
+import type { AppTheme } from '@/app/theme/app_theme';
+import { AppThemeProvider, useAppTheme, useSystemAppTheme } from '@/app/theme/theme_context';
+import { appUpdateCheckProvider, updateCheckStateProvider } from '@/app/update/update_check';
+import { SnackbarHost } from '@/app/views/snackbar';
+import { languageProvider, onboardedProvider } from '@/core/storage/user_settings';
+
+/** Paints the page background and keeps the page inside the side and bottom safe areas. */
+export function SafeAreaShell({ children }: { children: ReactNode }) {
+  const { pageBackground } = useAppTheme();
+  return (
+    <SafeAreaView
+      testID="page-shell"
+      edges={['left', 'right', 'bottom']}
+      style={[styles.fill, { backgroundColor: pageBackground }]}
+    >
+      {children ?? <View />}
+    </SafeAreaView>
+  );
+}
+
+/** Wraps every page the router shows, from the inside out. */
+export function wrapAppShell(page: ReactNode): ReactNode {
+  return <SafeAreaShell>{page}</SafeAreaShell>;
+}
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      background: theme.pageBackground,
+      card: theme.scheme.surface,
+      text: theme.scheme.onSurface,
+      primary: theme.scheme.primary,
+    },
+  };
+}
+
+/** Asks once whether an update is required and moves the user when it is. */
+function useUpdateCheck() {
+  const store = useStore();
+  const setState = useSetAtom(updateCheckStateProvider);
+  useEffect(() => {
+    let live = true;
+    store.get(appUpdateCheckProvider).then((status) => {
+      if (!live) return;
+      setState({ status });
+      if (status?.updateRequired) store.get(appRouterProvider).refresh();
+    });
+    return () => {
+      live = false;
+    };
+  }, [store, setState]);
+}
+
+/** The root view: texts of the language setting, the system theme, the router. */
+export function AppRoot() {
+  const store = useStore();
+  const language = useAtomValue(languageProvider);
+  const texts = textsForLanguage(language);
+  const theme = useSystemAppTheme();
+  useUpdateCheck();
+
+  const redirectState = useCallback(
+    (): RedirectState => ({
+      updateRequired: store.get(updateCheckStateProvider).status?.updateRequired === true,
+      onboarded: store.get(onboardedProvider),
+    }),
+    [store],
+  );
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  return (
+    <SafeAreaProvider>
+      <TextsProvider texts={texts}>
+        <AppThemeProvider theme={theme}>
+          <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+            <AppNavigator
+              screens={appScreens}
+              theme={navTheme}
+              wrapPage={wrapAppShell}
+              redirectState={redirectState}
+            />
+            <SnackbarHost />
+          </View>
+        </AppThemeProvider>
+      </TextsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

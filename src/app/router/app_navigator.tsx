@@ -1,0 +1,127 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSetAtom } from 'jotai';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { appRouterProvider } from '@/app/router/app_router_provider';
+import {
+  NOT_FOUND_ROUTE,
+  NavigationRouter,
+  RouteEntries,
+  stackRoutesOf,
+  stateOfRoutes,
+  type RouterSettings,
+  type StackRouteParams,
+} from '@/app/router/navigation_router';
+import { webLinking } from '@/app/router/web_linking';
+import { INITIAL_LOCATION } from '@/app/router/route_resolver';
+import { ALL_ROUTES, type ScreenKey } from '@/app/router/route_table';
+import { PlaceholderScreen } from '@/app/router/placeholder_screen';
+
+/** What every screen of the table receives: the parameters its route parsed. */
+export interface ScreenProps<P = Readonly<Record<string, unknown>>> {
+  readonly params: P;
+}
+
+export type ScreenMap = Partial<Record<ScreenKey, ComponentType<ScreenProps<never>>>>;
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+function NotFoundPage({ location }: { location: string }) {
+  return (
+    <View testID="not-found" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>{`No page at ${location}`}</Text>
+    </View>
+  );
+}
+
+function pageComponents(
+  screens: ScreenMap,
+  entries: RouteEntries,
+  wrapPage: (page: ReactNode) => ReactNode,
+): Map<string, ComponentType<{ route: { params: StackRouteParams } }>> {
+  const components = new Map<string, ComponentType<{ route: { params: StackRouteParams } }>>();
+  for (const node of ALL_ROUTES) {
+    const Screen = screens[node.screen] as ComponentType<ScreenProps> | undefined;
+    components.set(node.name, function RoutePage({ route }) {
+      // The entry as first seen: it may be forgotten while the page animates out.
+      const [entry] = useState(() => entries.get(route.params.entryId));
+      const params = entry && 'params' in entry ? (entry.params as Record<string, unknown>) : {};
+      const page = Screen ? (
+        <Screen params={params} />
+      ) : (
+        <PlaceholderScreen screen={node.screen} params={params} />
+      );
+      return <>{wrapPage(page)}</>;
+    });
+  }
+  components.set(NOT_FOUND_ROUTE, function MissingPage({ route }) {
+    return <>{wrapPage(<NotFoundPage location={route.params.location} />)}</>;
+  });
+  return components;
+}
+
+export interface AppNavigatorProps extends RouterSettings {
+  readonly screens: ScreenMap;
+  readonly theme?: Theme;
+  /** Wraps every page (the application shell). */
+  readonly wrapPage?: (page: ReactNode) => ReactNode;
+  readonly initialLocation?: string;
+}
+
+/** The native stack driven by the route table; sets the application's router. */
+export function AppNavigator({
+  screens,
+  theme,
+  wrapPage = (page) => page,
+  initialLocation = INITIAL_LOCATION,
+  redirectState,
+  extraReaders,
+}: AppNavigatorProps) {
+  const setRouter = useSetAtom(appRouterProvider);
+  // Made once: the router, its entries and the first location live as long as the navigator.
+  const [setup] = useState(() => {
+    const navigationRef = createNavigationContainerRef<ParamListBase>();
+    const entries = new RouteEntries();
+    const router = new NavigationRouter(navigationRef, entries, { redirectState, extraReaders });
+    const stateFor = (path: string) => stateOfRoutes(stackRoutesOf(router.resolve(path), entries));
+    return {
+      navigationRef,
+      router,
+      linking: webLinking({ stateForPath: stateFor }),
+      initialState: stateFor(initialLocation),
+      pages: pageComponents(screens, entries, wrapPage),
+    };
+  });
+  const { navigationRef, router, linking, initialState, pages } = setup;
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      initialState={linking ? undefined : initialState}
+      onReady={() => setRouter(router)}
+      onStateChange={(state) => router.onStateChange(state as NavigationState | undefined)}
+      documentTitle={{ formatter: () => 'Pumo' }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {[...pages.entries()].map(([name, component]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component as ComponentType}
+            options={name === '/update-required' ? { gestureEnabled: false } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,8 @@
+// The composition root's screen map: every route's screen key to its view.
+// Keys without a view show the placeholder page.
+import type { ScreenMap } from '@/app/router/app_navigator';
+import { UpdateRequiredScreen } from '@/app/update/update_required_screen';
+
+export const appScreens: ScreenMap = {
+  UpdateRequiredScreen,
+};

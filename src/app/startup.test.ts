@@ -1,0 +1,129 @@
+import { apiServiceProvider } from '@/core/services/service_providers';
+import type { BackendService } from '@/core/services/backend_service';
+import { locationServiceProvider } from '@/core/location/location_notifier';
+import { FixedPositionLocationService } from '@/core/location/location_service';
+import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { sharedPreferencesProvider } from '@/core/storage/providers';
+
+import {
+  buildStartupOverrides,
+  main,
+  maybeStartAdvertising,
+  readFixedPosition,
+  type StartupOverride,
+} from '@/app/startup';
+
+const demoBackend = {} as BackendService;
+
+describe('readFixedPosition', () => {
+  it.each([
+    ['45.5089,-73.5617', { lat: 45.5089, lng: -73.5617 }],
+    [' 45.5 , -73 ', { lat: 45.5, lng: -73 }],
+    ['', null],
+    ['45.5', null],
+    ['1,2,3', null],
+    ['45.5,abc', null],
+    ['NaN,1', null],
+    ['Infinity,1', null],
+    [',', null],
+  ])('%j', (text, expected) => {
+    expect(readFixedPosition(text)).toEqual(expected);
+  });
+});
+
+describe('start-up overrides', () => {
+  const charging: StartupOverride = {
+    atom: sharedPreferencesProvider as never,
+    value: 'chargers',
+    label: 'chargingStationsApiProvider',
+  };
+
+  it.each([
+    [false, '', ['sharedPreferencesProvider']],
+    [false, '45.5,-73.6', ['sharedPreferencesProvider', 'locationServiceProvider']],
+    [true, '', ['sharedPreferencesProvider', 'apiServiceProvider', 'chargingStationsApiProvider']],
+    [
+      true,
+      '45.5,-73.6',
+      [
+        'sharedPreferencesProvider',
+        'apiServiceProvider',
+        'chargingStationsApiProvider',
+        'locationServiceProvider',
+      ],
+    ],
+  ])('demo %s, fixed position %j', async (demo, fixedPosition, labels) => {
+    const prefs = await openSeededPrefs();
+    const loads: string[] = [];
+    const overrides = await buildStartupOverrides({
+      prefs,
+      demo,
+      fixedPosition,
+      loadDemoBackend: async () => {
+        loads.push('stations');
+        return demoBackend;
+      },
+      demoExtras: [
+        async () => {
+          loads.push('chargers');
+          return charging;
+        },
+      ],
+    });
+    expect(overrides.map((entry) => entry.label)).toEqual(labels);
+    expect(loads).toEqual(demo ? ['stations', 'chargers'] : []);
+  });
+
+  it('a broken demo file ends start-up with its error', async () => {
+    const prefs = await openSeededPrefs();
+    await expect(
+      main({
+        openPrefs: async () => prefs,
+        demo: true,
+        fixedPosition: '',
+        loadDemoBackend: async () => {
+          throw new Error('Champ manquant : stations');
+        },
+      }),
+    ).rejects.toThrow('Champ manquant : stations');
+  });
+});
+
+describe('main', () => {
+  it('writes a fresh device id on a first start and keeps it later', async () => {
+    const prefs = await openSeededPrefs();
+    await main({ openPrefs: async () => prefs, demo: false, fixedPosition: '' });
+    const id = prefs.getString('device_id');
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await main({ openPrefs: async () => prefs, demo: false, fixedPosition: '' });
+    expect(prefs.getString('device_id')).toBe(id);
+  });
+
+  it('sets the overrides on the state container', async () => {
+    const prefs = await openSeededPrefs();
+    const store = await main({
+      openPrefs: async () => prefs,
+      demo: true,
+      fixedPosition: '45.5,-73.6',
+      loadDemoBackend: async () => demoBackend,
+    });
+    expect(store.get(sharedPreferencesProvider)).toBe(prefs);
+    expect(store.get(apiServiceProvider)).toBe(demoBackend);
+    expect(store.get(locationServiceProvider)).toBeInstanceOf(FixedPositionLocationService);
+  });
+});
+
+describe('advertising', () => {
+  it.each([
+    [{}, true, true],
+    [{ ads_disabled_by_owner: true }, true, false],
+    [{ ads_disabled_by_owner: false }, true, true],
+    [{}, false, false],
+  ])('prefs %j, a unit configured %s: started %s', async (seed, anyUnit, started) => {
+    const prefs = await openSeededPrefs();
+    for (const [key, value] of Object.entries(seed)) await prefs.setBool(key, value);
+    const start = jest.fn();
+    maybeStartAdvertising(prefs, anyUnit, start);
+    expect(start).toHaveBeenCalledTimes(started ? 1 : 0);
+  });
+});

@@ -1,0 +1,118 @@
+// Start-up: everything that must exist before the first page — the opened
+// preference store, the device id and the state container's overrides.
+import { createStore, type WritableAtom } from 'jotai';
+
+import { fixedPositionText, hasAnyAdUnit, isDemoMode } from '@/core/config';
+import { loadFakeStations, type FakeBackend } from '@/core/demo/fake_backend';
+import { packagedStationsText } from '@/core/demo/packaged_demo_files';
+import { ensureDeviceId } from '@/core/device/device_id';
+import { FixedPositionLocationService } from '@/core/location/location_service';
+import { locationServiceProvider } from '@/core/location/location_notifier';
+import type { BackendService } from '@/core/services/backend_service';
+import { apiServiceProvider } from '@/core/services/service_providers';
+import { PreferenceStore } from '@/core/storage/preference_store';
+import { sharedPreferencesProvider, systemClock } from '@/core/storage/providers';
+
+export type JotaiStore = ReturnType<typeof createStore>;
+
+/** One replacement of a provider, applied to the store before the first render. */
+export interface StartupOverride {
+  readonly atom: WritableAtom<unknown, [never], unknown>;
+  readonly value: unknown;
+  readonly label: string;
+}
+
+function override<V>(atom: WritableAtom<unknown, [V], unknown>, value: V, label: string) {
+  return { atom, value, label } as StartupOverride;
+}
+
+/** "lat,lng" with blanks allowed around each number; anything else is no fixed position. */
+export function readFixedPosition(text: string): { lat: number; lng: number } | null {
+  const parts = text.split(',');
+  if (parts.length !== 2) return null;
+  const [lat, lng] = parts.map((part) => part.trim());
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(lat)) return null;
+  if (!/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(lng)) return null;
+  const point = { lat: Number(lat), lng: Number(lng) };
+  return Number.isFinite(point.lat) && Number.isFinite(point.lng) ? point : null;
+}
+
+export async function loadDemoBackend(
+  readText: () => Promise<string> = packagedStationsText,
+): Promise<FakeBackend> {
+  return loadFakeStations(readText, systemClock);
+}
+
+export interface StartupInputs {
+  readonly prefs: PreferenceStore;
+  readonly demo: boolean;
+  readonly fixedPosition: string;
+  readonly loadDemoBackend: () => Promise<BackendService>;
+  /** Further demo loads, in order, after the stations (the chargers). */
+  readonly demoExtras?: readonly (() => Promise<StartupOverride>)[];
+}
+
+/** The ordered override list: the store always, the demo twins in demo mode, then a fixed position. */
+export async function buildStartupOverrides(inputs: StartupInputs): Promise<StartupOverride[]> {
+  const overrides: StartupOverride[] = [
+    override(sharedPreferencesProvider, inputs.prefs, 'sharedPreferencesProvider'),
+  ];
+  if (inputs.demo) {
+    overrides.push(
+      override(apiServiceProvider, await inputs.loadDemoBackend(), 'apiServiceProvider'),
+    );
+    for (const load of inputs.demoExtras ?? []) overrides.push(await load());
+  }
+  const point = readFixedPosition(inputs.fixedPosition);
+  if (point !== null) {
+    overrides.push(
+      override(
+        locationServiceProvider,
+        new FixedPositionLocationService(point.lat, point.lng),
+        'locationServiceProvider',
+      ),
+    );
+  }
+  return overrides;
+}
+
+/** Starts the advertising service unless the owner turned ads off or no unit is configured. */
+export function maybeStartAdvertising(
+  prefs: PreferenceStore,
+  anyAdUnit: boolean,
+  start: () => void,
+): boolean {
+  if (prefs.getBool('ads_disabled_by_owner') === true || !anyAdUnit) return false;
+  try {
+    start();
+  } catch {
+    // The ad slots cope without ads.
+  }
+  return true;
+}
+
+export interface MainOptions {
+  readonly openPrefs?: () => Promise<PreferenceStore>;
+  readonly demo?: boolean;
+  readonly fixedPosition?: string;
+  readonly loadDemoBackend?: () => Promise<BackendService>;
+  readonly demoExtras?: readonly (() => Promise<StartupOverride>)[];
+  readonly startAdvertising?: () => void;
+}
+
+/** The entry point's awaits; gives the state container with every override set. */
+export async function main(options: MainOptions = {}): Promise<JotaiStore> {
+  const prefs = await (options.openPrefs ?? (() => PreferenceStore.open()))();
+  ensureDeviceId(prefs);
+  const overrides = await buildStartupOverrides({
+    prefs,
+    demo: options.demo ?? isDemoMode,
+    fixedPosition: options.fixedPosition ?? fixedPositionText,
+    loadDemoBackend: options.loadDemoBackend ?? (() => loadDemoBackend()),
+    demoExtras: options.demoExtras,
+  });
+  maybeStartAdvertising(prefs, hasAnyAdUnit, options.startAdvertising ?? (() => {}));
+  const store = createStore();
+  for (const entry of overrides) store.set(entry.atom, entry.value as never);
+  return store;
+}

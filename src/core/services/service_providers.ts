@@ -1,0 +1,40 @@
+import type { Getter } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
+
+import { isDemoMode } from '@/core/config';
+import { deviceIdProvider } from '@/core/device/device_id';
+import { createApiClient, type ApiClient } from '@/core/http/api_client';
+import { ApiService } from '@/core/services/api_service';
+import {
+  AppVersionApi,
+  AppVersionStatus,
+  type AppConfigService,
+} from '@/core/services/app_config_service';
+import type { BackendService } from '@/core/services/backend_service';
+import { preferencesOf } from '@/core/storage/providers';
+import { languageOfSettings, readUserSettings } from '@/core/storage/user_settings';
+
+/** Demo twin of the version check: never requires an update, sends nothing. */
+export class FakeAppConfigService implements AppConfigService {
+  check(_platform: string, version: string): Promise<AppVersionStatus> {
+    return Promise.resolve(new AppVersionStatus(false, version, ''));
+  }
+}
+
+/** The client of a service: the stored device id, the language read at each request. */
+export function apiClientOf(get: Getter): ApiClient {
+  const deviceId = get(deviceIdProvider);
+  const prefs = preferencesOf(get);
+  // Read from the store at each request: the settings are written there at once.
+  const language = (): 'fr' | 'en' => languageOfSettings(readUserSettings(prefs).language);
+  return createApiClient({ deviceId, language });
+}
+
+/** The general back-end service; start-up puts the demo back end here in demo mode. */
+export const apiServiceProvider = atomWithDefault<BackendService>(
+  (get) => new ApiService(apiClientOf(get)),
+);
+
+export const appConfigServiceProvider = atomWithDefault<AppConfigService>((get) =>
+  isDemoMode ? new FakeAppConfigService() : new AppVersionApi(apiClientOf(get)),
+);
