@@ -7,6 +7,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
   },
   {
+    files: ['*.config.js', 'metro.transformer.js', 'scripts/**/*.mjs'],
+    languageOptions: { globals: { Buffer: 'readonly', process: 'readonly', __dirname: 'readonly' } },
+  },
+  {
     rules: {
       'import/no-unresolved': 'off',
     },
