@@ -8,7 +8,6 @@ import {
   OfficialSourceError,
   PriceOutlierError,
   RateLimitedError,
-  ServerError,
   StationNotFoundError,
   ValidationError,
 } from '@/core/errors';
@@ -510,11 +509,5 @@ describe('loading', () => {
     );
     expect(page.meta.total).toBeGreaterThan(20);
     expect(page.meta.cheapestTenths).not.toBeNull();
-  });
-
-  it('answers the later operations with a clear failure', async () => {
-    const error = await failure(backendOf([]).geocodePlaces('montréal'));
-    expect(error).toBeInstanceOf(ServerError);
-    expect((error as ServerError).detail).toMatch(/not available in the demo/);
   });
 });

@@ -4,12 +4,12 @@ import {
   decodeDemoFile,
   readFakeStationsJson,
 } from '@/core/demo/load_fake_stations';
+import { demoCheapestStop, demoDriveTimes, demoPlaceSearch } from '@/core/demo/fake_trips';
 import { Fuel, PriceSource, SortMode, StationDataSource, StationEvent } from '@/core/enums';
 import {
   OfficialSourceError,
   PriceOutlierError,
   RateLimitedError,
-  ServerError,
   StationNotFoundError,
   ValidationError,
 } from '@/core/errors';
@@ -17,11 +17,18 @@ import { distanceKm } from '@/core/format/great_circle';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { packagedPlaces } from '@/core/location/local_places';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
+import { DriveTimesResponse } from '@/core/records/drive_time';
+import { Offer } from '@/core/records/offer';
 import { Place } from '@/core/records/place';
+import { RoutePlan } from '@/core/records/route_plan';
 import { emptyStationReviewSummary } from '@/core/records/review_summary';
 import { Station, StationPrice, priceFor } from '@/core/records/station';
 import { StationSearchMeta, StationSearchResponse } from '@/core/records/station_search';
-import { BackendService, NearbyStationsQuery } from '@/core/services/backend_service';
+import {
+  BackendService,
+  CheapestStopQuery,
+  NearbyStationsQuery,
+} from '@/core/services/backend_service';
 
 /** Every answer of the demo back end comes after this wait, as a server's would. */
 export const demoLatency = 350;
@@ -45,10 +52,6 @@ const ESTIMATE_SOURCES: readonly PriceSource[] = [
 
 /** The device under which the demo records confirmations. */
 export const fakeDeviceId = 'fake-device';
-
-function notInDemo(operation: string): ServerError {
-  return new ServerError(`${operation}: not available in the demo`);
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -213,10 +216,25 @@ export class FakeBackend implements BackendService {
   }
 
   geocodePlaces(query: string): Promise<Place[]> {
-    void query;
-    return this.answer(() => {
-      throw notInDemo('place search');
-    });
+    return this.answer(() => demoPlaceSearch(query));
+  }
+
+  fetchDriveTimes(ids: readonly number[], lat: number, lng: number): Promise<DriveTimesResponse> {
+    return this.answer(() => demoDriveTimes(this, ids, lat, lng));
+  }
+
+  fetchCheapestStop(query: CheapestStopQuery): Promise<RoutePlan> {
+    return this.answer(() => demoCheapestStop(this, query));
+  }
+
+  fetchOffers(province?: string | null): Promise<Offer[]> {
+    void province;
+    return this.answer(() => []);
+  }
+
+  /** The demo's current time. */
+  clockNow(): Date {
+    return this.clock();
   }
 
   /** Slides the hourly window; the time counts even when the price is then refused. */

@@ -3,10 +3,17 @@ import { StationEvent } from '@/core/enums';
 import { ApiClient } from '@/core/http/api_client';
 import { QueryParams, integerQueryText } from '@/core/http/query';
 import { expectJsonObject, unwrapDataEnvelope, unwrapDataList } from '@/core/json_readers';
+import { DriveTimesResponse, parseDriveTimesResponse } from '@/core/records/drive_time';
+import { Offer, parseOfferJson } from '@/core/records/offer';
 import { Place, parsePlaceJson } from '@/core/records/place';
+import { RoutePlan, parseRoutePlanJson } from '@/core/records/route_plan';
 import { Station, parseStationJson } from '@/core/records/station';
 import { StationSearchResponse, parseStationSearchResponse } from '@/core/records/station_search';
-import { BackendService, NearbyStationsQuery } from '@/core/services/backend_service';
+import {
+  BackendService,
+  CheapestStopQuery,
+  NearbyStationsQuery,
+} from '@/core/services/backend_service';
 
 function withPosition(query: QueryParams, lat?: number | null, lng?: number | null): QueryParams {
   // The back end fills distances only from a whole point.
@@ -73,6 +80,45 @@ export class ApiService implements BackendService {
       const response = await this.client.get('/geocode', new QueryParams().text('q', query));
       return unwrapDataList(response.data).map((item) =>
         parsePlaceJson(expectJsonObject(item, 'lieu')),
+      );
+    });
+  }
+
+  fetchDriveTimes(ids: readonly number[], lat: number, lng: number): Promise<DriveTimesResponse> {
+    if (ids.length === 0) return Promise.resolve(DriveTimesResponse.empty);
+    return guardApiCall(async () => {
+      const query = new QueryParams()
+        .real('lat', lat)
+        .real('lng', lng)
+        .text('ids', ids.map(integerQueryText).join(','));
+      const response = await this.client.get('/drive-times', query);
+      return parseDriveTimesResponse(response.data);
+    });
+  }
+
+  fetchCheapestStop(request: CheapestStopQuery): Promise<RoutePlan> {
+    return guardApiCall(async () => {
+      const query = new QueryParams()
+        .real('from_lat', request.fromLat)
+        .real('from_lng', request.fromLng)
+        .real('to_lat', request.toLat)
+        .real('to_lng', request.toLng)
+        .text('fuel', request.fuel.code)
+        .integer('max_detour_km', request.maxDetourKm);
+      const response = await this.client.get('/route/cheapest-stop', query);
+      const body = expectJsonObject(response.data, 'réponse');
+      const data = Object.prototype.hasOwnProperty.call(body, 'data') ? body.data : null;
+      return parseRoutePlanJson(expectJsonObject(data, 'data'));
+    });
+  }
+
+  fetchOffers(province?: string | null): Promise<Offer[]> {
+    return guardApiCall(async () => {
+      const query = new QueryParams();
+      if (province !== undefined && province !== null) query.text('province', province);
+      const response = await this.client.get('/offers', query);
+      return unwrapDataList(response.data).map((item) =>
+        parseOfferJson(expectJsonObject(item, 'offre')),
       );
     });
   }

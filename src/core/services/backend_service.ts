@@ -1,5 +1,8 @@
 import { Fuel, SortMode, StationEvent } from '@/core/enums';
+import { DriveTimesResponse } from '@/core/records/drive_time';
+import { Offer } from '@/core/records/offer';
 import { Place } from '@/core/records/place';
+import { RoutePlan } from '@/core/records/route_plan';
 import { Station } from '@/core/records/station';
 import { StationSearchResponse } from '@/core/records/station_search';
 
@@ -13,6 +16,16 @@ export interface NearbyStationsQuery {
   limit?: number;
   /** 0 when not given. */
   offset?: number;
+}
+
+export interface CheapestStopQuery {
+  fuel: Fuel;
+  /** Whole km. */
+  maxDetourKm: number;
+  fromLat: number;
+  fromLng: number;
+  toLat: number;
+  toLng: number;
 }
 
 /**
@@ -30,4 +43,9 @@ export interface BackendService {
   fetchStation(id: number, lat?: number | null, lng?: number | null): Promise<Station>;
   sendStationEvent(stationId: number, event: StationEvent): Promise<void>;
   geocodePlaces(query: string): Promise<Place[]>;
+  /** Road drives from the point; no ids gives an empty answer, without a request. */
+  fetchDriveTimes(ids: readonly number[], lat: number, lng: number): Promise<DriveTimesResponse>;
+  fetchCheapestStop(query: CheapestStopQuery): Promise<RoutePlan>;
+  /** The offers of a province, or of everywhere without one. */
+  fetchOffers(province?: string | null): Promise<Offer[]>;
 }
