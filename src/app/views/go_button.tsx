@@ -1,0 +1,112 @@
+import { atom, useAtomValue, useStore, type createStore } from 'jotai';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '@/app/texts_context';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { resized, textStyle, weighted } from '@/app/theme/typography';
+import { AppIcon } from '@/app/views/app_icon';
+import type { Fuel } from '@/core/enums';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import type { Station } from '@/core/records/station';
+
+/** What the navigation sheet needs of the view that opens it. */
+export interface NavSheetContext {
+  readonly store: ReturnType<typeof createStore>;
+  readonly texts: AppLocalizations;
+}
+
+/** Opens the navigation-application sheet for a station and a fuel; completes when it closes. */
+export type NavAppSheetLauncher = (
+  context: NavSheetContext,
+  station: Station,
+  fuel: Fuel,
+) => Promise<void>;
+
+/** Stands in until the stations feature installs its sheet: nothing opens. */
+export const noNavAppSheet: NavAppSheetLauncher = async () => {};
+
+// Boxed: an atom given a function as its value would take it for its read function.
+const launcherBox = atom<{ readonly launch: NavAppSheetLauncher }>({ launch: noNavAppSheet });
+
+/**
+ * The navigation sheet behind every "Go". The stations feature sets it
+ * (`store.set(navAppSheetLauncherProvider, showNavAppSheet)`), so the shared
+ * views never import the feature.
+ */
+export const navAppSheetLauncherProvider = atom(
+  (get): NavAppSheetLauncher => get(launcherBox).launch,
+  (_get, set, launch: NavAppSheetLauncher) => set(launcherBox, { launch }),
+);
+
+type GoStyle = 'large' | 'prominent' | 'compact';
+
+const LOOKS: Readonly<
+  Record<GoStyle, { minHeight: number; label: number; icon: number; radius: number | null }>
+> = {
+  large: { minHeight: 60, label: 20, icon: 26, radius: 16 },
+  prominent: { minHeight: 56, label: 19, icon: 24, radius: 16 },
+  compact: { minHeight: 44, label: 15, icon: 18, radius: null },
+};
+
+/** The filled "Go" button that hands a station to a navigation application. */
+export function GoButton({
+  station,
+  fuel,
+  large = false,
+  prominent = false,
+}: {
+  station: Station;
+  fuel: Fuel;
+  large?: boolean;
+  prominent?: boolean;
+}) {
+  const theme = useAppTheme();
+  const colors = useAppColors();
+  const texts = useTexts();
+  const store = useStore();
+  const launch = useAtomValue(navAppSheetLauncherProvider);
+  const kind: GoStyle = large ? 'large' : prominent ? 'prominent' : 'compact';
+  const look = LOOKS[kind];
+  const button = theme.components.filledButton;
+  const background = kind === 'prominent' ? '#FFFFFF' : theme.scheme.primary;
+  const foreground = kind === 'prominent' ? colors.primaryGradientEnd : theme.scheme.onPrimary;
+  const label = pickText(texts, 'Go', 'Y aller');
+
+  return (
+    <Pressable
+      testID={kind === 'large' ? 'go-large' : `go-${station.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        void launch({ store, texts }, station, fuel);
+      }}
+      style={({ pressed }) => [
+        styles.button,
+        kind === 'compact' ? styles.compact : styles.wide,
+        {
+          minHeight: look.minHeight,
+          borderRadius: look.radius ?? button.radius,
+          backgroundColor: background,
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <View style={styles.icon}>
+        <AppIcon name="navigation" size={look.icon} color={foreground} />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={textStyle(weighted(resized(theme.text.labelLarge, look.label), 800), foreground)}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  wide: { alignSelf: 'stretch', paddingHorizontal: 24 },
+  compact: { minWidth: 0, paddingHorizontal: 16 },
+  icon: { marginRight: 8 },
+});

@@ -1,0 +1,74 @@
+import { useAtomValue } from 'jotai';
+import { Text } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { useTexts } from '@/app/texts_context';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted, type AppTextStyle } from '@/app/theme/typography';
+import { formatRelativeTime } from '@/core/format/formatters';
+import { clockProvider } from '@/core/storage/providers';
+
+/**
+ * How long ago a time was, read against the clock when the view is built; it
+ * changes when its parent rebuilds, not on a timer of its own.
+ */
+export function RelativeTimeText({
+  time,
+  style,
+  color,
+  testID,
+}: {
+  time: Date;
+  style?: AppTextStyle;
+  color?: string;
+  testID?: string;
+}) {
+  const { text, scheme } = useAppTheme();
+  const texts = useTexts();
+  const now = useAtomValue(clockProvider)();
+  const look =
+    style !== undefined
+      ? textStyle(style, color)
+      : textStyle(weighted(text.bodySmall, 600), color ?? scheme.onSurfaceVariant);
+  return (
+    <Text testID={testID} style={look}>
+      {formatRelativeTime(texts, time, now)}
+    </Text>
+  );
+}
+
+/**
+ * A label that can travel between screens: where the platform's shared-element
+ * transitions are on, two screens showing the same tag fly the text from one
+ * place to the other.
+ */
+export function InlineLabelText({
+  text,
+  tag,
+  style,
+  color,
+  maxLines,
+  travels = true,
+  testID,
+}: {
+  text: string;
+  tag: string;
+  style: AppTextStyle;
+  color?: string;
+  maxLines?: number;
+  travels?: boolean;
+  testID?: string;
+}) {
+  const { scheme } = useAppTheme();
+  return (
+    <Animated.Text
+      testID={testID}
+      sharedTransitionTag={travels ? tag : undefined}
+      numberOfLines={maxLines}
+      ellipsizeMode={maxLines === undefined ? undefined : 'tail'}
+      style={textStyle(style, color ?? scheme.onSurface)}
+    >
+      {text}
+    </Animated.Text>
+  );
+}

@@ -1,0 +1,7 @@
+// Browsers give no haptic feedback worth the name.
+
+export async function selectionHaptic(): Promise<void> {}
+
+export async function lightImpactHaptic(): Promise<void> {}
+
+export async function heavyImpactHaptic(): Promise<void> {}
