@@ -1,10 +1,12 @@
 // The composition root's screen map: every route's screen key to its view.
 // Keys without a view show the placeholder page.
+import { OnboardingScreen } from '@/app/onboarding/onboarding_screen';
 import { QuickActionScreen } from '@/app/quick_actions/quick_action_screen';
 import type { ScreenMap } from '@/app/router/app_navigator';
 import { UpdateRequiredScreen } from '@/app/update/update_required_screen';
 
 export const appScreens: ScreenMap = {
   UpdateRequiredScreen,
+  OnboardingScreen,
   QuickActionScreen,
 };

@@ -6,6 +6,7 @@ import { fixedPositionText, hasAnyAdUnit, isDemoMode } from '@/core/config';
 import { loadFakeStations, type FakeBackend } from '@/core/demo/fake_backend';
 import { packagedStationsText } from '@/core/demo/packaged_demo_files';
 import { ensureDeviceId } from '@/core/device/device_id';
+import { startAdvertising } from '@/core/platform/ads';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import type { BackendService } from '@/core/services/backend_service';
@@ -111,7 +112,7 @@ export async function main(options: MainOptions = {}): Promise<JotaiStore> {
     loadDemoBackend: options.loadDemoBackend ?? (() => loadDemoBackend()),
     demoExtras: options.demoExtras,
   });
-  maybeStartAdvertising(prefs, hasAnyAdUnit, options.startAdvertising ?? (() => {}));
+  maybeStartAdvertising(prefs, hasAnyAdUnit, options.startAdvertising ?? startAdvertising);
   const store = createStore();
   for (const entry of overrides) store.set(entry.atom, entry.value as never);
   return store;
