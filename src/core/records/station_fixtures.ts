@@ -1,0 +1,96 @@
+// For tests only: small stations and pages.
+import { Fuel, PartnerService, PriceSource, SortMode, StationDataSource } from '@/core/enums';
+import { Station, StationExtras, StationPrice } from '@/core/records/station';
+import { StationSearchMeta, StationSearchResponse } from '@/core/records/station_search';
+
+export interface PriceSpec {
+  tenths?: number;
+  estimate?: boolean;
+  stale?: boolean;
+  available?: boolean;
+}
+
+export interface StationSpec {
+  brand?: string | null;
+  name?: string | null;
+  distanceKm?: number | null;
+  /** Regular's price; null for none. */
+  price?: PriceSpec | number | null;
+  services?: readonly PartnerService[] | null;
+}
+
+export function priceOf(spec: PriceSpec | number): StationPrice {
+  const fields = typeof spec === 'number' ? { tenths: spec } : spec;
+  return new StationPrice({
+    priceTenths: fields.tenths ?? 1599,
+    source: fields.estimate ? PriceSource.regionalAvg : PriceSource.crowd,
+    estimate: fields.estimate ?? false,
+    area: null,
+    observedAt: new Date('2024-05-01T12:00:00Z'),
+    available: fields.available ?? true,
+    stale: fields.stale ?? false,
+    confirmations: 0,
+  });
+}
+
+export function stationOf(id: number, spec: StationSpec = {}): Station {
+  const prices = new Map<Fuel, StationPrice | null>();
+  const price = spec.price === undefined ? 1599 : spec.price;
+  if (price !== null) prices.set(Fuel.regular, priceOf(price));
+  const partner =
+    spec.services === undefined || spec.services === null
+      ? null
+      : new StationExtras({
+          verified: true,
+          promo: null,
+          promoEndsAt: null,
+          hours: null,
+          services: spec.services,
+          photos: [],
+          website: null,
+          phone: null,
+        });
+  return new Station({
+    id,
+    name: spec.name ?? null,
+    brand: spec.brand ?? null,
+    province: 'QC',
+    lat: 45.5,
+    lng: -73.6,
+    distanceKm: spec.distanceKm === undefined ? id / 10 : spec.distanceKm,
+    dataSource: StationDataSource.osm,
+    prices,
+    partner,
+  });
+}
+
+export function metaOf(changes: Partial<ConstructorParameters<typeof StationSearchMeta>[0]> = {}) {
+  return new StationSearchMeta({
+    fuel: Fuel.regular,
+    radiusKm: 10,
+    count: 0,
+    total: 0,
+    offset: 0,
+    hasMore: false,
+    cheapestTenths: null,
+    averageTenths: null,
+    generatedAt: new Date('2024-05-01T12:00:00Z'),
+    ...changes,
+  });
+}
+
+/** A page of stations with the given ids, at an offset, saying whether more follow. */
+export function pageOf(
+  stations: readonly Station[],
+  meta: Partial<ConstructorParameters<typeof StationSearchMeta>[0]> = {},
+): StationSearchResponse {
+  const offset = meta.offset ?? 0;
+  return new StationSearchResponse(
+    stations,
+    metaOf({ count: stations.length, total: offset + stations.length, ...meta }),
+  );
+}
+
+export const ids = (stations: readonly Station[]) => stations.map((station) => station.id);
+
+export { SortMode };

@@ -1,0 +1,13 @@
+export {
+  DetourIssue,
+  DetourSavings,
+  DetourVerdict,
+  detourIssueOf,
+  detourIssueText,
+  detourVerdict,
+  estimateDetourSavings,
+  pickReferenceFor,
+  pickReferenceStation,
+  stationDetourIssue,
+} from '@/core/savings/detour_savings';
+export type { DetourEstimate, RoadKmLookup, VehicleFigures } from '@/core/savings/detour_savings';

@@ -1,0 +1,72 @@
+// What other features use of the stations feature.
+export { DriveTime, DriveTimesResponse } from '@/core/records/drive_time';
+export { RouteCandidate, RoutePlan } from '@/core/records/route_plan';
+export {
+  CheapestCheckKey,
+  featuredCheapestOf,
+  myPriceFeaturedOf,
+} from '@/features/stations/featured_station';
+export type { FeaturedCheapest, MyPriceFeatured } from '@/features/stations/featured_station';
+export { frameSchedulerProvider } from '@/features/stations/frame_scheduler';
+export type { FrameScheduler } from '@/features/stations/frame_scheduler';
+export {
+  _ListSort,
+  cheapestStationOf,
+  listSortChoice,
+  listSortOf,
+  netSavingsDriveTimeIds,
+  orderByDriveWindows,
+  orderByMyPrice,
+  orderByNetSavings,
+  priceAvailabilityRank,
+  roadDistanceLookup,
+} from '@/features/stations/list_ordering';
+export {
+  listFollowUpsOf,
+  listSortProvider,
+  orderedStationsProvider,
+  setListSort,
+  useListFollowUps,
+} from '@/features/stations/ordered_list';
+export type { ListFollowUps, OrderedStationList } from '@/features/stations/ordered_list';
+export { referenceStationProvider } from '@/features/stations/reference_station';
+export { DriveDistanceText, DriveTimeText } from '@/features/stations/route/drive_time_text';
+export {
+  driveTimeLabel,
+  driveTimeSemanticsLabel,
+  driveUnavailableSentence,
+  formatDriveDuration,
+} from '@/features/stations/route/drive_time_texts';
+export {
+  DriveTimesNotifier,
+  answersDriveTimes,
+  driveTimeStatusOf,
+  driveTimesProvider,
+} from '@/features/stations/route/drive_times_atoms';
+export { DriveTimesState } from '@/features/stations/route/drive_times_controller';
+export type { DriveTimeSlice } from '@/features/stations/route/drive_times_controller';
+export { filterByServices } from '@/features/stations/services_filter';
+export {
+  StationListNotifier,
+  cheapestStationCheckProvider,
+  cheapestStationCheckValue,
+  filteredStationListProvider,
+  nearbyByDistanceProvider,
+  nearbyByDistanceValue,
+  refreshStationById,
+  stationByIdProvider,
+  stationListPageProvider,
+  stationListProvider,
+} from '@/features/stations/station_list_atoms';
+export type { StationListState } from '@/features/stations/station_list_controller';
+export {
+  HomeEnergy,
+  HomeMode,
+  StationListQuery,
+  StationListQueryNotifier,
+  defaultRadiusKm,
+  homeModeProvider,
+  searchRadiiKm,
+  servicesFilterProvider,
+  stationListQueryProvider,
+} from '@/features/stations/station_list_query';

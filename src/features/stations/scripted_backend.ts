@@ -1,0 +1,87 @@
+// For tests only: a back end whose answers the test gives, one call at a time.
+import { DriveTimesResponse } from '@/core/records/drive_time';
+import { Offer } from '@/core/records/offer';
+import { Place } from '@/core/records/place';
+import { RoutePlan } from '@/core/records/route_plan';
+import { Station } from '@/core/records/station';
+import { StationSearchResponse } from '@/core/records/station_search';
+import {
+  BackendService,
+  CheapestStopQuery,
+  NearbyStationsQuery,
+} from '@/core/services/backend_service';
+
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+export interface NearbyCall extends Deferred<StationSearchResponse> {
+  readonly query: NearbyStationsQuery;
+}
+
+export interface DriveTimesCall extends Deferred<DriveTimesResponse> {
+  readonly ids: readonly number[];
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** Lets every queued continuation run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export class ScriptedBackend implements BackendService {
+  readonly nearby: NearbyCall[] = [];
+  readonly driveTimes: DriveTimesCall[] = [];
+  readonly stationCalls: { id: number; lat?: number | null; lng?: number | null }[] = [];
+
+  fetchNearbyStations(query: NearbyStationsQuery): Promise<StationSearchResponse> {
+    const call = { ...deferred<StationSearchResponse>(), query };
+    this.nearby.push(call);
+    return call.promise;
+  }
+
+  fetchDriveTimes(ids: readonly number[], lat: number, lng: number): Promise<DriveTimesResponse> {
+    const call = { ...deferred<DriveTimesResponse>(), ids: [...ids], lat, lng };
+    this.driveTimes.push(call);
+    return call.promise;
+  }
+
+  fetchStation(id: number, lat?: number | null, lng?: number | null): Promise<Station> {
+    this.stationCalls.push({ id, lat, lng });
+    return Promise.reject(new Error('not scripted'));
+  }
+
+  fetchStationsByIds(): Promise<Station[]> {
+    return Promise.reject(new Error('not scripted'));
+  }
+
+  sendStationEvent(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  geocodePlaces(): Promise<Place[]> {
+    return Promise.reject(new Error('not scripted'));
+  }
+
+  fetchCheapestStop(query: CheapestStopQuery): Promise<RoutePlan> {
+    void query;
+    return Promise.reject(new Error('not scripted'));
+  }
+
+  fetchOffers(): Promise<Offer[]> {
+    return Promise.resolve([]);
+  }
+}
