@@ -1,7 +1,11 @@
+import { orderByNetSavingsBench } from './order_by_net_savings';
 import { readStationsPageBench } from './read_stations_page';
 
 // Each bench prints its figures, its baseline from the same run, the ratio and the target.
-const benches: [string, () => void][] = [['read_stations_page', readStationsPageBench]];
+const benches: [string, () => void][] = [
+  ['read_stations_page', readStationsPageBench],
+  ['order_by_net_savings', orderByNetSavingsBench],
+];
 
 for (const [name, bench] of benches) {
   console.log(`== ${name}`);

@@ -1,0 +1,8 @@
+export {
+  DiscountedPrice,
+  discountMatchesStation,
+  discountedPrice,
+  isClubStation,
+  isClubStationExcluded,
+  myPriceTenths,
+} from '@/features/settings/my_price';
