@@ -1,9 +1,10 @@
 import { coreTexts } from '@/core/l10n/texts_core';
 import { errorTexts } from '@/core/l10n/texts_errors';
+import { stationsMapTexts } from '@/core/l10n/texts_stations_map';
 
 // Every area's text part, in one list. A new area adds its part here and to TextParts.
-const PARTS = [coreTexts, errorTexts] as const;
-type TextParts = typeof coreTexts.en & typeof errorTexts.en;
+const PARTS = [coreTexts, errorTexts, stationsMapTexts] as const;
+type TextParts = typeof coreTexts.en & typeof errorTexts.en & typeof stationsMapTexts.en;
 
 /** The English text set, base of the French one. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

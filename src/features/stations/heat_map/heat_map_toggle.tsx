@@ -1,0 +1,101 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { useTexts } from '@/app/texts_context';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { AppIcon } from '@/app/views/app_icon';
+import { useMotionDuration } from '@/app/views/motion';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { selectionHaptic } from '@/core/platform/haptics';
+import { heatmapEnabledProvider } from '@/core/storage/switches';
+import { toggleHeatmapAtom } from '@/features/stations/heat_map/heat_map_switch';
+
+const SIZE = 48;
+const COLOUR_MS = 200;
+
+export function heatMapToggleTooltip(texts: AppLocalizations, enabled: boolean): string {
+  return enabled
+    ? pickText(texts, 'Hide the heat map', 'Masquer la carte de chaleur')
+    : pickText(texts, 'Show the price heat map', 'Afficher la carte de chaleur des prix');
+}
+
+/** The round map button that switches the heat map on and off. */
+export function HeatMapToggle() {
+  const { scheme } = useAppTheme();
+  const colors = useAppColors();
+  const texts = useTexts();
+  const enabled = useAtomValue(heatmapEnabledProvider);
+  const toggle = useSetAtom(toggleHeatmapAtom);
+  const duration = useMotionDuration(COLOUR_MS);
+
+  const [progress] = useState(() => new Animated.Value(enabled ? 1 : 0));
+  useEffect(() => {
+    const target = enabled ? 1 : 0;
+    if (duration === 0) {
+      progress.stopAnimation();
+      progress.setValue(target);
+      return;
+    }
+    // Colours cannot run on the native driver.
+    const animation = Animated.timing(progress, {
+      toValue: target,
+      duration,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [duration, enabled, progress]);
+
+  const fill = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.surface, scheme.primary],
+  });
+  const outline = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [colors.border, scheme.primary],
+  });
+  // A failed write keeps the new state in memory; nothing to tell the user.
+  const flip = () => {
+    toggle().catch(() => undefined);
+  };
+
+  return (
+    <Pressable
+      testID="heatmap-toggle"
+      onPress={() => {
+        void selectionHaptic();
+        flip();
+      }}
+      accessibilityRole="togglebutton"
+      accessibilityState={{ checked: enabled }}
+      accessibilityLabel={pickText(texts, 'Price heat map', 'Carte de chaleur')}
+      accessibilityHint={heatMapToggleTooltip(texts, enabled)}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'activate') flip();
+      }}
+    >
+      <Animated.View style={[styles.button, { backgroundColor: fill, borderColor: outline }]}>
+        {enabled ? (
+          <AppIcon name="layers-clear" size={24} color={scheme.onPrimary} />
+        ) : (
+          <AppIcon name="blur-on" size={24} color={scheme.primary} />
+        )}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 4, color: 'rgba(0, 0, 0, 0.3)' }],
+  },
+});
