@@ -194,6 +194,27 @@ describe('with the demo back end', () => {
     stop();
   });
 
+  it.each([
+    [_ListSort.price, [3, 1, 2]],
+    [_ListSort.myPrice, [2, 3, 1]],
+  ])('keeps or ranks the page as %s says', async (sort, order) => {
+    const backend = new ScriptedBackend();
+    const store = await storeOf(backend);
+    store.set(setListSort, sort);
+    const stop = watch(store, orderedStationsProvider);
+    await settle();
+    backend.nearby[0].resolve(
+      pageOf([
+        stationOf(3, { price: 1650 }),
+        stationOf(1, { price: 1700 }),
+        stationOf(2, { price: 1600 }),
+      ]),
+    );
+    await settle();
+    expect(ids(store.get(orderedStationsProvider)?.stations ?? [])).toEqual(order);
+    stop();
+  });
+
   it('asks the nearest stations for the reference while the list has more pages', async () => {
     const store = await storeOf(new ScriptedBackend());
     store.set(apiServiceProvider, demo());
