@@ -1,6 +1,7 @@
-// Generates the packaged demo files from a fixed seed:
+// Generates the packaged demo stations from a fixed seed (the chargers come
+// from generate_demo_chargers.ts):
 //   npx tsx scripts/generate_demo_data.ts
-// Every time in the files is "minutes before loading", so the data never goes out of date.
+// Every time in the file is "minutes before loading", so the data never goes out of date.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -1211,5 +1212,4 @@ const outDir = path.join(root, 'assets', 'fake');
 mkdirSync(outDir, { recursive: true });
 const stations = generateStations();
 writeFileSync(path.join(outDir, 'stations.json'), stationsFileText(generateAreas(), stations));
-writeFileSync(path.join(outDir, 'charging_stations.json'), '{"data": []}\n');
 console.log(summary(stations));

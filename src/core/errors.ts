@@ -94,6 +94,13 @@ export class UnexpectedResponseError extends AppError {
   }
 }
 
+/** A charger check-in call refused because the check-in is no longer active ("report_ended"). */
+export class CheckinEndedError extends AppError {
+  constructor() {
+    super('CheckinEndedError', null);
+  }
+}
+
 export class AlertsApiErrorCode extends EnumMember {
   static readonly historyUnavailable = Object.freeze(
     new AlertsApiErrorCode('historyUnavailable', 'history_unavailable'),
@@ -231,6 +238,18 @@ export async function guardApiCall<T>(call: () => Promise<T>): Promise<T> {
     return await call();
   } catch (error) {
     throw guardFailure(error);
+  }
+}
+
+/** The guard of the charger check-in calls: a server error "report_ended" becomes `CheckinEndedError`. */
+export async function guardCheckinApiCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    const mapped = guardFailure(error);
+    if (mapped instanceof ServerError && mapped.code === 'report_ended')
+      throw new CheckinEndedError();
+    throw mapped;
   }
 }
 

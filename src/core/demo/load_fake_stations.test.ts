@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { loadFakeChargingStations } from '@/core/demo/load_fake_charging_stations';
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
 import { Fuel, PartnerService, PriceSource, StationDataSource } from '@/core/enums';
 import { FormatError } from '@/core/format_error';
-import { JsonObject } from '@/core/json';
 
 const loadTime = new Date('2024-05-01T12:00:00Z');
 const minutesBefore = (m: number) => new Date(loadTime.getTime() - m * 60_000);
@@ -189,28 +187,5 @@ describe('reading the stations file', () => {
     for (const station of data.stations.values()) {
       if (station.area !== null) expect(data.areas.has(station.area)).toBe(true);
     }
-  });
-});
-
-describe('reading the chargers file', () => {
-  const load = (text: string) => loadFakeChargingStations(() => Promise.resolve(text));
-
-  it('reads the charger objects in order', async () => {
-    const chargers: readonly JsonObject[] = await load('{"data": [{"id": 2}, {"id": 1}]}');
-    expect(chargers).toEqual([{ id: 2 }, { id: 1 }]);
-  });
-
-  it.each([
-    ['no data', '{}', 'Champ manquant : data'],
-    ['a charger that is no object', '{"data": [1]}', 'Borne attendu, reçu : 1'],
-    ['not JSON', '{"data": ', /^JSON invalide/],
-  ])('fails on %s', async (_, text, message) => {
-    await expect(load(text)).rejects.toThrow(FormatError);
-    await expect(load(text)).rejects.toThrow(message);
-  });
-
-  it('reads the packaged file', async () => {
-    const file = path.join(__dirname, '../../../assets/fake/charging_stations.json');
-    await expect(load(readFileSync(file, 'utf8'))).resolves.toEqual([]);
   });
 });

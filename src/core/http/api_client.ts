@@ -34,7 +34,8 @@ export interface ApiClient {
   /** The API root: the site, one trailing "/" removed, then "/api/v1". */
   readonly baseUrl: string;
   get(path: string, query?: QueryParams): Promise<HttpResponse>;
-  post(path: string, body: JsonObject, query?: QueryParams): Promise<HttpResponse>;
+  /** Without a body (undefined) the request carries none. */
+  post(path: string, body: JsonObject | undefined, query?: QueryParams): Promise<HttpResponse>;
   put(path: string, body: JsonObject): Promise<HttpResponse>;
   delete(path: string): Promise<HttpResponse>;
 }

@@ -2,6 +2,7 @@ import type { Getter } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { isDemoMode } from '@/core/config';
+import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
 import { deviceIdProvider } from '@/core/device/device_id';
 import { createApiClient, type ApiClient } from '@/core/http/api_client';
 import { ApiService } from '@/core/services/api_service';
@@ -11,7 +12,11 @@ import {
   type AppConfigService,
 } from '@/core/services/app_config_service';
 import type { BackendService } from '@/core/services/backend_service';
-import { preferencesOf } from '@/core/storage/providers';
+import {
+  ChargingStationsApi,
+  type ChargingStationsService,
+} from '@/core/services/charging_stations_service';
+import { clockProvider, preferencesOf } from '@/core/storage/providers';
 import { languageOfSettings, readUserSettings } from '@/core/storage/user_settings';
 
 /** Demo twin of the version check: never requires an update, sends nothing. */
@@ -33,6 +38,16 @@ export function apiClientOf(get: Getter): ApiClient {
 /** The general back-end service; start-up puts the demo back end here in demo mode. */
 export const apiServiceProvider = atomWithDefault<BackendService>(
   (get) => new ApiService(apiClientOf(get)),
+);
+
+/**
+ * The charging-station service. In demo mode without start-up's override it
+ * is an empty demo twin that answers at once.
+ */
+export const chargingStationsApiProvider = atomWithDefault<ChargingStationsService>((get) =>
+  isDemoMode
+    ? FakeChargingStationsApi.empty(get(clockProvider))
+    : new ChargingStationsApi(apiClientOf(get), get(clockProvider)),
 );
 
 export const appConfigServiceProvider = atomWithDefault<AppConfigService>((get) =>

@@ -1,0 +1,86 @@
+// One charger, by id, for its detail page. The search centre is read once,
+// when the detail loads, and never watched: moving the centre does not
+// reload the charger. The energy of a typical charge is watched.
+
+import { atom, type Atom, type Getter } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { selectAtom } from 'jotai/utils';
+
+import { searchCenterProvider } from '@/core/location/location_notifier';
+import { SearchCenter } from '@/core/location/location_service';
+import { ChargingStation } from '@/core/records/charging_station';
+import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingQueryProvider } from '@/core/storage/charging_stores';
+import { settledCenter } from '@/features/charging/charging_center';
+
+function centerNow(get: Getter): SearchCenter | null {
+  return settledCenter(get(searchCenterProvider));
+}
+
+/** Only the energy of the query: a change of the sort alone reloads nothing. */
+const chargingEnergyKwh = atom((get) => get(chargingQueryProvider).energyKwh);
+
+// Raised by invalidation: the detail loads again and reads the centre again.
+const detailRefresh = atomFamily((_id: number) => atom(0));
+
+interface CenterSnapshot {
+  readonly build: number;
+  readonly center: SearchCenter | null;
+}
+
+// The centre read at the detail's first load, kept until the detail is invalidated.
+const centerSnapshot = atomFamily((id: number) =>
+  selectAtom(
+    atom((get): CenterSnapshot => ({ build: get(detailRefresh(id)), center: centerNow(get) })),
+    (snapshot) => snapshot,
+    (a, b) => a.build === b.build,
+  ),
+);
+
+const detailLoad = atomFamily((id: number) =>
+  atom((get): Promise<ChargingStation> => {
+    const { center } = get(centerSnapshot(id));
+    const energyKwh = get(chargingEnergyKwh);
+    const service = get(chargingStationsApiProvider);
+    return service.charger(id, center?.latitude ?? null, center?.longitude ?? null, energyKwh);
+  }),
+);
+
+interface Replaced {
+  readonly base: Promise<ChargingStation>;
+  readonly value: Promise<ChargingStation>;
+}
+
+const replacedDetail = atomFamily((_id: number) => atom<Replaced | null>(null));
+
+/** The charger of a detail page, by id. */
+export const chargerDetailProvider = atomFamily((id: number): Atom<Promise<ChargingStation>> =>
+  atom((get) => {
+    const base = get(detailLoad(id));
+    const replaced = get(replacedDetail(id));
+    return replaced !== null && replaced.base === base ? replaced.value : base;
+  }),
+);
+
+/** The operations on charger details. */
+export const ChargerDetailNotifier = {
+  /**
+   * Shows the given charger (a price or check-in answer) in place of the loaded
+   * one; only while a detail for that charger exists.
+   */
+  replace: atom(null, (get, set, station: ChargingStation): void => {
+    if (![...chargerDetailProvider.getParams()].includes(station.id)) return;
+    set(replacedDetail(station.id), {
+      base: get(detailLoad(station.id)),
+      value: Promise.resolve(station),
+    });
+  }),
+
+  /** Loads the charger again, reading the centre anew. */
+  invalidate: atom(null, (_get, set, id: number): void => {
+    set(detailRefresh(id), (value) => value + 1);
+  }),
+};
+
+/** `replaceChargerDetail`: the write atom the price and check-in flows call. */
+export const replaceChargerDetail = ChargerDetailNotifier.replace;
