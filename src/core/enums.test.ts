@@ -175,7 +175,7 @@ const table: [EnumClass, string][] = [
   [MaintenanceUrgency, 'overdue soon ok unknown'],
   [MyPriceTagStyle, 'large onGradient tile'],
   [NavApp, 'googleMaps waze appleMaps'],
-  [NavPlatform, 'android'],
+  [NavPlatform, 'android ios'],
   [NotificationPermissionStatus, 'granted denied notDetermined unknown'],
   [OdometerSource, 'fuelLog maintenance'],
   [OfferCategory, 'creditCard:credit_card loyalty insurance other'],

@@ -222,7 +222,11 @@ export class NavApp extends EnumMember {
 
 export class NavPlatform extends EnumMember {
   static readonly android = Object.freeze(new NavPlatform('android', 'android'));
-  static readonly values: readonly NavPlatform[] = Object.freeze([NavPlatform.android]);
+  static readonly ios = Object.freeze(new NavPlatform('ios', 'ios'));
+  static readonly values: readonly NavPlatform[] = Object.freeze([
+    NavPlatform.android,
+    NavPlatform.ios,
+  ]);
   static fromCode(code: unknown): NavPlatform | null {
     return byCode(NavPlatform.values, code);
   }

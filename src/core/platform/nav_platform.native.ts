@@ -1,0 +1,6 @@
+import { Platform } from 'react-native';
+
+import { NavPlatform } from '@/core/enums';
+
+export const runningNavPlatform: NavPlatform | null =
+  Platform.OS === 'ios' ? NavPlatform.ios : NavPlatform.android;

@@ -1,0 +1,3 @@
+import type { NavPlatform } from '@/core/enums';
+
+export const runningNavPlatform: NavPlatform | null = null;

@@ -1,0 +1,352 @@
+import { atom, useAtomValue, useStore, type createStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useLanguageCode, useTexts } from '@/app/texts_context';
+import { withOpacity } from '@/app/theme/color';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { resized, textStyle, weighted } from '@/app/theme/typography';
+import { formatDistance } from '@/app/views/distance_format';
+import type { NavAppSheetLauncher } from '@/app/views/go_button';
+import { PriceText } from '@/app/views/price_views';
+import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
+import type { Fuel, NavApp } from '@/core/enums';
+import { fuelLabel, stationTitle } from '@/core/format/formatters';
+import { distanceKm } from '@/core/format/great_circle';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { searchPlaceProvider } from '@/core/location/search_place';
+import { priceFor, type Station } from '@/core/records/station';
+import { setNavApp, userSettingsProvider } from '@/core/storage/user_settings';
+import { ActionButton } from '@/features/stations/route/action_button';
+import { navAppLabel } from '@/features/stations/route/nav_app_launcher';
+import {
+  devicePointOf,
+  installedNavAppsValueProvider,
+  locationValueProvider,
+} from '@/features/stations/route/settled_atoms';
+import { startStationTrip } from '@/features/stations/route/station_trip';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The message of a hand-off that opened nothing. */
+export function navLaunchFailedText(texts: AppLocalizations): string {
+  return pickText(
+    texts,
+    "Couldn't open a navigation app.",
+    "Impossible d'ouvrir une app de navigation.",
+  );
+}
+
+interface OpenSheet {
+  readonly id: number;
+  readonly station: Station;
+  readonly fuel: Fuel;
+  readonly closed: Promise<void>;
+  readonly finish: () => void;
+}
+
+const openSheetAtom = atom<OpenSheet | null>(null);
+const sheetHostCountAtom = atom(0);
+let lastSheetId = 0;
+
+/** Closes the sheet when it is still the one open. */
+function closeSheet(store: Store, id: number): void {
+  const open = store.get(openSheetAtom);
+  if (open === null || open.id !== id) return;
+  store.set(openSheetAtom, null);
+  open.finish();
+}
+
+/**
+ * Opens the "Ready to go?" sheet over the current screen; completes when it
+ * closes. While one is open, another call waits for that one instead of
+ * stacking a second sheet. Without a sheet host nothing opens.
+ */
+export const showNavAppSheet: NavAppSheetLauncher = ({ store }, station, fuel) => {
+  if (store.get(sheetHostCountAtom) === 0) return Promise.resolve();
+  const open = store.get(openSheetAtom);
+  if (open !== null) return open.closed;
+  let finish: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  lastSheetId += 1;
+  store.set(openSheetAtom, { id: lastSheetId, station, fuel, closed, finish });
+  return closed;
+};
+
+/** Where the sheet appears: placed once by the application root, inside its texts and theme. */
+export function NavAppSheetHost() {
+  const store = useStore();
+  const open = useAtomValue(openSheetAtom);
+  const texts = useTexts();
+  const { scheme, components } = useAppTheme();
+
+  useEffect(() => {
+    store.set(sheetHostCountAtom, (count) => count + 1);
+    return () => {
+      store.set(sheetHostCountAtom, (count) => count - 1);
+      if (store.get(sheetHostCountAtom) === 0) {
+        const current = store.get(openSheetAtom);
+        if (current !== null) closeSheet(store, current.id);
+      }
+    };
+  }, [store]);
+
+  if (open === null) return null;
+  const dismiss = () => closeSheet(store, open.id);
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={dismiss}>
+      <View style={styles.layer}>
+        <Pressable
+          testID="nav-sheet-scrim"
+          accessibilityRole="button"
+          accessibilityLabel={pickText(texts, 'Close', 'Fermer')}
+          onPress={dismiss}
+          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(scheme.scrim, 0.32) }]}
+        />
+        <View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: components.bottomSheet.background,
+              borderTopLeftRadius: components.bottomSheet.topRadius,
+              borderTopRightRadius: components.bottomSheet.topRadius,
+            },
+          ]}
+        >
+          <NavAppSheet key={open.id} station={open.station} fuel={open.fuel} onFinished={dismiss} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The sheet's body for a station and a fuel; `onFinished` closes it. */
+export function NavAppSheet({
+  station,
+  fuel,
+  onFinished,
+}: {
+  station: Station;
+  fuel: Fuel;
+  onFinished: () => void;
+}) {
+  const store = useStore();
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const { scheme, text } = useAppTheme();
+  const remembered = useAtomValue(userSettingsProvider).navApp;
+  const [choosing, setChoosing] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Two taps in one frame see the same state: the ref stops the second one.
+  const busyRef = useRef(false);
+
+  const goWithNavApp = useCallback(
+    async (app: NavApp | null, remember: boolean) => {
+      if (busyRef.current) return;
+      busyRef.current = true;
+      setBusy(true);
+      try {
+        if (remember) {
+          try {
+            await store.set(setNavApp, app);
+          } catch {
+            // The choice is in the settings already; only the disk copy is missing.
+          }
+        }
+        const opened = await startStationTrip(
+          store,
+          app,
+          fuel,
+          language,
+          station,
+          stationTitle(texts, station),
+        );
+        if (!opened) {
+          showSnackbar(store, navLaunchFailedText(texts), { durationMs: SNACKBAR_DEFAULT_MS });
+        }
+      } finally {
+        onFinished();
+      }
+    },
+    [store, fuel, language, station, texts, onFinished],
+  );
+
+  const showChooser = choosing || remembered === null;
+
+  return (
+    <ScrollView
+      testID="nav-app-sheet"
+      bounces={false}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text accessibilityRole="header" style={textStyle(text.titleLarge, scheme.onSurface)}>
+        {pickText(texts, 'Ready to go?', 'Prêt à partir ?')}
+      </Text>
+      <View style={styles.gap12} />
+      <SheetStationRow station={station} fuel={fuel} />
+      <View style={styles.gap16} />
+      {showChooser ? (
+        <NavAppChooser busy={busy} onGo={goWithNavApp} />
+      ) : (
+        <>
+          <ActionButton
+            kind="filled"
+            testID="start-preferred"
+            icon="navigation"
+            fullWidth
+            minHeight={56}
+            disabled={busy}
+            label={`${pickText(texts, 'Go with ', 'Partir avec ')}${navAppLabel(texts, remembered)}`}
+            labelStyle={textStyle(weighted(resized(text.labelLarge, 18), 800))}
+            onPress={() => void goWithNavApp(remembered, false)}
+          />
+          <ActionButton
+            kind="text"
+            testID="nav-change-app"
+            fullWidth
+            disabled={busy}
+            label={pickText(texts, 'Change app', "Changer d'app")}
+            onPress={() => setChoosing(true)}
+          />
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+function NavAppChooser({
+  busy,
+  onGo,
+}: {
+  busy: boolean;
+  onGo: (app: NavApp | null, remember: boolean) => Promise<void>;
+}) {
+  const texts = useTexts();
+  const { scheme, text } = useAppTheme();
+  const installed = useAtomValue(installedNavAppsValueProvider);
+
+  return (
+    <View testID="nav-chooser">
+      <Text style={textStyle(text.titleMedium, scheme.onSurface)}>
+        {pickText(texts, 'Go with\u2026', 'Partir avec\u2026')}
+      </Text>
+      <View style={styles.gap8} />
+      {installed.kind === 'loading' ? (
+        <View style={styles.centred}>
+          <ActivityIndicator testID="nav-apps-loading" color={scheme.primary} />
+        </View>
+      ) : (
+        (installed.kind === 'data' ? installed.value : []).map((app) => (
+          <View key={app.name} style={styles.appButton}>
+            <ActionButton
+              kind="tonal"
+              testID={`nav-${app.name}`}
+              icon="navigation"
+              fullWidth
+              minHeight={52}
+              disabled={busy}
+              label={navAppLabel(texts, app)}
+              onPress={() => void onGo(app, true)}
+            />
+          </View>
+        ))
+      )}
+      <ActionButton
+        kind="text"
+        testID="nav-browser"
+        icon="open-in-browser"
+        fullWidth
+        disabled={busy}
+        label={pickText(texts, 'Directions in browser', 'Itinéraire dans le navigateur')}
+        onPress={() => void onGo(null, false)}
+      />
+      <View style={styles.gap8} />
+      <Text style={textStyle(text.bodySmall, scheme.onSurfaceVariant)}>
+        {pickText(
+          texts,
+          'Your choice will be remembered. You can change it in Settings.',
+          'Ton choix sera mémorisé. Tu peux le changer dans les réglages.',
+        )}
+      </Text>
+    </View>
+  );
+}
+
+function SheetStationRow({ station, fuel }: { station: Station; fuel: Fuel }) {
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const { scheme, text } = useAppTheme();
+  const place = useAtomValue(searchPlaceProvider);
+  const device = devicePointOf(useAtomValue(locationValueProvider));
+  const straightKm =
+    device === null ? null : distanceKm(device.lat, device.lng, station.lat, station.lng);
+
+  return (
+    <View style={styles.row}>
+      <View style={styles.details}>
+        <Text style={textStyle(weighted(text.titleMedium, 800), scheme.onSurface)}>
+          {stationTitle(texts, station)}
+        </Text>
+        {station.address !== null ? (
+          <Text style={textStyle(text.bodyMedium, scheme.onSurface)}>{station.address}</Text>
+        ) : null}
+        {place === null ? (
+          <SheetDriveTime station={station} straightKm={straightKm} />
+        ) : straightKm !== null ? (
+          <Text
+            testID="nav-sheet-straight"
+            style={textStyle(text.bodyMedium, scheme.onSurfaceVariant)}
+          >
+            {formatDistance(language, straightKm)}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.price}>
+        <PriceText price={priceFor(station, fuel)} size={26} />
+        <Text style={textStyle(text.bodySmall, scheme.onSurfaceVariant)}>
+          {fuelLabel(texts, fuel)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function SheetDriveTime({ station, straightKm }: { station: Station; straightKm: number | null }) {
+  const language = useLanguageCode();
+  const { scheme, text } = useAppTheme();
+  const km = straightKm ?? station.distanceKm;
+  if (km === null) return null;
+  return (
+    <Text
+      testID={`drive-straight-${station.id}`}
+      style={textStyle(text.bodyMedium, scheme.onSurfaceVariant)}
+    >
+      {formatDistance(language, km)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { maxHeight: '92%', width: '100%', maxWidth: 640, alignSelf: 'center' },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20, alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  details: { flex: 3 },
+  price: { flex: 2, alignItems: 'flex-end' },
+  centred: { alignItems: 'center', paddingVertical: 12 },
+  appButton: { marginBottom: 8 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap16: { height: 16 },
+});
