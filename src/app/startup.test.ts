@@ -106,6 +106,7 @@ describe('main', () => {
       demo: true,
       fixedPosition: '45.5,-73.6',
       loadDemoBackend: async () => demoBackend,
+      demoExtras: [],
     });
     expect(store.get(sharedPreferencesProvider)).toBe(prefs);
     expect(store.get(apiServiceProvider)).toBe(demoBackend);

@@ -4,13 +4,14 @@ import { createStore, type WritableAtom } from 'jotai';
 
 import { fixedPositionText, hasAnyAdUnit, isDemoMode } from '@/core/config';
 import { loadFakeStations, type FakeBackend } from '@/core/demo/fake_backend';
+import { loadDemoChargingService } from '@/core/demo/load_fake_charging_stations';
 import { packagedStationsText } from '@/core/demo/packaged_demo_files';
 import { ensureDeviceId } from '@/core/device/device_id';
 import { startAdvertising } from '@/core/platform/ads';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import type { BackendService } from '@/core/services/backend_service';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider, chargingStationsApiProvider } from '@/core/services/service_providers';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider, systemClock } from '@/core/storage/providers';
 
@@ -42,6 +43,15 @@ export async function loadDemoBackend(
   readText: () => Promise<string> = packagedStationsText,
 ): Promise<FakeBackend> {
   return loadFakeStations(readText, systemClock);
+}
+
+/** The charging twin loaded from the packaged chargers, as its override. */
+export async function loadDemoChargingOverride(): Promise<StartupOverride> {
+  return override(
+    chargingStationsApiProvider,
+    await loadDemoChargingService(),
+    'chargingStationsApiProvider',
+  );
 }
 
 export interface StartupInputs {
@@ -110,7 +120,7 @@ export async function main(options: MainOptions = {}): Promise<JotaiStore> {
     demo: options.demo ?? isDemoMode,
     fixedPosition: options.fixedPosition ?? fixedPositionText,
     loadDemoBackend: options.loadDemoBackend ?? (() => loadDemoBackend()),
-    demoExtras: options.demoExtras,
+    demoExtras: options.demoExtras ?? [loadDemoChargingOverride],
   });
   maybeStartAdvertising(prefs, hasAnyAdUnit, options.startAdvertising ?? startAdvertising);
   const store = createStore();
