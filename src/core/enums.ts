@@ -1748,12 +1748,12 @@ export class ChargingSort extends EnumMember {
 }
 
 export class ChargingCostGroup extends EnumMember {
-  static readonly estimated = Object.freeze(new ChargingCostGroup('estimated', 'estimated'));
   static readonly free = Object.freeze(new ChargingCostGroup('free', 'free'));
+  static readonly estimated = Object.freeze(new ChargingCostGroup('estimated', 'estimated'));
   static readonly unknown = Object.freeze(new ChargingCostGroup('unknown', 'unknown'));
   static readonly values: readonly ChargingCostGroup[] = Object.freeze([
-    ChargingCostGroup.estimated,
     ChargingCostGroup.free,
+    ChargingCostGroup.estimated,
     ChargingCostGroup.unknown,
   ]);
   static fromCode(code: unknown): ChargingCostGroup | null {
