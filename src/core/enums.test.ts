@@ -123,7 +123,7 @@ const table: [EnumClass, string][] = [
   [ChargingAccess, 'public restricted'],
   [ChargingAmountError, 'empty invalid tooLow tooHigh tooPrecise'],
   [ChargingCostBasis, 'official reported'],
-  [ChargingCostGroup, 'estimated free unknown'],
+  [ChargingCostGroup, 'free estimated unknown'],
   [
     ChargingCostMethod,
     'perKwh:per_kwh perHour:per_hour perMinute:per_minute perSession:per_session free',
