@@ -1,10 +1,14 @@
-// npm run test:e2e: builds the web export in demo mode and runs the flows under e2e/.
+// npm run test:e2e: builds the web export in demo mode (and a plain one) and runs the flows under e2e/.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { buildWeb } from './build_web.mjs';
 
-if (!process.env.E2E_SKIP_BUILD) buildWeb({ demo: true, outDir: 'dist-demo' });
+if (!process.env.E2E_SKIP_BUILD) {
+  buildWeb({ demo: true, outDir: 'dist-demo' });
+  // The launch splash plays only outside demo mode.
+  buildWeb({ demo: false, outDir: 'dist' });
+}
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => `e2e/${name}`);
