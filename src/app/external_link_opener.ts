@@ -1,5 +1,6 @@
-import * as Linking from 'expo-linking';
 import { atom } from 'jotai';
+
+import { canOpenUrl, openUrlOutside } from '@/core/platform/url_launcher';
 
 /** Opens an address in another application; answers whether it opened. */
 export type ExternalLinkOpener = (link: string) => Promise<boolean>;
@@ -40,15 +41,14 @@ export function isOpenableExternalLink(link: string): boolean {
  */
 export async function launchExternalUrl(link: string): Promise<boolean> {
   if (!isOpenableExternalLink(link)) return false;
-  await Linking.openURL(link);
-  return true;
+  return openUrlOutside(link);
 }
 
 /** Whether the platform says it can open the address; false on any failure. */
 export async function canOpenExternalUrl(link: string): Promise<boolean> {
   if (!isOpenableExternalLink(link)) return false;
   try {
-    return await Linking.canOpenURL(link);
+    return await canOpenUrl(link);
   } catch {
     return false;
   }

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navAppSheetLauncherProvider } from '@/app/views/go_button';
 import { SnackbarHost } from '@/app/views/snackbar';
-import { Fuel, GeocodeKind } from '@/core/enums';
+import { Fuel, GeocodeKind, LocationStatus } from '@/core/enums';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { LocationState } from '@/core/location/location_service';
 import { searchPlaceProvider } from '@/core/location/search_place';
@@ -27,6 +27,7 @@ afterEach(() => AsyncStorage.clear());
 async function openSheet(
   rig: HandOffRig,
   language: 'en' | 'fr' = 'en',
+  station = testStation(),
 ): Promise<{ closed: Promise<void> }> {
   renderWithApp(
     <>
@@ -37,7 +38,7 @@ async function openSheet(
   );
   let closed: Promise<void> = Promise.resolve();
   await act(async () => {
-    closed = showNavAppSheet({ store: rig.store, texts: englishTexts }, testStation(), Fuel.diesel);
+    closed = showNavAppSheet({ store: rig.store, texts: englishTexts }, station, Fuel.diesel);
   });
   await screen.findByTestId('nav-app-sheet');
   return { closed };
@@ -157,6 +158,23 @@ describe('the station row', () => {
     expect((await screen.findByTestId('nav-sheet-straight')).props.children).toBe('46.8\u00A0km');
     expect(screen.getByText('Ready to go?')).toBeTruthy();
     expect(screen.getByText('100 avenue du Parc')).toBeTruthy();
+  });
+});
+
+describe('the distance without a chosen place', () => {
+  it.each([
+    ['the device position, when known', LocationState.granted(45.5, -73.6), '46.8\u00A0km'],
+    [
+      "the station's own distance, without one",
+      new LocationState(LocationStatus.denied),
+      '3.2\u00A0km',
+    ],
+  ])('comes from %s', async (_name, location, shown) => {
+    const rig = await handOffRig({ location });
+    await openSheet(rig, 'en', testStation(7, { distanceKm: 3.2 }));
+    const row = await screen.findByTestId('drive-straight-7');
+    expect(within(row).getByText(shown)).toBeTruthy();
+    expect(screen.queryByTestId('nav-sheet-straight')).toBeNull();
   });
 });
 

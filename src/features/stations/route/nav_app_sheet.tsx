@@ -26,6 +26,7 @@ import { searchPlaceProvider } from '@/core/location/search_place';
 import { priceFor, type Station } from '@/core/records/station';
 import { setNavApp, userSettingsProvider } from '@/core/storage/user_settings';
 import { ActionButton } from '@/features/stations/route/action_button';
+import { DriveTimeText } from '@/features/stations/route/drive_time_text';
 import { navAppLabel } from '@/features/stations/route/nav_app_launcher';
 import {
   devicePointOf,
@@ -302,7 +303,13 @@ function SheetStationRow({ station, fuel }: { station: Station; fuel: Fuel }) {
           <Text style={textStyle(text.bodyMedium, scheme.onSurface)}>{station.address}</Text>
         ) : null}
         {place === null ? (
-          <SheetDriveTime station={station} straightKm={straightKm} />
+          <DriveTimeText
+            station={station}
+            alignment="start"
+            fontSize={14}
+            showStraightDistance
+            straightKm={straightKm}
+          />
         ) : straightKm !== null ? (
           <Text
             testID="nav-sheet-straight"
@@ -319,21 +326,6 @@ function SheetStationRow({ station, fuel }: { station: Station; fuel: Fuel }) {
         </Text>
       </View>
     </View>
-  );
-}
-
-function SheetDriveTime({ station, straightKm }: { station: Station; straightKm: number | null }) {
-  const language = useLanguageCode();
-  const { scheme, text } = useAppTheme();
-  const km = straightKm ?? station.distanceKm;
-  if (km === null) return null;
-  return (
-    <Text
-      testID={`drive-straight-${station.id}`}
-      style={textStyle(text.bodyMedium, scheme.onSurfaceVariant)}
-    >
-      {formatDistance(language, km)}
-    </Text>
   );
 }
 
