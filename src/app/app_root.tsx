@@ -7,7 +7,10 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigator } from '@/app/router/app_navigator';
 import { appRouterProvider } from '@/app/router/app_router_provider';
 import type { RedirectState } from '@/app/router/route_resolver';
+import { appLinkHandlerProvider } from '@/app/links/app_link_provider';
 import { appScreens } from '@/app/screens';
+import { CaptureHost } from '@/app/share/capture';
+import { IntroOverlay } from '@/app/splash/intro_overlay';
 import { TextsProvider, textsForLanguage } from '@/app/texts_context';
 import type { AppTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider, useAppTheme, useSystemAppTheme } from '@/app/theme/theme_context';
@@ -29,9 +32,21 @@ export function SafeAreaShell({ children }: { children: ReactNode }) {
   );
 }
 
-/** Wraps every page the router shows, from the inside out. */
-export function wrapAppShell(page: ReactNode): ReactNode {
-  return <SafeAreaShell>{page}</SafeAreaShell>;
+/**
+ * The shell around the pages, from the inside out; it wraps the navigator once,
+ * so the splash covers the whole screen and plays once per start.
+ */
+export function wrapAppShell(pages: ReactNode): ReactNode {
+  return (
+    <IntroOverlay>
+      <SafeAreaShell>{pages}</SafeAreaShell>
+    </IntroOverlay>
+  );
+}
+
+/** Services that live as long as the application. */
+function useKeptAliveServices() {
+  useAtomValue(appLinkHandlerProvider);
 }
 
 function navigationTheme(theme: AppTheme): Theme {
@@ -72,6 +87,7 @@ export function AppRoot() {
   const texts = textsForLanguage(language);
   const theme = useSystemAppTheme();
   useUpdateCheck();
+  useKeptAliveServices();
 
   const redirectState = useCallback(
     (): RedirectState => ({
@@ -87,13 +103,11 @@ export function AppRoot() {
       <TextsProvider texts={texts}>
         <AppThemeProvider theme={theme}>
           <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-            <AppNavigator
-              screens={appScreens}
-              theme={navTheme}
-              wrapPage={wrapAppShell}
-              redirectState={redirectState}
-            />
+            {wrapAppShell(
+              <AppNavigator screens={appScreens} theme={navTheme} redirectState={redirectState} />,
+            )}
             <SnackbarHost />
+            <CaptureHost />
           </View>
         </AppThemeProvider>
       </TextsProvider>
