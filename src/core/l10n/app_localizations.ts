@@ -1,10 +1,14 @@
 import { coreTexts } from '@/core/l10n/texts_core';
 import { errorTexts } from '@/core/l10n/texts_errors';
+import { stationsListTexts } from '@/core/l10n/texts_stations_list';
 import { stationsMapTexts } from '@/core/l10n/texts_stations_map';
 
 // Every area's text part, in one list. A new area adds its part here and to TextParts.
-const PARTS = [coreTexts, errorTexts, stationsMapTexts] as const;
-type TextParts = typeof coreTexts.en & typeof errorTexts.en & typeof stationsMapTexts.en;
+const PARTS = [coreTexts, errorTexts, stationsMapTexts, stationsListTexts] as const;
+type TextParts = typeof coreTexts.en &
+  typeof errorTexts.en &
+  typeof stationsMapTexts.en &
+  typeof stationsListTexts.en;
 
 /** The English text set, base of the French one. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,0 +1,1 @@
+export const pullToRefreshAvailable = true;

@@ -1,0 +1,2 @@
+// A browser has no pull gesture on a scrolling list.
+export const pullToRefreshAvailable = false;

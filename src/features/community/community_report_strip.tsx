@@ -1,0 +1,98 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '@/app/texts_context';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { CommunityReportType } from '@/core/enums';
+import { formatRelativeTime } from '@/core/format/formatters';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import type { CommunityReport } from '@/core/records/community_report';
+import { clockProvider } from '@/core/storage/providers';
+
+/** The label of a kind of report. */
+export function communityReportTypeLabel(
+  texts: AppLocalizations,
+  type: CommunityReportType,
+): string {
+  switch (type) {
+    case CommunityReportType.priceDrop:
+      return pickText(texts, 'Price drop', 'Prix en baisse');
+    case CommunityReportType.outOfFuel:
+      return pickText(texts, 'Out of fuel', "Panne d'essence");
+    case CommunityReportType.longQueue:
+      return pickText(texts, 'Long line', "Longue file d'attente");
+    case CommunityReportType.pumpsOutOfOrder:
+      return pickText(texts, 'Pumps out of order', 'Pompes hors service');
+    default:
+      return pickText(texts, 'Station closed', 'Station fermée');
+  }
+}
+
+export const ICONS: ReadonlyMap<CommunityReportType, AppIconName> = new Map<
+  CommunityReportType,
+  AppIconName
+>([
+  [CommunityReportType.priceDrop, 'trending-down'],
+  [CommunityReportType.outOfFuel, 'local-gas-station'],
+  [CommunityReportType.longQueue, 'hourglass-empty'],
+  [CommunityReportType.pumpsOutOfOrder, 'build'],
+  [CommunityReportType.closed, 'do-not-disturb-on'],
+]);
+
+/** The reports still standing at `now`, in list order. */
+export function activeCommunityReports(
+  reports: readonly CommunityReport[],
+  now: Date,
+): CommunityReport[] {
+  return reports.filter((report) => report.isActiveAt(now));
+}
+
+/** "Community reports: " and each active report's label with its age; none without one. */
+export function communityReportsLine(
+  texts: AppLocalizations,
+  reports: readonly CommunityReport[],
+  now: Date,
+): string | null {
+  const active = activeCommunityReports(reports, now);
+  if (active.length === 0) return null;
+  const items = active.map(
+    (report) =>
+      `${communityReportTypeLabel(texts, report.type)} · ${formatRelativeTime(texts, report.lastConfirmedAt, now)}`,
+  );
+  return `${pickText(texts, 'Community reports: ', 'Signalements de la communauté : ')}${items.join(', ')}`;
+}
+
+/** The line of what drivers report at a station right now; nothing when no report stands. */
+export function CommunityReportStrip({ reports }: { reports: readonly CommunityReport[] }) {
+  const theme = useAppTheme();
+  const texts = useTexts();
+  const now = useAtomValue(clockProvider)();
+  const line = communityReportsLine(texts, reports, now);
+  if (line === null) return null;
+  const active = activeCommunityReports(reports, now);
+  const color = theme.scheme.onSurface;
+  return (
+    <View testID="community-strip" accessible accessibilityLabel={line} style={styles.row}>
+      {active.slice(0, 3).map((report) => (
+        <View key={report.id} style={styles.icon}>
+          <AppIcon name={ICONS.get(report.type) ?? 'campaign'} size={18} color={color} />
+        </View>
+      ))}
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[textStyle(weighted(theme.text.bodySmall, 700), color), styles.text]}
+      >
+        {line}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 3 },
+  text: { marginLeft: 2, flex: 1 },
+});

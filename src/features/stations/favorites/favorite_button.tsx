@@ -1,0 +1,90 @@
+import { useAtomValue, useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+
+import { useTexts } from '@/app/texts_context';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { AppIcon } from '@/app/views/app_icon';
+import { useMotionDuration } from '@/app/views/motion';
+import { pickText } from '@/core/l10n/app_localizations';
+import { nativeAnimationDriver } from '@/core/platform/animation_driver';
+import { favoritesProvider } from '@/core/storage/switches';
+import { onFavoritePressed } from '@/features/stations/favorites/favorites_notifier';
+
+const STAR_CHANGE_MS = 180;
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+
+/** Whether one station is a favourite; a view watching it rebuilds only when that changes. */
+export function useIsFavorite(stationId: number): boolean {
+  const isFavorite = useMemo(
+    () => selectAtom(favoritesProvider, (ids) => ids.includes(stationId)),
+    [stationId],
+  );
+  return useAtomValue(isFavorite);
+}
+
+/** The star that adds a station to the favourites or removes it. */
+export function FavoriteButton({
+  stationId,
+  size,
+  color,
+}: {
+  stationId: number;
+  size: number;
+  color?: string | null;
+}) {
+  const store = useStore();
+  const texts = useTexts();
+  const colors = useAppColors();
+  const { scheme } = useAppTheme();
+  const favorite = useIsFavorite(stationId);
+  const duration = useMotionDuration(STAR_CHANGE_MS);
+  const [scale] = useState(() => new Animated.Value(1));
+  const shown = useRef(favorite);
+
+  useEffect(() => {
+    if (shown.current === favorite) return;
+    shown.current = favorite;
+    if (duration === 0) {
+      scale.setValue(1);
+      return;
+    }
+    scale.setValue(0.6);
+    const animation = Animated.timing(scale, {
+      toValue: 1,
+      duration,
+      easing: easeOutBack,
+      useNativeDriver: nativeAnimationDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [favorite, duration, scale]);
+
+  const label = favorite
+    ? pickText(texts, 'Remove from favourites', 'Retirer des favoris')
+    : pickText(texts, 'Add to favourites', 'Ajouter aux favoris');
+  const tint = color ?? (favorite ? colors.accentText : scheme.onSurfaceVariant);
+
+  return (
+    <Pressable
+      testID={`favorite-${stationId}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: favorite }}
+      hitSlop={Math.max(0, (48 - size) / 2)}
+      onPress={() => {
+        onFavoritePressed({ store, texts }, stationId).catch(() => undefined);
+      }}
+      style={styles.button}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <AppIcon name={favorite ? 'star' : 'star-border'} size={size} color={tint} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', padding: 4 },
+});
