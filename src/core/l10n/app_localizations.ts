@@ -1,11 +1,19 @@
 import { coreTexts } from '@/core/l10n/texts_core';
 import { errorTexts } from '@/core/l10n/texts_errors';
+import { stationsHomeTexts } from '@/core/l10n/texts_stations_home';
 import { stationsListTexts } from '@/core/l10n/texts_stations_list';
 import { stationsMapTexts } from '@/core/l10n/texts_stations_map';
 
 // Every area's text part, in one list. A new area adds its part here and to TextParts.
-const PARTS = [coreTexts, errorTexts, stationsMapTexts, stationsListTexts] as const;
+const PARTS = [
+  coreTexts,
+  errorTexts,
+  stationsMapTexts,
+  stationsListTexts,
+  stationsHomeTexts,
+] as const;
 type TextParts = typeof coreTexts.en &
+  typeof stationsHomeTexts.en &
   typeof errorTexts.en &
   typeof stationsMapTexts.en &
   typeof stationsListTexts.en;

@@ -1,4 +1,4 @@
-import { parseJson } from '@/core/json';
+import { parseJson, stringifyJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
 import { GeocodeKind, Place, parseGeocodeKind, parsePlaceJson } from '@/core/records/place';
 
@@ -76,5 +76,23 @@ describe('Place equality', () => {
 
   it('is never equal to a value of another type', () => {
     expect(base.equals({ ...base })).toBe(false);
+  });
+});
+
+describe('Place.toJson', () => {
+  it.each([
+    [
+      'a city at integral degrees keeps the fraction',
+      new Place('Québec (QC)', GeocodeKind.city, 'QC', 46, -71.208),
+      '{"label":"Québec (QC)","kind":"city","province":"QC","lat":46.0,"lng":-71.208}',
+    ],
+    [
+      'a postal code writes its wire code',
+      new Place('H2X — Montréal (QC)', GeocodeKind.postalCode, 'QC', 45.514, -73.571),
+      '{"label":"H2X — Montréal (QC)","kind":"postal_code","province":"QC","lat":45.514,"lng":-73.571}',
+    ],
+  ])('%s', (_name, place, text) => {
+    expect(stringifyJson(place.toJson())).toBe(text);
+    expect(parsePlaceJson(obj(text)).equals(place)).toBe(true);
   });
 });

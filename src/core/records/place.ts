@@ -1,6 +1,6 @@
 import { GeocodeKind } from '@/core/enums';
 import { FormatError } from '@/core/format_error';
-import { JsonObject } from '@/core/json';
+import { JsonObject, jsonReal } from '@/core/json';
 import { readNumberField, readRequiredField } from '@/core/json_readers';
 
 export { GeocodeKind };
@@ -62,6 +62,17 @@ export class Place {
       other.lat === this.lat &&
       other.lng === this.lng
     );
+  }
+
+  /** "label", "kind" (its code), "province", "lat", "lng"; the position always as reals. */
+  toJson(): JsonObject {
+    return {
+      label: this.label,
+      kind: this.kind.code,
+      province: this.province,
+      lat: jsonReal(this.lat),
+      lng: jsonReal(this.lng),
+    };
   }
 
   get hashCode(): number {

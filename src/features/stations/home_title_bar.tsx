@@ -1,0 +1,358 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutRectangle,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppRouter } from '@/app/router/app_router_provider';
+import { AppPaths } from '@/app/router/route_paths';
+import { useTexts } from '@/app/texts_context';
+import { withOpacity } from '@/app/theme/color';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { AppWordmark } from '@/app/views/brand_marks';
+import { cardShadowStyle } from '@/app/views/decorations';
+import { OwnerAdsSwitch } from '@/app/views/owner_ads_switch';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+
+const TOOLTIP_MS = 1500;
+
+/** An icon button of the title bar; its tooltip is its spoken label and shows on a long press. */
+export function TitleBarIconButton({
+  testID,
+  icon,
+  tooltip,
+  onPress,
+  badge,
+  buttonRef,
+}: {
+  testID: string;
+  icon: AppIconName;
+  tooltip: string;
+  onPress: () => void;
+  /** A count shown over the icon; none hides the badge. */
+  badge?: { readonly count: number; readonly testID: string } | null;
+  buttonRef?: React.Ref<View>;
+}) {
+  const { scheme, components } = useAppTheme();
+  const bar = components.appBar;
+  const [tipShown, setTipShown] = useState(false);
+  useEffect(() => {
+    if (!tipShown) return;
+    const timer = setTimeout(() => setTipShown(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [tipShown]);
+  return (
+    <View>
+      <Pressable
+        ref={buttonRef}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={tooltip}
+        onPress={onPress}
+        onLongPress={() => setTipShown(true)}
+        style={({ pressed }) => [
+          styles.iconButton,
+          pressed ? { backgroundColor: withOpacity(bar.foreground, 0.12) } : null,
+        ]}
+      >
+        <AppIcon name={icon} size={24} color={bar.foreground} />
+        {badge !== null && badge !== undefined && badge.count > 0 ? (
+          <View
+            testID={badge.testID}
+            style={[styles.badge, { backgroundColor: scheme.error, borderColor: bar.background }]}
+          >
+            <Text
+              style={[
+                textStyle(weighted(components.chip.label, 800), scheme.onError),
+                styles.badgeText,
+              ]}
+            >
+              {String(badge.count)}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
+      {tipShown ? (
+        <View
+          pointerEvents="none"
+          style={[styles.tooltip, { backgroundColor: scheme.inverseSurface }]}
+        >
+          <Text numberOfLines={2} style={textStyle(components.chip.label, scheme.onInverseSurface)}>
+            {tooltip}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface MenuEntry {
+  readonly key: string;
+  readonly path: string;
+  readonly icon: AppIconName;
+  readonly label: string;
+}
+
+/** The entries of the "More options" menu, in order. */
+export function homeMenuEntries(texts: AppLocalizations): readonly MenuEntry[] {
+  return [
+    {
+      key: 'home-route-planner',
+      path: AppPaths.routePlanner,
+      icon: 'route',
+      label: pickText(texts, 'Route planner', 'Planificateur de trajet'),
+    },
+    {
+      key: 'home-leaderboard',
+      path: AppPaths.leaderboard,
+      icon: 'leaderboard',
+      label: pickText(texts, 'Contributors leaderboard', 'Palmarès des contributeurs'),
+    },
+    {
+      key: 'home-offers',
+      path: AppPaths.offers,
+      icon: 'local-offer',
+      label: pickText(texts, 'Save more', 'Économiser plus'),
+    },
+    {
+      key: 'home-loyalty-cards',
+      path: AppPaths.loyaltyCards,
+      icon: 'card-membership',
+      label: pickText(texts, 'My cards', 'Mes cartes'),
+    },
+    {
+      key: 'home-fuel-log',
+      path: AppPaths.fuelLog,
+      icon: 'local-gas-station',
+      label: pickText(texts, 'Fill-up log', 'Carnet de pleins'),
+    },
+    {
+      key: 'home-badges',
+      path: AppPaths.badges,
+      icon: 'military-tech',
+      label: pickText(texts, 'My badges', 'Mes badges'),
+    },
+    {
+      key: 'home-visit-history',
+      path: AppPaths.visitHistory,
+      icon: 'history',
+      label: pickText(texts, 'Visit history', 'Historique des visites'),
+    },
+    {
+      key: 'home-settings',
+      path: AppPaths.settings,
+      icon: 'settings',
+      label: pickText(texts, 'Settings', 'Réglages'),
+    },
+  ];
+}
+
+/** The menu, opened under its button; a choice pushes the entry's route. */
+function HomeMenu({
+  anchor,
+  onClose,
+  onPick,
+}: {
+  anchor: LayoutRectangle | null;
+  onClose: () => void;
+  onPick: (entry: MenuEntry) => void;
+}) {
+  const texts = useTexts();
+  const colors = useAppColors();
+  const { scheme, components } = useAppTheme();
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const look = components.popupMenu;
+  const width = Math.min(280, window.width - 16);
+  // Until the button is measured, the menu sits at the bar's right end.
+  const top = anchor !== null ? anchor.y + anchor.height : insets.top + 56;
+  const right = anchor !== null ? Math.max(8, window.width - (anchor.x + anchor.width)) : 8;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        testID="home-menu-scrim"
+        accessibilityLabel={pickText(texts, 'Close', 'Fermer')}
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+      />
+      <View
+        testID="home-menu-sheet"
+        accessibilityRole="menu"
+        style={[
+          styles.menu,
+          cardShadowStyle(colors),
+          {
+            top,
+            right,
+            width,
+            maxHeight: window.height - top - 8,
+            backgroundColor: look.background,
+            borderRadius: look.radius,
+            borderColor: look.borderColor,
+          },
+        ]}
+      >
+        {homeMenuEntries(texts).map((entry) => (
+          <Pressable
+            key={entry.key}
+            testID={entry.key}
+            accessibilityRole="menuitem"
+            onPress={() => onPick(entry)}
+            style={({ pressed }) => [
+              styles.menuItem,
+              pressed ? { backgroundColor: withOpacity(scheme.onSurface, 0.08) } : null,
+            ]}
+          >
+            <AppIcon name={entry.icon} size={22} color={scheme.onSurfaceVariant} />
+            <Text
+              numberOfLines={1}
+              style={[textStyle(look.text, look.textColor), styles.menuLabel]}
+            >
+              {entry.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * The home title bar: the wordmark (the owner's hidden ads switch) and the
+ * actions; the services filter only in fuel mode.
+ */
+export function HomeTitleBar({
+  servicesFilter,
+}: {
+  /** The services filter button: its count and what a tap does; none hides it. */
+  servicesFilter: { readonly count: number; readonly tooltip: string; onPress(): void } | null;
+}) {
+  const texts = useTexts();
+  const router = useAppRouter();
+  const { components } = useAppTheme();
+  const bar = components.appBar;
+  const menuButton = useRef<View>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
+
+  const openMenu = () => {
+    setMenuOpen(true);
+    menuButton.current?.measureInWindow((x, y, width, height) => {
+      if ([x, y, width, height].every(Number.isFinite) && width > 0) {
+        setAnchor({ x, y, width, height });
+      }
+    });
+  };
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: bar.background,
+          borderBottomLeftRadius: bar.bottomRadius,
+          borderBottomRightRadius: bar.bottomRadius,
+        },
+      ]}
+    >
+      <View style={styles.row}>
+        <View style={styles.title}>
+          <OwnerAdsSwitch testID="home-owner-switch">
+            <AppWordmark color={bar.foreground} size={30} />
+          </OwnerAdsSwitch>
+        </View>
+        <TitleBarIconButton
+          testID="home-search"
+          icon="search"
+          tooltip={pickText(texts, 'Look elsewhere', 'Regarder ailleurs')}
+          onPress={() => void router.push(AppPaths.search)}
+        />
+        <TitleBarIconButton
+          testID="home-favorites"
+          icon="favorite-border"
+          tooltip={pickText(texts, 'Favourites', 'Favoris')}
+          onPress={() => void router.push(AppPaths.favorites)}
+        />
+        {servicesFilter !== null ? (
+          <TitleBarIconButton
+            testID="home-service-filter"
+            icon="filter-list"
+            tooltip={servicesFilter.tooltip}
+            onPress={servicesFilter.onPress}
+            badge={{ count: servicesFilter.count, testID: 'service-filter-badge' }}
+          />
+        ) : null}
+        <TitleBarIconButton
+          testID="home-menu"
+          icon="more-vert"
+          tooltip={pickText(texts, 'More options', "Plus d'options")}
+          onPress={openMenu}
+          buttonRef={menuButton}
+        />
+      </View>
+      {menuOpen ? (
+        <HomeMenu
+          anchor={anchor}
+          onClose={() => setMenuOpen(false)}
+          onPick={(entry) => {
+            setMenuOpen(false);
+            void router.push(entry.path);
+          }}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { zIndex: 2 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  title: { flex: 1, minWidth: 0, alignItems: 'flex-start', justifyContent: 'center' },
+  iconButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1.5,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 11, lineHeight: 13 },
+  tooltip: {
+    position: 'absolute',
+    top: 50,
+    right: 0,
+    maxWidth: 200,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    zIndex: 10,
+  },
+  menu: { position: 'absolute', borderWidth: 1, paddingVertical: 6, overflow: 'hidden' },
+  menuItem: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  menuLabel: { flex: 1, marginLeft: 14 },
+});

@@ -1,0 +1,339 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { textScaleProvider } from '@/app/views/text_scale';
+import { asyncData, asyncError, asyncLoading } from '@/core/async_value';
+import { Fuel, HomeMode, LocationStatus, PartnerService, SortMode } from '@/core/enums';
+import { NoConnectionError } from '@/core/errors';
+import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
+import { LocationState, PlatformLocationService } from '@/core/location/location_service';
+import { pageOf, stationOf } from '@/core/records/station_fixtures';
+import type { StationSearchResponse } from '@/core/records/station_search';
+import type { StationListState } from '@/features/stations/station_list_controller';
+import {
+  homeModeProvider,
+  myPriceSortProvider,
+  servicesFilterProvider,
+} from '@/core/storage/initial_states';
+import {
+  fuelBodyOf,
+  homeFrameOf,
+  homeSwitchKey,
+  type HomeFrame,
+} from '@/features/stations/home_state';
+import { listStore, montreal } from '@/features/stations/list_test_support';
+import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
+import { FakeLocationPlatform } from '@/features/stations/search/location_test_support';
+import {
+  SearchPlaceNotifier,
+  searchPlaceProvider,
+} from '@/features/stations/search/search_place_notifier';
+import { StationsHomeScreen } from '@/features/stations/stations_home_screen';
+import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
+import { ChargingSource, ChargingStation } from '@/core/records/charging_station';
+import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { stationListQueryProvider } from '@/features/stations/station_list_query';
+import { renderWithApp } from '@/test_utils/render';
+
+jest.mock('@/core/platform/haptics', () => ({
+  selectionHaptic: jest.fn(async () => {}),
+  lightImpactHaptic: jest.fn(async () => {}),
+  heavyImpactHaptic: jest.fn(async () => {}),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+const carWash = PartnerService.carWash.code;
+const atm = PartnerService.atm.code;
+
+async function setUp(
+  options: {
+    permission?: 'denied' | 'whileInUse';
+    servicesOn?: boolean;
+    place?: typeof montreal | null;
+    language?: 'en' | 'fr';
+  } = {},
+) {
+  const backend = new ScriptedBackend();
+  const store = await listStore({ service: backend, place: options.place ?? null });
+  const platform = new FakeLocationPlatform();
+  platform.permission = options.permission ?? 'whileInUse';
+  platform.servicesOn = options.servicesOn ?? true;
+  store.set(locationServiceProvider, new PlatformLocationService(platform));
+  store.set(textScaleProvider, 1);
+  const rendered = renderWithApp(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StationsHomeScreen params={{}} />
+    </SafeAreaProvider>,
+    {
+      store,
+      language: options.language,
+    },
+  );
+  await act(settle);
+  return { ...rendered, store, backend, platform };
+}
+
+/** Answers the latest nearby request with these stations. */
+async function answerNearby(backend: ScriptedBackend, stations = [stationOf(1), stationOf(2)]) {
+  await waitFor(() => expect(backend.nearby.length).toBeGreaterThan(0));
+  const call = backend.nearby[backend.nearby.length - 1];
+  await act(async () => {
+    call.resolve(pageOf(stations));
+    await settle();
+  });
+  return call;
+}
+
+describe('homeFrameOf and homeSwitchKey', () => {
+  const denied = asyncData(new LocationState(LocationStatus.denied));
+  const here = asyncData(LocationState.granted(45.5, -73.6));
+  it.each<[string, Parameters<typeof homeFrameOf>, HomeFrame['kind'], string]>([
+    ['denied, no place', [denied, null, HomeMode.fuel], 'locationOff', 'list-denied'],
+    [
+      'denied in charging mode',
+      [denied, null, HomeMode.charging],
+      'locationOff',
+      'charging-list-denied',
+    ],
+    ['denied but a place chosen', [denied, montreal, HomeMode.fuel], 'fuel', 'list-null'],
+    ['first position looked for', [asyncLoading, null, HomeMode.fuel], 'locating', 'list-null'],
+    ['looked for with a place', [asyncLoading, montreal, HomeMode.fuel], 'fuel', 'list-null'],
+    ['a position', [here, null, HomeMode.charging], 'charging', 'charging-list-null'],
+    ['no position found', [asyncError(new Error('gps')), null, HomeMode.fuel], 'fuel', 'list-null'],
+  ])('%s', (_name, args, kind, key) => {
+    const frame = homeFrameOf(...args);
+    expect(frame.kind).toBe(kind);
+    expect(homeSwitchKey(frame, args[2], 'list')).toBe(key);
+  });
+
+  it('names the map view in the key', () => {
+    const frame = homeFrameOf(here, null, HomeMode.fuel);
+    expect(homeSwitchKey(frame, HomeMode.fuel, 'map')).toBe('map-null');
+  });
+});
+
+describe('fuelBodyOf', () => {
+  const withServices = stationOf(1, { services: [PartnerService.carWash] });
+  const plain = stationOf(2);
+  const page = pageOf([withServices, plain]);
+  it.each([
+    ['loading', asyncLoading, null, new Set<string>(), 'skeleton'],
+    ['no centre', asyncData(null), null, new Set<string>(), 'skeleton'],
+    ['failed', asyncError(new NoConnectionError()), null, new Set<string>(), 'error'],
+    ['a page', asyncData(page), page, new Set<string>(), 'stations'],
+    [
+      'a filter that keeps one',
+      asyncData(page),
+      pageOf([withServices]),
+      new Set([carWash]),
+      'stations',
+    ],
+    ['a filter that hides all', asyncData(page), pageOf([]), new Set([atm]), 'filterEmpty'],
+    ['a filter on an empty page', asyncData(pageOf([])), pageOf([]), new Set([atm]), 'stations'],
+  ] as [string, StationListState, StationSearchResponse | null, Set<string>, string][])(
+    '%s',
+    (_name, list, filtered, services, kind) => {
+      expect(fuelBodyOf(list, filtered, services).kind).toBe(kind);
+    },
+  );
+});
+
+describe('StationsHomeScreen without a position', () => {
+  it('shows the location-off screen alone with its texts and the search', async () => {
+    const { router } = await setUp({ permission: 'denied' });
+    expect(screen.getByText('Where are you?')).toBeTruthy();
+    expect(within(screen.getByTestId('permission-retry')).getByText('Allow location')).toBeTruthy();
+    expect(screen.queryByTestId('permission-settings')).toBeNull();
+    expect(screen.queryByTestId('list-toolbar')).toBeNull();
+    expect(screen.queryByTestId('origin-banner-none')).toBeNull();
+    expect(screen.queryByTestId('view-mode-bar')).toBeNull();
+    fireEvent.press(screen.getByTestId('permission-search'));
+    expect(router.calls).toEqual([{ op: 'push', path: '/search', extra: undefined }]);
+  });
+
+  it('offers the location settings when the services are off', async () => {
+    const { platform } = await setUp({ servicesOn: false, language: 'fr' });
+    expect(screen.getByText('Localisation désactivée')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('permission-settings'));
+    await act(settle);
+    expect(platform.calls).toContain('openLocation');
+    expect(platform.calls).not.toContain('request');
+  });
+
+  it('lists around a chosen place, and "My location" brings the location-off screen back', async () => {
+    const { store, backend } = await setUp({ permission: 'denied' });
+    act(() => store.set(SearchPlaceNotifier.set, montreal));
+    const call = await answerNearby(backend);
+    expect([call.query.lat, call.query.lng]).toEqual([montreal.lat, montreal.lng]);
+    await expect(store.get(searchCenterProvider)).resolves.toMatchObject({ place: montreal });
+    await waitFor(() => expect(screen.getByTestId('station-list')).toBeTruthy());
+    expect(screen.getByText('Around Montréal (QC)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('origin-my-location'));
+    expect(store.get(searchPlaceProvider)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('location-off')).toBeTruthy());
+  });
+});
+
+describe('StationsHomeScreen title bar', () => {
+  it.each([
+    ['home-route-planner', '/route-planner'],
+    ['home-leaderboard', '/leaderboard'],
+    ['home-offers', '/offers'],
+    ['home-loyalty-cards', '/loyalty-cards'],
+    ['home-fuel-log', '/fuel-log'],
+    ['home-badges', '/badges'],
+    ['home-visit-history', '/visit-history'],
+    ['home-settings', '/settings'],
+  ])('the menu entry %s opens %s', async (key, path) => {
+    const { router } = await setUp();
+    fireEvent.press(screen.getByTestId('home-menu'));
+    fireEvent.press(screen.getByTestId(key));
+    expect(router.calls).toEqual([{ op: 'push', path, extra: undefined }]);
+    expect(screen.queryByTestId('home-menu-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['home-search', '/search'],
+    ['home-favorites', '/favorites'],
+  ])('%s opens %s', async (key, path) => {
+    const { router } = await setUp();
+    fireEvent.press(screen.getByTestId(key));
+    expect(router.calls).toEqual([{ op: 'push', path, extra: undefined }]);
+  });
+
+  it.each([
+    ['en' as const, [], null, 'Filter by services'],
+    ['en' as const, [carWash], '1', '1 active filter'],
+    ['en' as const, [carWash, atm], '2', '2 active filters'],
+    ['fr' as const, [carWash], '1', '1 filtre actif'],
+    ['fr' as const, [carWash, atm], '2', '2 filtres actifs'],
+  ])(
+    'in %s the filter %j shows the badge %s and the tooltip "%s"',
+    async (language, codes, badge, tooltip) => {
+      const { store } = await setUp({ language });
+      act(() => store.set(servicesFilterProvider, new Set(codes)));
+      const button = screen.getByTestId('home-service-filter');
+      expect(button.props.accessibilityLabel).toBe(tooltip);
+      if (badge === null) expect(screen.queryByTestId('service-filter-badge')).toBeNull();
+      else expect(within(screen.getByTestId('service-filter-badge')).getByText(badge)).toBeTruthy();
+    },
+  );
+});
+
+describe('StationsHomeScreen toolbar', () => {
+  it('the charging tab hides the services filter and the sort button', async () => {
+    const { store } = await setUp();
+    expect(screen.getByTestId('home-service-filter')).toBeTruthy();
+    expect(screen.getByTestId('sort-toggle')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('fuel-tab-charging'));
+    expect(store.get(homeModeProvider)).toBe(HomeMode.charging);
+    expect(screen.queryByTestId('home-service-filter')).toBeNull();
+    expect(screen.queryByTestId('sort-toggle')).toBeNull();
+    fireEvent.press(screen.getByTestId('fuel-tab-diesel'));
+    expect(store.get(homeModeProvider)).toBe(HomeMode.fuel);
+    expect(store.get(stationListQueryProvider).fuel).toBe(Fuel.diesel);
+    expect(screen.getByTestId('home-service-filter')).toBeTruthy();
+  });
+
+  it('the radius choice asks the list again with that radius', async () => {
+    const { store, backend } = await setUp();
+    await answerNearby(backend);
+    fireEvent.press(screen.getByTestId('radius-25'));
+    expect(store.get(stationListQueryProvider).radiusKm).toBe(25);
+    await waitFor(() => expect(backend.nearby.at(-1)?.query.radiusKm).toBe(25));
+  });
+
+  it('the map view has no sort button and shows the map', async () => {
+    const { backend } = await setUp();
+    await answerNearby(backend);
+    fireEvent.press(screen.getByTestId('view-mode-map'));
+    expect(screen.queryByTestId('sort-toggle')).toBeNull();
+    expect(screen.getByTestId('stations-map-pending')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('view-mode-list'));
+    expect(screen.getByTestId('sort-toggle')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('station-list')).toBeTruthy());
+  });
+
+  it('the sort menu changes the order only for another choice', async () => {
+    const { store } = await setUp();
+    const query = store.get(stationListQueryProvider);
+    fireEvent.press(screen.getByTestId('sort-toggle'));
+    fireEvent.press(screen.getByTestId('sort-option-price'));
+    expect(store.get(stationListQueryProvider)).toBe(query);
+    fireEvent.press(screen.getByTestId('sort-toggle'));
+    fireEvent.press(screen.getByTestId('sort-option-my-price'));
+    expect(store.get(myPriceSortProvider)).toBe(true);
+    expect(store.get(stationListQueryProvider).sort).toBe(SortMode.price);
+    fireEvent.press(screen.getByTestId('sort-toggle'));
+    fireEvent.press(screen.getByTestId('sort-option-distance'));
+    expect(store.get(myPriceSortProvider)).toBe(false);
+    expect(store.get(stationListQueryProvider).sort).toBe(SortMode.distance);
+  });
+});
+
+describe('StationsHomeScreen services filter', () => {
+  it('applies the chips chosen, and leaves the filter as it was when closed', async () => {
+    const { store } = await setUp();
+    fireEvent.press(screen.getByTestId('home-service-filter'));
+    fireEvent.press(screen.getByTestId(`svc-chip-${carWash}`));
+    fireEvent.press(screen.getByTestId(`svc-chip-${atm}`));
+    fireEvent.press(screen.getByTestId('service-filter-scrim'));
+    expect(store.get(servicesFilterProvider).size).toBe(0);
+    expect(screen.queryByTestId('service-filter-sheet')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('home-service-filter'));
+    fireEvent.press(screen.getByTestId(`svc-chip-${carWash}`));
+    fireEvent.press(screen.getByTestId(`svc-chip-${atm}`));
+    fireEvent.press(screen.getByTestId(`svc-chip-${carWash}`));
+    fireEvent.press(screen.getByTestId('service-filter-apply'));
+    expect([...store.get(servicesFilterProvider)]).toEqual([atm]);
+
+    fireEvent.press(screen.getByTestId('home-service-filter'));
+    expect(screen.getByTestId(`svc-chip-${atm}`).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    fireEvent.press(screen.getByTestId('service-filter-reset'));
+    expect(store.get(servicesFilterProvider).size).toBe(0);
+  });
+
+  it('says when the filter hides every station, and resets it', async () => {
+    const { store, backend } = await setUp();
+    act(() => store.set(servicesFilterProvider, new Set([atm])));
+    await answerNearby(backend, [stationOf(1, { services: [PartnerService.carWash] })]);
+    await waitFor(() => expect(screen.getByTestId('service-filter-empty')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('service-filter-empty-reset'));
+    expect(store.get(servicesFilterProvider).size).toBe(0);
+  });
+});
+
+describe('StationsHomeScreen in charging mode', () => {
+  it('lists the chargers around the centre as plain rows', async () => {
+    const chargers = [
+      new ChargingStation({
+        id: 7,
+        name: 'Circuit Plateau',
+        network: new ChargingSource('circuit_electrique', 'Circuit électrique'),
+        lat: 45.51,
+        lng: -73.57,
+      }),
+      new ChargingStation({ id: 8, name: 'Borne Jarry', lat: 45.53, lng: -73.6 }),
+    ];
+    const { store, router } = await setUp({ place: montreal });
+    store.set(
+      chargingStationsApiProvider,
+      new FakeChargingStationsApi(chargers, () => new Date('2024-05-01T12:00:00Z'), 0),
+    );
+    fireEvent.press(screen.getByTestId('fuel-tab-charging'));
+    await waitFor(() => expect(screen.getByTestId('charger-7')).toBeTruthy());
+    const row = within(screen.getByTestId('charger-7'));
+    expect(row.getByText('Circuit Plateau')).toBeTruthy();
+    expect(row.getByText('Circuit électrique')).toBeTruthy();
+    expect(row.getByText(/km$/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('charger-8'));
+    expect(router.calls).toEqual([{ op: 'push', path: '/charging/8', extra: undefined }]);
+  });
+});

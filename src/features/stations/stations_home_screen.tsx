@@ -1,0 +1,279 @@
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { ScreenProps } from '@/app/router/app_navigator';
+import { useTexts } from '@/app/texts_context';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { textStyle } from '@/app/theme/typography';
+import { PickerField } from '@/app/views/picker_field';
+import { useTextScale } from '@/app/views/text_scale';
+import { HomeEnergy, HomeMode } from '@/core/enums';
+import { fuelLabel } from '@/core/format/formatters';
+import { pickText } from '@/core/l10n/app_localizations';
+import { searchPlaceProvider } from '@/core/location/search_place';
+import { selectionHaptic } from '@/core/platform/haptics';
+import { homeModeProvider, servicesFilterProvider } from '@/core/storage/initial_states';
+import { ChargingHomeBody } from '@/features/stations/charging_home_body';
+import { FadeSwitcher } from '@/features/stations/fade_switcher';
+import { StationListErrorPanel, StationListView } from '@/features/stations/home_station_list';
+import {
+  chargingLoadingProvider,
+  chargingShownProvider,
+  fuelBodyOf,
+  homeFrameOf,
+  homeSwitchKey,
+  servicesFilterTooltip,
+  type HomeView,
+} from '@/features/stations/home_state';
+import { HomeTitleBar } from '@/features/stations/home_title_bar';
+import { LinearProgress } from '@/features/stations/linear_progress';
+import {
+  LocatingView,
+  ServicesFilterEmptyState,
+  SortSheet,
+  StationListSkeleton,
+  ViewModeSegment,
+} from '@/features/stations/list_controls';
+import { listSortProvider, setListSort } from '@/features/stations/ordered_list';
+import { locationValueProvider } from '@/features/stations/route/settled_atoms';
+import { LocationOffScreen } from '@/features/stations/search/location_off_screen';
+import { SearchOriginBanner } from '@/features/stations/search/search_origin_banner';
+import { ServicesFilterSheet } from '@/features/stations/services_filter_sheet';
+import {
+  filteredStationListProvider,
+  stationListProvider,
+} from '@/features/stations/station_list_atoms';
+import {
+  StationListQueryNotifier,
+  searchRadiiKm,
+  stationListQueryProvider,
+} from '@/features/stations/station_list_query';
+
+/** Content wider than this is centred. */
+const MAX_CONTENT_WIDTH = 720;
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** The toolbar's side inset: 14, plus the centring margin beyond 720 wide. */
+export function toolbarSideInset(width: number): number {
+  return 14 + (width > MAX_CONTENT_WIDTH ? (width - MAX_CONTENT_WIDTH) / 2 : 0);
+}
+
+/** "/": the cheapest stations around the search centre, as a list or a map, or the chargers. */
+export function StationsHomeScreen(_props: ScreenProps) {
+  const store = useStore();
+  const texts = useTexts();
+  const mode = useAtomValue(homeModeProvider);
+  const place = useAtomValue(searchPlaceProvider);
+  const location = useAtomValue(locationValueProvider);
+  const services = useAtomValue(servicesFilterProvider);
+  const [view, setView] = useState<HomeView>('list');
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const frame = homeFrameOf(location, place, mode);
+  const locationOff = frame.kind === 'locationOff';
+  const charging = mode === HomeMode.charging;
+
+  let body;
+  if (frame.kind === 'locationOff') body = <LocationOffScreen status={frame.status} />;
+  else if (frame.kind === 'locating') body = <LocatingView />;
+  else if (frame.kind === 'charging') body = <ChargingHomeBody />;
+  else body = <FuelHomeBody view={view} />;
+
+  const chooseView = (next: HomeView) => {
+    void selectionHaptic();
+    setView(next);
+  };
+
+  return (
+    <View style={styles.page} testID="stations-home">
+      <HomeTitleBar
+        servicesFilter={
+          charging
+            ? null
+            : {
+                count: services.size,
+                tooltip: servicesFilterTooltip(texts, services.size),
+                onPress: () => setSheetOpen(true),
+              }
+        }
+      />
+      {!locationOff ? <ListToolbar view={view} /> : null}
+      {!locationOff ? <SearchOriginBanner /> : null}
+      <View style={styles.strip}>
+        {frame.kind === 'charging' ? <ChargingProgress /> : null}
+        {frame.kind === 'fuel' ? <StationListProgress /> : null}
+      </View>
+      <FadeSwitcher switchKey={homeSwitchKey(frame, mode, view)} testID="home-body">
+        {body}
+      </FadeSwitcher>
+      {!locationOff ? <ViewModeBar view={view} onChoose={chooseView} /> : null}
+      {sheetOpen && !charging ? (
+        <ServicesFilterSheet
+          initial={services}
+          onClose={() => setSheetOpen(false)}
+          onApply={(chosen) => {
+            store.set(servicesFilterProvider, chosen);
+            setSheetOpen(false);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Fuel tabs, then the radius and the sort. */
+function ListToolbar({ view }: { view: HomeView }) {
+  const store = useStore();
+  const texts = useTexts();
+  const { width } = useWindowDimensions();
+  const mode = useAtomValue(homeModeProvider);
+  const query = useAtomValue(stationListQueryProvider);
+  const sort = useAtomValue(listSortProvider);
+  const chooseSort = useSetAtom(setListSort);
+  const inset = toolbarSideInset(width);
+  const charging = mode === HomeMode.charging;
+  const selectedTab = charging
+    ? HomeEnergy.charging
+    : (HomeEnergy.values.find((energy) => energy.fuel === query.fuel) ?? HomeEnergy.regular);
+
+  const chooseTab = (energy: HomeEnergy) => {
+    void selectionHaptic();
+    if (energy.fuel === null) {
+      store.set(homeModeProvider, HomeMode.charging);
+      return;
+    }
+    store.set(StationListQueryNotifier.setFuel, energy.fuel);
+    store.set(homeModeProvider, HomeMode.fuel);
+  };
+
+  const chooseRadius = (km: number) => {
+    void selectionHaptic();
+    store.set(StationListQueryNotifier.setSearchRadius, km);
+  };
+
+  return (
+    <View testID="list-toolbar" style={[styles.toolbar, { paddingHorizontal: inset }]}>
+      <PickerField
+        testID="fuel-selector"
+        items={HomeEnergy.values}
+        selected={selectedTab}
+        labelOf={(energy) =>
+          energy.fuel === null
+            ? pickText(texts, 'Charging', 'Recharge')
+            : fuelLabel(texts, energy.fuel)
+        }
+        iconOf={(energy) => (energy.fuel === null ? 'bolt' : null)}
+        keyOf={(energy) => `fuel-tab-${energy.code}`}
+        onChanged={chooseTab}
+      />
+      <View style={styles.toolbarRow}>
+        <View style={styles.radius}>
+          <PickerField
+            testID="radius-selector"
+            items={searchRadiiKm}
+            selected={query.radiusKm}
+            labelOf={(km) => `${km} km`}
+            keyOf={(km) => `radius-${km}`}
+            onChanged={chooseRadius}
+          />
+        </View>
+        {!charging && view === 'list' ? (
+          <View style={styles.sort}>
+            <SortSheet current={sort} onChanged={chooseSort} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The body in fuel mode: skeleton, failure, filter empty state, list or map. */
+function FuelHomeBody({ view }: { view: HomeView }) {
+  const store = useStore();
+  const list = useAtomValue(stationListProvider);
+  const filtered = useAtomValue(filteredStationListProvider);
+  const services = useAtomValue(servicesFilterProvider);
+  const body = fuelBodyOf(list, filtered, services);
+  if (body.kind === 'skeleton') return <StationListSkeleton count={6} />;
+  if (body.kind === 'error') return <StationListErrorPanel error={body.error} />;
+  if (body.kind === 'filterEmpty') {
+    return (
+      <ServicesFilterEmptyState onReset={() => store.set(servicesFilterProvider, new Set())} />
+    );
+  }
+  return view === 'map' ? <StationsMapPending /> : <StationListView />;
+}
+
+/** Stands in for the stations map until it is built. */
+function StationsMapPending() {
+  const { scheme, text } = useAppTheme();
+  const texts = useTexts();
+  return (
+    <View testID="stations-map-pending" style={styles.mapPending}>
+      <Text style={[textStyle(text.bodyLarge, scheme.onSurfaceVariant), styles.centred]}>
+        {pickText(texts, 'The map is coming soon.', 'La carte arrive bientôt.')}
+      </Text>
+    </View>
+  );
+}
+
+/** In fuel mode: loading again while a page is still shown. */
+function StationListProgress() {
+  const list = useAtomValue(stationListProvider);
+  const page = useAtomValue(filteredStationListProvider);
+  return list.kind === 'loading' && page !== null ? (
+    <LinearProgress testID="home-progress" />
+  ) : null;
+}
+
+/** In charging mode: loading again while the last list is still shown. */
+function ChargingProgress() {
+  const shown = useAtomValue(chargingShownProvider);
+  const loading = useAtomValue(chargingLoadingProvider);
+  return loading && shown.kind === 'data' ? <LinearProgress testID="home-progress" /> : null;
+}
+
+/** The list/map switch at the bottom. */
+function ViewModeBar({ view, onChoose }: { view: HomeView; onChoose: (view: HomeView) => void }) {
+  const texts = useTexts();
+  const scale = useTextScale();
+  const height = clamp(42 + 16 * scale, 58, 88);
+  return (
+    <View testID="view-mode-bar" style={[styles.modeBar, { height }]}>
+      <ViewModeSegment
+        testID="view-mode-list"
+        icon="view-agenda"
+        selectedIcon="view-agenda"
+        label={pickText(texts, 'List', 'Liste')}
+        selected={view === 'list'}
+        onTap={() => onChoose('list')}
+      />
+      <View style={styles.modeGap} />
+      <ViewModeSegment
+        testID="view-mode-map"
+        icon="map"
+        selectedIcon="map"
+        label={pickText(texts, 'Map', 'Carte')}
+        selected={view === 'map'}
+        onTap={() => onChoose('map')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  toolbar: { paddingTop: 10, paddingBottom: 8 },
+  toolbarRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  radius: { flex: 1 },
+  sort: { marginLeft: 8 },
+  strip: { height: 2 },
+  modeBar: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
+  modeGap: { width: 10 },
+  mapPending: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { textAlign: 'center' },
+});
