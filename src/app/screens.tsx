@@ -5,6 +5,7 @@ import { QuickActionScreen } from '@/app/quick_actions/quick_action_screen';
 import type { ScreenMap } from '@/app/router/app_navigator';
 import { UpdateRequiredScreen } from '@/app/update/update_required_screen';
 import { FavoritesScreen } from '@/features/stations/favorites/favorites_screen';
+import { RoutePlannerScreen } from '@/features/stations/route/route_planner_screen';
 import { PlaceSearchScreen } from '@/features/stations/search/place_search_screen';
 import { StationsHomeScreen } from '@/features/stations/stations_home_screen';
 
@@ -15,4 +16,5 @@ export const appScreens: ScreenMap = {
   FavoritesScreen,
   StationsHomeScreen,
   PlaceSearchScreen,
+  RoutePlannerScreen,
 };

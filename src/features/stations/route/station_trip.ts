@@ -36,7 +36,6 @@ export async function startStationTrip(
   station: Station,
   label: string,
 ): Promise<boolean> {
-  void localeName;
   const trips = store.get(pendingTripStoreProvider);
   const trip = new PendingTrip(
     station.id,
