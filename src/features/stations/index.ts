@@ -70,3 +70,51 @@ export {
   servicesFilterProvider,
   stationListQueryProvider,
 } from '@/features/stations/station_list_query';
+export {
+  DetourCard,
+  DetourIssueBody,
+  DetourLoadingBody,
+  DetourResultBody,
+  NetSavingsExplainer,
+  NetSavingsRow,
+  SavingsValueRow,
+  savingsAccentColor,
+} from '@/features/stations/detour_views';
+export { FavoriteButton, useIsFavorite } from '@/features/stations/favorites/favorite_button';
+export {
+  favoriteStationsProvider,
+  refreshFavoriteStations,
+} from '@/features/stations/favorites/favorite_stations';
+export {
+  FavoriteToggle,
+  FavoritesNotifier,
+  askFavoriteDropPermissionOnce,
+  favoritesProvider,
+  onFavoritePressed,
+} from '@/features/stations/favorites/favorites_notifier';
+export { FavoritesScreen } from '@/features/stations/favorites/favorites_screen';
+export { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card';
+export {
+  HomeStationList,
+  LoadMoreFooter,
+  StationListErrorPanel,
+  StationListHeader,
+  StationListView,
+  refreshStationList,
+} from '@/features/stations/home_station_list';
+export {
+  DemoDataChip,
+  LocatingView,
+  NoStationPricesCard,
+  ServicesFilterEmptyState,
+  SortSheet,
+  StationListSkeleton,
+  ViewModeSegment,
+  sortLabel,
+  sortMenuItem,
+} from '@/features/stations/list_controls';
+export { openStationPage } from '@/features/stations/open_station_page';
+export { reviewHighlights, reviewHighlightsLabel } from '@/features/stations/review_highlights';
+export { PriceSectionHeader, StationRow } from '@/features/stations/station_row';
+export type { StationRowProps } from '@/features/stations/station_row';
+export { VisitRow } from '@/features/stations/visit_row';

@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { TextsProvider, textsForLanguage } from '@/app/texts_context';
+import { lightAppTheme } from '@/app/theme/app_theme';
+import { AppThemeProvider } from '@/app/theme/theme_context';
+import { parseJson } from '@/core/json';
+import { expectJsonObject, unwrapDataList } from '@/core/json_readers';
+import { Fuel } from '@/core/enums';
+import { priceAvailabilityRank } from '@/core/ordering/price_availability';
+import { parseStationJson, priceFor } from '@/core/records/station';
+import { pageOf } from '@/core/records/station_fixtures';
+import { StationListView } from '@/features/stations/home_station_list';
+import { listStore } from '@/features/stations/list_test_support';
+import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
+import { stationListProvider } from '@/features/stations/station_list_atoms';
+
+import { buildStationsPage } from './read_stations_page';
+
+// The home list of the 200 stations of the page benchmark, rendered from a
+// loaded page, against 200 plain text rows in a scroll view, in the same run.
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function withApp(store: ReturnType<typeof createStore>, children: ReactNode) {
+  return (
+    <Provider store={store}>
+      <TextsProvider texts={textsForLanguage('en')}>
+        <AppThemeProvider theme={lightAppTheme}>{children}</AppThemeProvider>
+      </TextsProvider>
+    </Provider>
+  );
+}
+
+function PlainRows({ labels }: { labels: readonly string[] }) {
+  return (
+    <ScrollView>
+      {labels.map((label, i) => (
+        <View key={i}>
+          <Text>{label}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+it('renders the home list of 200 stations', async () => {
+  const stations = unwrapDataList(parseJson(buildStationsPage())).map((item) =>
+    parseStationJson(expectJsonObject(item)),
+  );
+  if (stations.length !== 200) throw new Error('page did not read 200 stations');
+  const fresh = stations
+    .filter((station) => priceAvailabilityRank(station, Fuel.regular) === 1)
+    .map((station) => priceFor(station, Fuel.regular)?.priceTenths ?? 0);
+  // The cheapest fresh price is featured on top, as on the home screen.
+  const page = pageOf(stations, { cheapestTenths: Math.min(...fresh), averageTenths: 1650 });
+  const labels = stations.map((station) => `${station.brand ?? station.name ?? ''} ${station.id}`);
+
+  async function loadedStore() {
+    const backend = new ScriptedBackend();
+    const store = await listStore({ service: backend });
+    const stop = store.sub(stationListProvider, () => undefined);
+    await settle();
+    backend.nearby[0].resolve(page);
+    await settle();
+    return { store, stop };
+  }
+
+  async function timeList(): Promise<number> {
+    const { store, stop } = await loadedStore();
+    const start = performance.now();
+    render(withApp(store, <StationListView />));
+    // The effects of the first build (visible order, drive-time asks) count too.
+    await act(async () => {});
+    const elapsed = performance.now() - start;
+    if (screen.queryByTestId('featured-cheapest') === null) throw new Error('no featured card');
+    if (screen.queryAllByTestId(/^station-\d+$/).length < 2) throw new Error('no rows shown');
+    screen.unmount();
+    stop();
+    return elapsed;
+  }
+
+  async function timePlain(): Promise<number> {
+    const store = createStore();
+    const start = performance.now();
+    render(withApp(store, <PlainRows labels={labels} />));
+    await act(async () => {});
+    const elapsed = performance.now() - start;
+    screen.unmount();
+    return elapsed;
+  }
+
+  for (let i = 0; i < 3; i++) {
+    await timeList();
+    await timePlain();
+  }
+  // Alternating, so both sides see the same machine load.
+  const listMs: number[] = [];
+  const plainMs: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const l = await timeList();
+    const p = await timePlain();
+    listMs.push(l);
+    plainMs.push(p);
+    ratios.push(l / p);
+  }
+  process.stdout.write(
+    [
+      'stations: 200 (first window of rows, featured card, header and footer)',
+      `home station list: ${median(listMs).toFixed(2)} ms`,
+      `baseline 200 plain text rows: ${median(plainMs).toFixed(2)} ms`,
+      `ratio: ${median(ratios).toFixed(2)}x (target <= 3x)`,
+      '',
+    ].join('\n'),
+  );
+});
