@@ -17,6 +17,7 @@ import { AppThemeProvider, useAppTheme, useSystemAppTheme } from '@/app/theme/th
 import { appUpdateCheckProvider, updateCheckStateProvider } from '@/app/update/update_check';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { languageProvider, onboardedProvider } from '@/core/storage/user_settings';
+import { NavAppSheetHost } from '@/features/stations/route/nav_app_sheet';
 
 /** Paints the page background and keeps the page inside the side and bottom safe areas. */
 export function SafeAreaShell({ children }: { children: ReactNode }) {
@@ -106,6 +107,7 @@ export function AppRoot() {
             {wrapAppShell(
               <AppNavigator screens={appScreens} theme={navTheme} redirectState={redirectState} />,
             )}
+            <NavAppSheetHost />
             <SnackbarHost />
             <CaptureHost />
           </View>

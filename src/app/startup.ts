@@ -2,6 +2,9 @@
 // preference store, the device id and the state container's overrides.
 import { createStore, type WritableAtom } from 'jotai';
 
+import { quickActionHandoffProvider } from '@/app/quick_actions/quick_action_handoff';
+import { navAppSheetLauncherProvider } from '@/app/views/go_button';
+
 import { fixedPositionText, hasAnyAdUnit, isDemoMode } from '@/core/config';
 import { loadFakeStations, type FakeBackend } from '@/core/demo/fake_backend';
 import { loadDemoChargingService } from '@/core/demo/load_fake_charging_stations';
@@ -14,6 +17,8 @@ import type { BackendService } from '@/core/services/backend_service';
 import { apiServiceProvider, chargingStationsApiProvider } from '@/core/services/service_providers';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider, systemClock } from '@/core/storage/providers';
+import { showNavAppSheet } from '@/features/stations/route/nav_app_sheet';
+import { startStationTrip } from '@/features/stations/route/station_trip';
 
 export type JotaiStore = ReturnType<typeof createStore>;
 
@@ -102,6 +107,12 @@ export function maybeStartAdvertising(
   return true;
 }
 
+/** Fills the providers through which shared views and app code reach feature behaviour. */
+export function installFeatureProviders(store: JotaiStore): void {
+  store.set(navAppSheetLauncherProvider, showNavAppSheet);
+  store.set(quickActionHandoffProvider, { showNavAppSheet, startStationTrip });
+}
+
 export interface MainOptions {
   readonly openPrefs?: () => Promise<PreferenceStore>;
   readonly demo?: boolean;
@@ -125,5 +136,6 @@ export async function main(options: MainOptions = {}): Promise<JotaiStore> {
   maybeStartAdvertising(prefs, hasAnyAdUnit, options.startAdvertising ?? startAdvertising);
   const store = createStore();
   for (const entry of overrides) store.set(entry.atom, entry.value as never);
+  installFeatureProviders(store);
   return store;
 }
