@@ -12,6 +12,8 @@ import {
 import { heatMapOverlayOf } from '@/features/stations/heat_map/heat_map_image';
 import { encodeHeatMapPng, heatMapScanlines } from '@/features/stations/heat_map/heat_map_png';
 
+import { median, timeAlternating, timeBatch } from './timing';
+
 // The map's largest page: 200 stations within 25 km of Montréal, one in ten
 // with an estimate and one in twenty without a price.
 
@@ -73,17 +75,6 @@ export function buildHeatMapBenchPage(count = 200): StationSearchResponse {
   return new StationSearchResponse(stations, meta);
 }
 
-function timeBatch(run: () => unknown, iterations: number): number {
-  const start = performance.now();
-  for (let i = 0; i < iterations; i++) run();
-  return (performance.now() - start) / iterations;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 export function heatMapBench(): void {
   const response = buildHeatMapBenchPage();
   const colors = AppColors.light;
@@ -100,18 +91,9 @@ export function heatMapBench(): void {
     node();
     whole();
   }
-  // Batches alternate so that both sides see the same machine load; the whole
-  // computation is timed apart so that its garbage does not land in either.
-  const oursMs: number[] = [];
-  const nodeMs: number[] = [];
-  const ratios: number[] = [];
-  for (let b = 0; b < 31; b++) {
-    const o = timeBatch(ours, 50);
-    const n = timeBatch(node, 50);
-    oursMs.push(o);
-    nodeMs.push(n);
-    ratios.push(o / n);
-  }
+  // The whole computation is timed apart so that its garbage does not land in
+  // either side.
+  const { measuredMs: oursMs, baselineMs: nodeMs, ratios } = timeAlternating(ours, node, 31, 50);
   const wholeMs: number[] = [];
   for (let b = 0; b < 21; b++) wholeMs.push(timeBatch(whole, 10));
   const png = ours();

@@ -7,20 +7,10 @@ import { Discount, MyPriceSettings } from '@/core/storage/savings_stores';
 import { orderByNetSavings } from '@/features/stations/list_ordering';
 
 import { buildStationsPage } from './read_stations_page';
+import { median, timeAlternating } from './timing';
 
 // The 200 stations of the page benchmark, ranked by net savings with a banner
 // discount and a typed brand, against a plain sort of the same array by price.
-
-function timeBatch(run: () => unknown, iterations: number): number {
-  const start = performance.now();
-  for (let i = 0; i < iterations; i++) run();
-  return (performance.now() - start) / iterations;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 export function orderByNetSavingsBench(): void {
   const stations = unwrapDataList(parseJson(buildStationsPage())).map((item) =>
@@ -46,17 +36,11 @@ export function orderByNetSavingsBench(): void {
     ranked();
     plain();
   }
-  // Batches alternate so that both sides see the same machine load.
-  const rankedMs: number[] = [];
-  const plainMs: number[] = [];
-  const ratios: number[] = [];
-  for (let b = 0; b < 21; b++) {
-    const r = timeBatch(ranked, 50);
-    const p = timeBatch(plain, 50);
-    rankedMs.push(r);
-    plainMs.push(p);
-    ratios.push(r / p);
-  }
+  const {
+    measuredMs: rankedMs,
+    baselineMs: plainMs,
+    ratios,
+  } = timeAlternating(ranked, plain, 21, 50);
   console.log('stations: 200, with 2 discounts');
   console.log(`order by net savings: ${median(rankedMs).toFixed(4)} ms`);
   console.log(`baseline sort by price: ${median(plainMs).toFixed(4)} ms`);

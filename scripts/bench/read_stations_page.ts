@@ -2,6 +2,8 @@ import { JsonObject, JsonValue, jsonReal, parseJson, stringifyJson } from '@/cor
 import { expectJsonObject, unwrapDataList } from '@/core/json_readers';
 import { Station, parseStationJson } from '@/core/records/station';
 
+import { median, timeAlternating } from './timing';
+
 // A deterministic page of 200 stations shaped like the back end's answers, with
 // integral reals (45.0, 2.0) so the parser takes its careful path too.
 
@@ -136,17 +138,6 @@ function readPage(text: string): Station[] {
   return unwrapDataList(parseJson(text)).map((item) => parseStationJson(expectJsonObject(item)));
 }
 
-function timeBatch(run: () => unknown, iterations: number): number {
-  const start = performance.now();
-  for (let i = 0; i < iterations; i++) run();
-  return (performance.now() - start) / iterations;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 export function readStationsPageBench(): void {
   const text = buildStationsPage();
   const stations = readPage(text);
@@ -158,17 +149,11 @@ export function readStationsPageBench(): void {
     strict();
     plain();
   }
-  // Batches alternate so that both sides see the same machine load.
-  const strictMs: number[] = [];
-  const plainMs: number[] = [];
-  const ratios: number[] = [];
-  for (let b = 0; b < 21; b++) {
-    const s = timeBatch(strict, 40);
-    const p = timeBatch(plain, 40);
-    strictMs.push(s);
-    plainMs.push(p);
-    ratios.push(s / p);
-  }
+  const {
+    measuredMs: strictMs,
+    baselineMs: plainMs,
+    ratios,
+  } = timeAlternating(strict, plain, 21, 40);
   console.log(`page: 200 stations, ${(text.length / 1024).toFixed(1)} KB`);
   console.log(`strict read (parseJson + readers): ${median(strictMs).toFixed(3)} ms/page`);
   console.log(`baseline JSON.parse: ${median(plainMs).toFixed(3)} ms/page`);

@@ -18,16 +18,12 @@ import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
 import { stationListProvider } from '@/features/stations/station_list_atoms';
 
 import { buildStationsPage } from './read_stations_page';
+import { median } from './timing';
 
 // The home list of the 200 stations of the page benchmark, rendered from a
 // loaded page, against 200 plain text rows in a scroll view, in the same run.
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function withApp(store: ReturnType<typeof createStore>, children: ReactNode) {
   return (

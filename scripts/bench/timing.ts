@@ -1,0 +1,42 @@
+// The timing the benches share: batches of calls, medians, and a measured side
+// against its baseline in alternating batches.
+
+export function timeBatch(run: () => unknown, iterations: number): number {
+  const start = performance.now();
+  for (let i = 0; i < iterations; i++) run();
+  return (performance.now() - start) / iterations;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export interface AlternatingTimes {
+  /** Milliseconds a call of the measured side, one entry a batch. */
+  readonly measuredMs: number[];
+  /** Milliseconds a call of the baseline, one entry a batch. */
+  readonly baselineMs: number[];
+  /** Measured over baseline, batch by batch. */
+  readonly ratios: number[];
+}
+
+// Batches alternate so that both sides see the same machine load.
+export function timeAlternating(
+  measured: () => unknown,
+  baseline: () => unknown,
+  batches: number,
+  iterations: number,
+): AlternatingTimes {
+  const measuredMs: number[] = [];
+  const baselineMs: number[] = [];
+  const ratios: number[] = [];
+  for (let b = 0; b < batches; b++) {
+    const m = timeBatch(measured, iterations);
+    const p = timeBatch(baseline, iterations);
+    measuredMs.push(m);
+    baselineMs.push(p);
+    ratios.push(m / p);
+  }
+  return { measuredMs, baselineMs, ratios };
+}
