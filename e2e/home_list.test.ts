@@ -19,7 +19,8 @@ async function rowIds(page: import('playwright-core').Page): Promise<number[]> {
     .first()
     .evaluate((card) => card.parentElement?.getAttribute('data-testid') ?? '');
   const keys = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="station-"]')].map(
+    Array.from(
+      document.querySelectorAll('[data-testid^="station-"]'),
       (element) => element.getAttribute('data-testid') ?? '',
     ),
   );

@@ -10,6 +10,7 @@ import { disableAdsByOwner } from '@/core/storage/user_settings';
 import {
   StationListErrorPanel,
   StationListView,
+  refreshStationList,
   stationCountLine,
 } from '@/features/stations/home_station_list';
 import { listStore, testNow, type TestStore } from '@/features/stations/list_test_support';
@@ -321,6 +322,28 @@ describe('StationListErrorPanel', () => {
     });
     expect(backend.nearby).toHaveLength(2);
     expect(store.get(searchPlaceProvider)).not.toBeNull();
+    stop();
+  });
+});
+
+describe('refreshStationList', () => {
+  it('with a place chosen, asks a new first page and waits for it', async () => {
+    const backend = new ScriptedBackend();
+    const store = await listStore({ service: backend });
+    const stop = store.sub(stationListProvider, () => undefined);
+    await settle();
+    backend.nearby[0].resolve(pageOf([stationOfClass(1, 1)]));
+    await settle();
+    let done = false;
+    const refreshed = refreshStationList(store).then(() => {
+      done = true;
+    });
+    await settle();
+    expect(backend.nearby).toHaveLength(2);
+    expect(done).toBe(false);
+    backend.nearby[1].reject(new NoConnectionError());
+    await refreshed;
+    expect(store.get(stationListProvider).kind).toBe('error');
     stop();
   });
 });

@@ -466,10 +466,14 @@ function OrderedStationListView({ list }: { list: OrderedStationList }) {
   const titleOverride = featured.bestPriceTitle
     ? pickText(texts, 'Your best price nearby', 'Ton meilleur prix autour de toi')
     : null;
-  const featuredNetSavings =
-    featured.station !== null && netSavingsOf !== null
-      ? estimateDetourSavings(featured.station, fuel, settings, reference, list.roadKmOf, vehicle)
-      : null;
+  const featuredStation = featured.station;
+  const featuredNetSavings = useMemo(
+    () =>
+      featuredStation !== null && netSavingsOf !== null
+        ? estimateDetourSavings(featuredStation, fuel, settings, reference, list.roadKmOf, vehicle)
+        : null,
+    [featuredStation, netSavingsOf, fuel, settings, reference, list.roadKmOf, vehicle],
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<StationListItem>) => {

@@ -1,5 +1,6 @@
 import { FavoriteToggle, NotificationPermissionStatus } from '@/core/enums';
-import { englishTexts } from '@/core/l10n/app_localizations';
+import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
+import { showSnackbar, snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
 import {
   notificationPermissionProvider,
   type NotificationPermissionAccess,
@@ -119,5 +120,36 @@ describe('the first favourite asks for the notification permission once', () => 
     expect(await onFavoritePressed({ store, texts: englishTexts }, 8)).toBe(FavoriteToggle.added);
     await settle();
     expect(store.get(favoritesProvider)).toEqual([8]);
+  });
+});
+
+describe('onFavoritePressed', () => {
+  it.each([
+    ['en', [], 'Added to favourites'],
+    ['en', ['4'], 'Removed from favourites'],
+    ['fr', [], 'Ajoutée aux favoris'],
+    ['fr', ['4'], 'Retirée des favoris'],
+  ] as const)(
+    '(%s, favourites %j) replaces the message shown with "%s"',
+    async (language, stored, text) => {
+      const store = await listStore();
+      await prefsOf(store).setStringList('favorite_station_ids', [...stored]);
+      store.set(
+        notificationPermissionProvider,
+        permissionService(NotificationPermissionStatus.granted).service,
+      );
+      store.set(snackbarHostCountAtom, 1);
+      showSnackbar(store, 'An older message');
+      await onFavoritePressed({ store, texts: language === 'fr' ? frenchTexts : englishTexts }, 4);
+      expect(
+        store.get(snackbarQueueAtom).map((message) => [message.text, message.durationMs]),
+      ).toEqual([[text, 4000]]);
+    },
+  );
+
+  it('shows nothing where there is no place for messages', async () => {
+    const store = await listStore();
+    await onFavoritePressed({ store, texts: englishTexts }, 4);
+    expect(store.get(snackbarQueueAtom)).toEqual([]);
   });
 });
