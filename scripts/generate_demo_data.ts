@@ -5,43 +5,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { seededPicks } from './demo_data_random';
+
 const SEED = 20240501;
 
-// mulberry32: small, fast and the same on every machine.
-function createRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = createRandom(SEED);
-
-function intBetween(min: number, max: number): number {
-  return min + Math.floor(random() * (max - min + 1));
-}
-
-function chance(p: number): boolean {
-  return random() < p;
-}
-
-function pick<T>(items: readonly T[]): T {
-  return items[Math.floor(random() * items.length)];
-}
-
-function pickWeighted<T>(items: readonly (readonly [T, number])[]): T {
-  const total = items.reduce((sum, [, w]) => sum + w, 0);
-  let r = random() * total;
-  for (const [item, w] of items) {
-    r -= w;
-    if (r < 0) return item;
-  }
-  return items[items.length - 1][0];
-}
+const { random, intBetween, chance, pick, pickWeighted } = seededPicks(SEED);
 
 const HOUR = 60;
 const DAY = 24 * HOUR;

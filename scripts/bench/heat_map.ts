@@ -12,26 +12,17 @@ import {
 import { heatMapOverlayOf } from '@/features/stations/heat_map/heat_map_image';
 import { encodeHeatMapPng, heatMapScanlines } from '@/features/stations/heat_map/heat_map_png';
 
+import { createRandom } from '../demo_data_random';
+
 import { median, timeAlternating, timeBatch } from './timing';
 
 // The map's largest page: 200 stations within 25 km of Montréal, one in ten
 // with an estimate and one in twenty without a price.
 
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const OBSERVED_AT = new Date(Date.UTC(2024, 4, 1, 12));
 
 export function buildHeatMapBenchPage(count = 200): StationSearchResponse {
-  const next = randomSource(20240501);
+  const next = createRandom(20240501);
   const stations: Station[] = [];
   for (let i = 0; i < count; i++) {
     const roll = next();

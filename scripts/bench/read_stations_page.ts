@@ -2,21 +2,12 @@ import { JsonObject, JsonValue, jsonReal, parseJson, stringifyJson } from '@/cor
 import { expectJsonObject, unwrapDataList } from '@/core/json_readers';
 import { Station, parseStationJson } from '@/core/records/station';
 
+import { createRandom } from '../demo_data_random';
+
 import { median, timeAlternating } from './timing';
 
 // A deterministic page of 200 stations shaped like the back end's answers, with
 // integral reals (45.0, 2.0) so the parser takes its careful path too.
-
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const brands = ['Ultramar', 'Petro-Canada', 'Shell', 'Esso', 'Couche-Tard', 'Costco', null];
 const streets = [
@@ -125,7 +116,7 @@ function stationJson(next: () => number, index: number): JsonObject {
 }
 
 export function buildStationsPage(count = 200): string {
-  const next = randomSource(20240501);
+  const next = createRandom(20240501);
   const data: JsonValue[] = [];
   for (let i = 0; i < count; i++) data.push(stationJson(next, i));
   return stringifyJson({
