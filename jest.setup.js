@@ -12,3 +12,24 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: () => Promise.resolve() };
 });
+// MapLibre has no native side in Jest: its components become plain views that
+// keep their props, so tests can read the camera, the markers and the sources.
+jest.mock('@maplibre/maplibre-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const plain = (name) => {
+    const Component = ({ children, ...props }) =>
+      React.createElement(View, { testID: `maplibre-${name}`, ...props }, children);
+    Component.displayName = `MapLibre${name}`;
+    return Component;
+  };
+  return {
+    Map: plain('map'),
+    Camera: plain('camera'),
+    Marker: plain('marker'),
+    RasterSource: plain('raster-source'),
+    ImageSource: plain('image-source'),
+    Layer: plain('layer'),
+    TransformRequestManager: { addHeader: jest.fn(), removeHeader: jest.fn() },
+  };
+});

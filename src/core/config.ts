@@ -64,3 +64,14 @@ export const webDirectionsBaseUrl: string = siteBaseUrl(
   () => process.env.EXPO_PUBLIC_WEB_DIRECTIONS_BASE_URL,
   'https://www.google.com',
 );
+
+/** The map's raster tiles: a server's address followed by "/{z}/{x}/{y}.png". */
+export const mapTileUrlTemplate: string = siteBaseUrl(
+  () => process.env.EXPO_PUBLIC_MAP_TILE_URL_TEMPLATE,
+  'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+);
+/** The copyright page of the map data, opened from the map's attribution chip. */
+export const mapAttributionPageUrl: string = siteBaseUrl(
+  () => process.env.EXPO_PUBLIC_MAP_ATTRIBUTION_URL,
+  'https://www.openstreetmap.org/copyright',
+);

@@ -1,0 +1,157 @@
+// Leaflet through react-leaflet; loaded lazily by map_surface.web.tsx only.
+// Markers are div icons holding our own views (rendered through a portal), so
+// no marker image of Leaflet's style sheet is ever needed.
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
+import { ImageOverlay, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+
+import type {
+  MapImageOverlayProps,
+  MapInitialCamera,
+  MapMarkerProps,
+  MapSurfaceProps,
+} from '@/app/views/map/map_surface_types';
+
+// Deeper than the tiles go: the last tiles are scaled.
+const MAX_ZOOM = 22;
+// Leaflet orders markers by their screen height; our order must win over it.
+const ORDER_STEP = 100_000;
+
+function cameraProps(camera: MapInitialCamera) {
+  if (camera.kind === 'center') {
+    return { center: L.latLng(camera.center.lat, camera.center.lng), zoom: camera.zoom };
+  }
+  const { inset } = camera;
+  return {
+    bounds: L.latLngBounds(camera.points.map((point) => L.latLng(point.lat, point.lng))),
+    boundsOptions: {
+      paddingTopLeft: L.point(inset.left, inset.top),
+      paddingBottomRight: L.point(inset.right, inset.bottom),
+      maxZoom: camera.maxZoom,
+    },
+  };
+}
+
+/** Taps on the map itself (Leaflet does not pass marker taps on to the map). */
+function BackgroundTaps({ onPress }: { onPress?: () => void }) {
+  const latest = useRef(onPress);
+  useEffect(() => {
+    latest.current = onPress;
+  });
+  useMapEvents({ click: () => latest.current?.() });
+  return null;
+}
+
+/** Leaflet measures its box once; a new size of the page must reach it. */
+function FollowSize() {
+  const map = useMap();
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+export function LeafletSurface({
+  tiles,
+  backgroundColor,
+  initialCamera,
+  onBackgroundPress,
+  children,
+}: MapSurfaceProps) {
+  // The camera is read once: later pages keep the view the user chose.
+  const [camera] = useState(() => cameraProps(initialCamera));
+  const style: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    // Its own stacking context: Leaflet's panes stay under the views laid over the map.
+    zIndex: 0,
+    backgroundColor,
+  };
+  return (
+    <MapContainer
+      {...camera}
+      style={style}
+      zoomControl={false}
+      attributionControl={false}
+      zoomSnap={0}
+      maxZoom={MAX_ZOOM}
+    >
+      <TileLayer
+        url={tiles.urlTemplate}
+        tileSize={tiles.tileSize}
+        maxNativeZoom={tiles.maxNativeZoom}
+        maxZoom={MAX_ZOOM}
+      />
+      <BackgroundTaps onPress={onBackgroundPress} />
+      <FollowSize />
+      {children}
+    </MapContainer>
+  );
+}
+
+export function LeafletMarker({
+  position,
+  width,
+  height,
+  anchor,
+  offsetY = 0,
+  order = 0,
+  children,
+}: MapMarkerProps) {
+  const [holder] = useState(() => {
+    const element = document.createElement('div');
+    element.style.width = '100%';
+    element.style.height = '100%';
+    return element;
+  });
+  const icon = useMemo(
+    () =>
+      L.divIcon({
+        html: holder,
+        className: 'map-view-marker',
+        iconSize: L.point(width, height),
+        iconAnchor: L.point(width / 2, (anchor === 'bottom' ? height : height / 2) - offsetY),
+      }),
+    [holder, width, height, anchor, offsetY],
+  );
+  return (
+    <>
+      <Marker
+        position={L.latLng(position.lat, position.lng)}
+        icon={icon}
+        zIndexOffset={order * ORDER_STEP}
+        keyboard={false}
+      />
+      {createPortal(children, holder)}
+    </>
+  );
+}
+
+export function LeafletImageOverlay({
+  dataUri,
+  northWest,
+  southEast,
+  testID,
+}: MapImageOverlayProps) {
+  const overlay = useRef<L.ImageOverlay>(null);
+  useEffect(() => {
+    const image = overlay.current?.getElement();
+    if (image !== undefined && testID !== undefined) image.setAttribute('data-testid', testID);
+  });
+  const bounds = L.latLngBounds(
+    L.latLng(southEast.lat, northWest.lng),
+    L.latLng(northWest.lat, southEast.lng),
+  );
+  return (
+    <ImageOverlay ref={overlay} url={dataUri} bounds={bounds} opacity={1} interactive={false} />
+  );
+}

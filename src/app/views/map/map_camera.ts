@@ -1,0 +1,82 @@
+import type { MapInitialCamera, MapInset, MapPoint } from '@/app/views/map/map_surface_types';
+
+/** Web Mercator's latitude limit: beyond it the projection runs off to infinity. */
+const MAX_LATITUDE = 85.0511287798;
+const TILE = 256;
+
+export interface MapView {
+  readonly center: MapPoint;
+  readonly zoom: number;
+}
+
+export interface MapSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+/** A point in world units: 0..1 across from west to east and from north to south. */
+function project(point: MapPoint): { x: number; y: number } {
+  const lat = (clamp(point.lat, -MAX_LATITUDE, MAX_LATITUDE) * Math.PI) / 180;
+  return {
+    x: (point.lng + 180) / 360,
+    y: (1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2,
+  };
+}
+
+function unproject(x: number, y: number): MapPoint {
+  const n = Math.PI * (1 - 2 * y);
+  return { lat: (Math.atan(Math.sinh(n)) * 180) / Math.PI, lng: x * 360 - 180 };
+}
+
+/**
+ * The view that shows every point inside the inset of a map of that size,
+ * as deep as possible but not deeper than `maxZoom`. Zooms count 256-point
+ * tiles. With no room left inside the inset, the points are fitted to the
+ * whole map instead.
+ */
+export function fitMapView(
+  points: readonly MapPoint[],
+  size: MapSize,
+  inset: MapInset,
+  maxZoom: number,
+): MapView {
+  const projected = points.map(project);
+  const xs = projected.map((p) => p.x);
+  const ys = projected.map((p) => p.y);
+  const west = Math.min(...xs);
+  const east = Math.max(...xs);
+  const north = Math.min(...ys);
+  const south = Math.max(...ys);
+
+  let room = inset;
+  if (size.width - inset.left - inset.right <= 0 || size.height - inset.top - inset.bottom <= 0) {
+    room = { top: 0, right: 0, bottom: 0, left: 0 };
+  }
+  const width = Math.max(1, size.width - room.left - room.right);
+  const height = Math.max(1, size.height - room.top - room.bottom);
+
+  const zoomFor = (span: number, pixels: number) =>
+    span > 0 ? Math.log2(pixels / (TILE * span)) : Number.POSITIVE_INFINITY;
+  const zoom = Math.max(
+    0,
+    Math.min(maxZoom, zoomFor(east - west, width), zoomFor(south - north, height)),
+  );
+
+  // The points' middle sits at the middle of the inset, which is off the map's middle.
+  const scale = TILE * 2 ** zoom;
+  const shiftX = (room.left - room.right) / 2 / scale;
+  const shiftY = (room.top - room.bottom) / 2 / scale;
+  const centerX = (west + east) / 2 - shiftX;
+  const centerY = clamp((north + south) / 2 - shiftY, 0, 1);
+  return { center: unproject(centerX, centerY), zoom };
+}
+
+/** The camera's first view on a map of that size. */
+export function initialMapView(camera: MapInitialCamera, size: MapSize): MapView {
+  if (camera.kind === 'center') return { center: camera.center, zoom: camera.zoom };
+  return fitMapView(camera.points, size, camera.inset, camera.maxZoom);
+}

@@ -1,0 +1,153 @@
+import { TransformRequestManager } from '@maplibre/maplibre-react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  MapImageOverlay,
+  MapMarker,
+  MapSurface,
+  mapLibreZoom,
+  tileRequestPattern,
+} from '@/app/views/map/map_surface.native';
+import type { MapSurfaceProps } from '@/app/views/map/map_surface_types';
+
+const tiles = {
+  urlTemplate: 'https://tiles.example.org/osm/{z}/{x}/{y}.png',
+  userAgent: 'MapLibre React Native (ca.lumtrix.pumo)',
+  tileSize: 256,
+  maxNativeZoom: 19,
+};
+
+function surface(props: Partial<MapSurfaceProps> = {}) {
+  return (
+    <MapSurface
+      testID="surface"
+      tiles={tiles}
+      backgroundColor="#E0E0E0"
+      initialCamera={{ kind: 'center', center: { lat: 45.5, lng: -73.6 }, zoom: 13 }}
+      {...props}
+    />
+  );
+}
+
+function layOut(width = 390, height = 700) {
+  fireEvent(screen.getByTestId('surface'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
+describe('MapSurface on the phone', () => {
+  it('builds the map once its size is known, at the zoom MapLibre counts', () => {
+    render(surface());
+    expect(screen.queryByTestId('maplibre-map')).toBeNull();
+    layOut();
+    const camera = screen.getByTestId('maplibre-camera');
+    expect(camera.props.initialViewState).toEqual({ center: [-73.6, 45.5], zoom: 12, bearing: 0 });
+    expect(mapLibreZoom(15)).toBe(14);
+  });
+
+  it('keeps its first camera when the page grows', () => {
+    const { rerender } = render(
+      surface({
+        initialCamera: {
+          kind: 'fit',
+          points: [
+            { lat: 45.4, lng: -73.7 },
+            { lat: 45.6, lng: -73.5 },
+          ],
+          inset: { left: 48, top: 110, right: 48, bottom: 200 },
+          maxZoom: 15,
+        },
+      }),
+    );
+    layOut();
+    const first = screen.getByTestId('maplibre-camera').props.initialViewState;
+    expect(first.zoom).toBeLessThan(14);
+    rerender(surface({ initialCamera: { kind: 'center', center: { lat: 0, lng: 0 }, zoom: 3 } }));
+    layOut(390, 600);
+    expect(screen.getByTestId('maplibre-camera').props.initialViewState).toEqual(first);
+  });
+
+  it('asks the tiles of the template, zoom 19 at most, over a grey background', () => {
+    render(surface());
+    layOut();
+    const style = screen.getByTestId('maplibre-map').props.mapStyle;
+    expect(style.sources.tiles).toEqual({
+      type: 'raster',
+      tiles: [tiles.urlTemplate],
+      tileSize: 256,
+      maxzoom: 19,
+    });
+    expect(style.layers[0].paint).toEqual({ 'background-color': '#E0E0E0' });
+  });
+
+  it('names the application in the User-Agent of the tile requests only', () => {
+    render(surface());
+    expect(TransformRequestManager.addHeader).toHaveBeenCalledWith(
+      expect.objectContaining({
+        name: 'User-Agent',
+        value: 'MapLibre React Native (ca.lumtrix.pumo)',
+        match: '^https://tiles\\.example\\.org/osm/',
+      }),
+    );
+    const pattern = new RegExp(tileRequestPattern(tiles.urlTemplate));
+    expect(pattern.test('https://tiles.example.org/osm/13/2420/2930.png')).toBe(true);
+    expect(pattern.test('https://tilesXexample.org/osm/13/2420/2930.png')).toBe(false);
+  });
+
+  it('reports a tap on the map', () => {
+    const onBackgroundPress = jest.fn();
+    render(surface({ onBackgroundPress }));
+    layOut();
+    fireEvent.press(screen.getByTestId('maplibre-map'));
+    expect(onBackgroundPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MapMarker on the phone', () => {
+  it.each([
+    ['bottom', undefined, undefined],
+    ['center', -40, [0, -40]],
+  ] as const)('anchors its box at its %s', (anchor, offsetY, offset) => {
+    render(
+      <MapMarker
+        position={{ lat: 45.5, lng: -73.6 }}
+        width={120}
+        height={60}
+        anchor={anchor}
+        offsetY={offsetY}
+      >
+        <Text>pin</Text>
+      </MapMarker>,
+    );
+    const marker = screen.getByTestId('maplibre-marker');
+    expect(marker.props.lngLat).toEqual([-73.6, 45.5]);
+    expect(marker.props.anchor).toBe(anchor);
+    expect(marker.props.offset).toEqual(offset);
+    expect(screen.getByText('pin')).toBeTruthy();
+  });
+});
+
+describe('MapImageOverlay on the phone', () => {
+  it('hands MapLibre a file (never a data address) between the corners', async () => {
+    render(
+      <MapImageOverlay
+        testID="overlay"
+        png={new Uint8Array([137, 80, 78, 71])}
+        dataUri="data:image/png;base64,iVBORw=="
+        northWest={{ lat: 45.6, lng: -73.7 }}
+        southEast={{ lat: 45.4, lng: -73.5 }}
+      />,
+    );
+    await act(async () => {});
+    const source = screen.getByTestId('maplibre-image-source');
+    expect(source.props.url).toMatch(/^file:\/\/.*\.png$/);
+    expect(source.props.coordinates).toEqual([
+      [-73.7, 45.6],
+      [-73.5, 45.6],
+      [-73.5, 45.4],
+      [-73.7, 45.4],
+    ]);
+    expect(screen.getByTestId('maplibre-layer').props.id).toBe('overlay');
+  });
+});

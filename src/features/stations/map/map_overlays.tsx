@@ -1,0 +1,180 @@
+import { useSetAtom } from 'jotai';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '@/app/texts_context';
+import { withOpacity } from '@/app/theme/color';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { resized, textStyle, weighted } from '@/app/theme/typography';
+import { AppIcon } from '@/app/views/app_icon';
+import { cardShadowStyle } from '@/app/views/decorations';
+import { useOpenExternalLink } from '@/app/views/open_external_link';
+import { mapAttributionPageUrl } from '@/core/config';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { selectionHaptic } from '@/core/platform/haptics';
+import { StationListQueryNotifier, searchRadiiKm } from '@/features/stations/station_list_query';
+
+export const POSITION_DOT_SIZE = 26;
+
+/** The device position: a blue disc with a white ring. */
+export function CurrentPositionDot() {
+  const texts = useTexts();
+  return (
+    <View
+      testID="current-position"
+      accessible
+      accessibilityLabel={pickText(texts, 'My location', 'Ma position')}
+      style={styles.dot}
+    />
+  );
+}
+
+export function mapAttributionText(texts: AppLocalizations): string {
+  return pickText(texts, '© OpenStreetMap contributors', "© les contributeurs d'OpenStreetMap");
+}
+
+/** The map data's credit; a tap opens its copyright page outside the application. */
+export function MapAttributionChip() {
+  const { scheme, text } = useAppTheme();
+  const colors = useAppColors();
+  const texts = useTexts();
+  const open = useOpenExternalLink(texts);
+  const label = mapAttributionText(texts);
+  return (
+    <Pressable
+      testID="map-attribution"
+      onPress={() => void open(mapAttributionPageUrl)}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={[styles.attribution, { backgroundColor: withOpacity(colors.surface, 0.85) }]}
+    >
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        maxFontSizeMultiplier={1.4}
+        style={[
+          textStyle(weighted(resized(text.labelSmall, 11), 600), scheme.onSurface),
+          styles.attributionText,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const LARGEST_RADIUS_KM = Math.max(...searchRadiiKm);
+
+export function mapEmptyTitle(texts: AppLocalizations, radiusKm: number): string {
+  return pickText(
+    texts,
+    `No stations within ${radiusKm} km.`,
+    `Aucune station dans un rayon de ${radiusKm} km.`,
+  );
+}
+
+export function mapWidenLabel(texts: AppLocalizations, radiusKm: number): string {
+  return pickText(texts, `Widen to ${radiusKm} km`, `Élargir à ${radiusKm} km`);
+}
+
+/** The card of an empty page, with a way to the largest radius when there is a larger one. */
+export function MapEmptyState({ radiusKm }: { radiusKm: number }) {
+  const { scheme, text, components } = useAppTheme();
+  const colors = useAppColors();
+  const texts = useTexts();
+  const setRadius = useSetAtom(StationListQueryNotifier.setSearchRadius);
+  const button = components.filledButton;
+  return (
+    <View
+      testID="map-empty"
+      style={[
+        styles.emptyCard,
+        { backgroundColor: colors.surface, borderColor: colors.border },
+        cardShadowStyle(colors),
+      ]}
+    >
+      <View style={[styles.emptyIcon, { backgroundColor: colors.primaryContainer }]}>
+        <AppIcon name="local-gas-station" size={22} color={colors.onPrimaryContainer} />
+      </View>
+      <View style={styles.emptyBody}>
+        <Text style={textStyle(weighted(text.titleSmall, 800), scheme.onSurface)}>
+          {mapEmptyTitle(texts, radiusKm)}
+        </Text>
+        <Text style={textStyle(text.bodySmall, scheme.onSurfaceVariant)}>
+          {pickText(
+            texts,
+            'Widen the radius or search another city.',
+            'Élargis le rayon ou cherche une autre ville.',
+          )}
+        </Text>
+        {radiusKm < LARGEST_RADIUS_KM ? (
+          <Pressable
+            testID="map-empty-widen"
+            accessibilityRole="button"
+            onPress={() => {
+              void selectionHaptic();
+              setRadius(LARGEST_RADIUS_KM);
+            }}
+            style={({ pressed }) => [
+              styles.widen,
+              {
+                backgroundColor: scheme.primary,
+                borderRadius: button.radius,
+                opacity: pressed ? 0.85 : 1,
+              },
+            ]}
+          >
+            <AppIcon name="zoom-out" size={18} color={scheme.onPrimary} />
+            <Text style={textStyle(weighted(button.label, 800), scheme.onPrimary)}>
+              {mapWidenLabel(texts, LARGEST_RADIUS_KM)}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dot: {
+    width: POSITION_DOT_SIZE,
+    height: POSITION_DOT_SIZE,
+    borderRadius: POSITION_DOT_SIZE / 2,
+    backgroundColor: '#1E88E5',
+    borderWidth: 3,
+    borderColor: '#FFFFFF',
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 4, color: 'rgba(0, 0, 0, 0.259)' }],
+  },
+  // Narrow enough to clear a legend at the left of a phone's map; two lines fit above the toggle.
+  attribution: {
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    maxWidth: 170,
+  },
+  attributionText: { lineHeight: 14 },
+  emptyCard: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+  },
+  emptyIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyBody: { flex: 1, gap: 6 },
+  widen: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+});

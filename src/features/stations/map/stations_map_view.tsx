@@ -1,0 +1,214 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import {
+  MapMarker,
+  MapSurface,
+  type MapPoint,
+  type MapTileSource,
+} from '@/app/views/map/map_surface';
+import { mapTileUrlTemplate } from '@/core/config';
+import { locationNotifierProvider, searchCenterProvider } from '@/core/location/location_notifier';
+import { selectionHaptic } from '@/core/platform/haptics';
+import type { StationSearchResponse } from '@/core/records/station_search';
+import { heatmapEnabledProvider } from '@/core/storage/switches';
+import { CommunityReportPins } from '@/features/community';
+import { MembersOnlyBadge, MyPriceBadge } from '@/features/settings';
+import { asyncValueOf } from '@/features/stations/controller_atoms';
+import { HeatMapLayer } from '@/features/stations/heat_map/heat_map_layer';
+import { HeatMapLegend } from '@/features/stations/heat_map/heat_map_legend';
+import { HeatMapToggle } from '@/features/stations/heat_map/heat_map_toggle';
+import { cheapestStationOf } from '@/features/stations/list_ordering';
+import { MapCardSwitcher } from '@/features/stations/map/map_card_switcher';
+import {
+  CurrentPositionDot,
+  MapAttributionChip,
+  MapEmptyState,
+  POSITION_DOT_SIZE,
+} from '@/features/stations/map/map_overlays';
+import { mapPinsOf } from '@/features/stations/map/map_pins';
+import { MapLoadingMoreChip, MapPriceLegend } from '@/features/stations/map/map_price_legend';
+import {
+  MAP_MARKER_HEIGHT,
+  MAP_MARKER_WIDTH,
+  MapPricePin,
+} from '@/features/stations/map/map_price_pin';
+import { stationPriceTier, tiersPresent } from '@/features/stations/map/price_tier';
+import { StationMapPopup } from '@/features/stations/map/station_map_popup';
+import { stationsMapCamera, stationsMapKey } from '@/features/stations/map/stations_map_camera';
+import { DriveTimeText } from '@/features/stations/route/drive_time_text';
+import { StationListNotifier } from '@/features/stations/station_list_atoms';
+import { stationListQueryProvider } from '@/features/stations/station_list_query';
+
+export const MAP_TILE_USER_AGENT = 'MapLibre React Native (ca.lumtrix.pumo)';
+export const MAP_BACKGROUND = '#E0E0E0';
+
+const TILES: MapTileSource = Object.freeze({
+  urlTemplate: mapTileUrlTemplate,
+  userAgent: MAP_TILE_USER_AGENT,
+  tileSize: 256,
+  maxNativeZoom: 19,
+});
+
+const searchCenterValue = asyncValueOf(searchCenterProvider);
+const locationValue = asyncValueOf(locationNotifierProvider);
+
+function useDevicePosition(): MapPoint | null {
+  const state = useAtomValue(locationValue);
+  if (state.kind !== 'data') return null;
+  const { latitude, longitude } = state.value;
+  return latitude === null || longitude === null ? null : { lat: latitude, lng: longitude };
+}
+
+/**
+ * The stations of the list's page as price pins on a map, with the device
+ * position, the optional heat map, the legend, the community-report pins and
+ * the card of the tapped station. It makes no call of its own: it only asks the
+ * list to grow the page to 200 stations, and panning or zooming loads nothing.
+ * Mount it only while the map is shown.
+ */
+export function StationsMapView({ response }: { response: StationSearchResponse }) {
+  const centerState = useAtomValue(searchCenterValue);
+  const center = centerState.kind === 'data' ? centerState.value : null;
+  const device = useDevicePosition();
+  const radiusKm = useAtomValue(stationListQueryProvider).radiusKm;
+  const heatMapOn = useAtomValue(heatmapEnabledProvider);
+  const scheduleMoreMapStations = useSetAtom(StationListNotifier.scheduleMoreMapStations);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  const [selectedStationId, setSelectedStationId] = useState<number | null>(null);
+  const selectMapItem = useCallback((stationId: number | null) => {
+    if (stationId !== null) void selectionHaptic();
+    setSelectedStationId(stationId);
+  }, []);
+
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const { stations, meta } = response;
+  const generatedAt = meta.generatedAt.getTime();
+  useEffect(() => {
+    scheduleMoreMapStations(() => shown.current);
+  }, [scheduleMoreMapStations, generatedAt, meta.fuel, meta.radiusKm]);
+
+  const fuel = meta.fuel;
+  const cheapestId = cheapestStationOf(stations, meta)?.id ?? null;
+  const pins = mapPinsOf(stations, meta, selectedStationId, cheapestId);
+  const selected = stations.find((station) => station.id === selectedStationId) ?? null;
+  const bottom = { bottom: 12 + bottomInset };
+
+  return (
+    <View testID="stations-map" style={styles.fill}>
+      <MapSurface
+        key={stationsMapKey(center, radiusKm)}
+        testID="stations-map-surface"
+        tiles={TILES}
+        backgroundColor={MAP_BACKGROUND}
+        initialCamera={stationsMapCamera(center, device, stations)}
+        onBackgroundPress={() => selectMapItem(null)}
+      >
+        {heatMapOn ? <HeatMapLayer response={response} /> : null}
+        {device !== null ? (
+          <MapMarker
+            position={device}
+            width={POSITION_DOT_SIZE}
+            height={POSITION_DOT_SIZE}
+            anchor="center"
+            order={-1}
+          >
+            <CurrentPositionDot />
+          </MapMarker>
+        ) : null}
+        {pins.map((pin, index) => (
+          <MapMarker
+            key={pin.key}
+            position={{ lat: pin.lat, lng: pin.lng }}
+            width={MAP_MARKER_WIDTH}
+            height={MAP_MARKER_HEIGHT}
+            anchor="bottom"
+            order={index}
+          >
+            <MapPricePin
+              station={pin.station}
+              fuel={fuel}
+              tier={pin.tier}
+              isCheapest={pin.isCheapest}
+              isSelected={pin.isSelected}
+              onPress={() => selectMapItem(pin.station.id)}
+            />
+          </MapMarker>
+        ))}
+        <CommunityReportPins
+          stations={pins.map((pin) => pin.station)}
+          onSelectStation={selectMapItem}
+        />
+      </MapSurface>
+
+      <View pointerEvents="box-none" style={styles.attribution}>
+        <MapAttributionChip />
+      </View>
+
+      <View pointerEvents="box-none" style={styles.legends}>
+        {heatMapOn ? (
+          <HeatMapLegend response={response} />
+        ) : stations.length > 0 ? (
+          <MapPriceLegend tiers={tiersPresent(stations, meta)} />
+        ) : null}
+        {response.loadingMore ? (
+          <View style={styles.loadingMore}>
+            <MapLoadingMoreChip />
+          </View>
+        ) : null}
+      </View>
+
+      <View pointerEvents="box-none" style={styles.toggle}>
+        <HeatMapToggle />
+      </View>
+
+      {stations.length === 0 ? (
+        <View pointerEvents="box-none" style={[styles.bottomCard, bottom]}>
+          <MapEmptyState radiusKm={radiusKm} />
+        </View>
+      ) : null}
+
+      <View pointerEvents="box-none" style={[styles.bottomCard, bottom]}>
+        <MapCardSwitcher switchKey={selected === null ? null : String(selected.id)}>
+          {selected !== null ? (
+            <StationMapPopup
+              station={selected}
+              fuel={fuel}
+              tier={stationPriceTier(selected, meta)}
+              onClose={() => selectMapItem(null)}
+              myPriceBadge={<MyPriceBadge station={selected} fuel={fuel} variant="large" />}
+              membersOnlyBadge={<MembersOnlyBadge station={selected} />}
+              driveTime={
+                <DriveTimeText
+                  station={selected}
+                  alignment="center"
+                  fontSize={12.5}
+                  showStraightDistance
+                />
+              }
+            />
+          ) : null}
+        </MapCardSwitcher>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  attribution: { position: 'absolute', top: 4, right: 4 },
+  legends: { position: 'absolute', top: 12, left: 12, alignItems: 'flex-start' },
+  loadingMore: { marginTop: 8 },
+  toggle: { position: 'absolute', top: 40, right: 12 },
+  bottomCard: { position: 'absolute', left: 12, right: 12 },
+});
