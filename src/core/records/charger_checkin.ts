@@ -2,15 +2,7 @@
 
 import { CommunityOutcome, CommunityVote } from '@/core/enums';
 import { FormatError } from '@/core/format_error';
-import {
-  JsonObject,
-  JsonValue,
-  isJsonInteger,
-  isJsonNumber,
-  isJsonObject,
-  jsonNumberValue,
-  jsonValueText,
-} from '@/core/json';
+import { JsonObject, JsonValue, isJsonInteger, isJsonObject, jsonValueText } from '@/core/json';
 import { expectJsonObject, readDateField, readRequiredField } from '@/core/json_readers';
 import {
   ChargerCheckin,
@@ -18,7 +10,7 @@ import {
   chargingStationOfCheckin,
   parseChargerCheckin,
 } from '@/core/records/charging_station';
-import { jsonEntry } from '@/core/records/record_fields';
+import { jsonEntry, lenientNumber } from '@/core/records/record_fields';
 
 export interface ChargerCheckinViewFields {
   checkin: ChargerCheckin;
@@ -65,7 +57,7 @@ export function parseChargerCheckinView(json: JsonObject): ChargerCheckinView {
     chargingStationId,
     mine: jsonEntry(json, 'mine') === true,
     myVote: CommunityVote.fromCode(jsonEntry(json, 'my_vote')),
-    distanceKm: distance !== undefined && isJsonNumber(distance) ? jsonNumberValue(distance) : null,
+    distanceKm: lenientNumber(distance),
     station: station !== undefined && isJsonObject(station) ? station : null,
   });
 }

@@ -34,7 +34,13 @@ import {
 import { AppLocalizations, AppLocalizationsFr } from '@/core/l10n/app_localizations';
 import {
   changedOr,
+  codeOrNull,
+  isoOrNull,
   jsonEntry,
+  lenientInteger,
+  lenientNumber,
+  lenientTime,
+  realOrNull,
   sameInstant,
   sameList,
   sameRecord,
@@ -48,33 +54,6 @@ function readTrimmedText(json: JsonObject, key: string): string | null {
   if (text === null) return null;
   const trimmed = text.trim();
   return trimmed === '' ? null : trimmed;
-}
-
-/** A JSON integer, else none; never fails. */
-function lenientInteger(value: JsonValue | undefined): number | null {
-  return isJsonInteger(value) ? value : null;
-}
-
-/** Any JSON number as a real, else none; never fails. */
-function lenientNumber(value: JsonValue | undefined): number | null {
-  return value !== undefined && isJsonNumber(value) ? jsonNumberValue(value) : null;
-}
-
-/** An ISO-8601 text as an instant, else none; never fails. */
-function lenientTime(value: JsonValue | undefined): Date | null {
-  return typeof value === 'string' ? parseDateOrNull(value) : null;
-}
-
-function isoOrNull(instant: Date | null): string | null {
-  return instant === null ? null : formatIsoUtc(instant);
-}
-
-function realOrNull(value: number | null): JsonValue {
-  return value === null ? null : jsonReal(value);
-}
-
-function codeOrNull(member: { readonly code: string } | null): string | null {
-  return member === null ? null : member.code;
 }
 
 /** The object elements of an optional list, each read; those that read as none are skipped. */

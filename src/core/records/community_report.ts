@@ -6,7 +6,7 @@ import {
   readRequiredField,
   tryParseFuel,
 } from '@/core/json_readers';
-import { changedOr, jsonEntry, readInstantField } from '@/core/records/record_fields';
+import { changedOr, codeOrNull, jsonEntry, readInstantField } from '@/core/records/record_fields';
 
 export interface CommunityReportFields {
   id: number;
@@ -82,7 +82,7 @@ export class CommunityReport implements CommunityReportFields {
     return {
       id: this.id,
       type: this.type.code,
-      fuel: this.fuel === null ? null : this.fuel.code,
+      fuel: codeOrNull(this.fuel),
       price_tenths: this.priceTenths,
       reported_at: formatIsoUtc(this.reportedAt),
       last_confirmed_at: formatIsoUtc(this.lastConfirmedAt),

@@ -1,5 +1,12 @@
-import { JsonObject, JsonValue } from '@/core/json';
-import { readDateField } from '@/core/json_readers';
+import {
+  JsonObject,
+  JsonValue,
+  isJsonInteger,
+  isJsonNumber,
+  jsonNumberValue,
+  jsonReal,
+} from '@/core/json';
+import { formatIsoUtc, parseDateOrNull, readDateField } from '@/core/json_readers';
 
 /** The value of a copyWith change, or the current one when the change leaves it out. */
 export function changedOr<T>(change: T | undefined, current: T): T {
@@ -9,6 +16,34 @@ export function changedOr<T>(change: T | undefined, current: T): T {
 /** The entry of an own key of a JSON object; absent gives undefined. */
 export function jsonEntry(json: JsonObject, key: string): JsonValue | undefined {
   return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+/** A JSON integer, else none; never fails. */
+export function lenientInteger(value: JsonValue | undefined): number | null {
+  return isJsonInteger(value) ? value : null;
+}
+
+/** Any JSON number as a real, else none; never fails. */
+export function lenientNumber(value: JsonValue | undefined): number | null {
+  return value !== undefined && isJsonNumber(value) ? jsonNumberValue(value) : null;
+}
+
+/** An ISO-8601 text as an instant, else none; never fails. */
+export function lenientTime(value: JsonValue | undefined): Date | null {
+  return typeof value === 'string' ? parseDateOrNull(value) : null;
+}
+
+export function isoOrNull(instant: Date | null): string | null {
+  return instant === null ? null : formatIsoUtc(instant);
+}
+
+/** A real for writing (keeps "45.0"), or null. */
+export function realOrNull(value: number | null): JsonValue {
+  return value === null ? null : jsonReal(value);
+}
+
+export function codeOrNull(member: { readonly code: string } | null): string | null {
+  return member === null ? null : member.code;
 }
 
 export function sameInstant(a: Date | null, b: Date | null): boolean {

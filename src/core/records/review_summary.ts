@@ -1,18 +1,13 @@
 import { RestroomsAnswer, ReviewCriterion } from '@/core/enums';
-import {
-  JsonObject,
-  JsonValue,
-  isJsonInteger,
-  isJsonNumber,
-  isJsonObject,
-  jsonNumberValue,
-  jsonReal,
-} from '@/core/json';
-import { formatIsoUtc, parseDateOrNull } from '@/core/json_readers';
+import { JsonObject, JsonValue, isJsonInteger, isJsonObject, jsonReal } from '@/core/json';
+import { parseDateOrNull } from '@/core/json_readers';
 import {
   changedOr,
+  isoOrNull,
   jsonEntry,
+  lenientNumber,
   parsePlainUtcInstant,
+  realOrNull,
   sameInstant,
   sameRecord,
 } from '@/core/records/record_fields';
@@ -36,8 +31,7 @@ export function readSummaryCount(json: JsonObject): number {
 
 /** The entry as a real when it is a number, else none. */
 export function readShareOrNull(json: JsonObject, key: string): number | null {
-  const value = jsonEntry(json, key);
-  return isJsonNumber(value) ? jsonNumberValue(value) : null;
+  return lenientNumber(jsonEntry(json, key));
 }
 
 export class RatingSummary {
@@ -98,8 +92,8 @@ export class RestroomsSummary {
   toJson(): JsonObject {
     return {
       value: this.value.code,
-      available_share: this.availableShare === null ? null : jsonReal(this.availableShare),
-      clean_share: this.cleanShare === null ? null : jsonReal(this.cleanShare),
+      available_share: realOrNull(this.availableShare),
+      clean_share: realOrNull(this.cleanShare),
       count: this.count,
     };
   }
@@ -200,7 +194,7 @@ export class StationReviewSummary implements StationReviewSummaryFields {
     const json: JsonObject = {
       count: this.count,
       min_count: this.minCount,
-      updated_at: this.updatedAt === null ? null : formatIsoUtc(this.updatedAt),
+      updated_at: isoOrNull(this.updatedAt),
       cleanliness: this.cleanliness === null ? null : this.cleanliness.toJson(),
       restrooms: this.restrooms === null ? null : this.restrooms.toJson(),
     };
