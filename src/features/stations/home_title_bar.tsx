@@ -171,7 +171,7 @@ function HomeMenu({
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const look = components.popupMenu;
-  const width = Math.min(280, window.width - 16);
+  const width = Math.min(320, window.width - 16);
   // Until the button is measured, the menu sits at the bar's right end.
   const top = anchor !== null ? anchor.y + anchor.height : insets.top + 56;
   const right = anchor !== null ? Math.max(8, window.width - (anchor.x + anchor.width)) : 8;
@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
   },
   menu: { position: 'absolute', borderWidth: 1, paddingVertical: 6, overflow: 'hidden' },
   menuItem: {
-    height: 48,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -252,7 +252,7 @@ describe('StationsHomeScreen toolbar', () => {
     await answerNearby(backend);
     fireEvent.press(screen.getByTestId('view-mode-map'));
     expect(screen.queryByTestId('sort-toggle')).toBeNull();
-    expect(screen.getByTestId('stations-map-pending')).toBeTruthy();
+    expect(screen.getByTestId('stations-map')).toBeTruthy();
     fireEvent.press(screen.getByTestId('view-mode-list'));
     expect(screen.getByTestId('sort-toggle')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('station-list')).toBeTruthy());

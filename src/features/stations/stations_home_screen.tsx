@@ -1,11 +1,9 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useTexts } from '@/app/texts_context';
-import { useAppTheme } from '@/app/theme/theme_context';
-import { textStyle } from '@/app/theme/typography';
 import { PickerField } from '@/app/views/picker_field';
 import { useTextScale } from '@/app/views/text_scale';
 import { HomeEnergy, HomeMode } from '@/core/enums';
@@ -36,6 +34,7 @@ import {
   ViewModeSegment,
 } from '@/features/stations/list_controls';
 import { listSortProvider, setListSort } from '@/features/stations/ordered_list';
+import { StationsMapView } from '@/features/stations/map/stations_map_view';
 import { locationValueProvider } from '@/features/stations/route/settled_atoms';
 import { LocationOffScreen } from '@/features/stations/search/location_off_screen';
 import { SearchOriginBanner } from '@/features/stations/search/search_origin_banner';
@@ -205,20 +204,7 @@ function FuelHomeBody({ view }: { view: HomeView }) {
       <ServicesFilterEmptyState onReset={() => store.set(servicesFilterProvider, new Set())} />
     );
   }
-  return view === 'map' ? <StationsMapPending /> : <StationListView />;
-}
-
-/** Stands in for the stations map until it is built. */
-function StationsMapPending() {
-  const { scheme, text } = useAppTheme();
-  const texts = useTexts();
-  return (
-    <View testID="stations-map-pending" style={styles.mapPending}>
-      <Text style={[textStyle(text.bodyLarge, scheme.onSurfaceVariant), styles.centred]}>
-        {pickText(texts, 'The map is coming soon.', 'La carte arrive bientôt.')}
-      </Text>
-    </View>
-  );
+  return view === 'map' ? <StationsMapView response={body.page} /> : <StationListView />;
 }
 
 /** In fuel mode: loading again while a page is still shown. */
@@ -274,6 +260,4 @@ const styles = StyleSheet.create({
   strip: { height: 2 },
   modeBar: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
   modeGap: { width: 10 },
-  mapPending: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
 });

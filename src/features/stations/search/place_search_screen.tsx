@@ -324,7 +324,15 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     marginLeft: 4,
   },
-  input: { flex: 1, paddingHorizontal: 10, paddingVertical: 12, minWidth: 0 },
+  // No focus outline: the rounded field is its own frame.
+  input: {
+    flex: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+    minWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { padding: 10 },
   myLocationStrip: {
     height: 56,
