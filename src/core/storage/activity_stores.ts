@@ -12,6 +12,7 @@ import {
   readOptionalField,
 } from '@/core/json_readers';
 import { storeAtom } from '@/core/storage/store_atom';
+import { expectStoredList } from '@/core/storage/stored_json';
 import { TextPreferences, VersionedStore } from '@/core/storage/versioned_store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -291,9 +292,8 @@ export const myReviewsProvider = storeAtom<MyReviews>(myReviewsStore, () => new 
 export type DismissedPriceWaves = ReadonlySet<number>;
 
 export function parseDismissedPriceWaves(json: JsonValue): DismissedPriceWaves {
-  if (!Array.isArray(json)) throw new FormatError(`liste attendue, reçu : ${jsonValueText(json)}`);
   const ids = new Set<number>();
-  for (const item of json) {
+  for (const item of expectStoredList(json)) {
     if (!isJsonInteger(item))
       throw new FormatError(`entier attendu, reçu : ${jsonValueText(item)}`);
     ids.add(item);

@@ -1,9 +1,8 @@
 // The fuel log's fill-ups, the vehicle profile and the visited stations.
 
 import { Fuel, VehicleEnergy } from '@/core/enums';
-import { JsonObject, JsonValue, jsonReal, jsonValueText, parseJson } from '@/core/json';
+import { JsonObject, jsonReal, parseJson } from '@/core/json';
 import {
-  FormatError,
   expectJsonObject,
   formatIsoUtc,
   parseFuel,
@@ -13,32 +12,16 @@ import {
   readOptionalText,
   readRequiredField,
 } from '@/core/json_readers';
+import { changedOr } from '@/core/records/record_fields';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { systemClock } from '@/core/storage/providers';
 import { storeAtom } from '@/core/storage/store_atom';
+import { parseStoredObjectList, withOptional } from '@/core/storage/stored_json';
 import { readUserSettings } from '@/core/storage/user_settings';
 import { TextPreferences, VersionedStore } from '@/core/storage/versioned_store';
 
-/** The value of a copyWith change: undefined keeps the current value, null clears it. */
-function changed<T>(change: T | undefined, current: T): T {
-  return change === undefined ? current : change;
-}
-
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
-}
-
-/** Every element of a stored list must be an object; one bad element fails the list. */
-function readObjectList<T>(text: string, read: (json: JsonObject) => T): T[] {
-  const json = parseJson(text);
-  if (!Array.isArray(json)) throw new FormatError(`liste attendue, reçu : ${jsonValueText(json)}`);
-  return json.map((item) => read(expectJsonObject(item)));
-}
-
-/** Sets only the given fields, in order; a null value is left out. */
-function withOptional(json: JsonObject, fields: Record<string, JsonValue>): JsonObject {
-  for (const [key, value] of Object.entries(fields)) if (value !== null) json[key] = value;
-  return json;
 }
 
 // ---- "fuel_log_v1"
@@ -82,12 +65,12 @@ export class FillUp {
       changes.fuel ?? this.fuel,
       changes.priceTenths ?? this.priceTenths,
       changes.ml ?? this.ml,
-      changed(changes.stationId, this.stationId),
-      changed(changes.stationLabel, this.stationLabel),
-      changed(changes.province, this.province),
-      changed(changes.odometerKm, this.odometerKm),
+      changedOr(changes.stationId, this.stationId),
+      changedOr(changes.stationLabel, this.stationLabel),
+      changedOr(changes.province, this.province),
+      changedOr(changes.odometerKm, this.odometerKm),
       changes.fullTank ?? this.fullTank,
-      changed(changes.areaAverageTenths, this.areaAverageTenths),
+      changedOr(changes.areaAverageTenths, this.areaAverageTenths),
     );
   }
 }
@@ -128,7 +111,7 @@ export function fillUpToJson(fillUp: FillUp): JsonObject {
 
 /** Newest first. */
 export function decodeFuelLog(text: string): FillUp[] {
-  return readObjectList(text, parseFillUp).sort(
+  return parseStoredObjectList(parseJson(text), parseFillUp).sort(
     (a, b) => b.filledAt.getTime() - a.filledAt.getTime(),
   );
 }
@@ -180,8 +163,8 @@ export class VehicleProfile {
     } = {},
   ): VehicleProfile {
     return new VehicleProfile(
-      changed(changes.name, this.name),
-      changed(changes.energy, this.energy),
+      changedOr(changes.name, this.name),
+      changedOr(changes.energy, this.energy),
       changes.fuel ?? this.fuel,
       changes.tankL ?? this.tankL,
       changes.consumptionTenths ?? this.consumptionTenths,
@@ -288,7 +271,7 @@ export class Visit {
       changes.lng ?? this.lng,
       changes.fuel ?? this.fuel,
       changes.visitedAt ?? this.visitedAt,
-      changed(changes.priceTenths, this.priceTenths),
+      changedOr(changes.priceTenths, this.priceTenths),
     );
   }
 }
@@ -322,7 +305,7 @@ export function visitToJson(visit: Visit): JsonObject {
 /** Stored order: the newest visit first. */
 export const visitHistoryStore = new VersionedStore<readonly Visit[]>({
   key: 'visit_history_v1',
-  decode: (text) => readObjectList(text, parseVisit),
+  decode: (text) => parseStoredObjectList(parseJson(text), parseVisit),
   encode: (visits) => visits.map(visitToJson),
 });
 

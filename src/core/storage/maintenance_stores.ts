@@ -8,7 +8,7 @@ import {
   parseMonthDay,
 } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums';
-import { JsonObject, JsonValue, parseJson } from '@/core/json';
+import { JsonObject, parseJson } from '@/core/json';
 import {
   FormatError,
   expectJsonObject,
@@ -16,18 +16,11 @@ import {
   readOptionalText,
   readRequiredField,
 } from '@/core/json_readers';
+import { changedOr } from '@/core/records/record_fields';
 import { systemClock } from '@/core/storage/providers';
 import { storeAtom } from '@/core/storage/store_atom';
+import { withOptional } from '@/core/storage/stored_json';
 import { TextPreferences, VersionedStore } from '@/core/storage/versioned_store';
-
-function changed<T>(change: T | undefined, current: T): T {
-  return change === undefined ? current : change;
-}
-
-function withOptional(json: JsonObject, fields: Record<string, JsonValue>): JsonObject {
-  for (const [key, value] of Object.entries(fields)) if (value !== null) json[key] = value;
-  return json;
-}
 
 /** Exact member name; anything else, none included, is `other`. */
 export function maintenanceKindByName(name: string | null | undefined): MaintenanceKind {
@@ -68,11 +61,11 @@ export class MaintenanceTask {
     return new MaintenanceTask(
       changes.id ?? this.id,
       changes.kind ?? this.kind,
-      changed(changes.label, this.label),
-      changed(changes.dueDate, this.dueDate),
-      changed(changes.dueKm, this.dueKm),
-      changed(changes.everyMonths, this.everyMonths),
-      changed(changes.everyKm, this.everyKm),
+      changedOr(changes.label, this.label),
+      changedOr(changes.dueDate, this.dueDate),
+      changedOr(changes.dueKm, this.dueKm),
+      changedOr(changes.everyMonths, this.everyMonths),
+      changedOr(changes.everyKm, this.everyKm),
       changes.notify ?? this.notify,
     );
   }
@@ -108,11 +101,11 @@ export class MaintenanceRecord {
       changes.id ?? this.id,
       changes.kind ?? this.kind,
       changes.date ?? this.date,
-      changed(changes.label, this.label),
-      changed(changes.taskId, this.taskId),
-      changed(changes.km, this.km),
-      changed(changes.costCents, this.costCents),
-      changed(changes.notes, this.notes),
+      changedOr(changes.label, this.label),
+      changedOr(changes.taskId, this.taskId),
+      changedOr(changes.km, this.km),
+      changedOr(changes.costCents, this.costCents),
+      changedOr(changes.notes, this.notes),
     );
   }
 }
@@ -249,10 +242,10 @@ export class WinterTireSettings {
   ): WinterTireSettings {
     return new WinterTireSettings(
       changes.enabled ?? this.enabled,
-      changed(changes.province, this.province),
+      changedOr(changes.province, this.province),
       changes.leadDays ?? this.leadDays,
-      changed(changes.personalOn, this.personalOn),
-      changed(changes.personalOff, this.personalOff),
+      changedOr(changes.personalOn, this.personalOn),
+      changedOr(changes.personalOff, this.personalOff),
     );
   }
 }

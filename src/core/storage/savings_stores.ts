@@ -1,8 +1,7 @@
 // The user's discounts for the own price, and the saved loyalty cards.
 
-import { JsonObject, JsonValue, jsonValueText, parseJson } from '@/core/json';
+import { JsonObject, JsonValue, parseJson } from '@/core/json';
 import {
-  FormatError,
   expectJsonObject,
   formatIsoUtc,
   readDateField,
@@ -10,13 +9,11 @@ import {
   readOptionalText,
   readRequiredField,
 } from '@/core/json_readers';
+import { changedOr } from '@/core/records/record_fields';
 import { systemClock } from '@/core/storage/providers';
 import { storeAtom } from '@/core/storage/store_atom';
+import { parseStoredObjectList } from '@/core/storage/stored_json';
 import { TextPreferences, VersionedStore } from '@/core/storage/versioned_store';
-
-function changed<T>(change: T | undefined, current: T): T {
-  return change === undefined ? current : change;
-}
 
 // ---- "my_price_v1"
 
@@ -47,10 +44,10 @@ export class Discount {
     return new Discount(
       changes.id ?? this.id,
       changes.tenthsPerLitre ?? this.tenthsPerLitre,
-      changed(changes.bannerId, this.bannerId),
-      changed(changes.customBrand, this.customBrand),
-      changed(changes.programName, this.programName),
-      changed(changes.loyaltyCardId, this.loyaltyCardId),
+      changedOr(changes.bannerId, this.bannerId),
+      changedOr(changes.customBrand, this.customBrand),
+      changedOr(changes.programName, this.programName),
+      changedOr(changes.loyaltyCardId, this.loyaltyCardId),
     );
   }
 
@@ -147,8 +144,8 @@ export class LoyaltyCard {
   ): LoyaltyCard {
     return new LoyaltyCard(
       changes.id ?? this.id,
-      changed(changes.programId, this.programId),
-      changed(changes.customName, this.customName),
+      changedOr(changes.programId, this.programId),
+      changedOr(changes.customName, this.customName),
       changes.cardNumber ?? this.cardNumber,
       changes.createdAt ?? this.createdAt,
     );
@@ -177,8 +174,7 @@ export function parseLoyaltyCard(json: JsonObject): LoyaltyCard {
 }
 
 export function parseLoyaltyCards(json: JsonValue): LoyaltyCard[] {
-  if (!Array.isArray(json)) throw new FormatError(`liste attendue, reçu : ${jsonValueText(json)}`);
-  return json.map((item) => parseLoyaltyCard(expectJsonObject(item)));
+  return parseStoredObjectList(json, parseLoyaltyCard);
 }
 
 /** In stored order. */
