@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { appTextTheme, resized } from '@/app/theme/typography';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import {
+  fittedLabelStyle,
   PickerField,
   pickerFieldHeight,
   pickerHighlightAlignment,
@@ -128,5 +130,17 @@ describe('PickerField', () => {
       expect(highlightX()).toBe(0);
       act(() => jest.advanceTimersByTime(400));
     });
+  });
+});
+
+describe('fittedLabelStyle', () => {
+  const base = resized(appTextTheme.labelLarge, 15);
+  it.each([
+    ['a label that fits keeps its size', 'Diesel', 80, 15],
+    ['a long label shrinks to its segment', 'Recharge', 50, 11],
+    ['a label shrinks no lower than 11', 'Recharge électrique', 20, 11],
+    ['a segment not yet measured changes nothing', 'Recharge', 0, 15],
+  ])('%s', (_name, text, available, size) => {
+    expect(fittedLabelStyle(base, text, available).fontSize).toBe(size);
   });
 });

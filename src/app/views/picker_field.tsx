@@ -11,7 +11,7 @@ import {
 
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
-import { resized, textStyle, weighted } from '@/app/theme/typography';
+import { resized, textStyle, weighted, type AppTextStyle } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useMotionDuration } from '@/app/views/motion';
 import { useTextScale } from '@/app/views/text_scale';
@@ -153,7 +153,16 @@ export function PickerField<T>({
             <Text
               numberOfLines={1}
               adjustsFontSizeToFit
-              style={[textStyle(weighted(label, isSelected ? 800 : 600), color), styles.label]}
+              style={[
+                textStyle(
+                  weighted(
+                    fittedLabelStyle(label, labelOf(item), cell - (icon !== null ? 24 : 0) - 12),
+                    isSelected ? 800 : 600,
+                  ),
+                  color,
+                ),
+                styles.label,
+              ]}
             >
               {labelOf(item)}
             </Text>
@@ -162,6 +171,25 @@ export function PickerField<T>({
       })}
     </View>
   );
+}
+
+// Average advance of a bold Manrope letter, in font sizes.
+const LETTER_WIDTH = 0.6;
+const MIN_LABEL_SIZE = 11;
+
+/**
+ * Shrinks a label that would not fit its segment. The phone's own fitting
+ * works only there; this estimate keeps long labels whole on every platform.
+ */
+export function fittedLabelStyle(
+  style: AppTextStyle,
+  text: string,
+  available: number,
+): AppTextStyle {
+  const needed = [...text].length * style.fontSize * LETTER_WIDTH;
+  if (available <= 0 || needed <= available) return style;
+  const size = Math.max(MIN_LABEL_SIZE, Math.floor((style.fontSize * available) / needed));
+  return resized(style, size);
 }
 
 const styles = StyleSheet.create({
