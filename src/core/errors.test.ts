@@ -1,3 +1,4 @@
+import { rejectionOf } from '@/core/async_test_support';
 import {
   AlertsApiErrorCode,
   AlertsApiException,
@@ -49,15 +50,6 @@ function clientFor(url: string, connectionTimeoutMs?: number): ApiClient {
     transport: nodeFetchTransport,
     connectionTimeoutMs,
   });
-}
-
-async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
 }
 
 /** The failure of one guarded GET against the server's reply. */

@@ -1,3 +1,4 @@
+import { rejectionOf } from '@/core/async_test_support';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
 import { ChargingFee, ChargingLevel, ChargingSort, ConnectorType, PricingUnit } from '@/core/enums';
 import { PriceOutlierError, RateLimitedError, ServerError, ValidationError } from '@/core/errors';
@@ -48,15 +49,6 @@ function chargers(): ChargingStation[] {
 
 function twin(latency = 0) {
   return new FakeChargingStationsApi(chargers(), clock, latency);
-}
-
-async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
 }
 
 const nearby = (

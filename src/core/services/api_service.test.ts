@@ -1,3 +1,4 @@
+import { rejectionOf } from '@/core/async_test_support';
 import { Fuel, SortMode, StationEvent } from '@/core/enums';
 import {
   AppError,
@@ -47,15 +48,6 @@ function clientFor(url: string) {
 }
 
 const api = (url = server.url) => new ApiService(clientFor(url));
-
-async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
 
 const nearby = {
   fuel: Fuel.premium,

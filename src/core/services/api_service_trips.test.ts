@@ -1,3 +1,4 @@
+import { rejectionOf } from '@/core/async_test_support';
 import { DriveStatus, Fuel, OfferCategory } from '@/core/enums';
 import { UnexpectedResponseError, ValidationError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
@@ -22,15 +23,6 @@ const api = () =>
       connectionTimeoutMs: 500,
     }),
   );
-
-async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
-}
 
 const station = '{"id":7,"province":"QC","lat":45.5,"lng":-73.6,"data_source":"osm","prices":{}}';
 

@@ -1,3 +1,4 @@
+import { rejectionOf } from '@/core/async_test_support';
 import { ChargerCheckinType, ChargingLevel, CommunityOutcome, CommunityVote } from '@/core/enums';
 import { CheckinEndedError, RateLimitedError, UnexpectedResponseError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
@@ -32,15 +33,6 @@ function api() {
     transport: nodeFetchTransport,
   });
   return new ChargerCheckinsApi(client);
-}
-
-async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('fetchOutageCheckins', () => {

@@ -1,3 +1,4 @@
+import { rejectionOf } from '@/core/async_test_support';
 import { ChargingLevel, ChargingSort, ConnectorType, PricingUnit } from '@/core/enums';
 import {
   NoConnectionError,
@@ -42,15 +43,6 @@ function api(url = server.url) {
     connectionTimeoutMs: 150,
   });
   return new ChargingStationsApi(client, () => now);
-}
-
-async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('nearby', () => {
