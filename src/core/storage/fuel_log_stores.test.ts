@@ -13,7 +13,7 @@ import {
   visitHistoryProvider,
 } from '@/core/storage/fuel_log_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith, storedJson } from '@/core/storage/store_test_support';
 import { setDefaultFuel } from '@/core/storage/user_settings';
 
 const now = new Date('2024-05-10T12:00:00Z');
@@ -27,10 +27,6 @@ const fillUpText = (fields: Record<string, unknown>) =>
     ml: 40000,
     ...fields,
   });
-
-async function storedJson(key: string): Promise<unknown> {
-  return JSON.parse((await PreferenceStore.open()).getString(key)!);
-}
 
 describe('"fuel_log_v1"', () => {
   it('a fill-up without "full_tank" is a full tank; blank optional texts are absent', async () => {

@@ -12,13 +12,9 @@ import {
   winterTireSettingsProvider,
 } from '@/core/storage/maintenance_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith, storedJson } from '@/core/storage/store_test_support';
 
 const now = new Date('2024-05-10T12:00:00Z');
-
-async function storedJson(key: string): Promise<unknown> {
-  return JSON.parse((await PreferenceStore.open()).getString(key)!);
-}
 
 describe('"maintenance_v1"', () => {
   const read = async (json: unknown) =>

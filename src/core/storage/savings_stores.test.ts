@@ -9,13 +9,9 @@ import {
   readLoyaltyCards,
   readMyPriceSettings,
 } from '@/core/storage/savings_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith, storedJson } from '@/core/storage/store_test_support';
 
 const now = new Date('2024-05-10T12:00:00Z');
-
-async function storedJson(key: string): Promise<unknown> {
-  return JSON.parse((await PreferenceStore.open()).getString(key)!);
-}
 
 describe('"my_price_v1"', () => {
   const read = async (json: unknown) =>

@@ -22,3 +22,8 @@ export function storeWith(prefs: PreferenceStore, now: Date): ReturnType<typeof 
   store.set(clockProvider, () => now);
   return store;
 }
+
+/** The JSON stored under `key`, as the device storage holds it now. */
+export async function storedJson(key: string): Promise<unknown> {
+  return JSON.parse((await PreferenceStore.open()).getString(key)!);
+}
