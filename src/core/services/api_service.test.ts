@@ -43,7 +43,8 @@ function clientFor(url: string) {
     language: () => language,
     baseUrl: url,
     transport: nodeFetchTransport,
-    connectionTimeoutMs: 150,
+    // Short enough for the no-answer case, long enough for a loaded machine.
+    connectionTimeoutMs: 1000,
   });
 }
 

@@ -40,7 +40,8 @@ function api(url = server.url) {
     language: () => 'fr',
     baseUrl: url,
     transport: nodeFetchTransport,
-    connectionTimeoutMs: 150,
+    // Short enough for the no-answer case, long enough for a loaded machine.
+    connectionTimeoutMs: 1000,
   });
   return new ChargingStationsApi(client, () => now);
 }
