@@ -5,7 +5,8 @@ import Animated from 'react-native-reanimated';
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted, type AppTextStyle } from '@/app/theme/typography';
-import { formatRelativeTime } from '@/core/format/formatters';
+import { formatRelativeTime, stationTitle } from '@/core/format/formatters';
+import type { Station } from '@/core/records/station';
 import { clockProvider } from '@/core/storage/providers';
 
 /**
@@ -70,5 +71,31 @@ export function InlineLabelText({
     >
       {text}
     </Animated.Text>
+  );
+}
+
+/** A station's title and, when known, its address: one line each, cut at the end. */
+export function StationTitleLines({ station }: { station: Station }) {
+  const texts = useTexts();
+  const { scheme, text } = useAppTheme();
+  return (
+    <>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={textStyle(weighted(text.titleMedium, 800), scheme.onSurface)}
+      >
+        {stationTitle(texts, station)}
+      </Text>
+      {station.address !== null ? (
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={textStyle(text.bodySmall, scheme.onSurfaceVariant)}
+        >
+          {station.address}
+        </Text>
+      ) : null}
+    </>
   );
 }

@@ -10,9 +10,8 @@ import { AppIcon } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { GoButton } from '@/app/views/go_button';
 import { PriceSourceChip, PriceText } from '@/app/views/price_views';
-import { RelativeTimeText } from '@/app/views/station_texts';
+import { RelativeTimeText, StationTitleLines } from '@/app/views/station_texts';
 import { Fuel, PriceTier } from '@/core/enums';
-import { stationTitle } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import { Station, priceFor } from '@/core/records/station';
 import { estimateAreaLabel } from '@/features/stations/map/estimate_area_label';
@@ -74,22 +73,7 @@ export function StationMapPopup({
           <View style={styles.header}>
             <BrandBadge brand={station.brand ?? station.name} size={40} />
             <View style={styles.titles}>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={textStyle(weighted(text.titleMedium, 800), scheme.onSurface)}
-              >
-                {stationTitle(texts, station)}
-              </Text>
-              {station.address !== null ? (
-                <Text
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  style={textStyle(text.bodySmall, scheme.onSurfaceVariant)}
-                >
-                  {station.address}
-                </Text>
-              ) : null}
+              <StationTitleLines station={station} />
             </View>
             <Pressable
               testID={`${STATION_MAP_POPUP_KEY}-close`}

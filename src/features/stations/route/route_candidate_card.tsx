@@ -10,7 +10,7 @@ import { GoButton } from '@/app/views/go_button';
 import { IconLabel } from '@/app/views/icon_label';
 import { PriceText } from '@/app/views/price_views';
 import type { Fuel } from '@/core/enums';
-import { stationTitle } from '@/core/format/formatters';
+import { StationTitleLines } from '@/app/views/station_texts';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { RouteCandidate } from '@/core/records/route_plan';
 import { priceFor } from '@/core/records/station';
@@ -44,22 +44,7 @@ export function RouteCandidateCard({ candidate, fuel }: { candidate: RouteCandid
       <View style={styles.row}>
         <BrandBadge brand={station.brand} size={44} />
         <View style={styles.details}>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={textStyle(weighted(text.titleMedium, 800), scheme.onSurface)}
-          >
-            {stationTitle(texts, station)}
-          </Text>
-          {station.address !== null ? (
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={textStyle(text.bodySmall, scheme.onSurfaceVariant)}
-            >
-              {station.address}
-            </Text>
-          ) : null}
+          <StationTitleLines station={station} />
           <View style={styles.gap6} />
           <IconLabel
             testID={`route-candidate-detour-${station.id}`}
