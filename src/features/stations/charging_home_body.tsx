@@ -1,8 +1,9 @@
+import { PositionNotFoundPanel } from '@/features/stations/search/position_not_found_panel';
 import { useAtomValue, useStore } from 'jotai';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/app/router/app_router_provider';
-import { AppPaths, chargerRoutePath } from '@/app/router/route_paths';
+import { chargerRoutePath } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
@@ -33,7 +34,6 @@ export function ChargingHomeBody() {
 
 function ChargingErrorPanel({ error }: { error: unknown }) {
   const texts = useTexts();
-  const router = useAppRouter();
   const store = useStore();
   const place = useAtomValue(searchPlaceProvider);
   const tryAgain = pickText(texts, 'Try again', 'Réessayer');
@@ -51,35 +51,10 @@ function ChargingErrorPanel({ error }: { error: unknown }) {
 
   if (!(error instanceof AppError) && place === null) {
     return (
-      <EmptyStateView
+      <PositionNotFoundPanel
         testID="charging-location-error"
-        icon={(size, color) => <AppIcon name="location-searching" size={size} color={color} />}
-        title={pickText(
-          texts,
-          "Can't find your location right now",
-          "Position introuvable pour l'instant",
-        )}
-        message={pickText(
-          texts,
-          "GPS didn't respond in time. Try again (ideally outdoors), or search for a city or postal code.",
-          "Le GPS n'a pas répondu à temps. Réessaie (idéalement à l'extérieur) ou cherche une ville ou un code postal.",
-        )}
-        action={
-          <View style={styles.buttons}>
-            <ActionButton kind="filled" label={tryAgain} onPress={retry} testID="charging-retry" />
-            <View style={styles.buttonGap} />
-            <ActionButton
-              kind="text"
-              label={pickText(
-                texts,
-                'Search by city or postal code',
-                'Chercher par ville ou code postal',
-              )}
-              onPress={() => void router.push(AppPaths.search)}
-              testID="charging-search"
-            />
-          </View>
-        }
+        retryLabel={tryAgain}
+        onRetry={retry}
       />
     );
   }

@@ -1,3 +1,4 @@
+import { PositionNotFoundPanel } from '@/features/stations/search/position_not_found_panel';
 import { atom, useAtomValue, useSetAtom, useStore, type createStore } from 'jotai';
 import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import {
@@ -13,8 +14,6 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { useAppRouter } from '@/app/router/app_router_provider';
-import { AppPaths } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
@@ -556,7 +555,6 @@ export const HomeStationList = StationListView;
 export function StationListErrorPanel({ error }: { error: unknown }) {
   const texts = useTexts();
   const language = useLanguageCode();
-  const router = useAppRouter();
   const store = useStore();
   const place = useAtomValue(searchPlaceProvider);
   const now = useAtomValue(clockProvider)();
@@ -568,45 +566,7 @@ export function StationListErrorPanel({ error }: { error: unknown }) {
     };
 
   if (!(error instanceof AppError) && place === null) {
-    return (
-      <EmptyStateView
-        testID="location-error"
-        icon={icon('location-searching')}
-        title={pickText(
-          texts,
-          "Can't find your location right now",
-          "Position introuvable pour l'instant",
-        )}
-        message={pickText(
-          texts,
-          "GPS didn't respond in time. Try again (ideally outdoors), or search for a city or postal code.",
-          "Le GPS n'a pas répondu à temps. Réessaie (idéalement à l'extérieur) ou cherche une ville ou un code postal.",
-        )}
-        action={
-          <View style={styles.buttons}>
-            <ActionButton
-              kind="filled"
-              label={tryAgain}
-              onPress={retry}
-              testID="location-error-retry"
-            />
-            <View style={styles.buttonGap} />
-            <ActionButton
-              kind="text"
-              label={pickText(
-                texts,
-                'Search by city or postal code',
-                'Chercher par ville ou code postal',
-              )}
-              onPress={() => {
-                void router.push(AppPaths.search);
-              }}
-              testID="location-error-search"
-            />
-          </View>
-        }
-      />
-    );
+    return <PositionNotFoundPanel testID="location-error" retryLabel={tryAgain} onRetry={retry} />;
   }
   const snapshot =
     error instanceof NoConnectionError
