@@ -39,3 +39,13 @@ test('the light and dark themes follow the system setting', async () => {
   assert.ok(light > 600, `light page background, got ${backgrounds[0]}`);
   assert.ok(dark < 150, `dark page background, got ${backgrounds[1]}`);
 });
+
+test('demo start-up loads both packaged files: stations and chargers', async () => {
+  const { page, context } = await e2e.newPage({ storage: { 'pumo.language': '"en"' } });
+  await page.goto(`${e2e.baseUrl}/`);
+  await page.locator('[data-testid^="station-"]').first().waitFor({ timeout: 30000 });
+  await page.getByTestId('fuel-tab-charging').click();
+  await page.locator('[data-testid^="charger-"]').first().waitFor({ timeout: 30000 });
+  assert.ok((await page.locator('[data-testid^="charger-"]').count()) > 0);
+  await context.close();
+});
