@@ -29,6 +29,7 @@ jest.mock('@maplibre/maplibre-react-native', () => {
     Marker: plain('marker'),
     RasterSource: plain('raster-source'),
     ImageSource: plain('image-source'),
+    GeoJSONSource: plain('geojson-source'),
     Layer: plain('layer'),
     TransformRequestManager: { addHeader: jest.fn(), removeHeader: jest.fn() },
   };

@@ -33,6 +33,38 @@ async function catchOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
+const TILE_GLOB = (
+  process.env.EXPO_PUBLIC_MAP_TILE_URL_TEMPLATE ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'
+).replace(/\{[zxy]\}/g, '*');
+
+/** The demo position is known: the sheet shows a still map from it to the station. */
+async function checkRoutePreview(page: Page) {
+  const preview = page.getByTestId('route-preview-map');
+  await preview.waitFor();
+  const box = await preview.boundingBox();
+  assert.ok(box !== null && Math.abs(box.height - 180) < 1, `preview height ${box?.height}`);
+  const line = page.getByTestId('route-preview-map-line');
+  await line.waitFor({ state: 'attached' });
+  assert.match((await line.getAttribute('stroke-dasharray')) ?? '', /^\d+\.\d\d \d+\.\d\d$/);
+  // The camera fits the start (the dot's centre) and the destination (the pin's foot) 36 inside.
+  const dot = await preview.getByTestId('current-position').boundingBox();
+  const pin = await preview.getByTestId('route-preview-map-destination').boundingBox();
+  assert.ok(dot !== null && pin !== null, 'both markers are drawn');
+  for (const [x, y] of [
+    [dot.x + dot.width / 2, dot.y + dot.height / 2],
+    [pin.x + pin.width / 2, pin.y + pin.height],
+  ]) {
+    assert.ok(x >= box.x + 35 && x <= box.x + box.width - 35, `x ${x} in ${JSON.stringify(box)}`);
+    assert.ok(y >= box.y + 35 && y <= box.y + box.height - 35, `y ${y} in ${JSON.stringify(box)}`);
+  }
+  // No gesture handler is on: Leaflet marks a draggable or zoomable map with these.
+  assert.equal(
+    await preview.locator('.leaflet-grab, .leaflet-touch-drag, .leaflet-touch-zoom').count(),
+    0,
+  );
+  await preview.getByTestId('map-attribution').waitFor();
+}
+
 async function pickPlace(page: Page, field: string, typed: string, label: string) {
   await page.getByTestId(field).fill(typed);
   await page.getByTestId(`place-${label}`).click({ timeout: 10000 });
@@ -41,8 +73,9 @@ async function pickPlace(page: Page, field: string, typed: string, label: string
 test('plans Montréal to Québec and hands a candidate to the browser directions', async () => {
   const { page, context } = await e2e.newPage({ storage: ONBOARDED });
   const openedLinks = await catchOpenedLinks(page);
-  // Anything that would leave for the real directions site is refused.
+  // Anything that would leave for the real directions site or the tile server is refused.
   await page.route('https://www.google.com/**', (route) => route.abort());
+  await page.route(TILE_GLOB, (route) => route.abort());
 
   await page.goto(`${e2e.baseUrl}/route-planner`);
   await page.getByTestId('route-planner').waitFor({ timeout: 30000 });
@@ -85,6 +118,7 @@ test('plans Montréal to Québec and hands a candidate to the browser directions
   // Past the sheet's slide-in, for the picture.
   await page.waitForTimeout(600);
   await page.screenshot({ path: `${ARTIFACTS}/route-planner-sheet.png` });
+  await checkRoutePreview(page);
   await page.getByTestId('nav-browser').click();
   await page.getByTestId('nav-app-sheet').waitFor({ state: 'detached' });
 

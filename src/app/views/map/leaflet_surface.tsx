@@ -6,12 +6,22 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
-import { ImageOverlay, MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import {
+  ImageOverlay,
+  MapContainer,
+  Marker,
+  Polyline,
+  TileLayer,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
 
+import { fittedDashPattern, linePixelLength } from '@/app/views/map/map_camera';
 import type {
   MapImageOverlayProps,
   MapInitialCamera,
   MapMarkerProps,
+  MapPolylineProps,
   MapSurfaceProps,
 } from '@/app/views/map/map_surface_types';
 
@@ -62,6 +72,7 @@ export function LeafletSurface({
   backgroundColor,
   initialCamera,
   onBackgroundPress,
+  interactive = true,
   children,
 }: MapSurfaceProps) {
   // The camera is read once: later pages keep the view the user chose.
@@ -84,6 +95,12 @@ export function LeafletSurface({
       attributionControl={false}
       zoomSnap={0}
       maxZoom={MAX_ZOOM}
+      dragging={interactive}
+      touchZoom={interactive}
+      doubleClickZoom={interactive}
+      scrollWheelZoom={interactive}
+      boxZoom={interactive}
+      keyboard={interactive}
     >
       <TileLayer
         url={tiles.urlTemplate}
@@ -133,6 +150,32 @@ export function LeafletMarker({
       />
       {createPortal(children, holder)}
     </>
+  );
+}
+
+/** Dashes in pixels, refitted to the line after every zoom. */
+export function LeafletPolyline({ points, color, width, dashPattern, testID }: MapPolylineProps) {
+  const map = useMap();
+  const [zoom, setZoom] = useState(() => map.getZoom());
+  useMapEvents({ zoomend: () => setZoom(map.getZoom()) });
+  const line = useRef<L.Polyline>(null);
+  useEffect(() => {
+    const path = line.current?.getElement();
+    if (path !== undefined && testID !== undefined) path.setAttribute('data-testid', testID);
+  });
+  const dashArray =
+    dashPattern === undefined
+      ? undefined
+      : fittedDashPattern(dashPattern, linePixelLength(points, zoom))
+          .map((part) => part.toFixed(2))
+          .join(' ');
+  return (
+    <Polyline
+      ref={line}
+      positions={points.map((point) => L.latLng(point.lat, point.lng))}
+      pathOptions={{ color, weight: width, opacity: 1, dashArray, lineCap: 'butt' }}
+      interactive={false}
+    />
   );
 }
 

@@ -1,4 +1,10 @@
-import { fitMapView, initialMapView, type MapSize } from '@/app/views/map/map_camera';
+import {
+  fitMapView,
+  fittedDashPattern,
+  initialMapView,
+  linePixelLength,
+  type MapSize,
+} from '@/app/views/map/map_camera';
 import type { MapInset, MapPoint } from '@/app/views/map/map_surface_types';
 
 const size: MapSize = { width: 390, height: 700 };
@@ -93,5 +99,41 @@ describe('initialMapView', () => {
   it('keeps a centred camera as given, whatever the size', () => {
     const camera = { kind: 'center', center: { lat: 45.5017, lng: -73.5673 }, zoom: 13 } as const;
     expect(initialMapView(camera, size)).toEqual({ center: camera.center, zoom: 13 });
+  });
+});
+
+describe('linePixelLength', () => {
+  it('adds the segments at the scale of the zoom', () => {
+    // Along the equator a degree is 256 * 2^zoom / 360 points.
+    const points = [
+      { lat: 0, lng: 0 },
+      { lat: 0, lng: 1 },
+      { lat: 0, lng: 3 },
+    ];
+    expect(linePixelLength(points, 2)).toBeCloseTo((3 * 256 * 4) / 360, 9);
+    expect(linePixelLength(points.slice(0, 1), 12)).toBe(0);
+  });
+});
+
+describe('fittedDashPattern', () => {
+  it.each([
+    ['two periods and a dash, as it is', [10, 8], 46, [10, 8]],
+    ['a longer line, each part stretched alike', [10, 8], 50, [10.869565, 8.695652]],
+    ['a line shorter than one period, one stretched dash', [10, 8], 15, [15, 12]],
+    ['a line shorter than the first dash, one dash of its length', [10, 8], 5, [5, 4]],
+    ['an odd pattern, doubled', [4], 20, [4, 4]],
+    ['no length, as it is', [10, 8], 0, [10, 8]],
+  ])('%s', (_name, pattern, length, expected) => {
+    const fitted = fittedDashPattern(pattern, length);
+    expect(fitted).toHaveLength(expected.length);
+    fitted.forEach((part, i) => expect(part).toBeCloseTo(expected[i], 5));
+  });
+
+  it('starts and ends the line with a dash', () => {
+    const length = 263.7;
+    const [dash, gap] = fittedDashPattern([10, 8], length);
+    expect(dash).toBeGreaterThanOrEqual(10);
+    const periods = (length - dash) / (dash + gap);
+    expect(periods).toBeCloseTo(Math.round(periods), 9);
   });
 });

@@ -80,3 +80,32 @@ export function initialMapView(camera: MapInitialCamera, size: MapSize): MapView
   if (camera.kind === 'center') return { center: camera.center, zoom: camera.zoom };
   return fitMapView(camera.points, size, camera.inset, camera.maxZoom);
 }
+
+/** The length of the line through the points on a map at that zoom, in points. */
+export function linePixelLength(points: readonly MapPoint[], zoom: number): number {
+  const scale = TILE * 2 ** zoom;
+  let length = 0;
+  for (let i = 1; i < points.length; i += 1) {
+    const a = project(points[i - 1]);
+    const b = project(points[i]);
+    length += Math.hypot(b.x - a.x, b.y - a.y) * scale;
+  }
+  return length;
+}
+
+/**
+ * The dash pattern stretched so that a line of that length starts and ends
+ * with a dash and holds a whole number of periods between: the pattern grows
+ * by less than one period spread over the line. A line shorter than the first
+ * dash is one dash.
+ */
+export function fittedDashPattern(pattern: readonly number[], length: number): number[] {
+  // An odd pattern repeats with dashes and gaps swapped: its period is twice as long.
+  const even = pattern.length % 2 === 0 ? [...pattern] : [...pattern, ...pattern];
+  const period = even.reduce((sum, part) => sum + part, 0);
+  const firstDash = even[0] ?? 0;
+  if (!(length > 0) || !(period > 0) || !(firstDash > 0)) return even;
+  const periods = Math.max(0, Math.floor((length - firstDash) / period));
+  const scale = length / (periods * period + firstDash);
+  return even.map((part) => part * scale);
+}

@@ -2,6 +2,7 @@
 // overlay is a georeferenced image and the markers are native marker views.
 import {
   Camera,
+  GeoJSONSource,
   ImageSource,
   Layer,
   Map,
@@ -11,13 +12,20 @@ import {
 } from '@maplibre/maplibre-react-native';
 import { randomUUID } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
-import { useEffect, useMemo, useState } from 'react';
+import { createContext, useContext, useEffect, useId, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { initialMapView, type MapSize } from '@/app/views/map/map_camera';
+import {
+  fittedDashPattern,
+  initialMapView,
+  linePixelLength,
+  type MapSize,
+  type MapView,
+} from '@/app/views/map/map_camera';
 import type {
   MapImageOverlayProps,
   MapMarkerProps,
+  MapPolylineProps,
   MapSurfaceProps,
   MapTileSource,
 } from '@/app/views/map/map_surface_types';
@@ -60,6 +68,7 @@ export function MapSurface({
   backgroundColor,
   initialCamera,
   onBackgroundPress,
+  interactive = true,
   children,
   style,
   testID,
@@ -77,7 +86,7 @@ export function MapSurface({
   }, [tiles.urlTemplate, tiles.userAgent]);
 
   // The first view needs the map's size; the camera is built once it is known.
-  const [initialView, setInitialView] = useState<ReturnType<typeof initialMapView> | null>(null);
+  const [initialView, setInitialView] = useState<MapView | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (width <= 0 || height <= 0) return;
@@ -94,6 +103,11 @@ export function MapSurface({
           attribution={false}
           logo={false}
           compass={false}
+          dragPan={interactive}
+          touchZoom={interactive}
+          doubleTapZoom={interactive}
+          doubleTapHoldZoom={interactive}
+          touchRotate={interactive}
           touchPitch={false}
           onPress={() => onBackgroundPress?.()}
         >
@@ -104,10 +118,45 @@ export function MapSurface({
               bearing: 0,
             }}
           />
-          {children}
+          <FirstView.Provider value={initialView}>{children}</FirstView.Provider>
         </Map>
       ) : null}
     </View>
+  );
+}
+
+// The camera's first view, which the dashes of a line are fitted to.
+const FirstView = createContext<MapView | null>(null);
+
+export function MapPolyline({ points, color, width, dashPattern, testID }: MapPolylineProps) {
+  const view = useContext(FirstView);
+  const id = `line-${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const shape = useMemo<GeoJSON.Feature<GeoJSON.LineString>>(
+    () => ({
+      type: 'Feature',
+      properties: {},
+      geometry: { type: 'LineString', coordinates: points.map((p) => [p.lng, p.lat]) },
+    }),
+    [points],
+  );
+  const dashes =
+    dashPattern === undefined || view === null
+      ? dashPattern
+      : fittedDashPattern(dashPattern, linePixelLength(points, view.zoom));
+  return (
+    <GeoJSONSource id={`${id}-source`} data={shape}>
+      <Layer
+        type="line"
+        id={testID ?? id}
+        layout={{ 'line-cap': 'butt', 'line-join': 'round' }}
+        paint={{
+          'line-color': color,
+          'line-width': width,
+          // MapLibre counts dashes in line widths.
+          ...(dashes === undefined ? {} : { 'line-dasharray': dashes.map((d) => d / width) }),
+        }}
+      />
+    </GeoJSONSource>
   );
 }
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import {
   MapImageOverlay,
   MapMarker,
+  MapPolyline,
   MapSurface,
   mapLibreZoom,
   tileRequestPattern,
@@ -95,6 +96,25 @@ describe('MapSurface on the phone', () => {
     expect(pattern.test('https://tilesXexample.org/osm/13/2420/2930.png')).toBe(false);
   });
 
+  it.each([
+    ['follows every gesture by default', undefined, true],
+    ['follows none when not interactive', false, false],
+  ])('%s', (_name, interactive, on) => {
+    render(surface({ interactive }));
+    layOut();
+    const map = screen.getByTestId('maplibre-map');
+    for (const gesture of [
+      'dragPan',
+      'touchZoom',
+      'doubleTapZoom',
+      'doubleTapHoldZoom',
+      'touchRotate',
+    ]) {
+      expect([gesture, map.props[gesture]]).toEqual([gesture, on]);
+    }
+    expect(map.props.touchPitch).toBe(false);
+  });
+
   it('reports a tap on the map', () => {
     const onBackgroundPress = jest.fn();
     render(surface({ onBackgroundPress }));
@@ -149,5 +169,55 @@ describe('MapImageOverlay on the phone', () => {
       [-73.7, 45.4],
     ]);
     expect(screen.getByTestId('maplibre-layer').props.id).toBe('overlay');
+  });
+});
+
+describe('MapPolyline on the phone', () => {
+  const points = [
+    { lat: 45.5, lng: -73.6 },
+    { lat: 45.5, lng: -73.59 },
+  ];
+
+  it('draws a line layer through the points, its dashes fitted to the first view in widths', () => {
+    render(
+      surface({
+        children: (
+          <MapPolyline
+            testID="route"
+            points={points}
+            color="#0061A4"
+            width={4}
+            dashPattern={[10, 8]}
+          />
+        ),
+      }),
+    );
+    layOut();
+    expect(screen.getByTestId('maplibre-geojson-source').props.data.geometry).toEqual({
+      type: 'LineString',
+      coordinates: [
+        [-73.6, 45.5],
+        [-73.59, 45.5],
+      ],
+    });
+    const layer = screen.getByTestId('maplibre-layer');
+    expect(layer.props.type).toBe('line');
+    expect(layer.props.id).toBe('route');
+    // 0.01 degree of longitude at zoom 13 is about 58.25 points: two periods and a dash, stretched.
+    const length = (0.01 / 360) * 256 * 2 ** 13;
+    const scale = length / (2 * 18 + 10);
+    const { 'line-dasharray': dashes, ...paint } = layer.props.paint;
+    expect(paint).toEqual({ 'line-color': '#0061A4', 'line-width': 4 });
+    expect(dashes).toHaveLength(2);
+    expect(dashes[0]).toBeCloseTo((10 * scale) / 4, 6);
+    expect(dashes[1]).toBeCloseTo((8 * scale) / 4, 6);
+  });
+
+  it('draws a solid line without a pattern', () => {
+    render(<MapPolyline points={points} color="#0061A4" width={3} />);
+    expect(screen.getByTestId('maplibre-layer').props.paint).toEqual({
+      'line-color': '#0061A4',
+      'line-width': 3,
+    });
   });
 });

@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import type {
   MapImageOverlayProps,
   MapMarkerProps,
+  MapPolylineProps,
   MapSurfaceProps,
 } from '@/app/views/map/map_surface_types';
 
@@ -16,6 +17,7 @@ export type {
   MapMarkerAnchor,
   MapMarkerProps,
   MapPoint,
+  MapPolylineProps,
   MapSurfaceProps,
   MapTileSource,
 } from '@/app/views/map/map_surface_types';
@@ -28,3 +30,6 @@ export declare function MapMarker(props: MapMarkerProps): ReactElement | null;
 
 /** A picture stretched over a box of the map, under every marker. */
 export declare function MapImageOverlay(props: MapImageOverlayProps): ReactElement | null;
+
+/** A line through points, possibly dashed, under every marker. */
+export declare function MapPolyline(props: MapPolylineProps): ReactElement | null;

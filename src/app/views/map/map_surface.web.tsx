@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type {
   MapImageOverlayProps,
   MapMarkerProps,
+  MapPolylineProps,
   MapSurfaceProps,
 } from '@/app/views/map/map_surface_types';
 
@@ -40,7 +41,7 @@ function useLeafletSurface(): LeafletSurfaceModule | null {
   return module;
 }
 
-// Markers and the overlay are only ever mounted inside a loaded surface.
+// Markers, lines and the overlay are only ever mounted inside a loaded surface.
 const LoadedSurface = createContext<LeafletSurfaceModule | null>(null);
 
 export function MapSurface(props: MapSurfaceProps) {
@@ -62,6 +63,11 @@ export function MapSurface(props: MapSurfaceProps) {
 export function MapMarker(props: MapMarkerProps) {
   const module = useContext(LoadedSurface);
   return module === null ? null : <module.LeafletMarker {...props} />;
+}
+
+export function MapPolyline(props: MapPolylineProps) {
+  const module = useContext(LoadedSurface);
+  return module === null ? null : <module.LeafletPolyline {...props} />;
 }
 
 export function MapImageOverlay(props: MapImageOverlayProps) {

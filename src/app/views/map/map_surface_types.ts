@@ -49,7 +49,9 @@ export interface MapSurfaceProps {
   readonly initialCamera: MapInitialCamera;
   /** A tap on the map itself, not on a marker. */
   readonly onBackgroundPress?: () => void;
-  /** `MapImageOverlay` and `MapMarker` elements, possibly inside plain components. */
+  /** False: no gesture moves, zooms or turns the map (true when left out). */
+  readonly interactive?: boolean;
+  /** `MapImageOverlay`, `MapPolyline` and `MapMarker` elements, possibly inside plain components. */
   readonly children?: ReactNode;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
@@ -79,5 +81,20 @@ export interface MapImageOverlayProps {
   readonly dataUri: string;
   readonly northWest: MapPoint;
   readonly southEast: MapPoint;
+  readonly testID?: string;
+}
+
+/**
+ * A line through the points, over the tiles and under the markers. A dash
+ * pattern is stretched so that the line starts and ends with a dash and every
+ * period between has the same length; it is fitted to the camera's first view.
+ */
+export interface MapPolylineProps {
+  readonly points: readonly MapPoint[];
+  readonly color: string;
+  /** Stroke width in points. */
+  readonly width: number;
+  /** Dash and gap lengths in points, alternating from a dash; none draws a solid line. */
+  readonly dashPattern?: readonly number[];
   readonly testID?: string;
 }

@@ -10,6 +10,7 @@ import { searchPlaceProvider } from '@/core/location/search_place';
 import { Place } from '@/core/records/place';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { NavAppSheetHost, showNavAppSheet } from '@/features/stations/route/nav_app_sheet';
+import { locationValueProvider } from '@/features/stations/route/settled_atoms';
 import {
   handOffRig,
   testStation,
@@ -158,6 +159,32 @@ describe('the station row', () => {
     expect((await screen.findByTestId('nav-sheet-straight')).props.children).toBe('46.8\u00A0km');
     expect(screen.getByText('Ready to go?')).toBeTruthy();
     expect(screen.getByText('100 avenue du Parc')).toBeTruthy();
+  });
+});
+
+describe('the map preview', () => {
+  it('runs from the device position to the station when the device is located', async () => {
+    const rig = await handOffRig({ location: LocationState.granted(45.5089, -73.5617) });
+    await openSheet(rig);
+    const preview = await screen.findByTestId('route-preview-map');
+    fireEvent(within(preview).getByTestId('route-preview-map-surface'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 350, height: 180 } },
+    });
+    expect(
+      within(preview)
+        .getAllByTestId('maplibre-marker')
+        .map((marker) => marker.props.lngLat),
+    ).toEqual([
+      [-73.5617, 45.5089],
+      [-73, 45.5],
+    ]);
+  });
+
+  it('is left out without a device position', async () => {
+    const rig = await handOffRig({ location: new LocationState(LocationStatus.denied) });
+    await openSheet(rig);
+    await waitFor(() => expect(rig.store.get(locationValueProvider).kind).toBe('data'));
+    expect(screen.queryByTestId('route-preview-map')).toBeNull();
   });
 });
 

@@ -28,6 +28,7 @@ import { setNavApp, userSettingsProvider } from '@/core/storage/user_settings';
 import { ActionButton } from '@/features/stations/route/action_button';
 import { DriveTimeText } from '@/features/stations/route/drive_time_text';
 import { navAppLabel } from '@/features/stations/route/nav_app_launcher';
+import { RoutePreviewMap } from '@/features/stations/route/route_preview_map';
 import {
   devicePointOf,
   installedNavAppsValueProvider,
@@ -183,6 +184,7 @@ export function NavAppSheet({
   );
 
   const showChooser = choosing || remembered === null;
+  const device = devicePointOf(useAtomValue(locationValueProvider));
 
   return (
     <ScrollView
@@ -195,6 +197,14 @@ export function NavAppSheet({
         {pickText(texts, 'Ready to go?', 'Prêt à partir ?')}
       </Text>
       <View style={styles.gap12} />
+      {device !== null ? (
+        <>
+          <View style={styles.preview}>
+            <RoutePreviewMap start={device} destination={{ lat: station.lat, lng: station.lng }} />
+          </View>
+          <View style={styles.gap12} />
+        </>
+      ) : null}
       <SheetStationRow station={station} fuel={fuel} />
       <View style={styles.gap16} />
       {showChooser ? (
@@ -333,6 +343,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: { maxHeight: '92%', width: '100%', maxWidth: 640, alignSelf: 'center' },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20, alignItems: 'stretch' },
+  preview: { height: 180, borderRadius: 16, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   details: { flex: 3 },
   price: { flex: 2, alignItems: 'flex-end' },
