@@ -33,7 +33,8 @@ export function mapAttributionText(texts: AppLocalizations): string {
 }
 
 /** The map data's credit; a tap opens its copyright page outside the application. */
-export function MapAttributionChip() {
+/** The map data's credit; `oneLine` for small maps where a second line would cover the map's content. */
+export function MapAttributionChip({ oneLine = false }: { oneLine?: boolean }) {
   const { scheme, text } = useAppTheme();
   const colors = useAppColors();
   const texts = useTexts();
@@ -45,10 +46,14 @@ export function MapAttributionChip() {
       onPress={() => void open(mapAttributionPageUrl)}
       accessibilityRole="link"
       accessibilityLabel={label}
-      style={[styles.attribution, { backgroundColor: withOpacity(colors.surface, 0.85) }]}
+      style={[
+        styles.attribution,
+        oneLine && styles.attributionOneLine,
+        { backgroundColor: withOpacity(colors.surface, 0.85) },
+      ]}
     >
       <Text
-        numberOfLines={2}
+        numberOfLines={oneLine ? 1 : 2}
         ellipsizeMode="tail"
         maxFontSizeMultiplier={1.4}
         style={[
@@ -151,6 +156,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     maxWidth: 170,
   },
+  attributionOneLine: { maxWidth: undefined },
   attributionText: { lineHeight: 14 },
   emptyCard: {
     flexDirection: 'row',

@@ -95,7 +95,7 @@ export function RoutePreviewMap({
         </MapMarker>
       </MapSurface>
       <View pointerEvents="box-none" style={styles.attribution}>
-        <MapAttributionChip />
+        <MapAttributionChip oneLine />
       </View>
     </View>
   );
