@@ -3,24 +3,24 @@ import { Fuel, PartnerService, PriceSource, SortMode, StationDataSource } from '
 import { Station, StationExtras, StationPrice } from '@/core/records/station';
 import { StationSearchMeta, StationSearchResponse } from '@/core/records/station_search';
 
-export interface PriceSpec {
+export interface PriceFixture {
   tenths?: number;
   estimate?: boolean;
   stale?: boolean;
   available?: boolean;
 }
 
-export interface StationSpec {
+export interface StationFixture {
   brand?: string | null;
   name?: string | null;
   distanceKm?: number | null;
   /** Regular's price; null for none. */
-  price?: PriceSpec | number | null;
+  price?: PriceFixture | number | null;
   services?: readonly PartnerService[] | null;
 }
 
-export function priceOf(spec: PriceSpec | number): StationPrice {
-  const fields = typeof spec === 'number' ? { tenths: spec } : spec;
+export function priceOf(fixture: PriceFixture | number): StationPrice {
+  const fields = typeof fixture === 'number' ? { tenths: fixture } : fixture;
   return new StationPrice({
     priceTenths: fields.tenths ?? 1599,
     source: fields.estimate ? PriceSource.regionalAvg : PriceSource.crowd,
@@ -33,31 +33,31 @@ export function priceOf(spec: PriceSpec | number): StationPrice {
   });
 }
 
-export function stationOf(id: number, spec: StationSpec = {}): Station {
+export function stationOf(id: number, fixture: StationFixture = {}): Station {
   const prices = new Map<Fuel, StationPrice | null>();
-  const price = spec.price === undefined ? 1599 : spec.price;
+  const price = fixture.price === undefined ? 1599 : fixture.price;
   if (price !== null) prices.set(Fuel.regular, priceOf(price));
   const partner =
-    spec.services === undefined || spec.services === null
+    fixture.services === undefined || fixture.services === null
       ? null
       : new StationExtras({
           verified: true,
           promo: null,
           promoEndsAt: null,
           hours: null,
-          services: spec.services,
+          services: fixture.services,
           photos: [],
           website: null,
           phone: null,
         });
   return new Station({
     id,
-    name: spec.name ?? null,
-    brand: spec.brand ?? null,
+    name: fixture.name ?? null,
+    brand: fixture.brand ?? null,
     province: 'QC',
     lat: 45.5,
     lng: -73.6,
-    distanceKm: spec.distanceKm === undefined ? id / 10 : spec.distanceKm,
+    distanceKm: fixture.distanceKm === undefined ? id / 10 : fixture.distanceKm,
     dataSource: StationDataSource.osm,
     prices,
     partner,

@@ -11,7 +11,7 @@ import {
   pickReferenceStation,
 } from '@/core/savings/detour_savings';
 import { isClubStationExcluded } from '@/core/savings/my_price';
-import { StationSpec, stationOf } from '@/core/records/station_fixtures';
+import { StationFixture, stationOf } from '@/core/records/station_fixtures';
 
 const vehicle = VehicleProfile.defaultFor(Fuel.regular);
 const none = new MyPriceSettings([], false);
@@ -21,7 +21,7 @@ function found(estimate: DetourEstimate): DetourSavings {
   return estimate.savings;
 }
 
-const at = (id: number, price: StationSpec['price'], distanceKm: number | null) =>
+const at = (id: number, price: StationFixture['price'], distanceKm: number | null) =>
   stationOf(id, { price, distanceKm });
 
 describe('estimateDetourSavings', () => {

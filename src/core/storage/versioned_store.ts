@@ -14,7 +14,7 @@ export interface TextPreferences {
   containsKey(key: string): boolean;
 }
 
-export interface VersionedStoreSpec<T> {
+export interface VersionedStoreOptions<T> {
   readonly key: string;
   /** Reads a stored text; throws when it cannot be read. `now` drives age limits. */
   decode(text: string, now: Date): T;
@@ -27,19 +27,19 @@ export const unreadableSuffix = '_unreadable';
 export class VersionedStore<T> {
   readonly key: string;
   readonly backupKey: string;
-  private readonly spec: VersionedStoreSpec<T>;
+  private readonly options: VersionedStoreOptions<T>;
   // The last stored text known to read well, so a write does not decode it again.
   private readonly readable = new WeakMap<TextPreferences, string>();
 
-  constructor(spec: VersionedStoreSpec<T>) {
-    this.spec = spec;
-    this.key = spec.key;
-    this.backupKey = spec.key + unreadableSuffix;
+  constructor(options: VersionedStoreOptions<T>) {
+    this.options = options;
+    this.key = options.key;
+    this.backupKey = options.key + unreadableSuffix;
   }
 
   /** Throws when the text cannot be read. */
   decode(text: string, now: Date): T {
-    return this.spec.decode(text, now);
+    return this.options.decode(text, now);
   }
 
   /** The stored value; none when the key is missing or its text cannot be read. */
@@ -47,7 +47,7 @@ export class VersionedStore<T> {
     const text = prefs.getString(this.key);
     if (text === null) return null;
     try {
-      const value = this.spec.decode(text, now);
+      const value = this.options.decode(text, now);
       this.readable.set(prefs, text);
       return value;
     } catch {
@@ -57,7 +57,7 @@ export class VersionedStore<T> {
 
   /** The text this value is stored as, or null when it removes the key. */
   encodeText(value: T): string | null {
-    const json = this.spec.encode(value);
+    const json = this.options.encode(value);
     return json === null ? null : stringifyJson(json);
   }
 
@@ -86,7 +86,7 @@ export class VersionedStore<T> {
     const stored = prefs.getString(this.key);
     if (stored === null || stored === this.readable.get(prefs)) return null;
     try {
-      this.spec.decode(stored, now);
+      this.options.decode(stored, now);
       this.readable.set(prefs, stored);
       return null;
     } catch {
