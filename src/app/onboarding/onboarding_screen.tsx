@@ -385,7 +385,7 @@ export function OnboardingStepBar({
   const last = index + 1 === count;
   const step = index + 1;
   return (
-    <View style={styles.stepBar}>
+    <View style={styles.buttonArea}>
       <View
         testID="onboarding-steps"
         accessible
@@ -508,6 +508,7 @@ const styles = StyleSheet.create({
   gap4: { marginTop: 4 },
   gap16: { marginTop: 16 },
   gap32: { marginTop: 32 },
+  // The bottom band of every page: the buttons, or the step bar.
   buttonArea: {
     width: '100%',
     maxWidth: COLUMN_MAX + 48,
@@ -526,15 +527,6 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   mascotColumn: { maxWidth: COLUMN_MAX, alignItems: 'center' },
-  stepBar: {
-    width: '100%',
-    maxWidth: COLUMN_MAX + 48,
-    alignSelf: 'center',
-    paddingLeft: 24,
-    paddingRight: 24,
-    paddingTop: 8,
-    paddingBottom: 16,
-  },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { height: 8, borderRadius: 4, marginHorizontal: 4 },
   filled: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },

@@ -129,49 +129,35 @@ export function PriceSourceChip({ price, testID }: { price: StationPrice; testID
   const colors = useAppColors();
   const texts = useTexts();
 
+  // An estimate and an old price are tinted by their colour; the sources by their containers.
+  const chip = (text: string, foreground: string, background: string, icon: AppIconName) => (
+    <NoticeChip
+      testID={testID}
+      text={text}
+      foreground={foreground}
+      background={background}
+      icon={icon}
+    />
+  );
   if (price.estimate) {
-    return (
-      <NoticeChip
-        testID={testID}
-        text={pickText(texts, 'Estimate', 'Estimation')}
-        foreground={colors.neutral}
-        background={withOpacity(colors.neutral, 0.14)}
-        icon="insights"
-      />
+    const tint = colors.neutral;
+    return chip(
+      pickText(texts, 'Estimate', 'Estimation'),
+      tint,
+      withOpacity(tint, 0.14),
+      'insights',
     );
   }
   if (price.stale) {
-    return (
-      <NoticeChip
-        testID={testID}
-        text={pickText(texts, 'Old', 'Ancien')}
-        foreground={colors.accentText}
-        background={withOpacity(colors.accentText, 0.14)}
-        icon="history"
-      />
-    );
+    const tint = colors.accentText;
+    return chip(pickText(texts, 'Old', 'Ancien'), tint, withOpacity(tint, 0.14), 'history');
   }
+  const label = priceSourceLabel(texts, price.source);
   if (price.source === PriceSource.partner) {
-    return (
-      <NoticeChip
-        testID={testID}
-        text={priceSourceLabel(texts, price.source)}
-        foreground={scheme.onTertiaryContainer}
-        background={scheme.tertiaryContainer}
-        icon="storefront"
-      />
-    );
+    return chip(label, scheme.onTertiaryContainer, scheme.tertiaryContainer, 'storefront');
   }
   if (price.source === PriceSource.regieQc) return <View style={styles.nothing} />;
-  return (
-    <NoticeChip
-      testID={testID}
-      text={priceSourceLabel(texts, price.source)}
-      foreground={scheme.onSecondaryContainer}
-      background={scheme.secondaryContainer}
-      icon="people"
-    />
-  );
+  return chip(label, scheme.onSecondaryContainer, scheme.secondaryContainer, 'people');
 }
 
 /** A small pill of text with an optional icon, ending with an ellipsis after `maxLines`. */
