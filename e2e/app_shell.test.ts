@@ -49,3 +49,16 @@ test('demo start-up loads both packaged files: stations and chargers', async () 
   assert.ok((await page.locator('[data-testid^="charger-"]').count()) > 0);
   await context.close();
 });
+
+test('a path naming another host shows the not-found page at a URL of this origin', async () => {
+  const { page, context } = await e2e.newPage({ storage: { 'pumo.language': '"en"' } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${e2e.baseUrl}//evil.example/x`);
+  await page.getByTestId('not-found').waitFor({ timeout: 30000 });
+  const url = new URL(page.url());
+  assert.equal(url.origin, new URL(e2e.baseUrl).origin);
+  assert.equal(url.pathname, '/%2F%2Fevil.example%2Fx');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -41,9 +41,37 @@ function parseQuery(queryText: string): Map<string, string> {
   return query;
 }
 
+// A URL parser drops tabs and line breaks anywhere and reads "\\" as "/", so
+// "/\\host" or "/\t/host" would name another host; no path of ours holds a
+// control character.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+
 /**
- * Reads a location. None when it is not an absolute path ("/..."), or when a
- * path segment is not valid percent-encoding.
+ * The location when it is a path of this application's own origin ("/..."),
+ * else null: "//host/x", "/\\host", "https://host", "javascript:..." and any
+ * text holding a control character would leave it. Links, notification taps
+ * and the browser's history take a location only through this check.
+ */
+export function sameOriginPath(location: string): string | null {
+  if (!location.startsWith('/')) return null;
+  const second = location.charAt(1);
+  if (second === '/' || second === '\\') return null;
+  if (CONTROL_CHARACTER.test(location)) return null;
+  return location;
+}
+
+/**
+ * The URL of a location in the browser: the location itself when it is a
+ * path of this origin, else one path segment that spells it out, so the
+ * page shown (not found) keeps a URL of this origin.
+ */
+export function urlPathOf(location: string): string {
+  return sameOriginPath(location) ?? `/${encodeURIComponent(location)}`;
+}
+
+/**
+ * Reads a location. None when it is not a path of this origin (see
+ * `sameOriginPath`), or when a path segment is not valid percent-encoding.
  */
 export function parseLocation(location: string): ParsedLocation | null {
   const hash = location.indexOf('#');
@@ -52,7 +80,7 @@ export function parseLocation(location: string): ParsedLocation | null {
   let path = question < 0 ? withoutFragment : withoutFragment.slice(0, question);
   const queryText = question < 0 ? '' : withoutFragment.slice(question + 1);
   if (path === '') path = '/';
-  if (!path.startsWith('/')) return null;
+  if (sameOriginPath(joinLocation(path, queryText)) === null) return null;
   if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
 
   const rawSegments = path === '/' ? [] : path.slice(1).split('/');

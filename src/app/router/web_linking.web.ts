@@ -1,5 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
+import { urlPathOf } from '@/app/router/location';
 import type { WebLinkingInput } from '@/app/router/web_linking';
 
 /** In the browser the URL is the router's location: both ways go through the route table. */
@@ -11,7 +12,8 @@ export function webLinking({ stateForPath }: WebLinkingInput): LinkingOptions<Pa
       const routes = state.routes;
       const top = routes[state.index ?? routes.length - 1];
       const params = top?.params as { location?: string } | undefined;
-      return params?.location ?? '/';
+      // The history refuses a URL of another origin and the page would go blank.
+      return urlPathOf(params?.location ?? '/');
     },
   };
 }
