@@ -22,6 +22,7 @@ import {
   standardEnergyKwh,
   summarizeChargingCosts,
 } from '@/core/records/charging_list';
+import { chargingAmountBounds } from '@/core/format/charging_texts';
 import { ChargingStation, copyChargingStation } from '@/core/records/charging_station';
 import {
   ChargingPriceReport,
@@ -34,14 +35,6 @@ import type { Clock } from '@/core/storage/providers';
 export const demoChargingLatency = 300;
 
 const priceReportLimit = 10;
-
-/** Amount bounds by unit, tenths of a cent; free has none. */
-const amountBounds: ReadonlyMap<PricingUnit, readonly [number, number]> = new Map([
-  [PricingUnit.hour, [10, 40000] as const],
-  [PricingUnit.minute, [10, 1500] as const],
-  [PricingUnit.kwh, [1, 1500] as const],
-  [PricingUnit.session, [10, 60000] as const],
-]);
 
 function between(field: string): ValidationError {
   return new ValidationError(null, { [field]: ['between'] });
@@ -206,8 +199,8 @@ export class FakeChargingStationsApi implements ChargingStationsService, DemoCha
     if (amount === null) {
       throw new ValidationError(null, { amount_tenths: ['required_unless'] });
     }
-    const bounds = amountBounds.get(report.unit);
-    if (bounds !== undefined && (amount < bounds[0] || amount > bounds[1])) {
+    const bounds = chargingAmountBounds.get(report.unit);
+    if (bounds !== undefined && (amount < bounds.lowest || amount > bounds.highest)) {
       throw between('amount_tenths');
     }
     if (report.unit !== PricingUnit.kwh && amount % 10 !== 0) {

@@ -1,13 +1,11 @@
 import { Fuel } from '@/core/enums';
 import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
+import { MINUS_SIGN, NBSP, NNBSP } from '@/core/format/typography';
 
-/** No-break space: before units. */
-export const NBSP = '\u00A0';
-/** Narrow no-break space: between French thousands. */
-export const NNBSP = '\u202F';
+export { NBSP, NNBSP };
 /** The minus sign of money amounts. */
-export const MONEY_MINUS = '\u2212';
+export const MONEY_MINUS = MINUS_SIGN;
 
 // French forms are built here by hand: Intl's fr-CA grouping space is not ours.
 function isFrench(localeName: string): boolean {

@@ -1,0 +1,42 @@
+import { CalendarDate } from '@/core/calendar_date';
+import {
+  formatYMMMMd,
+  isoWeekdayOf,
+  localCalendarDate,
+  monthName,
+  utcCalendarDate,
+  weekdayName,
+} from '@/core/format/date_texts';
+
+describe('date texts', () => {
+  it.each([
+    [new CalendarDate(2024, 5, 1), 'en', 'May 1, 2024'],
+    [new CalendarDate(2024, 5, 1), 'fr', '1 mai 2024'],
+    [new CalendarDate(2023, 12, 31), 'en', 'December 31, 2023'],
+    [new CalendarDate(2023, 2, 9), 'fr_CA', '9 février 2023'],
+    [new CalendarDate(2026, 8, 15), 'fr', '15 août 2026'],
+  ])('yMMMMd of %s in %s is %s', (date, language, text) => {
+    expect(formatYMMMMd(date, language)).toBe(text);
+  });
+
+  it('names every month and weekday in both languages, and refuses others', () => {
+    expect([1, 12].map((m) => [monthName(m, 'en'), monthName(m, 'fr')])).toEqual([
+      ['January', 'janvier'],
+      ['December', 'décembre'],
+    ]);
+    expect([1, 7].map((d) => [weekdayName(d, 'en'), weekdayName(d, 'fr')])).toEqual([
+      ['Monday', 'lundi'],
+      ['Sunday', 'dimanche'],
+    ]);
+    expect(() => monthName(13, 'en')).toThrow(RangeError);
+    expect(() => weekdayName(0, 'fr')).toThrow(RangeError);
+  });
+
+  it('finds the weekday of a day and the local or UTC day of an instant (Toronto)', () => {
+    expect(isoWeekdayOf(new CalendarDate(2024, 5, 1))).toBe(3);
+    expect(isoWeekdayOf(new CalendarDate(2024, 5, 5))).toBe(7);
+    const time = new Date('2024-05-01T03:00:00Z');
+    expect(localCalendarDate(time)).toEqual(new CalendarDate(2024, 4, 30));
+    expect(utcCalendarDate(time)).toEqual(new CalendarDate(2024, 5, 1));
+  });
+});

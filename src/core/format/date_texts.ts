@@ -1,0 +1,100 @@
+// Date texts in both languages, built from our own month and weekday names:
+// Node, browsers and Hermes disagree on Intl's date forms, so none is used.
+// Each pattern is named after the skeleton it stands for ("yMMMMd", ...).
+
+import { CalendarDate } from '@/core/calendar_date';
+
+const MONTHS_EN = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+const MONTHS_FR = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+] as const;
+
+// Monday first, as the ISO week counts.
+const WEEKDAYS_EN = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
+
+const WEEKDAYS_FR = [
+  'lundi',
+  'mardi',
+  'mercredi',
+  'jeudi',
+  'vendredi',
+  'samedi',
+  'dimanche',
+] as const;
+
+function isFrench(language: string): boolean {
+  return language.startsWith('fr');
+}
+
+/** The month's full name (1 = January); French names are lower-case. */
+export function monthName(month: number, language: string): string {
+  const names = isFrench(language) ? MONTHS_FR : MONTHS_EN;
+  const name = names[month - 1];
+  if (name === undefined) throw new RangeError(`Mois invalide : ${month}`);
+  return name;
+}
+
+/** The weekday's full name, 1 = Monday … 7 = Sunday; French names are lower-case. */
+export function weekdayName(isoWeekday: number, language: string): string {
+  const names = isFrench(language) ? WEEKDAYS_FR : WEEKDAYS_EN;
+  const name = names[isoWeekday - 1];
+  if (name === undefined) throw new RangeError(`Jour invalide : ${isoWeekday}`);
+  return name;
+}
+
+/** The ISO weekday of a calendar day: 1 = Monday … 7 = Sunday. */
+export function isoWeekdayOf(date: CalendarDate): number {
+  const day = new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay();
+  return day === 0 ? 7 : day;
+}
+
+/** The calendar day of an instant in the device's time zone. */
+export function localCalendarDate(time: Date): CalendarDate {
+  return new CalendarDate(time.getFullYear(), time.getMonth() + 1, time.getDate());
+}
+
+/** The calendar day of an instant in UTC. */
+export function utcCalendarDate(time: Date): CalendarDate {
+  return new CalendarDate(time.getUTCFullYear(), time.getUTCMonth() + 1, time.getUTCDate());
+}
+
+/** "yMMMMd": "May 1, 2024" / "1 mai 2024". */
+export function formatYMMMMd(date: CalendarDate, language: string): string {
+  const month = monthName(date.month, language);
+  return isFrench(language)
+    ? `${date.day} ${month} ${date.year}`
+    : `${month} ${date.day}, ${date.year}`;
+}
