@@ -34,3 +34,7 @@ jest.mock('@maplibre/maplibre-react-native', () => {
     TransformRequestManager: { addHeader: jest.fn(), removeHeader: jest.fn() },
   };
 });
+// The keyboard library has no native side in Jest: its own mock stands in.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

@@ -2,6 +2,7 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/app/router/app_navigator';
@@ -15,6 +16,7 @@ import { TextsProvider, textsForLanguage } from '@/app/texts_context';
 import type { AppTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider, useAppTheme, useSystemAppTheme } from '@/app/theme/theme_context';
 import { appUpdateCheckProvider, updateCheckStateProvider } from '@/app/update/update_check';
+import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { languageProvider, onboardedProvider } from '@/core/storage/user_settings';
 import { NavAppSheetHost } from '@/features/stations/route/nav_app_sheet';
@@ -101,18 +103,25 @@ export function AppRoot() {
 
   return (
     <SafeAreaProvider>
-      <TextsProvider texts={texts}>
-        <AppThemeProvider theme={theme}>
-          <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-            {wrapAppShell(
-              <AppNavigator screens={appScreens} theme={navTheme} redirectState={redirectState} />,
-            )}
-            <NavAppSheetHost />
-            <SnackbarHost />
-            <CaptureHost />
-          </View>
-        </AppThemeProvider>
-      </TextsProvider>
+      <KeyboardProvider>
+        <TextsProvider texts={texts}>
+          <AppThemeProvider theme={theme}>
+            <View style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+              {wrapAppShell(
+                <AppNavigator
+                  screens={appScreens}
+                  theme={navTheme}
+                  redirectState={redirectState}
+                />,
+              )}
+              <BottomSheetHost />
+              <NavAppSheetHost />
+              <SnackbarHost />
+              <CaptureHost />
+            </View>
+          </AppThemeProvider>
+        </TextsProvider>
+      </KeyboardProvider>
     </SafeAreaProvider>
   );
 }

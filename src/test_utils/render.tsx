@@ -3,6 +3,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_provider';
 import { TextsProvider, textsForLanguage } from '@/app/texts_context';
@@ -18,6 +19,12 @@ export interface RenderAppOptions extends Omit<RenderOptions, 'wrapper'> {
   router?: RecordingRouter;
 }
 
+// A phone's window with a status bar and a home indicator, as the app root provides it.
+const testSafeArea = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
 export function renderWithApp(ui: ReactElement, options: RenderAppOptions = {}) {
   const { language = 'en', theme = lightAppTheme, ...rest } = options;
   const store = options.store ?? createStore();
@@ -26,9 +33,11 @@ export function renderWithApp(ui: ReactElement, options: RenderAppOptions = {}) 
   const texts = textsForLanguage(language);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <TextsProvider texts={texts}>
-        <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
-      </TextsProvider>
+      <SafeAreaProvider initialMetrics={testSafeArea}>
+        <TextsProvider texts={texts}>
+          <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
+        </TextsProvider>
+      </SafeAreaProvider>
     </Provider>
   );
   return { ...render(ui, { wrapper, ...rest }), store, router, texts };

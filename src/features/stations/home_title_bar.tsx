@@ -1,24 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutRectangle,
-} from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/app_router_provider';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
-import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
+import { PopupMenu } from '@/app/views/app_dialog';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { AppWordmark } from '@/app/views/brand_marks';
-import { cardShadowStyle } from '@/app/views/decorations';
 import { OwnerAdsSwitch } from '@/app/views/owner_ads_switch';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 
@@ -166,62 +158,34 @@ function HomeMenu({
   onPick: (entry: MenuEntry) => void;
 }) {
   const texts = useTexts();
-  const colors = useAppColors();
   const { scheme, components } = useAppTheme();
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const look = components.popupMenu;
-  const width = Math.min(320, window.width - 16);
-  // Until the button is measured, the menu sits at the bar's right end.
-  const top = anchor !== null ? anchor.y + anchor.height : insets.top + 56;
-  const right = anchor !== null ? Math.max(8, window.width - (anchor.x + anchor.width)) : 8;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        testID="home-menu-scrim"
-        accessibilityLabel={pickText(texts, 'Close', 'Fermer')}
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-      />
-      <View
-        testID="home-menu-sheet"
-        accessibilityRole="menu"
-        style={[
-          styles.menu,
-          cardShadowStyle(colors),
-          {
-            top,
-            right,
-            width,
-            maxHeight: window.height - top - 8,
-            backgroundColor: look.background,
-            borderRadius: look.radius,
-            borderColor: look.borderColor,
-          },
-        ]}
-      >
-        {homeMenuEntries(texts).map((entry) => (
-          <Pressable
-            key={entry.key}
-            testID={entry.key}
-            accessibilityRole="menuitem"
-            onPress={() => onPick(entry)}
-            style={({ pressed }) => [
-              styles.menuItem,
-              pressed ? { backgroundColor: withOpacity(scheme.onSurface, 0.08) } : null,
-            ]}
-          >
-            <AppIcon name={entry.icon} size={22} color={scheme.onSurfaceVariant} />
-            <Text
-              numberOfLines={1}
-              style={[textStyle(look.text, look.textColor), styles.menuLabel]}
-            >
-              {entry.label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </Modal>
+    <PopupMenu
+      label={pickText(texts, 'More options', "Plus d'options")}
+      anchor={anchor}
+      onClose={onClose}
+      testID="home-menu-sheet"
+      scrimTestID="home-menu-scrim"
+    >
+      {homeMenuEntries(texts).map((entry) => (
+        <Pressable
+          key={entry.key}
+          testID={entry.key}
+          accessibilityRole="menuitem"
+          onPress={() => onPick(entry)}
+          style={({ pressed }) => [
+            styles.menuItem,
+            pressed ? { backgroundColor: withOpacity(scheme.onSurface, 0.08) } : null,
+          ]}
+        >
+          <AppIcon name={entry.icon} size={22} color={scheme.onSurfaceVariant} />
+          <Text numberOfLines={1} style={[textStyle(look.text, look.textColor), styles.menuLabel]}>
+            {entry.label}
+          </Text>
+        </Pressable>
+      ))}
+    </PopupMenu>
   );
 }
 
@@ -347,7 +311,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     zIndex: 10,
   },
-  menu: { position: 'absolute', borderWidth: 1, paddingVertical: 6, overflow: 'hidden' },
   menuItem: {
     minHeight: 48,
     flexDirection: 'row',

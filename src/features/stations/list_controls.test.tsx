@@ -85,11 +85,18 @@ describe('SortSheet', () => {
       'Trier par Économie nette',
     );
     fireEvent.press(screen.getByTestId('sort-toggle'));
-    expect(screen.getByTestId('sort-option-net-savings').props.accessibilityState).toEqual({
-      selected: true,
+    // Given as aria-checked, which the web keeps and the phone reads as the checked state.
+    expect(screen.getByTestId('sort-menu').props).toMatchObject({
+      role: 'radiogroup',
+      'aria-label': 'Trier par',
     });
-    expect(screen.getByTestId('sort-option-price').props.accessibilityState).toEqual({
-      selected: false,
+    expect(screen.getByTestId('sort-option-net-savings').props).toMatchObject({
+      role: 'radio',
+      accessibilityState: { checked: true },
+    });
+    expect(screen.getByTestId('sort-option-price').props).toMatchObject({
+      role: 'radio',
+      accessibilityState: { checked: false },
     });
   });
 });

@@ -2,12 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
 
@@ -15,8 +13,8 @@ import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
+import { PopupMenu, type AnchorRect } from '@/app/views/app_dialog';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { cardShadowStyle } from '@/app/views/decorations';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { FuelTankLoader } from '@/app/views/fuel_tank_loader';
 import { LoadingShimmer, SkeletonBox } from '@/app/views/loading_shimmer';
@@ -241,8 +239,8 @@ function SortMenuItem({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       onPress={() => onPick(sort)}
       style={({ pressed }) => [
         styles.menuItem,
@@ -263,13 +261,6 @@ function SortMenuItem({
   );
 }
 
-interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
 /** The four orders in a menu placed on the button's rectangle. */
 function SortMenu({
   anchor,
@@ -277,42 +268,25 @@ function SortMenu({
   onClose,
   onPick,
 }: {
-  anchor: Rect;
+  anchor: AnchorRect;
   current: _ListSort;
   onClose: () => void;
   onPick: (sort: _ListSort) => void;
 }) {
-  const theme = useAppTheme();
-  const colors = useAppColors();
   const texts = useTexts();
-  const window = useWindowDimensions();
-  const look = theme.components.popupMenu;
-  const width = Math.min(320, window.width - 16);
-  const left = clamp(anchor.x + anchor.width - width, 8, Math.max(8, window.width - width - 8));
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <Pressable testID="sort-menu-scrim" style={StyleSheet.absoluteFill} onPress={onClose} />
-      <View
-        testID="sort-menu"
-        accessibilityRole="menu"
-        style={[
-          styles.menu,
-          cardShadowStyle(colors),
-          {
-            top: anchor.y + anchor.height + 4,
-            left,
-            width,
-            backgroundColor: look.background,
-            borderRadius: look.radius,
-            borderColor: look.borderColor,
-          },
-        ]}
-      >
-        {sortMenuOptions(texts).map((option) =>
-          sortMenuItem(option.sort, option.key, option.subtitle, { texts, current, onPick }),
-        )}
-      </View>
-    </Modal>
+    <PopupMenu
+      label={pickText(texts, 'Sort by', 'Trier par')}
+      role="radiogroup"
+      anchor={anchor}
+      onClose={onClose}
+      testID="sort-menu"
+      scrimTestID="sort-menu-scrim"
+    >
+      {sortMenuOptions(texts).map((option) =>
+        sortMenuItem(option.sort, option.key, option.subtitle, { texts, current, onPick }),
+      )}
+    </PopupMenu>
   );
 }
 
@@ -331,7 +305,7 @@ export function SortSheet({
   const fade = useMotionDuration();
   const button = useRef<View>(null);
   const buttonSize = useRef({ width: 0, height: 0 });
-  const [anchor, setAnchor] = useState<Rect | null>(null);
+  const [anchor, setAnchor] = useState<AnchorRect | null>(null);
   const [opacity] = useState(() => new Animated.Value(1));
   const shownSort = useRef(current);
 
@@ -620,7 +594,6 @@ const styles = StyleSheet.create({
     paddingRight: 4,
   },
   sortLabel: { marginLeft: 6, flexShrink: 1 },
-  menu: { position: 'absolute', borderWidth: 1, paddingVertical: 6, overflow: 'hidden' },
   menuItem: {
     minHeight: 48,
     flexDirection: 'row',

@@ -1,19 +1,11 @@
 import { atom, useAtomValue, useStore, type createStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
-import { withOpacity } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
+import { BottomSheet } from '@/app/views/bottom_sheet';
 import { formatDistance } from '@/app/views/distance_format';
 import type { NavAppSheetLauncher } from '@/app/views/go_button';
 import { PriceText } from '@/app/views/price_views';
@@ -90,7 +82,6 @@ export function NavAppSheetHost() {
   const store = useStore();
   const open = useAtomValue(openSheetAtom);
   const texts = useTexts();
-  const { scheme, components } = useAppTheme();
 
   useEffect(() => {
     store.set(sheetHostCountAtom, (count) => count + 1);
@@ -106,30 +97,21 @@ export function NavAppSheetHost() {
   if (open === null) return null;
   const dismiss = () => closeSheet(store, open.id);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={dismiss}>
-      <View style={styles.layer}>
-        <Pressable
-          testID="nav-sheet-scrim"
-          accessibilityRole="button"
-          accessibilityLabel={pickText(texts, 'Close', 'Fermer')}
-          onPress={dismiss}
-          style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(scheme.scrim, 0.32) }]}
-        />
-        <View
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: components.bottomSheet.background,
-              borderTopLeftRadius: components.bottomSheet.topRadius,
-              borderTopRightRadius: components.bottomSheet.topRadius,
-            },
-          ]}
-        >
-          <NavAppSheet key={open.id} station={open.station} fuel={open.fuel} onFinished={dismiss} />
-        </View>
-      </View>
-    </Modal>
+    <BottomSheet
+      label={navSheetTitle(texts)}
+      onClose={dismiss}
+      scrimTestID="nav-sheet-scrim"
+      dragToClose={false}
+      scrollable={false}
+    >
+      <NavAppSheet key={open.id} station={open.station} fuel={open.fuel} onFinished={dismiss} />
+    </BottomSheet>
   );
+}
+
+/** The sheet's title, also its spoken name. */
+function navSheetTitle(texts: AppLocalizations): string {
+  return pickText(texts, 'Ready to go?', 'Prêt à partir ?');
 }
 
 /** The sheet's body for a station and a fuel; `onFinished` closes it. */
@@ -194,7 +176,7 @@ export function NavAppSheet({
       keyboardShouldPersistTaps="handled"
     >
       <Text accessibilityRole="header" style={textStyle(text.titleLarge, scheme.onSurface)}>
-        {pickText(texts, 'Ready to go?', 'Prêt à partir ?')}
+        {navSheetTitle(texts)}
       </Text>
       <View style={styles.gap12} />
       {device !== null ? (
@@ -340,8 +322,6 @@ function SheetStationRow({ station, fuel }: { station: Station; fuel: Fuel }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { maxHeight: '92%', width: '100%', maxWidth: 640, alignSelf: 'center' },
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20, alignItems: 'stretch' },
   preview: { height: 180, borderRadius: 16, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -1,0 +1,211 @@
+import { atom, useAtomValue, useStore, type createStore } from 'jotai';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import {
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/app/theme/theme_context';
+import { ModalLayer } from '@/app/views/modal_layer';
+
+type Store = ReturnType<typeof createStore>;
+
+// A drag of the handle further down than this closes the sheet.
+export const SHEET_DRAG_CLOSE = 80;
+
+/** How a sheet presents its content; every option is off unless said. */
+export interface BottomSheetOptions {
+  /** The sheet may grow up to the top safe edge; otherwise to 92 % of the screen. */
+  readonly fullHeight?: boolean;
+  /** The body scrolls when it is taller than the sheet (on unless false). */
+  readonly scrollable?: boolean;
+  /** A handle on top; dragging it down closes the sheet (on unless false). */
+  readonly dragToClose?: boolean;
+  /** The sheet rises above the on-screen keyboard. */
+  readonly followKeyboard?: boolean;
+  /** The body's padding; the bottom safe inset is added below it. */
+  readonly contentStyle?: StyleProp<ViewStyle>;
+}
+
+export interface BottomSheetProps extends BottomSheetOptions {
+  /** The sheet's spoken name, usually its title. */
+  readonly label: string;
+  readonly onClose: () => void;
+  readonly testID?: string;
+  readonly scrimTestID?: string;
+  readonly children: ReactNode;
+}
+
+/**
+ * The one modal bottom sheet of the app: a scrim, the surface with its top
+ * corners, and the content handed to it. Closing it otherwise than through
+ * the content (the scrim, back, Escape, a drag down) calls `onClose`.
+ */
+export function BottomSheet({
+  label,
+  onClose,
+  testID,
+  scrimTestID,
+  fullHeight = false,
+  scrollable = true,
+  dragToClose = true,
+  followKeyboard = false,
+  contentStyle,
+  children,
+}: BottomSheetProps) {
+  const { scheme, components } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const look = components.bottomSheet;
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 6,
+        onPanResponderRelease: (_event, gesture) => {
+          if (gesture.dy > SHEET_DRAG_CLOSE) onClose();
+        },
+      }),
+    [onClose],
+  );
+  const maxHeight = fullHeight ? window.height - insets.top : window.height * 0.92;
+  const bodyStyle = [contentStyle, { paddingBottom: bottomPadding(contentStyle) + insets.bottom }];
+  const surface = (
+    <View
+      testID={testID}
+      style={[
+        styles.sheet,
+        {
+          maxHeight,
+          backgroundColor: look.background,
+          borderTopLeftRadius: look.topRadius,
+          borderTopRightRadius: look.topRadius,
+        },
+      ]}
+    >
+      {dragToClose ? (
+        <View {...drag.panHandlers} style={styles.handleArea}>
+          <View style={[styles.handle, { backgroundColor: scheme.outlineVariant }]} />
+        </View>
+      ) : null}
+      {scrollable ? (
+        <ScrollView
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={bodyStyle}
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={bodyStyle}>{children}</View>
+      )}
+    </View>
+  );
+  return (
+    <ModalLayer
+      label={label}
+      onClose={onClose}
+      scrimTestID={scrimTestID}
+      animation="slide"
+      style={styles.bottom}
+    >
+      {followKeyboard ? (
+        <KeyboardAvoidingView behavior="padding" style={styles.keyboard} pointerEvents="box-none">
+          {surface}
+        </KeyboardAvoidingView>
+      ) : (
+        surface
+      )}
+    </ModalLayer>
+  );
+}
+
+function bottomPadding(style: StyleProp<ViewStyle>): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const value = flat.paddingBottom ?? flat.paddingVertical ?? flat.padding ?? 0;
+  return typeof value === 'number' ? value : 0;
+}
+
+/** A sheet opened from code: its content gets the function that closes it with an answer. */
+export interface SheetRequest<T> extends BottomSheetOptions {
+  readonly label: string;
+  readonly testID?: string;
+  readonly scrimTestID?: string;
+  readonly content: (close: (answer: T | null) => void) => ReactNode;
+}
+
+interface OpenSheet {
+  readonly id: number;
+  readonly request: SheetRequest<unknown>;
+  readonly finish: (answer: unknown) => void;
+}
+
+const openSheetsAtom = atom<readonly OpenSheet[]>([]);
+const sheetHostCountAtom = atom(0);
+let lastSheetId = 0;
+
+/**
+ * Opens a sheet over the current screen and completes with its answer when
+ * it closes: what the content passed to `close`, or null when dismissed.
+ * Without a host (no screen to show it on) it completes at once with null.
+ */
+export function showBottomSheet<T>(store: Store, request: SheetRequest<T>): Promise<T | null> {
+  if (store.get(sheetHostCountAtom) === 0) return Promise.resolve(null);
+  lastSheetId += 1;
+  const id = lastSheetId;
+  return new Promise<T | null>((resolve) => {
+    const finish = (answer: unknown) => {
+      const open = store.get(openSheetsAtom);
+      if (!open.some((sheet) => sheet.id === id)) return;
+      store.set(
+        openSheetsAtom,
+        open.filter((sheet) => sheet.id !== id),
+      );
+      resolve(answer as T | null);
+    };
+    store.set(openSheetsAtom, (open) => [
+      ...open,
+      { id, request: request as SheetRequest<unknown>, finish },
+    ]);
+  });
+}
+
+/** Where sheets opened from code appear: placed once by the application root. */
+export function BottomSheetHost() {
+  const store = useStore();
+  const open = useAtomValue(openSheetsAtom);
+  useEffect(() => {
+    store.set(sheetHostCountAtom, (count) => count + 1);
+    return () => {
+      store.set(sheetHostCountAtom, (count) => count - 1);
+      if (store.get(sheetHostCountAtom) > 0) return;
+      for (const sheet of store.get(openSheetsAtom)) sheet.finish(null);
+    };
+  }, [store]);
+  return (
+    <>
+      {open.map(({ id, request, finish }) => {
+        const { content, ...options } = request;
+        return (
+          <BottomSheet key={id} {...options} onClose={() => finish(null)}>
+            {content(finish)}
+          </BottomSheet>
+        );
+      })}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end' },
+  keyboard: { width: '100%' },
+  sheet: { width: '100%', maxWidth: 640, alignSelf: 'center', overflow: 'hidden' },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 32, height: 4, borderRadius: 2 },
+});
