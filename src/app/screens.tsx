@@ -1,20 +1,40 @@
 // The composition root's screen map: every route's screen key to its view.
 // Keys without a view show the placeholder page.
+//
+// Only what a start shows first is imported here. Every other screen is one
+// `onDemand` line: on the web its module becomes a chunk of its own, fetched
+// when its route first opens (a failed fetch shows the error view with a retry).
+// Keep these modules out of static imports elsewhere in the entry, or the chunk
+// folds back into it.
 import { OnboardingScreen } from '@/app/onboarding/onboarding_screen';
-import { QuickActionScreen } from '@/app/quick_actions/quick_action_screen';
 import type { ScreenMap } from '@/app/router/app_navigator';
-import { UpdateRequiredScreen } from '@/app/update/update_required_screen';
-import { FavoritesScreen } from '@/features/stations/favorites/favorites_screen';
-import { RoutePlannerScreen } from '@/features/stations/route/route_planner_screen';
-import { PlaceSearchScreen } from '@/features/stations/search/place_search_screen';
+import { onDemand } from '@/app/router/lazy_screen';
 import { StationsHomeScreen } from '@/features/stations/stations_home_screen';
 
 export const appScreens: ScreenMap = {
-  UpdateRequiredScreen,
+  // In the entry.
   OnboardingScreen,
-  QuickActionScreen,
-  FavoritesScreen,
   StationsHomeScreen,
-  PlaceSearchScreen,
-  RoutePlannerScreen,
+
+  // On demand, one line per screen.
+  UpdateRequiredScreen: onDemand(
+    () => import('@/app/update/update_required_screen'),
+    'UpdateRequiredScreen',
+  ),
+  QuickActionScreen: onDemand(
+    () => import('@/app/quick_actions/quick_action_screen'),
+    'QuickActionScreen',
+  ),
+  FavoritesScreen: onDemand(
+    () => import('@/features/stations/favorites/favorites_screen'),
+    'FavoritesScreen',
+  ),
+  PlaceSearchScreen: onDemand(
+    () => import('@/features/stations/search/place_search_screen'),
+    'PlaceSearchScreen',
+  ),
+  RoutePlannerScreen: onDemand(
+    () => import('@/features/stations/route/route_planner_screen'),
+    'RoutePlannerScreen',
+  ),
 };

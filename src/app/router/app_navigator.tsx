@@ -24,13 +24,16 @@ import { webLinking } from '@/app/router/web_linking';
 import { INITIAL_LOCATION } from '@/app/router/route_resolver';
 import { ALL_ROUTES, type ScreenKey } from '@/app/router/route_table';
 import { PlaceholderScreen } from '@/app/router/placeholder_screen';
+import { LazyScreen, LazyScreenPage, type ScreenSource } from '@/app/router/lazy_screen';
+import { preloadLazyScreens } from '@/app/router/lazy_screen_preload';
 
 /** What every screen of the table receives: the parameters its route parsed. */
 export interface ScreenProps<P = Readonly<Record<string, unknown>>> {
   readonly params: P;
 }
 
-export type ScreenMap = Partial<Record<ScreenKey, ComponentType<ScreenProps<never>>>>;
+/** Each key's screen: in the entry, or loaded on demand (`onDemand`). */
+export type ScreenMap = Partial<Record<ScreenKey, ScreenSource>>;
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
@@ -49,13 +52,17 @@ function pageComponents(
 ): Map<string, ComponentType<{ route: { params: StackRouteParams } }>> {
   const components = new Map<string, ComponentType<{ route: { params: StackRouteParams } }>>();
   for (const node of ALL_ROUTES) {
-    const Screen = screens[node.screen] as ComponentType<ScreenProps> | undefined;
+    const source = screens[node.screen];
+    const Screen =
+      source instanceof LazyScreen ? undefined : (source as ComponentType<ScreenProps>);
     components.set(node.name, function RoutePage({ route }) {
       // The entry as first seen: it may be forgotten while the page animates out.
       const [entry] = useState(() => entries.get(route.params.entryId));
       const params = entry && 'params' in entry ? (entry.params as Record<string, unknown>) : {};
       const page = Screen ? (
         <Screen params={params} />
+      ) : source instanceof LazyScreen ? (
+        <LazyScreenPage source={source} params={params} />
       ) : (
         <PlaceholderScreen screen={node.screen} params={params} />
       );
@@ -88,6 +95,7 @@ export function AppNavigator({
   const setRouter = useSetAtom(appRouterProvider);
   // Made once: the router, its entries and the first location live as long as the navigator.
   const [setup] = useState(() => {
+    preloadLazyScreens(Object.values(screens));
     const navigationRef = createNavigationContainerRef<ParamListBase>();
     const entries = new RouteEntries();
     const router = new NavigationRouter(navigationRef, entries, { redirectState, extraReaders });

@@ -1,0 +1,5 @@
+import { preloadScreens, type ScreenSource } from '@/app/router/lazy_screen';
+
+/** The phone bundle holds every screen: import them all at start, so no route waits. */
+export const preloadLazyScreens: (sources: Iterable<ScreenSource | undefined>) => void =
+  preloadScreens;

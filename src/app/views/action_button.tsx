@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { withOpacity } from '@/app/theme/color';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { textStyle } from '@/app/theme/typography';
+import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+
+export type ActionButtonKind = 'filled' | 'tonal' | 'text';
+
+/** The buttons of the hand-off sheet and the route planner: filled, tonal filled or plain text. */
+export function ActionButton({
+  kind,
+  label,
+  icon,
+  onPress,
+  disabled = false,
+  minHeight,
+  fullWidth = false,
+  labelStyle,
+  iconSize = 20,
+  testID,
+}: {
+  kind: ActionButtonKind;
+  label: string;
+  /** An icon name, or a view drawn in its place (a progress circle). */
+  icon?: AppIconName | ((color: string) => ReactNode);
+  onPress: () => void;
+  disabled?: boolean;
+  minHeight?: number;
+  fullWidth?: boolean;
+  labelStyle?: TextStyle;
+  iconSize?: number;
+  testID?: string;
+}) {
+  const { scheme, components } = useAppTheme();
+  const look = kind === 'text' ? components.textButton : components.filledButton;
+  const enabledBackground =
+    kind === 'filled' ? scheme.primary : kind === 'tonal' ? scheme.secondaryContainer : undefined;
+  const enabledForeground =
+    kind === 'filled'
+      ? scheme.onPrimary
+      : kind === 'tonal'
+        ? scheme.onSecondaryContainer
+        : scheme.primary;
+  const foreground = disabled ? withOpacity(scheme.onSurface, 0.38) : enabledForeground;
+  const background =
+    kind === 'text'
+      ? 'transparent'
+      : disabled
+        ? withOpacity(scheme.onSurface, 0.12)
+        : enabledBackground;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        fullWidth ? styles.fullWidth : null,
+        {
+          minHeight: minHeight ?? look.minHeight,
+          minWidth: look.minWidth,
+          borderRadius: look.radius,
+          backgroundColor: background,
+          opacity: pressed && !disabled ? 0.85 : 1,
+        },
+      ]}
+    >
+      {icon !== undefined ? (
+        <View style={styles.icon}>
+          {typeof icon === 'function' ? (
+            icon(foreground)
+          ) : (
+            <AppIcon name={icon} size={iconSize} color={foreground} />
+          )}
+        </View>
+      ) : null}
+      <Text
+        numberOfLines={2}
+        style={[textStyle(look.label, foreground), labelStyle, { color: foreground }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  fullWidth: { alignSelf: 'stretch' },
+  icon: { marginRight: 8 },
+});
