@@ -137,6 +137,17 @@ export class AlertsApiException extends Error {
   }
 }
 
+/** The alert service's failure under its other name. */
+export { AlertsApiException as AlertsApiError };
+
+/** A vote or report refused because the community report is no longer active ("report_ended"). */
+export class ReportEndedError extends Error {
+  constructor() {
+    super('report_ended');
+    this.name = 'ReportEndedError';
+  }
+}
+
 /** A failure of the device-preferences call: the back end's error code, or "network". */
 export class PushApiException extends Error {
   constructor(readonly code: string) {
@@ -249,6 +260,21 @@ export async function guardCheckinApiCall<T>(call: () => Promise<T>): Promise<T>
     const mapped = guardFailure(error);
     if (mapped instanceof ServerError && mapped.code === 'report_ended')
       throw new CheckinEndedError();
+    throw mapped;
+  }
+}
+
+/** The guard of the review service: the general mapping. */
+export const guardReviewApiCall = guardApiCall;
+
+/** The guard of the community service: a server error "report_ended" becomes `ReportEndedError`. */
+export async function guardCommunityApiCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    const mapped = guardFailure(error);
+    if (mapped instanceof ServerError && mapped.code === 'report_ended')
+      throw new ReportEndedError();
     throw mapped;
   }
 }

@@ -21,9 +21,11 @@ import { DriveTimesResponse } from '@/core/records/drive_time';
 import { Offer } from '@/core/records/offer';
 import { Place } from '@/core/records/place';
 import { RoutePlan } from '@/core/records/route_plan';
-import { emptyStationReviewSummary } from '@/core/records/review_summary';
+import { CommunityReport } from '@/core/records/community_report';
+import { StationReviewSummary, emptyStationReviewSummary } from '@/core/records/review_summary';
 import { Station, StationPrice, priceFor } from '@/core/records/station';
 import { StationSearchMeta, StationSearchResponse } from '@/core/records/station_search';
+import { StationReview, aggregateReviewSummary } from '@/core/records/station_review';
 import {
   BackendService,
   CheapestStopQuery,
@@ -95,6 +97,12 @@ export class FakeBackend implements BackendService {
   private readonly reportTimes: Date[] = [];
   readonly places: readonly Place[] = packagedPlaces;
   readonly deviceId = fakeDeviceId;
+  /** Other drivers' reviews by station: none in the demo. */
+  readonly otherReviews = new Map<number, readonly StationReview[]>();
+  /** The device's own review of each station, kept by the reviews twin. */
+  readonly ownReviews = new Map<number, StationReview>();
+  /** Community reports by station, newest first, kept by the community twin (expired ones included). */
+  readonly communityReports = new Map<number, readonly CommunityReport[]>();
 
   constructor(
     readonly stations: ReadonlyMap<number, DemoStation>,
@@ -237,6 +245,20 @@ export class FakeBackend implements BackendService {
     return this.clock();
   }
 
+  /** The summary of the other drivers' reviews of a station, then the device's own. */
+  reviewSummaryFor(stationId: number): StationReviewSummary {
+    const reviews = [...(this.otherReviews.get(stationId) ?? [])];
+    const own = this.ownReviews.get(stationId);
+    if (own !== undefined) reviews.push(own);
+    if (reviews.length === 0) return emptyStationReviewSummary;
+    return aggregateReviewSummary(reviews, this.clock());
+  }
+
+  /** A station's reports that are still active, newest first. */
+  activeCommunityReports(stationId: number, now: Date = this.clock()): CommunityReport[] {
+    return (this.communityReports.get(stationId) ?? []).filter((report) => report.isActiveAt(now));
+  }
+
   /** Slides the hourly window; the time counts even when the price is then refused. */
   private countReport(now: Date): void {
     while (
@@ -338,8 +360,9 @@ export class FakeBackend implements BackendService {
       dataSource: station.dataSource,
       prices,
       partner: station.partner,
-      community: [],
-      reviews: emptyStationReviewSummary,
+      // What drivers did during the run shows on the station, as the back end's would.
+      community: this.activeCommunityReports(station.id, now),
+      reviews: this.reviewSummaryFor(station.id),
     });
   }
 

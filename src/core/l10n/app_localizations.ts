@@ -1,3 +1,4 @@
+import { alertsTexts } from '@/core/l10n/texts_alerts';
 import { coreTexts } from '@/core/l10n/texts_core';
 import { errorTexts } from '@/core/l10n/texts_errors';
 import { stationsHomeTexts } from '@/core/l10n/texts_stations_home';
@@ -11,12 +12,14 @@ const PARTS = [
   stationsMapTexts,
   stationsListTexts,
   stationsHomeTexts,
+  alertsTexts,
 ] as const;
 type TextParts = typeof coreTexts.en &
   typeof stationsHomeTexts.en &
   typeof errorTexts.en &
   typeof stationsMapTexts.en &
-  typeof stationsListTexts.en;
+  typeof stationsListTexts.en &
+  typeof alertsTexts.en;
 
 /** The English text set, base of the French one. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

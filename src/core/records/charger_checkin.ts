@@ -10,6 +10,7 @@ import {
   chargingStationOfCheckin,
   parseChargerCheckin,
 } from '@/core/records/charging_station';
+import { parseCommunityOutcome } from '@/core/records/nearby_community_report';
 import { jsonEntry, lenientNumber } from '@/core/records/record_fields';
 
 export interface ChargerCheckinViewFields {
@@ -102,10 +103,6 @@ export class CheckinOutcome {
     /** The charger after the call, with its fresh availability and check-ins. */
     readonly station: ChargingStation | null,
   ) {}
-}
-
-function parseCommunityOutcome(value: JsonValue | undefined): CommunityOutcome {
-  return CommunityOutcome.fromCode(value) ?? CommunityOutcome.alreadyCounted;
 }
 
 /** The answer of a check-in or a vote: {"data": check-in view, "meta": {"outcome", "points"}}. */

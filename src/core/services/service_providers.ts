@@ -2,9 +2,13 @@ import type { Getter } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { isDemoMode } from '@/core/config';
+import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import { demoAlertsApiOf, demoCommunityServiceOf, demoReviewsApiOf } from '@/core/demo/demo_twins';
+import { FakeBackend } from '@/core/demo/fake_backend';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
 import { deviceIdProvider } from '@/core/device/device_id';
 import { createApiClient, type ApiClient } from '@/core/http/api_client';
+import { type AlertsApi, HttpAlertsApi } from '@/core/services/alerts_service';
 import { ApiService } from '@/core/services/api_service';
 import {
   AppVersionApi,
@@ -16,6 +20,8 @@ import {
   ChargingStationsApi,
   type ChargingStationsService,
 } from '@/core/services/charging_stations_service';
+import { CommunityApi, type CommunityService } from '@/core/services/community_service';
+import { ReviewsApi, type ReviewsService } from '@/core/services/reviews_service';
 import { clockProvider, preferencesOf } from '@/core/storage/providers';
 import { languageOfSettings, readUserSettings } from '@/core/storage/user_settings';
 
@@ -53,3 +59,26 @@ export const chargingStationsApiProvider = atomWithDefault<ChargingStationsServi
 export const appConfigServiceProvider = atomWithDefault<AppConfigService>((get) =>
   isDemoMode ? new FakeAppConfigService() : new AppVersionApi(apiClientOf(get)),
 );
+
+/** The price-alert service (alerts, matches, price history): the demo twin in demo mode. */
+export const priceInsightsServiceProvider = atomWithDefault<AlertsApi>((get) =>
+  get(demoModeProvider)
+    ? demoAlertsApiOf(get(apiServiceProvider), get(clockProvider))
+    : new HttpAlertsApi(apiClientOf(get)),
+);
+
+/** The review service: the demo twin while the general service is the demo back end. */
+export const reviewsApiProvider = atomWithDefault<ReviewsService>((get) => {
+  const general = get(apiServiceProvider);
+  return general instanceof FakeBackend
+    ? demoReviewsApiOf(general, get(clockProvider))
+    : new ReviewsApi(apiClientOf(get));
+});
+
+/** The community service: the demo twin while the general service is the demo back end. */
+export const communityServiceProvider = atomWithDefault<CommunityService>((get) => {
+  const general = get(apiServiceProvider);
+  return general instanceof FakeBackend
+    ? demoCommunityServiceOf(general, get(clockProvider))
+    : new CommunityApi(apiClientOf(get));
+});

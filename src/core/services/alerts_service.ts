@@ -1,0 +1,110 @@
+import { isDemoMode } from '@/core/config';
+import { DEVICE_ID_KEY } from '@/core/device/device_id';
+import {
+  AlertsApiErrorCode,
+  AlertsApiException,
+  AppError,
+  appErrorMessage,
+  guardAlertsApiCall,
+} from '@/core/errors';
+import { ApiClient, ApiClientOptions, createApiClient } from '@/core/http/api_client';
+import { JsonObject, JsonValue } from '@/core/json';
+import { expectJsonObject, unwrapDataEnvelope, unwrapDataList } from '@/core/json_readers';
+import { resolveAppLanguage } from '@/core/l10n/app_language';
+import { AppLocalizations } from '@/core/l10n/app_localizations';
+import {
+  AlertDraft,
+  AlertMatch,
+  PriceAlert,
+  alertDraftToJson,
+  parseAlertMatchJson,
+  parsePriceAlertJson,
+} from '@/core/records/price_alert';
+import type { PreferenceStore } from '@/core/storage/preference_store';
+
+/** The device's price alerts on the back end; the demo back end offers the same. */
+export interface AlertsApi {
+  /** In the back end's order. */
+  fetchAlerts(): Promise<PriceAlert[]>;
+  /** The stations that match the alerts now, in the back end's order. */
+  fetchAlertMatches(): Promise<AlertMatch[]>;
+  /** The created alert, with its new id. */
+  createAlert(draft: AlertDraft): Promise<PriceAlert>;
+  deleteAlert(id: number): Promise<void>;
+}
+
+/** Every element must be an object: one that is not fails the whole list. */
+function readObjectList<T>(body: JsonValue, label: string, read: (json: JsonObject) => T): T[] {
+  return unwrapDataList(body).map((item) => read(expectJsonObject(item, label)));
+}
+
+export function readAlertsAnswer(body: JsonValue): PriceAlert[] {
+  return readObjectList(body, 'Alerte', parsePriceAlertJson);
+}
+
+export function readAlertMatchesAnswer(body: JsonValue): AlertMatch[] {
+  return readObjectList(body, 'match', parseAlertMatchJson);
+}
+
+export function readCreatedAlertAnswer(body: JsonValue): PriceAlert {
+  return parsePriceAlertJson(unwrapDataEnvelope(body));
+}
+
+/** `AlertsApi` over HTTP. */
+export class HttpAlertsApi implements AlertsApi {
+  constructor(private readonly client: ApiClient) {}
+
+  fetchAlerts(): Promise<PriceAlert[]> {
+    return guardAlertsApiCall(async () =>
+      readAlertsAnswer((await this.client.get('/alerts')).data),
+    );
+  }
+
+  fetchAlertMatches(): Promise<AlertMatch[]> {
+    return guardAlertsApiCall(async () =>
+      readAlertMatchesAnswer((await this.client.get('/alerts/matches')).data),
+    );
+  }
+
+  createAlert(draft: AlertDraft): Promise<PriceAlert> {
+    return guardAlertsApiCall(async () =>
+      readCreatedAlertAnswer((await this.client.post('/alerts', alertDraftToJson(draft))).data),
+    );
+  }
+
+  deleteAlert(id: number): Promise<void> {
+    return guardAlertsApiCall(async () => {
+      // The answer is not read.
+      await this.client.delete(`/alerts/${id}`);
+    });
+  }
+}
+
+/**
+ * The background worker's own alert service, from what is on disk: none in
+ * demo mode or without a device id.
+ */
+export function alertsApiForBackground(
+  prefs: PreferenceStore,
+  options: { demo?: boolean } & Pick<ApiClientOptions, 'baseUrl' | 'transport'> = {},
+): AlertsApi | null {
+  if (options.demo ?? isDemoMode) return null;
+  const deviceId = prefs.getString(DEVICE_ID_KEY);
+  if (deviceId === null || deviceId === '') return null;
+  const client = createApiClient({
+    deviceId: () => deviceId,
+    language: () => resolveAppLanguage(prefs),
+    baseUrl: options.baseUrl,
+    transport: options.transport,
+  });
+  return new HttpAlertsApi(client);
+}
+
+/** The sentence shown for any failed alert operation. */
+export function alertErrorMessage(texts: AppLocalizations, failure: unknown): string {
+  if (failure instanceof AlertsApiException && failure.code === AlertsApiErrorCode.alertLimit) {
+    return texts.alertLimitReached;
+  }
+  if (failure instanceof AppError) return appErrorMessage(texts, failure);
+  return texts.alertActionFailed;
+}
