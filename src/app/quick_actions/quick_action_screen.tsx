@@ -7,7 +7,7 @@ import { findQuickActionStation } from '@/app/quick_actions/quick_action_search'
 import { quickActionHandoffProvider } from '@/app/quick_actions/quick_action_handoff';
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { appRouterProvider, useAppRouter } from '@/app/router/app_router_provider';
-import { AppPaths, priceReportPath } from '@/app/router/route_paths';
+import { AppPaths, priceReportRoute } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
@@ -59,11 +59,11 @@ export async function actOnQuickStation(
   const { store, action } = run;
   const router = () => store.get(appRouterProvider);
   if (action === QuickAction.reportVoice) {
-    router().go(priceReportPath(station.id, fuel, true));
+    router().go(priceReportRoute(station.id, fuel, true));
     return;
   }
   if (action === QuickAction.reportNearest) {
-    router().go(priceReportPath(station.id, fuel));
+    router().go(priceReportRoute(station.id, fuel));
     return;
   }
   const handoff = store.get(quickActionHandoffProvider);

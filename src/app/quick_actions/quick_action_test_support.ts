@@ -99,6 +99,12 @@ export class ScriptedNearbyBackend implements BackendService {
   sendStationEvent(): Promise<void> {
     return this.unused();
   }
+  reportPrice(): Promise<Station> {
+    return this.unused();
+  }
+  confirmPrice(): Promise<Station> {
+    return this.unused();
+  }
   geocodePlaces(): Promise<never> {
     return this.unused();
   }

@@ -1,7 +1,7 @@
 import {
   AppPaths,
   chargerRoutePath,
-  priceReportPath,
+  priceReportRoute,
   quickActionPath,
   stationRoutePath,
 } from '@/app/router/route_paths';
@@ -14,8 +14,8 @@ describe('path builders', () => {
   it.each([
     [stationRoutePath(42, Fuel.diesel), '/station/42?fuel=diesel'],
     [stationRoutePath(7, Fuel.regular), '/station/7?fuel=regular'],
-    [priceReportPath(7, Fuel.premium), '/station/7/report?fuel=premium'],
-    [priceReportPath(7, Fuel.premium, true), '/station/7/report?fuel=premium&voice=1'],
+    [priceReportRoute(7, Fuel.premium), '/station/7/report?fuel=premium'],
+    [priceReportRoute(7, Fuel.premium, true), '/station/7/report?fuel=premium&voice=1'],
     [chargerRoutePath(12), '/charging/12'],
     [quickActionPath(QuickAction.navigateCheapest), '/quick/go-cheapest'],
     [quickActionPath(QuickAction.reportVoice), '/quick/report-voice'],
@@ -29,7 +29,7 @@ describe('path builders', () => {
       fuel: Fuel.diesel,
     });
     expect(
-      topEntry(resolveLocation(priceReportPath(3, Fuel.regular, true), READY))?.params,
+      topEntry(resolveLocation(priceReportRoute(3, Fuel.regular, true), READY))?.params,
     ).toEqual({ stationId: 3, fuel: Fuel.regular, voice: true });
     for (const action of QuickAction.values) {
       expect(topEntry(resolveLocation(quickActionPath(action), READY))?.params).toEqual({

@@ -47,7 +47,7 @@ export function stationRoutePath(stationId: number, fuel: Fuel): string {
 }
 
 /** The price report form of a station, in voice mode when asked. */
-export function priceReportPath(stationId: number, fuel: Fuel, voice = false): string {
+export function priceReportRoute(stationId: number, fuel: Fuel, voice = false): string {
   const base = `/station/${integerId(stationId, 'Station id')}/report?fuel=${fuel.code}`;
   return voice ? `${base}&voice=1` : base;
 }

@@ -6,9 +6,9 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 
-export type ActionButtonKind = 'filled' | 'tonal' | 'text';
+export type ActionButtonKind = 'filled' | 'tonal' | 'outlined' | 'text';
 
-/** The buttons of the hand-off sheet and the route planner: filled, tonal filled or plain text. */
+/** The app's buttons: filled, tonal filled, outlined or plain text. */
 export function ActionButton({
   kind,
   label,
@@ -34,7 +34,12 @@ export function ActionButton({
   testID?: string;
 }) {
   const { scheme, components } = useAppTheme();
-  const look = kind === 'text' ? components.textButton : components.filledButton;
+  const look =
+    kind === 'text'
+      ? components.textButton
+      : kind === 'outlined'
+        ? components.outlinedButton
+        : components.filledButton;
   const enabledBackground =
     kind === 'filled' ? scheme.primary : kind === 'tonal' ? scheme.secondaryContainer : undefined;
   const enabledForeground =
@@ -43,9 +48,10 @@ export function ActionButton({
       : kind === 'tonal'
         ? scheme.onSecondaryContainer
         : scheme.primary;
+  const outlined = kind === 'outlined';
   const foreground = disabled ? withOpacity(scheme.onSurface, 0.38) : enabledForeground;
   const background =
-    kind === 'text'
+    kind === 'text' || outlined
       ? 'transparent'
       : disabled
         ? withOpacity(scheme.onSurface, 0.12)
@@ -67,6 +73,12 @@ export function ActionButton({
           minWidth: look.minWidth,
           borderRadius: look.radius,
           backgroundColor: background,
+          borderWidth: outlined ? 1 : 0,
+          borderColor: outlined
+            ? disabled
+              ? withOpacity(scheme.onSurface, 0.12)
+              : components.outlinedButton.borderColor
+            : undefined,
           opacity: pressed && !disabled ? 0.85 : 1,
         },
       ]}

@@ -38,6 +38,11 @@ export function RelativeTimeText({
   );
 }
 
+/** The tag under which a station's title flies from a list row into the station page. */
+export function stationTitleKey(stationId: number): string {
+  return `station-title-${stationId}`;
+}
+
 /**
  * A label that can travel between screens: where the platform's shared-element
  * transitions are on, two screens showing the same tag fly the text from one

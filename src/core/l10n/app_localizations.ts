@@ -1,6 +1,7 @@
 import { alertsTexts } from '@/core/l10n/texts_alerts';
 import { coreTexts } from '@/core/l10n/texts_core';
 import { errorTexts } from '@/core/l10n/texts_errors';
+import { stationDetailTexts } from '@/core/l10n/texts_station_detail';
 import { stationsHomeTexts } from '@/core/l10n/texts_stations_home';
 import { stationsListTexts } from '@/core/l10n/texts_stations_list';
 import { stationsMapTexts } from '@/core/l10n/texts_stations_map';
@@ -13,13 +14,15 @@ const PARTS = [
   stationsListTexts,
   stationsHomeTexts,
   alertsTexts,
+  stationDetailTexts,
 ] as const;
 type TextParts = typeof coreTexts.en &
   typeof stationsHomeTexts.en &
   typeof errorTexts.en &
   typeof stationsMapTexts.en &
   typeof stationsListTexts.en &
-  typeof alertsTexts.en;
+  typeof alertsTexts.en &
+  typeof stationDetailTexts.en;
 
 /** The English text set, base of the French one. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type

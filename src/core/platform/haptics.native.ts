@@ -16,6 +16,10 @@ export function lightImpactHaptic(): Promise<void> {
   return quietly(() => impactAsync(ImpactFeedbackStyle.Light));
 }
 
+export function mediumImpactHaptic(): Promise<void> {
+  return quietly(() => impactAsync(ImpactFeedbackStyle.Medium));
+}
+
 export function heavyImpactHaptic(): Promise<void> {
   return quietly(() => impactAsync(ImpactFeedbackStyle.Heavy));
 }

@@ -9,6 +9,7 @@ import {
   readOptionalNumberField,
   readOptionalText,
   readRequiredField,
+  unwrapDataEnvelope,
 } from '@/core/json_readers';
 import { CommunityReport, parseCommunityBlock } from '@/core/records/community_report';
 import {
@@ -459,4 +460,9 @@ export function parseStationJson(json: JsonObject): Station {
     community: parseCommunityBlock(jsonEntry(json, 'community')),
     reviews: parseStationReviewSummary(jsonEntry(json, 'reviews')),
   });
+}
+
+/** The one station of an answer: an object whose "data" is the station's object. */
+export function unwrapStationData(body: JsonValue): Station {
+  return parseStationJson(unwrapDataEnvelope(body));
 }

@@ -1,13 +1,13 @@
 import { guardApiCall } from '@/core/errors';
-import { StationEvent } from '@/core/enums';
+import { Fuel, StationEvent } from '@/core/enums';
 import { ApiClient } from '@/core/http/api_client';
 import { QueryParams, integerQueryText } from '@/core/http/query';
-import { expectJsonObject, unwrapDataEnvelope, unwrapDataList } from '@/core/json_readers';
+import { expectJsonObject, unwrapDataList } from '@/core/json_readers';
 import { DriveTimesResponse, parseDriveTimesResponse } from '@/core/records/drive_time';
 import { Offer, parseOfferJson } from '@/core/records/offer';
 import { Place, parsePlaceJson } from '@/core/records/place';
 import { RoutePlan, parseRoutePlanJson } from '@/core/records/route_plan';
-import { Station, parseStationJson } from '@/core/records/station';
+import { Station, parseStationJson, unwrapStationData } from '@/core/records/station';
 import { StationSearchResponse, parseStationSearchResponse } from '@/core/records/station_search';
 import {
   BackendService,
@@ -65,13 +65,32 @@ export class ApiService implements BackendService {
         `/stations/${id}`,
         withPosition(new QueryParams(), lat, lng),
       );
-      return parseStationJson(unwrapDataEnvelope(response.data));
+      return unwrapStationData(response.data);
     });
   }
 
   sendStationEvent(stationId: number, event: StationEvent): Promise<void> {
     return guardApiCall(async () => {
       await this.client.post(`/stations/${stationId}/events`, { type: event.code });
+    });
+  }
+
+  reportPrice(stationId: number, fuel: Fuel, priceTenths: number): Promise<Station> {
+    return guardApiCall(async () => {
+      const response = await this.client.post(`/stations/${stationId}/prices`, {
+        fuel: fuel.code,
+        price_tenths: priceTenths,
+      });
+      return unwrapStationData(response.data);
+    });
+  }
+
+  confirmPrice(stationId: number, fuel: Fuel): Promise<Station> {
+    return guardApiCall(async () => {
+      const response = await this.client.post(`/stations/${stationId}/prices/confirm`, {
+        fuel: fuel.code,
+      });
+      return unwrapStationData(response.data);
     });
   }
 

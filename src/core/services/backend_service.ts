@@ -42,6 +42,10 @@ export interface BackendService {
   ): Promise<Station[]>;
   fetchStation(id: number, lat?: number | null, lng?: number | null): Promise<Station>;
   sendStationEvent(stationId: number, event: StationEvent): Promise<void>;
+  /** A driver's pump price; answers the station as updated. */
+  reportPrice(stationId: number, fuel: Fuel, priceTenths: number): Promise<Station>;
+  /** "This price is still right" for the fuel's shown price; answers the station as updated. */
+  confirmPrice(stationId: number, fuel: Fuel): Promise<Station>;
   geocodePlaces(query: string): Promise<Place[]>;
   /** Road drives from the point; no ids gives an empty answer, without a request. */
   fetchDriveTimes(ids: readonly number[], lat: number, lng: number): Promise<DriveTimesResponse>;

@@ -9,3 +9,8 @@ export {
   communityPinLabel,
   communityPinTypes,
 } from '@/features/community/community_report_pins';
+export {
+  incrementConfirmationCount,
+  incrementReportCount,
+} from '@/features/community/contribution_counts';
+export { StationCommunityBlock } from '@/features/community/station_community_block';

@@ -11,3 +11,8 @@ export {
   stationDetourIssue,
 } from '@/core/savings/detour_savings';
 export type { DetourEstimate, RoadKmLookup, VehicleFigures } from '@/core/savings/detour_savings';
+export {
+  DetourCard,
+  PriceTrendCard,
+  UsualStationInsight,
+} from '@/features/insights/station_insights';

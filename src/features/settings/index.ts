@@ -6,7 +6,12 @@ export {
   isClubStationExcluded,
   myPriceTenths,
 } from '@/features/settings/my_price';
-export { MembersOnlyBadge, MyPriceBadge } from '@/features/settings/my_price_badges';
+export {
+  AppliedDiscountsLine,
+  MembersOnlyBadge,
+  MyPriceBadge,
+} from '@/features/settings/my_price_badges';
 export type { MyPriceBadgeStyle } from '@/features/settings/my_price_badges';
 export { vehicleDisplayName } from '@/features/settings/vehicle_name';
 export { MyPriceRankingExplainer } from '@/features/settings/my_price_explainer';
+export { LoyaltyCardNotice } from '@/features/settings/loyalty_card_notice';

@@ -7,7 +7,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import type { Fuel } from '@/core/enums';
-import { formatPriceTenths } from '@/core/format/formatters';
+import { MONEY_MINUS, formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
 import { myPriceProvider } from '@/core/storage/savings_stores';
@@ -107,7 +107,43 @@ export function MembersOnlyBadge({
   );
 }
 
+/** The user's price after discounts and what was taken off; nothing when no discount applies. */
+export function AppliedDiscountsLine({ station, fuel }: { station: Station; fuel: Fuel }) {
+  const settings = useAtomValue(myPriceProvider);
+  const theme = useAppTheme();
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const own = discountedPrice(station, fuel, settings);
+  if (own === null) return null;
+  // The loyalty cards issue adds the saved card's name between these two.
+  const titleOf = (programName: string | null) =>
+    programName !== null && programName.trim() !== ''
+      ? programName.trim()
+      : pickText(texts, 'Discount', 'Rabais');
+  const taken = own.applied
+    .map(
+      (discount) =>
+        `${titleOf(discount.programName)} ${MONEY_MINUS}${formatPricePerLitre(discount.tenthsPerLitre, language)}`,
+    )
+    .join(', ');
+  return (
+    <View testID={`applied-discounts-${station.id}`} style={styles.applied}>
+      <MyPriceBadge station={station} fuel={fuel} variant="large" />
+      <Text style={textStyle(theme.text.bodySmall, theme.scheme.onSurfaceVariant)}>
+        {`${pickText(texts, 'Discounts taken off: ', 'Rabais déduits : ')}${taken}`}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  applied: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 8,
+  },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -113,6 +113,7 @@ export {
   sortLabel,
   sortMenuItem,
 } from '@/features/stations/list_controls';
+export { estimateAreaLabel } from '@/features/stations/map/estimate_area_label';
 export { openStationPage } from '@/features/stations/open_station_page';
 export { reviewHighlights, reviewHighlightsLabel } from '@/features/stations/review_highlights';
 export { PriceSectionHeader, StationRow } from '@/features/stations/station_row';

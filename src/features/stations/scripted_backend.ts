@@ -72,6 +72,14 @@ export class ScriptedBackend implements BackendService {
     return Promise.resolve();
   }
 
+  reportPrice(): Promise<Station> {
+    return Promise.reject(new Error('not scripted'));
+  }
+
+  confirmPrice(): Promise<Station> {
+    return Promise.reject(new Error('not scripted'));
+  }
+
   geocodePlaces(): Promise<Place[]> {
     return Promise.reject(new Error('not scripted'));
   }

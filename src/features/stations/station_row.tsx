@@ -19,7 +19,7 @@ import { GoButton } from '@/app/views/go_button';
 import { CARD_RADIUS, CornerRibbon } from '@/app/views/list_card_tile';
 import { PartnerBadge, PartnerPromoChip } from '@/app/views/partner_views';
 import { PriceText, priceSemanticsLabel } from '@/app/views/price_views';
-import { InlineLabelText, RelativeTimeText } from '@/app/views/station_texts';
+import { InlineLabelText, RelativeTimeText, stationTitleKey } from '@/app/views/station_texts';
 import { useTextScale } from '@/app/views/text_scale';
 import type { Fuel } from '@/core/enums';
 import { stationTitle } from '@/core/format/formatters';
@@ -284,9 +284,9 @@ function StationRowView({ station, fuel, heroTitle, testID }: StationRowProps) {
             <View style={styles.main}>
               <View style={{ paddingRight: titleEndRoom(scale) - CONTENT_INSET }}>
                 <InlineLabelText
-                  testID={`station-title-${station.id}`}
+                  testID={stationTitleKey(station.id)}
                   text={stationTitle(texts, station)}
-                  tag={`station-title-${station.id}`}
+                  tag={stationTitleKey(station.id)}
                   travels={heroTitle}
                   maxLines={1}
                   style={weighted(text.titleMedium, 800)}

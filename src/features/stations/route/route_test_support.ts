@@ -73,6 +73,8 @@ export function eventRecorder(): { service: BackendService; events: [number, Sta
     sendStationEvent: async (id, event) => {
       events.push([id, event]);
     },
+    reportPrice: unexpected,
+    confirmPrice: unexpected,
     geocodePlaces: unexpected,
     fetchDriveTimes: unexpected,
     fetchCheapestStop: unexpected,

@@ -1,0 +1,9 @@
+// What other features use of the fuel log.
+export { FilledUpHereButton } from '@/features/fuel_log/filled_up_here_button';
+export {
+  ReceiptReading,
+  ReceiptScanRequest,
+  ReceiptScanResult,
+  isSameLocalDay,
+  openReceiptScan,
+} from '@/features/fuel_log/receipt_scan';

@@ -1,0 +1,153 @@
+// Test support for the station page and the price report form: stations of
+// each kind, a back end whose answers the test gives, and a container over
+// fresh preferences with a fixed clock and a place to show bottom messages.
+import { createStore } from 'jotai';
+
+import { RecordingRouter } from '@/app/router/app_router_provider';
+import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
+import { Fuel, LocationStatus, PriceSource, StationDataSource, StationEvent } from '@/core/enums';
+import { locationServiceProvider } from '@/core/location/location_notifier';
+import { LocationState } from '@/core/location/location_service';
+import { Station, StationExtras, StationPrice } from '@/core/records/station';
+import type { BackendService } from '@/core/services/backend_service';
+import { apiServiceProvider } from '@/core/services/service_providers';
+import type { PreferenceStore } from '@/core/storage/preference_store';
+import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { FixedLocation } from '@/features/stations/route/route_test_support';
+
+export const DETAIL_NOW = new Date('2026-03-02T15:00:00Z');
+
+export function priceOf(
+  priceTenths: number,
+  source: PriceSource,
+  fields: Partial<ConstructorParameters<typeof StationPrice>[0]> = {},
+): StationPrice {
+  return new StationPrice({
+    priceTenths,
+    source,
+    estimate: false,
+    area: null,
+    observedAt: new Date('2026-03-02T13:00:00Z'),
+    available: true,
+    stale: false,
+    confirmations: 0,
+    ...fields,
+  });
+}
+
+/** A crowd-reported station of the map data, with what the test adds. */
+export function crowdStation(
+  id = 42,
+  prices: readonly (readonly [Fuel, StationPrice])[] = [
+    [Fuel.regular, priceOf(1629, PriceSource.crowd, { confirmations: 2 })],
+  ],
+  fields: Partial<ConstructorParameters<typeof Station>[0]> = {},
+): Station {
+  return new Station({
+    id,
+    name: 'Station du Parc',
+    brand: 'Shell',
+    address: '100 avenue du Parc',
+    postalCode: 'H2X 1Y4',
+    province: 'QC',
+    lat: 45.5,
+    lng: -73.6,
+    dataSource: StationDataSource.osm,
+    prices: new Map(prices),
+    ...fields,
+  });
+}
+
+export function officialStation(id = 7): Station {
+  return crowdStation(id, [[Fuel.regular, priceOf(1599, PriceSource.regieQc)]], {
+    dataSource: StationDataSource.regieQc,
+  });
+}
+
+export function partnerExtras(
+  fields: Partial<ConstructorParameters<typeof StationExtras>[0]> = {},
+) {
+  return new StationExtras({
+    verified: true,
+    promo: '5¢ off with the car wash',
+    promoEndsAt: null,
+    hours: null,
+    services: [],
+    photos: [],
+    website: null,
+    phone: null,
+    ...fields,
+  });
+}
+
+/** A back end for one page: each call answers through the function the test set. */
+export class DetailBackend {
+  fetchStation: (id: number) => Promise<Station> = () => Promise.reject(new Error('unset'));
+  reportPrice: (id: number, fuel: Fuel, priceTenths: number) => Promise<Station> = () =>
+    Promise.reject(new Error('unset'));
+  confirmPrice: (id: number, fuel: Fuel) => Promise<Station> = () =>
+    Promise.reject(new Error('unset'));
+  sendStationEvent: (id: number, event: StationEvent) => Promise<void> = async () => undefined;
+  readonly stationCalls: number[] = [];
+  readonly events: [number, StationEvent][] = [];
+  readonly reports: [number, Fuel, number][] = [];
+  readonly confirmations: [number, Fuel][] = [];
+
+  service(): BackendService {
+    const unexpected = () => Promise.reject(new Error('not in this test'));
+    return {
+      fetchNearbyStations: unexpected,
+      fetchStationsByIds: unexpected,
+      fetchStation: (id) => {
+        this.stationCalls.push(id);
+        return this.fetchStation(id);
+      },
+      sendStationEvent: (id, event) => {
+        this.events.push([id, event]);
+        return this.sendStationEvent(id, event);
+      },
+      reportPrice: (id, fuel, priceTenths) => {
+        this.reports.push([id, fuel, priceTenths]);
+        return this.reportPrice(id, fuel, priceTenths);
+      },
+      confirmPrice: (id, fuel) => {
+        this.confirmations.push([id, fuel]);
+        return this.confirmPrice(id, fuel);
+      },
+      geocodePlaces: unexpected,
+      fetchDriveTimes: unexpected,
+      fetchCheapestStop: unexpected,
+      fetchOffers: unexpected,
+    };
+  }
+}
+
+/** A router whose page can always be popped. */
+export class PoppingRouter extends RecordingRouter {
+  override canPop(): boolean {
+    return true;
+  }
+}
+
+export interface DetailRig {
+  readonly store: ReturnType<typeof createStore>;
+  readonly prefs: PreferenceStore;
+  readonly backend: DetailBackend;
+  /** The bottom messages queued so far, oldest first. */
+  messages(): string[];
+}
+
+export async function detailRig(stored: Record<string, string> = {}): Promise<DetailRig> {
+  const prefs = await openSeededPrefs(stored);
+  const store = storeWith(prefs, DETAIL_NOW);
+  const backend = new DetailBackend();
+  store.set(apiServiceProvider, backend.service());
+  store.set(locationServiceProvider, new FixedLocation(new LocationState(LocationStatus.denied)));
+  store.set(snackbarHostCountAtom, 1);
+  return {
+    store,
+    prefs,
+    backend,
+    messages: () => store.get(snackbarQueueAtom).map((message) => message.text),
+  };
+}

@@ -1,0 +1,85 @@
+import { atom, type createStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+
+import { Fuel, PriceSource } from '@/core/enums';
+import { Station, priceFor } from '@/core/records/station';
+import { StationListNotifier, refreshStationById, stationByIdProvider } from '@/features/stations';
+
+type Store = ReturnType<typeof createStore>;
+
+/** A station's reportable price: available, not an estimate, of source crowd or partner. */
+export function reportablePriceTenths(station: Station, fuel: Fuel): number | null {
+  const price = priceFor(station, fuel);
+  if (price === null || !price.available || price.estimate) return null;
+  if (price.source !== PriceSource.crowd && price.source !== PriceSource.partner) return null;
+  return price.priceTenths;
+}
+
+/** What the station page and the report page show from. */
+export interface StationDetailView {
+  /** The last station loaded, kept through reloads and failed reloads. */
+  readonly station: Station | null;
+  /** The failure of the last load, when it failed. */
+  readonly error: unknown;
+  /** A load runs now. */
+  readonly loading: boolean;
+}
+
+interface Settled {
+  readonly station: Station | null;
+  readonly error: unknown;
+}
+
+const NOTHING_YET: Settled = Object.freeze({ station: null, error: null });
+
+// The last station each id loaded, per store.
+const keptStations = atom(() => new Map<number, Station>());
+
+const settledStation = atomFamily((id: number) =>
+  atom(async (get): Promise<Settled> => {
+    const kept = get(keptStations);
+    try {
+      const station = await get(stationByIdProvider(id));
+      kept.set(id, station);
+      return { station, error: null };
+    } catch (error) {
+      return { station: kept.get(id) ?? null, error };
+    }
+  }),
+);
+
+const lastSettled = atomFamily((id: number) =>
+  unwrap(settledStation(id), (previous?: Settled): Settled => previous ?? NOTHING_YET),
+);
+const currentSettled = atomFamily((id: number) =>
+  unwrap(settledStation(id), (): Settled | null => null),
+);
+
+/** One station's page state: the station at hand, the last failure, and whether a load runs. */
+export const stationDetailViewProvider = atomFamily((id: number) =>
+  atom((get): StationDetailView => {
+    const last = get(lastSettled(id));
+    return {
+      station: last.station,
+      error: last.error,
+      loading: get(currentSettled(id)) === null,
+    };
+  }),
+);
+
+/** Loads the station again and waits; a failure is left for the page to show. */
+export async function reloadStationDetail(store: Store, stationId: number): Promise<void> {
+  store.set(refreshStationById, stationId);
+  try {
+    await store.get(stationByIdProvider(stationId));
+  } catch {
+    // The page keeps what it holds.
+  }
+}
+
+/** After a contribution: the station's page and the home list load again. */
+export function invalidateAfterContribution(store: Store, stationId: number): void {
+  store.set(refreshStationById, stationId);
+  store.set(StationListNotifier.invalidate);
+}

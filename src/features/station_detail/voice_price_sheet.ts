@@ -1,0 +1,37 @@
+import { atom, type createStore } from 'jotai';
+
+import type { Fuel } from '@/core/enums';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
+
+/** What the voice sheet heard, once the driver accepted it. */
+export interface VoicePriceResult {
+  readonly fuel: Fuel;
+  readonly priceTenths: number;
+  /** The driver chose to send at once. */
+  readonly sendNow: boolean;
+}
+
+export interface VoicePriceRequest {
+  readonly store: ReturnType<typeof createStore>;
+  readonly texts: AppLocalizations;
+  readonly fuel: Fuel;
+  /** The station's known price of any fuel, or none. */
+  readonly referenceTenths: (fuel: Fuel) => number | null;
+}
+
+/** Opens the voice sheet; completes with what it heard, or none when closed without a price. */
+export type VoicePriceSheetLauncher = (
+  request: VoicePriceRequest,
+) => Promise<VoicePriceResult | null>;
+
+/** Until speech recognition comes, the sheet hears nothing. */
+export const noVoicePriceSheet: VoicePriceSheetLauncher = async () => null;
+
+// Boxed: an atom given a function as its value would take it for its read function.
+const launcherBox = atom<{ readonly open: VoicePriceSheetLauncher }>({ open: noVoicePriceSheet });
+
+/** The voice price sheet behind "Say the price"; the voice entry sets it. */
+export const voicePriceSheetProvider = atom(
+  (get): VoicePriceSheetLauncher => get(launcherBox).open,
+  (_get, set, open: VoicePriceSheetLauncher) => set(launcherBox, { open }),
+);
