@@ -37,4 +37,12 @@ export const appScreens: ScreenMap = {
     () => import('@/features/stations/route/route_planner_screen'),
     'RoutePlannerScreen',
   ),
+  StationDetailScreen: onDemand(
+    () => import('@/features/station_detail/station_detail_screen'),
+    'StationDetailScreen',
+  ),
+  PriceReportScreen: onDemand(
+    () => import('@/features/station_detail/price_report_screen'),
+    'PriceReportScreen',
+  ),
 };

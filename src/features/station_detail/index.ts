@@ -1,14 +1,10 @@
-// What other features use of the station page and the price reports.
-export { PriceReportForm, PriceReportScreen } from '@/features/station_detail/price_report_screen';
+// What other features use of the station page and the price reports. The two
+// screens load on demand from the composition root, so they are not exported here.
 export {
   reportablePriceTenths,
   stationDetailViewProvider,
 } from '@/features/station_detail/station_detail_state';
 export type { StationDetailView } from '@/features/station_detail/station_detail_state';
-export {
-  StationDetailBody,
-  StationDetailScreen,
-} from '@/features/station_detail/station_detail_screen';
 export {
   StationPriceRows,
   confirmStationPrice,
