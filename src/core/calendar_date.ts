@@ -132,6 +132,11 @@ export function calendarDateToDateTime(date: CalendarDate): Date {
   return instant;
 }
 
+/** The local calendar day of an instant. */
+export function localDateOf(time: Date): CalendarDate {
+  return new CalendarDate(time.getFullYear(), time.getMonth() + 1, time.getDate());
+}
+
 /** That month and day in that year, as is (29 February of a common year stays 29 February). */
 export function calendarDateInYear(monthDay: MonthDay, year: number): CalendarDate {
   return new CalendarDate(year, monthDay.month, monthDay.day);

@@ -1,23 +1,9 @@
 import type { AppRouter } from '@/app/router/app_router_types';
 import { AppPaths } from '@/app/router/route_paths';
+import { type CalendarDate, localDateOf } from '@/core/calendar_date';
 import type { Fuel } from '@/core/enums';
 import type { Station } from '@/core/records/station';
-
-/** What a receipt photo yielded; every value may be missing. */
-export class ReceiptReading {
-  static readonly empty = new ReceiptReading({});
-
-  readonly priceTenths: number | null;
-  readonly fuel: Fuel | null;
-  /** The receipt's day, at local midnight. */
-  readonly date: Date | null;
-
-  constructor(fields: { priceTenths?: number | null; fuel?: Fuel | null; date?: Date | null }) {
-    this.priceTenths = fields.priceTenths ?? null;
-    this.fuel = fields.fuel ?? null;
-    this.date = fields.date ?? null;
-  }
-}
+import type { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
 
 /** What the receipt scan is asked: the station and fuel known, and whether its opener waits. */
 export class ReceiptScanRequest {
@@ -49,11 +35,7 @@ export async function openReceiptScan(
   return result instanceof ReceiptScanResult ? result : null;
 }
 
-/** Whether two times fall on the same local calendar day. */
-export function isSameLocalDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
+/** Whether a receipt's day is the local calendar day of a time. */
+export function isSameLocalDay(day: CalendarDate, time: Date): boolean {
+  return day.equals(localDateOf(time));
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { CalendarDate } from '@/core/calendar_date';
 import { Fuel, PriceSource } from '@/core/enums';
 import { PriceOutlierError } from '@/core/errors';
 import type { Station } from '@/core/records/station';
@@ -171,11 +172,11 @@ describe('PriceReportScreen', () => {
   });
 
   it.each([
-    ['yesterday', new Date(2026, 2, 1), false],
+    ['yesterday', new CalendarDate(2026, 3, 1), false],
     ['without a date', null, true],
     [
       'today',
-      new Date(DETAIL_NOW.getFullYear(), DETAIL_NOW.getMonth(), DETAIL_NOW.getDate()),
+      new CalendarDate(DETAIL_NOW.getFullYear(), DETAIL_NOW.getMonth() + 1, DETAIL_NOW.getDate()),
       true,
     ],
   ])('a receipt dated %s', async (_case, date, accepted) => {

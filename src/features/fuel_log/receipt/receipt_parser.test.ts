@@ -1,0 +1,430 @@
+import { CalendarDate } from '@/core/calendar_date';
+import { _Grade, Fuel, ReceiptField } from '@/core/enums';
+import { fuelBrandById } from '@/core/format/fuel_brands';
+
+import {
+  bestCandidate,
+  detectReceiptDate,
+  gradeOfLine,
+  litreCandidates,
+  litresTimesPriceCandidates,
+  normalizeReceiptLine,
+  normalizeReceiptNumbers,
+  parseReceipt,
+  parseReceiptPrice,
+  receiptPriceUnit,
+  type ReceiptCandidate,
+  totalCandidates,
+  unitPriceCandidates,
+  withinOneEdit,
+  lineHasWord,
+} from './receipt_parser';
+import { ReceiptReading } from './receipt_reading';
+
+// Tests run in America/Toronto: local midnights move across daylight saving.
+const NOW = new Date(2024, 2, 20, 14, 30);
+
+const lines = (...texts: string[]) => texts.map(normalizeReceiptLine);
+
+function litresOf(texts: string[]): ReceiptCandidate[] {
+  const parsed = lines(...texts);
+  const found: ReceiptCandidate[] = [];
+  parsed.forEach((line, index) => {
+    litresTimesPriceCandidates(line, index, found, []);
+    litreCandidates(line, parsed[index + 1] ?? null, index, found);
+  });
+  return found;
+}
+
+function pricesOf(texts: string[]): ReceiptCandidate[] {
+  const parsed = lines(...texts);
+  const found: ReceiptCandidate[] = [];
+  parsed.forEach((line, index) => {
+    litresTimesPriceCandidates(line, index, [], found);
+    unitPriceCandidates(line, parsed[index + 1] ?? null, index, found);
+  });
+  return found;
+}
+
+describe('normalizeReceiptLine', () => {
+  it.each([
+    ['letters read for digits, with a litre sign', '4O.l23 L', '40.123 L'],
+    ['a trailing l after three decimals is a litre sign', '40,123l', '40,123L'],
+    ['a dollar read as S', 'S 64.16', '$64.16'],
+    ['a small s is no dollar', 'Total s 64.16', 'TOTAL S 64.16'],
+    ['spaces around a decimal separator', 'TOTAL 64 , 16', 'TOTAL 64,16'],
+    ['no-break and narrow no-break spaces', 'TOTAL\u00A0\u202F 64,16\t$', 'TOTAL 64,16 $'],
+    ['accents folded after the repairs', 'Qté 40,1 l', 'QTE 40,1 L'],
+    ['a run without a digit is left alone', 'OO.ll', 'OO.LL'],
+    ['a letter before the number keeps it a word', 'PO.O1', 'PO.O1'],
+  ])('%s: %j → %j', (_name, raw, numbers) => {
+    expect(normalizeReceiptNumbers(raw)).toBe(numbers);
+  });
+
+  it('words: digits inside words become letters, numbers stay', () => {
+    const line = normalizeReceiptLine('T0TAL  64,16 — Pétro-Canada 1');
+    expect(line.wordsText).toBe('TOTAL 64 16 PETRO CANADA 1');
+    expect(line.words).toEqual(['TOTAL', '64', '16', 'PETRO', 'CANADA', '1']);
+    expect(normalizeReceiptLine('---').words).toEqual([]);
+  });
+});
+
+describe('word tests', () => {
+  it.each([
+    ['TOTAL', 'TOTAL', true],
+    ['TOTL', 'TOTAL', false], // under 6 letters: exact only
+    ['MONTNT', 'MONTANT', true],
+    ['MONTAMT', 'MONTANT', true],
+    ['MONTAANT', 'MONTANT', true],
+    ['MNTNT', 'MONTANT', false],
+    ['CARBURANTS', 'CARBURANT', true],
+  ])('%s holds the word %s: %s', (text, word, expected) => {
+    expect(lineHasWord(normalizeReceiptLine(text), word)).toBe(expected);
+  });
+
+  it.each([
+    ['abc', 'abc', true],
+    ['abc', 'abd', true],
+    ['abc', 'ab', true],
+    ['abc', 'xabc', true],
+    ['abc', 'bca', false],
+    ['abc', 'a', false],
+  ])('withinOneEdit(%s, %s) is %s', (a, b, expected) => {
+    expect(withinOneEdit(a, b)).toBe(expected);
+  });
+});
+
+describe('number readers', () => {
+  it.each<[string, '$' | 'C' | null, number | null]>([
+    ['1.599', null, 1599], // below 20 without a unit: dollars
+    ['159.9', null, 1599], // from 20: cents
+    ['1.599', 'C', null], // 16 tenths, below the range
+    ['1,599', '$', 1599],
+    ['159,9', 'C', 1599],
+    ['0,80', '$', 800],
+    ['3.501', '$', null],
+    ['0', null, null],
+  ])('parseReceiptPrice(%s, %s) = %s', (text, unit, expected) => {
+    expect(parseReceiptPrice(text, unit)).toBe(expected);
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    [' $', '$'],
+    ['¢', 'C'],
+    ['CTS', 'C'],
+  ])('receiptPriceUnit(%j) = %j', (unit, expected) => {
+    expect(receiptPriceUnit(unit)).toBe(expected);
+  });
+});
+
+describe('finders', () => {
+  it.each<[string, string[], ReceiptCandidate[]]>([
+    [
+      'litres at a price, and with a unit',
+      ['40,123L @ 1,599'],
+      [
+        { value: 40123, score: 5, line: 0 },
+        { value: 40123, score: 4, line: 0 },
+      ],
+    ],
+    ['times sign', ['40.123 X 159.9'], [{ value: 40123, score: 5, line: 0 }]],
+    ['three decimals and a unit', ['40,123 L'], [{ value: 40123, score: 4, line: 0 }]],
+    [
+      'two decimals, or none',
+      ['40.12 L', '40 L'],
+      [
+        { value: 40120, score: 3, line: 0 },
+        { value: 40000, score: 3, line: 1 },
+      ],
+    ],
+    ['a labelled volume', ['VOLUME 40,123'], [{ value: 40123, score: 3, line: 0 }]],
+    ['a label over its value', ['LITRES', '40,123'], [{ value: 40123, score: 2, line: 1 }]],
+    ['a label over dollars', ['LITRES', '64,16 $'], []],
+    ['a price per litre is no litre label', ['PRIX/LITRE 159,9'], []],
+    ['a price per litre sign', ['1.599 $/L'], []],
+    ['out of range', ['0,4 L', '600 L'], []],
+  ])('litres: %s', (_name, texts, expected) => {
+    expect(litresOf(texts)).toEqual(expected);
+  });
+
+  it.each<[string, string[], ReceiptCandidate[]]>([
+    ['litres at a price', ['40,123L @ 1,599'], [{ value: 1599, score: 5, line: 0 }]],
+    // A "/L" line is a price line too, so its number counts again at score 3.
+    ...(['1,599 $/L', '159.9 ¢/L', '$1.599/L'].map((text) => [
+      `per litre: ${text}`,
+      [text],
+      [
+        { value: 1599, score: 4, line: 0 },
+        { value: 1599, score: 3, line: 0 },
+      ],
+    ]) as [string, string[], ReceiptCandidate[]][]),
+    ['a labelled price', ['PRIX/L 1.599'], [{ value: 1599, score: 3, line: 0 }]],
+    ['a label over its value', ['PRIX/L', '159.9'], [{ value: 1599, score: 2, line: 1 }]],
+    ['a label over litres', ['PRIX/L', '40,123 L'], []],
+    ['a total line', ['PRIX TOTAL 64.16'], []],
+    ['cents written as dollars-looking', ['1.599 C/L'], []],
+  ])('prices: %s', (_name, texts, expected) => {
+    expect(pricesOf(texts)).toEqual(expected);
+  });
+
+  it.each<[string, string[], number[], ReceiptCandidate[]]>([
+    ['TOTAL', ['TOTAL 64,16'], [], [{ value: 6416, score: 4, line: 0 }]],
+    ['an amount word', ['MONTANT 64.16 $'], [], [{ value: 6416, score: 3, line: 0 }]],
+    ['a label over its amount', ['TOTAL', '$64.16'], [], [{ value: 6416, score: 4, line: 0 }]],
+    ['a subtotal', ['SOUS-TOTAL 58,00'], [], []],
+    ['a tax', ['TPS 2,90'], [], []],
+    ['a negative amount', ['TOTAL -5.00'], [], []],
+    ['a litre line', ['40.12 L 64.16'], [0], [{ value: 6416, score: 2, line: 0 }]],
+    ['three decimals are no amount', ['TOTAL 40.123'], [], []],
+    ['a payment line', ['VISA 64.16'], [], [{ value: 6416, score: 1, line: 0 }]],
+    ['no label', ['ABC 64.16'], [], []],
+    ['ten thousand dollars', ['TOTAL 10000.00'], [], []],
+  ])('totals: %s', (_name, texts, litrePriceLines, expected) => {
+    expect(totalCandidates(lines(...texts), new Set(litrePriceLines))).toEqual(expected);
+  });
+
+  it('bestCandidate: score, then line, then first added', () => {
+    expect(bestCandidate([])).toBeNull();
+    expect(
+      bestCandidate([
+        { value: 1, score: 3, line: 4 },
+        { value: 2, score: 4, line: 5 },
+        { value: 3, score: 4, line: 2 },
+        { value: 4, score: 4, line: 2 },
+      ]),
+    ).toBe(3);
+  });
+});
+
+describe('gradeOfLine', () => {
+  it.each<[string, _Grade | null]>([
+    ['SUPER GAZ', null],
+    ['SUPER GAZ SUPER', _Grade.premium],
+    ['LAVE-AUTO SUPER', null],
+    ['MID GRADE 89', _Grade.mid],
+    ['DIESEL', _Grade.diesel],
+    ['V-POWER', _Grade.premium],
+    ['OCTANE 91', _Grade.premium],
+    ['87 OCT', _Grade.regular],
+    ['SANS PLOMB', _Grade.regular],
+    ['FAST FUEL', null],
+  ])('%s → %s', (text, grade) => {
+    expect(gradeOfLine(normalizeReceiptLine(text))).toBe(grade);
+  });
+});
+
+describe('detectReceiptDate', () => {
+  const dateOf = (texts: string[], now: Date) =>
+    detectReceiptDate(lines(...texts), now)?.toString() ?? null;
+
+  it.each<[string, string[], Date, string | null]>([
+    ['year first beats numeric dates', ['05/03/24', '2024-03-05'], NOW, '2024-03-05'],
+    ['a month written out', ['20 MARS 2024'], NOW, '2024-03-20'],
+    ['month name first', ['Mar. 5, 2024'], NOW, '2024-03-05'],
+    ['year and month name', ['2024 MAR 05'], NOW, '2024-03-05'],
+    ['month first would be in the future', ['05/03/24'], NOW, '2024-03-05'],
+    ['French receipt, both old', ['TPS 1,23', '03/04/24'], new Date(2025, 2, 20, 9), '2024-04-03'],
+    ['English receipt, both old', ['03/04/24'], new Date(2025, 2, 20, 9), '2024-03-04'],
+    ['no 31 February', ['31/02/2024'], NOW, null],
+    ['after tomorrow', ['2024-03-22'], NOW, null],
+    ['tomorrow', ['2024-03-21'], NOW, '2024-03-21'],
+    ['five years back to the day', ['2019-03-20'], NOW, '2019-03-20'],
+    ['a day more than five years', ['2019-03-19'], NOW, null],
+    // On 29 February the earliest day rolls over to 1 March and still holds.
+    ['leap day: 1 March five years back', ['2023-03-01'], new Date(2028, 1, 29, 10), '2023-03-01'],
+    ['leap day: 28 February five years back', ['2023-02-28'], new Date(2028, 1, 29, 10), null],
+    // 10 March 2024 is the spring daylight-saving change in Toronto.
+    // 1 February, read month first, is the newest reading.
+    [
+      '62 days back across the spring change',
+      ['TPS', '02/01/24'],
+      new Date(2024, 3, 3, 0, 30),
+      '2024-02-01',
+    ],
+    // 63 calendar days (63 days less an hour of clock time): too old, so a French receipt reads day first.
+    [
+      '63 days back across the spring change',
+      ['TPS', '02/01/24'],
+      new Date(2024, 3, 4, 0, 30),
+      '2024-01-02',
+    ],
+    // Read just before and after the changes, the bounds stay whole days.
+    ['tomorrow, on the spring change', ['2024-03-11'], new Date(2024, 2, 10, 1, 30), '2024-03-11'],
+    ['after tomorrow, on the spring change', ['2024-03-12'], new Date(2024, 2, 10, 23, 30), null],
+    ['tomorrow, on the fall change', ['2024-11-04'], new Date(2024, 10, 3, 23, 30), '2024-11-04'],
+    [
+      'five years back, on the fall change',
+      ['2019-11-03'],
+      new Date(2024, 10, 3, 0, 30),
+      '2019-11-03',
+    ],
+    ['a clock time is no year', ['MAR 05 12:30'], NOW, null],
+  ])('%s', (_name, texts, now, expected) => {
+    expect(dateOf(texts, now)).toBe(expected);
+  });
+});
+
+describe('parseReceipt', () => {
+  const read = (texts: string[], now: Date = NOW) => parseReceipt(texts, now);
+
+  it.each([[[]], [['', '   ', '\u00A0']]])(
+    'nothing to read gives the empty reading: %j',
+    (texts) => {
+      const reading = read(texts);
+      expect(reading.equals(ReceiptReading.empty)).toBe(true);
+    },
+  );
+
+  it.each<[string, string[], Partial<Record<string, unknown>>]>([
+    [
+      'litres, price and a total that agrees',
+      ['40,123L @ 1,599', 'TOTAL 64,16'],
+      { ml: 40123, priceTenths: 1599, totalCents: 6416, derived: [], totalMatches: true },
+    ],
+    [
+      'the agreeing total wins over a better-scored one',
+      ['40,123 L @ 1,599 64.16', 'TOTAL 70.00'],
+      { totalCents: 6416, totalMatches: true },
+    ],
+    [
+      'a total that disagrees',
+      ['40,123L @ 1,599', 'TOTAL 70.00'],
+      { totalCents: 7000, totalMatches: false, derived: [] },
+    ],
+    [
+      'no total: worked out',
+      ['40,123L @ 1,599'],
+      { totalCents: 6416, derived: [ReceiptField.total], totalMatches: null },
+    ],
+    [
+      'no litres: worked out',
+      ['159.9 ¢/L', 'TOTAL 64.16'],
+      { ml: 40125, priceTenths: 1599, derived: [ReceiptField.litres], totalMatches: null },
+    ],
+    [
+      'no price: worked out',
+      ['40,123 L', 'TOTAL 64.16'],
+      { priceTenths: 1599, derived: [ReceiptField.price] },
+    ],
+    [
+      'a worked-out price out of range is dropped',
+      ['40,123 L', 'TOTAL 4.16'],
+      { ml: 40123, priceTenths: null, totalCents: 416, derived: [] },
+    ],
+    [
+      'two missing: nothing worked out',
+      ['TOTAL 64.16'],
+      { ml: null, priceTenths: null, totalCents: 6416, derived: [] },
+    ],
+    [
+      'the minimum tolerance of 2 cents',
+      ['1,000 L @ 159,9', 'TOTAL 1.62'],
+      { totalCents: 162, totalMatches: true },
+    ],
+    [
+      'beyond the minimum tolerance',
+      ['1,000 L @ 159,9', 'TOTAL 1.63'],
+      { totalCents: 163, totalMatches: false },
+    ],
+    [
+      'the maximum tolerance of 100 cents',
+      ['300,000 L @ 179,9', 'TOTAL 540.70'],
+      { totalCents: 54070, totalMatches: true },
+    ],
+    [
+      'beyond the maximum tolerance',
+      ['300,000 L @ 179,9', 'TOTAL 540.71'],
+      { totalCents: 54071, totalMatches: false },
+    ],
+    [
+      'a brand header does not make premium',
+      ['SUPER GAZ', 'ORDINAIRE 40,123 L', '159,9 ¢/L'],
+      { fuel: Fuel.regular, brand: fuelBrandById('super_gaz') },
+    ],
+    ['mid grade gives no fuel', ['MID GRADE 89 40,123 L'], { fuel: null }],
+    ['REG far from the litres', ['REG', 'MERCI', 'BONNE JOURNEE', '40,123 L'], { fuel: null }],
+    ['REG on the litres line', ['REG 40,123 L'], { fuel: Fuel.regular }],
+    ['Petro-Points alone', ['PETRO-POINTS 120'], { brand: fuelBrandById('petro_canada') }],
+    ['CDN TIRE', ['CDN TIRE GAS BAR'], { brand: fuelBrandById('canadian_tire') }],
+    ['CIRCLEK', ['CIRCLEK 1234'], { brand: fuelBrandById('couche_tard') }],
+    ['Triangle', ['TRIANGLE REWARDS'], { brand: fuelBrandById('canadian_tire') }],
+  ])('%s', (_name, texts, expected) => {
+    const reading = read(texts);
+    const actual: Record<string, unknown> = {
+      ml: reading.ml,
+      priceTenths: reading.priceTenths,
+      totalCents: reading.totalCents,
+      fuel: reading.fuel,
+      brand: reading.brand,
+      derived: [...reading.derived],
+      totalMatches: reading.totalMatches,
+    };
+    for (const [key, value] of Object.entries(expected))
+      expect([key, actual[key]]).toEqual([key, value]);
+  });
+
+  // The packaged demo receipts, as the demo recognizer assembles them.
+  it.each<[string, string[], ReceiptReading]>([
+    [
+      'French, every value',
+      [
+        'ULTRAMAR',
+        '1234 RUE SHERBROOKE E',
+        'MONTREAL QC',
+        '2024-03-18 08:42',
+        'POMPE 4',
+        'ORDINAIRE',
+        '40,123 L @ 1,599 $/L',
+        'TOTAL  64,16 $',
+        'TPS 3,21',
+        'TVQ 6,39',
+        'DEBIT  64,16',
+        'MERCI',
+      ],
+      new ReceiptReading({
+        ml: 40123,
+        priceTenths: 1599,
+        totalCents: 6416,
+        fuel: Fuel.regular,
+        date: new CalendarDate(2024, 3, 18),
+        brand: fuelBrandById('ultramar'),
+        totalMatches: true,
+      }),
+    ],
+    [
+      'English, the total disagrees',
+      [
+        'Petro-Canada',
+        '88 KING ST W TORONTO ON',
+        'MAR 16, 2024  17:05',
+        'PUMP 07  PREMIUM 91',
+        'VOLUME 35.200 L',
+        'PRICE/L 1.899',
+        'FUEL SALE  $70.00',
+        'HST INCL 8.05',
+        'VISA  $70.00',
+        'THANK YOU',
+      ],
+      new ReceiptReading({
+        ml: 35200,
+        priceTenths: 1899,
+        totalCents: 7000,
+        fuel: Fuel.premium,
+        date: new CalendarDate(2024, 3, 16),
+        brand: fuelBrandById('petro_canada'),
+        totalMatches: false,
+      }),
+    ],
+    [
+      'only a date and a brand',
+      ['SHELL', 'STATION 4411', '12/03/2024 09:15', 'MERCI / THANK YOU'],
+      new ReceiptReading({ date: new CalendarDate(2024, 3, 12), brand: fuelBrandById('shell') }),
+    ],
+  ])('reads the sample: %s', (_name, texts, expected) => {
+    const reading = read(texts);
+    expect(reading.toString()).toBe(expected.toString());
+    expect(reading.equals(expected)).toBe(true);
+  });
+});
