@@ -51,7 +51,7 @@ const config: ExpoConfig = {
     package: 'ca.lumtrix.pumo',
     // Declared here although the libraries' own manifests bring them at build
     // time, so that the generated manifest shows them to the check.
-    permissions: ['android.permission.CAMERA'],
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
   },
   ios: {
     bundleIdentifier: 'ca.lumtrix.pumo',
@@ -98,6 +98,14 @@ const config: ExpoConfig = {
         photosPermission: english.NSPhotoLibraryUsageDescription,
         // Receipt photos record no sound; the voice price entry sets its own text here.
         microphonePermission: false,
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        // The small icon (white on transparency, tinted by the system) and the accent.
+        icon: './assets/notifications/notification_icon.png',
+        color: '#0B5D73',
       },
     ],
   ],

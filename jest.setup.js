@@ -38,3 +38,28 @@ jest.mock('@maplibre/maplibre-react-native', () => {
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
+// expo-notifications has no native side in Jest: each call answers as a phone
+// with nothing shown and nothing granted would; tests replace what they need.
+jest.mock('expo-notifications', () => {
+  const actual = jest.requireActual('expo-notifications/build/Notifications.types');
+  const channels = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
+  const permissions = jest.requireActual('expo-notifications/build/NotificationPermissions.types');
+  const subscription = () => ({ remove: jest.fn() });
+  const denied = { status: 'undetermined', granted: false, canAskAgain: true, expires: 'never' };
+  return {
+    ...actual,
+    ...channels,
+    ...permissions,
+    setNotificationHandler: jest.fn(),
+    scheduleNotificationAsync: jest.fn(async (request) => request.identifier ?? 'id'),
+    cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+    getAllScheduledNotificationsAsync: jest.fn(async () => []),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    setNotificationChannelGroupAsync: jest.fn(async () => null),
+    deleteNotificationChannelAsync: jest.fn(async () => undefined),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    getLastNotificationResponse: jest.fn(() => null),
+    getPermissionsAsync: jest.fn(async () => denied),
+    requestPermissionsAsync: jest.fn(async () => denied),
+  };
+});

@@ -21,6 +21,7 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   </queries>
   <application android:name=".MainApplication">
     <meta-data android:name="blank.value" android:value=""/>
+    <meta-data android:name="an.icon" android:resource="@drawable/notification_icon"/>
     <activity android:name=".MainActivity">
       <intent-filter>
         <action android:name="android.intent.action.VIEW"/>
@@ -79,6 +80,7 @@ describe('missingNativeEntries', () => {
     ['a permission', { kind: 'androidPermission', name: 'android.permission.CAMERA' }],
     ['an app scheme', { kind: 'androidScheme', scheme: 'pumo' }],
     ['a queried scheme', { kind: 'androidQuery', scheme: 'waze' }],
+    ['a meta-data naming a resource', { kind: 'androidMetaData', name: 'an.icon' }],
     ['a URL scheme', { kind: 'iosUrlScheme', scheme: 'pumo' }],
     ['a list item', { kind: 'iosListItem', key: 'UIBackgroundModes', item: 'processing' }],
     ['a key', { kind: 'iosKey', key: 'NSCameraUsageDescription' }],

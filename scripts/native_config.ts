@@ -22,7 +22,7 @@ import { join } from 'node:path';
 export const DIALOG_LANGUAGES = ['en', 'fr'] as const;
 
 export type NativeEntry =
-  /** A `<meta-data>` of the application element with a non-blank value. */
+  /** A `<meta-data>` of the application element with a non-blank value or resource. */
   | { readonly kind: 'androidMetaData'; readonly name: string }
   | { readonly kind: 'androidPermission'; readonly name: string }
   /** A scheme the main activity opens (a VIEW intent filter). */
@@ -67,6 +67,25 @@ export const NATIVE_CONFIG_TABLE: readonly NativeConfigRow[] = [
   },
   { entry: { kind: 'iosUsageText', key: 'NSCameraUsageDescription' }, why: 'receipt photos' },
   { entry: { kind: 'iosUsageText', key: 'NSPhotoLibraryUsageDescription' }, why: 'receipt photos' },
+  // Notifications: the permission of Android 13+, the small icon and the accent.
+  {
+    entry: { kind: 'androidPermission', name: 'android.permission.POST_NOTIFICATIONS' },
+    why: 'notifications',
+  },
+  {
+    entry: {
+      kind: 'androidMetaData',
+      name: 'expo.modules.notifications.default_notification_icon',
+    },
+    why: 'notification small icon',
+  },
+  {
+    entry: {
+      kind: 'androidMetaData',
+      name: 'expo.modules.notifications.default_notification_color',
+    },
+    why: 'notification accent colour',
+  },
   // App links.
   { entry: { kind: 'androidScheme', scheme: 'pumo' }, why: 'app links' },
   { entry: { kind: 'iosUrlScheme', scheme: 'pumo' }, why: 'app links' },
@@ -132,7 +151,8 @@ function androidHas(root: XmlNode | null, entry: NativeEntry): boolean {
         children(app, 'meta-data').some(
           (item) =>
             attribute(item, 'android:name') === entry.name &&
-            isText(attribute(item, 'android:value')),
+            (isText(attribute(item, 'android:value')) ||
+              isText(attribute(item, 'android:resource'))),
         ),
       );
     case 'androidPermission':

@@ -17,8 +17,16 @@ import type { AppTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider, useAppTheme, useSystemAppTheme } from '@/app/theme/theme_context';
 import { appUpdateCheckProvider, updateCheckStateProvider } from '@/app/update/update_check';
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
+import { NotificationBannerHost } from '@/app/views/notification_banner';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { languageProvider, onboardedProvider } from '@/core/storage/user_settings';
+import {
+  attachNotificationNavigation,
+  followNotificationTaps,
+  startCheapestShortcut,
+  startCompanionSync,
+  startHomeWidgetSync,
+} from '@/features/notifications';
 import { NavAppSheetHost } from '@/features/stations/route/nav_app_sheet';
 
 /** Paints the page background and keeps the page inside the side and bottom safe areas. */
@@ -49,7 +57,19 @@ export function wrapAppShell(pages: ReactNode): ReactNode {
 
 /** Services that live as long as the application. */
 function useKeptAliveServices() {
+  const store = useStore();
+  useEffect(() => startHomeWidgetSync(store), [store]);
   useAtomValue(appLinkHandlerProvider);
+  useEffect(() => startCheapestShortcut(store), [store]);
+  useEffect(() => startCompanionSync(store), [store]);
+  useEffect(() => {
+    const detach = attachNotificationNavigation(store.get, store.set);
+    const stopTaps = followNotificationTaps();
+    return () => {
+      stopTaps();
+      detach();
+    };
+  }, [store]);
 }
 
 function navigationTheme(theme: AppTheme): Theme {
@@ -117,6 +137,7 @@ export function AppRoot() {
               <BottomSheetHost />
               <NavAppSheetHost />
               <SnackbarHost />
+              <NotificationBannerHost />
               <CaptureHost />
             </View>
           </AppThemeProvider>

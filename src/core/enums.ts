@@ -1029,45 +1029,177 @@ export class PumoNotificationKind extends EnumMember {
   private constructor(
     name: string,
     code: string,
+    /** The Android channel; `test` shares the channel of `priceAlert`. */
+    readonly channelId: string,
+    /** Urgent: high importance, lights, screen wake-up. */
+    readonly live: boolean,
+    readonly groupKey: string,
+    /** The matching switch of the back end's device preferences. */
+    readonly serverKey: string | null,
+    /** The switch's own preference key, where it is not "notif_enabled_" + code. */
     readonly localKey: string | null,
     readonly defaultOn: boolean,
+    /** An explicit channel group. */
+    readonly group: string | null,
   ) {
     super(name, code);
   }
   static readonly priceAlert = Object.freeze(
-    new PumoNotificationKind('priceAlert', 'price_alert', null, true),
+    new PumoNotificationKind(
+      'priceAlert',
+      'price_alert',
+      'pumo_live_price_alerts',
+      true,
+      'pumo-price-alerts',
+      'price_alerts',
+      null,
+      true,
+      null,
+    ),
   );
   static readonly community = Object.freeze(
-    new PumoNotificationKind('community', 'community', 'community_alerts_enabled', false),
+    new PumoNotificationKind(
+      'community',
+      'community',
+      'pumo_live_community',
+      true,
+      'pumo-community',
+      'community_alerts',
+      'community_alerts_enabled',
+      false,
+      null,
+    ),
   );
   static readonly priceSurge = Object.freeze(
-    new PumoNotificationKind('priceSurge', 'price_surge', null, true),
+    new PumoNotificationKind(
+      'priceSurge',
+      'price_surge',
+      'pumo_live_price_surge',
+      true,
+      'pumo-price-surge',
+      'price_wave_alerts',
+      null,
+      true,
+      null,
+    ),
   );
   static readonly priceForecast = Object.freeze(
-    new PumoNotificationKind('priceForecast', 'price_forecast', null, true),
+    new PumoNotificationKind(
+      'priceForecast',
+      'price_forecast',
+      'pumo_price_forecast',
+      false,
+      'pumo-price-forecast',
+      'price_forecast_alerts',
+      null,
+      true,
+      null,
+    ),
   );
   static readonly favoriteDrop = Object.freeze(
-    new PumoNotificationKind('favoriteDrop', 'favorite_drop', null, true),
+    new PumoNotificationKind(
+      'favoriteDrop',
+      'favorite_drop',
+      'pumo_favorite_drops',
+      false,
+      'pumo-favorite-drops',
+      'favorite_drop_alerts',
+      null,
+      true,
+      'pumo_drops_group',
+    ),
   );
   static readonly priceDropWave = Object.freeze(
-    new PumoNotificationKind('priceDropWave', 'price_drop_wave', null, true),
+    new PumoNotificationKind(
+      'priceDropWave',
+      'price_drop_wave',
+      'pumo_price_drop',
+      false,
+      'pumo-price-drop',
+      'price_drop_wave_alerts',
+      null,
+      true,
+      'pumo_drops_group',
+    ),
   );
   static readonly nearbyCheaper = Object.freeze(
-    new PumoNotificationKind('nearbyCheaper', 'nearby_cheaper', null, true),
+    new PumoNotificationKind(
+      'nearbyCheaper',
+      'nearby_cheaper',
+      'pumo_live_nearby',
+      true,
+      'pumo-nearby',
+      null,
+      null,
+      true,
+      null,
+    ),
   );
   static readonly chargerOutage = Object.freeze(
-    new PumoNotificationKind('chargerOutage', 'charger_outage', null, true),
+    new PumoNotificationKind(
+      'chargerOutage',
+      'charger_outage',
+      'pumo_live_charger_outage',
+      true,
+      'pumo-charger-outage',
+      null,
+      null,
+      true,
+      null,
+    ),
   );
   static readonly monthlyRecap = Object.freeze(
-    new PumoNotificationKind('monthlyRecap', 'monthly_recap', 'monthly_recap_reminder', true),
+    new PumoNotificationKind(
+      'monthlyRecap',
+      'monthly_recap',
+      'pumo_reminder_recap',
+      false,
+      'pumo-recap',
+      null,
+      'monthly_recap_reminder',
+      true,
+      null,
+    ),
   );
   static readonly maintenance = Object.freeze(
-    new PumoNotificationKind('maintenance', 'maintenance', null, true),
+    new PumoNotificationKind(
+      'maintenance',
+      'maintenance',
+      'pumo_reminder_maintenance',
+      false,
+      'pumo-maintenance',
+      null,
+      null,
+      true,
+      null,
+    ),
   );
   static readonly winterTires = Object.freeze(
-    new PumoNotificationKind('winterTires', 'winter_tires', null, true),
+    new PumoNotificationKind(
+      'winterTires',
+      'winter_tires',
+      'pumo_reminder_tires',
+      false,
+      'pumo-tires',
+      null,
+      null,
+      true,
+      null,
+    ),
   );
-  static readonly test = Object.freeze(new PumoNotificationKind('test', 'test', null, true));
+  static readonly test = Object.freeze(
+    new PumoNotificationKind(
+      'test',
+      'test',
+      'pumo_live_price_alerts',
+      true,
+      'pumo-test',
+      null,
+      null,
+      true,
+      null,
+    ),
+  );
   static readonly values: readonly PumoNotificationKind[] = Object.freeze([
     PumoNotificationKind.priceAlert,
     PumoNotificationKind.community,

@@ -8,7 +8,7 @@ import {
   type AppLinkSource,
 } from '@/app/links/app_link_handler';
 import type { LinkUri } from '@/app/links/link_uri';
-import { appRouterProvider } from '@/app/router/app_router_provider';
+import { appRouterProvider, type AppRouter } from '@/app/router/app_router_provider';
 import { skipIntro } from '@/app/splash/intro_phase';
 import { clockProvider } from '@/core/storage/providers';
 import { userSettingsProvider } from '@/core/storage/user_settings';
@@ -28,16 +28,24 @@ function routerReady(get: Getter): boolean {
   return get(appRouterProvider) !== appRouterProvider.init;
 }
 
-function goWhenRouted(get: Getter, path: string, isLive: () => boolean): void {
+/**
+ * Runs `action` with the navigator's router, at once when it is mounted,
+ * else as soon as it mounts (within 30 s) while `isLive` holds.
+ */
+export function runWhenRouted(
+  get: Getter,
+  action: (router: AppRouter) => void,
+  isLive: () => boolean = () => true,
+): void {
   if (routerReady(get)) {
-    get(appRouterProvider).go(path);
+    action(get(appRouterProvider));
     return;
   }
   let waited = 0;
   const retry = () => {
     if (!isLive()) return;
     if (routerReady(get)) {
-      get(appRouterProvider).go(path);
+      action(get(appRouterProvider));
     } else if (waited < ROUTER_WAIT_LIMIT_MS) {
       waited += ROUTER_POLL_MS;
       setTimeout(retry, ROUTER_POLL_MS);
@@ -56,7 +64,7 @@ export function runAppLinkAction(
   const path = appLinkToPath(uri, get(userSettingsProvider).defaultFuel);
   if (path === null) return;
   set(skipIntro);
-  goWhenRouted(get, path, isLive);
+  runWhenRouted(get, (router) => router.go(path), isLive);
 }
 
 const runningHandler = atom<AppLinkHandler | null>(null);

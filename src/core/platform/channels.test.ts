@@ -93,3 +93,19 @@ describe('with a native side', () => {
     expect(listeners.size).toBe(0);
   });
 });
+
+type Channels = typeof import('@/core/platform/channels');
+
+describe('numbers on the wire', () => {
+  it.each([
+    ['-1.0 as a real', (c: Channels) => c.channelReal(-1), { pumoNumber: 'real', value: -1 }],
+    ['5.0 as a real', (c: Channels) => c.channelReal(5), { pumoNumber: 'real', value: 5 }],
+    ['5 as an integer', () => 5, { pumoNumber: 'integer', value: 5 }],
+    ['2.5 as a real', () => 2.5, { pumoNumber: 'real', value: 2.5 }],
+    ['a text as it is', () => 'x', 'x'],
+  ])('tags %s', async (_label, value, wire) => {
+    const { channels, nativeModule } = withNativeSide(() => true);
+    await channels.invokeChannel('c', 'm', { v: value(channels), list: [value(channels)] });
+    expect(nativeModule.invoke).toHaveBeenCalledWith('c', 'm', { v: wire, list: [wire] });
+  });
+});

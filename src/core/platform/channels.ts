@@ -12,6 +12,40 @@ const EVENT_NAME = 'onChannelEvent';
 /** Arguments of a call: named values of the platform's standard encoding. */
 export type ChannelArguments = Readonly<Record<string, unknown>>;
 
+/**
+ * A JavaScript number cannot say whether it is an integer or a real, and the
+ * native side reads the two apart (a widget's distance -1.0 is a real). Every
+ * number leaves tagged: {"pumoNumber": "real" | "integer", "value": n}.
+ */
+export class ChannelReal {
+  constructor(readonly value: number) {}
+}
+
+/** A number that must reach the native side as a real, even when whole (-1.0). */
+export function channelReal(value: number): ChannelReal {
+  return new ChannelReal(value);
+}
+
+export interface TaggedChannelNumber {
+  readonly pumoNumber: 'real' | 'integer';
+  readonly value: number;
+}
+
+/** The wire form of an argument: numbers tagged by kind, lists and maps walked. */
+export function encodeChannelValue(value: unknown): unknown {
+  if (value instanceof ChannelReal) return { pumoNumber: 'real', value: value.value };
+  if (typeof value === 'number') {
+    return { pumoNumber: Number.isInteger(value) ? 'integer' : 'real', value };
+  }
+  if (Array.isArray(value)) return value.map(encodeChannelValue);
+  if (value !== null && typeof value === 'object') {
+    const encoded: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) encoded[key] = encodeChannelValue(item);
+    return encoded;
+  }
+  return value;
+}
+
 interface NativeSubscription {
   remove(): void;
 }
@@ -67,7 +101,8 @@ export async function invokeChannel(
   const native = nativeSide();
   if (native === null) return null;
   try {
-    const answer = await native.module.invoke(channel, method, args ?? null);
+    const encoded = args === undefined ? null : (encodeChannelValue(args) as ChannelArguments);
+    const answer = await native.module.invoke(channel, method, encoded);
     return answer ?? null;
   } catch {
     return null;

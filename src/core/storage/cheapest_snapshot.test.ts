@@ -1,5 +1,11 @@
 import { Fuel } from '@/core/enums';
-import { CheapestSnapshot, readCheapestSnapshot } from '@/core/storage/cheapest_snapshot';
+import { stringifyJson } from '@/core/json';
+import {
+  CheapestSnapshot,
+  cheapestSnapshotPriceText,
+  cheapestSnapshotToJson,
+  readCheapestSnapshot,
+} from '@/core/storage/cheapest_snapshot';
 import { openSeededPrefs } from '@/core/storage/store_test_support';
 
 const full = {
@@ -64,5 +70,30 @@ describe('readCheapestSnapshot', () => {
     ['a real station id', JSON.stringify({ ...full, station_id: 12.5 })],
   ])('reads %s as none', async (_name, text) => {
     expect(await readText(text)).toBeNull();
+  });
+});
+
+describe('cheapestSnapshotToJson', () => {
+  it('writes every key in order, reals as reals, and reads back in its own language', async () => {
+    const snapshot = new CheapestSnapshot(
+      Fuel.premium,
+      new Date('2026-12-16T18:17:00.123Z'),
+      7,
+      'Shell',
+      1799,
+      3,
+      'en',
+      null,
+      -73,
+    );
+    const text = stringifyJson(cheapestSnapshotToJson(snapshot));
+    expect(text).toBe(
+      '{"fuel":"premium","station_id":7,"station_name":"Shell","price_tenths":1799,' +
+        '"distance_km":3.0,"lang":"en","updated_at":"2026-12-16T18:17:00.123Z",' +
+        '"station_lat":null,"station_lng":-73.0}',
+    );
+    const back = await readText(text);
+    expect(back).toEqual(snapshot);
+    expect(cheapestSnapshotPriceText(back!)).toBe('179.9¢/L');
   });
 });

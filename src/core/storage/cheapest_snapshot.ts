@@ -1,5 +1,6 @@
 import { Fuel } from '@/core/enums';
-import { JsonObject, isJsonObject, parseJson } from '@/core/json';
+import { formatPricePerLitre } from '@/core/format/formatters';
+import { JsonObject, isJsonObject, jsonReal, parseJson } from '@/core/json';
 import {
   parseDateOrNull,
   readOptionalField,
@@ -61,4 +62,24 @@ export function readCheapestSnapshot(prefs: PreferenceStore): CheapestSnapshot |
   } catch {
     return null;
   }
+}
+
+/** Every key, in order; "updated_at" keeps its milliseconds. */
+export function cheapestSnapshotToJson(snapshot: CheapestSnapshot): JsonObject {
+  return {
+    fuel: snapshot.fuel.code,
+    station_id: snapshot.stationId,
+    station_name: snapshot.stationName,
+    price_tenths: snapshot.priceTenths,
+    distance_km: snapshot.distanceKm === null ? null : jsonReal(snapshot.distanceKm),
+    lang: snapshot.lang,
+    updated_at: snapshot.updatedAt.toISOString(),
+    station_lat: snapshot.stationLat === null ? null : jsonReal(snapshot.stationLat),
+    station_lng: snapshot.stationLng === null ? null : jsonReal(snapshot.stationLng),
+  };
+}
+
+/** The snapshot's price in the snapshot's own language. */
+export function cheapestSnapshotPriceText(snapshot: CheapestSnapshot): string {
+  return formatPricePerLitre(snapshot.priceTenths, snapshot.lang);
 }

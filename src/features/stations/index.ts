@@ -57,6 +57,7 @@ export {
   stationByIdProvider,
   stationListPageProvider,
   stationListProvider,
+  watchStationListStates,
 } from '@/features/stations/station_list_atoms';
 export type { StationListState } from '@/features/stations/station_list_controller';
 export {

@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
 import { AsyncValue } from '@/core/async_value';
@@ -75,6 +75,23 @@ export const stationListPageProvider = atom((get): StationSearchResponse | null 
   const state = get(stationListProvider);
   return state.kind === 'data' ? state.value : null;
 });
+
+/** What the passive watch needs of the state container. */
+interface StoreReader {
+  get<V>(atom: Atom<V>): V;
+}
+
+/**
+ * Hears each state the home list publishes without building the list (and so
+ * without asking for the position): it hears nothing until a screen shows it.
+ */
+export function watchStationListStates(
+  store: StoreReader,
+  listener: (state: StationListState) => void,
+): () => void {
+  const { controller } = store.get(listHolder);
+  return controller.subscribe(() => listener(controller.state));
+}
 
 /** The operations of the list; each makes sure the list is built first. */
 export const StationListNotifier = {

@@ -1,0 +1,44 @@
+// Test support: a local-notification platform that records what it is asked.
+import type {
+  LocalNotification,
+  LocalNotificationPlatform,
+  NotificationChannelGroupSpec,
+  NotificationChannelSpec,
+  NotificationTap,
+} from '@/core/platform/local_notifications';
+
+export class FakeLocalNotifications implements LocalNotificationPlatform {
+  readonly groups: NotificationChannelGroupSpec[] = [];
+  readonly channels: NotificationChannelSpec[] = [];
+  readonly deleted: string[] = [];
+  readonly shown: LocalNotification[] = [];
+  readonly tapListeners = new Set<(tap: NotificationTap) => void>();
+  launch: NotificationTap | null = null;
+  failShow: Error | null = null;
+
+  constructor(readonly channelsAvailable: boolean = true) {}
+
+  async createChannelGroup(group: NotificationChannelGroupSpec): Promise<void> {
+    this.groups.push(group);
+  }
+  async createChannel(channel: NotificationChannelSpec): Promise<void> {
+    this.channels.push(channel);
+  }
+  async deleteChannel(channelId: string): Promise<void> {
+    this.deleted.push(channelId);
+  }
+  async show(notification: LocalNotification): Promise<void> {
+    if (this.failShow !== null) throw this.failShow;
+    this.shown.push(notification);
+  }
+  onTap(listener: (tap: NotificationTap) => void): () => void {
+    this.tapListeners.add(listener);
+    return () => this.tapListeners.delete(listener);
+  }
+  async launchTap(): Promise<NotificationTap | null> {
+    return this.launch;
+  }
+  tap(tap: NotificationTap): void {
+    for (const listener of [...this.tapListeners]) listener(tap);
+  }
+}
