@@ -1,10 +1,26 @@
-/** The value of an asynchronous source: still loading, its data, or its failure. */
+/**
+ * The value of an asynchronous source: still loading, its data, or its
+ * failure. Loading again after a value may keep that value as `previous`, for
+ * views that go on showing it; it is still loading, not data.
+ */
 export type AsyncValue<T> =
-  | { readonly kind: 'loading' }
+  | { readonly kind: 'loading'; readonly previous?: { readonly value: T } }
   | { readonly kind: 'data'; readonly value: T }
   | { readonly kind: 'error'; readonly error: unknown; readonly stack: string | null };
 
 export const asyncLoading: AsyncValue<never> = Object.freeze({ kind: 'loading' });
+
+/** Loading again while `value` is still shown. */
+export function asyncReloading<T>(value: T): AsyncValue<T> {
+  return { kind: 'loading', previous: { value } };
+}
+
+/** What a view shows: the data, else the value kept while loading again; none otherwise. */
+export function shownValueOf<T>(state: AsyncValue<T>): { readonly value: T } | null {
+  if (state.kind === 'data') return state;
+  if (state.kind === 'loading') return state.previous ?? null;
+  return null;
+}
 
 export function asyncData<T>(value: T): AsyncValue<T> {
   return { kind: 'data', value };

@@ -9,7 +9,7 @@ import type { ChargingListState } from '@/core/records/charging_list';
 import type { Place } from '@/core/records/place';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { chargingListProvider } from '@/features/charging';
-import type { StationListState } from '@/features/stations/station_list_controller';
+import { shownPageOf, type StationListState } from '@/features/stations/station_list_controller';
 
 /** The home screen's view: the list or the map; the list when the screen is created. */
 export type HomeView = 'list' | 'map';
@@ -55,7 +55,8 @@ export type FuelBody =
 
 /**
  * No page (or a failure): the skeleton while loading or without an error,
- * else the error panel. A services filter that hides every station of a
+ * else the error panel. While a new first page loads, the page shown before
+ * stays. A services filter that hides every station of a
  * page that has some: its own empty state.
  */
 export function fuelBodyOf(
@@ -64,9 +65,10 @@ export function fuelBodyOf(
   services: ReadonlySet<string>,
 ): FuelBody {
   if (list.kind === 'error') return { kind: 'error', error: list.error };
-  if (list.kind === 'loading' || list.value === null) return { kind: 'skeleton' };
-  const page = filtered ?? list.value;
-  if (services.size > 0 && page.stations.length === 0 && list.value.stations.length > 0) {
+  const shown = shownPageOf(list);
+  if (shown === null) return { kind: 'skeleton' };
+  const page = filtered ?? shown;
+  if (services.size > 0 && page.stations.length === 0 && shown.stations.length > 0) {
     return { kind: 'filterEmpty' };
   }
   return { kind: 'stations', page };

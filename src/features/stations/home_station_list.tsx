@@ -235,6 +235,7 @@ export function LoadMoreFooter({ page }: { page: StationSearchResponse }) {
   const texts = useTexts();
   const loadMore = useSetAtom(StationListNotifier.loadMore);
   const wantsMore = page.meta.hasMore && page.error === null && !page.loadingMore;
+  // Asked again for each page: a first page that replaces a kept one needs its own ask.
   useEffect(() => {
     if (!wantsMore) return;
     let live = true;
@@ -246,7 +247,7 @@ export function LoadMoreFooter({ page }: { page: StationSearchResponse }) {
       live = false;
       clearTimeout(frame);
     };
-  }, [wantsMore, loadMore]);
+  }, [wantsMore, loadMore, page]);
 
   if (!page.meta.hasMore) return <View style={styles.endSpace} />;
   const { scheme, text } = theme;

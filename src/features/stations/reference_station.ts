@@ -33,7 +33,8 @@ export const referenceStationProvider = atomFamily((fuel: Fuel) =>
       return asyncData(pickReferenceFor(listed, fuel, settings));
     }
     const nearby = get(nearbyByDistanceValue(fuel));
-    if (nearby.kind !== 'data') return nearby;
+    if (nearby.kind === 'loading') return asyncLoading;
+    if (nearby.kind === 'error') return nearby;
     return asyncData(pickReferenceFor(mergeCandidates(nearby.value, listed ?? []), fuel, settings));
   }),
 );

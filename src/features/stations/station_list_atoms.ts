@@ -19,6 +19,7 @@ import {
   StationListBuild,
   StationListController,
   StationListState,
+  shownPageOf,
 } from '@/features/stations/station_list_controller';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
 
@@ -70,11 +71,13 @@ export const stationListProvider = atom((get): StationListState => {
 });
 stationListProvider.debugLabel = 'stationList';
 
-/** The list's page, or none while loading, failed or without a centre. */
-export const stationListPageProvider = atom((get): StationSearchResponse | null => {
-  const state = get(stationListProvider);
-  return state.kind === 'data' ? state.value : null;
-});
+/**
+ * The list's page on screen: the page, or while a new first page loads the one
+ * shown before; none while a first load runs, after a failure or without a centre.
+ */
+export const stationListPageProvider = atom((get): StationSearchResponse | null =>
+  shownPageOf(get(stationListProvider)),
+);
 
 /** What the passive watch needs of the state container. */
 interface StoreReader {

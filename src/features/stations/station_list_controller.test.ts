@@ -4,7 +4,7 @@ import { Station } from '@/core/records/station';
 import { StationSearchResponse } from '@/core/records/station_search';
 import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
 import { ids, pageOf, stationOf } from '@/core/records/station_fixtures';
-import { StationListController } from '@/features/stations/station_list_controller';
+import { StationListController, shownPageOf } from '@/features/stations/station_list_controller';
 import { StationListQuery } from '@/features/stations/station_list_query';
 
 const center = new SearchCenter(45.5, -73.6, null);
@@ -299,6 +299,58 @@ describe('fillWhileFresh', () => {
     frames.shift()?.();
     await settle();
     expect(backend.nearby[1].query.limit).toBe(100);
+  });
+});
+
+describe('a new first page after a page', () => {
+  /** Builds again with another query; the first page is already shown. */
+  async function rebuild(changed: StationListQuery): Promise<{ done: Promise<void> }> {
+    const done = list.build({ service: backend, query: changed, center });
+    await settle();
+    return { done };
+  }
+
+  it.each([
+    ['fuel', query.copyWith({ fuel: Fuel.diesel })],
+    ['radius', query.copyWith({ radiusKm: 25 })],
+    ['sort', query.copyWith({ sort: SortMode.distance })],
+  ])('keeps the old page while a %s change loads, then shows the new one', async (_, changed) => {
+    await firstPage(range(1, 50));
+    const shown = pageState();
+    const rebuilt = (await rebuild(changed)).done;
+    expect(list.state).toEqual({ kind: 'loading', previous: { value: shown } });
+    expect(shownPageOf(list.state)).toBe(shown);
+    expect(list.page).toBeNull();
+    await answerNext(range(900, 5), false);
+    await rebuilt;
+    expect(ids(pageState().stations)).toEqual(ids(range(900, 5)));
+  });
+
+  it('appends nothing to the kept page: loadMore and the fills see only loading', async () => {
+    await firstPage(range(1, 50, 1599));
+    const rebuilt = (await rebuild(query.copyWith({ fuel: Fuel.diesel }))).done;
+    await list.loadMore();
+    await list.fillForMap();
+    await list.fillWhileFresh();
+    expect(backend.nearby).toHaveLength(2);
+    await answerNext(range(900, 50), true);
+    await rebuilt;
+    void list.loadMore();
+    await settle();
+    expect(backend.nearby[2].query).toMatchObject({ fuel: Fuel.diesel, offset: 50 });
+  });
+
+  it('keeps the page through two quick changes, and none after a failed first page', async () => {
+    await firstPage(range(1, 50));
+    const shown = pageState();
+    await rebuild(query.copyWith({ radiusKm: 5 }));
+    const second = (await rebuild(query.copyWith({ radiusKm: 25 }))).done;
+    expect(shownPageOf(list.state)).toBe(shown);
+    backend.nearby[2].reject(new Error('offline'));
+    await second;
+    expect(list.state.kind).toBe('error');
+    await rebuild(query);
+    expect(list.state).toEqual({ kind: 'loading' });
   });
 });
 

@@ -1,4 +1,11 @@
-import { AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/async_value';
+import {
+  AsyncValue,
+  asyncData,
+  asyncError,
+  asyncLoading,
+  asyncReloading,
+  shownValueOf,
+} from '@/core/async_value';
 import { Fuel, SortMode } from '@/core/enums';
 import { SearchCenter } from '@/core/location/location_service';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
@@ -8,8 +15,16 @@ import { BackendService } from '@/core/services/backend_service';
 import { FrameScheduler, nextFrame } from '@/features/stations/frame_scheduler';
 import { StationListQuery } from '@/features/stations/station_list_query';
 
-/** The list's state: loading, a page (none without a search centre), or the first page's failure. */
+/**
+ * The list's state: loading (keeping the page shown before, if any), a page
+ * (none without a search centre), or the first page's failure.
+ */
 export type StationListState = AsyncValue<StationSearchResponse | null>;
+
+/** The page on screen: the data, else the page kept while the first page loads again. */
+export function shownPageOf(state: StationListState): StationSearchResponse | null {
+  return shownValueOf(state)?.value ?? null;
+}
 
 /** What one first page is built from; a new one rebuilds the list. */
 export interface StationListBuild {
@@ -109,7 +124,8 @@ export class StationListController {
   /**
    * Starts the first page. The loading state is taken at once without telling
    * the listeners (a reader of the state sees it); everything after the first
-   * wait is published.
+   * wait is published. A page on screen stays there while loading, but it is
+   * the old query's: paging and the fills see only loading and leave it as is.
    */
   build(input: StationListBuild): Promise<void> {
     this.generation += 1;
@@ -117,7 +133,8 @@ export class StationListController {
     this.inFlight = null;
     this.lastRequest = null;
     this.service = input.service;
-    this.current = asyncLoading;
+    const shown = shownPageOf(this.current);
+    this.current = shown !== null ? asyncReloading(shown) : asyncLoading;
     return this.loadFirstPage(input, generation);
   }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { textScaleProvider } from '@/app/views/text_scale';
-import { asyncData, asyncError, asyncLoading } from '@/core/async_value';
+import { asyncData, asyncError, asyncLoading, asyncReloading } from '@/core/async_value';
 import { Fuel, HomeMode, LocationStatus, PartnerService, SortMode } from '@/core/enums';
 import { NoConnectionError } from '@/core/errors';
 import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
@@ -134,6 +134,14 @@ describe('fuelBodyOf', () => {
     ],
     ['a filter that hides all', asyncData(page), pageOf([]), new Set([atm]), 'filterEmpty'],
     ['a filter on an empty page', asyncData(pageOf([])), pageOf([]), new Set([atm]), 'stations'],
+    ['loading again with a page kept', asyncReloading(page), page, new Set<string>(), 'stations'],
+    [
+      'loading again, all filtered',
+      asyncReloading(page),
+      pageOf([]),
+      new Set([atm]),
+      'filterEmpty',
+    ],
   ] as [string, StationListState, StationSearchResponse | null, Set<string>, string][])(
     '%s',
     (_name, list, filtered, services, kind) => {
@@ -272,6 +280,77 @@ describe('StationsHomeScreen toolbar', () => {
     fireEvent.press(screen.getByTestId('sort-option-distance'));
     expect(store.get(myPriceSortProvider)).toBe(false);
     expect(store.get(stationListQueryProvider).sort).toBe(SortMode.distance);
+  });
+});
+
+describe('StationsHomeScreen while a new first page loads', () => {
+  const first = [stationOf(1, { price: 1559 }), stationOf(2, { price: 1579 })];
+  const next = [stationOf(5, { price: 1499 }), stationOf(6, { price: 1519 })];
+
+  it.each([
+    ['a radius', () => fireEvent.press(screen.getByTestId('radius-25'))],
+    ['a fuel', () => fireEvent.press(screen.getByTestId('fuel-tab-diesel'))],
+    [
+      'a sort',
+      () => {
+        fireEvent.press(screen.getByTestId('sort-toggle'));
+        fireEvent.press(screen.getByTestId('sort-option-distance'));
+      },
+    ],
+  ])('keeps the rows of the list on screen for %s change, with the strip', async (_, change) => {
+    const { backend } = await setUp();
+    await answerNearby(backend, first);
+    await waitFor(() => expect(screen.getByTestId('station-2')).toBeTruthy());
+    const list = screen.getByTestId('station-list');
+    expect(screen.queryByTestId('home-progress')).toBeNull();
+
+    change();
+    await act(settle);
+    expect(backend.nearby).toHaveLength(2);
+    expect(screen.getByTestId('station-list')).toBe(list);
+    expect(screen.getByTestId('station-2')).toBeTruthy();
+    expect(screen.getByTestId('home-progress')).toBeTruthy();
+    expect(screen.queryByTestId('skeleton-card', { includeHiddenElements: true })).toBeNull();
+
+    await answerNearby(backend, next);
+    await waitFor(() => expect(screen.getByTestId('station-6')).toBeTruthy());
+    expect(screen.queryByTestId('station-2')).toBeNull();
+    expect(screen.getByTestId('station-list')).toBe(list);
+    expect(screen.queryByTestId('home-progress')).toBeNull();
+  });
+
+  it('keeps the map and its camera for a fuel change, and builds a new one for the new radius', async () => {
+    const { backend } = await setUp();
+    await answerNearby(backend, first);
+    fireEvent.press(screen.getByTestId('view-mode-map'));
+    const layOut = () =>
+      fireEvent(screen.getByTestId('stations-map-surface'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      });
+    // The map is built again once the search centre is read: lay that one out.
+    await act(settle);
+    layOut();
+    await waitFor(() => expect(screen.getByTestId('pin-2')).toBeTruthy());
+    const map = screen.getByTestId('stations-map-surface');
+
+    fireEvent.press(screen.getByTestId('fuel-tab-diesel'));
+    await act(settle);
+    expect(screen.getByTestId('stations-map-surface')).toBe(map);
+    expect(screen.getByTestId('home-progress')).toBeTruthy();
+    expect(screen.getByTestId('pin-2')).toBeTruthy();
+    await answerNearby(backend, next);
+    await waitFor(() => expect(screen.getByTestId('pin-6')).toBeTruthy());
+    expect(screen.getByTestId('stations-map-surface')).toBe(map);
+
+    fireEvent.press(screen.getByTestId('radius-25'));
+    await act(settle);
+    // The old page stays on the old map until the new radius has its page.
+    expect(screen.getByTestId('stations-map-surface')).toBe(map);
+    expect(screen.getByTestId('pin-6')).toBeTruthy();
+    await answerNearby(backend, first);
+    layOut();
+    await waitFor(() => expect(screen.getByTestId('pin-1')).toBeTruthy());
+    expect(screen.getByTestId('stations-map-surface')).not.toBe(map);
   });
 });
 

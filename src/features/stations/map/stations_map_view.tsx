@@ -39,7 +39,7 @@ import { stationPriceTier, tiersPresent } from '@/features/stations/map/price_ti
 import { StationMapPopup } from '@/features/stations/map/station_map_popup';
 import { stationsMapCamera, stationsMapKey } from '@/features/stations/map/stations_map_camera';
 import { DriveTimeText } from '@/features/stations/route/drive_time_text';
-import { StationListNotifier } from '@/features/stations/station_list_atoms';
+import { StationListNotifier, stationListProvider } from '@/features/stations/station_list_atoms';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
 
 export const MAP_TILE_USER_AGENT = 'MapLibre React Native (ca.lumtrix.pumo)';
@@ -92,6 +92,14 @@ export function StationsMapView({ response }: { response: StationSearchResponse 
     };
   }, []);
 
+  // While a new first page loads, the old page stays on the same map: the
+  // identity follows the search only once its page is there.
+  const reloading = useAtomValue(stationListProvider).kind === 'loading';
+  const searchKey = stationsMapKey(center, radiusKm);
+  const [shownKey, setShownKey] = useState(searchKey);
+  if (!reloading && shownKey !== searchKey) setShownKey(searchKey);
+  const mapKey = reloading ? shownKey : searchKey;
+
   const { stations, meta } = response;
   const generatedAt = meta.generatedAt.getTime();
   useEffect(() => {
@@ -107,7 +115,7 @@ export function StationsMapView({ response }: { response: StationSearchResponse 
   return (
     <View testID="stations-map" style={styles.fill}>
       <MapSurface
-        key={stationsMapKey(center, radiusKm)}
+        key={mapKey}
         testID="stations-map-surface"
         tiles={TILES}
         backgroundColor={MAP_BACKGROUND}
