@@ -80,7 +80,7 @@ test('radius, fuel and sort changes keep the list, and a fuel change keeps the m
   await page.getByTestId('home-progress').first().waitFor({ state: 'detached', timeout: 30000 });
   await page.waitForFunction(
     (old) =>
-      [...document.querySelectorAll('[data-testid^="pin-"][data-testid$="-price"]')]
+      Array.from(document.querySelectorAll('[data-testid^="pin-"][data-testid$="-price"]'))
         .map((node) => node.textContent)
         .join(' ') !== old,
     pinsBefore.join(' '),
