@@ -129,8 +129,7 @@ function readPage(text: string): Station[] {
   return unwrapDataList(parseJson(text)).map((item) => parseStationJson(expectJsonObject(item)));
 }
 
-export function readStationsPageBench(): void {
-  const text = buildStationsPage();
+function compareWithJsonParse(label: string, text: string): void {
   const stations = readPage(text);
   if (stations.length !== 200) throw new Error('page did not read 200 stations');
 
@@ -145,8 +144,20 @@ export function readStationsPageBench(): void {
     baselineMs: plainMs,
     ratios,
   } = timeAlternating(strict, plain, 21, 40);
-  console.log(`page: 200 stations, ${(text.length / 1024).toFixed(1)} KB`);
+  console.log(`${label}: 200 stations, ${(text.length / 1024).toFixed(1)} KB`);
   console.log(`strict read (parseJson + readers): ${median(strictMs).toFixed(3)} ms/page`);
   console.log(`baseline JSON.parse: ${median(plainMs).toFixed(3)} ms/page`);
   console.log(`ratio: ${median(ratios).toFixed(2)}x (target <= 5x, aim 3x)`);
+}
+
+/** The same page with one text of 100,000 digits (a hostile promo), which must not slow the read. */
+export function buildPageWithDigitRun(): string {
+  const text = buildStationsPage();
+  const at = text.indexOf('"promo":"') + '"promo":"'.length;
+  return `${text.slice(0, at)}${'7'.repeat(100_000)}${text.slice(text.indexOf('"', at))}`;
+}
+
+export function readStationsPageBench(): void {
+  compareWithJsonParse('page', buildStationsPage());
+  compareWithJsonParse('page with a 100,000-digit text', buildPageWithDigitRun());
 }

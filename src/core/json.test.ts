@@ -1,4 +1,12 @@
-import { JsonReal, jsonValueText, parseJson, stringifyJson } from '@/core/json';
+import { FormatError } from '@/core/format_error';
+import {
+  JsonReal,
+  MAX_JSON_DEPTH,
+  jsonValueText,
+  parseJson,
+  stringifyJson,
+  type JsonValue,
+} from '@/core/json';
 
 describe('parseJson', () => {
   it.each([
@@ -53,5 +61,115 @@ describe('parseJson', () => {
     const text = '{"a":12.0,"b":[1,2.5],"c":null,"d":"x"}';
     expect(stringifyJson(parseJson(text))).toBe(text);
     expect(jsonValueText(parseJson(text))).toBe('{a: 12.0, b: [1, 2.5], c: null, d: x}');
+  });
+});
+
+const RUN = 200_000;
+const digits = (count: number, digit = '7') => digit.repeat(count);
+
+describe('long digit runs read in one pass', () => {
+  // Each text also holds an integral real, so the reals are marked in the same pass.
+  it.each([
+    ['in a text', `{"v":1.0,"s":"${digits(RUN)}"}`, { s: digits(RUN) }],
+    ['in a text ending like a real', `{"v":1.0,"s":"${digits(RUN)}.0"}`, { s: `${digits(RUN)}.0` }],
+    ['in a key', `{"v":1.0,"${digits(RUN)}":2}`, { [digits(RUN)]: 2 }],
+    ['as zeros of a fraction', `{"v":1.0,"z":0.${digits(RUN, '0')}}`, { z: new JsonReal(0) }],
+    [
+      'as an exponent that cancels',
+      `{"v":1.0,"x":1${digits(RUN, '0')}e-${RUN}}`,
+      { x: new JsonReal(1) },
+    ],
+    ['as a fraction ending in 1', `{"v":1.0,"f":0.${digits(RUN, '0')}1}`, { f: new JsonReal(0) }],
+  ])('%s', (_name, text, expected) => {
+    expect(parseJson(text)).toEqual({ v: new JsonReal(1), ...expected });
+  });
+
+  it('reads a real of a long fraction', () => {
+    expect(parseJson(`[1.${digits(RUN)}]`)).toEqual([1.7777777777777777]);
+  });
+
+  it.each([
+    ['an integer', `[1.0,${digits(RUN)}]`, digits(40)],
+    ['a negative integer', `[1.0,-${digits(RUN)}]`, `-${digits(39)}`],
+    ['a real', `[1.0,${digits(RUN)}.5]`, digits(40)],
+  ])('refuses %s of that many digits as out of range', (_name, text, shown) => {
+    expect(() => parseJson(text)).toThrow(new FormatError(`Nombre hors limites : ${shown}…`));
+  });
+});
+
+const nested = (depth: number, open = '[', close = ']', inner = '1.0') =>
+  open.repeat(depth) + inner + close.repeat(depth);
+const deepList = (depth: number): JsonValue => {
+  let value: JsonValue = 1;
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+};
+const tooDeep = new FormatError(`Imbrication trop profonde : plus de ${MAX_JSON_DEPTH} niveaux`);
+
+describe('nesting', () => {
+  it.each([
+    ['lists', nested(MAX_JSON_DEPTH + 1)],
+    ['objects', nested(MAX_JSON_DEPTH + 1, '{"a":', '}')],
+    ['lists of 100,000 levels', nested(100_000, '[', ']', '1')],
+    ['an unclosed run of lists', '['.repeat(100_000)],
+    ['lists around a zero byte text', nested(MAX_JSON_DEPTH + 1, '[', ']', '"\\u0000r",2.0')],
+  ])('deeper than the limit is a format error: %s', (_name, text) => {
+    expect(() => parseJson(text)).toThrow(tooDeep);
+  });
+
+  it.each([
+    ['lists', nested(MAX_JSON_DEPTH)],
+    ['objects', nested(MAX_JSON_DEPTH, '{"a":', '}')],
+    ['brackets inside texts', `[1.0,"${'['.repeat(100_000)}"]`],
+  ])('up to the limit reads and writes back: %s', (_name, text) => {
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('never writes what it would not read', () => {
+    expect(() => stringifyJson(deepList(MAX_JSON_DEPTH + 1))).toThrow(tooDeep);
+    expect(stringifyJson(deepList(MAX_JSON_DEPTH))).toBe(nested(MAX_JSON_DEPTH, '[', ']', '1'));
+  });
+
+  it('shows a deep value in a message without failing', () => {
+    const text = jsonValueText(deepList(100_000));
+    expect(text.startsWith('['.repeat(MAX_JSON_DEPTH))).toBe(true);
+    expect(text).toContain('[…]');
+  });
+});
+
+describe('numbers out of a double', () => {
+  it.each([
+    '[1e400]',
+    '{"lat":-1e400}',
+    '[1.5E+309]',
+    `[${'9'.repeat(400)}]`,
+    `[-${'9'.repeat(309)}.5]`,
+  ])('%s is a format error', (text) => {
+    expect(() => parseJson(text)).toThrow(FormatError);
+  });
+
+  it.each([
+    ['the largest double', '[1.7976931348623157e308]', [new JsonReal(Number.MAX_VALUE)]],
+    ['an underflow to zero', '[1e-400]', [new JsonReal(0)]],
+    ['309 digits within range', `[${'1'.repeat(309)}]`, [Number('1'.repeat(309))]],
+  ])('%s reads', (_name, text, expected) => {
+    expect(parseJson(text)).toEqual(expected);
+  });
+});
+
+describe('integers from 1e21 up', () => {
+  it.each([1e21, -1e21, 2 ** 70, 1.2345e25, Number.MAX_VALUE])(
+    '%s is written in plain digits and reads back as the same integer',
+    (value) => {
+      const text = stringifyJson({ n: value });
+      expect(text).toMatch(/^\{"n":-?[0-9]+\}$/);
+      expect(parseJson(text)).toEqual({ n: value });
+      expect(jsonValueText(value)).toBe(text.slice(5, -1));
+    },
+  );
+
+  it('keeps a real of that size a real', () => {
+    expect(stringifyJson([new JsonReal(1e21)])).toBe('[1e+21]');
+    expect(parseJson('[1e+21]')).toEqual([new JsonReal(1e21)]);
   });
 });

@@ -1,5 +1,7 @@
 import { parse as losslessParse } from 'lossless-json';
 
+import { FormatError } from '@/core/format_error';
+
 /**
  * A real whose value happens to be integral (written "12.0" or "1e3").
  * Every other real is a plain non-integral `number`; every plain integral
@@ -15,27 +17,23 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-// A real literal whose value may be integral: a zeros-only fraction, an exponent,
-// or at least 16 digits (more than a double keeps). Without one, JSON.parse alone
-// keeps the kinds apart. False positives (inside strings) only cost the careful path.
-const INTEGRAL_REAL_HINT = /\.0+(?![0-9])|[0-9][eE]|[0-9.]{17}/;
-// Real literals (a fraction part or an exponent), with the integer part JSON allows.
-const REAL_LITERALS = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)/g;
-const MARK = '\u0000r';
+/** Arrays and objects nest at most this deep in a text that reads or writes. */
+export const MAX_JSON_DEPTH = 512;
 
-function isRealLiteral(literal: string): boolean {
-  return /[.eE]/.test(literal);
-}
+const MARK = '\u0000r';
+// A literal shown in a message is cut to this length.
+const SHOWN_LITERAL = 40;
 
 function numberOfLiteral(literal: string): number | JsonReal {
   const value = Number(literal);
-  return isRealLiteral(literal) && Number.isInteger(value) ? new JsonReal(value) : value;
+  return /[.eE]/.test(literal) && Number.isInteger(value) ? new JsonReal(value) : value;
 }
 
 function isMarked(value: unknown): value is string {
   return typeof value === 'string' && value.charCodeAt(0) === 0 && value.startsWith(MARK);
 }
 
+// Recursion stays within MAX_JSON_DEPTH: only values of scanned texts come here.
 function restoreMarked(value: JsonValue): JsonValue {
   if (isMarked(value)) return new JsonReal(Number(value.slice(MARK.length)));
   if (value === null || typeof value !== 'object') return value;
@@ -57,107 +55,141 @@ function restoreMarked(value: JsonValue): JsonValue {
   return obj;
 }
 
-/** Whether a real literal's value is an integer. */
-function isIntegralReal(literal: string): boolean {
-  // Up to 15 digits without an exponent are exact: a last digit other than 0 means a fraction.
-  if (
-    literal.length < 17 &&
-    literal.charCodeAt(literal.length - 1) !== 48 /* 0 */ &&
-    !/[eE]/.test(literal)
-  ) {
-    return false;
-  }
-  return Number.isInteger(Number(literal));
+function isBlank(code: number): boolean {
+  return code === 32 || code === 9 || code === 10 || code === 13;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
 }
 
 /** Where a value may begin: after white space, ",", ":" or "[". */
 function followsValueStart(text: string, index: number): boolean {
   const code = text.charCodeAt(index - 1);
-  return (
-    code === 32 ||
-    code === 9 ||
-    code === 10 ||
-    code === 13 ||
-    code === 44 ||
-    code === 58 ||
-    code === 91
-  );
+  return isBlank(code) || code === 44 || code === 58 || code === 91;
 }
 
 function isFollowedByColon(text: string, index: number): boolean {
-  for (let i = index; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code !== 32 && code !== 9 && code !== 10 && code !== 13) return code === 58;
+  let i = index;
+  while (i < text.length && isBlank(text.charCodeAt(i))) i++;
+  return text.charCodeAt(i) === 58;
+}
+
+/** The index just past the string whose opening quote is at `open` (the end for an open string). */
+function stringEnd(text: string, open: number): number {
+  for (let quote = text.indexOf('"', open + 1); quote !== -1;) {
+    let slashes = 0;
+    while (text.charCodeAt(quote - 1 - slashes) === 92 /* \ */) slashes++;
+    if (slashes % 2 === 0) return quote + 1;
+    quote = text.indexOf('"', quote + 1);
   }
-  return false;
+  return text.length;
+}
+
+function shownLiteral(literal: string): string {
+  return literal.length <= SHOWN_LITERAL ? literal : `${literal.slice(0, SHOWN_LITERAL)}…`;
 }
 
 /**
- * The text with each integral real literal turned into a marked string, or null
- * when there is none. Literals JSON does not allow (leading zeros, object keys) are
- * left alone so that JSON.parse rejects them. Without `trackStrings`, a literal
- * inside a string may be marked too; that always breaks the text (the mark's
- * backslash lands outside any string), so JSON.parse fails and the caller retries
- * with `trackStrings`.
+ * One pass over the text, never going back: refuses nesting deeper than
+ * MAX_JSON_DEPTH and numbers that no double holds (1e400) with a FormatError,
+ * and gives the text with each integral real literal ("12.0", "1e3") turned
+ * into a marked string, or null when it has none. Strings are skipped exactly
+ * as JSON reads them. Literals JSON does not allow in their place (leading
+ * zeros, object keys, after another token) are left for JSON.parse to refuse.
  */
-function markIntegralReals(text: string, trackStrings: boolean): string | null {
-  const pieces: string[] = [];
+function scanText(text: string): string | null {
+  const length = text.length;
+  let pieces: string[] | null = null;
   let copied = 0;
-  let scanned = 0;
-  let inString = false;
-  REAL_LITERALS.lastIndex = 0;
-  for (let m = REAL_LITERALS.exec(text); m !== null; m = REAL_LITERALS.exec(text)) {
-    const start = m.index;
-    // Walk the quotes before the literal to know whether it lies in a string.
-    for (
-      let q = trackStrings ? text.indexOf('"', scanned) : -1;
-      q !== -1 && q < start;
-      q = text.indexOf('"', scanned)
-    ) {
-      scanned = q + 1;
-      if (inString) {
-        let slashes = 0;
-        while (text.charCodeAt(q - 1 - slashes) === 92 /* \ */) slashes++;
-        if (slashes % 2 === 1) continue;
-      }
-      inString = !inString;
+  let depth = 0;
+  let i = 0;
+  while (i < length) {
+    const code = text.charCodeAt(i);
+    if (code === 34 /* " */) {
+      i = stringEnd(text, i);
+      continue;
     }
-    const literal = m[0];
-    const end = start + literal.length;
-    if (inString || (start > 0 && !followsValueStart(text, start))) continue;
-    if (!isIntegralReal(literal) || isFollowedByColon(text, end)) continue;
+    if (code === 91 /* [ */ || code === 123 /* { */) {
+      if (++depth > MAX_JSON_DEPTH) throw tooDeep();
+      i++;
+      continue;
+    }
+    if (code === 93 /* ] */ || code === 125 /* } */) {
+      depth--;
+      i++;
+      continue;
+    }
+    if (code !== 45 /* - */ && !isDigit(code)) {
+      i++;
+      continue;
+    }
+    const start = i;
+    if (code === 45) i++;
+    const digitsStart = i;
+    while (i < length && isDigit(text.charCodeAt(i))) i++;
+    const integerDigits = i - digitsStart;
+    if (integerDigits === 0) continue;
+    let real = false;
+    let exponent = false;
+    // "1." and "1e" are no literals: JSON.parse refuses them as they stand.
+    let complete = true;
+    if (text.charCodeAt(i) === 46 /* . */) {
+      real = true;
+      const from = ++i;
+      while (i < length && isDigit(text.charCodeAt(i))) i++;
+      complete = i > from;
+    }
+    const e = text.charCodeAt(i);
+    if (e === 101 || e === 69 /* e E */) {
+      real = exponent = true;
+      i++;
+      const sign = text.charCodeAt(i);
+      if (sign === 43 || sign === 45) i++;
+      const from = i;
+      while (i < length && isDigit(text.charCodeAt(i))) i++;
+      complete &&= i > from;
+    }
+    if (!complete) continue;
+    const literalLength = i - start;
+    // Only an exponent or more digits than a double's range can overflow; only
+    // an exponent, a last 0 or 16 digits and more can make a real integral.
+    const mayOverflow = exponent || integerDigits > 308;
+    const lastIsZero = text.charCodeAt(i - 1) === 48; /* 0 */
+    const mayBeIntegral = real && (exponent || literalLength > 16 || lastIsZero);
+    if (!mayOverflow && !mayBeIntegral) continue;
+    const literal = text.slice(start, i);
+    const value = Number(literal);
+    if (!Number.isFinite(value)) {
+      throw new FormatError(`Nombre hors limites : ${shownLiteral(literal)}`);
+    }
+    if (!mayBeIntegral || !Number.isInteger(value)) continue;
+    const leadingZero = text.charCodeAt(digitsStart) === 48 && integerDigits > 1;
+    if (leadingZero || (start > 0 && !followsValueStart(text, start))) continue;
+    if (isFollowedByColon(text, i)) continue;
+    pieces ??= [];
     pieces.push(text.slice(copied, start), '"\\u0000r', literal, '"');
-    copied = end;
+    copied = i;
   }
-  if (pieces.length === 0) return null;
+  if (pieces === null) return null;
   pieces.push(text.slice(copied));
   return pieces.join('');
 }
 
-function parseMarked(text: string, trackStrings: boolean): JsonValue {
-  const marked = markIntegralReals(text, trackStrings);
-  if (marked === null) return JSON.parse(text) as JsonValue;
-  return restoreMarked(JSON.parse(marked) as JsonValue);
-}
-
 /**
  * The one JSON parser of the application (HTTP answers, stores, demo files).
- * Throws a SyntaxError for text that is not JSON.
+ * Throws a SyntaxError for text that is not JSON, and a FormatError for
+ * nesting deeper than MAX_JSON_DEPTH or a number out of a double's range.
+ * Linear in the length of the text.
  */
 export function parseJson(text: string): JsonValue {
-  if (!INTEGRAL_REAL_HINT.test(text)) {
-    return JSON.parse(text) as JsonValue;
-  }
+  const marked = scanText(text);
+  if (marked === null) return JSON.parse(text) as JsonValue;
   if (text.includes('\\u0000')) {
+    // A text of the input could pass for a mark.
     return losslessParse(text, null, numberOfLiteral) as JsonValue;
   }
-  try {
-    return parseMarked(text, false);
-  } catch (error) {
-    if (!(error instanceof SyntaxError)) throw error;
-    // A real-looking literal inside a string, or text that is not JSON.
-    return parseMarked(text, true);
-  }
+  return restoreMarked(JSON.parse(marked) as JsonValue);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -173,8 +205,10 @@ export function isJsonInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
 
+/** A finite integer or real: no reader takes Infinity or NaN for a number. */
 export function isJsonNumber(value: unknown): value is number | JsonReal {
-  return typeof value === 'number' || value instanceof JsonReal;
+  if (value instanceof JsonReal) return Number.isFinite(value.value);
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** The numeric value of an integer or a real. */
@@ -193,31 +227,72 @@ function realText(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
-/** Compact JSON text; a `JsonReal` keeps its fraction part. Absent (undefined) entries are left out. */
-export function stringifyJson(value: JsonValue | undefined): string {
-  if (value === undefined) return 'null';
-  if (value === null) return 'null';
+// From 1e21 up, String() writes an exponent, which would read back as a real.
+function integerText(value: number): string {
+  return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
+}
+
+function tooDeep(): FormatError {
+  return new FormatError(`Imbrication trop profonde : plus de ${MAX_JSON_DEPTH} niveaux`);
+}
+
+function writeJson(value: JsonValue | undefined, depth: number): string {
+  if (value === undefined || value === null) return 'null';
   if (value instanceof JsonReal) return realText(value.value);
   switch (typeof value) {
     case 'string':
       return JSON.stringify(value);
     case 'number':
-      return Number.isFinite(value) ? String(value) : 'null';
+      if (!Number.isFinite(value)) return 'null';
+      return Number.isInteger(value) ? integerText(value) : String(value);
     case 'boolean':
       return value ? 'true' : 'false';
     default:
       break;
   }
+  if (depth >= MAX_JSON_DEPTH) throw tooDeep();
   if (Array.isArray(value)) {
-    return `[${value.map((item) => stringifyJson(item)).join(',')}]`;
+    return `[${value.map((item) => writeJson(item, depth + 1)).join(',')}]`;
   }
   const parts: string[] = [];
   for (const key of Object.keys(value)) {
     const item = value[key];
     if (item === undefined) continue;
-    parts.push(`${JSON.stringify(key)}:${stringifyJson(item)}`);
+    parts.push(`${JSON.stringify(key)}:${writeJson(item, depth + 1)}`);
   }
   return `{${parts.join(',')}}`;
+}
+
+/**
+ * Compact JSON text; a `JsonReal` keeps its fraction part, an integer is
+ * written in plain digits. Absent (undefined) entries are left out. Throws a
+ * FormatError for a value nested deeper than the reader accepts.
+ */
+export function stringifyJson(value: JsonValue | undefined): string {
+  return writeJson(value, 0);
+}
+
+function valueText(value: JsonValue | undefined, depth: number): string {
+  if (value === undefined || value === null) return 'null';
+  if (value instanceof JsonReal) return realText(value.value);
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isInteger(value) ? integerText(value) : realText(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      break;
+  }
+  // A message never fails: what lies deeper is left out.
+  if (depth >= MAX_JSON_DEPTH) return Array.isArray(value) ? '[…]' : '{…}';
+  if (Array.isArray(value)) {
+    return `[${value.map((item) => valueText(item, depth + 1)).join(', ')}]`;
+  }
+  return `{${Object.keys(value)
+    .map((key) => `${key}: ${valueText(value[key], depth + 1)}`)
+    .join(', ')}}`;
 }
 
 /**
@@ -225,20 +300,5 @@ export function stringifyJson(value: JsonValue | undefined): string {
  * reals always with a fraction part, lists "[1, 2]", objects "{k: v}".
  */
 export function jsonValueText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (value instanceof JsonReal) return realText(value.value);
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-      return Number.isInteger(value) ? String(value) : realText(value);
-    case 'boolean':
-      return value ? 'true' : 'false';
-    default:
-      break;
-  }
-  if (Array.isArray(value)) return `[${value.map((item) => jsonValueText(item)).join(', ')}]`;
-  return `{${Object.keys(value)
-    .map((key) => `${key}: ${jsonValueText(value[key])}`)
-    .join(', ')}}`;
+  return valueText(value, 0);
 }

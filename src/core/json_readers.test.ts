@@ -1,4 +1,4 @@
-import { parseJson } from '@/core/json';
+import { JsonReal, parseJson } from '@/core/json';
 import {
   expectJsonObject,
   formatIsoUtc,
@@ -6,6 +6,7 @@ import {
   parseFuel,
   readDateField,
   readNumberField,
+  readOptionalField,
   readOptionalText,
   readRequiredField,
   unwrapDataEnvelope,
@@ -57,6 +58,14 @@ describe('field readers', () => {
     ],
     ['no data', () => unwrapDataEnvelope(parseJson('{}')), 'data attendu, reçu : null'],
     ['capitalised fuel', () => parseFuel('Regular'), 'Carburant inconnu : Regular'],
+    // Values built in code, not read: no reader takes them for numbers either.
+    ['infinite number', () => readNumberField({ lat: Infinity }, 'lat'), 'Champ lat invalide'],
+    [
+      'infinite real',
+      () => readRequiredField({ lat: new JsonReal(-Infinity) }, 'lat', 'number'),
+      'Champ lat invalide',
+    ],
+    ['NaN', () => readOptionalField({ lat: NaN }, 'lat', 'number'), 'Champ lat invalide : NaN'],
   ])('%s fails with its message', (_name, run, message) => {
     expect(run).toThrow(message);
   });

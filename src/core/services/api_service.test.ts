@@ -264,6 +264,16 @@ const failures: [string, TestReply | 'refused', new (...args: never[]) => AppErr
     RateLimitedError,
   ],
   ['a 200 that is not JSON', { status: 200, body: '<html>' }, UnexpectedResponseError],
+  [
+    'a 200 nested 20,000 levels deep',
+    { status: 200, body: `{"data":${'['.repeat(20000)}${']'.repeat(20000)}}` },
+    UnexpectedResponseError,
+  ],
+  [
+    'a 200 with a latitude out of range',
+    { status: 200, body: `{"data":[${stationJson(1).replace('45.5', '1e400')}]}` },
+    UnexpectedResponseError,
+  ],
 ];
 
 const cases = calls.flatMap(([callName, call]) =>

@@ -8,9 +8,12 @@ export type PreferenceValue = string | boolean | number | readonly string[];
 // ours carry a prefix so that they are the only ones read and removed.
 const KEY_PREFIX = 'pumo.';
 
-// A stored text that is not one of the four kinds: the key exists, every typed read gives none.
-const UNREADABLE = Symbol('unreadable');
-type Held = PreferenceValue | typeof UNREADABLE;
+// A device text that is not one of the four kinds (a torn or foreign write):
+// the key exists, every typed read gives none, and the text stays as found.
+class Unreadable {
+  constructor(readonly text: string) {}
+}
+type Held = PreferenceValue | Unreadable;
 
 interface PendingWrite {
   readonly key: string;
@@ -23,14 +26,14 @@ function decode(text: string): Held {
   try {
     json = parseJson(text);
   } catch {
-    return UNREADABLE;
+    return new Unreadable(text);
   }
   if (typeof json === 'string' || typeof json === 'boolean') return json;
-  if (typeof json === 'number') return Number.isSafeInteger(json) ? json : UNREADABLE;
+  if (typeof json === 'number' && Number.isSafeInteger(json)) return json;
   if (Array.isArray(json) && json.every((item) => typeof item === 'string')) {
     return Object.freeze(json.slice() as string[]);
   }
-  return UNREADABLE;
+  return new Unreadable(text);
 }
 
 function encode(value: PreferenceValue): string {
@@ -100,6 +103,17 @@ export class PreferenceStore {
   getInt(key: string): number | null {
     const value = this.values.get(key);
     return typeof value === 'number' ? value : null;
+  }
+
+  /**
+   * The key's value as the device storage holds it, whatever its kind (a
+   * JSON text, or the text found there when it is no value of ours); none
+   * when the key is missing.
+   */
+  getStoredText(key: string): string | null {
+    const value = this.values.get(key);
+    if (value === undefined) return null;
+    return value instanceof Unreadable ? value.text : encode(value);
   }
 
   /** A frozen list; none when the key is missing or holds another kind. */

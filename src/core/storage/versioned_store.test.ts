@@ -1,6 +1,14 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { Fuel } from '@/core/enums';
 import { myReviewsProvider, communityActivityProvider } from '@/core/storage/activity_stores';
-import { FillUp, fuelLogProvider, vehicleProfileProvider } from '@/core/storage/fuel_log_stores';
+import {
+  FillUp,
+  Visit,
+  fuelLogProvider,
+  vehicleProfileProvider,
+  visitHistoryProvider,
+} from '@/core/storage/fuel_log_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
 
@@ -65,6 +73,71 @@ describe('a stored text that cannot be read', () => {
 
     expect(prefs.getString('fuel_log_v1_unreadable')).toBe('not json');
     expect(prefs.getString('fuel_log_v1')).toBe('[]');
+  });
+});
+
+describe('a device value that is no text of ours', () => {
+  // Written under the store's key by something else, or cut short while written.
+  it.each([
+    ['a torn write', '"[{\\"id\\":\\"a\\",\\"fil'],
+    ['text that is no JSON', '[{"id":"a"'],
+    ['an integer', '12'],
+    ['a boolean', 'true'],
+    ['a list of texts', '["a","b"]'],
+    ['a list of objects', '[{"id":"a","fuel":"regular"}]'],
+    ['an integer out of range', '123456789012345678901234567890'],
+  ])('%s is kept under the backup key before the first save', async (_name, deviceText) => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem('pumo.fuel_log_v1', deviceText);
+    const prefs = await PreferenceStore.open();
+    const store = storeWith(prefs, now);
+    expect(store.get(fuelLogProvider)).toEqual([]);
+
+    await store.set(fuelLogProvider, [newFillUp]);
+    await store.set(fuelLogProvider, []);
+
+    const reopened = await PreferenceStore.open();
+    expect(reopened.getString('fuel_log_v1_unreadable')).toBe(deviceText);
+    expect(reopened.getString('fuel_log_v1')).toBe('[]');
+  });
+});
+
+describe('what a store writes, it reads back after a restart', () => {
+  const visit = (fields: Partial<Record<'stationId' | 'lat', number>>) =>
+    new Visit(
+      fields.stationId ?? 7,
+      'Shell',
+      fields.lat ?? 45.5,
+      -73.6,
+      Fuel.regular,
+      new Date('2024-05-09T08:00:00Z'),
+    );
+
+  it.each([
+    ['an id from 1e21 up', visit({ stationId: 1e21 })],
+    ['the largest double as an id', visit({ stationId: Number.MAX_VALUE })],
+    ['a whole latitude', visit({ lat: 45 })],
+  ])('%s', async (_name, written) => {
+    const store = storeWith(await openSeededPrefs(), now);
+    await store.set(visitHistoryProvider, [written]);
+
+    const reopened = storeWith(await PreferenceStore.open(), now);
+    expect(reopened.get(visitHistoryProvider)).toEqual([written]);
+  });
+
+  it('a number out of range makes the text unreadable, and it is kept', async () => {
+    const text =
+      '[{"station_id":7,"station_label":"Shell","lat":1e400,"lng":-73.6,"fuel":"regular",' +
+      '"visited_at":"2024-05-01T12:00:00Z"}]';
+    const prefs = await openSeededPrefs({ visit_history_v1: text });
+    const store = storeWith(prefs, now);
+    expect(store.get(visitHistoryProvider)).toEqual([]);
+
+    await store.set(visitHistoryProvider, [visit({})]);
+
+    const reopened = storeWith(await PreferenceStore.open(), now);
+    expect(reopened.get(visitHistoryProvider)).toEqual([visit({})]);
+    expect((await PreferenceStore.open()).getString('visit_history_v1_unreadable')).toBe(text);
   });
 });
 

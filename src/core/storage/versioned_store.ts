@@ -3,12 +3,16 @@
 // store's default, silently. Before the first write over a text that could
 // not be read, that text is copied under the key followed by "_unreadable",
 // so a single bad entry never costs the user the rest of what they entered.
+// A device value that is no text at all (a torn or foreign write) is copied
+// the same way, as the text the device holds.
 
 import { JsonValue, stringifyJson } from '@/core/json';
 
 /** The part of the preference store that the JSON stores use. */
 export interface TextPreferences {
   getString(key: string): string | null;
+  /** The device text under the key, whatever its kind; none when missing. */
+  getStoredText(key: string): string | null;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   containsKey(key: string): boolean;
@@ -84,7 +88,11 @@ export class VersionedStore<T> {
   /** The stored text when the write would destroy it unread and no backup exists yet. */
   private unreadableText(prefs: TextPreferences, now: Date): string | null {
     const stored = prefs.getString(this.key);
-    if (stored === null || stored === this.readable.get(prefs)) return null;
+    if (stored === null) {
+      const found = prefs.getStoredText(this.key);
+      return found === null || prefs.containsKey(this.backupKey) ? null : found;
+    }
+    if (stored === this.readable.get(prefs)) return null;
     try {
       this.options.decode(stored, now);
       this.readable.set(prefs, stored);
