@@ -12,6 +12,33 @@ import { serveDirectory } from '../scripts/serve.mjs';
 
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
+// The template the demo export was built with (the default one unless set).
+const TILE_TEMPLATE =
+  process.env.EXPO_PUBLIC_MAP_TILE_URL_TEMPLATE ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const TILE_GLOB = TILE_TEMPLATE.replace(/\{[zxy]\}/g, '*');
+export const TILE_PATTERN = new RegExp(
+  `^${TILE_TEMPLATE.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\\?\{[zxy]\\?\}/g, '\\d+')}$`,
+);
+
+// A 1×1 grey PNG: every tile answers it, so no request leaves the machine.
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN4+PDhfwAIyQOvAsrgSwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * Answers every map tile with a blank PNG (a failed tile logs a console error);
+ * gives the list of tile addresses asked, filled as they come.
+ */
+export async function answerTilesBlank(page: Page): Promise<string[]> {
+  const tiles: string[] = [];
+  await page.route(TILE_GLOB, (route) => {
+    tiles.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'image/png', body: TINY_PNG });
+  });
+  return tiles;
+}
+
 function findChromium(): string {
   const configured = process.env.PUMO_CHROMIUM;
   if (configured) return configured;
@@ -32,6 +59,7 @@ export interface E2E {
   newPage(options?: {
     locale?: string;
     colorScheme?: 'light' | 'dark';
+    reducedMotion?: 'reduce' | 'no-preference';
     storage?: Record<string, string>;
   }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
@@ -61,6 +89,7 @@ export async function startE2E(dir = 'dist-demo'): Promise<E2E> {
         deviceScaleFactor: 1,
         locale: options.locale ?? 'en-CA',
         colorScheme: options.colorScheme ?? 'light',
+        reducedMotion: options.reducedMotion ?? 'no-preference',
       });
       if (options.storage) {
         // AsyncStorage on the web keeps each key in localStorage.

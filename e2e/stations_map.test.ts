@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, startE2E, type E2E } from './harness';
+import { ARTIFACTS, answerTilesBlank, startE2E, TILE_PATTERN, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -13,30 +13,12 @@ after(async () => {
   await e2e.close();
 });
 
-// The template the demo export was built with (the default one unless set).
-const TILE_TEMPLATE =
-  process.env.EXPO_PUBLIC_MAP_TILE_URL_TEMPLATE ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const tileGlob = TILE_TEMPLATE.replace(/\{[zxy]\}/g, '*');
-const tilePattern = new RegExp(
-  `^${TILE_TEMPLATE.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\\?\{[zxy]\\?\}/g, '\\d+')}$`,
-);
-
-// A 1×1 grey PNG: every tile answers it, so no request leaves the machine.
-const TINY_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN4+PDhfwAIyQOvAsrgSwAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 async function openMap(language: 'en' | 'fr') {
   const opened = await e2e.newPage({
     locale: language === 'fr' ? 'fr-CA' : 'en-CA',
     storage: { 'pumo.language': JSON.stringify(language) },
   });
-  const tiles: string[] = [];
-  await opened.page.route(tileGlob, (route) => {
-    tiles.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'image/png', body: TINY_PNG });
-  });
+  const tiles = await answerTilesBlank(opened.page);
   const { page } = opened;
   await page.goto(`${e2e.baseUrl}/`);
   await page.getByTestId('stations-home').first().waitFor({ timeout: 30000 });
@@ -89,7 +71,7 @@ test('the map pins every loaded station, asks the configured tiles and opens a c
   await page.getByTestId('current-position').first().waitFor();
 
   assert.ok(tiles.length > 0, 'no tile was asked');
-  for (const url of tiles) assert.match(url, tilePattern);
+  for (const url of tiles) assert.match(url, TILE_PATTERN);
 
   // The cheapest pin is painted over the others, so it takes the tap.
   const cheapest = page.locator('[data-testid^="pin-"][aria-label$="Cheapest"]').first();

@@ -1,0 +1,305 @@
+// Every route of the route table in the browser, in both languages and both
+// themes: no console or page error, no same-origin request failing, no serious
+// or critical accessibility violation, a screenshot of each page. The routes
+// come from the table itself; only routes with path arguments need a line in
+// ARGUMENTS, and the menus and sheets a route opens with one tap a line in OPENERS.
+import assert from 'node:assert/strict';
+import { readFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { ALL_ROUTES } from '@/app/router/route_table';
+import { QuickAction } from '@/core/enums';
+
+import { screenKeysWithAView } from './composition_root';
+import { ARTIFACTS, answerTilesBlank, startE2E, type E2E } from './harness';
+
+const SWEEP_ARTIFACTS = join(ARTIFACTS, 'sweep');
+
+function firstId(file: string, list: 'stations' | 'data'): string {
+  const parsed = JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'fake', file), 'utf8'));
+  return String(parsed[list][0].id);
+}
+
+/**
+ * The values swept for each path argument, by the route pattern that ends at
+ * it (a child route reuses its parent's): taken from the packaged demo data.
+ */
+const ARGUMENTS: Readonly<Record<string, readonly string[]>> = {
+  '/station/:id': [firstId('stations.json', 'stations')],
+  '/charging/:id': [firstId('charging_stations.json', 'data')],
+  '/quick/:action': QuickAction.values.map((action) => action.code),
+  // The demo starts with no fill-up, task, record, discount or alert: these
+  // editors open on an id they do not know, as after a deletion elsewhere.
+  '/fuel-log/edit/:id': ['unknown-fill-up'],
+  '/maintenance/task/:id': ['unknown-task'],
+  '/maintenance/record/:id': ['unknown-record'],
+  '/settings/discounts/edit/:id': ['unknown-discount'],
+  '/alerts/edit/:id': ['999999'],
+};
+
+/** What a route opens by one tap, audited open: the button to tap and what it opens. */
+interface Opener {
+  readonly name: string;
+  readonly tap: RegExp;
+  readonly opens: string;
+}
+
+const OPENERS: Readonly<Record<string, readonly Opener[]>> = {
+  '/': [
+    { name: 'home-menu', tap: /^home-menu$/, opens: 'home-menu-sheet' },
+    { name: 'sort-menu', tap: /^sort-toggle$/, opens: 'sort-menu' },
+    { name: 'services-sheet', tap: /^home-service-filter$/, opens: 'service-filter-sheet' },
+    { name: 'go-sheet', tap: /^go-\d+$/, opens: 'nav-app-sheet' },
+  ],
+};
+
+/** Routes opened without the onboarding done (every other route has it done). */
+const BEFORE_ONBOARDING: ReadonlySet<string> = new Set(['/welcome']);
+
+/**
+ * Every exception of the sweep, with its reason. Without a rule the route is
+ * not opened at all; with one, that accessibility rule's violations are let
+ * through on that route's pages and what they open (or only in the opener named).
+ */
+const EXCEPTIONS: readonly {
+  readonly route: string;
+  readonly opener?: string;
+  readonly rule?: string;
+  readonly reason: string;
+}[] = [
+  {
+    route: '/',
+    rule: 'nested-interactive',
+    reason: 'fixed by the home-list accessibility work (the featured card)',
+  },
+  {
+    route: '/',
+    opener: 'go-sheet',
+    rule: 'aria-prohibited-attr',
+    reason: 'fixed by the home-list accessibility work (the position dot of the route preview)',
+  },
+  {
+    route: '/quick/:action',
+    rule: 'aria-prohibited-attr',
+    reason: 'fixed by the home-list accessibility work (the position dot of the route preview)',
+  },
+];
+
+const LANGUAGES = ['en', 'fr'] as const;
+const THEMES = ['light', 'dark'] as const;
+type Language = (typeof LANGUAGES)[number];
+type Theme = (typeof THEMES)[number];
+
+/** Every concrete path of a route, with each argument taken from ARGUMENTS. */
+function pathsOf(name: string): string[] {
+  const segments = name.split('/');
+  let paths = [''];
+  segments.slice(1).forEach((segment, index) => {
+    if (!segment.startsWith(':')) {
+      paths = paths.map((path) => `${path}/${segment}`);
+      return;
+    }
+    const key = segments.slice(0, index + 2).join('/');
+    const values = ARGUMENTS[key];
+    if (values === undefined) {
+      throw new Error(`No sweep argument for ${key}: add it to ARGUMENTS or to EXCEPTIONS`);
+    }
+    paths = paths.flatMap((path) => values.map((value) => `${path}/${encodeURIComponent(value)}`));
+  });
+  return paths.map((path) => (path === '' ? '/' : path));
+}
+
+function slugOf(path: string): string {
+  return path === '/' ? 'home' : path.slice(1).replace(/[^A-Za-z0-9]+/g, '_');
+}
+
+const withAView = screenKeysWithAView();
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E(process.env.PUMO_E2E_DEMO_DIR ?? 'dist-demo');
+  mkdirSync(SWEEP_ARTIFACTS, { recursive: true });
+});
+after(async () => {
+  await e2e.close();
+});
+
+const QUIET_DOM = `new Promise((resolve) => {
+  let quiet;
+  const observer = new MutationObserver(() => {
+    clearTimeout(quiet);
+    quiet = setTimeout(done, 400);
+  });
+  const cap = setTimeout(done, 6000);
+  function done() {
+    observer.disconnect();
+    clearTimeout(cap);
+    clearTimeout(quiet);
+    resolve();
+  }
+  quiet = setTimeout(done, 400);
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+})`;
+
+/** One browser page of a language and theme, recording what went wrong on it. */
+class SweepPage {
+  readonly problems: string[] = [];
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  static async open(language: Language, theme: Theme, onboarded: boolean): Promise<SweepPage> {
+    const { context, page } = await e2e.newPage({
+      locale: language === 'fr' ? 'fr-CA' : 'en-CA',
+      colorScheme: theme,
+      // The audit reads the settled page, not a frame of an entrance.
+      reducedMotion: 'reduce',
+      storage: onboarded ? { 'pumo.language': JSON.stringify(language) } : undefined,
+    });
+    const sweep = new SweepPage(context, page);
+    await answerTilesBlank(page);
+    // Links to other apps and sites open nothing here.
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    const origin = new URL(e2e.baseUrl).origin;
+    page.on('console', (message) => {
+      if (message.type() === 'error') sweep.problems.push(`console error: ${message.text()}`);
+    });
+    page.on('pageerror', (error) => sweep.problems.push(`page error: ${error.message}`));
+    page.on('response', (response) => {
+      if (response.status() >= 400 && new URL(response.url()).origin === origin) {
+        sweep.problems.push(`${response.status()} for ${response.url()}`);
+      }
+    });
+    return sweep;
+  }
+
+  /** Opens a path and waits for the page to settle: code loaded, nothing changing. */
+  async visit(path: string): Promise<void> {
+    await this.page.goto(`${e2e.baseUrl}${path}`);
+    await this.page.getByTestId('page-shell').first().waitFor({ timeout: 30000 });
+    await this.page
+      .getByTestId('screen-loading')
+      .first()
+      .waitFor({ state: 'detached', timeout: 30000 });
+    await this.settle();
+  }
+
+  /** Waits until nothing on the page has changed for 400 ms (at most 6 s). */
+  async settle(): Promise<void> {
+    // Given as text: the test runner's transform renames functions passed as code.
+    await this.page.evaluate(QUIET_DOM);
+  }
+
+  /** The serious and critical violations, less those the exceptions let through. */
+  async audit(route: string, opener?: string): Promise<void> {
+    const allowed = new Set(
+      EXCEPTIONS.filter(
+        (entry) =>
+          entry.route === route &&
+          entry.rule !== undefined &&
+          (entry.opener === undefined || entry.opener === opener),
+      ).map((entry) => entry.rule),
+    );
+    const results = await new AxeBuilder({ page: this.page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
+      .analyze();
+    for (const violation of results.violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      if (allowed.has(violation.id)) continue;
+      const targets = violation.nodes
+        .slice(0, 5)
+        .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`);
+      this.problems.push(
+        `${opener ?? 'page'}: ${violation.impact} ${violation.id} (${violation.help}) at ${targets.join(', ')}`,
+      );
+    }
+  }
+
+  async screenshot(name: string): Promise<void> {
+    await this.page.screenshot({ path: join(SWEEP_ARTIFACTS, `${name}.png`) });
+  }
+
+  /** Fails the route with every problem seen since the last check. */
+  check(path: string): void {
+    const problems = this.problems.splice(0);
+    assert.deepEqual(problems, [], `${path}:\n${problems.join('\n')}`);
+  }
+}
+
+describe('route sweep', { concurrency: LANGUAGES.length * THEMES.length }, () => {
+  for (const language of LANGUAGES) {
+    for (const theme of THEMES) {
+      describe(`${language} ${theme}`, { concurrency: 1 }, () => {
+        const pages = new Map<boolean, SweepPage>();
+        const pageFor = async (onboarded: boolean) => {
+          let page = pages.get(onboarded);
+          if (page === undefined) {
+            page = await SweepPage.open(language, theme, onboarded);
+            pages.set(onboarded, page);
+          }
+          return page;
+        };
+        after(async () => {
+          for (const page of pages.values()) await page.context.close();
+        });
+
+        for (const node of ALL_ROUTES) {
+          const skipped = EXCEPTIONS.find(
+            (entry) => entry.route === node.name && entry.rule === undefined,
+          );
+          for (const path of pathsOf(node.name)) {
+            it(path, { skip: skipped?.reason ?? false }, async () => {
+              const sweep = await pageFor(!BEFORE_ONBOARDING.has(node.name));
+              await sweep.visit(path);
+              const name = `${slugOf(path)}-${language}-${theme}`;
+              await sweep.screenshot(name);
+              // The placeholder names the key it stands for (a quick action may have moved on).
+              const placeholder = sweep.page.getByTestId('placeholder-screen');
+              if ((await placeholder.count()) > 0) {
+                const key = await placeholder.getByRole('heading').first().textContent();
+                if (withAView.has(key ?? '')) {
+                  sweep.problems.push(`${key} exists but the placeholder page shows`);
+                }
+              }
+              await sweep.audit(node.name);
+              for (const opener of OPENERS[node.name] ?? []) {
+                await sweep.visit(path);
+                await sweep.page.getByTestId(opener.tap).first().click();
+                await sweep.page.getByTestId(opener.opens).first().waitFor({ timeout: 10000 });
+                await sweep.settle();
+                await sweep.screenshot(`${slugOf(path)}-${opener.name}-${language}-${theme}`);
+                await sweep.audit(node.name, opener.name);
+              }
+              sweep.check(path);
+            });
+          }
+        }
+      });
+    }
+  }
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  it('shows the error view, and its retry opens the screen', async () => {
+    const { context, page } = await e2e.newPage({ storage: { 'pumo.language': '"en"' } });
+    const chunk = '**/_expo/static/js/web/route_planner_screen-*.js';
+    await page.route(chunk, (route) => route.abort('connectionfailed'));
+    await page.goto(`${e2e.baseUrl}/route-planner`);
+    await page.getByTestId('screen-load-failed').first().waitFor({ timeout: 30000 });
+    assert.equal(await page.getByText("Couldn't open this page.").count(), 1);
+    await page.screenshot({ path: join(SWEEP_ARTIFACTS, 'screen-load-failed-en-light.png') });
+
+    await page.unroute(chunk);
+    await page.getByTestId('screen-load-retry').first().click();
+    await page.getByTestId('route-planner').first().waitFor({ timeout: 30000 });
+    assert.equal(await page.getByTestId('screen-load-failed').count(), 0);
+    await context.close();
+  });
+});
