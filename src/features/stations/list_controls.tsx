@@ -15,6 +15,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { PopupMenu, type AnchorRect } from '@/app/views/app_dialog';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { DemoChip } from '@/app/views/demo_chip';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { FuelTankLoader } from '@/app/views/fuel_tank_loader';
 import { LoadingShimmer, SkeletonBox } from '@/app/views/loading_shimmer';
@@ -477,47 +478,16 @@ export function NoStationPricesCard() {
 
 /** The "Demo" pill beside the station count; a tap tells what it means. */
 export function DemoDataChip() {
-  const theme = useAppTheme();
   const texts = useTexts();
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    const timer = setTimeout(() => setOpen(false), 3000);
-    return () => clearTimeout(timer);
-  }, [open]);
-  const tint = theme.scheme.tertiary;
-  const tooltip = pickText(
-    texts,
-    "Demo data: these are not the stations' prices.",
-    'Données de démonstration : ces prix ne sont pas ceux des stations.',
-  );
   return (
-    <View>
-      <Pressable
-        testID="demo-chip"
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        onPress={() => setOpen((shown) => !shown)}
-        style={styles.demoTarget}
-      >
-        <View style={[styles.demoPill, { borderColor: tint }]}>
-          <AppIcon name="science" size={14} color={tint} />
-          <Text style={[textStyle(weighted(theme.text.labelMedium, 800), tint), styles.demoText]}>
-            {pickText(texts, 'Demo', 'Démo')}
-          </Text>
-        </View>
-      </Pressable>
-      {open ? (
-        <View
-          testID="demo-chip-tooltip"
-          style={[styles.tooltip, { backgroundColor: theme.scheme.inverseSurface }]}
-        >
-          <Text style={textStyle(theme.text.bodySmall, theme.scheme.onInverseSurface)}>
-            {tooltip}
-          </Text>
-        </View>
-      ) : null}
-    </View>
+    <DemoChip
+      testID="demo-chip"
+      explanation={pickText(
+        texts,
+        "Demo data: these are not the stations' prices.",
+        'Données de démonstration : ces prix ne sont pas ceux des stations.',
+      )}
+    />
   );
 }
 
@@ -612,25 +582,6 @@ const styles = StyleSheet.create({
   },
   noPriceTexts: { flex: 1, marginLeft: 12 },
   noPriceMessage: { marginTop: 4 },
-  demoTarget: { minHeight: 48, justifyContent: 'center' },
-  demoPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  demoText: { marginLeft: 4 },
-  tooltip: {
-    position: 'absolute',
-    top: 44,
-    right: 0,
-    width: 220,
-    borderRadius: 8,
-    padding: 8,
-    zIndex: 10,
-  },
   skeleton: { paddingVertical: 8 },
   skeletonCard: {
     flexDirection: 'row',

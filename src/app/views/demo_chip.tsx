@@ -1,0 +1,74 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '@/app/texts_context';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { AppIcon } from '@/app/views/app_icon';
+import { pickText } from '@/core/l10n/app_localizations';
+
+/**
+ * The outlined "Demo" chip of lists served by the demo back end: announced
+ * with `explanation`, which a tap shows as a tooltip for a few seconds.
+ */
+export function DemoChip({ explanation, testID }: { explanation: string; testID: string }) {
+  const theme = useAppTheme();
+  const texts = useTexts();
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(() => setOpen(false), 3000);
+    return () => clearTimeout(timer);
+  }, [open]);
+  const tint = theme.scheme.tertiary;
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={explanation}
+        onPress={() => setOpen((shown) => !shown)}
+        style={styles.target}
+      >
+        <View style={[styles.pill, { borderColor: tint }]}>
+          <AppIcon name="science" size={14} color={tint} />
+          <Text style={[textStyle(weighted(theme.text.labelMedium, 800), tint), styles.text]}>
+            {pickText(texts, 'Demo', 'Démo')}
+          </Text>
+        </View>
+      </Pressable>
+      {open ? (
+        <View
+          testID={`${testID}-tooltip`}
+          style={[styles.tooltip, { backgroundColor: theme.scheme.inverseSurface }]}
+        >
+          <Text style={textStyle(theme.text.bodySmall, theme.scheme.onInverseSurface)}>
+            {explanation}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { minHeight: 48, justifyContent: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  text: { marginLeft: 4 },
+  tooltip: {
+    position: 'absolute',
+    top: 44,
+    right: 0,
+    width: 220,
+    borderRadius: 8,
+    padding: 8,
+    zIndex: 10,
+  },
+});
