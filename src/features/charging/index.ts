@@ -11,3 +11,28 @@ export {
 } from '@/features/charging/charger_detail_state';
 export { chargingRadiusKmProvider } from '@/features/charging/charging_radius';
 export { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/charging_stores';
+export {
+  ChargingFilterButton,
+  ChargingFilterSheet,
+} from '@/features/charging/charging_filter_sheet';
+export {
+  ChargingFiltersNotifier,
+  ChargingQueryNotifier,
+  activeFilterCount,
+  chargingFiltersIsEmpty,
+  setFilters,
+  setQuery,
+} from '@/features/charging/charging_filters';
+export {
+  ChargerBadge,
+  ChargingDemoChip,
+  ConnectorChip,
+  ConnectorChips,
+} from '@/features/charging/charger_badges';
+export {
+  ChargingCostBlock,
+  ChargingCostLine,
+  ChargingFreeBadge,
+  ChargingFreePriceBlock,
+  EstimatedBadge,
+} from '@/features/charging/charging_badges';

@@ -12,6 +12,7 @@ import { pickText } from '@/core/l10n/app_localizations';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { homeModeProvider, servicesFilterProvider } from '@/core/storage/initial_states';
+import { ChargingFilterButton } from '@/features/charging';
 import { ChargingHomeBody } from '@/features/stations/charging_home_body';
 import { FadeSwitcher } from '@/features/stations/fade_switcher';
 import { StationListErrorPanel, StationListView } from '@/features/stations/home_station_list';
@@ -180,7 +181,11 @@ function ListToolbar({ view }: { view: HomeView }) {
             onChanged={chooseRadius}
           />
         </View>
-        {!charging && view === 'list' ? (
+        {charging ? (
+          <View style={styles.sort}>
+            <ChargingFilterButton />
+          </View>
+        ) : view === 'list' ? (
           <View style={styles.sort}>
             <SortSheet current={sort} onChanged={chooseSort} />
           </View>
