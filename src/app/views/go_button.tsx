@@ -38,7 +38,7 @@ export const navAppSheetLauncherProvider = atom(
   (_get, set, launch: NavAppSheetLauncher) => set(launcherBox, { launch }),
 );
 
-type GoStyle = 'large' | 'prominent' | 'compact';
+export type GoStyle = 'large' | 'prominent' | 'compact';
 
 const LOOKS: Readonly<
   Record<GoStyle, { minHeight: number; label: number; icon: number; radius: number | null }>
@@ -60,12 +60,39 @@ export function GoButton({
   large?: boolean;
   prominent?: boolean;
 }) {
-  const theme = useAppTheme();
-  const colors = useAppColors();
   const texts = useTexts();
   const store = useStore();
   const launch = useAtomValue(navAppSheetLauncherProvider);
   const kind: GoStyle = large ? 'large' : prominent ? 'prominent' : 'compact';
+  return (
+    <GoButtonFace
+      kind={kind}
+      testID={kind === 'large' ? 'go-large' : `go-${station.id}`}
+      onPress={() => {
+        void launch({ store, texts }, station, fuel);
+      }}
+    />
+  );
+}
+
+/**
+ * The look of every "Go": large (a page's bottom bar), prominent (white on a
+ * coloured card) or compact (a row); `sidePadding` narrows a compact one.
+ */
+export function GoButtonFace({
+  kind,
+  testID,
+  onPress,
+  sidePadding,
+}: {
+  kind: GoStyle;
+  testID: string;
+  onPress: () => void;
+  sidePadding?: number;
+}) {
+  const theme = useAppTheme();
+  const colors = useAppColors();
+  const texts = useTexts();
   const look = LOOKS[kind];
   const button = theme.components.filledButton;
   const background = kind === 'prominent' ? '#FFFFFF' : theme.scheme.primary;
@@ -74,15 +101,14 @@ export function GoButton({
 
   return (
     <Pressable
-      testID={kind === 'large' ? 'go-large' : `go-${station.id}`}
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => {
-        void launch({ store, texts }, station, fuel);
-      }}
+      onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         kind === 'compact' ? styles.compact : styles.wide,
+        sidePadding !== undefined ? { paddingHorizontal: sidePadding } : null,
         {
           minHeight: look.minHeight,
           borderRadius: look.radius ?? button.radius,

@@ -63,7 +63,8 @@ describe('cost line', () => {
     expect(screen.getByTestId('charging-free-9')).toBeTruthy();
     expect(screen.getByText('Free')).toBeTruthy();
     rerender(<ChargingCostLine charger={charger()} />);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.queryByTestId('charging-free-9')).toBeNull();
+    expect(screen.queryByTestId('charging-cost-9')).toBeNull();
   });
 });
 

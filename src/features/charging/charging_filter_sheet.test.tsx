@@ -36,7 +36,9 @@ async function setUp(stored: Record<string, string> = {}, networks: NetworkFacet
   const unsubscribe = store.sub(chargingListProvider, () => undefined);
   await settle();
   const first = pageOf([1, 2]);
-  service.nearbyCalls[0].resolve(first.copy({ meta: first.meta.copyWith({ networks }) }));
+  service.nearbyCalls[0].resolve(
+    first.copy({ loadingMore: false, meta: first.meta.copyWith({ networks }) }),
+  );
   await settle();
   renderWithApp(<ChargingFilterButton />, { store });
   return { prefs, store, service, unsubscribe };

@@ -36,3 +36,10 @@ export {
   ChargingFreePriceBlock,
   EstimatedBadge,
 } from '@/features/charging/charging_badges';
+export {
+  ChargerGoButton,
+  ChargerNavSheet,
+  launchChargerNavigation,
+  openChargerNavSheet,
+  startChargerTrip,
+} from '@/features/charging/charger_nav';

@@ -120,3 +120,19 @@ export { reviewHighlights, reviewHighlightsLabel } from '@/features/stations/rev
 export { PriceSectionHeader, StationRow } from '@/features/stations/station_row';
 export type { StationRowProps } from '@/features/stations/station_row';
 export { VisitRow } from '@/features/stations/visit_row';
+export { ActionButton } from '@/features/stations/route/action_button';
+export type { ActionButtonKind } from '@/features/stations/route/action_button';
+export {
+  NavAppLauncher,
+  installedNavAppsProvider,
+  navAppLabel,
+  navAppLauncherProvider,
+} from '@/features/stations/route/nav_app_launcher';
+export { NavAppChoices, navLaunchFailedText } from '@/features/stations/route/nav_app_sheet';
+export type { NavAppChoiceKeys } from '@/features/stations/route/nav_app_sheet';
+export { RoutePreviewMap } from '@/features/stations/route/route_preview_map';
+export {
+  devicePointOf,
+  installedNavAppsValueProvider,
+  locationValueProvider,
+} from '@/features/stations/route/settled_atoms';

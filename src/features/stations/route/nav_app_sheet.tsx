@@ -129,7 +129,6 @@ export function NavAppSheet({
   const language = useLanguageCode();
   const { scheme, text } = useAppTheme();
   const remembered = useAtomValue(userSettingsProvider).navApp;
-  const [choosing, setChoosing] = useState(false);
   const [busy, setBusy] = useState(false);
   // Two taps in one frame see the same state: the ref stops the second one.
   const busyRef = useRef(false);
@@ -165,7 +164,6 @@ export function NavAppSheet({
     [store, fuel, language, station, texts, onFinished],
   );
 
-  const showChooser = choosing || remembered === null;
   const device = devicePointOf(useAtomValue(locationValueProvider));
 
   return (
@@ -189,41 +187,81 @@ export function NavAppSheet({
       ) : null}
       <SheetStationRow station={station} fuel={fuel} />
       <View style={styles.gap16} />
-      {showChooser ? (
-        <NavAppChooser busy={busy} onGo={goWithNavApp} />
-      ) : (
-        <>
-          <ActionButton
-            kind="filled"
-            testID="start-preferred"
-            icon="navigation"
-            fullWidth
-            minHeight={56}
-            disabled={busy}
-            label={`${pickText(texts, 'Go with ', 'Partir avec ')}${navAppLabel(texts, remembered)}`}
-            labelStyle={textStyle(weighted(resized(text.labelLarge, 18), 800))}
-            onPress={() => void goWithNavApp(remembered, false)}
-          />
-          <ActionButton
-            kind="text"
-            testID="nav-change-app"
-            fullWidth
-            disabled={busy}
-            label={pickText(texts, 'Change app', "Changer d'app")}
-            onPress={() => setChoosing(true)}
-          />
-        </>
-      )}
+      <NavAppChoices saved={remembered} busy={busy} onGo={goWithNavApp} keys={stationNavKeys} />
     </ScrollView>
+  );
+}
+
+/** The view keys of a hand-off's choice. */
+export interface NavAppChoiceKeys {
+  readonly app: (app: NavApp) => string;
+  readonly browser: string;
+  readonly preferred: string;
+  readonly changeApp: string;
+  /** The browser's button is outlined rather than plain text. */
+  readonly outlinedBrowser?: boolean;
+}
+
+const stationNavKeys: NavAppChoiceKeys = {
+  app: (app) => `nav-${app.name}`,
+  browser: 'nav-browser',
+  preferred: 'start-preferred',
+  changeApp: 'nav-change-app',
+};
+
+/**
+ * The choice of a hand-off: "Go with" the saved application and "Change app";
+ * without a saved application, or after "Change app", the installed ones and
+ * the browser. The saved application is offered even when no probe found it.
+ */
+export function NavAppChoices({
+  saved,
+  busy,
+  onGo,
+  keys,
+}: {
+  saved: NavApp | null;
+  busy: boolean;
+  onGo: (app: NavApp | null, remember: boolean) => Promise<void>;
+  keys: NavAppChoiceKeys;
+}) {
+  const texts = useTexts();
+  const { text } = useAppTheme();
+  const [choosing, setChoosing] = useState(false);
+  if (choosing || saved === null) return <NavAppChooser busy={busy} onGo={onGo} keys={keys} />;
+  return (
+    <>
+      <ActionButton
+        kind="filled"
+        testID={keys.preferred}
+        icon="navigation"
+        fullWidth
+        minHeight={56}
+        disabled={busy}
+        label={`${pickText(texts, 'Go with ', 'Partir avec ')}${navAppLabel(texts, saved)}`}
+        labelStyle={textStyle(weighted(resized(text.labelLarge, 18), 800))}
+        onPress={() => void onGo(saved, false)}
+      />
+      <ActionButton
+        kind="text"
+        testID={keys.changeApp}
+        fullWidth
+        disabled={busy}
+        label={pickText(texts, 'Change app', "Changer d'app")}
+        onPress={() => setChoosing(true)}
+      />
+    </>
   );
 }
 
 function NavAppChooser({
   busy,
   onGo,
+  keys,
 }: {
   busy: boolean;
   onGo: (app: NavApp | null, remember: boolean) => Promise<void>;
+  keys: NavAppChoiceKeys;
 }) {
   const texts = useTexts();
   const { scheme, text } = useAppTheme();
@@ -244,7 +282,7 @@ function NavAppChooser({
           <View key={app.name} style={styles.appButton}>
             <ActionButton
               kind="tonal"
-              testID={`nav-${app.name}`}
+              testID={keys.app(app)}
               icon="navigation"
               fullWidth
               minHeight={52}
@@ -255,9 +293,10 @@ function NavAppChooser({
           </View>
         ))
       )}
+      {keys.outlinedBrowser === true ? <View style={styles.gap8} /> : null}
       <ActionButton
-        kind="text"
-        testID="nav-browser"
+        kind={keys.outlinedBrowser === true ? 'outlined' : 'text'}
+        testID={keys.browser}
         icon="open-in-browser"
         fullWidth
         disabled={busy}
