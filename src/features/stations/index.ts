@@ -120,8 +120,6 @@ export { reviewHighlights, reviewHighlightsLabel } from '@/features/stations/rev
 export { PriceSectionHeader, StationRow } from '@/features/stations/station_row';
 export type { StationRowProps } from '@/features/stations/station_row';
 export { VisitRow } from '@/features/stations/visit_row';
-export { ActionButton } from '@/features/stations/route/action_button';
-export type { ActionButtonKind } from '@/features/stations/route/action_button';
 export {
   NavAppLauncher,
   installedNavAppsProvider,
