@@ -27,3 +27,47 @@ export const unknownNotificationPermission: NotificationPermissionAccess = {
 export const notificationPermissionProvider = atom<NotificationPermissionAccess>(
   isDemoMode ? grantedNotificationPermission : unknownNotificationPermission,
 );
+
+/** What the price alerts need of the notification service: the background check and the switch. */
+export interface BackgroundChecksAccess {
+  /** Keeps the periodic background check registered; `alertsApi` is the current alert service. */
+  ensureBackgroundChecks(alertsApi: unknown): Promise<void>;
+  /** Reloads the stores, then keeps or cancels the periodic check by need. */
+  resyncBackgroundChecks(): Promise<void>;
+  /** Whether the app's notifications are allowed; none when the platform cannot tell. */
+  notificationsEnabled(): Promise<boolean | null>;
+}
+
+/** Until the notifications service is installed: nothing registered, nothing known. */
+export const idleBackgroundChecks: BackgroundChecksAccess = {
+  ensureBackgroundChecks: async () => {},
+  resyncBackgroundChecks: async () => {},
+  notificationsEnabled: async () => null,
+};
+
+/** The demo's twin: notifications count as allowed. */
+export const demoBackgroundChecks: BackgroundChecksAccess = {
+  ...idleBackgroundChecks,
+  notificationsEnabled: async () => true,
+};
+
+/** The notification service as the alerts see it; the notifications feature replaces it. */
+export const backgroundChecksProvider = atom<BackgroundChecksAccess>(
+  isDemoMode ? demoBackgroundChecks : idleBackgroundChecks,
+);
+
+const notificationsEnabledState = atom<boolean | null>(null);
+
+/** Whether notifications are allowed, as last asked; none until known. */
+export const notificationsEnabledProvider = atom((get) => get(notificationsEnabledState));
+
+/** Asks the service again; a failure leaves none. */
+export const refreshNotificationsEnabled = atom(null, async (get, set): Promise<void> => {
+  let enabled: boolean | null;
+  try {
+    enabled = await get(backgroundChecksProvider).notificationsEnabled();
+  } catch {
+    enabled = null;
+  }
+  set(notificationsEnabledState, enabled);
+});

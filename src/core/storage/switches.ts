@@ -104,3 +104,9 @@ export function notificationKindSwitchProvider(kind: PumoNotificationKind): Stat
   if (state === undefined) throw new Error(`Type de notification inconnu : ${kind.name}`);
   return state;
 }
+
+/** `recordLocationConsent`: the consent time becomes the state and is stored with its milliseconds. */
+export const recordLocationConsent = atom(null, async (get, set, time: Date): Promise<void> => {
+  set(locationConsentProvider, time);
+  await preferencesOf(get).setString(LOCATION_CONSENT_KEY, time.toISOString());
+});
