@@ -45,4 +45,8 @@ export const appScreens: ScreenMap = {
     () => import('@/features/station_detail/price_report_screen'),
     'PriceReportScreen',
   ),
+  PriceAlertsScreen: onDemand(
+    () => import('@/features/alerts/price_alerts_screen'),
+    'PriceAlertsScreen',
+  ),
 };

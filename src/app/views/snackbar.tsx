@@ -13,6 +13,8 @@ export const SNACKBAR_DEFAULT_MS = 4000;
 export interface SnackbarAction {
   readonly label: string;
   readonly onPress: () => void;
+  /** The action's own key; "snackbar-action" when none. */
+  readonly testID?: string;
 }
 
 export interface SnackbarMessage {
@@ -114,7 +116,7 @@ export function SnackbarHost() {
         <Text style={[textStyle(look.text, look.textColor), styles.text]}>{current.text}</Text>
         {action !== null ? (
           <Pressable
-            testID="snackbar-action"
+            testID={action.testID ?? 'snackbar-action'}
             accessibilityRole="button"
             onPress={() => {
               dismiss(current.id);

@@ -1,5 +1,6 @@
 import { CalendarDate } from '@/core/calendar_date';
 import {
+  formatMMMdHm,
   formatYMMMMd,
   isoWeekdayOf,
   localCalendarDate,
@@ -38,5 +39,16 @@ describe('date texts', () => {
     const time = new Date('2024-05-01T03:00:00Z');
     expect(localCalendarDate(time)).toEqual(new CalendarDate(2024, 4, 30));
     expect(utcCalendarDate(time)).toEqual(new CalendarDate(2024, 5, 1));
+  });
+});
+
+describe('formatMMMdHm', () => {
+  it.each([
+    ['en', new Date(2025, 2, 1, 14, 5), 'Mar 1 14:05'],
+    ['fr', new Date(2025, 2, 1, 14, 5), '1 mars 14:05'],
+    ['fr', new Date(2025, 6, 14, 9, 0), '14 juil. 09:00'],
+    ['en', new Date(2025, 11, 31, 23, 59), 'Dec 31 23:59'],
+  ])('in %s of %s gives %s', (language, time, expected) => {
+    expect(formatMMMdHm(time, language)).toBe(expected);
   });
 });

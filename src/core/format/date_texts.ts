@@ -98,3 +98,50 @@ export function formatYMMMMd(date: CalendarDate, language: string): string {
     ? `${date.day} ${month} ${date.year}`
     : `${month} ${date.day}, ${date.year}`;
 }
+
+const SHORT_MONTHS_EN = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+const SHORT_MONTHS_FR = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+] as const;
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/** "MMMd": "Mar 1" / "1 mars". */
+export function formatMMMd(date: CalendarDate, language: string): string {
+  const month = (isFrench(language) ? SHORT_MONTHS_FR : SHORT_MONTHS_EN)[date.month - 1];
+  if (month === undefined) throw new RangeError(`Mois invalide : ${date.month}`);
+  return isFrench(language) ? `${date.day} ${month}` : `${month} ${date.day}`;
+}
+
+/** "MMMd" then "Hm", in local time: "Mar 1 14:05" / "1 mars 14:05". */
+export function formatMMMdHm(time: Date, language: string): string {
+  const clock = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+  return `${formatMMMd(localCalendarDate(time), language)} ${clock}`;
+}

@@ -8,7 +8,8 @@ import {
 
 // Texts written the same in both languages. Keep this short: every name here
 // is a French text that no test can catch as forgotten.
-const SAME_IN_BOTH: readonly string[] = [];
+// "Active" and "Pause" are the alert cards' own words in French too.
+const SAME_IN_BOTH: readonly string[] = ['alertActive', 'alertPause'];
 
 function textMembers(texts: object): string[] {
   return Object.keys(texts).filter((key) => key !== 'localeName');

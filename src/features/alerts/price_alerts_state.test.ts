@@ -1,15 +1,14 @@
-import { Fuel } from '@/core/enums';
-import { AlertsApiError, AlertsApiErrorCode, NoConnectionError } from '@/core/errors';
-import {
-  backgroundChecksProvider,
-  type BackgroundChecksAccess,
-} from '@/core/notifications/notification_permission';
+import { AlertsApiErrorCode, NoConnectionError } from '@/core/errors';
 import { AlertDraft, AlertHistoryEntry, PriceAlert } from '@/core/records/price_alert';
-import type { AlertsApi } from '@/core/services/alerts_service';
-import { priceInsightsServiceProvider } from '@/core/services/service_providers';
 import { readPausedAlerts } from '@/core/storage/alert_stores';
 import type { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import type { storeWith } from '@/core/storage/store_test_support';
+import {
+  ScriptedAlertsApi,
+  alert,
+  alertsTestStore,
+  type Step,
+} from '@/features/alerts/alerts_test_support';
 import {
   PriceAlertsNotifier,
   priceAlertsNotifierOf,
@@ -17,101 +16,14 @@ import {
   shownAlertHistory,
 } from '@/features/alerts/price_alerts_state';
 
-const alert = (id: number, changes: Partial<ConstructorParameters<typeof PriceAlert>[0]> = {}) =>
-  new PriceAlert({
-    id,
-    fuel: Fuel.regular,
-    maxPriceTenths: 1599,
-    lat: 45.5,
-    lng: -73.56,
-    radiusKm: 10,
-    label: null,
-    active: true,
-    lastNotifiedAt: null,
-    ...changes,
-  });
-
-const pausedText = (alerts: PriceAlert[]) =>
-  JSON.stringify(
-    alerts.map((a) => ({
-      id: a.id,
-      fuel: a.fuel.code,
-      max_price_tenths: a.maxPriceTenths,
-      lat: a.lat,
-      lng: a.lng,
-      radius_km: a.radiusKm,
-      label: a.label,
-      active: a.active,
-      last_notified_at: null,
-    })),
-  );
-
-type Step = 'fail' | 'limit' | 'notFound';
-
-/** An alert service in memory whose next answers the test scripts. */
-class ScriptedAlertsApi implements AlertsApi {
-  readonly calls: string[] = [];
-  alerts: PriceAlert[] = [];
-  nextId = 100;
-  readonly createSteps: Step[] = [];
-  readonly deleteSteps: Step[] = [];
-
-  private failure(step: Step | undefined): Error | null {
-    if (step === 'limit') return new AlertsApiError(AlertsApiErrorCode.alertLimit);
-    if (step === 'notFound') return new AlertsApiError(AlertsApiErrorCode.notFound);
-    if (step === 'fail') return new NoConnectionError();
-    return null;
-  }
-
-  async fetchAlerts() {
-    this.calls.push('list');
-    return [...this.alerts];
-  }
-  async fetchAlertMatches() {
-    return [];
-  }
-  async createAlert(draft: AlertDraft) {
-    this.calls.push(`create ${draft.maxPriceTenths}`);
-    const failure = this.failure(this.createSteps.shift());
-    if (failure !== null) throw failure;
-    const created = alert(this.nextId++, {
-      fuel: draft.fuel,
-      maxPriceTenths: draft.maxPriceTenths,
-      lat: draft.lat,
-      lng: draft.lng,
-      radiusKm: draft.radiusKm,
-      label: draft.label,
-    });
-    this.alerts.push(created);
-    return created;
-  }
-  async deleteAlert(id: number) {
-    this.calls.push(`delete ${id}`);
-    const failure = this.failure(this.deleteSteps.shift());
-    if (failure !== null) throw failure;
-    this.alerts = this.alerts.filter((item) => item.id !== id);
-  }
-}
-
 let api: ScriptedAlertsApi;
 let checks: string[];
 let prefs: PreferenceStore;
 let notifier: PriceAlertsNotifier;
 let store: ReturnType<typeof storeWith>;
 
-async function setUp(listed: PriceAlert[], paused: PriceAlert[] = []) {
-  prefs = await openSeededPrefs(paused.length > 0 ? { alerts_paused_v1: pausedText(paused) } : {});
-  store = storeWith(prefs, new Date('2025-03-01T12:00:00Z'));
-  api = new ScriptedAlertsApi();
-  api.alerts = listed;
-  checks = [];
-  const background: BackgroundChecksAccess = {
-    ensureBackgroundChecks: async () => void checks.push('ensure'),
-    resyncBackgroundChecks: async () => void checks.push('resync'),
-    notificationsEnabled: async () => true,
-  };
-  store.set(priceInsightsServiceProvider, api);
-  store.set(backgroundChecksProvider, background);
+async function setUp(listedAlerts: PriceAlert[], paused: PriceAlert[] = []) {
+  ({ store, prefs, api, checks } = await alertsTestStore(listedAlerts, paused));
   notifier = priceAlertsNotifierOf(store);
   await notifier.load();
   api.calls.length = 0;

@@ -14,3 +14,5 @@ export {
   incrementReportCount,
 } from '@/features/community/contribution_counts';
 export { StationCommunityBlock } from '@/features/community/station_community_block';
+export { CommunityWarningsTile } from '@/features/community/community_warnings_tile';
+export { setCommunityAlertsEnabled } from '@/features/community/community_alerts';

@@ -1,0 +1,8 @@
+export { AlertHeroPanel } from '@/features/alerts/alert_hero_panel';
+export {
+  MAX_ALERTS,
+  alertHistoryProvider,
+  priceAlertsNotifierOf,
+  priceAlertsProvider,
+  type PriceAlertsNotifier,
+} from '@/features/alerts/price_alerts_state';
