@@ -1,4 +1,12 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Animated } from 'react-native';
 
 import { readReducedMotion, watchReducedMotion } from '@/core/platform/reduced_motion';
 
@@ -89,4 +97,28 @@ export function useAnimationsDisabled(): boolean {
 /** `motionDuration` for the views below. */
 export function useMotionDuration(durationMs: number = DEFAULT_MOTION_MS): number {
   return motionDuration(useAnimationsDisabled(), durationMs);
+}
+
+/**
+ * A value that moves to `target` over the duration, or jumps there under
+ * reduced motion. Colours cannot run on the native driver: pass false for them.
+ */
+export function useAnimatedTarget(
+  target: number,
+  durationMs: number,
+  useNativeDriver: boolean,
+): Animated.Value {
+  const duration = useMotionDuration(durationMs);
+  const [value] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    if (duration === 0) {
+      value.stopAnimation();
+      value.setValue(target);
+      return;
+    }
+    const animation = Animated.timing(value, { toValue: target, duration, useNativeDriver });
+    animation.start();
+    return () => animation.stop();
+  }, [target, duration, useNativeDriver, value]);
+  return value;
 }

@@ -9,7 +9,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { CornerRibbon, ListCardTile } from '@/app/views/list_card_tile';
-import { useMotionDuration } from '@/app/views/motion';
+import { useAnimatedTarget, useMotionDuration } from '@/app/views/motion';
 import { NoticeChip } from '@/app/views/price_views';
 import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { formatMMMdHm } from '@/core/format/date_texts';
@@ -108,9 +108,8 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
   const language = languageCodeOf(texts.localeName);
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
-  const fade = useMotionDuration(BUSY_FADE_MS);
+  const opacity = useAnimatedTarget(busy ? 0.55 : 1, BUSY_FADE_MS, nativeAnimationDriver);
   const chipSwitch = useMotionDuration(CHIP_SWITCH_MS);
-  const [opacity] = useState(() => new Animated.Value(1));
   const [chipOpacity] = useState(() => new Animated.Value(1));
   const paused = !alert.active;
   const firstState = useRef(paused);
@@ -121,21 +120,6 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
       mounted.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    const target = busy ? 0.55 : 1;
-    if (fade === 0) {
-      opacity.setValue(target);
-      return;
-    }
-    const animation = Animated.timing(opacity, {
-      toValue: target,
-      duration: fade,
-      useNativeDriver: nativeAnimationDriver,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [busy, fade, opacity]);
 
   useEffect(() => {
     if (firstState.current === paused || chipSwitch === 0) return;

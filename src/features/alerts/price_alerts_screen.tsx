@@ -21,7 +21,7 @@ import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { CornerRibbon, ListCardTile } from '@/app/views/list_card_tile';
 import { LoadingShimmer, SkeletonBox } from '@/app/views/loading_shimmer';
-import { useMotionDuration } from '@/app/views/motion';
+import { useAnimatedTarget } from '@/app/views/motion';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { NoConnectionError } from '@/core/errors';
@@ -99,23 +99,7 @@ function AlertsCountHeader({ count }: { count: number }) {
 }
 
 function CountBar({ filled, on, off }: { filled: boolean; on: string; off: string }) {
-  const duration = useMotionDuration(BAR_COLOUR_MS);
-  const [progress] = useState(() => new Animated.Value(filled ? 1 : 0));
-  useEffect(() => {
-    const target = filled ? 1 : 0;
-    if (duration === 0) {
-      progress.setValue(target);
-      return;
-    }
-    // Colours cannot move on the native driver.
-    const animation = Animated.timing(progress, {
-      toValue: target,
-      duration,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [filled, duration, progress]);
+  const progress = useAnimatedTarget(filled ? 1 : 0, BAR_COLOUR_MS, false);
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
   return <Animated.View style={[styles.bar, { backgroundColor }]} />;
 }

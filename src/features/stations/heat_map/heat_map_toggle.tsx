@@ -1,11 +1,10 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon } from '@/app/views/app_icon';
-import { useMotionDuration } from '@/app/views/motion';
+import { useAnimatedTarget } from '@/app/views/motion';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { heatmapEnabledProvider } from '@/core/storage/switches';
@@ -27,25 +26,7 @@ export function HeatMapToggle() {
   const texts = useTexts();
   const enabled = useAtomValue(heatmapEnabledProvider);
   const toggle = useSetAtom(toggleHeatmapAtom);
-  const duration = useMotionDuration(COLOUR_MS);
-
-  const [progress] = useState(() => new Animated.Value(enabled ? 1 : 0));
-  useEffect(() => {
-    const target = enabled ? 1 : 0;
-    if (duration === 0) {
-      progress.stopAnimation();
-      progress.setValue(target);
-      return;
-    }
-    // Colours cannot run on the native driver.
-    const animation = Animated.timing(progress, {
-      toValue: target,
-      duration,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [duration, enabled, progress]);
+  const progress = useAnimatedTarget(enabled ? 1 : 0, COLOUR_MS, false);
 
   const fill = progress.interpolate({
     inputRange: [0, 1],
