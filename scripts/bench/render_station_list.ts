@@ -2,7 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 // Views need React Native's test set-up, which only Jest provides: the home
-// list is rendered by render_station_list.bench.tsx under jest.bench.config.js.
+// list and the station page body are rendered by the *.bench.tsx files under
+// jest.bench.config.js.
 
 export function renderStationListBench(): void {
   const jest = join(process.cwd(), 'node_modules', 'jest', 'bin', 'jest.js');

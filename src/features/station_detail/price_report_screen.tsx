@@ -630,7 +630,15 @@ const styles = StyleSheet.create({
   priceCard: { marginTop: 16, borderWidth: 2, borderRadius: 20, padding: 16 },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   field: { flex: 1, marginHorizontal: 8 },
-  input: { textAlign: 'center', fontVariant: ['tabular-nums'], paddingVertical: 4, minWidth: 0 },
+  // No focus outline: the price card is the field's frame and shows its state.
+  input: {
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+    paddingVertical: 4,
+    minWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   step: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   messageSlot: { marginTop: 12, minHeight: 40, justifyContent: 'center' },
   errorRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -32,9 +32,10 @@ function sectionOrder(): string[] {
     .getByTestId('station-detail-body')
     .findAll(
       (node: ReactTestInstance) =>
-        typeof node.type === 'string' && String(node.props.testID ?? '').startsWith('section-'),
+        typeof node.type === 'string' &&
+        String(node.props.testID ?? '').startsWith('station-section-'),
     )
-    .map((node) => String(node.props.testID).slice('section-'.length));
+    .map((node) => String(node.props.testID).slice('station-section-'.length));
 }
 
 async function openPage(rig: DetailRig, stationId: number, fuel = Fuel.regular) {

@@ -69,7 +69,7 @@ export function secondaryFuels(fuel: Fuel): Fuel[] {
 /** One section of the page under its key; the gaps between sections carry no meaning. */
 function Section({ name, gap = 0, children }: { name: string; gap?: number; children: ReactNode }) {
   return (
-    <View testID={`section-${name}`} style={gap > 0 ? { marginTop: gap } : null}>
+    <View testID={`station-section-${name}`} style={gap > 0 ? { marginTop: gap } : null}>
       {children}
     </View>
   );

@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { TextsProvider, textsForLanguage } from '@/app/texts_context';
+import { lightAppTheme } from '@/app/theme/app_theme';
+import { AppThemeProvider } from '@/app/theme/theme_context';
+import { Fuel, PriceSource, StationDataSource } from '@/core/enums';
+import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import {
+  crowdStation,
+  partnerExtras,
+  priceOf,
+} from '@/features/station_detail/detail_test_support';
+import { StationDetailBody } from '@/features/station_detail/station_detail_screen';
+
+import { median } from './timing';
+
+// The body of a station page with every section (address, partner promo and
+// details, the official source line, three price rows), against as many
+// plain text blocks in a scroll view, in the same run.
+
+const BLOCKS = 18;
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+function withApp(store: ReturnType<typeof createStore>, children: ReactNode) {
+  return (
+    <Provider store={store}>
+      <TextsProvider texts={textsForLanguage('en')}>
+        <AppThemeProvider theme={lightAppTheme}>{children}</AppThemeProvider>
+      </TextsProvider>
+    </Provider>
+  );
+}
+
+function PlainBlocks({ labels }: { labels: readonly string[] }) {
+  return (
+    <ScrollView>
+      {labels.map((label, i) => (
+        <View key={i}>
+          <Text>{label}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+it('renders the body of a station with every section', async () => {
+  const station = crowdStation(
+    42,
+    [
+      [Fuel.regular, priceOf(1629, PriceSource.regieQc)],
+      [Fuel.premium, priceOf(1829, PriceSource.regieQc, { stale: true })],
+      [Fuel.diesel, priceOf(1789, PriceSource.regulatedMax, { estimate: true, area: 'Laval' })],
+    ],
+    { dataSource: StationDataSource.regieQc, partner: partnerExtras() },
+  );
+  const store = storeWith(await openSeededPrefs(), new Date('2026-03-02T15:00:00Z'));
+
+  async function timeBody(): Promise<number> {
+    const start = performance.now();
+    render(withApp(store, <StationDetailBody station={station} fuel={Fuel.regular} />));
+    await act(async () => {});
+    const elapsed = performance.now() - start;
+    const sections = screen.queryAllByTestId(/^station-section-/).length;
+    // The two secondary price rows are one section in two blocks.
+    if (sections !== BLOCKS) throw new Error(`${sections} blocks shown, not ${BLOCKS}`);
+    screen.unmount();
+    return elapsed;
+  }
+
+  const labels = Array.from({ length: BLOCKS }, (_, i) => `Section ${i + 1}`);
+  async function timePlain(): Promise<number> {
+    const start = performance.now();
+    render(withApp(store, <PlainBlocks labels={labels} />));
+    await act(async () => {});
+    const elapsed = performance.now() - start;
+    screen.unmount();
+    return elapsed;
+  }
+
+  for (let i = 0; i < 3; i++) {
+    await timeBody();
+    await timePlain();
+  }
+  // Alternating, so both sides see the same machine load.
+  const bodyMs: number[] = [];
+  const plainMs: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const b = await timeBody();
+    const p = await timePlain();
+    bodyMs.push(b);
+    plainMs.push(p);
+    ratios.push(b / p);
+  }
+  process.stdout.write(
+    [
+      'station page body: 17 sections in 18 blocks, three price rows',
+      `station page body: ${median(bodyMs).toFixed(2)} ms`,
+      `baseline ${BLOCKS} plain text blocks: ${median(plainMs).toFixed(2)} ms`,
+      `ratio: ${median(ratios).toFixed(2)}x`,
+      '',
+    ].join('\n'),
+  );
+});
