@@ -114,3 +114,38 @@ test('an unknown station says it no longer exists and offers to try again', asyn
   assert.equal(await page.getByTestId('go-large').count(), 0);
   await context.close();
 });
+
+/** The serious and critical accessibility violations of the page as shown. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`);
+}
+
+for (const [language, colorScheme] of [
+  ['en', 'dark'],
+  ['fr', 'dark'],
+  ['en', 'light'],
+  ['fr', 'light'],
+] as const) {
+  test(`the station page and the form pass the accessibility check (${language}, ${colorScheme})`, async () => {
+    const { page, context } = await e2e.newPage({
+      colorScheme,
+      storage: { 'pumo.language': JSON.stringify(language) },
+    });
+    // A crowd-priced station of the demo data, opened from a link.
+    await page.goto(`${e2e.baseUrl}/station/3021?fuel=regular`);
+    await page.getByTestId('confirm-regular').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: join(ARTIFACTS, `station-page-${language}-${colorScheme}.png`) });
+    assert.deepEqual(await seriousViolations(page), []);
+    await page.getByTestId('report-regular').click();
+    await page.getByTestId('price-input').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(ARTIFACTS, `price-report-${language}-${colorScheme}.png`) });
+    assert.deepEqual(await seriousViolations(page), []);
+    await context.close();
+  });
+}

@@ -4,10 +4,12 @@ import { darkAppTheme } from '@/app/theme/app_theme';
 import {
   BrandBadge,
   brandBadgeColors,
+  brandColors,
   brandHue,
   brandInitials,
   hslColor,
 } from '@/app/views/brand_badge';
+import { relativeLuminance } from '@/app/views/color_brightness';
 import { renderWithApp } from '@/test_utils/render';
 
 // Icon fonts count as loaded, so icons draw at once.
@@ -51,14 +53,23 @@ describe('brandHue', () => {
 
 describe('brandBadgeColors', () => {
   it.each([
-    ['Couche-Tard', '#EE2A24', '#FFFFFF'],
-    ['circle k', '#EE2A24', '#FFFFFF'],
+    // Darkened just enough for white initials to read.
+    ['Couche-Tard', '#E42823', '#FFFFFF'],
+    ['circle k', '#E42823', '#FFFFFF'],
     ['ESSO', '#1B3E94', '#FFFFFF'],
     ['Shell', '#FBCE07', '#14181A'],
     ['Co-op', '#FFCB05', '#14181A'],
   ])('%s paints its own colour with readable ink', (brand, background, foreground) => {
     expect(brandBadgeColors(brand, 'light')).toEqual({ background, foreground });
     expect(brandBadgeColors(brand, 'dark')).toEqual({ background, foreground });
+  });
+
+  it.each([...brandColors.keys()])('%s badge reads at 4.5:1 at least', (brand) => {
+    const { background, foreground } = brandBadgeColors(brand, 'light');
+    const [high, low] = [relativeLuminance(background), relativeLuminance(foreground)].sort(
+      (a, b) => b - a,
+    );
+    expect((high + 0.05) / (low + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('gives a brand outside the table a pastel of its hue', () => {
