@@ -325,6 +325,22 @@ describe('paths that name no page', () => {
   });
 });
 
+describe('locations of another origin', () => {
+  it.each(['//evil.example/station/7', '/\\evil.example', '/\t/welcome', 'https://evil.example/'])(
+    '%j is not found, before onboarding too, with no redirect',
+    (location) => {
+      for (const state of [READY, stateOf(new Map()), stateOf(new Map(), true)]) {
+        expect(resolveLocation(location, state)).toMatchObject({
+          kind: 'error',
+          reason: 'notFound',
+          location,
+          redirects: [],
+        });
+      }
+    },
+  );
+});
+
 describe('redirect limit', () => {
   const hop = (from: number, to: string): AnyRouteNode =>
     ({
