@@ -10,3 +10,7 @@ export function packagedStationsText(): Promise<string> {
 export function packagedChargingStationsText(): Promise<string> {
   return readBundledText(require('../../../assets/fake/charging_stations.json'));
 }
+
+export function packagedReceiptBoxesText(): Promise<string> {
+  return readBundledText(require('../../../assets/fake/receipt_boxes.json'));
+}

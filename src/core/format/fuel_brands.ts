@@ -76,6 +76,8 @@ const UPPER_FOLDS: ReadonlyMap<string, string> = new Map([
 
 /** The text in upper case with French and common accents folded away: "Pétro" → "PETRO". */
 export function foldAccentsUpper(text: string): string {
+  // Plain ASCII has nothing to fold.
+  if (/^[\x00-\x7F]*$/.test(text)) return text.toUpperCase();
   let folded = '';
   // for…of walks code points, so a surrogate pair stays one character.
   for (const char of text.toUpperCase()) folded += UPPER_FOLDS.get(char) ?? char;

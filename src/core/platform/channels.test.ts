@@ -11,7 +11,10 @@ function loadChannels(): typeof import('@/core/platform/channels') {
 type Listener = (payload: { channel?: unknown; event?: unknown }) => void;
 
 /** A native side whose answers the test chooses, loaded into fresh modules. */
-function withNativeSide(invoke: (channel: string, method: string, args: unknown) => unknown) {
+function withNativeSide(
+  invoke: (channel: string, method: string, args: unknown) => unknown,
+  present = true,
+) {
   const listeners = new Set<Listener>();
   const nativeModule = {
     invoke: jest.fn(async (channel: string, method: string, args: unknown) =>
@@ -27,7 +30,7 @@ function withNativeSide(invoke: (channel: string, method: string, args: unknown)
     jest.doMock('expo-modules-core', () => ({
       ...jest.requireActual('expo-modules-core'),
       requireOptionalNativeModule: (name: string) =>
-        name === 'PumoChannels' ? nativeModule : null,
+        present && name === 'PumoChannels' ? nativeModule : null,
     }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per native side
     channels = require('@/core/platform/channels');
@@ -107,5 +110,53 @@ describe('numbers on the wire', () => {
     const { channels, nativeModule } = withNativeSide(() => true);
     await channels.invokeChannel('c', 'm', { v: value(channels), list: [value(channels)] });
     expect(nativeModule.invoke).toHaveBeenCalledWith('c', 'm', { v: wire, list: [wire] });
+  });
+});
+
+describe('callChannel', () => {
+  // An earlier test's mocked native side stays registered: say there is none.
+  const withoutNativeSide = () => withNativeSide(() => null, false).channels;
+  const coded = (code: unknown) => Object.assign(new Error('native'), { code });
+
+  it('without a native side: no handler', async () => {
+    await expect(
+      withoutNativeSide().callChannel('ca.lumtrix.pumo/receipt_ocr', 'recognize'),
+    ).resolves.toEqual({
+      kind: 'noHandler',
+    });
+  });
+
+  it.each<[string, () => unknown, unknown]>([
+    ['an answer', () => [1], { kind: 'answer', value: [1] }],
+    ['a null answer is an answer', () => null, { kind: 'answer', value: null }],
+    [
+      'an "unimplemented" rejection is no handler',
+      () => Promise.reject(coded('unimplemented')),
+      { kind: 'noHandler' },
+    ],
+    [
+      'another rejection keeps its code',
+      () => Promise.reject(coded('busy')),
+      { kind: 'error', code: 'busy' },
+    ],
+    [
+      'a rejection without a code',
+      () => Promise.reject(new Error('x')),
+      { kind: 'error', code: 'error' },
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    const { channels } = withNativeSide(answer);
+    await expect(channels.callChannel('c', 'm')).resolves.toEqual(expected);
+  });
+
+  it('requireChannelAnswer throws a failure with the code, or "unimplemented" without a handler', async () => {
+    const failing = withNativeSide(() => Promise.reject(coded('io'))).channels;
+    await expect(failing.requireChannelAnswer('c', 'm')).rejects.toMatchObject({
+      name: 'ChannelFailure',
+      code: 'io',
+    });
+    await expect(withoutNativeSide().requireChannelAnswer('c', 'm')).rejects.toMatchObject({
+      code: 'unimplemented',
+    });
   });
 });

@@ -109,6 +109,70 @@ export async function invokeChannel(
   }
 }
 
+/** What came back from a call, told apart: an answer (null included), no handler, or an error. */
+export type ChannelOutcome =
+  | { readonly kind: 'answer'; readonly value: unknown }
+  | { readonly kind: 'noHandler' }
+  | { readonly kind: 'error'; readonly code: string };
+
+/** The code a native side rejects with when it has no handler for the channel or method. */
+export const UNIMPLEMENTED_CODE = 'unimplemented';
+
+function rejectionCode(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code !== '' ? code : 'error';
+}
+
+/**
+ * Calls `method` on a named channel and says what came back: no native side,
+ * or a rejection with the code "unimplemented", is no handler; another
+ * rejection is an error with its code. Never throws.
+ */
+export async function callChannel(
+  channel: string,
+  method: string,
+  args?: ChannelArguments,
+): Promise<ChannelOutcome> {
+  const native = nativeSide();
+  if (native === null) return { kind: 'noHandler' };
+  try {
+    const encoded = args === undefined ? null : (encodeChannelValue(args) as ChannelArguments);
+    const value = await native.module.invoke(channel, method, encoded);
+    return { kind: 'answer', value: value ?? null };
+  } catch (error) {
+    const code = rejectionCode(error);
+    return code === UNIMPLEMENTED_CODE ? { kind: 'noHandler' } : { kind: 'error', code };
+  }
+}
+
+/** A channel call that had no handler or failed, for callers that pass failures on. */
+export class ChannelFailure extends Error {
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+    /** "unimplemented" when there was no handler, else the native side's code. */
+    readonly code: string,
+  ) {
+    super(`${channel} ${method}: ${code}`);
+    this.name = 'ChannelFailure';
+  }
+}
+
+/** The answer of a call; no handler or an error throws a `ChannelFailure`. */
+export async function requireChannelAnswer(
+  channel: string,
+  method: string,
+  args?: ChannelArguments,
+): Promise<unknown> {
+  const outcome = await callChannel(channel, method, args);
+  if (outcome.kind === 'answer') return outcome.value;
+  throw new ChannelFailure(
+    channel,
+    method,
+    outcome.kind === 'noHandler' ? UNIMPLEMENTED_CODE : outcome.code,
+  );
+}
+
 /** The events that the native side sends on one channel. */
 export interface ChannelEvents {
   /** Calls `listener` with each event; returns the unsubscribe. */

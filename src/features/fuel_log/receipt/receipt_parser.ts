@@ -96,8 +96,12 @@ export function withinOneEdit(a: string, b: string): boolean {
   if (longer.length - shorter.length > 1) return false;
   let i = 0;
   while (i < shorter.length && shorter[i] === longer[i]) i += 1;
-  const skip = shorter.length === longer.length ? 1 : 0;
-  return shorter.slice(i + skip) === longer.slice(i + 1);
+  // Past the first difference, the rest must agree: shifted by one when the lengths differ.
+  const shift = shorter.length === longer.length ? 1 : 0;
+  for (let k = i + shift; k < shorter.length; k += 1) {
+    if (shorter[k] !== longer[k + 1 - shift]) return false;
+  }
+  return true;
 }
 
 export function lineHasWord(line: ReceiptLine, word: string): boolean {
@@ -439,7 +443,13 @@ function withoutBrandNames(wordsText: string): string {
 
 export function gradeOfLine(line: ReceiptLine): _Grade | null {
   // Brand names first: "SUPER GAZ" is no premium, "FAST FUEL" no fuel word.
-  const reduced = normalizeReceiptLine(withoutBrandNames(line.wordsText));
+  // Only the words of the reduced line are read here: its numbers text is not built.
+  const reducedWords = normalizeReceiptWords(withoutBrandNames(line.wordsText));
+  const reduced: ReceiptLine = {
+    numbers: '',
+    wordsText: reducedWords,
+    words: reducedWords === '' ? [] : reducedWords.split(' '),
+  };
   if (lineHasAnyWord(reduced, NOT_A_FUEL_LINE)) return null;
   const words = (list: readonly string[]) => lineHasAnyWord(reduced, list);
   const phrase = (text: string) => containsPhrase(reduced.wordsText, text);
@@ -546,6 +556,8 @@ const NAME_DAY_YEAR = new RegExp(
   'g',
 );
 const THREE_NUMBERS = /(?<![\d.,])(\d{1,2})[-/.](\d{1,2})[-/.](\d{2}|\d{4})(?![\d.,])/g;
+const NUMBER_PAIR = /\d[-/.]\d/;
+const MONTH_STARTS = /JAN|FEV|FEB|MAR|AVR|APR|MAI|MAY|JUI|JUN|JUL|AOU|AUG|SEP|OCT|NOV|DEC/;
 const FRENCH_WORDS = ['TPS', 'TVQ', 'MERCI', 'POMPE', 'ORDINAIRE'];
 const RECENT_DAYS = 62;
 
@@ -604,17 +616,26 @@ export function detectReceiptDate(lines: readonly ReceiptLine[], now: Date): Cal
   for (const line of lines) {
     if (lineHasAnyWord(line, FRENCH_WORDS)) french = true;
     const text = line.numbers;
-    for (const m of allMatches(YEAR_MONTH_DAY, text)) add(m[1], Number(m[2]), m[3], null);
-    for (const m of allMatches(YEAR_NAME_DAY, text)) {
-      add(m[1], MONTH_OF_NAME.get(m[2]) ?? 0, m[3], null);
+    // Cheap tests first: every pattern needs a digit, the numeric ones a separated pair,
+    // the others a month name (all of which begin with one of MONTH_STARTS).
+    if (!/\d/.test(text)) continue;
+    const numeric = NUMBER_PAIR.test(text);
+    const named = MONTH_STARTS.test(text);
+    if (numeric) {
+      for (const m of allMatches(YEAR_MONTH_DAY, text)) add(m[1], Number(m[2]), m[3], null);
     }
-    for (const m of allMatches(DAY_NAME_YEAR, text)) {
-      add(m[3], MONTH_OF_NAME.get(m[2]) ?? 0, m[1], null);
+    if (named) {
+      for (const m of allMatches(YEAR_NAME_DAY, text)) {
+        add(m[1], MONTH_OF_NAME.get(m[2]) ?? 0, m[3], null);
+      }
+      for (const m of allMatches(DAY_NAME_YEAR, text)) {
+        add(m[3], MONTH_OF_NAME.get(m[2]) ?? 0, m[1], null);
+      }
+      for (const m of allMatches(NAME_DAY_YEAR, text)) {
+        add(m[3], MONTH_OF_NAME.get(m[1]) ?? 0, m[2], null);
+      }
     }
-    for (const m of allMatches(NAME_DAY_YEAR, text)) {
-      add(m[3], MONTH_OF_NAME.get(m[1]) ?? 0, m[2], null);
-    }
-    for (const m of allMatches(THREE_NUMBERS, text)) {
+    for (const m of numeric ? allMatches(THREE_NUMBERS, text) : []) {
       const [a, b, c] = [m[1], m[2], m[3]];
       add(c, Number(b), a, _DateOrder.dayFirst);
       add(c, Number(a), b, _DateOrder.monthFirst);

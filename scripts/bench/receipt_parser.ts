@@ -1,0 +1,55 @@
+import { normalizeReceiptLine, parseReceipt } from '@/features/fuel_log/receipt/receipt_parser';
+
+import { seededPicks } from '../demo_data_random';
+import { SAMPLE_RECEIPTS } from '../generate_receipt_boxes';
+import { median, timeAlternating } from './timing';
+
+// 1,000 receipts of about 20 lines (the demo samples with their numbers changed,
+// padded with shop lines) read whole, against normalising the same lines alone.
+
+const FILLER = [
+  'CAFE ORIGINAL 1,99',
+  'TRANSACTION 004512',
+  'CARTE ************1234',
+  'AUTH 083421',
+  'TERMINAL 7781 01',
+  'APPROUVE - MERCI',
+  'CONSERVEZ CE RECU',
+  'GROUPE 3  CAISSE 2',
+  'ARTICLE 1 @ 2,49',
+  'RETAIN THIS COPY',
+  'CUSTOMER COPY',
+  'WWW.EXAMPLE.CA',
+];
+
+export function buildReceipts(count: number): string[][] {
+  const { intBetween, pick } = seededPicks(20240601);
+  const receipts: string[][] = [];
+  for (let i = 0; i < count; i++) {
+    const sample = SAMPLE_RECEIPTS[i % SAMPLE_RECEIPTS.length];
+    // Each printed digit changed, so no two receipts read alike.
+    const lines = sample.map((line) => line.replace(/\d/g, () => String(intBetween(0, 9))));
+    while (lines.length < 20) lines.splice(intBetween(1, lines.length), 0, pick(FILLER));
+    receipts.push(lines);
+  }
+  return receipts;
+}
+
+export function receiptParserBench(): void {
+  const receipts = buildReceipts(1000);
+  const lines = receipts.flat();
+  const now = new Date(2024, 2, 20, 14, 30);
+  const parseAll = () => receipts.map((receipt) => parseReceipt(receipt, now));
+  const normalizeAll = () => lines.map(normalizeReceiptLine);
+  for (let i = 0; i < 3; i++) {
+    parseAll();
+    normalizeAll();
+  }
+  const { measuredMs, baselineMs, ratios } = timeAlternating(parseAll, normalizeAll, 9, 1);
+  console.log(`receipts: ${receipts.length}, lines: ${lines.length}`);
+  console.log(`parseReceipt over all: ${median(measuredMs).toFixed(1)} ms (target < 1000 ms)`);
+  console.log(
+    `baseline normalizeReceiptLine over the same lines: ${median(baselineMs).toFixed(1)} ms`,
+  );
+  console.log(`ratio: ${median(ratios).toFixed(2)}x (target <= 15x)`);
+}
