@@ -20,6 +20,7 @@ import {
   lineHasWord,
 } from './receipt_parser';
 import { ReceiptReading } from './receipt_reading';
+import { SAMPLE_RECEIPTS } from '../../../../scripts/generate_receipt_boxes';
 
 // Tests run in America/Toronto: local midnights move across daylight saving.
 const NOW = new Date(2024, 2, 20, 14, 30);
@@ -267,7 +268,7 @@ describe('detectReceiptDate', () => {
 });
 
 describe('parseReceipt', () => {
-  const read = (texts: string[], now: Date = NOW) => parseReceipt(texts, now);
+  const read = (texts: readonly string[], now: Date = NOW) => parseReceipt(texts, now);
 
   it.each([[[]], [['', '   ', '\u00A0']]])(
     'nothing to read gives the empty reading: %j',
@@ -366,23 +367,10 @@ describe('parseReceipt', () => {
   });
 
   // The packaged demo receipts, as the demo recognizer assembles them.
-  it.each<[string, string[], ReceiptReading]>([
+  it.each<[string, readonly string[], ReceiptReading]>([
     [
       'French, every value',
-      [
-        'ULTRAMAR',
-        '1234 RUE SHERBROOKE E',
-        'MONTREAL QC',
-        '2024-03-18 08:42',
-        'POMPE 4',
-        'ORDINAIRE',
-        '40,123 L @ 1,599 $/L',
-        'TOTAL  64,16 $',
-        'TPS 3,21',
-        'TVQ 6,39',
-        'DEBIT  64,16',
-        'MERCI',
-      ],
+      SAMPLE_RECEIPTS[0],
       new ReceiptReading({
         ml: 40123,
         priceTenths: 1599,
@@ -395,18 +383,7 @@ describe('parseReceipt', () => {
     ],
     [
       'English, the total disagrees',
-      [
-        'Petro-Canada',
-        '88 KING ST W TORONTO ON',
-        'MAR 16, 2024  17:05',
-        'PUMP 07  PREMIUM 91',
-        'VOLUME 35.200 L',
-        'PRICE/L 1.899',
-        'FUEL SALE  $70.00',
-        'HST INCL 8.05',
-        'VISA  $70.00',
-        'THANK YOU',
-      ],
+      SAMPLE_RECEIPTS[1],
       new ReceiptReading({
         ml: 35200,
         priceTenths: 1899,
@@ -419,7 +396,7 @@ describe('parseReceipt', () => {
     ],
     [
       'only a date and a brand',
-      ['SHELL', 'STATION 4411', '12/03/2024 09:15', 'MERCI / THANK YOU'],
+      SAMPLE_RECEIPTS[2],
       new ReceiptReading({ date: new CalendarDate(2024, 3, 12), brand: fuelBrandById('shell') }),
     ],
   ])('reads the sample: %s', (_name, texts, expected) => {
