@@ -1,4 +1,5 @@
-import { atom } from 'jotai';
+import { atom, type Atom, type Getter } from 'jotai';
+import { selectAtom, unwrap } from 'jotai/utils';
 
 import { AsyncValue, runGuarded } from '@/core/async_value';
 import {
@@ -85,11 +86,87 @@ export const LocationNotifier = {
  * when it is known, else none. A failure of the location state is the
  * centre's failure.
  */
-export const searchCenterProvider = atom(async (get): Promise<SearchCenter | null> => {
+type CenterPromise = Promise<SearchCenter | null>;
+
+// What each value of the centre settled to, from the moment it is made; a
+// failed one counts as no centre.
+const settledCenters = new WeakMap<CenterPromise, SearchCenter | null>();
+
+function tracked(center: CenterPromise): CenterPromise {
+  center.then(
+    (value) => settledCenters.set(center, value),
+    () => settledCenters.set(center, null),
+  );
+  return center;
+}
+
+export const searchCenterProvider = atom((get): CenterPromise => {
   const place = get(searchPlaceProvider);
-  if (place !== null) return new SearchCenter(place.lat, place.lng, place);
-  const state = await get(locationNotifierProvider);
-  if (state.latitude === null || state.longitude === null) return null;
-  return new SearchCenter(state.latitude, state.longitude, null);
+  if (place !== null) {
+    // Known at once: readers that do not wait see it without a first "none".
+    const center = new SearchCenter(place.lat, place.lng, place);
+    const known = Promise.resolve(center);
+    settledCenters.set(known, center);
+    return known;
+  }
+  return tracked(
+    (async () => {
+      const state = await get(locationNotifierProvider);
+      if (state.latitude === null || state.longitude === null) return null;
+      return new SearchCenter(state.latitude, state.longitude, null);
+    })(),
+  );
 });
 searchCenterProvider.debugLabel = 'searchCenter';
+
+/**
+ * The search centre as it stands, without waiting for a position: none while
+ * a fix is looked for or when it failed. Reading it watches the centre; for a
+ * read that must not follow the centre, see `searchCenterSnapshot`.
+ */
+export function searchCenterNow(get: Getter): SearchCenter | null {
+  return settledCenters.get(get(searchCenterProvider)) ?? null;
+}
+
+function sameCenter(a: SearchCenter | null, b: SearchCenter | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.latitude === b.latitude && a.longitude === b.longitude && a.place === b.place;
+}
+
+// Changes once the centre's current value settles, so that its readers look again.
+const centerSettled = unwrap(
+  atom((get) =>
+    get(searchCenterProvider).then(
+      () => true,
+      () => true,
+    ),
+  ),
+  () => false,
+);
+
+/**
+ * The search centre's value, followed without waiting for it: none while a
+ * position is looked for (or when it failed), then the centre once known.
+ * Its readers are told only when that value changes.
+ */
+export const searchCenterValueProvider: Atom<SearchCenter | null> = selectAtom(
+  atom((get) => {
+    get(centerSettled);
+    return searchCenterNow(get);
+  }),
+  (center) => center,
+  sameCenter,
+);
+
+/**
+ * The centre as it stood when `key` last changed: a moved centre is not seen
+ * until the key changes (a reload of what reads it).
+ */
+export function searchCenterSnapshot(key: Atom<unknown>): Atom<SearchCenter | null> {
+  const snapshot = selectAtom(
+    atom((get) => ({ key: get(key), center: searchCenterNow(get) })),
+    (value) => value,
+    (a, b) => a.key === b.key,
+  );
+  return atom((get) => get(snapshot).center);
+}

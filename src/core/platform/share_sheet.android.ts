@@ -1,5 +1,5 @@
-import { shareAsync } from 'expo-sharing';
 import { Share } from 'react-native';
+import RNShare from 'react-native-share';
 
 import { writeShareFile } from '@/core/platform/share_file_writer';
 import type { ShareFile, ShareSheetResult } from '@/core/platform/share_sheet';
@@ -9,13 +9,19 @@ export async function shareTextSheet(text: string): Promise<ShareSheetResult> {
   return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }
 
-// The platform's file sheet takes a file and no text: the text becomes the
-// sheet's title, the only place it can go beside a file.
+// One intent carries the picture and its text, so the text goes with the
+// picture instead of being the sheet's title. Android does not tell whether
+// the chosen app sent it; a cancel is not a failure.
 export async function shareFileSheet(
   file: ShareFile,
   text: string | null,
 ): Promise<ShareSheetResult> {
-  const uri = writeShareFile(file);
-  await shareAsync(uri, { mimeType: file.mimeType, dialogTitle: text ?? undefined });
-  return 'unknown';
+  const url = writeShareFile(file);
+  const result = await RNShare.open({
+    url,
+    type: file.mimeType,
+    ...(text === null ? {} : { message: text }),
+    failOnCancel: false,
+  });
+  return result.dismissedAction === true ? 'dismissed' : 'unknown';
 }

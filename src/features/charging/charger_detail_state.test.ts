@@ -1,5 +1,5 @@
 import { ChargingSort } from '@/core/enums';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
 import {
   FixedPositionLocationService,
   type LocationService,
@@ -66,6 +66,29 @@ describe('a charger’s detail', () => {
     await settle();
     void store.get(chargerDetailProvider(12));
     expect(callsOf(service)).toEqual([[12, 46.8, -71.2, 30]]);
+  });
+
+  it.each([
+    [
+      'a picked place',
+      (store: ReturnType<typeof storeWith>) => store.set(searchPlaceProvider, quebec),
+      [46.8, -71.2],
+    ],
+    [
+      'a position the fuel list waited for',
+      async (store: ReturnType<typeof storeWith>) => {
+        store.set(locationServiceProvider, new FixedPositionLocationService(45.5, -73.6));
+        await store.get(searchCenterProvider);
+      },
+      [45.5, -73.6],
+    ],
+  ])('takes %s, charging mode never opened', async (_, known, [lat, lng]) => {
+    const store = storeWith(await openSeededPrefs(), now);
+    const service = new ScriptedChargingService();
+    store.set(chargingStationsApiProvider, service);
+    await known(store);
+    void store.get(chargerDetailProvider(15));
+    expect(callsOf(service)).toEqual([[15, lat, lng, 30]]);
   });
 
   it('a replaced charger is shown until the detail loads again', async () => {

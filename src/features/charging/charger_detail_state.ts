@@ -2,20 +2,13 @@
 // when the detail loads, and never watched: moving the centre does not
 // reload the charger. The energy of a typical charge is watched.
 
-import { atom, type Atom, type Getter } from 'jotai';
+import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { selectAtom } from 'jotai/utils';
 
-import { searchCenterProvider } from '@/core/location/location_notifier';
-import { SearchCenter } from '@/core/location/location_service';
+import { searchCenterSnapshot } from '@/core/location/location_notifier';
 import { ChargingStation } from '@/core/records/charging_station';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { chargingQueryProvider } from '@/core/storage/charging_stores';
-import { settledCenter } from '@/features/charging/charging_center';
-
-function centerNow(get: Getter): SearchCenter | null {
-  return settledCenter(get(searchCenterProvider));
-}
 
 /** Only the energy of the query: a change of the sort alone reloads nothing. */
 const chargingEnergyKwh = atom((get) => get(chargingQueryProvider).energyKwh);
@@ -23,23 +16,12 @@ const chargingEnergyKwh = atom((get) => get(chargingQueryProvider).energyKwh);
 // Raised by invalidation: the detail loads again and reads the centre again.
 const detailRefresh = atomFamily((_id: number) => atom(0));
 
-interface CenterSnapshot {
-  readonly build: number;
-  readonly center: SearchCenter | null;
-}
-
 // The centre read at the detail's first load, kept until the detail is invalidated.
-const centerSnapshot = atomFamily((id: number) =>
-  selectAtom(
-    atom((get): CenterSnapshot => ({ build: get(detailRefresh(id)), center: centerNow(get) })),
-    (snapshot) => snapshot,
-    (a, b) => a.build === b.build,
-  ),
-);
+const centerSnapshot = atomFamily((id: number) => searchCenterSnapshot(detailRefresh(id)));
 
 const detailLoad = atomFamily((id: number) =>
   atom((get): Promise<ChargingStation> => {
-    const { center } = get(centerSnapshot(id));
+    const center = get(centerSnapshot(id));
     const energyKwh = get(chargingEnergyKwh);
     const service = get(chargingStationsApiProvider);
     return service.charger(id, center?.latitude ?? null, center?.longitude ?? null, energyKwh);

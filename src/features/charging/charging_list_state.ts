@@ -15,7 +15,6 @@ import {
 } from '@/core/services/charging_stations_service';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/charging_stores';
-import { observeCenter } from '@/features/charging/charging_center';
 import { chargingRadiusKmProvider } from '@/features/charging/charging_radius';
 
 /** The map fills the list up to this many chargers. */
@@ -59,7 +58,7 @@ const firstLoad = atom((get): FirstLoadPromise => {
   const radiusKm = get(chargingRadiusKmProvider);
   const filters = get(chargingFiltersProvider);
   const query = get(chargingQueryProvider);
-  const centerPromise = observeCenter(get(searchCenterProvider));
+  const centerPromise = get(searchCenterProvider);
   const load = (async (): Promise<FirstLoad | null> => {
     const center = await centerPromise;
     if (center === null) return null;

@@ -96,6 +96,18 @@ describe('FeaturedCheapestCard', () => {
     expect(screen.queryByTestId('below-average')).toBeNull();
   });
 
+  it('shows the pump in its badge for a station without a brand, not its name initials', async () => {
+    const store = await listStore();
+    renderWithApp(
+      <FeaturedCheapestCard
+        station={stationOf(43, { brand: null, name: 'Gaz Bar Plateau', price: 1624 })}
+        meta={metaOf({ averageTenths: null, cheapestTenths: 1624 })}
+      />,
+      { store },
+    );
+    expect(screen.queryByText('GB', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('opens the station page for the page fuel', async () => {
     const { router } = await renderCard(1659);
     fireEvent.press(screen.getByTestId('featured-cheapest'));

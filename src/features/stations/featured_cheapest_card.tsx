@@ -157,7 +157,7 @@ export function FeaturedCheapestCard({
           </View>
           <View style={styles.block}>
             <View style={styles.stationRow}>
-              <BrandBadge brand={station.brand ?? station.name} size={44} />
+              <BrandBadge brand={station.brand} size={44} />
               <View style={styles.stationTexts}>
                 <Text numberOfLines={1} style={textStyle(weighted(text.titleMedium, 800), light)}>
                   {name}

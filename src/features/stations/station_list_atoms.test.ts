@@ -3,6 +3,8 @@ import { createStore } from 'jotai';
 import { FakeBackend } from '@/core/demo/fake_backend';
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
 import { Fuel, GeocodeKind, SortMode, _ListSort } from '@/core/enums';
+import { locationServiceProvider } from '@/core/location/location_notifier';
+import { LocationState } from '@/core/location/location_service';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { Place } from '@/core/records/place';
 import { apiServiceProvider } from '@/core/services/service_providers';
@@ -26,6 +28,8 @@ import { ids, pageOf, stationOf } from '@/core/records/station_fixtures';
 import {
   StationListNotifier,
   nearbyByDistanceValue,
+  refreshStationById,
+  stationByIdProvider,
   stationListPageProvider,
   stationListProvider,
 } from '@/features/stations/station_list_atoms';
@@ -222,6 +226,37 @@ describe('with the demo back end', () => {
     for (let i = 0; i < 3; i += 1) await settle();
     expect(store.get(nearbyByDistanceValue(Fuel.premium))).toMatchObject({ kind: 'data' });
     expect(store.get(stationListQueryProvider).fuel).toBe(Fuel.diesel);
+    stop();
+  });
+});
+
+describe('stationByIdProvider', () => {
+  it('asks with the centre as it stands, and does not follow it until refreshed', async () => {
+    const backend = new ScriptedBackend();
+    const store = await storeOf(backend);
+    const stop = watch(store, stationByIdProvider(42));
+    await settle();
+    store.set(searchPlaceProvider, laval);
+    await settle();
+    expect(backend.stationCalls).toEqual([{ id: 42, lat: 45.5, lng: -73.6 }]);
+    store.set(refreshStationById, 42);
+    await settle();
+    expect(backend.stationCalls.at(-1)).toEqual({ id: 42, lat: 45.6, lng: -73.7 });
+    stop();
+  });
+
+  it('does not wait for a position still looked for: it asks without one', async () => {
+    const backend = new ScriptedBackend();
+    const store = await storeOf(backend);
+    store.set(searchPlaceProvider, null);
+    store.set(locationServiceProvider, {
+      currentState: () => new Promise<LocationState>(() => undefined),
+      openLocationSettings: async () => undefined,
+      openAppSettings: async () => undefined,
+    });
+    const stop = watch(store, stationByIdProvider(7));
+    await settle();
+    expect(backend.stationCalls).toEqual([{ id: 7, lat: null, lng: null }]);
     stop();
   });
 });

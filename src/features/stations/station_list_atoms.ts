@@ -3,8 +3,7 @@ import { atomFamily } from 'jotai-family';
 
 import { AsyncValue } from '@/core/async_value';
 import { Fuel, SortMode } from '@/core/enums';
-import { searchCenterProvider } from '@/core/location/location_notifier';
-import { SearchCenter } from '@/core/location/location_service';
+import { searchCenterNow, searchCenterProvider } from '@/core/location/location_notifier';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { Station, priceFor } from '@/core/records/station';
 import { StationSearchResponse } from '@/core/records/station_search';
@@ -129,16 +128,6 @@ export const filteredStationListProvider = atom((get): StationSearchResponse | n
   return filterByServices(page, get(servicesFilterProvider));
 });
 
-async function centerOrNone(
-  center: Promise<SearchCenter | null> | SearchCenter | null,
-): Promise<SearchCenter | null> {
-  try {
-    return await center;
-  } catch {
-    return null;
-  }
-}
-
 interface StationByIdEntry {
   readonly service: BackendService;
   readonly refresh: number;
@@ -162,11 +151,10 @@ export const stationByIdProvider = atomFamily((id: number) =>
     if (known !== undefined && known.service === service && known.refresh === refresh) {
       return known.station;
     }
-    // Only the fetching read depends on the centre; later reads drop that dependency.
-    const center = get(searchCenterProvider);
-    const station = centerOrNone(center).then((point) =>
-      service.fetchStation(id, point?.latitude ?? null, point?.longitude ?? null),
-    );
+    // The centre as it stands, without waiting for a position. Only the
+    // fetching read depends on it; later reads drop that dependency.
+    const point = searchCenterNow(get);
+    const station = service.fetchStation(id, point?.latitude ?? null, point?.longitude ?? null);
     cache.set(id, { service, refresh, station });
     return station;
   }),

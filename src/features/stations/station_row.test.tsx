@@ -65,6 +65,16 @@ function spokenPrice(id: number): unknown {
 }
 
 describe('StationRow', () => {
+  it.each([
+    ['its brand initials', 'Ultramar', 'Ul'],
+    ['the pump, not the initials of its name, without a brand', null, null],
+  ])('shows in its badge %s', async (_, brand, initials) => {
+    await renderRow(stationOf(7, { brand, name: 'Gaz Bar Plateau' }));
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('GB', hidden)).toBeNull();
+    if (initials !== null) expect(screen.getByText(initials, hidden)).toBeTruthy();
+  });
+
   it('without a price record shows the accent badge, no age, and says "No price"', async () => {
     await renderRow(withRegular(7, null));
     const badge = screen.getByTestId('price-badge-7');

@@ -271,7 +271,7 @@ function StationRowView({ station, fuel, heroTitle, testID }: StationRowProps) {
         <View style={styles.content}>
           <View style={styles.mainRow}>
             <View style={styles.leading}>
-              <BrandBadge brand={station.brand ?? station.name} size={36} />
+              <BrandBadge brand={station.brand} size={36} />
               {!large ? (
                 <>
                   <View style={styles.star}>

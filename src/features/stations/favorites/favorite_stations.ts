@@ -2,8 +2,7 @@ import { atom, type createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 import { AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/async_value';
-import { searchCenterProvider } from '@/core/location/location_notifier';
-import type { SearchCenter } from '@/core/location/location_service';
+import { searchCenterValueProvider } from '@/core/location/location_notifier';
 import { lightImpactHaptic } from '@/core/platform/haptics';
 import type { Station } from '@/core/records/station';
 import { apiServiceProvider } from '@/core/services/service_providers';
@@ -26,16 +25,6 @@ export function idBatches(ids: readonly number[], size = FAVORITES_BATCH_SIZE): 
 // Raised by "Try again" and pull-to-refresh.
 const favoriteStationsRefresh = atom(0);
 
-async function centerOrNone(
-  center: Promise<SearchCenter | null> | SearchCenter | null,
-): Promise<SearchCenter | null> {
-  try {
-    return await center;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The favourite stations around the search centre, in the order answered:
  * the ids are asked in batches of 50, one after the other; a failed batch
@@ -46,7 +35,8 @@ export const favoriteStationsProvider = atom(async (get): Promise<readonly Stati
   const ids = get(favoritesProvider);
   if (ids.length === 0) return [];
   const service = get(apiServiceProvider);
-  const center = await centerOrNone(get(searchCenterProvider));
+  // The centre when known; while a position is looked for, the stations come without distances.
+  const center = get(searchCenterValueProvider);
   const stations: Station[] = [];
   for (const batch of idBatches(ids)) {
     const answer = await service.fetchStationsByIds(

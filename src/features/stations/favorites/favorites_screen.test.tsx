@@ -5,6 +5,8 @@ import type { Station } from '@/core/records/station';
 import { stationOf } from '@/core/records/station_fixtures';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { favoritesProvider } from '@/core/storage/switches';
+import { locationServiceProvider } from '@/core/location/location_notifier';
+import { LocationState } from '@/core/location/location_service';
 import { favoriteStationsProvider } from '@/features/stations/favorites/favorite_stations';
 import { FavoritesScreen } from '@/features/stations/favorites/favorites_screen';
 import { listStore, type TestStore } from '@/features/stations/list_test_support';
@@ -83,6 +85,30 @@ describe('favoriteStationsProvider', () => {
     const failure = new ServerError('boom', 500);
     backend.lookups[1].reject(failure);
     await expect(stations).rejects.toBe(failure);
+  });
+
+  it('asks at once without a position while one is looked for, then again with it', async () => {
+    const backend = new LookupBackend();
+    const store = await listStore({ service: backend, place: null });
+    const fix = deferred<LocationState>();
+    store.set(locationServiceProvider, {
+      currentState: () => fix.promise,
+      openLocationSettings: async () => undefined,
+      openAppSettings: async () => undefined,
+    });
+    await store.get(sharedPreferencesProvider).setStringList('favorite_station_ids', ['4']);
+    const unsubscribe = store.sub(favoriteStationsProvider, () => undefined);
+    await settle();
+    expect(backend.lookups.map(({ ids, lat, lng }) => [ids, lat, lng])).toEqual([
+      [[4], null, null],
+    ]);
+    fix.resolve(LocationState.granted(45.51, -73.56));
+    await settle();
+    expect(backend.lookups.map(({ lat, lng }) => [lat, lng])).toEqual([
+      [null, null],
+      [45.51, -73.56],
+    ]);
+    unsubscribe();
   });
 
   it('asks nothing without favourites', async () => {
