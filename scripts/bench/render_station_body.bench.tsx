@@ -15,7 +15,7 @@ import {
 } from '@/features/station_detail/detail_test_support';
 import { StationDetailBody } from '@/features/station_detail/station_detail_screen';
 
-import { median } from './timing';
+import { alternateTimed } from './timing';
 
 // The body of a station page with every section (address, partner promo and
 // details, the official source line, three price rows), against as many
@@ -81,27 +81,14 @@ it('renders the body of a station with every section', async () => {
     return elapsed;
   }
 
-  for (let i = 0; i < 3; i++) {
-    await timeBody();
-    await timePlain();
-  }
   // Alternating, so both sides see the same machine load.
-  const bodyMs: number[] = [];
-  const plainMs: number[] = [];
-  const ratios: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    const b = await timeBody();
-    const p = await timePlain();
-    bodyMs.push(b);
-    plainMs.push(p);
-    ratios.push(b / p);
-  }
+  const times = await alternateTimed(timeBody, timePlain);
   process.stdout.write(
     [
       'station page body: 17 sections in 18 blocks, three price rows',
-      `station page body: ${median(bodyMs).toFixed(2)} ms`,
-      `baseline ${BLOCKS} plain text blocks: ${median(plainMs).toFixed(2)} ms`,
-      `ratio: ${median(ratios).toFixed(2)}x`,
+      `station page body: ${times.measuredMs.toFixed(2)} ms`,
+      `baseline ${BLOCKS} plain text blocks: ${times.baselineMs.toFixed(2)} ms`,
+      `ratio: ${times.ratio.toFixed(2)}x`,
       '',
     ].join('\n'),
   );

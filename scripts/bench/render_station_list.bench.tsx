@@ -18,7 +18,7 @@ import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
 import { stationListProvider } from '@/features/stations/station_list_atoms';
 
 import { buildStationsPage } from './read_stations_page';
-import { median } from './timing';
+import { alternateTimed } from './timing';
 
 // The home list of the 200 stations of the page benchmark, rendered from a
 // loaded page, against 200 plain text rows in a scroll view, in the same run.
@@ -93,27 +93,14 @@ it('renders the home list of 200 stations', async () => {
     return elapsed;
   }
 
-  for (let i = 0; i < 3; i++) {
-    await timeList();
-    await timePlain();
-  }
   // Alternating, so both sides see the same machine load.
-  const listMs: number[] = [];
-  const plainMs: number[] = [];
-  const ratios: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    const l = await timeList();
-    const p = await timePlain();
-    listMs.push(l);
-    plainMs.push(p);
-    ratios.push(l / p);
-  }
+  const times = await alternateTimed(timeList, timePlain);
   process.stdout.write(
     [
       'stations: 200 (first window of rows, featured card, header and footer)',
-      `home station list: ${median(listMs).toFixed(2)} ms`,
-      `baseline 200 plain text rows: ${median(plainMs).toFixed(2)} ms`,
-      `ratio: ${median(ratios).toFixed(2)}x (target <= 3x)`,
+      `home station list: ${times.measuredMs.toFixed(2)} ms`,
+      `baseline 200 plain text rows: ${times.baselineMs.toFixed(2)} ms`,
+      `ratio: ${times.ratio.toFixed(2)}x (target <= 3x)`,
       '',
     ].join('\n'),
   );

@@ -40,3 +40,27 @@ export function timeAlternating(
   }
   return { measuredMs, baselineMs, ratios };
 }
+
+/** Medians of two sides that time themselves, run in alternating rounds after a warm-up. */
+export async function alternateTimed(
+  measured: () => Promise<number>,
+  baseline: () => Promise<number>,
+  warmUps = 3,
+  rounds = 15,
+): Promise<{ measuredMs: number; baselineMs: number; ratio: number }> {
+  for (let i = 0; i < warmUps; i++) {
+    await measured();
+    await baseline();
+  }
+  const measuredMs: number[] = [];
+  const baselineMs: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const m = await measured();
+    const b = await baseline();
+    measuredMs.push(m);
+    baselineMs.push(b);
+    ratios.push(m / b);
+  }
+  return { measuredMs: median(measuredMs), baselineMs: median(baselineMs), ratio: median(ratios) };
+}

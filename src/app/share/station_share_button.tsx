@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { captureWidgetPng } from '@/app/share/capture';
@@ -9,6 +9,7 @@ import { TextsProvider, useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon } from '@/app/views/app_icon';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
+import { useMountedRef } from '@/app/views/mounted';
 import type { Fuel } from '@/core/enums';
 import { pickText } from '@/core/l10n/app_localizations';
 import { shareFileSheet } from '@/core/platform/share_sheet';
@@ -32,13 +33,7 @@ export function StationShareButton({
   const [busy, setBusy] = useState(false);
   // A second press can come before the re-render that disables the button.
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const share = useCallback(async () => {
     if (busyRef.current) return;
@@ -64,7 +59,7 @@ export function StationShareButton({
       busyRef.current = false;
       if (mounted.current) setBusy(false);
     }
-  }, [store, texts, language, station, fuel]);
+  }, [store, texts, language, station, fuel, mounted]);
 
   const label = pickText(texts, 'Share', 'Partager');
   return (

@@ -28,6 +28,7 @@ import { PickerField } from '@/app/views/picker_field';
 import { NoticeChip, approxPriceText } from '@/app/views/price_views';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
+import { useMountedRef } from '@/app/views/mounted';
 import { Fuel, PriceInputError, StationDataSource } from '@/core/enums';
 import { appErrorMessage } from '@/core/errors';
 import {
@@ -45,7 +46,6 @@ import { apiServiceProvider } from '@/core/services/service_providers';
 import { clockProvider } from '@/core/storage/providers';
 import { incrementReportCount } from '@/features/community';
 import { isSameLocalDay, openReceiptScan } from '@/features/fuel_log';
-import { refreshStationById } from '@/features/stations';
 import {
   acceptedPriceInput,
   knownPrice,
@@ -56,6 +56,7 @@ import {
   invalidateAfterContribution,
   stationDetailViewProvider,
 } from '@/features/station_detail/station_detail_state';
+import { StationLoadError } from '@/features/station_detail/station_load_error';
 import { voicePriceSheetProvider } from '@/features/station_detail/voice_price_sheet';
 
 interface FormState {
@@ -202,20 +203,17 @@ export function PriceReportForm({
   current.current = state;
   const stationRef = useRef(station);
   stationRef.current = station;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
-  const update = useCallback((change: (previous: FormState) => FormState) => {
-    if (!mounted.current) return;
-    const next = change(current.current);
-    current.current = next;
-    setState(next);
-  }, []);
+  const update = useCallback(
+    (change: (previous: FormState) => FormState) => {
+      if (!mounted.current) return;
+      const next = change(current.current);
+      current.current = next;
+      setState(next);
+    },
+    [mounted],
+  );
 
   const submit = useCallback(async () => {
     if (current.current.sending) return;
@@ -274,7 +272,7 @@ export function PriceReportForm({
       }),
     );
     if (result.sendNow) await submit();
-  }, [openVoiceSheet, store, texts, language, update, submit]);
+  }, [openVoiceSheet, store, texts, language, update, submit, mounted]);
 
   // Opened for voice entry: the sheet comes right after the first frame, once.
   const voiceOpened = useRef(false);
@@ -285,7 +283,7 @@ export function PriceReportForm({
       if (mounted.current) void sayPrice();
     });
     return () => cancelAnimationFrame(frame);
-  }, [voice, sayPrice]);
+  }, [voice, sayPrice, mounted]);
 
   const scanReceipt = useCallback(async () => {
     const result = await openReceiptScan(router, current.current.selectedFuel, stationRef.current);
@@ -322,7 +320,7 @@ export function PriceReportForm({
         fromVoice: false,
       }),
     );
-  }, [router, store, texts, language, update]);
+  }, [router, store, texts, language, update, mounted]);
 
   const chooseFuel = (chosen: Fuel) => {
     void selectionHaptic();
@@ -570,7 +568,6 @@ export function PriceReportScreen({
 }: ScreenProps<{ stationId: number; fuel: Fuel; voice: boolean }>) {
   const { stationId, fuel, voice } = params;
   const texts = useTexts();
-  const store = useStore();
   const view = useAtomValue(stationDetailViewProvider(stationId));
   const station = view.station;
 
@@ -586,22 +583,7 @@ export function PriceReportScreen({
   } else if (station !== null) {
     body = <PriceReportForm station={station} fuel={fuel} voice={voice} />;
   } else if (view.error !== null && !view.loading) {
-    body = (
-      <EmptyStateView
-        testID="report-error"
-        icon={(size, color) => <AppIcon name="cloud-off" size={size} color={color} />}
-        title={appErrorMessage(texts, view.error)}
-        action={
-          <ActionButton
-            kind="filled"
-            icon="refresh"
-            label={pickText(texts, 'Try again', 'Réessayer')}
-            onPress={() => store.set(refreshStationById, stationId)}
-            testID="report-retry"
-          />
-        }
-      />
-    );
+    body = <StationLoadError stationId={stationId} error={view.error} keyPrefix="report" />;
   } else {
     body = (
       <View style={styles.loading}>

@@ -16,16 +16,13 @@ import { StationShareButton } from '@/app/share/station_share_button';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
-import { EmptyStateView } from '@/app/views/empty_state_view';
 import { GoButton } from '@/app/views/go_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PartnerBadge } from '@/app/views/partner_views';
 import { InlineLabelText, stationTitleKey } from '@/app/views/station_texts';
 import { Fuel, HabitualPlacement, StationDataSource, StationEvent } from '@/core/enums';
-import { appErrorMessage } from '@/core/errors';
 import { stationTitle } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import { lightImpactHaptic } from '@/core/platform/haptics';
@@ -36,12 +33,7 @@ import { StationCommunityBlock } from '@/features/community';
 import { FilledUpHereButton } from '@/features/fuel_log';
 import { DetourCard, PriceTrendCard, UsualStationInsight } from '@/features/insights';
 import { LoyaltyCardNotice, MembersOnlyBadge } from '@/features/settings';
-import {
-  DriveTimeText,
-  FavoriteButton,
-  StationListSkeleton,
-  refreshStationById,
-} from '@/features/stations';
+import { DriveTimeText, FavoriteButton, StationListSkeleton } from '@/features/stations';
 import {
   DriverReviewsSection,
   PartnerDetailsSection,
@@ -52,6 +44,7 @@ import {
   reloadStationDetail,
   stationDetailViewProvider,
 } from '@/features/station_detail/station_detail_state';
+import { StationLoadError } from '@/features/station_detail/station_load_error';
 import { StationPriceRows } from '@/features/station_detail/station_price_rows';
 
 const MAX_BODY_WIDTH = 720;
@@ -280,8 +273,6 @@ function BottomBar({ station, fuel }: { station: Station; fuel: Fuel }) {
 /** "/station/:id": one station with its prices, sections and the Go bar. */
 export function StationDetailScreen({ params }: ScreenProps<{ stationId: number; fuel: Fuel }>) {
   const { stationId, fuel } = params;
-  const texts = useTexts();
-  const store = useStore();
   const { components } = useAppTheme();
   const view = useAtomValue(stationDetailViewProvider(stationId));
   const refreshControl = useStationRefresh(stationId);
@@ -299,22 +290,7 @@ export function StationDetailScreen({ params }: ScreenProps<{ stationId: number;
       </View>
     );
   } else {
-    content = (
-      <EmptyStateView
-        testID="station-error"
-        icon={(size, color) => <AppIcon name="cloud-off" size={size} color={color} />}
-        title={appErrorMessage(texts, view.error)}
-        action={
-          <ActionButton
-            kind="filled"
-            icon="refresh"
-            label={pickText(texts, 'Try again', 'Réessayer')}
-            onPress={() => store.set(refreshStationById, stationId)}
-            testID="station-retry"
-          />
-        }
-      />
-    );
+    content = <StationLoadError stationId={stationId} error={view.error} keyPrefix="station" />;
   }
 
   return (

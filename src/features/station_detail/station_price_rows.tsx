@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/app/router/app_router_provider';
@@ -13,6 +13,7 @@ import { cardShadowStyle } from '@/app/views/decorations';
 import { PriceSourceChip, PriceText } from '@/app/views/price_views';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { RelativeTimeText } from '@/app/views/station_texts';
+import { useMountedRef } from '@/app/views/mounted';
 import { Fuel, PriceSource, StationDataSource } from '@/core/enums';
 import { appErrorMessage } from '@/core/errors';
 import { fuelLabel } from '@/core/format/formatters';
@@ -95,13 +96,7 @@ export function StationPriceRows({
   const colors = useAppColors();
   const { scheme, text } = theme;
   const [confirming, setConfirming] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const price = priceFor(station, fuel);
   const canConfirm = canConfirmPrice(station, price);
