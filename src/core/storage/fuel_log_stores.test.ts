@@ -3,7 +3,11 @@ import {
   FillUp,
   VehicleProfile,
   Visit,
+  deleteFillUp,
   fuelLogProvider,
+  saveFuelLog,
+  sortFillUpsNewestFirst,
+  upsertFillUp,
   readFuelLog,
   readVehicleProfile,
   readVisitHistory,
@@ -15,6 +19,7 @@ import {
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs, storeWith, storedJson } from '@/core/storage/store_test_support';
 import { setDefaultFuel } from '@/core/storage/user_settings';
+import { newRecordId } from '@/core/records/record_id';
 
 const now = new Date('2024-05-10T12:00:00Z');
 
@@ -99,6 +104,105 @@ describe('"fuel_log_v1"', () => {
       },
     ]);
     expect(readFuelLog(await PreferenceStore.open())).toStrictEqual([full, bare]);
+  });
+});
+
+describe('fuel log changes', () => {
+  const at = (day: number) => new Date(Date.UTC(2024, 0, 1) + day * 86_400_000);
+  const entry = (id: string, day: number, priceTenths = 1599) =>
+    new FillUp(id, at(day), Fuel.regular, priceTenths, 40000);
+  const ids = (fillUps: readonly FillUp[]) => fillUps.map((f) => f.id);
+
+  it('writes the keys in order: station fields before "full_tank", the local average after', async () => {
+    const prefs = await openSeededPrefs();
+    const store = storeWith(prefs, now);
+    await store.set(saveFuelLog, [
+      new FillUp('x', at(1), Fuel.diesel, 1700, 1000, 3, 'Shell', 'ON', 12, false, 1650),
+    ]);
+    expect(prefs.getString('fuel_log_v1')).toBe(
+      '[{"id":"x","filled_at":"2024-01-02T00:00:00Z","fuel":"diesel","price_tenths":1700,"ml":1000,' +
+        '"station_id":3,"station_label":"Shell","province":"ON","odometer_km":12,"full_tank":false,' +
+        '"area_average_tenths":1650}]',
+    );
+  });
+
+  it.each([
+    ['a new entry goes to its date place', entry('n', 5), ['c', 'n', 'b', 'a'], true],
+    [
+      'an existing id is replaced and moves with its new date',
+      entry('a', 20),
+      ['a', 'c', 'b'],
+      true,
+    ],
+    ['an existing id keeps its place with new values', entry('b', 2, 1899), ['c', 'b', 'a'], true],
+  ])('upsert: %s', async (_label, fillUp, expected, kept) => {
+    const prefs = await openSeededPrefs();
+    const store = storeWith(prefs, now);
+    await store.set(saveFuelLog, [entry('c', 10), entry('b', 2), entry('a', 1)]);
+    expect(await store.set(upsertFillUp, fillUp)).toBe(kept);
+    expect(ids(store.get(fuelLogProvider))).toEqual(expected);
+    expect(ids(readFuelLog(await PreferenceStore.open()))).toEqual(expected);
+    expect(store.get(fuelLogProvider).find((f) => f.id === fillUp.id)).toBe(fillUp);
+  });
+
+  it('at 1000 entries a newer one drops the oldest; an older one changes nothing', async () => {
+    const prefs = await openSeededPrefs();
+    const store = storeWith(prefs, now);
+    const full = Array.from({ length: 1000 }, (_, i) => entry(`e${i}`, 1000 - i));
+    await store.set(saveFuelLog, full);
+
+    expect(await store.set(upsertFillUp, entry('older', 0))).toBe(false);
+    expect(store.get(fuelLogProvider)).toEqual(full);
+
+    expect(await store.set(upsertFillUp, entry('newer', 2000))).toBe(true);
+    const log = store.get(fuelLogProvider);
+    expect(log).toHaveLength(1000);
+    expect(log[0].id).toBe('newer');
+    expect(log[999].id).toBe('e998');
+    expect(readFuelLog(await PreferenceStore.open())).toHaveLength(1000);
+  });
+
+  it('two changes started in a row both land, in order', async () => {
+    const prefs = await openSeededPrefs();
+    const store = storeWith(prefs, now);
+    const first = store.set(upsertFillUp, entry('a', 1));
+    const second = store.set(upsertFillUp, entry('b', 2));
+    expect(ids(store.get(fuelLogProvider))).toEqual(['b', 'a']);
+    await Promise.all([first, second]);
+    expect(ids(readFuelLog(await PreferenceStore.open()))).toEqual(['b', 'a']);
+  });
+
+  it('delete removes the id without re-sorting; an unknown id rewrites the same list', async () => {
+    const prefs = await openSeededPrefs();
+    const store = storeWith(prefs, now);
+    await store.set(saveFuelLog, [entry('c', 10), entry('b', 2), entry('a', 1)]);
+    await store.set(deleteFillUp, 'b');
+    expect(ids(store.get(fuelLogProvider))).toEqual(['c', 'a']);
+    const before = prefs.getString('fuel_log_v1');
+    await store.set(deleteFillUp, 'zzz');
+    expect(prefs.getString('fuel_log_v1')).toBe(before);
+  });
+
+  it('sorting gives a new list, latest first, leaving the given one alone', () => {
+    const given = [entry('a', 1), entry('c', 3), entry('b', 2)];
+    expect(ids(sortFillUpsNewestFirst(given))).toEqual(['c', 'b', 'a']);
+    expect(ids(given)).toEqual(['a', 'c', 'b']);
+  });
+
+  it('a log with one unreadable entry opens empty; after a save its text is kept aside', async () => {
+    const bad = `[${fillUpText({ id: 'ok' })},${fillUpText({ price_tenths: 'x' })}]`;
+    const prefs = await openSeededPrefs({ fuel_log_v1: bad });
+    const store = storeWith(prefs, now);
+    expect(store.get(fuelLogProvider)).toEqual([]);
+    await store.set(upsertFillUp, entry('new', 3));
+    expect(ids(readFuelLog(prefs))).toEqual(['new']);
+    expect(prefs.getString('fuel_log_v1_unreadable')).toBe(bad);
+  });
+
+  it('record ids are UUID version 4 texts, new each time', () => {
+    const [a, b] = [newRecordId(), newRecordId()];
+    expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(a).not.toBe(b);
   });
 });
 

@@ -1,5 +1,7 @@
 // The fuel log's fill-ups, the vehicle profile and the visited stations.
 
+import { atom } from 'jotai';
+
 import { Fuel, VehicleEnergy } from '@/core/enums';
 import { JsonObject, jsonReal, parseJson } from '@/core/json';
 import {
@@ -92,28 +94,33 @@ export function parseFillUp(json: JsonObject): FillUp {
 }
 
 export function fillUpToJson(fillUp: FillUp): JsonObject {
-  const json: JsonObject = {
-    id: fillUp.id,
-    filled_at: formatIsoUtc(fillUp.filledAt),
-    fuel: fillUp.fuel.code,
-    price_tenths: fillUp.priceTenths,
-    ml: fillUp.ml,
-    full_tank: fillUp.fullTank,
-  };
-  return withOptional(json, {
-    station_id: fillUp.stationId,
-    station_label: fillUp.stationLabel,
-    province: fillUp.province,
-    odometer_km: fillUp.odometerKm,
-    area_average_tenths: fillUp.areaAverageTenths,
-  });
+  const json = withOptional(
+    {
+      id: fillUp.id,
+      filled_at: formatIsoUtc(fillUp.filledAt),
+      fuel: fillUp.fuel.code,
+      price_tenths: fillUp.priceTenths,
+      ml: fillUp.ml,
+    },
+    {
+      station_id: fillUp.stationId,
+      station_label: fillUp.stationLabel,
+      province: fillUp.province,
+      odometer_km: fillUp.odometerKm,
+    },
+  );
+  json.full_tank = fillUp.fullTank;
+  return withOptional(json, { area_average_tenths: fillUp.areaAverageTenths });
+}
+
+/** A new list, the latest fill-up first. */
+export function sortFillUpsNewestFirst(fillUps: readonly FillUp[]): FillUp[] {
+  return [...fillUps].sort((a, b) => b.filledAt.getTime() - a.filledAt.getTime());
 }
 
 /** Newest first. */
 export function decodeFuelLog(text: string): FillUp[] {
-  return parseStoredObjectList(parseJson(text), parseFillUp).sort(
-    (a, b) => b.filledAt.getTime() - a.filledAt.getTime(),
-  );
+  return sortFillUpsNewestFirst(parseStoredObjectList(parseJson(text), parseFillUp));
 }
 
 export const fuelLogStore = new VersionedStore<readonly FillUp[]>({
@@ -129,6 +136,33 @@ export function readFuelLog(prefs: TextPreferences, now = systemClock()): readon
 
 /** State of the fuel log notifier. */
 export const fuelLogProvider = storeAtom<readonly FillUp[]>(fuelLogStore, () => []);
+
+export const fuelLogCap = 1000;
+
+/** Writes the whole list under "fuel_log_v1" and makes it the state; settles once written. */
+export const saveFuelLog = atom(null, (_get, set, fillUps: readonly FillUp[]) =>
+  set(fuelLogProvider, fillUps),
+);
+
+/**
+ * Replaces the entry with the same id (or adds it), re-sorts and keeps the
+ * newest 1000. Settles once written, with whether the fill-up was kept: one
+ * older than all 1000 others is dropped by the cap.
+ */
+export const upsertFillUp = atom(null, async (get, set, fillUp: FillUp): Promise<boolean> => {
+  const others = get(fuelLogProvider).filter((entry) => entry.id !== fillUp.id);
+  const kept = sortFillUpsNewestFirst([...others, fillUp]).slice(0, fuelLogCap);
+  await set(fuelLogProvider, kept);
+  return kept.includes(fillUp);
+});
+
+/** Removes every entry with that id, order unchanged; settles once written. */
+export const deleteFillUp = atom(null, (get, set, id: string) =>
+  set(
+    fuelLogProvider,
+    get(fuelLogProvider).filter((entry) => entry.id !== id),
+  ),
+);
 
 // ---- "vehicle_profile_v1"
 

@@ -10,8 +10,11 @@ export {
   communityPinTypes,
 } from '@/features/community/community_report_pins';
 export {
+  incrementCommunityReportCount,
+  incrementCommunityVoteCount,
   incrementConfirmationCount,
   incrementReportCount,
+  saveContributionCounts,
 } from '@/features/community/contribution_counts';
 export { StationCommunityBlock } from '@/features/community/station_community_block';
 export { CommunityWarningsTile } from '@/features/community/community_warnings_tile';
