@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CalendarDate } from '@/core/calendar_date';
 import { Fuel, PriceSource } from '@/core/enums';
@@ -7,6 +7,7 @@ import type { Station } from '@/core/records/station';
 import { storedJson } from '@/core/storage/store_test_support';
 import { ReceiptReading, ReceiptScanRequest, ReceiptScanResult } from '@/features/fuel_log';
 import { StationListNotifier, refreshStationById } from '@/features/stations';
+import { deferred } from '@/features/stations/scripted_backend';
 import {
   DETAIL_NOW,
   PoppingRouter,
@@ -146,6 +147,21 @@ describe('PriceReportScreen', () => {
     expect(set).toHaveBeenCalledWith(StationListNotifier.invalidate);
     expect(rig.messages()).toEqual(['Merci ! Ton prix aide tout le monde.']);
     expect(router.calls.at(-1)).toEqual({ op: 'pop', result: undefined });
+  });
+
+  it('a report still on its way when the page closes completes, counts and thanks, and pops nothing', async () => {
+    const rig = await detailRig();
+    const answer = deferred<Station>();
+    rig.backend.reportPrice = () => answer.promise;
+    const { router, unmount } = await openForm(rig, regularAt(1629));
+    fireEvent.changeText(field(), '179.9');
+    fireEvent.press(screen.getByTestId('report-submit'));
+    expect(screen.getByTestId('report-submit')).toBeDisabled();
+    unmount();
+    await act(async () => answer.resolve(regularAt(1799)));
+    await waitFor(() => expect(rig.messages()).toEqual(['Thanks! Your price helps everyone.']));
+    expect(await storedJson('badge_counters_v1')).toMatchObject({ reports: 1 });
+    expect(router.calls.some((call) => call.op === 'pop')).toBe(false);
   });
 
   it('a refused send shows the reason under the price; a fuel change clears it', async () => {

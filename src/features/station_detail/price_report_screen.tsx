@@ -243,14 +243,15 @@ export function PriceReportForm({
         ),
         { durationMs: SNACKBAR_DEFAULT_MS },
       );
-      if (router.canPop()) router.pop();
+      // A page closed meanwhile is not there to pop: popping would close the one below.
+      if (mounted.current && router.canPop()) router.pop();
     } catch (failure) {
       void heavyImpactHaptic();
       update((previous) => ({ ...previous, serverMessage: appErrorMessage(texts, failure) }));
     } finally {
       update((previous) => ({ ...previous, sending: false }));
     }
-  }, [store, texts, router, update]);
+  }, [store, texts, router, update, mounted]);
 
   const sayPrice = useCallback(async () => {
     void selectionHaptic();

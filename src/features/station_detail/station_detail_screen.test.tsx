@@ -17,6 +17,7 @@ import {
   stationBodySideMargin,
 } from '@/features/station_detail/station_detail_screen';
 import { reloadStationDetail } from '@/features/station_detail/station_detail_state';
+import { lightImpactHaptic } from '@/core/platform/haptics';
 import { renderWithApp } from '@/test_utils/render';
 
 jest.mock('@/core/platform/haptics', () => ({
@@ -212,6 +213,22 @@ describe('StationDetailScreen loading and failures', () => {
     expect(screen.getByTestId('station-detail-body')).toBeTruthy();
     expect(screen.queryByTestId('station-error')).toBeNull();
     expect(screen.getByTestId('station-bottom-bar')).toBeTruthy();
+  });
+
+  it('a pull taps lightly and loads the station again, spinning until it answers', async () => {
+    const rig = await detailRig();
+    rig.backend.fetchStation = async () => crowdStation(42);
+    await openPage(rig, 42);
+    const answer = deferred<Station>();
+    rig.backend.fetchStation = () => answer.promise;
+    const pull = () => screen.getByTestId('station-detail-body').props.refreshControl;
+    act(() => pull().props.onRefresh());
+    expect(lightImpactHaptic).toHaveBeenCalled();
+    expect(pull().props.refreshing).toBe(true);
+    await act(async () => answer.resolve(crowdStation(42, [], { name: 'Reloaded', brand: null })));
+    expect(rig.backend.stationCalls).toEqual([42, 42]);
+    expect(pull().props.refreshing).toBe(false);
+    expect(screen.getByTestId('station-title')).toHaveTextContent('Reloaded');
   });
 
   it('shows the skeleton during the first load', async () => {
