@@ -18,6 +18,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
+import { SkeletonList } from '@/app/views/skeleton_list';
 import { GoButton } from '@/app/views/go_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PartnerBadge } from '@/app/views/partner_views';
@@ -33,7 +34,7 @@ import { StationCommunityBlock } from '@/features/community';
 import { FilledUpHereButton } from '@/features/fuel_log';
 import { DetourCard, PriceTrendCard, UsualStationInsight } from '@/features/insights';
 import { LoyaltyCardNotice, MembersOnlyBadge } from '@/features/settings';
-import { DriveTimeText, FavoriteButton, StationListSkeleton } from '@/features/stations';
+import { DriveTimeText, FavoriteButton } from '@/features/stations';
 import {
   DriverReviewsSection,
   PartnerDetailsSection,
@@ -286,7 +287,7 @@ export function StationDetailScreen({ params }: ScreenProps<{ stationId: number;
   } else if (view.error === null || view.loading) {
     content = (
       <View style={styles.skeleton}>
-        <StationListSkeleton count={3} />
+        <SkeletonList count={3} />
       </View>
     );
   } else {

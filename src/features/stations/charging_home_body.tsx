@@ -10,6 +10,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { formatDistance } from '@/app/views/distance_format';
 import { EmptyStateView } from '@/app/views/empty_state_view';
+import { SkeletonList } from '@/app/views/skeleton_list';
 import { AppError, appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
 import { LocationNotifier } from '@/core/location/location_notifier';
@@ -19,7 +20,6 @@ import type { ChargingListState } from '@/core/records/charging_list';
 import type { ChargingStation } from '@/core/records/charging_station';
 import { ChargingListNotifier } from '@/features/charging';
 import { chargingLoadingProvider, chargingShownProvider } from '@/features/stations/home_state';
-import { StationListSkeleton } from '@/features/stations/list_controls';
 import { ActionButton } from '@/features/stations/route/action_button';
 import { locationValueProvider } from '@/features/stations/route/settled_atoms';
 
@@ -28,7 +28,7 @@ export function ChargingHomeBody() {
   const shown = useAtomValue(chargingShownProvider);
   const loading = useAtomValue(chargingLoadingProvider);
   if (shown.kind === 'data') return <ChargerRows list={shown.value} />;
-  if (shown.kind === 'loading' || loading) return <StationListSkeleton count={6} />;
+  if (shown.kind === 'loading' || loading) return <SkeletonList count={6} />;
   return <ChargingErrorPanel error={shown.error} />;
 }
 

@@ -109,7 +109,6 @@ export {
   NoStationPricesCard,
   ServicesFilterEmptyState,
   SortSheet,
-  StationListSkeleton,
   ViewModeSegment,
   sortLabel,
   sortMenuItem,

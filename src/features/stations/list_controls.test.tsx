@@ -9,7 +9,6 @@ import {
   DemoDataChip,
   ServicesFilterEmptyState,
   SortSheet,
-  StationListSkeleton,
   ViewModeSegment,
   sortLabel,
 } from '@/features/stations/list_controls';
@@ -102,14 +101,6 @@ describe('SortSheet', () => {
 });
 
 describe('status views', () => {
-  it.each([1, 3])('the skeleton shows %i placeholder cards', (count) => {
-    renderWithApp(<StationListSkeleton count={count} />);
-    expect(screen.getAllByTestId('skeleton-card', { includeHiddenElements: true })).toHaveLength(
-      count,
-    );
-    expect(screen.getByTestId('skeleton-list').props.accessibilityLabel).toBe('Loading');
-  });
-
   it('the services filter empty state resets the filter', () => {
     const onReset = jest.fn();
     renderWithApp(<ServicesFilterEmptyState onReset={onReset} />, { language: 'fr' });

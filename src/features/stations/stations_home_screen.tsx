@@ -5,6 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useTexts } from '@/app/texts_context';
 import { PickerField } from '@/app/views/picker_field';
+import { SkeletonList } from '@/app/views/skeleton_list';
 import { useTextScale } from '@/app/views/text_scale';
 import { HomeEnergy, HomeMode } from '@/core/enums';
 import { fuelLabel } from '@/core/format/formatters';
@@ -31,7 +32,6 @@ import {
   LocatingView,
   ServicesFilterEmptyState,
   SortSheet,
-  StationListSkeleton,
   ViewModeSegment,
 } from '@/features/stations/list_controls';
 import { listSortProvider, setListSort } from '@/features/stations/ordered_list';
@@ -202,7 +202,7 @@ function FuelHomeBody({ view }: { view: HomeView }) {
   const filtered = useAtomValue(filteredStationListProvider);
   const services = useAtomValue(servicesFilterProvider);
   const body = fuelBodyOf(list, filtered, services);
-  if (body.kind === 'skeleton') return <StationListSkeleton count={6} />;
+  if (body.kind === 'skeleton') return <SkeletonList count={6} />;
   if (body.kind === 'error') return <StationListErrorPanel error={body.error} />;
   if (body.kind === 'filterEmpty') {
     return (

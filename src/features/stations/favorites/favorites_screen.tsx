@@ -29,6 +29,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
+import { SkeletonList } from '@/app/views/skeleton_list';
 import { useMotionDuration } from '@/app/views/motion';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import type { Fuel } from '@/core/enums';
@@ -44,7 +45,6 @@ import {
   refreshFavoriteStations,
   type FavoriteStationsView,
 } from '@/features/stations/favorites/favorite_stations';
-import { StationListSkeleton } from '@/features/stations/list_controls';
 import { ActionButton } from '@/features/stations/route/action_button';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
 import { StationRow } from '@/features/stations/station_row';
@@ -276,7 +276,7 @@ export function FavoritesScreen(_props: ScreenProps) {
       );
       break;
     case 'loading':
-      content = <StationListSkeleton count={body.rows} />;
+      content = <SkeletonList count={body.rows} />;
       break;
     case 'failure':
       content = (
