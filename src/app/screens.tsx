@@ -41,6 +41,10 @@ export const appScreens: ScreenMap = {
     () => import('@/features/station_detail/station_detail_screen'),
     'StationDetailScreen',
   ),
+  ChargerDetailScreen: onDemand(
+    () => import('@/features/charging/charger_detail_screen'),
+    'ChargerDetailScreen',
+  ),
   PriceReportScreen: onDemand(
     () => import('@/features/station_detail/price_report_screen'),
     'PriceReportScreen',

@@ -5,6 +5,7 @@ import { isDemoMode } from '@/core/config';
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
 import { demoAlertsApiOf, demoCommunityServiceOf, demoReviewsApiOf } from '@/core/demo/demo_twins';
 import { FakeBackend } from '@/core/demo/fake_backend';
+import { FakeChargerCheckinsApi } from '@/core/demo/fake_charging_checkins_api';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
 import { deviceIdProvider } from '@/core/device/device_id';
 import { createApiClient, type ApiClient } from '@/core/http/api_client';
@@ -16,6 +17,10 @@ import {
   type AppConfigService,
 } from '@/core/services/app_config_service';
 import type { BackendService } from '@/core/services/backend_service';
+import {
+  ChargerCheckinsApi,
+  type ChargerCheckinsService,
+} from '@/core/services/charger_checkins_service';
 import {
   ChargingStationsApi,
   type ChargingStationsService,
@@ -81,4 +86,24 @@ export const communityServiceProvider = atomWithDefault<CommunityService>((get) 
   return general instanceof FakeBackend
     ? demoCommunityServiceOf(general, get(clockProvider))
     : new CommunityApi(apiClientOf(get));
+});
+
+// One check-in twin per charging twin: it keeps the run's check-ins and votes.
+const demoCheckinTwins = new WeakMap<FakeChargingStationsApi, FakeChargerCheckinsApi>();
+
+/**
+ * The check-in service: over HTTP, or, while the charging service is the demo
+ * twin, the check-in twin over the same chargers (built once per charging twin,
+ * so a charging twin loaded later gets its own).
+ */
+export const chargerCheckinsApiProvider = atomWithDefault<ChargerCheckinsService>((get) => {
+  const charging = get(chargingStationsApiProvider);
+  if (!(charging instanceof FakeChargingStationsApi))
+    return new ChargerCheckinsApi(apiClientOf(get));
+  let twin = demoCheckinTwins.get(charging);
+  if (twin === undefined) {
+    twin = new FakeChargerCheckinsApi(charging, get(clockProvider));
+    demoCheckinTwins.set(charging, twin);
+  }
+  return twin;
 });

@@ -1,0 +1,673 @@
+import { atom, useAtomValue, useStore } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import { unwrap } from 'jotai/utils';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type RefreshControlProps,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ScreenProps } from '@/app/router/app_navigator';
+import { useLanguageCode, useTexts } from '@/app/texts_context';
+import { withOpacity } from '@/app/theme/color';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { ActionButton } from '@/app/views/action_button';
+import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { cardShadowStyle } from '@/app/views/decorations';
+import { formatDistance } from '@/app/views/distance_format';
+import { EmptyStateView } from '@/app/views/empty_state_view';
+import { PageAppBar } from '@/app/views/page_app_bar';
+import { NoticeChip } from '@/app/views/price_views';
+import { SkeletonList } from '@/app/views/skeleton_list';
+import { ChargingAccess } from '@/core/enums';
+import { appErrorMessage } from '@/core/errors';
+import {
+  chargerNetworkLine,
+  chargerPowerLabel,
+  chargerSourceAttribution,
+  chargerSourceKeys,
+  connectorTypeLabel,
+  formatSourceDate,
+  isFastConnector,
+  powerKwText,
+} from '@/core/format/charger_labels';
+import { isChargerNotFound, isChargingFree } from '@/core/format/charging_texts';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { lightImpactHaptic } from '@/core/platform/haptics';
+import { pullToRefreshAvailable } from '@/core/platform/pull_to_refresh';
+import {
+  chargingStationDisplayName,
+  type ChargingConnector,
+  type ChargingStation,
+} from '@/core/records/charging_station';
+import { ChargerBadge } from '@/features/charging/charger_badges';
+import {
+  ChargerDetailNotifier,
+  chargerDetailProvider,
+} from '@/features/charging/charger_detail_state';
+import { ChargerGoButton } from '@/features/charging/charger_nav';
+import { DriverAvailabilitySection } from '@/features/charging/driver_availability_views';
+
+const MAX_BODY_WIDTH = 720;
+
+/** The body's side margin: 16, plus half of the width beyond 720 (1000 wide gives 156). */
+export function chargerBodySideMargin(width: number): number {
+  return 16 + Math.max(0, (width - MAX_BODY_WIDTH) / 2);
+}
+
+/**
+ * The detail as the page reads it: the charger shown last (kept while a
+ * reload runs and after a reload failed), whether a load runs, its failure.
+ */
+interface DetailValue {
+  readonly station: ChargingStation | null;
+  readonly loading: boolean;
+  readonly error: unknown;
+}
+
+// One per store and charger (no dependency, so built once): the charger last loaded.
+const lastLoaded = atomFamily((_id: number) =>
+  atom((): { station: ChargingStation | null } => ({ station: null })),
+);
+
+const settledDetail = atomFamily((id: number) =>
+  atom(async (get): Promise<DetailValue> => {
+    const last = get(lastLoaded(id));
+    try {
+      last.station = await get(chargerDetailProvider(id));
+      return { station: last.station, loading: false, error: null };
+    } catch (error) {
+      return { station: last.station, loading: false, error };
+    }
+  }),
+);
+
+const chargerDetailValue = atomFamily((id: number) =>
+  unwrap(settledDetail(id), (previous): DetailValue => ({
+    station: previous?.station ?? null,
+    loading: true,
+    error: previous?.error ?? null,
+  })),
+);
+
+/** The charger's address: address, city and postal code, those set, joined by ", ". */
+export function chargerAddressText(charger: ChargingStation): string {
+  return [charger.address, charger.city, charger.postalCode]
+    .filter((part): part is string => part !== null && part.trim() !== '')
+    .join(', ');
+}
+
+/** "150 kW · 2 charging ports": what is known of a connector. */
+export function connectorValueText(
+  texts: AppLocalizations,
+  connector: ChargingConnector,
+  language: string,
+): string {
+  const parts: string[] = [];
+  if (connector.maxPowerKw !== null) parts.push(powerKwText(connector.maxPowerKw, language));
+  if (connector.ports !== null) {
+    parts.push(
+      connector.ports === 1
+        ? pickText(texts, '1 charging port', '1 point de recharge')
+        : pickText(
+            texts,
+            `${connector.ports} charging ports`,
+            `${connector.ports} points de recharge`,
+          ),
+    );
+  }
+  return parts.join(' · ');
+}
+
+/** The rows of the port counts: the known ones, then "Total" unless exactly one row came before. */
+export function portRows(
+  texts: AppLocalizations,
+  charger: ChargingStation,
+): { readonly label: string; readonly value: number; readonly total: boolean }[] {
+  const { dcFast, level2, level1, total } = charger.ports;
+  const rows: { label: string; value: number; total: boolean }[] = [];
+  if (dcFast !== null) {
+    rows.push({
+      label: pickText(texts, 'DC fast', 'Rapides (courant continu)'),
+      value: dcFast,
+      total: false,
+    });
+  }
+  if (level2 !== null) {
+    rows.push({ label: pickText(texts, 'Level 2', 'Niveau 2'), value: level2, total: false });
+  }
+  if (level1 !== null) {
+    rows.push({ label: pickText(texts, 'Level 1', 'Niveau 1'), value: level1, total: false });
+  }
+  if (total !== null && rows.length !== 1) rows.push({ label: 'Total', value: total, total: true });
+  return rows;
+}
+
+/** The lines of "Hours and access". */
+export function hoursLines(texts: AppLocalizations, charger: ChargingStation): string[] {
+  const lines: string[] = [];
+  if (charger.hours !== null) lines.push(charger.hours);
+  else if (charger.open24h === true)
+    lines.push(pickText(texts, 'Open 24 hours', 'Ouverte 24 h sur 24'));
+  if (charger.accessDetail !== null) lines.push(charger.accessDetail);
+  return lines;
+}
+
+/** The sources line, or none. */
+export function sourcesText(
+  texts: AppLocalizations,
+  charger: ChargingStation,
+  language: string,
+): string | null {
+  const lines: string[] = [];
+  const keys = chargerSourceKeys(charger);
+  if (keys.length > 0) {
+    const names = keys.map((key) => chargerSourceAttribution(texts, key)).join(' · ');
+    const head =
+      keys.length === 1
+        ? pickText(texts, 'Source: ', 'Source : ')
+        : pickText(texts, 'Sources: ', 'Sources : ');
+    lines.push(head + names);
+  }
+  if (charger.updatedAt !== null) {
+    const date = formatSourceDate(charger.updatedAt, language);
+    lines.push(
+      pickText(texts, `Updated by the source on ${date}.`, `Mise à jour par la source le ${date}.`),
+    );
+  }
+  return lines.length === 0 ? null : lines.join('\n');
+}
+
+/** The notice of a charger the source says is out of service. */
+export function unavailableText(
+  texts: AppLocalizations,
+  charger: ChargingStation,
+  language: string,
+): string {
+  if (charger.updatedAt === null) {
+    return pickText(
+      texts,
+      'Reported temporarily out of service by the source.',
+      'Signalée temporairement hors service par la source.',
+    );
+  }
+  const date = formatSourceDate(charger.updatedAt, language);
+  return pickText(
+    texts,
+    `Reported temporarily out of service by the source, as of ${date}.`,
+    `Signalée temporairement hors service par la source, au ${date}.`,
+  );
+}
+
+function SectionHeading({ text: label }: { text: string }) {
+  const { scheme, text } = useAppTheme();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[textStyle(weighted(text.titleMedium, 800), scheme.onSurface), styles.heading]}
+    >
+      {label}
+    </Text>
+  );
+}
+
+export function ChargerInfoCard({ rows, testID }: { rows: ReactNode[]; testID?: string }) {
+  const colors = useAppColors();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        { backgroundColor: colors.surface, borderColor: colors.border },
+        cardShadowStyle(colors),
+      ]}
+    >
+      {rows.map((row, index) => (
+        <View key={index}>
+          {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.border }]} /> : null}
+          {row}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function ChargerInfoRow({
+  icon,
+  label,
+  value = null,
+  bold = false,
+}: {
+  icon: AppIconName;
+  label: string;
+  value?: string | null;
+  bold?: boolean;
+}) {
+  const { scheme, text } = useAppTheme();
+  const hasValue = value !== null && value !== '';
+  return (
+    <View style={styles.infoRow}>
+      <AppIcon name={icon} size={20} color={scheme.primary} />
+      <View style={[styles.infoTexts, hasValue ? styles.infoSpread : null]}>
+        <Text style={textStyle(weighted(text.bodyLarge, bold ? 800 : 600), scheme.onSurface)}>
+          {label}
+        </Text>
+        {hasValue ? (
+          <Text
+            style={[textStyle(weighted(text.bodyLarge, 800), scheme.onSurface), styles.infoValue]}
+          >
+            {value}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export function ChargerNotice({
+  icon,
+  background,
+  foreground,
+  iconColor,
+  text: body,
+  testID,
+}: {
+  icon: AppIconName;
+  background: string;
+  foreground: string;
+  iconColor?: string;
+  text: string;
+  testID?: string;
+}) {
+  const { text } = useAppTheme();
+  return (
+    <View testID={testID} style={[styles.notice, { backgroundColor: background }]}>
+      <AppIcon name={icon} size={20} color={iconColor ?? foreground} />
+      <Text style={[textStyle(text.bodyMedium, foreground), styles.noticeText]}>{body}</Text>
+    </View>
+  );
+}
+
+function HeaderChips({ charger }: { charger: ChargingStation }) {
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const colors = useAppColors();
+  const { scheme } = useAppTheme();
+  const plain = { background: scheme.surfaceContainerHighest, foreground: scheme.onSurface };
+  const chips: ReactNode[] = [];
+  if (charger.distanceKm !== null) {
+    const distance = formatDistance(language, charger.distanceKm);
+    chips.push(
+      <NoticeChip
+        key="distance"
+        text={pickText(texts, `${distance} away`, `à ${distance}`)}
+        icon="near-me"
+        maxLines={3}
+        {...plain}
+      />,
+    );
+  }
+  if (charger.fast) {
+    const fast = pickText(texts, 'Fast charging', 'Recharge rapide');
+    chips.push(
+      <NoticeChip
+        key="fast"
+        testID="charging-detail-fast"
+        text={
+          charger.maxPowerKw === null
+            ? fast
+            : `${fast} · ${powerKwText(charger.maxPowerKw, language)}`
+        }
+        icon="bolt"
+        maxLines={3}
+        background={colors.accent}
+        foreground={colors.onAccent}
+      />,
+    );
+  } else {
+    const power = chargerPowerLabel(texts, charger, language);
+    if (power !== null) {
+      chips.push(<NoticeChip key="power" text={power} icon="bolt" maxLines={3} {...plain} />);
+    }
+  }
+  if (isChargingFree(charger)) {
+    chips.push(
+      <NoticeChip
+        key="free"
+        testID="charging-detail-free"
+        text={pickText(texts, 'Free', 'Gratuite')}
+        icon="savings"
+        maxLines={3}
+        background={colors.primary}
+        foreground={colors.onPrimary}
+      />,
+    );
+  }
+  if (charger.access === ChargingAccess.public) {
+    chips.push(
+      <NoticeChip
+        key="access"
+        text={pickText(texts, 'Public', 'Publique')}
+        icon="public"
+        maxLines={3}
+        {...plain}
+      />,
+    );
+  } else if (charger.access === ChargingAccess.restricted) {
+    chips.push(
+      <NoticeChip
+        key="access"
+        text={pickText(texts, 'Restricted', 'Réservée')}
+        icon="lock"
+        maxLines={3}
+        {...plain}
+      />,
+    );
+  }
+  if (charger.open24h === true) {
+    chips.push(
+      <NoticeChip
+        key="open"
+        text={pickText(texts, 'Open 24 hours', 'Ouverte 24 h sur 24')}
+        icon="schedule"
+        maxLines={3}
+        {...plain}
+      />,
+    );
+  }
+  if (chips.length === 0) return null;
+  return <View style={styles.chips}>{chips}</View>;
+}
+
+/** The page's body, top to bottom; `refreshControl` is its pull to refresh. */
+export function ChargerDetailBody({
+  charger,
+  refreshControl,
+}: {
+  charger: ChargingStation;
+  refreshControl?: ReactElement<RefreshControlProps>;
+}) {
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const colors = useAppColors();
+  const { scheme, text } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const side = chargerBodySideMargin(width);
+  const network = chargerNetworkLine(texts, charger);
+  const address = chargerAddressText(charger);
+  const muted = scheme.onSurfaceVariant;
+  const ports = portRows(texts, charger);
+  const hours = hoursLines(texts, charger);
+  const sources = sourcesText(texts, charger, language);
+  const connectorRows: ReactNode[] =
+    charger.connectors.length === 0
+      ? [
+          <Text key="none" style={[textStyle(text.bodyMedium, muted), styles.cardText]}>
+            {pickText(
+              texts,
+              "The source doesn't list this station's connectors.",
+              'La source ne précise pas les prises de cette borne.',
+            )}
+          </Text>,
+        ]
+      : charger.connectors.map((connector, index) => (
+          <ChargerInfoRow
+            key={index}
+            icon="power"
+            label={connectorTypeLabel(connector.type)}
+            value={connectorValueText(texts, connector, language)}
+          />
+        ));
+  if (charger.fast && charger.connectors.length > 0 && !charger.connectors.some(isFastConnector)) {
+    connectorRows.push(
+      <Text
+        key="fast-unknown"
+        testID="charging-detail-fast-connectors-unknown"
+        style={[textStyle(text.bodyMedium, muted), styles.cardText]}
+      >
+        {pickText(
+          texts,
+          "The source doesn't list this station's fast-charging connectors.",
+          'La source ne précise pas les prises de recharge rapide de cette borne.',
+        )}
+      </Text>,
+    );
+  }
+
+  return (
+    <ScrollView
+      testID="charging-detail"
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      contentContainerStyle={[styles.body, { paddingHorizontal: side }]}
+    >
+      <View style={styles.header}>
+        <ChargerBadge station={charger} size={56} />
+        <View style={styles.headerTexts}>
+          <Text
+            accessibilityRole="header"
+            style={textStyle(weighted(text.titleLarge, 800), scheme.onSurface)}
+          >
+            {chargingStationDisplayName(texts, charger)}
+          </Text>
+          {network !== null ? (
+            <Text style={textStyle(weighted(text.bodyLarge, 700), scheme.primary)}>{network}</Text>
+          ) : null}
+        </View>
+      </View>
+      {address !== '' ? (
+        <View style={styles.address}>
+          <AppIcon name="place" size={18} color={scheme.primary} />
+          <Text style={[textStyle(text.bodyMedium, scheme.onSurface), styles.addressText]}>
+            {address}
+          </Text>
+        </View>
+      ) : null}
+      <HeaderChips charger={charger} />
+      {charger.temporarilyUnavailable ? (
+        <View style={styles.gapTop}>
+          <ChargerNotice
+            testID="charging-detail-unavailable"
+            icon="warning"
+            background={colors.accentContainer}
+            foreground={colors.onAccentContainer}
+            iconColor={colors.accentStrong}
+            text={unavailableText(texts, charger, language)}
+          />
+        </View>
+      ) : null}
+      <DriverAvailabilitySection charger={charger} />
+      {/* The price section comes here. */}
+      <View testID="charging-detail-price-slot" />
+
+      <SectionHeading text={pickText(texts, 'Connectors', 'Prises')} />
+      <ChargerInfoCard testID="charging-detail-connectors" rows={connectorRows} />
+
+      {ports.length > 0 ? (
+        <>
+          <SectionHeading text={pickText(texts, 'Charging ports', 'Points de recharge')} />
+          <ChargerInfoCard
+            testID="charging-detail-ports"
+            rows={ports.map((row) => (
+              <ChargerInfoRow
+                key={row.label}
+                icon={row.total ? 'functions' : 'bolt'}
+                label={row.label}
+                value={String(row.value)}
+                bold={row.total}
+              />
+            ))}
+          />
+        </>
+      ) : null}
+
+      {hours.length > 0 ? (
+        <>
+          <SectionHeading text={pickText(texts, 'Hours and access', 'Heures et accès')} />
+          <ChargerInfoCard
+            testID="charging-detail-hours"
+            rows={hours.map((line) => (
+              <ChargerInfoRow key={line} icon="schedule" label={line} />
+            ))}
+          />
+        </>
+      ) : null}
+
+      <View style={styles.gapTop}>
+        <ChargerNotice
+          testID="charging-detail-availability"
+          icon="info"
+          background={withOpacity(scheme.primary, 0.12)}
+          foreground={scheme.onSurface}
+          iconColor={scheme.primary}
+          text={pickText(
+            texts,
+            'Pumo has no official real-time availability data for chargers: what you see here comes from drivers, with its age. Have a backup plan.',
+            "Pumo n'a aucune information officielle en temps réel sur la disponibilité des bornes : ce que tu vois ici vient des conducteurs, avec son âge. Prévois une solution de rechange.",
+          )}
+        />
+      </View>
+      {sources !== null ? (
+        <Text
+          testID="charging-detail-sources"
+          style={[textStyle(text.bodySmall, muted), styles.sources]}
+        >
+          {sources}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function useChargerRefresh(chargerId: number): ReactElement<RefreshControlProps> | undefined {
+  const store = useStore();
+  const { scheme } = useAppTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    void lightImpactHaptic();
+    setRefreshing(true);
+    store.set(ChargerDetailNotifier.invalidate, chargerId);
+    store
+      .get(chargerDetailProvider(chargerId))
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  }, [store, chargerId]);
+  if (!pullToRefreshAvailable) return undefined;
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[scheme.primary]}
+      tintColor={scheme.primary}
+    />
+  );
+}
+
+function BottomBar({ charger }: { charger: ChargingStation }) {
+  const colors = useAppColors();
+  const { scheme } = useAppTheme();
+  return (
+    <SafeAreaView
+      edges={['bottom']}
+      testID="charging-detail-bottom-bar"
+      style={[
+        styles.bottomBar,
+        { backgroundColor: colors.surface, borderTopColor: scheme.outlineVariant },
+      ]}
+    >
+      <View style={styles.bottomContent}>
+        <ChargerGoButton charger={charger} detail />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** "/charging/:id": one charger, what drivers say of it, and "Go". */
+export function ChargerDetailScreen({ params }: ScreenProps<{ chargerId: number }>) {
+  const { chargerId } = params;
+  const store = useStore();
+  const texts = useTexts();
+  const value = useAtomValue(chargerDetailValue(chargerId));
+  const refreshControl = useChargerRefresh(chargerId);
+  const charger = value.station;
+
+  let content: ReactNode;
+  if (charger !== null) {
+    content = <ChargerDetailBody charger={charger} refreshControl={refreshControl} />;
+  } else if (value.loading || value.error === null) {
+    content = (
+      <View style={styles.skeleton}>
+        <SkeletonList count={3} />
+      </View>
+    );
+  } else if (isChargerNotFound(value.error)) {
+    content = (
+      <EmptyStateView
+        testID="charging-detail-error"
+        icon={(size, color) => <AppIcon name="ev-station" size={size} color={color} />}
+        title={pickText(
+          texts,
+          'This charging station no longer exists.',
+          "Cette borne n'existe plus.",
+        )}
+      />
+    );
+  } else {
+    content = (
+      <EmptyStateView
+        testID="charging-detail-error"
+        icon={(size, color) => <AppIcon name="cloud-off" size={size} color={color} />}
+        title={appErrorMessage(texts, value.error)}
+        action={
+          <ActionButton
+            kind="filled"
+            icon="refresh"
+            label={pickText(texts, 'Try again', 'Réessayer')}
+            onPress={() => store.set(ChargerDetailNotifier.invalidate, chargerId)}
+            testID="charging-detail-retry"
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <View testID="charger-detail-screen" style={styles.page}>
+      <PageAppBar />
+      <View style={styles.page}>{content}</View>
+      {charger !== null ? <BottomBar charger={charger} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  skeleton: { paddingTop: 12 },
+  body: { paddingTop: 16, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerTexts: { flex: 1, marginLeft: 12 },
+  address: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  addressText: { marginLeft: 6, flexShrink: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
+  gapTop: { marginTop: 16 },
+  heading: { marginTop: 24, marginBottom: 8 },
+  card: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 4 },
+  cardText: { paddingVertical: 12 },
+  divider: { height: 1 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  infoTexts: { flex: 1, marginLeft: 10, flexDirection: 'row', flexWrap: 'wrap' },
+  infoSpread: { justifyContent: 'space-between', columnGap: 12 },
+  infoValue: { textAlign: 'right' },
+  notice: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 12 },
+  noticeText: { marginLeft: 10, flex: 1 },
+  sources: { marginTop: 16 },
+  bottomBar: { borderTopWidth: 1 },
+  bottomContent: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 8 },
+});
