@@ -55,6 +55,10 @@ const OPENERS: Readonly<Record<string, readonly Opener[]>> = {
     { name: 'services-sheet', tap: /^home-service-filter$/, opens: 'service-filter-sheet' },
     { name: 'go-sheet', tap: /^go-\d+$/, opens: 'nav-app-sheet' },
   ],
+  '/charging/:id': [
+    { name: 'checkin-sheet', tap: /^charging-checkin-button$/, opens: 'charging-checkin-sheet' },
+    { name: 'go-sheet', tap: /^charging-go-large$/, opens: 'charging-guidance-sheet' },
+  ],
 };
 
 /** Routes opened without the onboarding done (every other route has it done). */
@@ -78,6 +82,12 @@ const EXCEPTIONS: readonly {
   },
   {
     route: '/',
+    opener: 'go-sheet',
+    rule: 'aria-prohibited-attr',
+    reason: 'fixed by the home-list accessibility work (the position dot of the route preview)',
+  },
+  {
+    route: '/charging/:id',
     opener: 'go-sheet',
     rule: 'aria-prohibited-attr',
     reason: 'fixed by the home-list accessibility work (the position dot of the route preview)',
