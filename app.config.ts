@@ -100,6 +100,8 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    // The periodic background check: iOS's background processing and its task id.
+    'expo-background-task',
     [
       'expo-notifications',
       {

@@ -86,6 +86,19 @@ export const NATIVE_CONFIG_TABLE: readonly NativeConfigRow[] = [
     },
     why: 'notification accent colour',
   },
+  // The periodic background check.
+  {
+    entry: { kind: 'iosListItem', key: 'UIBackgroundModes', item: 'processing' },
+    why: 'background checks',
+  },
+  {
+    entry: {
+      kind: 'iosListItem',
+      key: 'BGTaskSchedulerPermittedIdentifiers',
+      item: 'com.expo.modules.backgroundtask.processing',
+    },
+    why: 'background checks',
+  },
   // App links.
   { entry: { kind: 'androidScheme', scheme: 'pumo' }, why: 'app links' },
   { entry: { kind: 'iosUrlScheme', scheme: 'pumo' }, why: 'app links' },

@@ -21,11 +21,11 @@ import { NotificationBannerHost } from '@/app/views/notification_banner';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { languageProvider, onboardedProvider } from '@/core/storage/user_settings';
 import {
-  attachNotificationNavigation,
-  followNotificationTaps,
+  bootstrapNotifications,
   startCheapestShortcut,
   startCompanionSync,
   startHomeWidgetSync,
+  startNotificationStartup,
 } from '@/features/notifications';
 import { NavAppSheetHost } from '@/features/stations/route/nav_app_sheet';
 
@@ -62,14 +62,9 @@ function useKeptAliveServices() {
   useAtomValue(appLinkHandlerProvider);
   useEffect(() => startCheapestShortcut(store), [store]);
   useEffect(() => startCompanionSync(store), [store]);
-  useEffect(() => {
-    const detach = attachNotificationNavigation(store.get, store.set);
-    const stopTaps = followNotificationTaps();
-    return () => {
-      stopTaps();
-      detach();
-    };
-  }, [store]);
+  useEffect(() => startNotificationStartup(store.get, store.set), [store]);
+  // The push bootstrap: the notification service starts after the first frame.
+  useEffect(() => bootstrapNotifications(store.get), [store]);
 }
 
 function navigationTheme(theme: AppTheme): Theme {

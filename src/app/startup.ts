@@ -17,6 +17,7 @@ import type { BackendService } from '@/core/services/backend_service';
 import { apiServiceProvider, chargingStationsApiProvider } from '@/core/services/service_providers';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider, systemClock } from '@/core/storage/providers';
+import { shareOpenedPreferenceStore } from '@/core/storage/shared_preferences';
 import { showNavAppSheet } from '@/features/stations/route/nav_app_sheet';
 import { startStationTrip } from '@/features/stations/route/station_trip';
 
@@ -125,6 +126,7 @@ export interface MainOptions {
 /** The entry point's awaits; gives the state container with every override set. */
 export async function main(options: MainOptions = {}): Promise<JotaiStore> {
   const prefs = await (options.openPrefs ?? (() => PreferenceStore.open()))();
+  shareOpenedPreferenceStore(prefs);
   ensureDeviceId(prefs);
   const overrides = await buildStartupOverrides({
     prefs,

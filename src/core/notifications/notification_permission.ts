@@ -1,31 +1,122 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 
 import { isDemoMode } from '@/core/config';
+import { invokeDeviceChannel } from '@/core/device/device_channel';
 import { NotificationPermissionStatus } from '@/core/enums';
+import {
+  localNotifications,
+  type LocalNotificationPlatform,
+} from '@/core/platform/local_notifications';
+import type { PreferenceStore } from '@/core/storage/preference_store';
+import { sharedPreferencesProvider } from '@/core/storage/providers';
 
-/** What the favourites need of the notification permission service. */
-export interface NotificationPermissionAccess {
-  /** The permission to post notifications; unknown when the platform cannot tell. */
-  readNotificationPermission(): Promise<NotificationPermissionStatus>;
-  /** Asks the platform for the permission. */
-  requestNotificationPermission(): Promise<void>;
+/** Set the first time the application asks for the permission; never cleared. */
+export const NOTIF_PERMISSION_ASKED_KEY = 'notif_permission_asked';
+
+/** The phone's maker and Android level, as the device channel tells them. */
+export class DeviceInfo {
+  constructor(
+    readonly manufacturer: string,
+    readonly brand: string,
+    readonly model: string,
+    /** The Android SDK level; 0 when unknown. */
+    readonly sdkInt: number,
+  ) {}
+
+  static readonly unknown = new DeviceInfo('', '', '', 0);
 }
 
-/** The demo's twin: the permission is granted, nothing is ever asked. */
-export const grantedNotificationPermission: NotificationPermissionAccess = {
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** "deviceInfo" of the device channel; empty texts and 0 without an answer. */
+export async function readDeviceInfo(
+  invoke: (method: string) => Promise<unknown> = invokeDeviceChannel,
+): Promise<DeviceInfo> {
+  const answer = await invoke('deviceInfo');
+  if (answer === null || typeof answer !== 'object') return DeviceInfo.unknown;
+  const map = answer as Record<string, unknown>;
+  const sdkInt = map.sdkInt;
+  return new DeviceInfo(
+    textOf(map.manufacturer),
+    textOf(map.brand),
+    textOf(map.model),
+    typeof sdkInt === 'number' && Number.isInteger(sdkInt) ? sdkInt : 0,
+  );
+}
+
+/** The permission to notify. */
+export interface PushPermissionService {
+  readNotificationPermission(): Promise<NotificationPermissionStatus>;
+  /** True when notifications are allowed afterwards. */
+  requestNotificationPermission(): Promise<boolean>;
+  /** Opens the system screen of the application's notification settings. */
+  openAppNotificationSettings(): Promise<boolean>;
+}
+
+// Android asks at run time from level 33 on; below, notifications that are
+// off were turned off by the user.
+const RUNTIME_PERMISSION_SDK = 33;
+
+/** The permission as the phone holds it. */
+export class PlatformPushPermissionService implements PushPermissionService {
+  constructor(
+    private readonly prefs: () => PreferenceStore,
+    private readonly platform: LocalNotificationPlatform = localNotifications,
+    private readonly deviceInfo: () => Promise<DeviceInfo> = () => readDeviceInfo(),
+    private readonly invoke: typeof invokeDeviceChannel = invokeDeviceChannel,
+  ) {}
+
+  async readNotificationPermission(): Promise<NotificationPermissionStatus> {
+    try {
+      const enabled = await this.platform.notificationsEnabled();
+      if (enabled === null) return NotificationPermissionStatus.unknown;
+      if (enabled) return NotificationPermissionStatus.granted;
+      const asked = this.prefs().getBool(NOTIF_PERMISSION_ASKED_KEY) ?? false;
+      const { sdkInt } = await this.deviceInfo();
+      if (asked) return NotificationPermissionStatus.denied;
+      if (sdkInt >= 1 && sdkInt < RUNTIME_PERMISSION_SDK)
+        return NotificationPermissionStatus.denied;
+      return NotificationPermissionStatus.notDetermined;
+    } catch {
+      return NotificationPermissionStatus.unknown;
+    }
+  }
+
+  /**
+   * A request that fails or gets no answer does not count as allowed: the
+   * status is read again and only a granted one is.
+   */
+  async requestNotificationPermission(): Promise<boolean> {
+    await this.prefs().setBool(NOTIF_PERMISSION_ASKED_KEY, true);
+    let answer: boolean | null = null;
+    try {
+      answer = await this.platform.requestPermission();
+    } catch {
+      answer = null;
+    }
+    if (answer !== null) return answer;
+    return (await this.readNotificationPermission()) === NotificationPermissionStatus.granted;
+  }
+
+  async openAppNotificationSettings(): Promise<boolean> {
+    return (await this.invoke('openNotificationSettings', { channelId: null })) === true;
+  }
+}
+
+/** The demo's twin: granted, and every request answers yes without asking. */
+export const demoPushPermissionService: PushPermissionService = {
   readNotificationPermission: async () => NotificationPermissionStatus.granted,
-  requestNotificationPermission: async () => {},
+  requestNotificationPermission: async () => true,
+  openAppNotificationSettings: async () => false,
 };
 
-/** Until the notifications service is installed, the platform cannot tell. */
-export const unknownNotificationPermission: NotificationPermissionAccess = {
-  readNotificationPermission: async () => NotificationPermissionStatus.unknown,
-  requestNotificationPermission: async () => {},
-};
-
-/** The notification permission service; start-up or the notifications feature replaces it. */
-export const notificationPermissionProvider = atom<NotificationPermissionAccess>(
-  isDemoMode ? grantedNotificationPermission : unknownNotificationPermission,
+/** `pushPermissionServiceProvider`: the demo twin in demo mode, else the phone's. */
+export const pushPermissionServiceProvider = atomWithDefault<PushPermissionService>((get) =>
+  isDemoMode
+    ? demoPushPermissionService
+    : new PlatformPushPermissionService(() => get(sharedPreferencesProvider)),
 );
 
 /** What the price alerts need of the notification service: the background check and the switch. */

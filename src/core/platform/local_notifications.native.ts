@@ -4,8 +4,11 @@ import {
   AndroidNotificationPriority,
   AndroidNotificationVisibility,
   addNotificationResponseReceivedListener,
+  SchedulableTriggerInputTypes,
   deleteNotificationChannelAsync,
   getLastNotificationResponse,
+  getPermissionsAsync,
+  requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationChannelGroupAsync,
@@ -67,6 +70,25 @@ function tapOf(response: NotificationResponse): NotificationTap {
 
 const android = Platform.OS === 'android';
 
+function triggerOf(channelId: string, delaySeconds: number | undefined) {
+  const channel = android ? { channelId } : {};
+  if (delaySeconds === undefined || delaySeconds <= 0) return android ? { channelId } : null;
+  return {
+    type: SchedulableTriggerInputTypes.TIME_INTERVAL,
+    seconds: delaySeconds,
+    ...channel,
+  } as const;
+}
+
+async function answerOf(ask: () => Promise<{ granted: boolean }>): Promise<boolean | null> {
+  try {
+    const answer = await ask();
+    return typeof answer?.granted === 'boolean' ? answer.granted : null;
+  } catch {
+    return null;
+  }
+}
+
 export const localNotifications: LocalNotificationPlatform = {
   channelsAvailable: android,
   async createChannelGroup(group) {
@@ -94,7 +116,7 @@ export const localNotifications: LocalNotificationPlatform = {
   async deleteChannel(channelId) {
     await deleteNotificationChannelAsync(channelId);
   },
-  async show(notification: LocalNotification) {
+  async show(notification: LocalNotification, delaySeconds?: number) {
     showInForeground();
     const { details } = notification;
     await scheduleNotificationAsync({
@@ -109,7 +131,7 @@ export const localNotifications: LocalNotificationPlatform = {
         autoDismiss: details.autoCancel,
         sticky: details.ongoing,
       },
-      trigger: android ? { channelId: details.channelId } : null,
+      trigger: triggerOf(details.channelId, delaySeconds),
     });
   },
   onTap(listener) {
@@ -122,6 +144,8 @@ export const localNotifications: LocalNotificationPlatform = {
     const response = getLastNotificationResponse();
     return response === null ? null : tapOf(response);
   },
+  notificationsEnabled: () => answerOf(getPermissionsAsync),
+  requestPermission: () => answerOf(() => requestPermissionsAsync()),
 };
 
 // The phone shows system notifications: no in-app banner.

@@ -87,12 +87,19 @@ export interface LocalNotificationPlatform {
   createChannelGroup(group: NotificationChannelGroupSpec): Promise<void>;
   createChannel(channel: NotificationChannelSpec): Promise<void>;
   deleteChannel(channelId: string): Promise<void>;
-  /** Shows at once, also while the application is in front. */
-  show(notification: LocalNotification): Promise<void>;
+  /**
+   * Shows at once, also while the application is in front; or after
+   * `delaySeconds` (the app may be closed by then, and no code of ours runs).
+   */
+  show(notification: LocalNotification, delaySeconds?: number): Promise<void>;
   /** Calls `listener` with each tap; returns the unsubscribe. */
   onTap(listener: (tap: NotificationTap) => void): () => void;
   /** The tap that started the application, if one did. */
   launchTap(): Promise<NotificationTap | null>;
+  /** Whether the application may notify; none when the platform does not answer. */
+  notificationsEnabled(): Promise<boolean | null>;
+  /** Shows the system's question; whether notifications are allowed after, none without an answer. */
+  requestPermission(): Promise<boolean | null>;
 }
 
 /** The process's one local-notification service. */

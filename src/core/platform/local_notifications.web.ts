@@ -33,7 +33,11 @@ export const localNotifications: LocalNotificationPlatform = {
   createChannelGroup: async () => {},
   createChannel: async () => {},
   deleteChannel: async () => {},
-  async show(notification: LocalNotification) {
+  async show(notification: LocalNotification, delaySeconds?: number) {
+    if (delaySeconds !== undefined && delaySeconds > 0) {
+      setTimeout(() => void localNotifications.show(notification), delaySeconds * 1000);
+      return;
+    }
     const banner: NotificationBanner = {
       key: nextKey++,
       title: notification.title,
@@ -51,6 +55,9 @@ export const localNotifications: LocalNotificationPlatform = {
     };
   },
   launchTap: async () => null,
+  // The banner needs no permission: allowed, and nothing is ever asked.
+  notificationsEnabled: async () => true,
+  requestPermission: async () => true,
 };
 
 export function watchNotificationBanner(

@@ -29,6 +29,7 @@ import {
   userSettingsProvider,
 } from '@/core/storage/user_settings';
 import {
+  shownPageOf,
   stationListQueryProvider,
   watchStationListStates,
   type StationListState,
@@ -254,8 +255,9 @@ export interface HomeValuesChannels {
   readonly invoke?: Invoke;
 }
 
+/** The stations shown: fresh data, or the page kept while loading or after a failure. */
 function stationsOf(state: StationListState): readonly Station[] | null {
-  return state.kind === 'data' && state.value !== null ? state.value.stations : null;
+  return shownPageOf(state)?.stations ?? null;
 }
 
 /** Calls `onChange` with each new page of the home list that does not only append to the last. */

@@ -28,3 +28,21 @@ export {
   NotificationService,
 } from '@/features/notifications/notification_service';
 export { attachNotificationNavigation } from '@/features/notifications/notification_taps';
+export {
+  bootstrapNotifications,
+  startNotificationStartup,
+} from '@/features/notifications/notification_startup';
+export {
+  ensureNotificationPermission,
+  notificationPermissionPromptProvider,
+  notificationPermissionServiceProvider,
+} from '@/features/notifications/notification_permission_service';
+export type {
+  NotificationPermissionPrompt,
+  NotificationPermissionService,
+} from '@/features/notifications/notification_permission_service';
+export {
+  ensureBackgroundChecks,
+  syncBackgroundChecks,
+} from '@/features/notifications/background_checks/background_work';
+export { registerTestNotificationTask } from '@/features/notifications/background_checks/test_notification';

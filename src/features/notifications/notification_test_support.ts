@@ -12,6 +12,10 @@ export class FakeLocalNotifications implements LocalNotificationPlatform {
   readonly channels: NotificationChannelSpec[] = [];
   readonly deleted: string[] = [];
   readonly shown: LocalNotification[] = [];
+  readonly delays: (number | undefined)[] = [];
+  enabled: boolean | null = true;
+  requestAnswer: boolean | null = true;
+  requests = 0;
   readonly tapListeners = new Set<(tap: NotificationTap) => void>();
   launch: NotificationTap | null = null;
   failShow: Error | null = null;
@@ -27,9 +31,17 @@ export class FakeLocalNotifications implements LocalNotificationPlatform {
   async deleteChannel(channelId: string): Promise<void> {
     this.deleted.push(channelId);
   }
-  async show(notification: LocalNotification): Promise<void> {
+  async show(notification: LocalNotification, delaySeconds?: number): Promise<void> {
     if (this.failShow !== null) throw this.failShow;
     this.shown.push(notification);
+    this.delays.push(delaySeconds);
+  }
+  async notificationsEnabled(): Promise<boolean | null> {
+    return this.enabled;
+  }
+  async requestPermission(): Promise<boolean | null> {
+    this.requests += 1;
+    return this.requestAnswer;
   }
   onTap(listener: (tap: NotificationTap) => void): () => void {
     this.tapListeners.add(listener);

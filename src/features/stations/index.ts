@@ -59,6 +59,7 @@ export {
   stationListProvider,
   watchStationListStates,
 } from '@/features/stations/station_list_atoms';
+export { shownPageOf } from '@/features/stations/station_list_controller';
 export type { StationListState } from '@/features/stations/station_list_controller';
 export {
   HomeEnergy,

@@ -2,8 +2,8 @@ import { FavoriteToggle, NotificationPermissionStatus } from '@/core/enums';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { showSnackbar, snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
 import {
-  notificationPermissionProvider,
-  type NotificationPermissionAccess,
+  pushPermissionServiceProvider,
+  type PushPermissionService,
 } from '@/core/notifications/notification_permission';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
@@ -25,14 +25,16 @@ jest.mock('expo-haptics', () => ({
 
 function permissionService(status: NotificationPermissionStatus) {
   const calls = { reads: 0, requests: 0 };
-  const service: NotificationPermissionAccess = {
+  const service: PushPermissionService = {
     readNotificationPermission: async () => {
       calls.reads += 1;
       return status;
     },
     requestNotificationPermission: async () => {
       calls.requests += 1;
+      return true;
     },
+    openAppNotificationSettings: async () => false,
   };
   return { service, calls };
 }
@@ -80,7 +82,7 @@ describe('the first favourite asks for the notification permission once', () => 
   ])('%s', async (_name, status, requests) => {
     const store = await listStore();
     const { service, calls } = permissionService(status);
-    store.set(notificationPermissionProvider, service);
+    store.set(pushPermissionServiceProvider, service);
     await askFavoriteDropPermissionOnce(store);
     await askFavoriteDropPermissionOnce(store);
     expect(calls).toEqual({ reads: 1, requests });
@@ -90,7 +92,7 @@ describe('the first favourite asks for the notification permission once', () => 
   it('asks once for two stars in a row, and not for later favourites', async () => {
     const store = await listStore();
     const { service, calls } = permissionService(NotificationPermissionStatus.notDetermined);
-    store.set(notificationPermissionProvider, service);
+    store.set(pushPermissionServiceProvider, service);
     const context = { store, texts: englishTexts };
     await Promise.all([onFavoritePressed(context, 1), onFavoritePressed(context, 2)]);
     await settle();
@@ -104,7 +106,7 @@ describe('the first favourite asks for the notification permission once', () => 
     const store = await listStore();
     await prefsOf(store).setBool('notif_enabled_favorite_drop', false);
     const { service, calls } = permissionService(NotificationPermissionStatus.notDetermined);
-    store.set(notificationPermissionProvider, service);
+    store.set(pushPermissionServiceProvider, service);
     await onFavoritePressed({ store, texts: englishTexts }, 1);
     await settle();
     expect(calls).toEqual({ reads: 0, requests: 0 });
@@ -113,9 +115,10 @@ describe('the first favourite asks for the notification permission once', () => 
 
   it('keeps the favourite when the question fails', async () => {
     const store = await listStore();
-    store.set(notificationPermissionProvider, {
+    store.set(pushPermissionServiceProvider, {
       readNotificationPermission: () => Promise.reject(new Error('no service')),
-      requestNotificationPermission: async () => undefined,
+      requestNotificationPermission: async () => false,
+      openAppNotificationSettings: async () => false,
     });
     expect(await onFavoritePressed({ store, texts: englishTexts }, 8)).toBe(FavoriteToggle.added);
     await settle();
@@ -135,7 +138,7 @@ describe('onFavoritePressed', () => {
       const store = await listStore();
       await prefsOf(store).setStringList('favorite_station_ids', [...stored]);
       store.set(
-        notificationPermissionProvider,
+        pushPermissionServiceProvider,
         permissionService(NotificationPermissionStatus.granted).service,
       );
       store.set(snackbarHostCountAtom, 1);

@@ -3,7 +3,7 @@ import { atom, type createStore } from 'jotai';
 import { hasMessageArea, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { FavoriteToggle, NotificationPermissionStatus, PumoNotificationKind } from '@/core/enums';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { notificationPermissionProvider } from '@/core/notifications/notification_permission';
+import { pushPermissionServiceProvider } from '@/core/notifications/notification_permission';
 import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { preferencesOf, sharedPreferencesProvider } from '@/core/storage/providers';
@@ -59,7 +59,7 @@ export function askFavoriteDropPermissionOnce(store: Store): Promise<void> {
   const question = (async () => {
     if (prefs.getBool(FAVORITE_DROPS_PERMISSION_ASKED_KEY) === true) return;
     if (!notificationKindEnabled(PumoNotificationKind.favoriteDrop, prefs)) return;
-    const service = store.get(notificationPermissionProvider);
+    const service = store.get(pushPermissionServiceProvider);
     const status = await service.readNotificationPermission();
     await prefs.setBool(FAVORITE_DROPS_PERMISSION_ASKED_KEY, true);
     if (status === NotificationPermissionStatus.notDetermined) {

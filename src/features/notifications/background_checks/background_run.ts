@@ -1,0 +1,183 @@
+import { isDemoMode } from '@/core/config';
+import type { PreferenceStore } from '@/core/storage/preference_store';
+import { openSharedPreferenceStore } from '@/core/storage/shared_preferences';
+import { systemClock, type Clock } from '@/core/storage/providers';
+import {
+  TEST_NOTIFICATION_TASK,
+  syncBackgroundChecks,
+} from '@/features/notifications/background_checks/background_work';
+import { postTestNotification } from '@/features/notifications/background_checks/test_notification';
+import { timeZoneSignature } from '@/features/notifications/time_zone_signature';
+
+export const LAST_CHECK_AT_KEY = 'notif_last_check_at';
+export const REMINDERS_TZ_KEY = 'notif_reminders_tz';
+/** A catch-up runs when the last run began more than this many seconds ago. */
+export const CATCH_UP_AFTER_S = 119;
+// The platform gives a background run a short budget: a check that hangs is
+// left behind so the next one still runs.
+export const CHECK_TIME_LIMIT_MS = 20_000;
+
+/** One background check; every argument is optional, so a run calls it bare. */
+export type BackgroundCheck = () => Promise<void>;
+
+const nothingYet: BackgroundCheck = async () => {};
+
+/** The seven checks, in order. */
+export const backgroundChecks: readonly { readonly name: string; readonly run: BackgroundCheck }[] =
+  [
+    { name: 'checkPriceAlerts', run: nothingYet },
+    { name: 'checkCommunityWarnings', run: nothingYet },
+    { name: 'checkPriceWaves', run: nothingYet },
+    { name: 'checkDropWaves', run: nothingYet },
+    { name: 'checkFavoriteDrops', run: nothingYet },
+    { name: 'checkPriceForecasts', run: nothingYet },
+    { name: 'checkChargerOutage', run: nothingYet },
+  ];
+
+/** What a run is made of; tests put their own here. */
+export interface BackgroundRunContext {
+  readonly openPrefs: () => Promise<PreferenceStore>;
+  readonly clock: Clock;
+  readonly demo: boolean;
+  readonly checks: readonly BackgroundCheck[];
+  readonly checkTimeLimitMs: number;
+  readonly zoneSignature: () => string;
+  /** Rebuilds the reminders after a change of zone. */
+  readonly rebuildReminders: (prefs: PreferenceStore) => Promise<void>;
+  readonly postTest: () => Promise<unknown>;
+}
+
+export const defaultRunContext: BackgroundRunContext = {
+  openPrefs: openSharedPreferenceStore,
+  clock: systemClock,
+  demo: isDemoMode,
+  checks: backgroundChecks.map((check) => check.run),
+  checkTimeLimitMs: CHECK_TIME_LIMIT_MS,
+  zoneSignature: () => timeZoneSignature(),
+  // The reminders are planned by their own feature; until it rebuilds them
+  // here, a change of zone is only recorded.
+  rebuildReminders: async () => {},
+  postTest: () => postTestNotification(),
+};
+
+function unixSeconds(now: Date): number {
+  return Math.trunc(now.getTime() / 1000);
+}
+
+function withinLimit(run: Promise<void>, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  return Promise.race([run, limit]).finally(() => {
+    if (timer !== null) clearTimeout(timer);
+  });
+}
+
+// One round at a time in a runtime: a round asked for while one runs waits for it.
+let lastRound: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(round: () => Promise<T>): Promise<T> {
+  const next = lastRound.then(round, round);
+  lastRound = next.catch(() => undefined);
+  return next;
+}
+
+/** Records the zone; a change since the last run rebuilds the reminders. */
+export async function rescheduleRemindersIfZoneChanged(
+  prefs: PreferenceStore,
+  context: BackgroundRunContext = defaultRunContext,
+): Promise<void> {
+  const signature = context.zoneSignature();
+  const previous = prefs.getString(REMINDERS_TZ_KEY);
+  await prefs.setString(REMINDERS_TZ_KEY, signature);
+  if (previous === null || previous === signature) return;
+  await context.rebuildReminders(prefs);
+}
+
+async function runRound(
+  prefs: PreferenceStore,
+  options: { rescheduleReminders?: boolean },
+  context: BackgroundRunContext,
+): Promise<void> {
+  await prefs.setInt(LAST_CHECK_AT_KEY, unixSeconds(context.clock()));
+  for (const check of context.checks) {
+    try {
+      await withinLimit(
+        check().catch(() => undefined),
+        context.checkTimeLimitMs,
+      );
+    } catch {
+      // A check that fails never stops the next one.
+    }
+  }
+  if (options.rescheduleReminders === true) {
+    try {
+      await rescheduleRemindersIfZoneChanged(prefs, context);
+    } catch {
+      // The new zone is stored: the plan waits for the next change.
+    }
+  }
+}
+
+/** One run: the time first, then every check in order, each on its own. */
+export function runBackgroundChecks(
+  options: { rescheduleReminders?: boolean } = {},
+  context: BackgroundRunContext = defaultRunContext,
+): Promise<void> {
+  return oneAtATime(async () => {
+    const prefs = await context.openPrefs();
+    await prefs.reload();
+    await runRound(prefs, options, context);
+  });
+}
+
+/** What the scheduler hands over: the test posts the test notification, anything else runs the checks. */
+export async function executeBackgroundTask(
+  taskName: string,
+  context: BackgroundRunContext = defaultRunContext,
+): Promise<boolean> {
+  if (taskName === TEST_NOTIFICATION_TASK) {
+    try {
+      await context.postTest();
+    } catch {
+      // The test reports success all the same.
+    }
+    return true;
+  }
+  await runBackgroundChecks({ rescheduleReminders: true }, context);
+  return true;
+}
+
+/** Inside the app: a run when the last one began more than 119 s ago. */
+export async function catchUpBackgroundChecks(
+  context: BackgroundRunContext = defaultRunContext,
+): Promise<void> {
+  if (context.demo) return;
+  // The age is read inside the round: a catch-up behind another finds its fresh time.
+  await oneAtATime(async () => {
+    const prefs = await context.openPrefs();
+    await prefs.reload();
+    const last = prefs.getInt(LAST_CHECK_AT_KEY) ?? 0;
+    if (unixSeconds(context.clock()) - last > CATCH_UP_AFTER_S) {
+      await runRound(prefs, {}, context);
+    }
+  });
+}
+
+/** At start and at each return: register when needed (never cancel), then catch up. */
+export async function runForegroundChecks(
+  prefs: PreferenceStore,
+  context: BackgroundRunContext = defaultRunContext,
+): Promise<void> {
+  try {
+    await syncBackgroundChecks(prefs, {
+      cancelIfUnneeded: false,
+      demo: context.demo,
+      clock: context.clock,
+    });
+    await catchUpBackgroundChecks(context);
+  } catch {
+    // Nothing in the background is ever shown as a failure.
+  }
+}
