@@ -10,6 +10,7 @@ import { loadFakeStations, type FakeBackend } from '@/core/demo/fake_backend';
 import { loadDemoChargingService } from '@/core/demo/load_fake_charging_stations';
 import { packagedStationsText } from '@/core/demo/packaged_demo_files';
 import { ensureDeviceId } from '@/core/device/device_id';
+import { backgroundChecksProvider } from '@/core/notifications/notification_permission';
 import { startAdvertising } from '@/core/platform/ads';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import { locationServiceProvider } from '@/core/location/location_notifier';
@@ -18,6 +19,10 @@ import { apiServiceProvider, chargingStationsApiProvider } from '@/core/services
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider, systemClock } from '@/core/storage/providers';
 import { shareOpenedPreferenceStore } from '@/core/storage/shared_preferences';
+import {
+  backgroundChecksAccessOf,
+  notificationPermissionServiceProvider,
+} from '@/features/notifications';
 import { showNavAppSheet } from '@/features/stations/route/nav_app_sheet';
 import { startStationTrip } from '@/features/stations/route/station_trip';
 
@@ -110,6 +115,10 @@ export function maybeStartAdvertising(
 
 /** Fills the providers through which shared views and app code reach feature behaviour. */
 export function installFeatureProviders(store: JotaiStore): void {
+  store.set(
+    backgroundChecksProvider,
+    backgroundChecksAccessOf(store.get(notificationPermissionServiceProvider)),
+  );
   store.set(navAppSheetLauncherProvider, showNavAppSheet);
   store.set(quickActionHandoffProvider, { showNavAppSheet, startStationTrip });
 }

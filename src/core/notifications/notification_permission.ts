@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { isDemoMode } from '@/core/config';
@@ -119,10 +120,10 @@ export const pushPermissionServiceProvider = atomWithDefault<PushPermissionServi
     : new PlatformPushPermissionService(() => get(sharedPreferencesProvider)),
 );
 
-/** What the price alerts need of the notification service: the background check and the switch. */
+/** What the alerts, the community warnings and the charger trip need of the notification service. */
 export interface BackgroundChecksAccess {
-  /** Keeps the periodic background check registered; `alertsApi` is the current alert service. */
-  ensureBackgroundChecks(alertsApi: unknown): Promise<void>;
+  /** Registers the periodic background check, or updates the one registered; may fail. */
+  ensureBackgroundChecks(alertsApi?: unknown): Promise<void>;
   /** Reloads the stores, then keeps or cancels the periodic check by need. */
   resyncBackgroundChecks(): Promise<void>;
   /** Whether the app's notifications are allowed; none when the platform cannot tell. */

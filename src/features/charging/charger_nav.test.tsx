@@ -10,7 +10,10 @@ import {
   LocationState,
   type LocationService,
 } from '@/core/location/location_service';
-import { backgroundChecksProvider } from '@/core/notifications/background_checks';
+import {
+  backgroundChecksProvider,
+  idleBackgroundChecks,
+} from '@/core/notifications/notification_permission';
 import { ChargingSource, ChargingStation } from '@/core/records/charging_station';
 import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
 import { ChargerGoButton } from '@/features/charging/charger_nav';
@@ -80,6 +83,7 @@ async function openGo(options: RigOptions = {}) {
   store.set(demoModeProvider, options.demo ?? false);
   const registrations: number[] = [];
   store.set(backgroundChecksProvider, {
+    ...idleBackgroundChecks,
     ensureBackgroundChecks: async () => {
       registrations.push(1);
     },
@@ -189,6 +193,7 @@ describe('the charger hand-off', () => {
   it('a failed registration changes nothing for the driver', async () => {
     const rig = await openGo({ stored: { nav_app: 'waze' } });
     rig.store.set(backgroundChecksProvider, {
+      ...idleBackgroundChecks,
       ensureBackgroundChecks: () => Promise.reject(new Error('scheduler')),
     });
     await act(async () => fireEvent.press(screen.getByTestId('charging-start-preferred')));

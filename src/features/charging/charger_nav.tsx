@@ -19,7 +19,7 @@ import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_lab
 import { distanceKm } from '@/core/format/great_circle';
 import { NBSP } from '@/core/format/typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { backgroundChecksProvider } from '@/core/notifications/background_checks';
+import { backgroundChecksProvider } from '@/core/notifications/notification_permission';
 import { lightImpactHaptic } from '@/core/platform/haptics';
 import { chargingStationDisplayName, type ChargingStation } from '@/core/records/charging_station';
 import { saveChargerTrip } from '@/core/storage/charger_trip';

@@ -33,6 +33,7 @@ export {
   startNotificationStartup,
 } from '@/features/notifications/notification_startup';
 export {
+  backgroundChecksAccessOf,
   ensureNotificationPermission,
   notificationPermissionPromptProvider,
   notificationPermissionServiceProvider,

@@ -5,6 +5,7 @@ import { isDemoMode } from '@/core/config';
 import { NotificationPermissionStatus } from '@/core/enums';
 import {
   pushPermissionServiceProvider,
+  type BackgroundChecksAccess,
   type PushPermissionService,
 } from '@/core/notifications/notification_permission';
 import {
@@ -116,3 +117,14 @@ export const notificationPermissionServiceProvider = atomWithDefault<Notificatio
     );
   },
 );
+
+/** The service as the alerts, the community warnings and the charger trip reach it. */
+export function backgroundChecksAccessOf(
+  service: NotificationPermissionService,
+): BackgroundChecksAccess {
+  return {
+    ensureBackgroundChecks: (alertsApi) => service.ensureBackgroundChecks(alertsApi),
+    resyncBackgroundChecks: () => service.resyncBackgroundChecks(),
+    notificationsEnabled: () => service.readNotificationsEnabled(),
+  };
+}

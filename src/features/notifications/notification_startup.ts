@@ -5,7 +5,6 @@ import { textsForLanguage } from '@/app/texts_context';
 import { isDemoMode } from '@/core/config';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { languageProvider } from '@/core/storage/user_settings';
-import { runForegroundChecks } from '@/features/notifications/background_checks/background_run';
 import { NotificationService } from '@/features/notifications/notification_service';
 import { attachNotificationNavigation } from '@/features/notifications/notification_taps';
 import { notificationPermissionServiceProvider } from '@/features/notifications/notification_permission_service';
@@ -20,6 +19,13 @@ export interface NotificationStartupOptions {
   readonly runChecks?: () => Promise<void>;
   /** Calls the listener at each return to the foreground; returns the stop. */
   readonly onResume?: (listener: () => void) => () => void;
+}
+
+// The checks load with their first run: on the web they stay out of the entry.
+async function runForegroundChecksLater(get: Getter): Promise<void> {
+  const { runForegroundChecks } =
+    await import('@/features/notifications/background_checks/background_run');
+  await runForegroundChecks(get(sharedPreferencesProvider));
 }
 
 function appResumes(listener: () => void): () => void {
@@ -42,8 +48,7 @@ export function startNotificationStartup(
   options: NotificationStartupOptions = {},
 ): () => void {
   const demo = options.demo ?? isDemoMode;
-  const runChecks =
-    options.runChecks ?? (() => runForegroundChecks(get(sharedPreferencesProvider)));
+  const runChecks = options.runChecks ?? (() => runForegroundChecksLater(get));
   const detach = attachNotificationNavigation(get, set);
   let timer: ReturnType<typeof setTimeout> | null = null;
   if (!demo) {

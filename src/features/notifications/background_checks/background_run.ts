@@ -6,6 +6,7 @@ import {
   TEST_NOTIFICATION_TASK,
   syncBackgroundChecks,
 } from '@/features/notifications/background_checks/background_work';
+import { checkPriceAlerts } from '@/features/notifications/background_checks/price_alert_check';
 import { postTestNotification } from '@/features/notifications/background_checks/test_notification';
 import { timeZoneSignature } from '@/features/notifications/time_zone_signature';
 
@@ -25,7 +26,7 @@ const nothingYet: BackgroundCheck = async () => {};
 /** The seven checks, in order. */
 export const backgroundChecks: readonly { readonly name: string; readonly run: BackgroundCheck }[] =
   [
-    { name: 'checkPriceAlerts', run: nothingYet },
+    { name: 'checkPriceAlerts', run: () => checkPriceAlerts() },
     { name: 'checkCommunityWarnings', run: nothingYet },
     { name: 'checkPriceWaves', run: nothingYet },
     { name: 'checkDropWaves', run: nothingYet },

@@ -74,3 +74,23 @@ describe('syncBackgroundChecks', () => {
     expect(scheduler.calls).toEqual([]);
   });
 });
+
+describe('the need test on what is stored', () => {
+  const alert = (active: boolean) =>
+    `{"id":1,"fuel":"regular","max_price_tenths":1500,"lat":45.5,"lng":-73.6,"radius_km":5,"label":null,"active":${active}}`;
+  const trip = (startedAt: string) => `{"id":3,"lat":45.5,"lng":-73.6,"started_at":"${startedAt}"}`;
+
+  it.each([
+    ['an active cached alert', { plus_alerts_cache: `[${alert(true)}]` }, true],
+    ['only paused alerts', { plus_alerts_cache: `[${alert(false)}]` }, false],
+    ['an unreadable cache', { plus_alerts_cache: '{' }, false],
+    ['a trip that started an hour ago', { charger_trip_v1: trip('2026-12-16T17:00:00Z') }, true],
+    ['a trip starting in 5 min', { charger_trip_v1: trip('2026-12-16T18:05:00Z') }, true],
+    ['a trip starting in 6 min', { charger_trip_v1: trip('2026-12-16T18:06:00Z') }, false],
+    ['a trip of 3 h ago', { charger_trip_v1: trip('2026-12-16T15:00:00Z') }, false],
+    ['a trip without its time', { charger_trip_v1: '{"id":3,"lat":45.5,"lng":-73.6}' }, false],
+  ])('%s: %p', async (_label, stored, needed) => {
+    const prefs = await openSeededPrefs(stored);
+    expect(needsBackgroundChecks(prefs, NOW)).toBe(needed);
+  });
+});

@@ -4,6 +4,8 @@ import {
   backgroundTaskScheduler,
   type BackgroundTaskScheduler,
 } from '@/core/platform/background_tasks';
+import { readAlertsCache } from '@/core/storage/alert_stores';
+import { isChargerTripActive, readChargerTrip } from '@/core/storage/charger_trip';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { systemClock, type Clock } from '@/core/storage/providers';
 import { COMMUNITY_ALERTS_ENABLED_KEY, readFavoriteStationIds } from '@/core/storage/switches';
@@ -51,8 +53,11 @@ export interface NeedSources {
 
 /** The readers of the alerts cache and of the charger trip. */
 export const defaultNeedSources: NeedSources = {
-  anyActiveAlert: () => false,
-  chargerTripActive: () => false,
+  anyActiveAlert: (prefs) => [...readAlertsCache(prefs).values()].some((alert) => alert.active),
+  chargerTripActive: (prefs, now) => {
+    const trip = readChargerTrip(prefs);
+    return trip !== null && isChargerTripActive(trip, now);
+  },
 };
 
 /** Whether some alert, warning, trip or favourite watch needs the periodic check. */

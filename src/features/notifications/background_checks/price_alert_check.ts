@@ -5,6 +5,7 @@ import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { AlertHistoryEntry, type AlertMatch, type PriceAlert } from '@/core/records/price_alert';
 import { priceFor } from '@/core/records/station';
 import { alertsApiForBackground, type AlertsApi } from '@/core/services/alerts_service';
+import { appendAlertHistory, readAlertsCache } from '@/core/storage/alert_stores';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSharedPreferenceStore } from '@/core/storage/shared_preferences';
 import { systemClock, type Clock } from '@/core/storage/providers';
@@ -19,11 +20,17 @@ export interface AlertStores {
   /** The alerts as last read by the app, by id. */
   readAlertsCache(prefs: PreferenceStore): ReadonlyMap<number, PriceAlert>;
   /** Puts the new entries in front of the history. */
-  appendAlertHistory(prefs: PreferenceStore, entries: readonly AlertHistoryEntry[]): Promise<void>;
+  appendAlertHistory(
+    prefs: PreferenceStore,
+    entries: readonly AlertHistoryEntry[],
+    now: Date,
+  ): Promise<void>;
 }
 
+export const alertStores: AlertStores = { readAlertsCache, appendAlertHistory };
+
 export interface PriceAlertCheckOptions {
-  readonly service?: NotificationService;
+  readonly stores?: AlertStores;
   readonly openPrefs?: () => Promise<PreferenceStore>;
   readonly alertsApi?: (prefs: PreferenceStore) => AlertsApi | null;
   readonly clock?: Clock;
@@ -65,20 +72,22 @@ export function alertMatchTexts(
 
 /** The stations that satisfy the alerts now: one notification each, one slot per alert, all in the history. */
 export async function checkPriceAlerts(
-  stores: AlertStores,
+  service: NotificationService = new NotificationService(),
   options: PriceAlertCheckOptions = {},
 ): Promise<void> {
+  const stores = options.stores ?? alertStores;
   const prefs = await (options.openPrefs ?? openSharedPreferenceStore)();
   if (!isNotificationKindEnabled(PumoNotificationKind.priceAlert, prefs)) return;
+  // Nothing to watch, nothing to ask: a run without an active alert costs no request.
+  const cached = stores.readAlertsCache(prefs);
+  if (![...cached.values()].some((alert) => alert.active)) return;
   const api = (options.alertsApi ?? alertsApiForBackground)(prefs);
   if (api === null) return;
   const matches = await api.fetchAlertMatches();
   if (matches.length === 0) return;
   const language = resolveAppLanguage(prefs);
   const texts = lookupAppTexts(language);
-  const service = options.service ?? new NotificationService();
   const clock = options.clock ?? systemClock;
-  const cached = stores.readAlertsCache(prefs);
   const history: AlertHistoryEntry[] = [];
   for (const match of matches) {
     const alert = cached.get(match.alertId) ?? null;
@@ -108,5 +117,5 @@ export async function checkPriceAlerts(
     );
   }
   // Written only once every post went through: a failed post announces the run again.
-  await stores.appendAlertHistory(prefs, history);
+  await stores.appendAlertHistory(prefs, history, clock());
 }
