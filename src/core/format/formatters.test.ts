@@ -2,6 +2,7 @@ import { Fuel } from '@/core/enums';
 import {
   formatDecimal,
   formatDollars,
+  formatWholeDollars,
   formatKilometres,
   formatMlAsLitres,
   formatPricePerLitre,
@@ -143,6 +144,22 @@ describe('formatDollars', () => {
     [100000000, 'fr', false, '1\u202F000\u202F000,00\u00A0$'],
   ])('%p in %p signed %p is %p', (cents, locale, signed, text) => {
     expect(formatDollars(cents, locale, signed)).toBe(text);
+  });
+});
+
+describe('formatWholeDollars', () => {
+  it.each([
+    [123456, 'fr', '1\u202F235\u00A0$'],
+    [123456, 'en', '$1,235'],
+    [49, 'en', '$0'],
+    [50, 'en', '$1'],
+    [2530, 'en', '$25'],
+    [2550, 'fr', '26\u00A0$'],
+    [-150, 'en', '\u2212$2'],
+    [-150, 'fr', '\u22122\u00A0$'],
+    [0, 'fr', '0\u00A0$'],
+  ])('%p cents in %p is %p', (cents, locale, text) => {
+    expect(formatWholeDollars(cents, locale)).toBe(text);
   });
 });
 

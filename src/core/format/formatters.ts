@@ -116,6 +116,14 @@ export function formatDollars(cents: number, localeName: string, signed = false)
   return `${sign}$${groupThousands(whole, ',')}.${rest}`;
 }
 
+/** Whole dollars, halves away from zero: 123456 cents → "$1,235" / "1 235 $"; −150 → "−$2". */
+export function formatWholeDollars(cents: number, localeName: string): string {
+  const dollars = roundHalfAwayFromZero(Math.abs(cents) / 100);
+  const sign = cents < 0 ? MONEY_MINUS : '';
+  if (isFrench(localeName)) return `${sign}${groupThousands(dollars, NNBSP)}${NBSP}$`;
+  return `${sign}$${groupThousands(dollars, ',')}`;
+}
+
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
