@@ -24,6 +24,7 @@ import {
   sourcesText,
   unavailableText,
 } from '@/features/charging/charger_detail_screen';
+import { ChargerDetailNotifier } from '@/features/charging/charger_detail_state';
 import { ScriptedChargingService, settle } from '@/features/charging/charging_test_support';
 import { CHECKIN_NOW } from '@/features/charging/checkin_test_support';
 import { renderWithApp } from '@/test_utils/render';
@@ -90,6 +91,20 @@ describe('load states', () => {
     expect(screen.getByTestId('skeleton-list')).toBeTruthy();
     await answer(service, charger());
     expect(screen.getByTestId('charging-detail')).toBeTruthy();
+  });
+});
+
+describe('a reload', () => {
+  it('keeps the charger shown while it runs and after it failed', async () => {
+    const { store, service } = await openPage();
+    await answer(service, charger());
+    await act(async () => store.set(ChargerDetailNotifier.invalidate, 7));
+    expect(service.chargerCalls).toHaveLength(2);
+    expect(screen.getByTestId('charging-detail')).toBeTruthy();
+    await answer(service, new NoConnectionError());
+    expect(screen.getByTestId('charging-detail')).toBeTruthy();
+    expect(screen.getByTestId('charging-go-large')).toBeTruthy();
+    expect(screen.queryByTestId('charging-detail-error')).toBeNull();
   });
 });
 

@@ -1,9 +1,8 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { unwrap } from 'jotai/utils';
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,7 +10,6 @@ import {
   useWindowDimensions,
   type RefreshControlProps,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
@@ -24,7 +22,9 @@ import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { PageAppBar } from '@/app/views/page_app_bar';
+import { PageBottomBar } from '@/app/views/page_bottom_bar';
 import { NoticeChip } from '@/app/views/price_views';
+import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { ChargingAccess } from '@/core/enums';
 import { appErrorMessage } from '@/core/errors';
@@ -40,8 +40,6 @@ import {
 } from '@/core/format/charger_labels';
 import { isChargerNotFound, isChargingFree } from '@/core/format/charging_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { lightImpactHaptic } from '@/core/platform/haptics';
-import { pullToRefreshAvailable } from '@/core/platform/pull_to_refresh';
 import {
   chargingStationDisplayName,
   type ChargingConnector,
@@ -546,56 +544,17 @@ export function ChargerDetailBody({
   );
 }
 
-function useChargerRefresh(chargerId: number): ReactElement<RefreshControlProps> | undefined {
-  const store = useStore();
-  const { scheme } = useAppTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(() => {
-    void lightImpactHaptic();
-    setRefreshing(true);
-    store.set(ChargerDetailNotifier.invalidate, chargerId);
-    store
-      .get(chargerDetailProvider(chargerId))
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  }, [store, chargerId]);
-  if (!pullToRefreshAvailable) return undefined;
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[scheme.primary]}
-      tintColor={scheme.primary}
-    />
-  );
-}
-
-function BottomBar({ charger }: { charger: ChargingStation }) {
-  const colors = useAppColors();
-  const { scheme } = useAppTheme();
-  return (
-    <SafeAreaView
-      edges={['bottom']}
-      testID="charging-detail-bottom-bar"
-      style={[
-        styles.bottomBar,
-        { backgroundColor: colors.surface, borderTopColor: scheme.outlineVariant },
-      ]}
-    >
-      <View style={styles.bottomContent}>
-        <ChargerGoButton charger={charger} detail />
-      </View>
-    </SafeAreaView>
-  );
-}
-
 /** "/charging/:id": one charger, what drivers say of it, and "Go". */
 export function ChargerDetailScreen({ params }: ScreenProps<{ chargerId: number }>) {
   const { chargerId } = params;
   const store = useStore();
   const texts = useTexts();
   const value = useAtomValue(chargerDetailValue(chargerId));
-  const refreshControl = useChargerRefresh(chargerId);
+  const reload = useCallback(() => {
+    store.set(ChargerDetailNotifier.invalidate, chargerId);
+    return store.get(chargerDetailProvider(chargerId));
+  }, [store, chargerId]);
+  const refreshControl = usePullToRefresh(reload);
   const charger = value.station;
 
   let content: ReactNode;
@@ -642,7 +601,11 @@ export function ChargerDetailScreen({ params }: ScreenProps<{ chargerId: number 
     <View testID="charger-detail-screen" style={styles.page}>
       <PageAppBar />
       <View style={styles.page}>{content}</View>
-      {charger !== null ? <BottomBar charger={charger} /> : null}
+      {charger !== null ? (
+        <PageBottomBar testID="charging-detail-bottom-bar">
+          <ChargerGoButton charger={charger} detail />
+        </PageBottomBar>
+      ) : null}
     </View>
   );
 }
@@ -668,6 +631,4 @@ const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 12 },
   noticeText: { marginLeft: 10, flex: 1 },
   sources: { marginTop: 16 },
-  bottomBar: { borderTopWidth: 1 },
-  bottomContent: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 8 },
 });

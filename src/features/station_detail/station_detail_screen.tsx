@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -9,25 +8,24 @@ import {
   useWindowDimensions,
   type RefreshControlProps,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { StationShareButton } from '@/app/share/station_share_button';
 import { useTexts } from '@/app/texts_context';
-import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { GoButton } from '@/app/views/go_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
+import { PageBottomBar } from '@/app/views/page_bottom_bar';
+import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { PartnerBadge } from '@/app/views/partner_views';
 import { InlineLabelText, stationTitleKey } from '@/app/views/station_texts';
 import { Fuel, HabitualPlacement, StationDataSource, StationEvent } from '@/core/enums';
 import { stationTitle } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
-import { lightImpactHaptic } from '@/core/platform/haptics';
-import { pullToRefreshAvailable } from '@/core/platform/pull_to_refresh';
 import type { Station } from '@/core/records/station';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import { StationCommunityBlock } from '@/features/community';
@@ -214,27 +212,6 @@ export function StationDetailBody({
   );
 }
 
-function useStationRefresh(stationId: number) {
-  const store = useStore();
-  const { scheme } = useAppTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(() => {
-    void lightImpactHaptic();
-    setRefreshing(true);
-    // The history and trend issues drop their cached families here too.
-    void reloadStationDetail(store, stationId).finally(() => setRefreshing(false));
-  }, [store, stationId]);
-  if (!pullToRefreshAvailable) return undefined;
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[scheme.primary]}
-      tintColor={scheme.primary}
-    />
-  );
-}
-
 /** Sends the view event once per opening; it is never awaited and never reports. */
 function useViewEvent(stationId: number) {
   const store = useStore();
@@ -249,34 +226,15 @@ function useViewEvent(stationId: number) {
   }, [store, stationId]);
 }
 
-function BottomBar({ station, fuel }: { station: Station; fuel: Fuel }) {
-  const colors = useAppColors();
-  const { scheme } = useAppTheme();
-  return (
-    <SafeAreaView
-      edges={['bottom']}
-      testID="station-bottom-bar"
-      style={[
-        styles.bottomBar,
-        { backgroundColor: colors.surface, borderTopColor: scheme.outlineVariant },
-      ]}
-    >
-      <View style={styles.bottomContent}>
-        <GoButton station={station} fuel={fuel} large />
-        <View style={styles.driveTime}>
-          <DriveTimeText station={station} alignment="center" fontSize={14} />
-        </View>
-      </View>
-    </SafeAreaView>
-  );
-}
-
 /** "/station/:id": one station with its prices, sections and the Go bar. */
 export function StationDetailScreen({ params }: ScreenProps<{ stationId: number; fuel: Fuel }>) {
   const { stationId, fuel } = params;
+  const store = useStore();
   const { components } = useAppTheme();
   const view = useAtomValue(stationDetailViewProvider(stationId));
-  const refreshControl = useStationRefresh(stationId);
+  // The history and trend issues drop their cached families here too.
+  const reload = useCallback(() => reloadStationDetail(store, stationId), [store, stationId]);
+  const refreshControl = usePullToRefresh(reload);
   useViewEvent(stationId);
   const station = view.station;
   const foreground = components.appBar.foreground;
@@ -308,7 +266,14 @@ export function StationDetailScreen({ params }: ScreenProps<{ stationId: number;
         }
       />
       <View style={styles.page}>{content}</View>
-      {station !== null ? <BottomBar station={station} fuel={fuel} /> : null}
+      {station !== null ? (
+        <PageBottomBar testID="station-bottom-bar">
+          <GoButton station={station} fuel={fuel} large />
+          <View style={styles.driveTime}>
+            <DriveTimeText station={station} alignment="center" fontSize={14} />
+          </View>
+        </PageBottomBar>
+      ) : null}
     </View>
   );
 }
@@ -324,7 +289,5 @@ const styles = StyleSheet.create({
   address: { flexDirection: 'row', alignItems: 'center' },
   iconText: { marginLeft: 6, flexShrink: 1 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  bottomBar: { borderTopWidth: 1 },
-  bottomContent: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 8 },
   driveTime: { marginTop: 6, alignItems: 'center' },
 });
