@@ -62,3 +62,36 @@ it('gives none for a native error', async () => {
   await expect(device.fetchChannelImportance('x')).resolves.toBe(-1);
   await expect(device.invokeDeviceChannel('deviceInfo')).resolves.toBeNull();
 });
+
+type Device = typeof import('@/core/device/device_channel');
+
+describe('the methods that open system screens', () => {
+  it.each<[string, (device: Device) => Promise<boolean>, string, unknown]>([
+    [
+      'one channel',
+      (d) => d.openNotificationSettings('pumo_live_community'),
+      'openNotificationSettings',
+      { channelId: 'pumo_live_community' },
+    ],
+    [
+      'the app',
+      (d) => d.openNotificationSettings(),
+      'openNotificationSettings',
+      { channelId: null },
+    ],
+    ['app details', (d) => d.openAppDetails(), 'openAppDetails', null],
+    [
+      'battery',
+      (d) => d.openBatteryOptimizationSettings(),
+      'openBatteryOptimizationSettings',
+      null,
+    ],
+    ['maker', (d) => d.openManufacturerSettings(), 'openManufacturerSettings', null],
+  ])('%s: true when opened, false without an answer', async (_label, open, method, args) => {
+    const yes = deviceChannelAnswering(() => true);
+    await expect(open(yes.device)).resolves.toBe(true);
+    expect(yes.invoke).toHaveBeenCalledWith('ca.lumtrix.pumo/device', method, args);
+    const none = deviceChannelAnswering(() => null);
+    await expect(open(none.device)).resolves.toBe(false);
+  });
+});

@@ -26,3 +26,27 @@ export async function fetchChannelImportance(channelId: string): Promise<number>
     ? answer
     : UNKNOWN_CHANNEL_IMPORTANCE;
 }
+
+async function opened(method: string, args?: ChannelArguments): Promise<boolean> {
+  return (await invokeDeviceChannel(method, args)) === true;
+}
+
+/** One channel's notification settings, or with none the application's; false when nothing opened. */
+export function openNotificationSettings(channelId: string | null = null): Promise<boolean> {
+  return opened('openNotificationSettings', { channelId });
+}
+
+/** The system page of the application. */
+export function openAppDetails(): Promise<boolean> {
+  return opened('openAppDetails');
+}
+
+/** The system list of battery optimisation. */
+export function openBatteryOptimizationSettings(): Promise<boolean> {
+  return opened('openBatteryOptimizationSettings');
+}
+
+/** A maker's own background or autostart screen, where the phone has one. */
+export function openManufacturerSettings(): Promise<boolean> {
+  return opened('openManufacturerSettings');
+}

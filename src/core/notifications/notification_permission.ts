@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { isDemoMode } from '@/core/config';
-import { invokeDeviceChannel } from '@/core/device/device_channel';
+import { invokeDeviceChannel, openNotificationSettings } from '@/core/device/device_channel';
 import { NotificationPermissionStatus } from '@/core/enums';
 import {
   localNotifications,
@@ -66,7 +66,6 @@ export class PlatformPushPermissionService implements PushPermissionService {
     private readonly prefs: () => PreferenceStore,
     private readonly platform: LocalNotificationPlatform = localNotifications,
     private readonly deviceInfo: () => Promise<DeviceInfo> = () => readDeviceInfo(),
-    private readonly invoke: typeof invokeDeviceChannel = invokeDeviceChannel,
   ) {}
 
   async readNotificationPermission(): Promise<NotificationPermissionStatus> {
@@ -101,8 +100,8 @@ export class PlatformPushPermissionService implements PushPermissionService {
     return (await this.readNotificationPermission()) === NotificationPermissionStatus.granted;
   }
 
-  async openAppNotificationSettings(): Promise<boolean> {
-    return (await this.invoke('openNotificationSettings', { channelId: null })) === true;
+  openAppNotificationSettings(): Promise<boolean> {
+    return openNotificationSettings(null);
   }
 }
 

@@ -47,3 +47,13 @@ export {
   syncBackgroundChecks,
 } from '@/features/notifications/background_checks/background_work';
 export { registerTestNotificationTask } from '@/features/notifications/background_checks/test_notification';
+export {
+  batteryOptimizationIgnoredProvider,
+  channelImportanceProvider,
+  deviceInfoProvider,
+  notificationPermissionStatusProvider,
+  refreshBatteryOptimizationIgnored,
+  refreshChannelImportances,
+  refreshNotificationPermissionStatus,
+  requestPermissionFromSettings,
+} from '@/features/notifications/notification_status';
