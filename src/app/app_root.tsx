@@ -8,6 +8,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigator } from '@/app/router/app_navigator';
 import { appRouterProvider } from '@/app/router/app_router_provider';
 import type { RedirectState } from '@/app/router/route_resolver';
+import type { ExtraReaders } from '@/app/router/route_table';
 import { appLinkHandlerProvider } from '@/app/links/app_link_provider';
 import { appScreens } from '@/app/screens';
 import { CaptureHost } from '@/app/share/capture';
@@ -27,7 +28,14 @@ import {
   startHomeWidgetSync,
   startNotificationStartup,
 } from '@/features/notifications';
+import { fillUpPrefillOf, receiptScanRequestOf } from '@/features/fuel_log';
 import { NavAppSheetHost } from '@/features/stations/route/nav_app_sheet';
+
+// The fuel log's route values, read by the route table without knowing their types.
+const extraReaders: ExtraReaders = {
+  fillUpPrefill: fillUpPrefillOf,
+  receiptScanRequest: receiptScanRequestOf,
+};
 
 /** Paints the page background and keeps the page inside the side and bottom safe areas. */
 export function SafeAreaShell({ children }: { children: ReactNode }) {
@@ -127,6 +135,7 @@ export function AppRoot() {
                   screens={appScreens}
                   theme={navTheme}
                   redirectState={redirectState}
+                  extraReaders={extraReaders}
                 />,
               )}
               <BottomSheetHost />

@@ -49,6 +49,10 @@ export const appScreens: ScreenMap = {
     () => import('@/features/station_detail/price_report_screen'),
     'PriceReportScreen',
   ),
+  FillUpEditorScreen: onDemand(
+    () => import('@/features/fuel_log/fill_up_editor_screen'),
+    'FillUpEditorScreen',
+  ),
   PriceAlertsScreen: onDemand(
     () => import('@/features/alerts/price_alerts_screen'),
     'PriceAlertsScreen',

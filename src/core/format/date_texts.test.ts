@@ -1,6 +1,7 @@
 import { CalendarDate } from '@/core/calendar_date';
 import {
   formatMMMdHm,
+  formatYMMMMEEEEd,
   formatYMMMMd,
   isoWeekdayOf,
   localCalendarDate,
@@ -18,6 +19,14 @@ describe('date texts', () => {
     [new CalendarDate(2026, 8, 15), 'fr', '15 août 2026'],
   ])('yMMMMd of %s in %s is %s', (date, language, text) => {
     expect(formatYMMMMd(date, language)).toBe(text);
+  });
+
+  it.each([
+    [new CalendarDate(2025, 3, 4), 'en', 'Tuesday, March 4, 2025'],
+    [new CalendarDate(2025, 3, 4), 'fr', 'mardi 4 mars 2025'],
+    [new CalendarDate(2024, 6, 30), 'fr', 'dimanche 30 juin 2024'],
+  ])('yMMMMEEEEd of %s in %s is %s', (date, language, text) => {
+    expect(formatYMMMMEEEEd(date, language)).toBe(text);
   });
 
   it('names every month and weekday in both languages, and refuses others', () => {

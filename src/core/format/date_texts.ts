@@ -145,3 +145,10 @@ export function formatMMMdHm(time: Date, language: string): string {
   const clock = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
   return `${formatMMMd(localCalendarDate(time), language)} ${clock}`;
 }
+
+/** "yMMMMEEEEd": "Tuesday, March 4, 2025" / "mardi 4 mars 2025". */
+export function formatYMMMMEEEEd(date: CalendarDate, language: string): string {
+  const weekday = weekdayName(isoWeekdayOf(date), language);
+  const day = formatYMMMMd(date, language);
+  return isFrench(language) ? `${weekday} ${day}` : `${weekday}, ${day}`;
+}

@@ -1,6 +1,5 @@
 import type { AppRouter } from '@/app/router/app_router_types';
 import { AppPaths } from '@/app/router/route_paths';
-import { type CalendarDate, localDateOf } from '@/core/calendar_date';
 import type { Fuel } from '@/core/enums';
 import type { Station } from '@/core/records/station';
 import type { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
@@ -35,7 +34,7 @@ export async function openReceiptScan(
   return result instanceof ReceiptScanResult ? result : null;
 }
 
-/** Whether a receipt's day is the local calendar day of a time. */
-export function isSameLocalDay(day: CalendarDate, time: Date): boolean {
-  return day.equals(localDateOf(time));
+/** The route's extra when it is a request, else the request of a scan opened on its own. */
+export function receiptScanRequestOf(extra: unknown): ReceiptScanRequest {
+  return extra instanceof ReceiptScanRequest ? extra : new ReceiptScanRequest(null, null, false);
 }

@@ -1,0 +1,36 @@
+// What the typed price fields of the forms share: the characters they keep
+// and the sentence of each fault.
+import { PriceInputError } from '@/core/enums';
+import { formatPricePerLitre } from '@/core/format/formatters';
+import { MAX_PRICE_TENTHS, MIN_PRICE_TENTHS } from '@/core/format/price_parser';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+
+/** The most characters a price field takes. */
+export const PRICE_INPUT_MAX_LENGTH = 6;
+
+/** What a decimal field keeps of a typed text: digits, "." and ","; a longer text is refused (null). */
+export function acceptedDecimalInput(typed: string, maxLength: number): string | null {
+  const kept = typed.replace(/[^0-9.,]/g, '');
+  return kept.length > maxLength ? null : kept;
+}
+
+/** What a price field keeps of a typed text. */
+export function acceptedPriceInput(typed: string): string | null {
+  return acceptedDecimalInput(typed, PRICE_INPUT_MAX_LENGTH);
+}
+
+/** The message of a typed price's fault. */
+export function priceInputMessage(
+  texts: AppLocalizations,
+  error: PriceInputError,
+  languageCode: string,
+): string {
+  if (error === PriceInputError.empty) return pickText(texts, 'Enter a price.', 'Entre un prix.');
+  if (error === PriceInputError.invalid) {
+    return pickText(texts, 'Unreadable price. Example: 179.9', 'Prix illisible. Exemple : 179,9');
+  }
+  if (error === PriceInputError.tooLow) {
+    return texts.priceAtLeast(formatPricePerLitre(MIN_PRICE_TENTHS, languageCode));
+  }
+  return texts.priceAtMost(formatPricePerLitre(MAX_PRICE_TENTHS, languageCode));
+}

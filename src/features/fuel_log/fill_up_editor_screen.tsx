@@ -1,0 +1,673 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/router/app_navigator';
+import { useAppRouter } from '@/app/router/app_router_provider';
+import { useLanguageCode, useTexts } from '@/app/texts_context';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { ActionButton } from '@/app/views/action_button';
+import { AppIcon } from '@/app/views/app_icon';
+import { showBottomSheet } from '@/app/views/bottom_sheet';
+import { PageAppBar } from '@/app/views/page_app_bar';
+import { PickerField } from '@/app/views/picker_field';
+import { pickDate } from '@/app/views/pick_date';
+import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
+import { useTextScale } from '@/app/views/text_scale';
+import { localDateOf } from '@/core/calendar_date';
+import { Fuel } from '@/core/enums';
+import { appErrorMessage } from '@/core/errors';
+import { formatYMMMMEEEEd } from '@/core/format/date_texts';
+import {
+  formatDollars,
+  formatPricePerLitre,
+  fuelLabel,
+  provinceName,
+  stationTitle,
+} from '@/core/format/formatters';
+import { PRICE_INPUT_MAX_LENGTH, acceptedDecimalInput } from '@/core/format/price_input';
+import { parsePriceTenths } from '@/core/format/price_parser';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
+import { newRecordId } from '@/core/records/record_id';
+import type { Station } from '@/core/records/station';
+import { apiServiceProvider } from '@/core/services/service_providers';
+import {
+  type FillUp,
+  deleteFillUp,
+  fuelLogProvider,
+  upsertFillUp,
+  vehicleProfileProvider,
+} from '@/core/storage/fuel_log_stores';
+import { clockProvider } from '@/core/storage/providers';
+import { incrementReportCount } from '@/features/community';
+import {
+  FillUpPrefill,
+  LITRES_MAX_LENGTH,
+  ODOMETER_MAX_LENGTH,
+  PROVINCE_CODES,
+  STATION_NAME_MAX_LENGTH,
+  fillUpFieldErrors,
+  fillUpOfForm,
+  fillUpPrefillOf,
+  fillUpTotalCents,
+  formWithReceipt,
+  hasFieldErrors,
+  initialFillUpForm,
+  pickedFillUpTime,
+  shareStationOf,
+  stationFixed,
+  type FillUpFieldErrors,
+  type FillUpFormState,
+} from '@/features/fuel_log/fill_up_logic';
+import {
+  ReceiptFormBanner,
+  ReceiptScanEntryTile,
+  ReceiptShareSwitch,
+} from '@/features/fuel_log/receipt_form_views';
+import { openReceiptScan } from '@/features/fuel_log/receipt_scan';
+import { StationListNotifier, refreshStationById } from '@/features/stations';
+
+type Store = ReturnType<typeof useStore>;
+
+const NO_ERRORS: FillUpFieldErrors = { price: null, litres: null, odometer: null };
+
+/** Sends a fill-up's price as a crowd report, then counts it. */
+export async function shareFillUpPrice(
+  store: Store,
+  fuel: Fuel,
+  priceTenths: number,
+  station: Station,
+): Promise<void> {
+  await store.get(apiServiceProvider).reportPrice(station.id, fuel, priceTenths);
+  store.set(refreshStationById, station.id);
+  store.set(StationListNotifier.invalidate);
+  await store.set(incrementReportCount);
+}
+
+function writeFailedText(texts: AppLocalizations): string {
+  return pickText(
+    texts,
+    "Couldn't write to your log on this phone. Try again.",
+    "Impossible d'écrire dans ton carnet sur ce téléphone. Réessaie.",
+  );
+}
+
+function SectionTitle({ children }: { children: string }) {
+  const { scheme, text } = useAppTheme();
+  return (
+    <Text
+      accessibilityRole="header"
+      style={[textStyle(weighted(text.labelLarge, 700), scheme.onSurface), styles.section]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+function FieldError({ message, testID }: { message: string | null; testID: string }) {
+  const { scheme, text } = useAppTheme();
+  if (message === null) return null;
+  return (
+    <Text testID={testID} style={[textStyle(text.bodySmall, scheme.error), styles.fieldError]}>
+      {message}
+    </Text>
+  );
+}
+
+function LabelledInput({
+  label,
+  suffix,
+  error,
+  errorTestID,
+  children,
+}: {
+  label: string;
+  suffix: string;
+  error: string | null;
+  errorTestID: string;
+  children: ReactNode;
+}) {
+  const { scheme, text } = useAppTheme();
+  return (
+    <View>
+      <Text style={textStyle(text.labelMedium, scheme.onSurfaceVariant)}>{label}</Text>
+      <View
+        style={[
+          styles.inputBox,
+          { borderColor: error !== null ? scheme.error : scheme.outlineVariant },
+        ]}
+      >
+        {children}
+        <Text style={textStyle(text.bodyLarge, scheme.onSurfaceVariant)}>{suffix}</Text>
+      </View>
+      <FieldError message={error} testID={errorTestID} />
+    </View>
+  );
+}
+
+/** "/fuel-log/new" and "/fuel-log/edit/:id": the one form that creates or changes a fill-up. */
+export function FillUpEditorScreen({
+  params,
+}: ScreenProps<{ prefill?: unknown; fillUpId?: string }>) {
+  const store = useStore();
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const router = useAppRouter();
+  const scale = useTextScale();
+  const { scheme, text } = useAppTheme();
+  const prefill: FillUpPrefill | null = fillUpPrefillOf(params.prefill);
+  const log = useAtomValue(fuelLogProvider);
+
+  // Loaded once; later changes of the log, the vehicle or the clock do not reload it.
+  const [form, setForm] = useState<FillUpFormState>(() =>
+    initialFillUpForm({
+      edited: log.find((entry) => entry.id === params.fillUpId) ?? null,
+      prefill,
+      vehicle: store.get(vehicleProfileProvider),
+      now: store.get(clockProvider)(),
+      language,
+    }),
+  );
+  // A new fill-up gets its id once per form, so a retried save stores one entry.
+  const [id] = useState(() => form.edited?.id ?? newRecordId());
+  const [errors, setErrors] = useState<FillUpFieldErrors>(NO_ERRORS);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [width, setWidth] = useState(0);
+  const current = useRef(form);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = useCallback((change: (previous: FillUpFormState) => FillUpFormState) => {
+    if (!mounted.current) return;
+    const next = change(current.current);
+    current.current = next;
+    setForm(next);
+  }, []);
+
+  const now = store.get(clockProvider)();
+  const editing = form.edited !== null;
+  const shareStation = shareStationOf(form, prefill, now);
+  const fixed = stationFixed(form, prefill);
+
+  const submit = async () => {
+    if (busy) return;
+    const shown = current.current;
+    const found = fillUpFieldErrors(shown, texts, language);
+    setErrors(found);
+    if (hasFieldErrors(found)) return;
+    const at = store.get(clockProvider)();
+    const fillUp = fillUpOfForm(shown, prefill, id, at);
+    const sharing = shown.sharePrice ? shareStationOf(shown, prefill, at) : null;
+    setBusy(true);
+    setFailure(null);
+    let kept: boolean;
+    try {
+      kept = await store.set(upsertFillUp, fillUp);
+    } catch {
+      if (mounted.current) {
+        setFailure(writeFailedText(texts));
+        setBusy(false);
+      }
+      return;
+    }
+    void lightImpactHaptic();
+    let message = editing
+      ? pickText(texts, 'Fill-up updated', 'Plein modifié')
+      : pickText(texts, 'Fill-up added to your log', 'Plein noté dans ton carnet');
+    if (!kept) {
+      message = pickText(
+        texts,
+        "This fill-up is older than the 1,000 kept in your log, so it wasn't added.",
+        "Ce plein est plus ancien que les 1\u202F000 gardés dans ton carnet : il n'a pas été ajouté.",
+      );
+    } else if (sharing !== null) {
+      try {
+        await shareFillUpPrice(store, fillUp.fuel, fillUp.priceTenths, sharing);
+        message = pickText(
+          texts,
+          'Fill-up saved and price shared. Thanks!',
+          'Plein noté et prix partagé. Merci !',
+        );
+      } catch (error) {
+        message =
+          pickText(
+            texts,
+            "Fill-up saved, but the price wasn't shared: ",
+            "Plein noté, mais le prix n'a pas été partagé : ",
+          ) + appErrorMessage(texts, error);
+      }
+    }
+    showSnackbar(store, message, { durationMs: SNACKBAR_DEFAULT_MS });
+    if (router.canPop()) router.pop();
+    else if (mounted.current) setBusy(false);
+  };
+
+  const remove = async () => {
+    const entry: FillUp | null = current.current.edited;
+    if (entry === null || busy) return;
+    setBusy(true);
+    try {
+      await store.set(deleteFillUp, entry.id);
+    } catch {
+      if (mounted.current) {
+        setFailure(writeFailedText(texts));
+        setBusy(false);
+      }
+      return;
+    }
+    hideCurrentSnackbar(store);
+    showSnackbar(store, pickText(texts, 'Fill-up deleted', 'Plein supprimé'), {
+      durationMs: SNACKBAR_DEFAULT_MS,
+      action: {
+        label: pickText(texts, 'Undo', 'Annuler'),
+        onPress: () => void store.set(upsertFillUp, entry).catch(() => undefined),
+        testID: 'fuel-log-undo',
+      },
+    });
+    if (router.canPop()) router.pop();
+  };
+
+  const chooseDate = async () => {
+    const today = store.get(clockProvider)();
+    const first = new Date(today.getFullYear() - 10, 0, 1);
+    const shown = current.current.date;
+    const picked = await pickDate(store, first, shown > today ? today : shown, today);
+    if (picked === null || !mounted.current) return;
+    const at = store.get(clockProvider)();
+    update((previous) => ({ ...previous, date: pickedFillUpTime(picked, at) }));
+  };
+
+  const scanReceipt = async () => {
+    const result = await openReceiptScan(router, current.current.fuel, prefill?.station ?? null);
+    if (result === null || !mounted.current) return;
+    const at = store.get(clockProvider)();
+    update((previous) => formWithReceipt(previous, prefill, result, texts, at, language));
+  };
+
+  const chooseProvince = async () => {
+    void selectionHaptic();
+    const none = pickText(texts, 'Not specified', 'Non précisé');
+    const label = pickText(texts, 'Province or territory', 'Province ou territoire');
+    const answer = await showBottomSheet<{ code: string | null }>(store, {
+      label,
+      testID: 'fuel-log-province-sheet',
+      content: (close) => (
+        <View accessibilityRole="radiogroup" style={styles.sheet}>
+          {[null, ...PROVINCE_CODES].map((code) => {
+            const selected = current.current.province === code;
+            return (
+              <Pressable
+                key={code ?? 'none'}
+                testID={`fuel-log-province-${code ?? 'none'}`}
+                accessibilityRole="radio"
+                aria-checked={selected}
+                accessibilityState={{ checked: selected }}
+                onPress={() => close({ code })}
+                style={styles.sheetRow}
+              >
+                <AppIcon
+                  name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+                  size={22}
+                  color={scheme.primary}
+                />
+                <Text style={[textStyle(text.bodyLarge, scheme.onSurface), styles.grow]}>
+                  {code === null ? none : provinceName(texts, code)}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ),
+    });
+    if (answer === null || !mounted.current) return;
+    update((previous) => ({ ...previous, province: answer.code }));
+  };
+
+  const total = fillUpTotalCents(form.priceText, form.litresText);
+  const sideBySide = width >= 340 && scale <= 1.3;
+  const inputStyle = [textStyle(text.bodyLarge, scheme.onSurface), styles.input];
+  const placeholderColor = scheme.onSurfaceVariant;
+  const priceTenths = parsePriceTenths(form.priceText);
+
+  const price = (
+    <LabelledInput
+      label={pickText(texts, 'Price paid', 'Prix payé')}
+      suffix="¢/L"
+      error={errors.price}
+      errorTestID="fuel-log-price-error"
+    >
+      <TextInput
+        testID="fuel-log-price"
+        accessibilityLabel={pickText(texts, 'Price paid', 'Prix payé')}
+        value={form.priceText}
+        placeholder={pickText(texts, 'E.g. 172.9', 'Ex. 172,9')}
+        placeholderTextColor={placeholderColor}
+        keyboardType="decimal-pad"
+        maxLength={PRICE_INPUT_MAX_LENGTH}
+        onChangeText={(typed) => {
+          const kept = acceptedDecimalInput(typed, PRICE_INPUT_MAX_LENGTH);
+          if (kept !== null) update((previous) => ({ ...previous, priceText: kept }));
+        }}
+        style={inputStyle}
+      />
+    </LabelledInput>
+  );
+  const litres = (
+    <LabelledInput
+      label={pickText(texts, 'Litres', 'Litres')}
+      suffix="L"
+      error={errors.litres}
+      errorTestID="fuel-log-litres-error"
+    >
+      <TextInput
+        testID="fuel-log-litres"
+        accessibilityLabel={pickText(texts, 'Litres', 'Litres')}
+        value={form.litresText}
+        keyboardType="decimal-pad"
+        maxLength={LITRES_MAX_LENGTH}
+        onChangeText={(typed) => {
+          const kept = acceptedDecimalInput(typed, LITRES_MAX_LENGTH);
+          if (kept !== null) update((previous) => ({ ...previous, litresText: kept }));
+        }}
+        style={inputStyle}
+      />
+    </LabelledInput>
+  );
+
+  return (
+    <View testID="fill-up-editor-screen" style={styles.page}>
+      <PageAppBar
+        title={
+          editing
+            ? pickText(texts, 'Edit fill-up', 'Modifier le plein')
+            : pickText(texts, 'New fill-up', 'Nouveau plein')
+        }
+        actions={
+          editing ? (
+            <Pressable
+              testID="fuel-log-delete"
+              accessibilityRole="button"
+              accessibilityLabel={pickText(texts, 'Delete this fill-up', 'Supprimer ce plein')}
+              onPress={() => void remove()}
+              style={styles.barAction}
+            >
+              <AppIcon name="delete-outline" size={24} color={scheme.onSurface} />
+            </Pressable>
+          ) : null
+        }
+      />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.form}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width - 32)}
+      >
+        {editing ? null : form.fromReceipt ? (
+          <ReceiptFormBanner />
+        ) : (
+          <ReceiptScanEntryTile onPress={() => void scanReceipt()} />
+        )}
+
+        <SectionTitle>{pickText(texts, 'Station', 'Station')}</SectionTitle>
+        {fixed ? (
+          <View testID="fuel-log-station-fixed" style={styles.fixedStation}>
+            <AppIcon name="local-gas-station" size={22} color={scheme.primary} />
+            <Text style={[textStyle(text.bodyLarge, scheme.onSurface), styles.grow]}>
+              {form.stationName +
+                (form.province !== null ? ` · ${provinceName(texts, form.province)}` : '')}
+            </Text>
+          </View>
+        ) : (
+          <>
+            <View style={[styles.inputBox, { borderColor: scheme.outlineVariant }]}>
+              <TextInput
+                testID="fuel-log-station"
+                accessibilityLabel={pickText(
+                  texts,
+                  'Station name (optional)',
+                  'Nom de la station (facultatif)',
+                )}
+                value={form.stationName}
+                placeholder={pickText(
+                  texts,
+                  'Station name (optional)',
+                  'Nom de la station (facultatif)',
+                )}
+                placeholderTextColor={placeholderColor}
+                autoCapitalize="words"
+                maxLength={STATION_NAME_MAX_LENGTH}
+                onChangeText={(typed) =>
+                  update((previous) => ({ ...previous, stationName: typed }))
+                }
+                style={inputStyle}
+              />
+            </View>
+            <Pressable
+              testID="fuel-log-province"
+              accessibilityRole="button"
+              accessibilityLabel={`${pickText(texts, 'Province or territory', 'Province ou territoire')}: ${
+                form.province === null
+                  ? pickText(texts, 'Not specified', 'Non précisé')
+                  : provinceName(texts, form.province)
+              }`}
+              onPress={() => void chooseProvince()}
+              style={[styles.inputBox, styles.gap8, { borderColor: scheme.outlineVariant }]}
+            >
+              <View style={styles.grow}>
+                <Text style={textStyle(text.labelSmall, scheme.onSurfaceVariant)}>
+                  {pickText(texts, 'Province or territory', 'Province ou territoire')}
+                </Text>
+                <Text style={textStyle(text.bodyLarge, scheme.onSurface)}>
+                  {form.province === null
+                    ? pickText(texts, 'Not specified', 'Non précisé')
+                    : provinceName(texts, form.province)}
+                </Text>
+              </View>
+              <AppIcon name="arrow-drop-down" size={24} color={scheme.onSurfaceVariant} />
+            </Pressable>
+          </>
+        )}
+
+        <SectionTitle>{pickText(texts, 'Date', 'Date')}</SectionTitle>
+        <ActionButton
+          kind="outlined"
+          icon="calendar-today"
+          label={formatYMMMMEEEEd(localDateOf(form.date), language)}
+          onPress={() => void chooseDate()}
+          testID="fuel-log-date"
+        />
+
+        <SectionTitle>{pickText(texts, 'Fuel', 'Carburant')}</SectionTitle>
+        <PickerField
+          items={Fuel.values}
+          selected={form.fuel}
+          labelOf={(item) => fuelLabel(texts, item)}
+          onChanged={(fuel) => {
+            void selectionHaptic();
+            update((previous) => ({ ...previous, fuel }));
+          }}
+          keyOf={(item) => `fuel-log-fuel-${item.code}`}
+          testID="fuel-log-fuel"
+        />
+
+        <View style={[sideBySide ? styles.row : null, styles.gap16]}>
+          <View style={sideBySide ? styles.grow : null}>{price}</View>
+          <View style={sideBySide ? [styles.grow, styles.rowGap] : styles.gap12}>{litres}</View>
+        </View>
+
+        <View
+          testID="fuel-log-total"
+          accessibilityLiveRegion="polite"
+          style={[styles.total, { backgroundColor: scheme.secondaryContainer }]}
+        >
+          <Text style={textStyle(text.labelLarge, scheme.onSecondaryContainer)}>
+            {pickText(texts, 'Fill-up total', 'Total du plein')}
+          </Text>
+          <Text
+            testID="fuel-log-total-value"
+            style={textStyle(weighted(text.titleLarge, 800), scheme.onSecondaryContainer)}
+          >
+            {total === null ? '—' : formatDollars(total, language)}
+          </Text>
+        </View>
+
+        <SectionTitle>
+          {pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
+        </SectionTitle>
+        <LabelledInput
+          label={pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
+          suffix="km"
+          error={errors.odometer}
+          errorTestID="fuel-log-odometer-error"
+        >
+          <TextInput
+            testID="fuel-log-odometer"
+            accessibilityLabel={pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
+            value={form.odometerText}
+            placeholder={pickText(texts, 'E.g. 84250', 'Ex. 84 250')}
+            placeholderTextColor={placeholderColor}
+            keyboardType="number-pad"
+            maxLength={ODOMETER_MAX_LENGTH}
+            onChangeText={(typed) => {
+              const kept = typed.replace(/\D/g, '');
+              update((previous) => ({ ...previous, odometerText: kept }));
+            }}
+            style={inputStyle}
+          />
+        </LabelledInput>
+        <Text style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.gap8]}>
+          {pickText(
+            texts,
+            'Add it at every full fill-up and Pumo works out your real fuel use.',
+            'Note-le à chaque plein complet : Pumo calcule ta vraie consommation.',
+          )}
+        </Text>
+
+        <View style={[styles.switchRow, styles.gap16]}>
+          <View style={styles.grow}>
+            <Text style={textStyle(weighted(text.titleSmall, 700), scheme.onSurface)}>
+              {pickText(texts, 'I filled the tank', "J'ai rempli le réservoir")}
+            </Text>
+            <Text style={textStyle(text.bodySmall, scheme.onSurfaceVariant)}>
+              {pickText(
+                texts,
+                'Turn off for a partial fill-up. It still counts toward fuel use.',
+                'Décoche pour un plein partiel : il compte quand même dans la consommation.',
+              )}
+            </Text>
+          </View>
+          <Switch
+            testID="fuel-log-full-tank"
+            accessibilityLabel={pickText(texts, 'I filled the tank', "J'ai rempli le réservoir")}
+            value={form.fullTank}
+            onValueChange={(fullTank) => {
+              void selectionHaptic();
+              update((previous) => ({ ...previous, fullTank }));
+            }}
+            trackColor={{ true: scheme.primary, false: scheme.surfaceContainerHighest }}
+            thumbColor={scheme.surface}
+          />
+        </View>
+
+        {shareStation !== null && priceTenths !== null ? (
+          <View style={styles.gap12}>
+            <ReceiptShareSwitch
+              subtitle={
+                `${formatPricePerLitre(priceTenths, language)} (${fuelLabel(texts, form.fuel)}` +
+                pickText(texts, ') at ', ') chez ') +
+                stationTitle(texts, shareStation) +
+                pickText(
+                  texts,
+                  ', anonymously. Helps others pay less.',
+                  ', anonymement. Aide les autres à payer moins cher.',
+                )
+              }
+              value={form.sharePrice}
+              onChange={(sharePrice) => {
+                void selectionHaptic();
+                update((previous) => ({ ...previous, sharePrice }));
+              }}
+            />
+          </View>
+        ) : null}
+
+        {failure !== null ? (
+          <View
+            testID="fuel-log-write-error"
+            accessibilityLiveRegion="polite"
+            style={[styles.failure, { backgroundColor: scheme.errorContainer }]}
+          >
+            <AppIcon name="error-outline" size={20} color={scheme.onErrorContainer} />
+            <Text style={[textStyle(text.bodyMedium, scheme.onErrorContainer), styles.grow]}>
+              {failure}
+            </Text>
+          </View>
+        ) : null}
+
+        <View style={styles.gap16}>
+          <ActionButton
+            kind="filled"
+            icon="check"
+            label={pickText(texts, 'Save fill-up', 'Enregistrer le plein')}
+            onPress={() => void submit()}
+            disabled={busy}
+            minHeight={52}
+            fullWidth
+            testID="fuel-log-save"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 16, paddingBottom: 32 },
+  section: { marginTop: 20, marginBottom: 8 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row' },
+  rowGap: { marginLeft: 12 },
+  gap8: { marginTop: 8 },
+  gap12: { marginTop: 12 },
+  gap16: { marginTop: 16 },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 52,
+    marginTop: 4,
+  },
+  input: { flex: 1, paddingVertical: 10, minWidth: 0 },
+  fieldError: { marginTop: 4 },
+  fixedStation: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  total: {
+    marginTop: 16,
+    borderRadius: 16,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  failure: {
+    marginTop: 16,
+    borderRadius: 12,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  barAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  sheet: { paddingHorizontal: 16, paddingBottom: 16 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+});
