@@ -7,7 +7,14 @@ const config = getDefaultConfig(__dirname);
 const fakeDir = path.join(__dirname, 'assets', 'fake') + path.sep;
 const upstream = config.resolver.resolveRequest;
 
+// Leaflet's style sheet comes with the map chunk, as a file the map links when
+// it loads: a CSS import would put it in index.html, ahead of the first page.
+const LEAFLET_CSS = 'leaflet/dist/leaflet.css';
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === LEAFLET_CSS) {
+    return { type: 'assetFiles', filePaths: [require.resolve(LEAFLET_CSS)] };
+  }
   if (moduleName.endsWith('.json') && moduleName.includes('assets/fake/')) {
     const target = path.resolve(path.dirname(context.originModulePath), moduleName);
     if (target.startsWith(fakeDir)) {

@@ -7,12 +7,16 @@ const upstream = require('@expo/metro-config/build/transform-worker/transform-wo
 const assetTransformer = require('@expo/metro-config/build/transform-worker/asset-transformer');
 
 const FAKE_ASSET = /(^|\/)assets\/fake\/[^/]+\.json$/;
+// Leaflet's style sheet, linked by the map when it loads (see metro.config.js).
+const LEAFLET_CSS = /(^|\/)node_modules\/leaflet\/dist\/leaflet\.css$/;
 
 module.exports = {
   ...upstream,
   async transform(config, projectRoot, filename, data, options) {
     const posix = filename.split(path.sep).join('/');
-    if (options.type !== 'asset' || !FAKE_ASSET.test(posix)) {
+    const asAsset =
+      (options.type === 'asset' && FAKE_ASSET.test(posix)) || LEAFLET_CSS.test(posix);
+    if (!asAsset) {
       return upstream.transform(config, projectRoot, filename, data, options);
     }
     const { inlineRequires: _unused, ...transformOptions } = options;

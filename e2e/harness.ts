@@ -39,7 +39,7 @@ export async function answerTilesBlank(page: Page): Promise<string[]> {
   return tiles;
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   const configured = process.env.PUMO_CHROMIUM;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

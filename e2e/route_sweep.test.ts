@@ -307,7 +307,7 @@ describe('a screen whose code cannot be fetched', () => {
     await page.screenshot({ path: join(SWEEP_ARTIFACTS, 'screen-load-failed-en-light.png') });
 
     await page.unroute(chunk);
-    await page.getByTestId('screen-load-retry').first().click();
+    await page.getByTestId('screen-load-failed-retry').first().click();
     await page.getByTestId('route-planner').first().waitFor({ timeout: 30000 });
     assert.equal(await page.getByTestId('screen-load-failed').count(), 0);
     await context.close();

@@ -3,17 +3,25 @@ import { orderByNetSavingsBench } from './order_by_net_savings';
 import { readStationsPageBench } from './read_stations_page';
 import { receiptParserBench } from './receipt_parser';
 import { renderStationListBench } from './render_station_list';
+import { webStartupBench } from './web_startup';
 
 // Each bench prints its figures, its baseline from the same run, the ratio and the target.
-const benches: [string, () => void][] = [
+const benches: [string, () => void | Promise<void>][] = [
   ['read_stations_page', readStationsPageBench],
   ['heat_map', heatMapBench],
   ['order_by_net_savings', orderByNetSavingsBench],
   ['render_station_list', renderStationListBench],
   ['receipt_parser', receiptParserBench],
+  ['web_startup', webStartupBench],
 ];
 
-for (const [name, bench] of benches) {
-  console.log(`== ${name}`);
-  bench();
+// Only the benches named on the command line, when some are.
+async function runAll(only: string[]): Promise<void> {
+  for (const [name, bench] of benches) {
+    if (only.length > 0 && !only.includes(name)) continue;
+    console.log(`== ${name}`);
+    await bench();
+  }
 }
+
+void runAll(process.argv.slice(2));

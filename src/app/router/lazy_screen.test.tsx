@@ -50,7 +50,7 @@ describe('screens loaded on demand', () => {
 
     mockImportFails = false;
     const before = mockImports;
-    fireEvent.press(screen.getByTestId('screen-load-retry'));
+    fireEvent.press(screen.getByTestId('screen-load-failed-retry'));
     expect(await screen.findByTestId('update-page')).toBeTruthy();
     expect(mockImports).toBe(before + 1);
     expect(screen.queryByTestId('screen-load-failed')).toBeNull();

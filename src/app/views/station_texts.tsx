@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { Text } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { useTexts } from '@/app/texts_context';
+import { TravellingText } from '@/app/views/travelling_text';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted, type AppTextStyle } from '@/app/theme/typography';
 import { formatRelativeTime, stationTitle } from '@/core/format/formatters';
@@ -67,7 +67,7 @@ export function InlineLabelText({
 }) {
   const { scheme } = useAppTheme();
   return (
-    <Animated.Text
+    <TravellingText
       testID={testID}
       sharedTransitionTag={travels ? tag : undefined}
       numberOfLines={maxLines}
@@ -75,7 +75,7 @@ export function InlineLabelText({
       style={textStyle(style, color ?? scheme.onSurface)}
     >
       {text}
-    </Animated.Text>
+    </TravellingText>
   );
 }
 

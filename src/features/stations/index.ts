@@ -94,7 +94,6 @@ export {
   favoritesProvider,
   onFavoritePressed,
 } from '@/features/stations/favorites/favorites_notifier';
-export { FavoritesScreen } from '@/features/stations/favorites/favorites_screen';
 export { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card';
 export {
   HomeStationList,

@@ -35,7 +35,7 @@ import {
   ViewModeSegment,
 } from '@/features/stations/list_controls';
 import { listSortProvider, setListSort } from '@/features/stations/ordered_list';
-import { StationsMapView } from '@/features/stations/map/stations_map_view';
+import { HomeMapView } from '@/features/stations/map/home_map_view';
 import { locationValueProvider } from '@/features/stations/route/settled_atoms';
 import { LocationOffScreen } from '@/features/stations/search/location_off_screen';
 import { SearchOriginBanner } from '@/features/stations/search/search_origin_banner';
@@ -209,7 +209,7 @@ function FuelHomeBody({ view }: { view: HomeView }) {
       <ServicesFilterEmptyState onReset={() => store.set(servicesFilterProvider, new Set())} />
     );
   }
-  return view === 'map' ? <StationsMapView response={body.page} /> : <StationListView />;
+  return view === 'map' ? <HomeMapView response={body.page} /> : <StationListView />;
 }
 
 /** In fuel mode: loading again while a page is still shown. */

@@ -1,8 +1,7 @@
 // Leaflet through react-leaflet; loaded lazily by map_surface.web.tsx only.
 // Markers are div icons holding our own views (rendered through a portal), so
 // no marker image of Leaflet's style sheet is ever needed.
-import 'leaflet/dist/leaflet.css';
-
+import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
@@ -24,6 +23,30 @@ import type {
   MapPolylineProps,
   MapSurfaceProps,
 } from '@/app/views/map/map_surface_types';
+
+/**
+ * Links Leaflet's style sheet (shipped as a file beside this chunk, see
+ * metro.config.js) and settles once it has loaded, so no map shows unstyled.
+ */
+export function linkLeafletStylesheet(): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset reference
+  const href = Asset.fromModule(require('leaflet/dist/leaflet.css')).uri;
+  const existing = document.querySelector<HTMLLinkElement>('link[data-leaflet-css]');
+  if (existing !== null) return Promise.resolve();
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  link.dataset.leafletCss = '';
+  const loaded = new Promise<void>((resolve, reject) => {
+    link.onload = () => resolve();
+    link.onerror = () => {
+      link.remove();
+      reject(new Error(`Style sheet ${href} unreadable`));
+    };
+  });
+  document.head.appendChild(link);
+  return loaded;
+}
 
 // Deeper than the tiles go: the last tiles are scaled.
 const MAX_ZOOM = 22;

@@ -16,10 +16,17 @@ let loaded: LeafletSurfaceModule | null = null;
 let loading: Promise<LeafletSurfaceModule> | null = null;
 
 function loadLeafletSurface(): Promise<LeafletSurfaceModule> {
-  loading ??= import('@/app/views/map/leaflet_surface').then((module) => {
-    loaded = module;
-    return module;
-  });
+  loading ??= import('@/app/views/map/leaflet_surface')
+    .then(async (module) => {
+      await module.linkLeafletStylesheet();
+      loaded = module;
+      return module;
+    })
+    .catch((error: unknown) => {
+      // The next map tries again.
+      loading = null;
+      throw error;
+    });
   return loading;
 }
 

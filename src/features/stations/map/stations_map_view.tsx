@@ -38,12 +38,10 @@ import {
 import { stationPriceTier, tiersPresent } from '@/features/stations/map/price_tier';
 import { StationMapPopup } from '@/features/stations/map/station_map_popup';
 import { stationsMapCamera, stationsMapKey } from '@/features/stations/map/stations_map_camera';
+import { MAP_BACKGROUND, MAP_TILE_USER_AGENT } from '@/features/stations/map/map_tiles';
 import { DriveTimeText } from '@/features/stations/route/drive_time_text';
 import { StationListNotifier, stationListProvider } from '@/features/stations/station_list_atoms';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
-
-export const MAP_TILE_USER_AGENT = 'MapLibre React Native (ca.lumtrix.pumo)';
-export const MAP_BACKGROUND = '#E0E0E0';
 
 const TILES: MapTileSource = Object.freeze({
   urlTemplate: mapTileUrlTemplate,

@@ -17,7 +17,7 @@ import {
   MapAttributionChip,
   POSITION_DOT_SIZE,
 } from '@/features/stations/map/map_overlays';
-import { MAP_BACKGROUND, MAP_TILE_USER_AGENT } from '@/features/stations/map/stations_map_view';
+import { MAP_BACKGROUND, MAP_TILE_USER_AGENT } from '@/features/stations/map/map_tiles';
 
 // The stations map's tiles.
 const TILES: MapTileSource = Object.freeze({
