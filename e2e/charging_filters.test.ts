@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, startE2E, type E2E } from './harness';
@@ -47,6 +48,14 @@ for (const language of ['en', 'fr'] as const) {
       await page.screenshot({
         path: join(ARTIFACTS, `charging-filters-${language}-${colorScheme}.png`),
       });
+      const audit = await new AxeBuilder({ page })
+        .include('[data-testid="charging-filters-sheet"]')
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
+        .analyze();
+      const serious = audit.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => `${violation.id}: ${violation.nodes[0]?.html.slice(0, 120)}`);
+      assert.deepEqual(serious, []);
       await context.close();
     });
   }
