@@ -9,7 +9,10 @@ import { join } from 'node:path';
 import { FormatError } from '@/core/format_error';
 import { JsonValue, parseJson, stringifyJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
+import { demoPriceHistory, demoPriceHistoryJson } from '@/core/demo/demo_price_history';
+import { Fuel } from '@/core/enums';
 import { parseChargingStationJson } from '@/core/records/charging_station';
+import { readPriceHistoryAnswer } from '@/core/services/alerts_service';
 import { parseStationSearchResponse } from '@/core/records/station_search';
 import type { KeyValueStorage } from '@/core/platform/preferences';
 import {
@@ -161,6 +164,14 @@ function readText(text: string, read: (json: JsonValue) => unknown): string | nu
   return unexpected(() => read(json), false);
 }
 
+const historyText = stringifyJson({
+  data: demoPriceHistoryJson(
+    7,
+    Fuel.regular,
+    demoPriceHistory(1599, Fuel.regular, 7, now).slice(0, 4),
+  ),
+});
+
 const shown = (text: string) => (text.length > 200 ? `${text.slice(0, 200)}…` : text);
 
 describe('seeded mutations of the texts the readers take', () => {
@@ -172,6 +183,7 @@ describe('seeded mutations of the texts the readers take', () => {
       (json) => parseStationSearchResponse(expectJsonObject(json, 'réponse')),
     ],
     ['the charger reader', chargers, (json) => parseChargingStationJson(expectJsonObject(json))],
+    ['the price history reader', [historyText], (json) => readPriceHistoryAnswer(json)],
   ];
 
   it.each(readers)('%s: a value, a SyntaxError or a FormatError', (_name, samples, read) => {

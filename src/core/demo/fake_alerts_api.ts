@@ -1,4 +1,5 @@
-import { SortMode } from '@/core/enums';
+import { demoPriceHistory, demoPriceHistoryJson } from '@/core/demo/demo_price_history';
+import { Fuel, SortMode, StationDataSource } from '@/core/enums';
 import { AlertsApiErrorCode, AlertsApiException, ValidationError } from '@/core/errors';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import {
@@ -11,6 +12,7 @@ import {
   priceAlertToJson,
   trimmedLabel,
 } from '@/core/records/price_alert';
+import { PriceHistory, parsePriceHistoryJson } from '@/core/records/price_history';
 import { priceFor } from '@/core/records/station';
 import type { AlertsApi } from '@/core/services/alerts_service';
 import type { BackendService } from '@/core/services/backend_service';
@@ -75,6 +77,22 @@ export class FakeAlertsApi implements AlertsApi {
     }
     this.alerts = this.alerts.filter((alert) => alert.id !== id);
     this.lastMatched.delete(id);
+  }
+
+  /** Official-feed stations only; the month is derived from the current price. */
+  async fetchPriceHistory(stationId: number, fuel: Fuel): Promise<PriceHistory> {
+    const station = await this.stations.fetchStation(stationId);
+    if (station.dataSource !== StationDataSource.regieQc) {
+      throw new AlertsApiException(AlertsApiErrorCode.historyUnavailable);
+    }
+    const price = priceFor(station, fuel);
+    const points =
+      price === null || !price.available
+        ? []
+        : demoPriceHistory(price.priceTenths, fuel, stationId, this.clock());
+    return parsePriceHistoryJson(demoPriceHistoryJson(stationId, fuel, points)).copyWith({
+      isDemo: true,
+    });
   }
 
   /** Per active alert, the cheapest fresh station price at or under its threshold, when new. */

@@ -7,7 +7,9 @@ import {
   appErrorMessage,
   guardAlertsApiCall,
 } from '@/core/errors';
+import type { Fuel } from '@/core/enums';
 import { ApiClient, ApiClientOptions, createApiClient } from '@/core/http/api_client';
+import { QueryParams } from '@/core/http/query';
 import { JsonObject, JsonValue } from '@/core/json';
 import { expectJsonObject, unwrapDataEnvelope, unwrapDataList } from '@/core/json_readers';
 import { resolveAppLanguage } from '@/core/l10n/app_language';
@@ -20,6 +22,7 @@ import {
   parseAlertMatchJson,
   parsePriceAlertJson,
 } from '@/core/records/price_alert';
+import { PriceHistory, parsePriceHistoryJson } from '@/core/records/price_history';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 
 /** The device's price alerts on the back end; the demo back end offers the same. */
@@ -31,6 +34,8 @@ export interface AlertsApi {
   /** The created alert, with its new id. */
   createAlert(draft: AlertDraft): Promise<PriceAlert>;
   deleteAlert(id: number): Promise<void>;
+  /** The last 30 days of a station's prices for the fuel; "history_unavailable" when it has none. */
+  fetchPriceHistory(stationId: number, fuel: Fuel): Promise<PriceHistory>;
 }
 
 /** Every element must be an object: one that is not fails the whole list. */
@@ -44,6 +49,10 @@ export function readAlertsAnswer(body: JsonValue): PriceAlert[] {
 
 export function readAlertMatchesAnswer(body: JsonValue): AlertMatch[] {
   return readObjectList(body, 'match', parseAlertMatchJson);
+}
+
+export function readPriceHistoryAnswer(body: JsonValue): PriceHistory {
+  return parsePriceHistoryJson(unwrapDataEnvelope(body));
 }
 
 export function readCreatedAlertAnswer(body: JsonValue): PriceAlert {
@@ -77,6 +86,13 @@ export class HttpAlertsApi implements AlertsApi {
       // The answer is not read.
       await this.client.delete(`/alerts/${id}`);
     });
+  }
+
+  fetchPriceHistory(stationId: number, fuel: Fuel): Promise<PriceHistory> {
+    const query = new QueryParams().text('fuel', fuel.code).integer('days', 30);
+    return guardAlertsApiCall(async () =>
+      readPriceHistoryAnswer((await this.client.get(`/stations/${stationId}/history`, query)).data),
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 // Test support: alerts and an alert service whose answers the test scripts.
 import { Fuel } from '@/core/enums';
+import type { PriceHistory } from '@/core/records/price_history';
 import { AlertsApiError, AlertsApiErrorCode, NoConnectionError } from '@/core/errors';
 import { AlertDraft, PriceAlert } from '@/core/records/price_alert';
 import {
@@ -87,6 +88,9 @@ export class ScriptedAlertsApi implements AlertsApi {
     const failure = this.failure(this.deleteSteps.shift());
     if (failure !== null) throw failure;
     this.alerts = this.alerts.filter((item) => item.id !== id);
+  }
+  async fetchPriceHistory(): Promise<PriceHistory> {
+    throw new AlertsApiError(AlertsApiErrorCode.historyUnavailable);
   }
 }
 
