@@ -59,6 +59,9 @@ const OPENERS: Readonly<Record<string, readonly Opener[]>> = {
     { name: 'checkin-sheet', tap: /^charging-checkin-button$/, opens: 'charging-checkin-sheet' },
     { name: 'go-sheet', tap: /^charging-go-large$/, opens: 'charging-guidance-sheet' },
   ],
+  '/station/:id': [
+    { name: 'review-sheet', tap: /^station-reviews-button$/, opens: 'review-sheet' },
+  ],
 };
 
 /** Routes opened without the onboarding done (every other route has it done). */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 
 import { externalLinkOpenerProvider } from '@/app/external_link_opener';
-import { openExternalLink } from '@/app/views/open_external_link';
+import { openExternalLink, tryParseUri } from '@/app/views/open_external_link';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 
@@ -94,5 +94,20 @@ describe('openExternalLink', () => {
       </Provider>,
     );
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('tryParseUri', () => {
+  it.each([
+    ['https://pumo.app/stations?id=4', 'https://pumo.app/stations?id=4'],
+    ['  https://example.com  ', 'https://example.com'],
+    ['www.example.com', 'www.example.com'],
+    ['not a site', null],
+    ['', null],
+    ['https://exa mple.com', null],
+    ['http://example.com/%zz', null],
+    ['1http://x', null],
+  ])('%j gives %j', (text, expected) => {
+    expect(tryParseUri(text)).toBe(expected);
   });
 });

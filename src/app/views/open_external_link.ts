@@ -47,3 +47,19 @@ export function useOpenExternalLink(
   const store = useStore();
   return useCallback((address: string) => openExternalLink(store, texts, address), [store, texts]);
 }
+
+// An RFC 3986 URI reference: unreserved, reserved and percent-escaped characters only.
+const URI_REFERENCE = /^(?:[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]|%[0-9A-Fa-f]{2})+$/;
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
+/** The address a text names, or none when it is not a valid address. */
+export function tryParseUri(text: string): string | null {
+  const address = text.trim();
+  if (!URI_REFERENCE.test(address)) return null;
+  const scheme = SCHEME.exec(address);
+  // A colon before any "/" must end a scheme.
+  const colon = address.indexOf(':');
+  const slash = address.search(/[/?#]/);
+  if (scheme === null && colon >= 0 && (slash < 0 || colon < slash)) return null;
+  return address;
+}

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
-import { withOpacity } from '@/app/theme/color';
+import type { AppColors } from '@/app/theme/app_colors';
+import { withOpacity, type ColorText } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
-import { AppIcon } from '@/app/views/app_icon';
+import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { PartnerService } from '@/core/enums';
 import { pickText } from '@/core/l10n/app_localizations';
 
 /** The chip of a station whose operator Pumo verified. */
@@ -35,21 +37,25 @@ export function PartnerBadge() {
   );
 }
 
-/** A partner's promotion, at most two lines, on a lightly tinted surface. */
-export function PartnerPromoChip({ promo, onLight = false }: { promo: string; onLight?: boolean }) {
+/** The partner tone: promotions and partner details are drawn in it. */
+export function partnerTone(colors: AppColors): ColorText {
+  return colors.accent;
+}
+
+/** A partner's promotion on a station row, at most four lines, on the partner tone. */
+export function PartnerPromoRow({ promo }: { promo: string }) {
   const theme = useAppTheme();
   const colors = useAppColors();
-  const background = onLight ? colors.surface : withOpacity(colors.accent, 0.16);
   return (
-    <View testID="partner-promo" style={[styles.promo, { backgroundColor: background }]}>
-      <AppIcon name="local-offer" size={18} color={colors.accentText} />
+    <View
+      testID="partner-promo"
+      style={[styles.promo, { backgroundColor: withOpacity(partnerTone(colors), 0.6) }]}
+    >
+      <AppIcon name="local-offer" size={18} color={colors.onAccent} />
       <Text
-        numberOfLines={2}
+        numberOfLines={4}
         ellipsizeMode="tail"
-        style={[
-          textStyle(weighted(theme.text.bodySmall, 700), theme.scheme.onSurface),
-          styles.promoText,
-        ]}
+        style={[textStyle(weighted(theme.text.bodySmall, 600), colors.onAccent), styles.promoText]}
       >
         {promo}
       </Text>
@@ -57,44 +63,62 @@ export function PartnerPromoChip({ promo, onLight = false }: { promo: string; on
   );
 }
 
-/** The three lines of how far a price is below the area average. */
-export function BelowAverageBlock({
-  gapLine,
-  savingLine,
-  tankLine,
+/** Three lines under each other in the savings colour: how far a price is below the average. */
+export function SavingsHighlight({
+  firstLine,
+  secondLine,
+  thirdLine,
 }: {
-  gapLine: string;
-  savingLine: string;
-  tankLine: string;
+  firstLine: string;
+  secondLine: string;
+  thirdLine: string;
 }) {
   const theme = useAppTheme();
   const colors = useAppColors();
-  const strong = [
-    textStyle(weighted(theme.text.bodyMedium, 800), colors.onPrimaryContainer),
-    styles.tabular,
-  ];
+  const ink = colors.onPrimaryContainer;
   return (
     <View
-      testID="below-average"
+      testID="featured-savings"
       style={[styles.block, { backgroundColor: colors.primaryContainer }]}
     >
       <View style={styles.blockIcon}>
-        <AppIcon name="trending-down" size={20} color={colors.onPrimaryContainer} />
+        <AppIcon name="trending-down" size={20} color={ink} />
       </View>
       <View style={styles.blockTexts}>
-        <Text style={strong}>{gapLine}</Text>
-        <Text style={strong}>{savingLine}</Text>
-        <Text
-          style={textStyle(
-            resized(theme.text.bodySmall, 11.5),
-            withOpacity(colors.onPrimaryContainer, 0.75),
-          )}
-        >
-          {tankLine}
+        <Text style={[textStyle(weighted(theme.text.bodyMedium, 800), ink), styles.tabular]}>
+          {firstLine}
         </Text>
+        <Text style={[textStyle(weighted(theme.text.bodyMedium, 700), ink), styles.tabular]}>
+          {secondLine}
+        </Text>
+        <Text style={textStyle(resized(theme.text.bodySmall, 11.5), ink)}>{thirdLine}</Text>
       </View>
     </View>
   );
+}
+
+/** The icon of a partner service. */
+export function partnerServiceIcon(service: PartnerService): AppIconName {
+  switch (service) {
+    case PartnerService.carWash:
+      return 'local-car-wash';
+    case PartnerService.convenienceStore:
+      return 'storefront';
+    case PartnerService.evCharging:
+      return 'ev-station';
+    case PartnerService.restrooms:
+      return 'wc';
+    case PartnerService.airPump:
+      return 'tire-repair';
+    case PartnerService.atm:
+      return 'local-atm';
+    case PartnerService.propane:
+      return 'propane-tank';
+    case PartnerService.restaurant:
+      return 'restaurant';
+    default:
+      return 'schedule';
+  }
 }
 
 const styles = StyleSheet.create({

@@ -99,6 +99,12 @@ export function formatYMMMMd(date: CalendarDate, language: string): string {
     : `${month} ${date.day}, ${date.year}`;
 }
 
+/** "MMMMd": "May 1" / "1 mai". */
+export function formatMMMMd(date: CalendarDate, language: string): string {
+  const month = monthName(date.month, language);
+  return isFrench(language) ? `${date.day} ${month}` : `${month} ${date.day}`;
+}
+
 const SHORT_MONTHS_EN = [
   'Jan',
   'Feb',

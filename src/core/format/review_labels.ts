@@ -20,3 +20,17 @@ export function reviewCriterionLabel(texts: AppLocalizations, criterion: ReviewC
       return pickText(texts, 'Posted price = pump', 'Prix affiché = pompe');
   }
 }
+
+/** The question asked for a criterion; it differs from the short label only for the posted price. */
+export function reviewCriterionQuestion(
+  texts: AppLocalizations,
+  criterion: ReviewCriterion,
+): string {
+  return criterion === ReviewCriterion.priceMatches
+    ? pickText(
+        texts,
+        'The posted price matches the pump',
+        'Le prix affiché correspond à celui de la pompe',
+      )
+    : reviewCriterionLabel(texts, criterion);
+}

@@ -16,3 +16,4 @@ export {
   PriceTrendCard,
   UsualStationInsight,
 } from '@/features/insights/station_insights';
+export { PriceHistoryPanel, historyChangeText } from '@/features/insights/price_history_panel';

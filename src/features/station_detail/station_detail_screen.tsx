@@ -33,12 +33,12 @@ import { FilledUpHereButton } from '@/features/fuel_log';
 import { DetourCard, PriceTrendCard, UsualStationInsight } from '@/features/insights';
 import { LoyaltyCardNotice, MembersOnlyBadge } from '@/features/settings';
 import { DriveTimeText, FavoriteButton } from '@/features/stations';
+import { PartnerDetailsSection, PartnerPromoCard } from '@/features/station_detail/partner_details';
 import {
-  DriverReviewsSection,
-  PartnerDetailsSection,
-  PartnerPromoCard,
   PriceHistoryCard,
-} from '@/features/station_detail/later_sections';
+  refetchStationHistories,
+} from '@/features/station_detail/price_history_card';
+import { DriverReviewsSection } from '@/features/station_detail/review_section';
 import {
   reloadStationDetail,
   stationDetailViewProvider,
@@ -232,8 +232,11 @@ export function StationDetailScreen({ params }: ScreenProps<{ stationId: number;
   const store = useStore();
   const { components } = useAppTheme();
   const view = useAtomValue(stationDetailViewProvider(stationId));
-  // The history and trend issues drop their cached families here too.
-  const reload = useCallback(() => reloadStationDetail(store, stationId), [store, stationId]);
+  const reload = useCallback(() => {
+    // The trend card's family joins the histories here.
+    store.set(refetchStationHistories, stationId);
+    return reloadStationDetail(store, stationId);
+  }, [store, stationId]);
   const refreshControl = usePullToRefresh(reload);
   useViewEvent(stationId);
   const station = view.station;

@@ -17,7 +17,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const noProfile = VehicleProfile.defaultFor(Fuel.regular);
 const saved40 = noProfile.copyWith({ tankL: 40, isSet: true });
 
-describe('the below-average block', () => {
+describe('the savings highlight', () => {
   it('reads the gap, the saving on a typical tank and where the tank comes from', () => {
     expect(belowAverageLines(englishTexts, 'en', 1659 - 1624, noProfile)).toEqual([
       '3.5¢/L below the area average',
@@ -66,7 +66,7 @@ describe('FeaturedCheapestCard', () => {
     );
   }
 
-  it('speaks once for the whole card, the below-average lines included', async () => {
+  it('speaks once for the whole card, the savings lines included', async () => {
     await renderCard(1659);
     const card = screen.getByTestId('featured-cheapest');
     expect(card.props.accessibilityLabel).toBe(
@@ -93,7 +93,7 @@ describe('FeaturedCheapestCard', () => {
     expect(card.props.accessibilityLabel).toBe(
       'Your best price nearby, Ultramar, 162.4 cents per litre, 4.2\u00A0km. Drive time unavailable right now., just now',
     );
-    expect(screen.queryByTestId('below-average')).toBeNull();
+    expect(screen.queryByTestId('featured-savings')).toBeNull();
   });
 
   it('shows the pump in its badge for a station without a brand, not its name initials', async () => {

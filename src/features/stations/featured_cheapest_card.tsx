@@ -12,7 +12,7 @@ import { primaryDiagonalGradient } from '@/app/views/decorations';
 import { GoButton } from '@/app/views/go_button';
 import { GradientFill } from '@/app/views/gradient_fill';
 import { IconLabel } from '@/app/views/icon_label';
-import { BelowAverageBlock, PartnerBadge, PartnerPromoChip } from '@/app/views/partner_views';
+import { PartnerBadge, PartnerPromoRow, SavingsHighlight } from '@/app/views/partner_views';
 import { PriceText, priceSemanticsLabel } from '@/app/views/price_views';
 import {
   formatDecimal,
@@ -194,12 +194,12 @@ export function FeaturedCheapestCard({
             ) : null}
             {lines !== null ? (
               <View style={styles.above12}>
-                <BelowAverageBlock gapLine={lines[0]} savingLine={lines[1]} tankLine={lines[2]} />
+                <SavingsHighlight firstLine={lines[0]} secondLine={lines[1]} thirdLine={lines[2]} />
               </View>
             ) : null}
             {promo !== null ? (
               <View style={styles.above8}>
-                <PartnerPromoChip promo={promo} onLight />
+                <PartnerPromoRow promo={promo} />
               </View>
             ) : null}
             {hasReports ? (

@@ -4,37 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { AppIcon } from '@/app/views/app_icon';
 import { BottomSheet } from '@/app/views/bottom_sheet';
 import { PartnerService } from '@/core/enums';
 import { partnerServiceLabel } from '@/core/format/partner_service_label';
 import { pickText } from '@/core/l10n/app_localizations';
 import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import { toggledService } from '@/features/stations/home_state';
-
-/** The icon of a partner service. */
-export function partnerServiceIcon(service: PartnerService): AppIconName {
-  switch (service) {
-    case PartnerService.carWash:
-      return 'local-car-wash';
-    case PartnerService.convenienceStore:
-      return 'storefront';
-    case PartnerService.evCharging:
-      return 'ev-station';
-    case PartnerService.restrooms:
-      return 'wc';
-    case PartnerService.airPump:
-      return 'tire-repair';
-    case PartnerService.atm:
-      return 'local-atm';
-    case PartnerService.propane:
-      return 'propane-tank';
-    case PartnerService.restaurant:
-      return 'restaurant';
-    default:
-      return 'schedule';
-  }
-}
+import { partnerServiceIcon } from '@/app/views/partner_views';
 
 /**
  * The services filter, as a bottom sheet. It edits a pending copy of the

@@ -17,7 +17,7 @@ import { BrandBadge } from '@/app/views/brand_badge';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { GoButton } from '@/app/views/go_button';
 import { CARD_RADIUS, CornerRibbon } from '@/app/views/list_card_tile';
-import { PartnerBadge, PartnerPromoChip } from '@/app/views/partner_views';
+import { PartnerBadge, PartnerPromoRow } from '@/app/views/partner_views';
 import { PriceText, priceSemanticsLabel } from '@/app/views/price_views';
 import { InlineLabelText, RelativeTimeText, stationTitleKey } from '@/app/views/station_texts';
 import { useTextScale } from '@/app/views/text_scale';
@@ -245,7 +245,7 @@ function StationRowView({ station, fuel, heroTitle, testID }: StationRowProps) {
   const promoChip: ReactNode =
     promo !== null ? (
       <View style={styles.promo}>
-        <PartnerPromoChip promo={promo} />
+        <PartnerPromoRow promo={promo} />
       </View>
     ) : null;
   const driveTime = (

@@ -1,0 +1,105 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLanguageCode, useTexts } from '@/app/texts_context';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { AppIcon } from '@/app/views/app_icon';
+import { isDemoMode } from '@/core/config';
+import { formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
+import { MINUS_SIGN } from '@/core/format/typography';
+import { pickText } from '@/core/l10n/app_localizations';
+import type { PriceHistory } from '@/core/records/price_history';
+
+/** The last price minus the first, signed "+" or "−" (U+2212), without unit. */
+export function historyChangeText(history: PriceHistory, language: string): string {
+  const points = history.points;
+  const change = points[points.length - 1].lastTenths - points[0].lastTenths;
+  const sign = change >= 1 ? '+' : change < 0 ? MINUS_SIGN : '';
+  return `${sign}${formatPriceTenths(Math.abs(change), language)}`;
+}
+
+function Figure({
+  label,
+  value,
+  color,
+  testID,
+}: {
+  label: string;
+  value: string;
+  color: string;
+  testID: string;
+}) {
+  const { scheme, text } = useAppTheme();
+  return (
+    <View style={styles.figure}>
+      <Text style={textStyle(text.bodySmall, scheme.onSurfaceVariant)}>{label}</Text>
+      <Text
+        testID={testID}
+        style={[textStyle(weighted(text.titleMedium, 800), color), styles.tabular]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** A non-empty history: the month's lowest, highest and change, and the demo note. */
+export function PriceHistoryPanel({
+  history,
+  demoMode = isDemoMode,
+}: {
+  history: PriceHistory;
+  /** The app runs in demo mode (tests give it). */
+  demoMode?: boolean;
+}) {
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const colors = useAppColors();
+  const { scheme, text } = useAppTheme();
+  const lowest = Math.min(...history.points.map((point) => point.minTenths));
+  const highest = Math.max(...history.points.map((point) => point.maxTenths));
+  return (
+    <View testID="price-history-panel">
+      <View style={styles.figures}>
+        <Figure
+          testID="history-lowest"
+          label={pickText(texts, 'Lowest', 'Plus bas')}
+          value={formatPricePerLitre(lowest, language)}
+          color={colors.primary}
+        />
+        <Figure
+          testID="history-highest"
+          label={pickText(texts, 'Highest', 'Plus haut')}
+          value={formatPricePerLitre(highest, language)}
+          color={colors.accentText}
+        />
+        <Figure
+          testID="history-change"
+          label={pickText(texts, 'Change (¢)', 'Variation (¢)')}
+          value={historyChangeText(history, language)}
+          color={scheme.onSurface}
+        />
+      </View>
+      {history.isDemo && demoMode ? (
+        <View testID="history-demo" style={styles.demo}>
+          <AppIcon name="science" size={16} color={scheme.onSurfaceVariant} />
+          <Text style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.demoText]}>
+            {pickText(
+              texts,
+              'Demo data (offline mode), derived from the current price.',
+              'Données de démonstration (mode hors ligne), dérivées du prix actuel.',
+            )}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  figures: { flexDirection: 'row' },
+  figure: { flex: 1 },
+  tabular: { fontVariant: ['tabular-nums'] },
+  demo: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  demoText: { marginLeft: 6, flex: 1, fontStyle: 'italic' },
+});

@@ -1,0 +1,195 @@
+import { atom, useAtomValue, useStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { useTexts } from '@/app/texts_context';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { ActionButton } from '@/app/views/action_button';
+import { LoadingShimmer, SkeletonBox } from '@/app/views/loading_shimmer';
+import { useMotionDuration } from '@/app/views/motion';
+import { PickerField } from '@/app/views/picker_field';
+import { asyncLoading, runGuarded, type AsyncValue } from '@/core/async_value';
+import { Fuel, StationDataSource } from '@/core/enums';
+import { AlertsApiError, AlertsApiErrorCode, appErrorMessage } from '@/core/errors';
+import { fuelLabel } from '@/core/format/formatters';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { selectionHaptic } from '@/core/platform/haptics';
+import type { PriceHistory } from '@/core/records/price_history';
+import type { Station } from '@/core/records/station';
+import { priceInsightsServiceProvider } from '@/core/services/service_providers';
+import { PriceHistoryPanel } from '@/features/insights';
+
+/** The family key of one station's history for one fuel. */
+export function priceHistoryKey(fuel: Fuel, stationId: number): string {
+  return `${fuel.code}/${stationId}`;
+}
+
+function parseKey(key: string): [Fuel, number] {
+  const [code, id] = key.split('/');
+  return [Fuel.fromCode(code) ?? Fuel.regular, Number(id)];
+}
+
+const historyRound = atomFamily((_key: string) => atom(0));
+
+const historyFetch = atomFamily((key: string) =>
+  atom(async (get): Promise<AsyncValue<PriceHistory>> => {
+    get(historyRound(key));
+    const [fuel, stationId] = parseKey(key);
+    const service = get(priceInsightsServiceProvider);
+    return runGuarded(() => service.fetchPriceHistory(stationId, fuel));
+  }),
+);
+
+/** One station's 30-day history for one fuel: loading, data or error; fetched when first watched. */
+export const stationPriceHistoryProvider = atomFamily((key: string) =>
+  unwrap(historyFetch(key), (): AsyncValue<PriceHistory> => asyncLoading),
+);
+
+/** Fetches the member again. */
+export const refetchStationPriceHistory = atom(null, (_get, set, key: string) => {
+  set(historyRound(key), (round) => round + 1);
+});
+
+/** Fetches every fuel's history of the station again, for a page refresh. */
+export const refetchStationHistories = atom(null, (_get, set, stationId: number) => {
+  for (const fuel of Fuel.values) set(refetchStationPriceHistory, priceHistoryKey(fuel, stationId));
+});
+
+export function isHistoryUnavailable(error: unknown): boolean {
+  return error instanceof AlertsApiError && error.code === AlertsApiErrorCode.historyUnavailable;
+}
+
+export function historyErrorText(texts: AppLocalizations, error: unknown): string {
+  if (error instanceof AlertsApiError) {
+    return pickText(
+      texts,
+      'The service is temporarily unavailable. Try again shortly.',
+      'Le service est momentanément indisponible. Réessaie dans un instant.',
+    );
+  }
+  return appErrorMessage(texts, error);
+}
+
+/** Fades its content in when it first appears (a new key is a new content). */
+function FadeIn({ children }: { children: ReactNode }) {
+  const duration = useMotionDuration(300);
+  const [opacity] = useState(() => new Animated.Value(duration === 0 ? 1 : 0));
+  useEffect(() => {
+    if (duration === 0) {
+      opacity.setValue(1);
+      return;
+    }
+    const fade = Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [duration, opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+function HistoryBody({ stationId, initialFuel }: { stationId: number; initialFuel: Fuel }) {
+  const texts = useTexts();
+  const store = useStore();
+  const colors = useAppColors();
+  const { scheme, text } = useAppTheme();
+  const [fuel, setFuel] = useState(initialFuel);
+  const key = priceHistoryKey(fuel, stationId);
+  const state = useAtomValue(stationPriceHistoryProvider(key));
+  if (state.kind === 'error' && isHistoryUnavailable(state.error)) return null;
+
+  let contentKey: string;
+  let content: ReactNode;
+  if (state.kind === 'data' && state.value.points.length > 0) {
+    contentKey = `h-${fuel.code}`;
+    content = <PriceHistoryPanel history={state.value} />;
+  } else if (state.kind === 'data') {
+    contentKey = 'empty';
+    content = (
+      <Text style={[textStyle(text.bodyMedium, scheme.onSurfaceVariant), styles.empty]}>
+        {pickText(
+          texts,
+          'No history yet for this fuel.',
+          "Pas encore d'historique pour ce carburant.",
+        )}
+      </Text>
+    );
+  } else if (state.kind === 'loading') {
+    contentKey = 'loading';
+    content = (
+      <LoadingShimmer>
+        <SkeletonBox height={44} radius={12} />
+        <View style={styles.gap12} />
+        <SkeletonBox height={180} radius={12} />
+      </LoadingShimmer>
+    );
+  } else {
+    contentKey = 'error';
+    content = (
+      <View style={styles.error}>
+        <Text style={[textStyle(text.bodyMedium, scheme.onSurface), styles.centred]}>
+          {historyErrorText(texts, state.error)}
+        </Text>
+        <View style={styles.gap12}>
+          <ActionButton
+            kind="text"
+            testID="history-retry"
+            icon="refresh"
+            label={pickText(texts, 'Try again', 'Réessayer')}
+            onPress={() => store.set(refetchStationPriceHistory, key)}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="price-history-card">
+      <Text
+        accessibilityRole="header"
+        style={[textStyle(weighted(text.titleLarge, 800), scheme.onSurface), styles.title]}
+      >
+        {pickText(texts, '30-day history', 'Historique 30 jours')}
+      </Text>
+      <PickerField
+        items={Fuel.values}
+        selected={fuel}
+        labelOf={(item) => fuelLabel(texts, item)}
+        keyOf={(item) => `history-fuel-${item.code}`}
+        onChanged={(item) => {
+          void selectionHaptic();
+          setFuel(item);
+        }}
+      />
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <View testID={contentKey} key={contentKey}>
+          <FadeIn>{content}</FadeIn>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** "30-day history": only for stations of the official feed, and only when they have one. */
+export function PriceHistoryCard({ station, fuel }: { station: Station; fuel: Fuel }) {
+  if (station.dataSource !== StationDataSource.regieQc) return <View />;
+  return <HistoryBody key={station.id} stationId={station.id} initialFuel={fuel} />;
+}
+
+const styles = StyleSheet.create({
+  // With the page's gap of 16, 20 below the previous section.
+  title: { marginTop: 4, marginBottom: 8 },
+  card: {
+    marginTop: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingTop: 16,
+    paddingBottom: 12,
+  },
+  empty: { textAlign: 'center', marginVertical: 24 },
+  gap12: { marginTop: 12 },
+  error: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+});
