@@ -13,6 +13,7 @@ import { demoPriceHistory, demoPriceHistoryJson } from '@/core/demo/demo_price_h
 import { Fuel } from '@/core/enums';
 import { parseChargingStationJson } from '@/core/records/charging_station';
 import { readPriceHistoryAnswer } from '@/core/services/alerts_service';
+import { parseForecastResponse } from '@/core/records/price_forecast';
 import { parseStationSearchResponse } from '@/core/records/station_search';
 import type { KeyValueStorage } from '@/core/platform/preferences';
 import {
@@ -60,6 +61,16 @@ const chargers = (
 ).data
   .slice(0, 2)
   .map((charger) => stringifyJson(charger));
+
+const forecastText =
+  '{"data":{"status":"published","fuel":"regular","target_date":"2024-05-02","direction":"up",' +
+  '"confidence":"high","advice_code":"fill_today","computed_at":"2024-05-01T20:00:00Z",' +
+  '"zone":{"key":"mtl","name":"Montréal","distance_km":1.5},"accuracy":{"window_days":30,' +
+  '"evaluated":25,"hits":18,"rate_percent":72,"baseline_percent":40,"threshold_percent":65,' +
+  '"replayed":3,"min_evaluated":10},"sources":["regie_qc","taxes"],"detail":{"base_price_tenths":1659,' +
+  '"change_low_tenths":14,"change_high_tenths":26,"wholesale_tenths":912,"wholesale_day":"2024-04-30",' +
+  '"drivers":["wave"],"predicted_change_tenths":20,"recent":[{"target_date":"2024-04-30",' +
+  '"direction":"up","actual_direction":"up","actual_change_tenths":12,"hit":true}]}}}';
 
 const fuelLogText =
   '[{"id":"a","filled_at":"2024-05-01T12:00:00Z","fuel":"regular","price_tenths":1599,' +
@@ -184,6 +195,7 @@ describe('seeded mutations of the texts the readers take', () => {
     ],
     ['the charger reader', chargers, (json) => parseChargingStationJson(expectJsonObject(json))],
     ['the price history reader', [historyText], (json) => readPriceHistoryAnswer(json)],
+    ['the forecast reader', [forecastText], parseForecastResponse],
   ];
 
   it.each(readers)('%s: a value, a SyntaxError or a FormatError', (_name, samples, read) => {

@@ -17,3 +17,11 @@ export {
   UsualStationInsight,
 } from '@/features/insights/station_insights';
 export { PriceHistoryPanel, historyChangeText } from '@/features/insights/price_history_panel';
+export {
+  forecastRepositoryProvider,
+  stationForecastProvider,
+  stationForecastValue,
+  zoneForecastProvider,
+  zoneForecastValue,
+} from '@/features/insights/forecast_providers';
+export type { ForecastPosition } from '@/features/insights/forecast_providers';
