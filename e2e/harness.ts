@@ -2,7 +2,7 @@
 // local port, and headless Chromium (found on PATH or in PUMO_CHROMIUM).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
@@ -61,14 +61,28 @@ export interface E2E {
     colorScheme?: 'light' | 'dark';
     reducedMotion?: 'reduce' | 'no-preference';
     storage?: Record<string, string>;
+    geolocation?: { latitude: number; longitude: number };
   }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
-export async function startE2E(dir = 'dist-demo'): Promise<E2E> {
+export interface E2EOptions {
+  /** Answers the back-end calls on the export's own origin (see fixture_backend.ts). */
+  api?: { handle(req: IncomingMessage, res: ServerResponse): boolean };
+}
+
+export async function startE2E(dir = 'dist-demo', options: E2EOptions = {}): Promise<E2E> {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No web export in ${dir}`);
   mkdirSync(ARTIFACTS, { recursive: true });
   const server = (await serveDirectory(dir, 0)) as Server;
+  const { api } = options;
+  if (api) {
+    const files = server.listeners('request') as ((...args: unknown[]) => void)[];
+    server.removeAllListeners('request');
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      if (!api.handle(req, res)) for (const listener of files) listener(req, res);
+    });
+  }
   const { port } = server.address() as AddressInfo;
   const args = [
     '--disable-gpu',
@@ -90,6 +104,9 @@ export async function startE2E(dir = 'dist-demo'): Promise<E2E> {
         locale: options.locale ?? 'en-CA',
         colorScheme: options.colorScheme ?? 'light',
         reducedMotion: options.reducedMotion ?? 'no-preference',
+        ...(options.geolocation
+          ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+          : {}),
       });
       if (options.storage) {
         // AsyncStorage on the web keeps each key in localStorage.

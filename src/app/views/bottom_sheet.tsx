@@ -97,6 +97,8 @@ export function BottomSheet({
       {scrollable ? (
         <ScrollView
           bounces={false}
+          // Keyboard users can scroll a body that holds nothing focusable.
+          focusable
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={bodyStyle}
         >

@@ -1,5 +1,8 @@
 import { CalendarDate } from '@/core/calendar_date';
 import {
+  formatMMMEd,
+  formatMMMMEEEEd,
+  formatMMMd,
   formatMMMdHm,
   formatYMMMMEEEEd,
   formatYMMMMd,
@@ -48,6 +51,33 @@ describe('date texts', () => {
     const time = new Date('2024-05-01T03:00:00Z');
     expect(localCalendarDate(time)).toEqual(new CalendarDate(2024, 4, 30));
     expect(utcCalendarDate(time)).toEqual(new CalendarDate(2024, 5, 1));
+  });
+});
+
+describe('weekday and month patterns', () => {
+  it.each([
+    [
+      new CalendarDate(2025, 3, 4),
+      'Tuesday, March 4',
+      'mardi 4 mars',
+      'Tue, Mar 4',
+      'mar. 4 mars',
+      'Mar 4',
+      '4 mars',
+    ],
+    [
+      new CalendarDate(2026, 2, 1),
+      'Sunday, February 1',
+      'dimanche 1 février',
+      'Sun, Feb 1',
+      'dim. 1 févr.',
+      'Feb 1',
+      '1 févr.',
+    ],
+  ])('%s', (date, longEn, longFr, shortEn, shortFr, dayEn, dayFr) => {
+    expect([formatMMMMEEEEd(date, 'en'), formatMMMMEEEEd(date, 'fr')]).toEqual([longEn, longFr]);
+    expect([formatMMMEd(date, 'en'), formatMMMEd(date, 'fr')]).toEqual([shortEn, shortFr]);
+    expect([formatMMMd(date, 'en'), formatMMMd(date, 'fr')]).toEqual([dayEn, dayFr]);
   });
 });
 

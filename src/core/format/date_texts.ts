@@ -158,3 +158,24 @@ export function formatYMMMMEEEEd(date: CalendarDate, language: string): string {
   const day = formatYMMMMd(date, language);
   return isFrench(language) ? `${weekday} ${day}` : `${weekday}, ${day}`;
 }
+
+const SHORT_WEEKDAYS_EN = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+const SHORT_WEEKDAYS_FR = ['lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.', 'dim.'] as const;
+
+/** "MMMMEEEEd": "Tuesday, March 4" / "mardi 4 mars". */
+export function formatMMMMEEEEd(date: CalendarDate, language: string): string {
+  const weekday = weekdayName(isoWeekdayOf(date), language);
+  const month = monthName(date.month, language);
+  return isFrench(language)
+    ? `${weekday} ${date.day} ${month}`
+    : `${weekday}, ${month} ${date.day}`;
+}
+
+/** "MMMEd": "Tue, Mar 4" / "mar. 4 mars". */
+export function formatMMMEd(date: CalendarDate, language: string): string {
+  const weekdays = isFrench(language) ? SHORT_WEEKDAYS_FR : SHORT_WEEKDAYS_EN;
+  const weekday = weekdays[isoWeekdayOf(date) - 1];
+  return isFrench(language)
+    ? `${weekday} ${formatMMMd(date, language)}`
+    : `${weekday}, ${formatMMMd(date, language)}`;
+}

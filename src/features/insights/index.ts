@@ -25,3 +25,11 @@ export {
   zoneForecastValue,
 } from '@/features/insights/forecast_providers';
 export type { ForecastPosition } from '@/features/insights/forecast_providers';
+export {
+  ForecastBlock,
+  ForecastCard,
+  ForecastCardSlot,
+  ForecastSheet,
+  StationForecastSlot,
+  openForecastSheet,
+} from '@/features/insights/forecast_cards';

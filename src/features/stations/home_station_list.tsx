@@ -39,7 +39,12 @@ import { vehicleProfileProvider, type VehicleProfile } from '@/core/storage/fuel
 import { servicesFilterProvider } from '@/core/storage/initial_states';
 import { clockProvider, sharedPreferencesProvider } from '@/core/storage/providers';
 import { myPriceProvider, type MyPriceSettings } from '@/core/storage/savings_stores';
-import { estimateDetourSavings, type DetourEstimate, type RoadKmLookup } from '@/features/insights';
+import {
+  ForecastCardSlot,
+  estimateDetourSavings,
+  type DetourEstimate,
+  type RoadKmLookup,
+} from '@/features/insights';
 import { MyPriceRankingExplainer } from '@/features/settings';
 import { asyncValueOf } from '@/features/stations/controller_atoms';
 import { NetSavingsExplainer, NetSavingsRow } from '@/features/stations/detour_views';
@@ -216,6 +221,7 @@ export function StationListHeader({
       {featured !== null && featuredNetSavings !== null ? (
         <NetSavingsRow estimate={featuredNetSavings} testID={`net-savings-${featured.id}`} />
       ) : null}
+      <ForecastCardSlot />
       <View style={styles.countRow}>
         <Text
           testID="station-total"
