@@ -64,13 +64,19 @@ test('search Québec, switch to diesel, then to the map and back', async () => {
   const banner = page.getByTestId('origin-banner').first();
   await banner.waitFor({ timeout: 10000 });
   assert.match(await banner.innerText(), /Around Québec \(QC\)/);
+  // A reload keeps the old page on screen under the progress strip: wait for the new rows.
   await page.waitForFunction(
-    (before) => {
+    ({ before, quebec, montreal }) => {
       const list = document.querySelector('[data-testid="station-list"]');
       const text = list?.textContent ?? '';
-      return /¢\/L/.test(text) && text !== before;
+      return (
+        /¢\/L/.test(text) &&
+        text !== before &&
+        quebec.some((name) => text.includes(name)) &&
+        !montreal.some((name) => text.includes(name))
+      );
     },
-    montrealText,
+    { before: montrealText, quebec: demoAddresses('Québec'), montreal: demoAddresses('Montréal') },
     { timeout: 30000 },
   );
   const quebecText = await page.getByTestId('station-list').first().innerText();
@@ -82,12 +88,16 @@ test('search Québec, switch to diesel, then to the map and back', async () => {
   const regular = await listPrices(page);
   assert.ok(regular.length > 0, 'prices are shown');
   await page.getByTestId('fuel-tab-diesel').first().click();
+  // Drive times can change the text of the kept page: wait for other prices, the reload done.
   await page.waitForFunction(
     (before) => {
-      const text = document.querySelector('[data-testid="station-list"]')?.textContent ?? '';
-      return /¢\/L/.test(text) && text !== before;
+      const list = document.querySelector<HTMLElement>('[data-testid="station-list"]');
+      const text = list?.innerText ?? '';
+      const prices = text.match(/\d{2,3}[.,]\d\s?¢\/L/g) ?? [];
+      const reloading = document.querySelector('[data-testid="home-progress"]') !== null;
+      return !reloading && prices.length > 0 && prices.join('|') !== before.join('|');
     },
-    quebecText,
+    regular,
     { timeout: 30000 },
   );
   const diesel = await listPrices(page);
