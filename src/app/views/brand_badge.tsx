@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Brightness } from '@/app/theme/app_theme';
-import { lerpColor, rgbaColor, withOpacity, type ColorText } from '@/app/theme/color';
+import { rgbaColor, withOpacity, type ColorText } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
-import { isDarkColor, relativeLuminance } from '@/app/views/color_brightness';
+import { isDarkColor, readableBackground } from '@/app/views/color_brightness';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 
 /** The known brands' own colours, by lower-case brand name. */
@@ -83,25 +83,6 @@ export function hslColor(hue: number, saturation: number, lightness: number): Co
 export interface BrandBadgeColors {
   readonly background: ColorText;
   readonly foreground: ColorText;
-}
-
-/** Contrast of two colours, 1 to 21. */
-function contrastOf(a: ColorText, b: ColorText): number {
-  const [high, low] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (high + 0.05) / (low + 0.05);
-}
-
-// The initials are normal-size text: a brand colour too light for white ink
-// is darkened just enough to read (4.5:1), its hue kept.
-const READABLE_CONTRAST = 4.5;
-
-function readableBackground(own: ColorText, ink: ColorText): ColorText {
-  const toward = ink === DARK_INK ? '#FFFFFF' : '#000000';
-  let background = own;
-  for (let step = 1; step <= 50 && contrastOf(background, ink) < READABLE_CONTRAST; step++) {
-    background = lerpColor(own, toward, step / 100);
-  }
-  return background;
 }
 
 /** A known brand's colour with readable ink on it, else a pastel from the brand's hue. */

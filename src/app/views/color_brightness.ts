@@ -1,4 +1,4 @@
-import { parseColor, type ColorText } from '@/app/theme/color';
+import { lerpColor, parseColor, type ColorText } from '@/app/theme/color';
 
 function linear(channel: number): number {
   const c = channel / 255;
@@ -15,4 +15,26 @@ export function relativeLuminance(color: ColorText): number {
 export function isDarkColor(color: ColorText): boolean {
   const l = relativeLuminance(color);
   return (l + 0.05) * (l + 0.05) <= 0.15;
+}
+
+/** Contrast of two colours, 1 to 21. */
+export function contrastRatio(a: ColorText, b: ColorText): number {
+  const [high, low] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+// Normal-size text needs 4.5:1.
+const READABLE_CONTRAST = 4.5;
+
+/**
+ * A background behind `ink` moved away from the ink just enough for
+ * normal-size text to read (4.5:1), its hue kept; unchanged when it reads.
+ */
+export function readableBackground(own: ColorText, ink: ColorText): ColorText {
+  const toward = relativeLuminance(ink) > relativeLuminance(own) ? '#000000' : '#FFFFFF';
+  let background = own;
+  for (let step = 1; step <= 50 && contrastRatio(background, ink) < READABLE_CONTRAST; step++) {
+    background = lerpColor(own, toward, step / 100);
+  }
+  return background;
 }

@@ -23,20 +23,23 @@ export function DemoChip({ explanation, testID }: { explanation: string; testID:
   const tint = theme.scheme.tertiary;
   return (
     <View>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={explanation}
-        onPress={() => setOpen((shown) => !shown)}
-        style={styles.target}
-      >
-        <View style={[styles.pill, { borderColor: tint }]}>
+      {/* The word is drawn beside the button, not in it: the button's name is
+          the explanation, which does not hold "Démo" as a word. */}
+      <View style={styles.target}>
+        <View aria-hidden pointerEvents="none" style={[styles.pill, { borderColor: tint }]}>
           <AppIcon name="science" size={14} color={tint} />
           <Text style={[textStyle(weighted(theme.text.labelMedium, 800), tint), styles.text]}>
             {pickText(texts, 'Demo', 'Démo')}
           </Text>
         </View>
-      </Pressable>
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={explanation}
+          onPress={() => setOpen((shown) => !shown)}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       {open ? (
         <View
           testID={`${testID}-tooltip`}

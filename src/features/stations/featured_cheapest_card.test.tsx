@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Fuel } from '@/core/enums';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
@@ -68,7 +68,7 @@ describe('FeaturedCheapestCard', () => {
 
   it('speaks once for the whole card, the savings lines included', async () => {
     await renderCard(1659);
-    const card = screen.getByTestId('featured-cheapest');
+    const card = screen.getByTestId('featured-cheapest-button');
     expect(card.props.accessibilityLabel).toBe(
       [
         'Cheapest near you',
@@ -82,14 +82,20 @@ describe('FeaturedCheapestCard', () => {
         'Typical 50 L tank (set yours in your vehicle profile)',
       ].join(', '),
     );
-    expect(screen.getByTestId('featured-cheapest-title')).toHaveTextContent('Cheapest near you');
-    expect(screen.getByTestId('price-badge-42')).toBeTruthy();
+    // Only the label speaks the card's parts; the star and "Go" are buttons beside it.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('featured-cheapest-title', hidden)).toHaveTextContent(
+      'Cheapest near you',
+    );
+    expect(screen.queryByTestId('featured-cheapest-title')).toBeNull();
+    expect(screen.queryByTestId('price-badge-42')).toBeNull();
     expect(screen.getByTestId('go-42')).toBeTruthy();
+    expect(within(card).queryByTestId('go-42')).toBeNull();
   });
 
   it('says nothing about the average when there is none, and takes the title given', async () => {
     await renderCard(null, 'Your best price nearby');
-    const card = screen.getByTestId('featured-cheapest');
+    const card = screen.getByTestId('featured-cheapest-button');
     expect(card.props.accessibilityLabel).toBe(
       'Your best price nearby, Ultramar, 162.4 cents per litre, 4.2\u00A0km. Drive time unavailable right now., just now',
     );
@@ -110,7 +116,7 @@ describe('FeaturedCheapestCard', () => {
 
   it('opens the station page for the page fuel', async () => {
     const { router } = await renderCard(1659);
-    fireEvent.press(screen.getByTestId('featured-cheapest'));
+    fireEvent.press(screen.getByTestId('featured-cheapest-button'));
     expect(router.calls).toEqual([
       { op: 'push', path: '/station/42?fuel=regular', extra: undefined },
     ]);

@@ -118,14 +118,18 @@ export function FeaturedCheapestCard({
   const promo = station.partner?.promo ?? null;
   const hasReports = activeCommunityReports(station.community, now).length > 0;
 
+  // Screen readers hear the card once, from the button under its content; the
+  // star and "Go" stay buttons of their own beside it, not inside it.
+  const hidden = {
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+    pointerEvents: 'none',
+  } as const;
   return (
-    <Pressable
+    <View
       testID="featured-cheapest"
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      onPress={() => openStationPage(router, station.id, fuel)}
-      style={({ pressed }) => [
+      style={[
         styles.card,
         {
           boxShadow: [
@@ -137,25 +141,36 @@ export function FeaturedCheapestCard({
               color: withOpacity(colors.primaryGradientEnd, 0.35),
             },
           ],
-          opacity: pressed ? 0.92 : 1,
         },
       ]}
     >
       <View style={styles.clip}>
         <GradientFill gradient={primaryDiagonalGradient(colors)} />
-        <View style={styles.content}>
-          <View style={styles.titleRow}>
-            <AppIcon name="emoji-events" size={20} color={light} />
-            <Text
-              testID="featured-cheapest-title"
-              numberOfLines={1}
-              style={[textStyle(weighted(text.titleSmall, 800), light), styles.title]}
-            >
-              {title}
-            </Text>
+        <Pressable
+          testID="featured-cheapest-button"
+          accessibilityRole="button"
+          accessibilityLabel={spoken}
+          onPress={() => openStationPage(router, station.id, fuel)}
+          style={({ pressed }) => [
+            StyleSheet.absoluteFill,
+            pressed ? { backgroundColor: withOpacity(light, 0.08) } : null,
+          ]}
+        />
+        <View style={styles.content} pointerEvents="box-none">
+          <View style={styles.titleRow} pointerEvents="box-none">
+            <View {...hidden} style={styles.titleText}>
+              <AppIcon name="emoji-events" size={20} color={light} />
+              <Text
+                testID="featured-cheapest-title"
+                numberOfLines={1}
+                style={[textStyle(weighted(text.titleSmall, 800), light), styles.title]}
+              >
+                {title}
+              </Text>
+            </View>
             <FavoriteButton stationId={station.id} size={24} color={light} />
           </View>
-          <View style={styles.block}>
+          <View {...hidden} style={styles.block}>
             <View style={styles.stationRow}>
               <BrandBadge brand={station.brand} size={44} />
               <View style={styles.stationTexts}>
@@ -210,10 +225,10 @@ export function FeaturedCheapestCard({
               </View>
             ) : null}
           </View>
-          <View style={styles.go}>
+          <View style={styles.go} pointerEvents="box-none">
             <GoButton station={station} fuel={fuel} prominent />
           </View>
-          <View style={styles.drive}>
+          <View {...hidden} style={styles.drive}>
             <DriveTimeText
               station={station}
               showStraightDistance
@@ -226,7 +241,7 @@ export function FeaturedCheapestCard({
           </View>
         </View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -235,6 +250,7 @@ const styles = StyleSheet.create({
   clip: { borderRadius: 24, overflow: 'hidden' },
   content: { paddingLeft: 16, paddingTop: 10, paddingRight: 4, paddingBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleText: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { marginLeft: 6, flex: 1 },
   block: { paddingRight: 12 },
   stationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },

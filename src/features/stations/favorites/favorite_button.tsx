@@ -65,6 +65,11 @@ export function FavoriteButton({
     ? pickText(texts, 'Remove from favourites', 'Retirer des favoris')
     : pickText(texts, 'Add to favourites', 'Ajouter aux favoris');
   const tint = color ?? (favorite ? colors.accentText : scheme.onSurfaceVariant);
+  // The target reaches 44 by 44 while the star takes the room of its drawn
+  // size: padding for the touch, a negative margin for the layout (the web's
+  // Pressable has no hit slop).
+  const pad = Math.max(DRAWN_PADDING, (MIN_TARGET - size) / 2);
+  const target = size + 2 * pad;
 
   return (
     <Pressable
@@ -72,11 +77,11 @@ export function FavoriteButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: favorite }}
-      hitSlop={Math.max(0, (48 - size) / 2)}
+      hitSlop={Math.max(0, (48 - target) / 2)}
       onPress={() => {
         onFavoritePressed({ store, texts }, stationId).catch(() => undefined);
       }}
-      style={styles.button}
+      style={[styles.button, { padding: pad, margin: DRAWN_PADDING - pad }]}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <AppIcon name={favorite ? 'star' : 'star-border'} size={size} color={tint} />
@@ -85,6 +90,9 @@ export function FavoriteButton({
   );
 }
 
+const DRAWN_PADDING = 4;
+const MIN_TARGET = 44;
+
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', padding: 4 },
+  button: { alignItems: 'center', justifyContent: 'center' },
 });

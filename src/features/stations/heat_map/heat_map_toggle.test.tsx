@@ -31,14 +31,18 @@ describe('HeatMapToggle', () => {
   it('turns the heat map on with a click, stores it, and offers to hide it', async () => {
     const store = await setUp();
     const button = () => screen.getByTestId('heatmap-toggle');
-    expect(button().props.accessibilityState).toEqual({ checked: false });
+    // A switch with its state as aria-checked, which the web keeps too.
+    expect(button().props).toMatchObject({
+      role: 'switch',
+      accessibilityState: { checked: false },
+    });
     expect(button().props.accessibilityHint).toBe('Show the price heat map');
     expect(screen.getByTestId('icon-blur-on')).toBeTruthy();
 
     await act(async () => fireEvent.press(button()));
     expect(store.get(heatmapEnabledProvider)).toBe(true);
     expect(selectionHaptic).toHaveBeenCalledTimes(1);
-    expect(button().props.accessibilityState).toEqual({ checked: true });
+    expect(button().props.accessibilityState).toMatchObject({ checked: true });
     expect(button().props.accessibilityHint).toBe('Hide the heat map');
     expect(screen.getByTestId('icon-layers-clear')).toBeTruthy();
     expect((await PreferenceStore.open()).getBool('heatmap_enabled')).toBe(true);

@@ -48,8 +48,8 @@ export function HeatMapToggle() {
         void selectionHaptic();
         flip();
       }}
-      accessibilityRole="togglebutton"
-      accessibilityState={{ checked: enabled }}
+      role="switch"
+      aria-checked={enabled}
       accessibilityLabel={pickText(texts, 'Price heat map', 'Carte de chaleur')}
       accessibilityHint={heatMapToggleTooltip(texts, enabled)}
       accessibilityActions={[{ name: 'activate' }]}

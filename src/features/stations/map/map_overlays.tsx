@@ -22,6 +22,7 @@ export function CurrentPositionDot() {
     <View
       testID="current-position"
       accessible
+      role="img"
       accessibilityLabel={pickText(texts, 'My location', 'Ma position')}
       style={styles.dot}
     />

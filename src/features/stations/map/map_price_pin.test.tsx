@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '@/app/theme/app_colors';
-import { lightAppTheme } from '@/app/theme/app_theme';
+import { darkAppTheme, lightAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color';
+import { contrastRatio } from '@/app/views/color_brightness';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { Fuel } from '@/core/enums';
 import type { Station } from '@/core/records/station';
@@ -86,6 +87,16 @@ describe('MapPricePin', () => {
     const priceStyle = flat(`pin-${s.id}-price`);
     expect(priceStyle.color).toBe(foreground);
     expect(priceStyle.fontStyle).toBe(fontStyle);
+  });
+
+  it('darkens a tier colour just enough for its price to read, as the dark cheap green', () => {
+    renderWithApp(pin(station({ id: 1, regular: price(1560) })), { theme: darkAppTheme });
+    const dark = AppColors.dark;
+    expect(contrastRatio(dark.primary, dark.onPrimary)).toBeLessThan(4.5);
+    const pill = flat('pin-1-pill').backgroundColor as string;
+    expect(pill).not.toBe(dark.primary);
+    expect(contrastRatio(pill, dark.onPrimary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(pill, dark.onPrimary)).toBeLessThan(5);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { manrope } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { BubbleTailPainter } from '@/app/views/chart_painters';
+import { readableBackground } from '@/app/views/color_brightness';
 import { useMotionDuration } from '@/app/views/motion';
 import { ShapeView } from '@/app/views/shape_view';
 import { Fuel, PriceTier } from '@/core/enums';
@@ -64,7 +65,10 @@ export function MapPricePin({
   const language = useLanguageCode();
   const duration = useMotionDuration();
   const price = priceFor(station, fuel);
-  const { background, foreground } = priceTierColors(tier, colors, scheme);
+  const tierColors = priceTierColors(tier, colors, scheme);
+  const { foreground } = tierColors;
+  // The price is small bold text: a tier colour too close to its ink is moved just enough to read.
+  const background = readableBackground(tierColors.background, foreground);
 
   const [border, borderWidth] = isSelected
     ? [scheme.onSurface, 2.5]

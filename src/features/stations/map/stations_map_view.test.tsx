@@ -73,7 +73,10 @@ describe('pins', () => {
     const { store } = await storeFor();
     await showMap(priced, store);
     for (const id of [1, 2, 3]) expect(screen.getByTestId(`pin-${id}`)).toBeTruthy();
-    expect(screen.getByTestId('current-position').props.accessibilityLabel).toBe('My location');
+    expect(screen.getByTestId('current-position').props).toMatchObject({
+      role: 'img',
+      accessibilityLabel: 'My location',
+    });
     expect(screen.getAllByTestId('maplibre-marker')).toHaveLength(4);
   });
 
