@@ -14,7 +14,7 @@ import {
   driveTimeSemanticsLabel,
   formatDriveDuration,
 } from '@/features/stations/route/drive_time_texts';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
+import { ScriptedBackend } from '@/features/stations/scripted_backend';
 import { stationOf } from '@/core/records/station_fixtures';
 import { renderWithApp } from '@/test_utils/render';
 
@@ -83,7 +83,7 @@ function demoBackend(): FakeBackend {
     }),
     'stations.json',
   );
-  return FakeBackend.fromData(readFakeStationsJson(json, now), () => now, 40);
+  return FakeBackend.fromData(readFakeStationsJson(json, now), () => now, LATENCY_MS);
 }
 
 async function storeFor(service: FakeBackend | ScriptedBackend) {
@@ -93,21 +93,28 @@ async function storeFor(service: FakeBackend | ScriptedBackend) {
   return store;
 }
 
+// The demo answers after its latency on fake timers: the test moves the clock.
+const LATENCY_MS = 40;
+
+/** Runs what is due after `ms` on the fake clock, with the promises it settles. */
+async function tick(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
 /** Past the demo's latency. */
 async function flush() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    await settle();
-  });
+  await tick(LATENCY_MS);
+  await tick(0);
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('DriveTimeText', () => {
   it('shows the placeholder while asking, then the drive', async () => {
     const store = await storeFor(demoBackend());
     renderWithApp(<DriveTimeText station={stationOf(1)} />, { store });
-    await act(async () => {
-      await settle();
-    });
+    await tick(LATENCY_MS - 1);
     expect(screen.getByTestId('drive-loading-1')).toBeTruthy();
     await flush();
     expect(screen.getByTestId('drive-known-1')).toBeTruthy();
@@ -143,9 +150,7 @@ describe('DriveDistanceText', () => {
       </>,
       { store },
     );
-    await act(async () => {
-      await settle();
-    });
+    await tick(LATENCY_MS - 1);
     expect(screen.getByTestId('drive-distance-loading-1')).toBeTruthy();
     await flush();
     expect(screen.getByText(`150${NBSP}m`)).toBeTruthy();
