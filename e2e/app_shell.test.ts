@@ -43,7 +43,15 @@ test('the light and dark themes follow the system setting', async () => {
 test('demo start-up loads both packaged files: stations and chargers', async () => {
   const { page, context } = await e2e.newPage({ storage: { 'pumo.language': '"en"' } });
   await page.goto(`${e2e.baseUrl}/`);
-  await page.locator('[data-testid^="station-"]').first().waitFor({ timeout: 30000 });
+  // A station row ("station-" and its id), not the empty or failure views that share the prefix.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid^="station-"]')).some((element) =>
+        /^station-\d+$/.test(element.getAttribute('data-testid') ?? ''),
+      ),
+    undefined,
+    { timeout: 30000 },
+  );
   await page.getByTestId('fuel-tab-charging').click();
   await page.locator('[data-testid^="charger-"]').first().waitFor({ timeout: 30000 });
   assert.ok((await page.locator('[data-testid^="charger-"]').count()) > 0);

@@ -20,6 +20,7 @@ import { appUpdateCheckProvider, updateCheckStateProvider } from '@/app/update/u
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { NotificationBannerHost } from '@/app/views/notification_banner';
 import { SnackbarHost } from '@/app/views/snackbar';
+import { setDocumentLanguage } from '@/core/platform/document_language';
 import { languageProvider, onboardedProvider } from '@/core/storage/user_settings';
 import {
   bootstrapNotifications,
@@ -112,6 +113,7 @@ export function AppRoot() {
   const language = useAtomValue(languageProvider);
   const texts = textsForLanguage(language);
   const theme = useSystemAppTheme();
+  useEffect(() => setDocumentLanguage(language), [language]);
   useUpdateCheck();
   useKeptAliveServices();
 

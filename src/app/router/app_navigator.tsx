@@ -8,7 +8,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSetAtom } from 'jotai';
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
 
 import { appRouterProvider } from '@/app/router/app_router_provider';
 import {
@@ -23,6 +22,7 @@ import {
 import { webLinking } from '@/app/router/web_linking';
 import { INITIAL_LOCATION } from '@/app/router/route_resolver';
 import { ALL_ROUTES, type ScreenKey } from '@/app/router/route_table';
+import { NotFoundPage } from '@/app/router/not_found_page';
 import { PlaceholderScreen } from '@/app/router/placeholder_screen';
 import { LazyScreen, LazyScreenPage, type ScreenSource } from '@/app/router/lazy_screen';
 import { preloadLazyScreens } from '@/app/router/lazy_screen_preload';
@@ -36,14 +36,6 @@ export interface ScreenProps<P = Readonly<Record<string, unknown>>> {
 export type ScreenMap = Partial<Record<ScreenKey, ScreenSource>>;
 
 const Stack = createNativeStackNavigator<ParamListBase>();
-
-function NotFoundPage({ location }: { location: string }) {
-  return (
-    <View testID="not-found" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{`No page at ${location}`}</Text>
-    </View>
-  );
-}
 
 function pageComponents(
   screens: ScreenMap,
