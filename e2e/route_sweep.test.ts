@@ -276,7 +276,13 @@ describe('route sweep', { concurrency: LANGUAGES.length * THEMES.length }, () =>
               // The placeholder names the key it stands for (a quick action may have moved on).
               const placeholder = sweep.page.getByTestId('placeholder-screen');
               if ((await placeholder.count()) > 0) {
-                const key = await placeholder.getByRole('heading').first().textContent();
+                // The page on top is the last one; a real page may sit over a
+                // hidden placeholder of its parent route.
+                const key = await placeholder
+                  .last()
+                  .getByRole('heading', { includeHidden: true })
+                  .first()
+                  .textContent();
                 if (withAView.has(key ?? '')) {
                   sweep.problems.push(`${key} exists but the placeholder page shows`);
                 }

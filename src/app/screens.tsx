@@ -53,6 +53,10 @@ export const appScreens: ScreenMap = {
     () => import('@/features/fuel_log/fill_up_editor_screen'),
     'FillUpEditorScreen',
   ),
+  ReceiptScanScreen: onDemand(
+    () => import('@/features/fuel_log/receipt_scan_screen'),
+    'ReceiptScanScreen',
+  ),
   PriceAlertsScreen: onDemand(
     () => import('@/features/alerts/price_alerts_screen'),
     'PriceAlertsScreen',

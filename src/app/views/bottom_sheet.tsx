@@ -1,5 +1,5 @@
 import { atom, useAtomValue, useStore, type createStore } from 'jotai';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   PanResponder,
   ScrollView,
@@ -32,6 +32,53 @@ export interface BottomSheetOptions {
   readonly followKeyboard?: boolean;
   /** The body's padding; the bottom safe inset is added below it. */
   readonly contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * The sheet opens at `initial` of the screen height and its handle drags
+   * it between `min` and `max` (fractions); a drag further down closes it.
+   */
+  readonly heights?: SheetHeights;
+}
+
+export interface SheetHeights {
+  readonly min: number;
+  readonly initial: number;
+  readonly max: number;
+}
+
+/** Where a height drag started and the height it last set. */
+class SheetDrag {
+  start = 0;
+  constructor(public now: number) {}
+
+  begin(): void {
+    this.start = this.now;
+  }
+
+  moveTo(height: number): void {
+    this.now = height;
+  }
+}
+
+/** The height after dragging the handle by `dy` (down is positive), kept within the fractions. */
+export function draggedSheetHeight(
+  startHeight: number,
+  dy: number,
+  screenHeight: number,
+  heights: SheetHeights,
+): number {
+  const low = heights.min * screenHeight;
+  const high = heights.max * screenHeight;
+  return Math.min(high, Math.max(low, startHeight - dy));
+}
+
+/** Whether a drag ending there goes past the lowest height far enough to close the sheet. */
+export function dragClosesSheet(
+  startHeight: number,
+  dy: number,
+  screenHeight: number,
+  heights: SheetHeights,
+): boolean {
+  return startHeight - dy < heights.min * screenHeight - SHEET_DRAG_CLOSE;
 }
 
 export interface BottomSheetProps extends BottomSheetOptions {
@@ -58,21 +105,44 @@ export function BottomSheet({
   dragToClose = true,
   followKeyboard = false,
   contentStyle,
+  heights,
   children,
 }: BottomSheetProps) {
   const { scheme, components } = useAppTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const look = components.bottomSheet;
+  const screenHeight = window.height;
+  const [height, setHeight] = useState(() =>
+    heights === undefined ? null : heights.initial * screenHeight,
+  );
+  // The drag's own memory (where it started, the height as last set), read by
+  // the responder without remaking it mid-gesture.
+  const [gesture] = useState(() => new SheetDrag(height ?? 0));
   const drag = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 6,
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > SHEET_DRAG_CLOSE) onClose();
+        onStartShouldSetPanResponder: () => heights !== undefined,
+        onMoveShouldSetPanResponder: (_event, moved) =>
+          heights !== undefined ? Math.abs(moved.dy) > 2 : moved.dy > 6,
+        onPanResponderGrant: () => {
+          gesture.begin();
+        },
+        onPanResponderMove: (_event, moved) => {
+          if (heights === undefined) return;
+          const next = draggedSheetHeight(gesture.start, moved.dy, screenHeight, heights);
+          gesture.moveTo(next);
+          setHeight(next);
+        },
+        onPanResponderRelease: (_event, moved) => {
+          if (heights === undefined) {
+            if (moved.dy > SHEET_DRAG_CLOSE) onClose();
+          } else if (dragClosesSheet(gesture.start, moved.dy, screenHeight, heights)) {
+            onClose();
+          }
         },
       }),
-    [onClose],
+    [onClose, heights, screenHeight, gesture],
   );
   const maxHeight = fullHeight ? window.height - insets.top : window.height * 0.92;
   const bodyStyle = [contentStyle, { paddingBottom: bottomPadding(contentStyle) + insets.bottom }];
@@ -81,8 +151,9 @@ export function BottomSheet({
       testID={testID}
       style={[
         styles.sheet,
+        height !== null ? { height } : null,
         {
-          maxHeight,
+          maxHeight: height !== null ? undefined : maxHeight,
           backgroundColor: look.background,
           borderTopLeftRadius: look.topRadius,
           borderTopRightRadius: look.topRadius,
@@ -90,7 +161,7 @@ export function BottomSheet({
       ]}
     >
       {dragToClose ? (
-        <View {...drag.panHandlers} style={styles.handleArea}>
+        <View {...drag.panHandlers} testID="bottom-sheet-handle" style={styles.handleArea}>
           <View style={[styles.handle, { backgroundColor: scheme.outlineVariant }]} />
         </View>
       ) : null}

@@ -43,6 +43,8 @@ export interface ReceiptPhotoPlatform {
 export interface ReceiptPhotoPicker {
   /** The path of the photo, or null when the user cancelled. */
   pickReceiptPhoto(source: ReceiptImageSource): Promise<string | null>;
+  /** Deletes our copy of a picked photo once read; never fails. */
+  deleteReceiptPhoto(path: string): Promise<void>;
 }
 
 /** A platform refusal (no camera, access refused) carries a code; other failures pass on. */
@@ -110,6 +112,10 @@ export class PlatformReceiptPhotoPicker implements ReceiptPhotoPicker {
     // Only the scaled copy is read: the picker's own copy goes at once.
     if (scaled.uri !== picked.uri) await deleteReceiptPhoto(picked.uri, this.platform);
     return scaled.uri;
+  }
+
+  deleteReceiptPhoto(path: string): Promise<void> {
+    return deleteReceiptPhoto(path, this.platform);
   }
 
   private async pick(source: ReceiptImageSource): Promise<PickedImage | null> {

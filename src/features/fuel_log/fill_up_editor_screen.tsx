@@ -123,7 +123,8 @@ function LabelledInput({
   errorTestID,
   children,
 }: {
-  label: string;
+  /** None where a section title above already names the field. */
+  label?: string;
   suffix: string;
   error: string | null;
   errorTestID: string;
@@ -132,7 +133,9 @@ function LabelledInput({
   const { scheme, text } = useAppTheme();
   return (
     <View>
-      <Text style={textStyle(text.labelMedium, scheme.onSurfaceVariant)}>{label}</Text>
+      {label !== undefined ? (
+        <Text style={textStyle(text.labelMedium, scheme.onSurfaceVariant)}>{label}</Text>
+      ) : null}
       <View
         style={[
           styles.inputBox,
@@ -521,12 +524,7 @@ export function FillUpEditorScreen({
         <SectionTitle>
           {pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
         </SectionTitle>
-        <LabelledInput
-          label={pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
-          suffix="km"
-          error={errors.odometer}
-          errorTestID="fuel-log-odometer-error"
-        >
+        <LabelledInput suffix="km" error={errors.odometer} errorTestID="fuel-log-odometer-error">
           <TextInput
             testID="fuel-log-odometer"
             accessibilityLabel={pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
