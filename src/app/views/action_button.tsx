@@ -19,6 +19,7 @@ export function ActionButton({
   fullWidth = false,
   labelStyle,
   iconSize = 20,
+  tint,
   testID,
 }: {
   kind: ActionButtonKind;
@@ -31,6 +32,8 @@ export function ActionButton({
   fullWidth?: boolean;
   labelStyle?: TextStyle;
   iconSize?: number;
+  /** Other colours of a filled button (the accent of a main action). */
+  tint?: { readonly background: string; readonly foreground: string };
   testID?: string;
 }) {
   const { scheme, components } = useAppTheme();
@@ -41,10 +44,14 @@ export function ActionButton({
         ? components.outlinedButton
         : components.filledButton;
   const enabledBackground =
-    kind === 'filled' ? scheme.primary : kind === 'tonal' ? scheme.secondaryContainer : undefined;
+    kind === 'filled'
+      ? (tint?.background ?? scheme.primary)
+      : kind === 'tonal'
+        ? scheme.secondaryContainer
+        : undefined;
   const enabledForeground =
     kind === 'filled'
-      ? scheme.onPrimary
+      ? (tint?.foreground ?? scheme.onPrimary)
       : kind === 'tonal'
         ? scheme.onSecondaryContainer
         : scheme.primary;

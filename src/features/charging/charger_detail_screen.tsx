@@ -51,6 +51,7 @@ import {
   chargerDetailProvider,
 } from '@/features/charging/charger_detail_state';
 import { ChargerGoButton } from '@/features/charging/charger_nav';
+import { ChargerPriceSheet } from '@/features/charging/charger_price_sheet';
 import { DriverAvailabilitySection } from '@/features/charging/driver_availability_views';
 
 const MAX_BODY_WIDTH = 720;
@@ -482,8 +483,7 @@ export function ChargerDetailBody({
         </View>
       ) : null}
       <DriverAvailabilitySection charger={charger} />
-      {/* The price section comes here. */}
-      <View testID="charging-detail-price-slot" />
+      <ChargerPriceSheet station={charger} />
 
       <SectionHeading text={pickText(texts, 'Connectors', 'Prises')} />
       <ChargerInfoCard testID="charging-detail-connectors" rows={connectorRows} />

@@ -33,9 +33,20 @@ export interface ChargerCall extends Pending<ChargingStation> {
   readonly energyKwh: number | null;
 }
 
+export interface PriceCall extends Pending<ChargingStation> {
+  readonly id: number;
+  /** None for a confirmation. */
+  readonly report: ChargingPriceReport | null;
+  readonly energyKwh: number | null;
+  readonly lat: number | null;
+  readonly lng: number | null;
+}
+
 export class ScriptedChargingService implements ChargingStationsService {
   readonly nearbyCalls: NearbyCall[] = [];
   readonly chargerCalls: ChargerCall[] = [];
+  /** Price reports and confirmations, in the order sent. */
+  readonly priceCalls: PriceCall[] = [];
 
   nearby(
     filters: ChargingFilters,
@@ -69,12 +80,27 @@ export class ScriptedChargingService implements ChargingStationsService {
     });
   }
 
-  reportPrice(_id: number, _report: ChargingPriceReport): Promise<ChargingStation> {
-    return Promise.reject(new Error('not scripted'));
+  reportPrice(
+    id: number,
+    report: ChargingPriceReport,
+    energyKwh: number | null,
+    lat: number | null,
+    lng: number | null,
+  ): Promise<ChargingStation> {
+    return new Promise((resolve, reject) => {
+      this.priceCalls.push({ id, report, energyKwh, lat, lng, resolve, reject });
+    });
   }
 
-  confirmPrice(): Promise<ChargingStation> {
-    return Promise.reject(new Error('not scripted'));
+  confirmPrice(
+    id: number,
+    energyKwh: number | null,
+    lat: number | null,
+    lng: number | null,
+  ): Promise<ChargingStation> {
+    return new Promise((resolve, reject) => {
+      this.priceCalls.push({ id, report: null, energyKwh, lat, lng, resolve, reject });
+    });
   }
 }
 
