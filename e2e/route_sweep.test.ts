@@ -58,6 +58,11 @@ const OPENERS: Readonly<Record<string, readonly Opener[]>> = {
   '/charging/:id': [
     { name: 'checkin-sheet', tap: /^charging-checkin-button$/, opens: 'charging-checkin-sheet' },
     { name: 'go-sheet', tap: /^charging-go-large$/, opens: 'charging-guidance-sheet' },
+    {
+      name: 'price-report-sheet',
+      tap: /^charging-price-report$/,
+      opens: 'charging-price-report-sheet',
+    },
   ],
   '/station/:id': [
     { name: 'review-sheet', tap: /^station-reviews-button$/, opens: 'review-sheet' },
