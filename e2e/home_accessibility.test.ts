@@ -91,13 +91,31 @@ for (const { language, scheme } of cases) {
     await page.keyboard.press('Escape');
     await services.waitFor({ state: 'detached' });
 
+    await page.locator('[data-testid="featured-cheapest"] [data-testid^="go-"]').first().click();
+    const go = page.getByRole('dialog', {
+      name: language === 'fr' ? 'Prêt à partir ?' : 'Ready to go?',
+    });
+    await go.waitFor({ timeout: 10000 });
+    await page.getByTestId('nav-app-sheet').first().waitFor();
+    await page.waitForTimeout(500);
+    found.navigation = await seriousViolations(page);
+    await page.keyboard.press('Escape');
+    await go.waitFor({ state: 'detached' });
+
     await page.getByTestId('view-mode-map').first().click();
     await page.getByTestId('stations-map').first().waitFor({ timeout: 30000 });
     await page.waitForTimeout(800);
     found.map = await seriousViolations(page);
     await page.screenshot({ path: join(ARTIFACTS, `a11y-map-${language}-${scheme}.png`) });
 
-    assert.deepEqual(found, { home: [], menu: [], sort: [], services: [], map: [] });
+    assert.deepEqual(found, {
+      home: [],
+      menu: [],
+      sort: [],
+      services: [],
+      navigation: [],
+      map: [],
+    });
     await context.close();
   });
 }
