@@ -25,7 +25,7 @@ import {
 import { PreferenceStore } from '@/core/storage/preference_store';
 import type { VersionedStore } from '@/core/storage/versioned_store';
 
-import { createRandom } from '../../scripts/demo_data_random';
+import { createRandom } from '@/core/demo/seeded_random';
 
 const SEED = 20240501;
 const EDITS_PER_SAMPLE = 500;

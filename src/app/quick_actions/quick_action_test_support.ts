@@ -117,4 +117,8 @@ export class ScriptedNearbyBackend implements BackendService {
   fetchOffers(): Promise<never> {
     return this.unused();
   }
+
+  fetchPriceTrend(): Promise<never> {
+    return this.unused();
+  }
 }

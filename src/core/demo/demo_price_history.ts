@@ -1,6 +1,7 @@
 // The demo back end's month of prices: repeatable for a station, fuel and day,
 // ending at the current price, cheaper on Thursdays.
 
+import { seededDraws } from '@/core/demo/seeded_random';
 import { Fuel } from '@/core/enums';
 import { JsonObject } from '@/core/json';
 
@@ -16,19 +17,6 @@ const DAYS = 30;
 const LOWEST = 1200;
 const HIGHEST = 2400;
 const THURSDAY = 4;
-
-/** A seeded generator (mulberry32): one seed always gives the same sequence. */
-function seededDraws(seed: number): (n: number) => number {
-  let state = seed >>> 0;
-  return (n: number) => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    const unit = ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    return Math.floor(unit * n);
-  };
-}
 
 /** Exactly 30 points, oldest first; the last is today at the current price. */
 export function demoPriceHistory(

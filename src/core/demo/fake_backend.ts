@@ -8,6 +8,7 @@ import { demoCheapestStop, demoDriveTimes, demoPlaceSearch } from '@/core/demo/f
 import { Fuel, PriceSource, SortMode, StationDataSource, StationEvent } from '@/core/enums';
 import {
   OfficialSourceError,
+  PredictionUnavailableError,
   PriceOutlierError,
   RateLimitedError,
   StationNotFoundError,
@@ -19,6 +20,10 @@ import { packagedPlaces } from '@/core/location/local_places';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { DriveTimesResponse } from '@/core/records/drive_time';
 import { Offer } from '@/core/records/offer';
+import { PriceTrend, parsePriceTrendJson, priceTrendToJson } from '@/core/records/price_trend';
+import { demoPriceTrend } from '@/core/demo/demo_price_trend';
+import { parseJson, stringifyJson } from '@/core/json';
+import { expectJsonObject } from '@/core/json_readers';
 import { Place } from '@/core/records/place';
 import { RoutePlan } from '@/core/records/route_plan';
 import { CommunityReport } from '@/core/records/community_report';
@@ -238,6 +243,42 @@ export class FakeBackend implements BackendService {
   fetchOffers(province?: string | null): Promise<Offer[]> {
     void province;
     return this.answer(() => []);
+  }
+
+  fetchPriceTrend(stationId: number, fuel: Fuel): Promise<PriceTrend> {
+    return this.priceTrend(stationId, fuel);
+  }
+
+  /** A made-up trend, for official stations with a price only; read back through the real reader. */
+  priceTrend(stationId: number, fuel: Fuel): Promise<PriceTrend> {
+    return this.answer(() => {
+      const station = this.stationById(stationId);
+      if (station.dataSource !== StationDataSource.regieQc) {
+        throw new PredictionUnavailableError('hors Québec');
+      }
+      const now = this.clock();
+      const price = this.stationPriceFor(station, fuel, this.areas, now);
+      if (price === null || !price.available || price.priceTenths === null) {
+        throw new PredictionUnavailableError('prix indisponible');
+      }
+      const made = demoPriceTrend(price.priceTenths, fuel, now, stationId);
+      const read = parsePriceTrendJson(
+        expectJsonObject(parseJson(stringifyJson(priceTrendToJson(made)))),
+      );
+      return new PriceTrend(
+        read.stationId,
+        read.fuel,
+        read.trend,
+        read.confidence,
+        read.advice,
+        read.vs30dAvgTenths,
+        read.vs30dAvgPercent,
+        read.cheapestWeekday,
+        read.daysAnalyzed,
+        read.generatedAt,
+        true,
+      );
+    });
   }
 
   /** The demo's current time. */

@@ -2,7 +2,8 @@ import { guardApiCall } from '@/core/errors';
 import { Fuel, StationEvent } from '@/core/enums';
 import { ApiClient } from '@/core/http/api_client';
 import { QueryParams, integerQueryText } from '@/core/http/query';
-import { expectJsonObject, unwrapDataList } from '@/core/json_readers';
+import { expectJsonObject, unwrapDataEnvelope, unwrapDataList } from '@/core/json_readers';
+import { PriceTrend, parsePriceTrendJson } from '@/core/records/price_trend';
 import { DriveTimesResponse, parseDriveTimesResponse } from '@/core/records/drive_time';
 import { Offer, parseOfferJson } from '@/core/records/offer';
 import { Place, parsePlaceJson } from '@/core/records/place';
@@ -139,6 +140,14 @@ export class ApiService implements BackendService {
       return unwrapDataList(response.data).map((item) =>
         parseOfferJson(expectJsonObject(item, 'offre')),
       );
+    });
+  }
+
+  fetchPriceTrend(stationId: number, fuel: Fuel): Promise<PriceTrend> {
+    return guardApiCall(async () => {
+      const query = new QueryParams().text('fuel', fuel.code);
+      const response = await this.client.get(`/stations/${stationId}/price-trend`, query);
+      return parsePriceTrendJson(unwrapDataEnvelope(response.data));
     });
   }
 }

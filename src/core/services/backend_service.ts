@@ -1,3 +1,4 @@
+import type { PriceTrend } from '@/core/records/price_trend';
 import { Fuel, SortMode, StationEvent } from '@/core/enums';
 import { DriveTimesResponse } from '@/core/records/drive_time';
 import { Offer } from '@/core/records/offer';
@@ -52,4 +53,6 @@ export interface BackendService {
   fetchCheapestStop(query: CheapestStopQuery): Promise<RoutePlan>;
   /** The offers of a province, or of everywhere without one. */
   fetchOffers(province?: string | null): Promise<Offer[]>;
+  /** GET /stations/{id}/price-trend; "prediction_unavailable" is `PredictionUnavailableError`. */
+  fetchPriceTrend(stationId: number, fuel: Fuel): Promise<PriceTrend>;
 }

@@ -11,11 +11,7 @@ export {
   stationDetourIssue,
 } from '@/core/savings/detour_savings';
 export type { DetourEstimate, RoadKmLookup, VehicleFigures } from '@/core/savings/detour_savings';
-export {
-  DetourCard,
-  PriceTrendCard,
-  UsualStationInsight,
-} from '@/features/insights/station_insights';
+export { DetourCard, UsualStationInsight } from '@/features/insights/station_insights';
 export { PriceHistoryPanel, historyChangeText } from '@/features/insights/price_history_panel';
 export {
   forecastRepositoryProvider,
@@ -33,3 +29,11 @@ export {
   StationForecastSlot,
   openForecastSheet,
 } from '@/features/insights/forecast_cards';
+export {
+  PriceTrendCard,
+  PriceTrendDetails,
+  priceTrendProvider,
+  priceTrendViewProvider,
+  refetchPriceTrend,
+  refetchStationPriceTrends,
+} from '@/features/insights/price_trend_card';

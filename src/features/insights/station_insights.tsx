@@ -14,8 +14,3 @@ export function DetourCard(_props: { station: Station; fuel: Fuel }) {
 export function UsualStationInsight(_props: { placement: HabitualPlacement; stationId: number }) {
   return <View testID="usual-station-insight" />;
 }
-
-/** The price trend of a station of the official feed. */
-export function PriceTrendCard(_props: { station: Station; fuel: Fuel }) {
-  return <View testID="price-trend-card" />;
-}

@@ -1,3 +1,5 @@
+import { PredictionUnavailableError } from '@/core/errors';
+import type { PriceTrend } from '@/core/records/price_trend';
 // Test support for the station page and the price report form: stations of
 // each kind, a back end whose answers the test gives, and a container over
 // fresh preferences with a fixed clock and a place to show bottom messages.
@@ -88,6 +90,8 @@ export class DetailBackend {
   confirmPrice: (id: number, fuel: Fuel) => Promise<Station> = () =>
     Promise.reject(new Error('unset'));
   sendStationEvent: (id: number, event: StationEvent) => Promise<void> = async () => undefined;
+  fetchPriceTrend: (id: number, fuel: Fuel) => Promise<PriceTrend> = () =>
+    Promise.reject(new PredictionUnavailableError(null));
   readonly stationCalls: number[] = [];
   readonly events: [number, StationEvent][] = [];
   readonly reports: [number, Fuel, number][] = [];
@@ -118,6 +122,8 @@ export class DetailBackend {
       fetchDriveTimes: unexpected,
       fetchCheapestStop: unexpected,
       fetchOffers: unexpected,
+      // No trend unless a test gives one: the trend section stays away.
+      fetchPriceTrend: (id, fuel) => this.fetchPriceTrend(id, fuel),
     };
   }
 }

@@ -1,15 +1,15 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
+import { FadeIn } from '@/app/views/fade_in';
 import { LoadingShimmer, SkeletonBox } from '@/app/views/loading_shimmer';
-import { useMotionDuration } from '@/app/views/motion';
 import { PickerField } from '@/app/views/picker_field';
 import { asyncLoading, runGuarded, type AsyncValue } from '@/core/async_value';
 import { Fuel, StationDataSource } from '@/core/enums';
@@ -71,22 +71,6 @@ export function historyErrorText(texts: AppLocalizations, error: unknown): strin
     );
   }
   return appErrorMessage(texts, error);
-}
-
-/** Fades its content in when it first appears (a new key is a new content). */
-function FadeIn({ children }: { children: ReactNode }) {
-  const duration = useMotionDuration(300);
-  const [opacity] = useState(() => new Animated.Value(duration === 0 ? 1 : 0));
-  useEffect(() => {
-    if (duration === 0) {
-      opacity.setValue(1);
-      return;
-    }
-    const fade = Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [duration, opacity]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 function HistoryBody({ stationId, initialFuel }: { stationId: number; initialFuel: Fuel }) {

@@ -30,7 +30,12 @@ import type { Station } from '@/core/records/station';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import { StationCommunityBlock } from '@/features/community';
 import { FilledUpHereButton } from '@/features/fuel_log';
-import { DetourCard, PriceTrendCard, UsualStationInsight } from '@/features/insights';
+import {
+  DetourCard,
+  PriceTrendCard,
+  UsualStationInsight,
+  refetchStationPriceTrends,
+} from '@/features/insights';
 import { LoyaltyCardNotice, MembersOnlyBadge } from '@/features/settings';
 import { DriveTimeText, FavoriteButton } from '@/features/stations';
 import { PartnerDetailsSection, PartnerPromoCard } from '@/features/station_detail/partner_details';
@@ -235,6 +240,7 @@ export function StationDetailScreen({ params }: ScreenProps<{ stationId: number;
   const reload = useCallback(() => {
     // The trend card's family joins the histories here.
     store.set(refetchStationHistories, stationId);
+    store.set(refetchStationPriceTrends, stationId);
     return reloadStationDetail(store, stationId);
   }, [store, stationId]);
   const refreshControl = usePullToRefresh(reload);

@@ -1,6 +1,8 @@
 // For tests only: a back end whose answers the test gives, one call at a time.
+import type { Fuel } from '@/core/enums';
 import { DriveTimesResponse } from '@/core/records/drive_time';
 import { Offer } from '@/core/records/offer';
+import type { PriceTrend } from '@/core/records/price_trend';
 import { Place } from '@/core/records/place';
 import { RoutePlan } from '@/core/records/route_plan';
 import { Station } from '@/core/records/station';
@@ -91,5 +93,9 @@ export class ScriptedBackend implements BackendService {
 
   fetchOffers(): Promise<Offer[]> {
     return Promise.resolve([]);
+  }
+
+  fetchPriceTrend(_stationId: number, _fuel: Fuel): Promise<PriceTrend> {
+    return Promise.reject(new Error('no trend in this script'));
   }
 }

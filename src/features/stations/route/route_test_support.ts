@@ -79,6 +79,7 @@ export function eventRecorder(): { service: BackendService; events: [number, Sta
     fetchDriveTimes: unexpected,
     fetchCheapestStop: unexpected,
     fetchOffers: unexpected,
+    fetchPriceTrend: unexpected,
   };
   return { service, events };
 }

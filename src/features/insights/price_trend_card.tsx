@@ -1,0 +1,419 @@
+import { atom, useAtomValue, useStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLanguageCode, useTexts } from '@/app/texts_context';
+import { withOpacity } from '@/app/theme/color';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { ActionButton } from '@/app/views/action_button';
+import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { FadeIn } from '@/app/views/fade_in';
+import { IconLabel } from '@/app/views/icon_label';
+import { PickerField } from '@/app/views/picker_field';
+import { NoticeChip } from '@/app/views/price_views';
+import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import {
+  Fuel,
+  StationDataSource,
+  TrendAdvice,
+  TrendConfidence,
+  TrendDirection,
+  Weekday,
+} from '@/core/enums';
+import { PredictionUnavailableError, appErrorMessage } from '@/core/errors';
+import { weekdayName } from '@/core/format/date_texts';
+import { fuelLabel } from '@/core/format/formatters';
+import { roundHalfAwayFromZero } from '@/core/format/rounding';
+import { NBSP } from '@/core/format/typography';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { selectionHaptic } from '@/core/platform/haptics';
+import type { PriceTrend } from '@/core/records/price_trend';
+import type { Station } from '@/core/records/station';
+import { apiServiceProvider } from '@/core/services/service_providers';
+import { StationForecastSlot } from '@/features/insights/forecast_cards';
+
+export interface PriceTrendKey {
+  readonly fuel: Fuel;
+  readonly stationId: number;
+}
+
+const sameKey = (a: PriceTrendKey, b: PriceTrendKey) =>
+  a.fuel === b.fuel && a.stationId === b.stationId;
+
+const trendRound = atomFamily((_key: PriceTrendKey) => atom(0), sameKey);
+
+/** One station's trend for one fuel, from the general service (the demo back end in demo mode). */
+export const priceTrendProvider = atomFamily(
+  (key: PriceTrendKey) =>
+    atom(async (get): Promise<PriceTrend> => {
+      get(trendRound(key));
+      return get(apiServiceProvider).fetchPriceTrend(key.stationId, key.fuel);
+    }),
+  sameKey,
+);
+
+/** Fetches one entry again (the card's retry). */
+export const refetchPriceTrend = atom(null, (_get, set, key: PriceTrendKey) => {
+  set(trendRound(key), (round) => round + 1);
+});
+
+/** Fetches every fuel's trend of the station again (the page's pull to refresh). */
+export const refetchStationPriceTrends = atom(null, (_get, set, stationId: number) => {
+  for (const fuel of Fuel.values) set(refetchPriceTrend, { fuel, stationId });
+});
+
+export interface PriceTrendView {
+  /** The last trend of the entry, kept while it reloads and after a failed reload. */
+  readonly trend: PriceTrend | null;
+  readonly error: unknown;
+  readonly loading: boolean;
+}
+
+const NOTHING_YET: Omit<PriceTrendView, 'loading'> = { trend: null, error: null };
+
+const keptTrends = atom(() => new Map<string, PriceTrend>());
+const keyText = (key: PriceTrendKey) => `${key.fuel.code}/${key.stationId}`;
+
+const settledTrend = atomFamily(
+  (key: PriceTrendKey) =>
+    atom(async (get): Promise<Omit<PriceTrendView, 'loading'>> => {
+      const kept = get(keptTrends);
+      try {
+        const trend = await get(priceTrendProvider(key));
+        kept.set(keyText(key), trend);
+        return { trend, error: null };
+      } catch (error) {
+        return { trend: kept.get(keyText(key)) ?? null, error };
+      }
+    }),
+  sameKey,
+);
+const lastTrend = atomFamily(
+  (key: PriceTrendKey) =>
+    unwrap(
+      settledTrend(key),
+      (previous?: Omit<PriceTrendView, 'loading'>) => previous ?? NOTHING_YET,
+    ),
+  sameKey,
+);
+const currentTrend = atomFamily(
+  (key: PriceTrendKey) => unwrap(settledTrend(key), () => null),
+  sameKey,
+);
+
+export const priceTrendViewProvider = atomFamily(
+  (key: PriceTrendKey) =>
+    atom((get): PriceTrendView => ({
+      ...get(lastTrend(key)),
+      loading: get(currentTrend(key)) === null,
+    })),
+  sameKey,
+);
+
+/** x ≥ 0 with one decimal, halves away from zero: 2.35 → "2.4" / "2,4". */
+export function formatPercentOneDecimal(x: number, language: string): string {
+  const a = roundHalfAwayFromZero(x * 10);
+  return `${Math.trunc(a / 10)}${language === 'fr' ? ',' : '.'}${a % 10}`;
+}
+
+export function trendComparisonText(
+  texts: AppLocalizations,
+  trend: PriceTrend,
+  language: string,
+): string {
+  const p = trend.vs30dAvgPercent;
+  const n = trend.daysAnalyzed;
+  const shown = formatPercentOneDecimal(Math.abs(p) === 0 ? 0 : Math.abs(p), language);
+  if (p < -0.05) {
+    return pickText(
+      texts,
+      `${shown}% below the ${n}-day average`,
+      `${shown}${NBSP}% sous la moyenne des ${n} derniers jours`,
+    );
+  }
+  if (p > 0.05) {
+    return pickText(
+      texts,
+      `${shown}% above the ${n}-day average`,
+      `${shown}${NBSP}% au-dessus de la moyenne des ${n} derniers jours`,
+    );
+  }
+  return pickText(
+    texts,
+    `In line with the ${n}-day average`,
+    `Dans la moyenne des ${n} derniers jours`,
+  );
+}
+
+function directionLook(
+  texts: AppLocalizations,
+  trend: TrendDirection,
+  colors: { green: string; amber: string; muted: string },
+): { label: string; icon: AppIconName; color: string } {
+  switch (trend) {
+    case TrendDirection.falling:
+      return {
+        label: pickText(texts, 'Falling', 'En baisse'),
+        icon: 'trending-down',
+        color: colors.green,
+      };
+    case TrendDirection.rising:
+      return {
+        label: pickText(texts, 'Rising', 'En hausse'),
+        icon: 'trending-up',
+        color: colors.amber,
+      };
+    case TrendDirection.stable:
+      return { label: 'Stable', icon: 'trending-flat', color: colors.muted };
+    default:
+      return {
+        label: pickText(texts, 'Not enough data', 'Pas assez de données'),
+        icon: 'help-outline',
+        color: colors.muted,
+      };
+  }
+}
+
+export function trendAdviceText(texts: AppLocalizations, advice: TrendAdvice): string {
+  if (advice === TrendAdvice.wait) {
+    return pickText(
+      texts,
+      'The price is falling: it may be worth waiting a bit before filling up.',
+      "Le prix baisse : ça peut valoir la peine d'attendre un peu avant de faire le plein.",
+    );
+  }
+  if (advice === TrendAdvice.fillNow) {
+    return pickText(
+      texts,
+      'The price is low right now: a good time to fill up.',
+      'Le prix est bas en ce moment : plutôt un bon moment pour faire le plein.',
+    );
+  }
+  return pickText(texts, 'No clear trend right now.', "Pas de tendance claire pour l'instant.");
+}
+
+export function trendConfidenceText(texts: AppLocalizations, confidence: TrendConfidence): string {
+  if (confidence === TrendConfidence.low)
+    return pickText(texts, 'Confidence: low', 'Confiance : faible');
+  if (confidence === TrendConfidence.medium) {
+    return pickText(texts, 'Confidence: medium', 'Confiance : moyenne');
+  }
+  return pickText(texts, 'Confidence: high', 'Confiance : élevée');
+}
+
+function weekdayText(texts: AppLocalizations, weekday: Weekday): string {
+  const iso = Weekday.values.indexOf(weekday) + 1;
+  return pickText(
+    texts,
+    `Usually cheapest on ${weekdayName(iso, 'en')}`,
+    `Habituellement moins cher le ${weekdayName(iso, 'fr')}`,
+  );
+}
+
+export function PriceTrendDetails({ trend }: { trend: PriceTrend }) {
+  const theme = useAppTheme();
+  const colors = useAppColors();
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const demoMode = useAtomValue(demoModeProvider);
+  const { scheme, text } = theme;
+  const muted = scheme.onSurfaceVariant;
+  const look = directionLook(texts, trend.trend, {
+    green: colors.primary,
+    amber: colors.accentText,
+    muted,
+  });
+  return (
+    <View testID={`trend-${trend.fuel.code}`}>
+      <View style={styles.row}>
+        <View style={[styles.badge, { backgroundColor: withOpacity(look.color, 0.14) }]}>
+          <AppIcon name={look.icon} size={24} color={look.color} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={textStyle(weighted(text.titleMedium, 800), look.color)}>{look.label}</Text>
+          <Text style={textStyle(text.bodyMedium, muted)}>
+            {trendComparisonText(texts, trend, language)}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.advice, { backgroundColor: scheme.surfaceContainerHigh }]}>
+        <AppIcon name="lightbulb-outline" size={18} color={scheme.primary} />
+        <Text style={[textStyle(text.bodyMedium, scheme.onSurface), styles.grow]}>
+          {trendAdviceText(texts, trend.advice)}
+        </Text>
+      </View>
+      {trend.cheapestWeekday !== null ? (
+        <View style={styles.space10}>
+          <IconLabel
+            icon="calendar-today"
+            text={weekdayText(texts, trend.cheapestWeekday)}
+            testID="trend-weekday"
+          />
+        </View>
+      ) : null}
+      <View style={[styles.space10, styles.start]}>
+        <NoticeChip
+          text={trendConfidenceText(texts, trend.confidence)}
+          background={scheme.secondaryContainer}
+          foreground={scheme.onSecondaryContainer}
+        />
+      </View>
+      <Text style={[textStyle(text.bodySmall, muted), styles.italic, styles.space10]}>
+        {pickText(
+          texts,
+          `Estimate based on the last ${trend.daysAnalyzed} days: a trend, not a guaranteed prediction.`,
+          `Estimation basée sur les ${trend.daysAnalyzed} derniers jours : une tendance, pas une prédiction garantie.`,
+        )}
+      </Text>
+      {trend.demo && demoMode ? (
+        <View testID="trend-demo" style={[styles.row, styles.space8]}>
+          <AppIcon name="science" size={16} color={muted} />
+          <Text style={[textStyle(text.bodySmall, muted), styles.italic, styles.grow]}>
+            {pickText(
+              texts,
+              'Demo data (offline mode), derived from the current price.',
+              'Données de démonstration (mode hors ligne), dérivées du prix actuel.',
+            )}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function TrendBody({ station, pageFuel }: { station: Station; pageFuel: Fuel }) {
+  const texts = useTexts();
+  const store = useStore();
+  const colors = useAppColors();
+  const { scheme, text } = useAppTheme();
+  const [fuel, setFuel] = useState(pageFuel);
+  const key: PriceTrendKey = { fuel, stationId: station.id };
+  const view = useAtomValue(priceTrendViewProvider(key));
+  const notEnough = view.error instanceof PredictionUnavailableError && !view.loading;
+  // A station without a trend for the page's fuel has no trend section.
+  if (notEnough && fuel === pageFuel) return null;
+
+  let contentKey: string;
+  let content: ReactNode;
+  if (view.trend !== null) {
+    contentKey = `shown-${fuel.code}`;
+    content = <PriceTrendDetails trend={view.trend} />;
+  } else if (notEnough) {
+    contentKey = 'not-enough';
+    content = (
+      <Text
+        testID="trend-not-enough"
+        style={[textStyle(text.bodyMedium, scheme.onSurfaceVariant), styles.centred]}
+      >
+        {pickText(
+          texts,
+          'Not enough history yet for this fuel (7 days minimum).',
+          "Pas encore assez d'historique pour ce carburant (7 jours au minimum).",
+        )}
+      </Text>
+    );
+  } else if (view.error === null || view.loading) {
+    contentKey = 'loading';
+    content = (
+      <View testID="trend-loading" style={styles.loading}>
+        <View
+          style={[styles.bar, { width: 44, backgroundColor: scheme.surfaceContainerHighest }]}
+        />
+        <View
+          style={[styles.bar, { width: 90, backgroundColor: scheme.surfaceContainerHighest }]}
+        />
+      </View>
+    );
+  } else {
+    contentKey = 'error';
+    content = (
+      <View testID="trend-error" style={styles.error}>
+        <Text style={[textStyle(text.bodyMedium, scheme.onSurface), styles.centred]}>
+          {appErrorMessage(texts, view.error)}
+        </Text>
+        <View style={styles.space12}>
+          <ActionButton
+            kind="text"
+            testID="trend-retry"
+            icon="refresh"
+            label={pickText(texts, 'Try again', 'Réessayer')}
+            onPress={() => store.set(refetchPriceTrend, key)}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="price-trend-card">
+      <Text
+        role="heading"
+        accessibilityRole="header"
+        style={[textStyle(weighted(text.titleLarge, 800), scheme.onSurface), styles.title]}
+      >
+        {pickText(texts, 'Price trend', 'Tendance de prix')}
+      </Text>
+      <PickerField
+        items={Fuel.values}
+        selected={fuel}
+        labelOf={(item) => fuelLabel(texts, item)}
+        keyOf={(item) => `trend-fuel-${item.code}`}
+        onChanged={(item) => {
+          void selectionHaptic();
+          setFuel(item);
+        }}
+      />
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <View key={contentKey}>
+          <FadeIn>{content}</FadeIn>
+        </View>
+      </View>
+      <StationForecastSlot station={station} />
+    </View>
+  );
+}
+
+/** "Price trend": only for stations of the official feed, and only when the page's fuel has one. */
+export function PriceTrendCard({ station, fuel }: { station: Station; fuel: Fuel }) {
+  if (station.dataSource !== StationDataSource.regieQc) return <View />;
+  return <TrendBody key={station.id} station={station} pageFuel={fuel} />;
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 4, marginBottom: 8 },
+  card: {
+    marginTop: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, flexShrink: 1 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  advice: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 14,
+    padding: 12,
+  },
+  space8: { marginTop: 8 },
+  space10: { marginTop: 10 },
+  space12: { marginTop: 12 },
+  start: { alignItems: 'flex-start' },
+  italic: { fontStyle: 'italic' },
+  centred: { textAlign: 'center' },
+  error: { alignItems: 'center' },
+  loading: { gap: 12, paddingVertical: 8 },
+  bar: { height: 12, borderRadius: 6 },
+});
