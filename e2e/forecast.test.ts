@@ -16,6 +16,14 @@ let e2e: E2E;
 let backend: FixtureBackend;
 before(async () => {
   backend = fixtureBackend();
+  // The fixture station's page: the station, its trend and its history.
+  backend.add({
+    '/api/v1/stations/501': () => 'station_501.json',
+    '/api/v1/stations/501/price-trend': () => 'trend_501.json',
+    '/api/v1/stations/501/history': () => 'history_501.json',
+    // The page's view event; its answer is not read.
+    '/api/v1/stations/501/events': () => 'empty.json',
+  });
   e2e = await startE2E(process.env.PUMO_E2E_PLAIN_DIR ?? 'dist', { api: backend });
 });
 after(async () => {
@@ -97,3 +105,26 @@ for (const language of ['en', 'fr'] as const) {
     });
   }
 }
+
+test('the station page ends its trend section with the zone forecast block', async () => {
+  const { page, context } = await e2e.newPage({
+    storage: { 'pumo.language': '"en"' },
+    geolocation: MONTREAL,
+  });
+  await page.goto(`${e2e.baseUrl}/station/501?fuel=regular`);
+  await page.getByTestId('trend-regular').waitFor({ timeout: 30000 });
+  const block = page.getByTestId('price-forecast-block');
+  await block.waitFor({ timeout: 15000 });
+  await block.scrollIntoViewIfNeeded();
+  assert.match((await block.textContent()) ?? '', /^Forecast for tomorrow/);
+  const asked = backend.requests.filter(
+    (request) => request.path === '/api/v1/price-forecasts' && request.query.get('lat') === '45.52',
+  );
+  assert.equal(asked.length, 1);
+  assert.equal(asked[0].query.get('fuel'), 'regular');
+  await page.getByTestId('price-forecast-how-link').click();
+  await page.getByTestId('price-forecast-sheet').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: join(ARTIFACTS, 'forecast-station-sheet-en.png') });
+  assert.deepEqual(backend.unanswered, []);
+  await context.close();
+});
