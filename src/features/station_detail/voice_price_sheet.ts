@@ -2,6 +2,7 @@ import { atom, type createStore } from 'jotai';
 
 import type { Fuel } from '@/core/enums';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { openVoicePriceSheet } from '@/features/station_detail/voice_sheet';
 
 /** What the voice sheet heard, once the driver accepted it. */
 export interface VoicePriceResult {
@@ -24,13 +25,10 @@ export type VoicePriceSheetLauncher = (
   request: VoicePriceRequest,
 ) => Promise<VoicePriceResult | null>;
 
-/** Until speech recognition comes, the sheet hears nothing. */
-export const noVoicePriceSheet: VoicePriceSheetLauncher = async () => null;
-
 // Boxed: an atom given a function as its value would take it for its read function.
-const launcherBox = atom<{ readonly open: VoicePriceSheetLauncher }>({ open: noVoicePriceSheet });
+const launcherBox = atom<{ readonly open: VoicePriceSheetLauncher }>({ open: openVoicePriceSheet });
 
-/** The voice price sheet behind "Say the price"; the voice entry sets it. */
+/** The voice price sheet behind "Say the price"; tests may put another in its place. */
 export const voicePriceSheetProvider = atom(
   (get): VoicePriceSheetLauncher => get(launcherBox).open,
   (_get, set, open: VoicePriceSheetLauncher) => set(launcherBox, { open }),
