@@ -36,7 +36,12 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Lets the list lay out every item, as if the screen were tall enough to show them all. */
 async function revealAll() {
-  for (let round = 0; round < 6; round += 1) {
+  // Until a round adds no cell: the list renders a few cells per batch.
+  let cells = -1;
+  for (let round = 0; round < 40; round += 1) {
+    const shown = screen.queryAllByTestId(/./).length;
+    if (shown === cells) break;
+    cells = shown;
     await act(async () => {
       const list = screen.getByTestId('station-list');
       fireEvent(list, 'layout', {

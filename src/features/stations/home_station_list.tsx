@@ -525,8 +525,10 @@ function OrderedStationListView({ list }: { list: OrderedStationList }) {
         extraData={renderItem}
         alwaysBounceVertical
         initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        // Rows are mounted two at a time while scrolling, within two screens
+        // either side: bigger batches made one long task of each on slow phones.
+        maxToRenderPerBatch={2}
+        windowSize={5}
         refreshControl={refreshControl}
         contentContainerStyle={[styles.content, { paddingHorizontal: sideInset }]}
         style={styles.list}
