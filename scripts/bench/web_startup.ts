@@ -170,7 +170,15 @@ async function longestScrollTask(
     .getByTestId(/^station-\d+$/)
     .first()
     .waitFor({ timeout: 60000 });
-  await page.waitForTimeout(1500);
+  // The widest radius: about 200 stations around Montréal.
+  await page.waitForTimeout(1000);
+  await page.getByTestId('radius-25').first().click();
+  await page
+    .getByTestId('station-total')
+    .filter({ hasText: '25 km' })
+    .first()
+    .waitFor({ timeout: 60000 });
+  await page.waitForTimeout(2500);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.evaluate('window.__pumoTasks.length = 0');
