@@ -13,51 +13,12 @@ import {
 } from '@/core/format/price_parser';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
+import type { FillUpPrefill } from '@/core/records/fill_up_prefill';
 import { FillUp, type VehicleProfile } from '@/core/storage/fuel_log_stores';
 import type { ReceiptScanResult } from '@/features/fuel_log/receipt_scan';
 
-/** The values handed to "/fuel-log/new" by a station page, a receipt scan or a card. */
-export class FillUpPrefill {
-  readonly fuel: Fuel | null;
-  readonly stationId: number | null;
-  readonly stationLabel: string | null;
-  readonly province: string | null;
-  readonly priceTenths: number | null;
-  readonly areaAverageTenths: number | null;
-  readonly ml: number | null;
-  readonly filledAt: Date | null;
-  readonly station: Station | null;
-  readonly fromReceipt: boolean;
-
-  constructor(fields: {
-    fuel?: Fuel | null;
-    stationId?: number | null;
-    stationLabel?: string | null;
-    province?: string | null;
-    priceTenths?: number | null;
-    areaAverageTenths?: number | null;
-    ml?: number | null;
-    filledAt?: Date | null;
-    station?: Station | null;
-    fromReceipt: boolean;
-  }) {
-    this.fuel = fields.fuel ?? null;
-    this.stationId = fields.stationId ?? null;
-    this.stationLabel = fields.stationLabel ?? null;
-    this.province = fields.province ?? null;
-    this.priceTenths = fields.priceTenths ?? null;
-    this.areaAverageTenths = fields.areaAverageTenths ?? null;
-    this.ml = fields.ml ?? null;
-    this.filledAt = fields.filledAt ?? null;
-    this.station = fields.station ?? null;
-    this.fromReceipt = fields.fromReceipt;
-  }
-}
-
-/** The route's extra when it is a prefill; anything else is ignored. */
-export function fillUpPrefillOf(extra: unknown): FillUpPrefill | null {
-  return extra instanceof FillUpPrefill ? extra : null;
-}
+// The prefill lives with the records: the station page and the insights build it too.
+export { FillUpPrefill, fillUpPrefillOf } from '@/core/records/fill_up_prefill';
 
 /** Whether two times (or a day and a time) fall on the same local calendar day. */
 export function isSameLocalDay(a: Date | CalendarDate, b: Date): boolean {
