@@ -18,7 +18,6 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { PageAppBar } from '@/app/views/page_app_bar';
@@ -52,6 +51,10 @@ import {
 } from '@/features/charging/charger_detail_state';
 import { ChargerGoButton } from '@/features/charging/charger_nav';
 import { ChargerPriceSheet } from '@/features/charging/charger_price_sheet';
+import {
+  ChargerInfoCard,
+  ChargerSectionHeading as SectionHeading,
+} from '@/features/charging/charger_section_views';
 import { DriverAvailabilitySection } from '@/features/charging/driver_availability_views';
 
 const MAX_BODY_WIDTH = 720;
@@ -202,39 +205,6 @@ export function unavailableText(
     texts,
     `Reported temporarily out of service by the source, as of ${date}.`,
     `Signalée temporairement hors service par la source, au ${date}.`,
-  );
-}
-
-function SectionHeading({ text: label }: { text: string }) {
-  const { scheme, text } = useAppTheme();
-  return (
-    <Text
-      accessibilityRole="header"
-      style={[textStyle(weighted(text.titleMedium, 800), scheme.onSurface), styles.heading]}
-    >
-      {label}
-    </Text>
-  );
-}
-
-export function ChargerInfoCard({ rows, testID }: { rows: ReactNode[]; testID?: string }) {
-  const colors = useAppColors();
-  return (
-    <View
-      testID={testID}
-      style={[
-        styles.card,
-        { backgroundColor: colors.surface, borderColor: colors.border },
-        cardShadowStyle(colors),
-      ]}
-    >
-      {rows.map((row, index) => (
-        <View key={index}>
-          {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.border }]} /> : null}
-          {row}
-        </View>
-      ))}
-    </View>
   );
 }
 
@@ -620,10 +590,8 @@ const styles = StyleSheet.create({
   addressText: { marginLeft: 6, flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 12 },
   gapTop: { marginTop: 16 },
-  heading: { marginTop: 24, marginBottom: 8 },
   card: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 4 },
   cardText: { paddingVertical: 12 },
-  divider: { height: 1 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   infoTexts: { flex: 1, marginLeft: 10, flexDirection: 'row', flexWrap: 'wrap' },
   infoSpread: { justifyContent: 'space-between', columnGap: 12 },

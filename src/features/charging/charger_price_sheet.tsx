@@ -8,7 +8,6 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { showBottomSheet } from '@/app/views/bottom_sheet';
-import { cardShadowStyle } from '@/app/views/decorations';
 import { useMountedRef } from '@/app/views/mounted';
 import { NoticeChip } from '@/app/views/price_views';
 import { showSnackbar } from '@/app/views/snackbar';
@@ -34,6 +33,7 @@ import { clockProvider } from '@/core/storage/providers';
 import { incrementConfirmationCount } from '@/features/community';
 import { ChargingCostBlock, ChargingFreePriceBlock } from '@/features/charging/charging_badges';
 import { ChargerDetailNotifier } from '@/features/charging/charger_detail_state';
+import { ChargerInfoCard, ChargerSectionHeading } from '@/features/charging/charger_section_views';
 import { ChargerPriceReportSheet } from '@/features/charging/charger_price_report_sheet';
 import { sendPriceConfirmation } from '@/features/charging/price_actions';
 
@@ -276,28 +276,14 @@ export function ChargerPriceSheet({ station }: { station: ChargingStation }) {
 
   return (
     <View testID="charging-detail-pricing">
-      <Text
-        accessibilityRole="header"
-        style={[textStyle(weighted(text.titleMedium, 800), scheme.onSurface), styles.heading]}
-      >
-        {pickText(texts, 'Price', 'Prix')}
-      </Text>
-      <View
-        style={[
-          styles.card,
-          { backgroundColor: colors.surface, borderColor: colors.border },
-          cardShadowStyle(colors),
-        ]}
-      >
-        {blocks.map((block, index) => (
-          <View key={index}>
-            {index > 0 ? (
-              <View style={[styles.divider, { backgroundColor: colors.border }]} />
-            ) : null}
-            <View style={styles.blockPad}>{block}</View>
+      <ChargerSectionHeading text={pickText(texts, 'Price', 'Prix')} />
+      <ChargerInfoCard
+        rows={blocks.map((block, index) => (
+          <View key={index} style={styles.blockPad}>
+            {block}
           </View>
         ))}
-      </View>
+      />
       {reported !== null ? (
         <View style={styles.gap12}>
           <ActionButton
@@ -337,10 +323,7 @@ export function ChargerPriceSheet({ station }: { station: ChargingStation }) {
 
 const styles = StyleSheet.create({
   sheetBody: { paddingHorizontal: 20, paddingBottom: 20 },
-  heading: { marginTop: 24, marginBottom: 8 },
-  card: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14 },
-  divider: { height: 1 },
-  blockPad: { paddingVertical: 14 },
+  blockPad: { paddingVertical: 10 },
   block: { flexDirection: 'row', alignItems: 'flex-start' },
   blockTexts: { flex: 1, marginLeft: 10 },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
