@@ -82,30 +82,7 @@ const EXCEPTIONS: readonly {
   readonly opener?: string;
   readonly rule?: string;
   readonly reason: string;
-}[] = [
-  {
-    route: '/',
-    rule: 'nested-interactive',
-    reason: 'fixed by the home-list accessibility work (the featured card)',
-  },
-  {
-    route: '/',
-    opener: 'go-sheet',
-    rule: 'aria-prohibited-attr',
-    reason: 'fixed by the home-list accessibility work (the position dot of the route preview)',
-  },
-  {
-    route: '/charging/:id',
-    opener: 'go-sheet',
-    rule: 'aria-prohibited-attr',
-    reason: 'fixed by the home-list accessibility work (the position dot of the route preview)',
-  },
-  {
-    route: '/quick/:action',
-    rule: 'aria-prohibited-attr',
-    reason: 'fixed by the home-list accessibility work (the position dot of the route preview)',
-  },
-];
+}[] = [];
 
 const LANGUAGES = ['en', 'fr'] as const;
 const THEMES = ['light', 'dark'] as const;
