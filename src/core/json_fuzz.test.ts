@@ -14,6 +14,7 @@ import { Fuel } from '@/core/enums';
 import { parseChargingStationJson } from '@/core/records/charging_station';
 import { readPriceHistoryAnswer } from '@/core/services/alerts_service';
 import { parseForecastResponse } from '@/core/records/price_forecast';
+import { readPriceGapAnswer } from '@/core/records/price_gap';
 import { parseStationSearchResponse } from '@/core/records/station_search';
 import type { KeyValueStorage } from '@/core/platform/preferences';
 import {
@@ -30,6 +31,11 @@ import { createRandom } from '@/core/demo/seeded_random';
 const SEED = 20240501;
 const EDITS_PER_SAMPLE = 500;
 const now = new Date('2024-05-10T12:00:00Z');
+
+const priceGapAnswer =
+  '{"data":{"comparisons":[{"station_id":7,"method":"regie_daily","days_compared":27,' +
+  '"average_gap_tenths":25},{"station_id":12,"method":"reports","days_compared":4,' +
+  '"average_gap_tenths":null}]}}';
 
 const stationPage =
   '{"data":[{"id":10001,"name":"Shell rue Saint-Denis","brand":"Shell",' +
@@ -196,6 +202,7 @@ describe('seeded mutations of the texts the readers take', () => {
     ['the charger reader', chargers, (json) => parseChargingStationJson(expectJsonObject(json))],
     ['the price history reader', [historyText], (json) => readPriceHistoryAnswer(json)],
     ['the forecast reader', [forecastText], parseForecastResponse],
+    ['the price-gap reader', [priceGapAnswer], readPriceGapAnswer],
   ];
 
   it.each(readers)('%s: a value, a SyntaxError or a FormatError', (_name, samples, read) => {

@@ -7,6 +7,7 @@ import { demoAlertsApiOf, demoCommunityServiceOf, demoReviewsApiOf } from '@/cor
 import { FakeBackend } from '@/core/demo/fake_backend';
 import { FakeChargerCheckinsApi } from '@/core/demo/fake_charging_checkins_api';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
+import { FakePriceGapApi } from '@/core/demo/fake_price_gap_api';
 import { deviceIdProvider } from '@/core/device/device_id';
 import { createApiClient, type ApiClient } from '@/core/http/api_client';
 import { type AlertsApi, HttpAlertsApi } from '@/core/services/alerts_service';
@@ -26,6 +27,7 @@ import {
   type ChargingStationsService,
 } from '@/core/services/charging_stations_service';
 import { CommunityApi, type CommunityService } from '@/core/services/community_service';
+import { HttpPriceGapRepository, type PriceGapRepository } from '@/core/services/price_gap_service';
 import { ReviewsApi, type ReviewsService } from '@/core/services/reviews_service';
 import { clockProvider, preferencesOf } from '@/core/storage/providers';
 import { languageOfSettings, readUserSettings } from '@/core/storage/user_settings';
@@ -106,4 +108,12 @@ export const chargerCheckinsApiProvider = atomWithDefault<ChargerCheckinsService
     demoCheckinTwins.set(charging, twin);
   }
   return twin;
+});
+
+/** The price gaps of the usual-station insight: over HTTP only beside the real general service. */
+export const priceGapRepositoryProvider = atomWithDefault<PriceGapRepository>((get) => {
+  const general = get(apiServiceProvider);
+  return general instanceof ApiService
+    ? new HttpPriceGapRepository(apiClientOf(get))
+    : new FakePriceGapApi(general);
 });
