@@ -11,7 +11,7 @@ export {
   stationDetourIssue,
 } from '@/core/savings/detour_savings';
 export type { DetourEstimate, RoadKmLookup, VehicleFigures } from '@/core/savings/detour_savings';
-export { DetourCard, UsualStationInsight } from '@/features/insights/station_insights';
+export { StationDetourSection } from '@/features/insights/station_detour_section';
 export { PriceHistoryPanel, historyChangeText } from '@/features/insights/price_history_panel';
 export {
   forecastRepositoryProvider,
@@ -37,3 +37,25 @@ export {
   refetchPriceTrend,
   refetchStationPriceTrends,
 } from '@/features/insights/price_trend_card';
+export {
+  HabitualSection,
+  shareUsualStationSavings,
+  usualStationPrefill,
+} from '@/features/insights/habitual_section';
+export {
+  habitualInsightProvider,
+  loadHabitualInsight,
+  usualStationProvider,
+} from '@/features/insights/usual_station_atoms';
+export {
+  FillVolume,
+  HabitualCandidate,
+  HabitualInsight,
+  HabitualScoredCandidate,
+  UsualStation,
+  computeUsualStationGap,
+  detectUsualStation,
+  habitualDetourPrice,
+  usualFillVolume,
+} from '@/core/savings/usual_station';
+export type { HabitualOutcome } from '@/core/savings/usual_station';

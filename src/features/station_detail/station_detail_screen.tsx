@@ -31,9 +31,9 @@ import { apiServiceProvider } from '@/core/services/service_providers';
 import { StationCommunityBlock } from '@/features/community';
 import { FilledUpHereButton } from '@/features/fuel_log';
 import {
-  DetourCard,
+  HabitualSection,
   PriceTrendCard,
-  UsualStationInsight,
+  StationDetourSection,
   refetchStationPriceTrends,
 } from '@/features/insights';
 import { LoyaltyCardNotice, MembersOnlyBadge } from '@/features/settings';
@@ -172,13 +172,17 @@ export function StationDetailBody({
         <StationPriceRows station={station} fuel={fuel} primary />
       </Section>
       <Section name="detour" gap={12}>
-        <DetourCard station={station} fuel={fuel} />
+        <StationDetourSection station={station} fuel={fuel} />
       </Section>
       <Section name="fill-up" gap={12}>
         <FilledUpHereButton station={station} fuel={fuel} />
       </Section>
       <Section name="usual-station">
-        <UsualStationInsight placement={HabitualPlacement.stationDetail} stationId={station.id} />
+        <HabitualSection
+          placement={HabitualPlacement.stationDetail}
+          stationId={station.id}
+          spacing={12}
+        />
       </Section>
       {secondaryFuels(fuel).map((other) => (
         <Section key={other.code} name={`secondary-price-${other.code}`} gap={12}>

@@ -4,7 +4,7 @@ import { AppColors } from '@/app/theme/app_colors';
 import { DetourIssue, Fuel } from '@/core/enums';
 import { stationOf } from '@/core/records/station_fixtures';
 import { VehicleProfile } from '@/core/storage/fuel_log_stores';
-import { DetourSavings } from '@/features/insights';
+import { DetourSavings } from '@/core/savings/detour_savings';
 import {
   DetourResultBody,
   NetSavingsExplainer,

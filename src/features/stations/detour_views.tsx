@@ -23,7 +23,7 @@ import { formatFuelUse } from '@/core/format/fuel_use';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
 import type { VehicleProfile } from '@/core/storage/fuel_log_stores';
-import { DetourSavings, detourVerdict, type DetourEstimate } from '@/features/insights';
+import { DetourSavings, detourVerdict, type DetourEstimate } from '@/core/savings/detour_savings';
 import { vehicleDisplayName } from '@/features/settings';
 import { ActionButton } from '@/features/stations/route/action_button';
 
