@@ -3,12 +3,12 @@
 
 import { localDateOf } from '@/core/calendar_date';
 import { Fuel, HabitualVolumeSource, VehicleEnergy } from '@/core/enums';
-
-export { HabitualVolumeSource };
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import type { PriceGapComparison } from '@/core/records/price_gap';
 import { Station, priceFor } from '@/core/records/station';
 import type { FillUp, VehicleProfile, Visit } from '@/core/storage/fuel_log_stores';
+
+export { HabitualVolumeSource };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How far back stops count: 60 × 24 hours. */

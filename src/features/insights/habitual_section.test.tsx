@@ -19,11 +19,7 @@ import {
   vehicleProfileProvider,
 } from '@/core/storage/fuel_log_stores';
 import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
-import {
-  crowdStation,
-  officialStation,
-  priceOf,
-} from '@/features/station_detail/detail_test_support';
+import { crowdStation, priceOf } from '@/features/station_detail/detail_test_support';
 import {
   HabitualSection,
   habitualButtonsStacked,
@@ -269,9 +265,7 @@ describe('HabitualSection', () => {
 
   it('asks for no gaps when no station is left around the usual one', async () => {
     const { store, calls } = await rig({ around: [] });
-    const view = renderWithApp(<HabitualSection placement={HabitualPlacement.fuelLog} />, {
-      store,
-    });
+    renderWithApp(<HabitualSection placement={HabitualPlacement.fuelLog} />, { store });
     await settle();
     expect(calls.nearby).toHaveLength(1);
     expect(calls.gapCalls).toEqual([]);
