@@ -45,6 +45,7 @@ export {
 export {
   habitualInsightProvider,
   loadHabitualInsight,
+  refreshHabitualInsight,
   usualStationProvider,
 } from '@/features/insights/usual_station_atoms';
 export {

@@ -1,7 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { asyncData, asyncError, asyncLoading, asyncReloading } from '@/core/async_value';
+import {
+  asyncData,
+  asyncError,
+  asyncLoading,
+  asyncReloading,
+  type AsyncValue,
+} from '@/core/async_value';
 import { DetourIssue, Fuel, PriceSource } from '@/core/enums';
+import type { Station } from '@/core/records/station';
 import { stationOf } from '@/core/records/station_fixtures';
 import { crowdStation, priceOf } from '@/features/station_detail/detail_test_support';
 import {
@@ -22,7 +29,7 @@ describe('detourContentOf', () => {
     return content.kind === 'issue' ? `issue ${content.issue.name}` : content.kind;
   };
 
-  it.each([
+  it.each<[string, Station, AsyncValue<Station | null>, string]>([
     [
       'the own issue before a failed reference',
       stationOf(1, { price: { stale: true }, distanceKm: null }),

@@ -8,10 +8,10 @@ import type { DetourIssue, Fuel } from '@/core/enums';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
 import {
-  DetourSavings,
   detourIssueText,
   estimateDetourSavings,
   stationDetourIssue,
+  type DetourSavings,
   type RoadKmLookup,
   type VehicleFigures,
 } from '@/core/savings/detour_savings';

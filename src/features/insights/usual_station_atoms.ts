@@ -77,7 +77,17 @@ export async function loadHabitualInsight(get: Getter): Promise<HabitualInsight 
   return new HabitualInsight(usual, station, outcome);
 }
 
-const habitualInsightPromise = atom((get) => loadHabitualInsight(get));
+const habitualInsightGeneration = atom(0);
+
+/** Loads the insight again (the station page's pull to refresh). */
+export const refreshHabitualInsight = atom(null, (_get, set) =>
+  set(habitualInsightGeneration, (generation) => generation + 1),
+);
+
+const habitualInsightPromise = atom((get) => {
+  get(habitualInsightGeneration);
+  return loadHabitualInsight(get);
+});
 
 /** The usual-station insight as loading, data (none without a usual station) or error. */
 export const habitualInsightProvider = asyncValueOf(habitualInsightPromise);

@@ -35,6 +35,7 @@ import {
   PriceTrendCard,
   StationDetourSection,
   refetchStationPriceTrends,
+  refreshHabitualInsight,
 } from '@/features/insights';
 import { LoyaltyCardNotice, MembersOnlyBadge } from '@/features/settings';
 import { DriveTimeText, FavoriteButton } from '@/features/stations';
@@ -245,6 +246,7 @@ export function StationDetailScreen({ params }: ScreenProps<{ stationId: number;
     // The trend card's family joins the histories here.
     store.set(refetchStationHistories, stationId);
     store.set(refetchStationPriceTrends, stationId);
+    store.set(refreshHabitualInsight);
     return reloadStationDetail(store, stationId);
   }, [store, stationId]);
   const refreshControl = usePullToRefresh(reload);
