@@ -1,3 +1,6 @@
+import { atom, type Atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+
 /**
  * The value of an asynchronous source: still loading, its data, or its
  * failure. Loading again after a value may keep that value as `previous`, for
@@ -38,4 +41,15 @@ export async function runGuarded<T>(operation: () => Promise<T>): Promise<AsyncV
   } catch (error) {
     return asyncError(error);
   }
+}
+
+/** A promise atom read without suspending: loading, its value, or its failure. */
+export function asyncValueOf<T>(promiseAtom: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+  const settled = atom((get) =>
+    get(promiseAtom).then(
+      (value): AsyncValue<T> => asyncData(value),
+      (error: unknown): AsyncValue<T> => asyncError(error),
+    ),
+  );
+  return unwrap(settled, (): AsyncValue<T> => asyncLoading);
 }

@@ -1,5 +1,6 @@
 import { atom, type Getter } from 'jotai';
 
+import { asyncValueOf } from '@/core/async_value';
 import { SortMode } from '@/core/enums';
 import { distanceKm } from '@/core/format/great_circle';
 import {
@@ -18,7 +19,6 @@ import {
   visitHistoryProvider,
 } from '@/core/storage/fuel_log_stores';
 import { clockProvider } from '@/core/storage/providers';
-import { asyncValueOf } from '@/features/stations';
 
 /** The driver's usual station, from the fill-up log and the visits of the last 60 days. */
 export const usualStationProvider = atom((get) =>

@@ -1,7 +1,6 @@
 import { atom, type Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
 
-import { AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/async_value';
+export { asyncValueOf } from '@/core/async_value';
 
 /** A plain controller that tells its listeners when its state changed. */
 export interface Observable {
@@ -24,15 +23,4 @@ export function signalOf(controllerAtom: Atom<Observable>): Atom<number> {
   );
   signal.onMount = (subscribe) => subscribe();
   return signal;
-}
-
-/** A promise atom read without suspending: loading, its value, or its failure. */
-export function asyncValueOf<T>(promiseAtom: Atom<Promise<T>>): Atom<AsyncValue<T>> {
-  const settled = atom((get) =>
-    get(promiseAtom).then(
-      (value): AsyncValue<T> => asyncData(value),
-      (error: unknown): AsyncValue<T> => asyncError(error),
-    ),
-  );
-  return unwrap(settled, (): AsyncValue<T> => asyncLoading);
 }

@@ -1,5 +1,4 @@
 // What other features use of the stations feature.
-export { asyncValueOf } from '@/features/stations/controller_atoms';
 export { DriveTime, DriveTimesResponse } from '@/core/records/drive_time';
 export { RouteCandidate, RoutePlan } from '@/core/records/route_plan';
 export {
