@@ -96,6 +96,7 @@ async function rig({
     fetchDriveTimes: unexpected,
     fetchCheapestStop: unexpected,
     fetchOffers: unexpected,
+    fetchPriceTrend: unexpected,
   };
   const repository: PriceGapRepository = {
     comparePriceGaps: async (_id, _fuel, ids) => {
