@@ -1,5 +1,3 @@
-import { isDemoMode } from '@/core/config';
-import { DEVICE_ID_KEY } from '@/core/device/device_id';
 import {
   AlertsApiErrorCode,
   AlertsApiException,
@@ -8,11 +6,10 @@ import {
   guardAlertsApiCall,
 } from '@/core/errors';
 import type { Fuel } from '@/core/enums';
-import { ApiClient, ApiClientOptions, createApiClient } from '@/core/http/api_client';
+import { ApiClient } from '@/core/http/api_client';
 import { QueryParams } from '@/core/http/query';
 import { JsonObject, JsonValue } from '@/core/json';
 import { expectJsonObject, unwrapDataEnvelope, unwrapDataList } from '@/core/json_readers';
-import { resolveAppLanguage } from '@/core/l10n/app_language';
 import { AppLocalizations } from '@/core/l10n/app_localizations';
 import {
   AlertDraft,
@@ -23,6 +20,10 @@ import {
   parsePriceAlertJson,
 } from '@/core/records/price_alert';
 import { PriceHistory, parsePriceHistoryJson } from '@/core/records/price_history';
+import {
+  backgroundApiClient,
+  type BackgroundClientOptions,
+} from '@/core/services/background_clients';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 
 /** The device's price alerts on the back end; the demo back end offers the same. */
@@ -102,18 +103,10 @@ export class HttpAlertsApi implements AlertsApi {
  */
 export function alertsApiForBackground(
   prefs: PreferenceStore,
-  options: { demo?: boolean } & Pick<ApiClientOptions, 'baseUrl' | 'transport'> = {},
+  options: BackgroundClientOptions = {},
 ): AlertsApi | null {
-  if (options.demo ?? isDemoMode) return null;
-  const deviceId = prefs.getString(DEVICE_ID_KEY);
-  if (deviceId === null || deviceId === '') return null;
-  const client = createApiClient({
-    deviceId: () => deviceId,
-    language: () => resolveAppLanguage(prefs),
-    baseUrl: options.baseUrl,
-    transport: options.transport,
-  });
-  return new HttpAlertsApi(client);
+  const client = backgroundApiClient(prefs, options);
+  return client === null ? null : new HttpAlertsApi(client);
 }
 
 /** The sentence shown for any failed alert operation. */

@@ -60,6 +60,12 @@ export async function saveChargerTrip(
   await prefs.remove(CHARGER_OUTAGE_SINCE_KEY);
 }
 
+/** Ends the trip with its watermark. */
+export async function clearChargerTrip(prefs: PreferenceStore): Promise<void> {
+  await prefs.remove(CHARGER_TRIP_KEY);
+  await prefs.remove(CHARGER_OUTAGE_SINCE_KEY);
+}
+
 /** The stored trip, or none: no text, no JSON object, or a field missing or of the wrong kind. */
 export function parseChargerTripJson(json: unknown): ChargerTrip | null {
   if (!isJsonObject(json)) return null;

@@ -48,6 +48,11 @@ export class UserSettings {
   }
 }
 
+/** The preference "default_fuel" as a fuel; regular when absent or not a fuel code. */
+export function readDefaultFuel(prefs: PreferenceStore): Fuel {
+  return Fuel.fromCode(prefs.getString(DEFAULT_FUEL_KEY)) ?? Fuel.regular;
+}
+
 /**
  * The settings as stored. Unknown names and codes read as the defaults and are
  * left as they are in the store; names and codes match exactly.
@@ -55,7 +60,7 @@ export class UserSettings {
 export function readUserSettings(prefs: PreferenceStore): UserSettings {
   return new UserSettings(
     AppLanguage.fromName(prefs.getString(LANGUAGE_KEY)) ?? AppLanguage.system,
-    Fuel.fromCode(prefs.getString(DEFAULT_FUEL_KEY)) ?? Fuel.regular,
+    readDefaultFuel(prefs),
     NavApp.fromName(prefs.getString(NAV_APP_KEY)),
     prefs.getBool(ADS_DISABLED_BY_OWNER_KEY) ?? false,
   );

@@ -6,6 +6,10 @@ import {
   TEST_NOTIFICATION_TASK,
   syncBackgroundChecks,
 } from '@/features/notifications/background_checks/background_work';
+import { checkChargerOutage } from '@/features/notifications/background_checks/charger_outage_check';
+import { checkCommunityWarnings } from '@/features/notifications/background_checks/community_warning_check';
+import { checkFavoriteDrops } from '@/features/notifications/background_checks/favorite_drop_check';
+import { checkPriceForecasts } from '@/features/notifications/background_checks/forecast_check';
 import { checkPriceAlerts } from '@/features/notifications/background_checks/price_alert_check';
 import { postTestNotification } from '@/features/notifications/background_checks/test_notification';
 import { timeZoneSignature } from '@/features/notifications/time_zone_signature';
@@ -27,12 +31,12 @@ const nothingYet: BackgroundCheck = async () => {};
 export const backgroundChecks: readonly { readonly name: string; readonly run: BackgroundCheck }[] =
   [
     { name: 'checkPriceAlerts', run: () => checkPriceAlerts() },
-    { name: 'checkCommunityWarnings', run: nothingYet },
+    { name: 'checkCommunityWarnings', run: () => checkCommunityWarnings() },
     { name: 'checkPriceWaves', run: nothingYet },
     { name: 'checkDropWaves', run: nothingYet },
-    { name: 'checkFavoriteDrops', run: nothingYet },
-    { name: 'checkPriceForecasts', run: nothingYet },
-    { name: 'checkChargerOutage', run: nothingYet },
+    { name: 'checkFavoriteDrops', run: () => checkFavoriteDrops() },
+    { name: 'checkPriceForecasts', run: () => checkPriceForecasts() },
+    { name: 'checkChargerOutage', run: () => checkChargerOutage() },
   ];
 
 /** What a run is made of; tests put their own here. */

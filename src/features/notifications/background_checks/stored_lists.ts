@@ -1,0 +1,33 @@
+import { parseJson, type JsonValue } from '@/core/json';
+import type { PreferenceStore } from '@/core/storage/preference_store';
+
+/** A stored JSON array; absent, unreadable or not an array reads as empty. */
+export function readStoredJsonList(prefs: PreferenceStore, key: string): JsonValue[] {
+  const json = readStoredJson(prefs, key);
+  return Array.isArray(json) ? [...json] : [];
+}
+
+/** A stored JSON value; absent or unreadable reads as none. */
+export function readStoredJson(prefs: PreferenceStore, key: string): JsonValue | null {
+  const text = prefs.getString(key);
+  if (text === null) return null;
+  try {
+    return parseJson(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Integer ids of a stored JSON array; anything else in it is left out. */
+export function readStoredIds(prefs: PreferenceStore, key: string): number[] {
+  return readStoredJsonList(prefs, key).filter(
+    (id): id is number => typeof id === 'number' && Number.isSafeInteger(id),
+  );
+}
+
+/** The added items moved to the end, without repeats; only the last `kept` remain. */
+export function appendKept<T>(stored: readonly T[], added: readonly T[], kept: number): T[] {
+  const fresh = added.filter((item, index) => added.indexOf(item) === index);
+  const rest = stored.filter((item) => !fresh.includes(item));
+  return [...rest, ...fresh].slice(-kept);
+}
