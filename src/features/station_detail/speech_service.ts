@@ -2,7 +2,7 @@
 // named channels. Nothing is recorded here and nothing is sent to the back end.
 import { atom } from 'jotai';
 
-import { EnumMember, byCode } from '@/core/enum_base';
+import { SpeechFailureCode, SpeechPermission } from '@/core/enums';
 import {
   callChannel,
   channelEvents,
@@ -14,54 +14,7 @@ import {
 export const SPEECH_CHANNEL = 'ca.lumtrix.pumo/speech';
 export const SPEECH_EVENTS_CHANNEL = 'ca.lumtrix.pumo/speech_events';
 
-export class SpeechPermission extends EnumMember {
-  static readonly granted = Object.freeze(new SpeechPermission('granted', 'granted'));
-  static readonly denied = Object.freeze(new SpeechPermission('denied', 'denied'));
-  static readonly permanentlyDenied = Object.freeze(
-    new SpeechPermission('permanentlyDenied', 'permanentlyDenied'),
-  );
-  static readonly restricted = Object.freeze(new SpeechPermission('restricted', 'restricted'));
-  static readonly notDetermined = Object.freeze(
-    new SpeechPermission('notDetermined', 'notDetermined'),
-  );
-  static readonly values: readonly SpeechPermission[] = Object.freeze([
-    SpeechPermission.granted,
-    SpeechPermission.denied,
-    SpeechPermission.permanentlyDenied,
-    SpeechPermission.restricted,
-    SpeechPermission.notDetermined,
-  ]);
-  get enumName(): string {
-    return 'SpeechPermission';
-  }
-}
-
-export class SpeechFailureCode extends EnumMember {
-  static readonly noMatch = Object.freeze(new SpeechFailureCode('noMatch', 'no_match'));
-  static readonly network = Object.freeze(new SpeechFailureCode('network', 'network'));
-  static readonly audio = Object.freeze(new SpeechFailureCode('audio', 'audio'));
-  static readonly busy = Object.freeze(new SpeechFailureCode('busy', 'busy'));
-  static readonly permission = Object.freeze(new SpeechFailureCode('permission', 'permission'));
-  static readonly unavailable = Object.freeze(new SpeechFailureCode('unavailable', 'unavailable'));
-  static readonly other = Object.freeze(new SpeechFailureCode('other', 'other'));
-  static readonly values: readonly SpeechFailureCode[] = Object.freeze([
-    SpeechFailureCode.noMatch,
-    SpeechFailureCode.network,
-    SpeechFailureCode.audio,
-    SpeechFailureCode.busy,
-    SpeechFailureCode.permission,
-    SpeechFailureCode.unavailable,
-    SpeechFailureCode.other,
-  ]);
-  /** A missing or unknown code is other ("other" itself is no wire code). */
-  static fromWire(code: unknown): SpeechFailureCode {
-    const found = byCode(SpeechFailureCode.values, code);
-    return found === null || found === SpeechFailureCode.other ? SpeechFailureCode.other : found;
-  }
-  get enumName(): string {
-    return 'SpeechFailureCode';
-  }
-}
+export { SpeechFailureCode, SpeechPermission };
 
 export interface SpeechAvailability {
   readonly available: boolean;
@@ -108,7 +61,7 @@ export function readSpeechEvent(event: unknown): SpeechEvent | null {
         value: typeof event.value === 'number' && Number.isFinite(event.value) ? event.value : 0,
       };
     case 'error':
-      return { kind: 'error', code: SpeechFailureCode.fromWire(event.code) };
+      return { kind: 'error', code: SpeechFailureCode.fromSpeechCode(event.code) };
     default:
       return null;
   }
@@ -197,7 +150,7 @@ export class ChannelSpeechService implements SpeechService {
           if (outcome.kind === 'noHandler') {
             pass({ kind: 'error', code: SpeechFailureCode.unavailable });
           } else if (outcome.kind === 'error') {
-            pass({ kind: 'error', code: SpeechFailureCode.fromWire(outcome.code) });
+            pass({ kind: 'error', code: SpeechFailureCode.fromSpeechCode(outcome.code) });
           }
         });
         return () => {
