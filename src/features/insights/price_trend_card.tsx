@@ -8,9 +8,9 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { FadeIn } from '@/app/views/fade_in';
+import { InlineRetry } from '@/app/views/inline_retry';
 import { IconLabel } from '@/app/views/icon_label';
 import { PickerField } from '@/app/views/picker_field';
 import { NoticeChip } from '@/app/views/price_views';
@@ -330,20 +330,12 @@ function TrendBody({ station, pageFuel }: { station: Station; pageFuel: Fuel }) 
   } else {
     contentKey = 'error';
     content = (
-      <View testID="trend-error" style={styles.error}>
-        <Text style={[textStyle(text.bodyMedium, scheme.onSurface), styles.centred]}>
-          {appErrorMessage(texts, view.error)}
-        </Text>
-        <View style={styles.space12}>
-          <ActionButton
-            kind="text"
-            testID="trend-retry"
-            icon="refresh"
-            label={pickText(texts, 'Try again', 'Réessayer')}
-            onPress={() => store.set(refetchPriceTrend, key)}
-          />
-        </View>
-      </View>
+      <InlineRetry
+        testID="trend-error"
+        retryTestID="trend-retry"
+        message={appErrorMessage(texts, view.error)}
+        onRetry={() => store.set(refetchPriceTrend, key)}
+      />
     );
   }
 

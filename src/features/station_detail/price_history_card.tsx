@@ -7,8 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
 import { FadeIn } from '@/app/views/fade_in';
+import { InlineRetry } from '@/app/views/inline_retry';
 import { LoadingShimmer, SkeletonBox } from '@/app/views/loading_shimmer';
 import { PickerField } from '@/app/views/picker_field';
 import { asyncLoading, runGuarded, type AsyncValue } from '@/core/async_value';
@@ -111,20 +111,11 @@ function HistoryBody({ stationId, initialFuel }: { stationId: number; initialFue
   } else {
     contentKey = 'error';
     content = (
-      <View style={styles.error}>
-        <Text style={[textStyle(text.bodyMedium, scheme.onSurface), styles.centred]}>
-          {historyErrorText(texts, state.error)}
-        </Text>
-        <View style={styles.gap12}>
-          <ActionButton
-            kind="text"
-            testID="history-retry"
-            icon="refresh"
-            label={pickText(texts, 'Try again', 'Réessayer')}
-            onPress={() => store.set(refetchStationPriceHistory, key)}
-          />
-        </View>
-      </View>
+      <InlineRetry
+        retryTestID="history-retry"
+        message={historyErrorText(texts, state.error)}
+        onRetry={() => store.set(refetchStationPriceHistory, key)}
+      />
     );
   }
 
