@@ -1,9 +1,11 @@
 import {
   CalendarDate,
   MonthDay,
+  addDays,
   calendarDateInYear,
   calendarDateToDateTime,
   compareCalendarDates,
+  daysBetween,
   parseCalendarDate,
   parseMonthDay,
 } from '@/core/calendar_date';
@@ -104,5 +106,31 @@ describe('equality and order', () => {
     const instant = calendarDateToDateTime(date(2026, 3, 31));
     expect([instant.getFullYear(), instant.getMonth(), instant.getDate()]).toEqual([2026, 2, 31]);
     expect([instant.getHours(), instant.getMinutes()]).toEqual([0, 0]);
+  });
+});
+
+describe('addDays and daysBetween', () => {
+  it.each([
+    ['2025-03-01', -365, '2024-03-01'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['2023-02-28', 1, '2023-03-01'],
+    ['2025-12-31', 1, '2026-01-01'],
+    ['2026-03-07', 2, '2026-03-09'], // over the spring change in Toronto
+    ['2026-11-01', -1, '2026-10-31'], // the autumn change
+    ['0987-03-05', 0, '0987-03-05'],
+  ])('%s %+d days gives %s', (start, days, expected) => {
+    const from = parseCalendarDate(start)!;
+    const to = addDays(from, days);
+    expect(to.toString()).toBe(expected);
+    expect(daysBetween(from, to)).toBe(days);
+  });
+
+  it.each([
+    ['2025-03-01', '2025-03-20', 19],
+    ['2026-03-20', '2026-03-01', -19],
+    ['2026-03-01', '2026-11-30', 274],
+    ['2024-01-01', '2025-01-01', 366],
+  ])('from %s to %s is %d days', (from, to, days) => {
+    expect(daysBetween(parseCalendarDate(from)!, parseCalendarDate(to)!)).toBe(days);
   });
 });

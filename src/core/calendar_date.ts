@@ -124,6 +124,29 @@ export function compareCalendarDates(a: CalendarDate, b: CalendarDate): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 
+const DAY_MS = 86_400_000;
+
+function utcMidnight(date: CalendarDate): number {
+  const instant = new Date(0);
+  instant.setUTCFullYear(date.year, date.month - 1, date.day);
+  return instant.getTime();
+}
+
+/** The day n days later (n may be negative); counted on UTC days, so no daylight-saving change plays a part. */
+export function addDays(date: CalendarDate, days: number): CalendarDate {
+  const instant = new Date(utcMidnight(date) + days * DAY_MS);
+  return new CalendarDate(
+    instant.getUTCFullYear(),
+    instant.getUTCMonth() + 1,
+    instant.getUTCDate(),
+  );
+}
+
+/** Whole days from `from` to `to`, negative when `to` is earlier. */
+export function daysBetween(from: CalendarDate, to: CalendarDate): number {
+  return Math.round((utcMidnight(to) - utcMidnight(from)) / DAY_MS);
+}
+
 /** The local instant at midnight starting that day. */
 export function calendarDateToDateTime(date: CalendarDate): Date {
   const instant = new Date(2000, 0, 1, 0, 0, 0, 0);

@@ -1,10 +1,12 @@
 import { CalendarDate } from '@/core/calendar_date';
 import {
+  formatFullDate,
   formatMMMEd,
   formatMMMMEEEEd,
   formatMMMd,
   formatMMMdHm,
   formatYMMMMEEEEd,
+  formatMonthDay,
   formatYMMMMd,
   isoWeekdayOf,
   localCalendarDate,
@@ -89,5 +91,19 @@ describe('formatMMMdHm', () => {
     ['en', new Date(2025, 11, 31, 23, 59), 'Dec 31 23:59'],
   ])('in %s of %s gives %s', (language, time, expected) => {
     expect(formatMMMdHm(time, language)).toBe(expected);
+  });
+});
+
+describe('full dates and month-days, "1er" on the first in French', () => {
+  it.each([
+    [new CalendarDate(2025, 1, 1), 'en', 'January 1, 2025', 'January 1'],
+    [new CalendarDate(2025, 1, 1), 'fr', '1er janvier 2025', '1er janvier'],
+    [new CalendarDate(2025, 12, 1), 'fr_CA', '1er décembre 2025', '1er décembre'],
+    [new CalendarDate(2025, 3, 15), 'fr', '15 mars 2025', '15 mars'],
+    [new CalendarDate(2025, 3, 5), 'en', 'March 5, 2025', 'March 5'],
+    [new CalendarDate(2024, 4, 30), 'en', 'April 30, 2024', 'April 30'],
+  ])('%s in %s: %s, %s', (date, language, full, monthDay) => {
+    expect(formatFullDate(date, language)).toBe(full);
+    expect(formatMonthDay(date, language)).toBe(monthDay);
   });
 });

@@ -179,3 +179,20 @@ export function formatMMMEd(date: CalendarDate, language: string): string {
     ? `${weekday} ${formatMMMd(date, language)}`
     : `${weekday}, ${formatMMMd(date, language)}`;
 }
+
+function frenchDay(day: number): string {
+  return day === 1 ? '1er' : String(day);
+}
+
+/** "March 5, 2025" / "1er mars 2025": French writes the first of the month "1er". */
+export function formatFullDate(date: CalendarDate, language: string): string {
+  return isFrench(language)
+    ? `${formatMonthDay(date, language)} ${date.year}`
+    : `${formatMonthDay(date, language)}, ${date.year}`;
+}
+
+/** "December 1" / "1er décembre", "15 mars". */
+export function formatMonthDay(date: CalendarDate, language: string): string {
+  const month = monthName(date.month, language);
+  return isFrench(language) ? `${frenchDay(date.day)} ${month}` : `${month} ${date.day}`;
+}

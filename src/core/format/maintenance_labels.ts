@@ -1,0 +1,35 @@
+// The names of maintenance kinds and reminders, shared by the maintenance
+// screens and the reminder notifications.
+
+import { MaintenanceKind } from '@/core/enums';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import type { MaintenanceTask } from '@/core/storage/maintenance_stores';
+
+const KIND_LABELS: ReadonlyMap<MaintenanceKind, readonly [string, string]> = new Map([
+  [MaintenanceKind.oilChange, ['Oil change', "Vidange d'huile"]],
+  [MaintenanceKind.tireRotation, ['Tire rotation', 'Rotation des pneus']],
+  [MaintenanceKind.tireSwap, ['Seasonal tire swap', 'Changement de pneus saisonnier']],
+  [MaintenanceKind.inspection, ['Inspection', 'Inspection']],
+  [MaintenanceKind.registration, ['Registration', 'Immatriculation']],
+  [MaintenanceKind.insurance, ['Insurance', 'Assurance']],
+  [MaintenanceKind.other, ['Other', 'Autre']],
+]);
+
+export function maintenanceKindLabel(texts: AppLocalizations, kind: MaintenanceKind): string {
+  const [en, fr] = KIND_LABELS.get(kind) ?? KIND_LABELS.get(MaintenanceKind.other)!;
+  return pickText(texts, en, fr);
+}
+
+/** The user's own name when it has any text, else the kind's. */
+export function maintenanceLabel(
+  texts: AppLocalizations,
+  kind: MaintenanceKind,
+  label: string | null,
+): string {
+  const own = label?.trim() ?? '';
+  return own.length > 0 ? own : maintenanceKindLabel(texts, kind);
+}
+
+export function maintenanceTaskLabel(texts: AppLocalizations, task: MaintenanceTask): string {
+  return maintenanceLabel(texts, task.kind, task.label);
+}
