@@ -7,7 +7,9 @@ import {
   compareCalendarDates,
   daysBetween,
   parseCalendarDate,
+  formatCalendarDate,
   parseMonthDay,
+  toDateTime,
 } from '@/core/calendar_date';
 
 const date = (y: number, m: number, d: number) => new CalendarDate(y, m, d);
@@ -133,4 +135,10 @@ describe('addDays and daysBetween', () => {
   ])('from %s to %s is %d days', (from, to, days) => {
     expect(daysBetween(parseCalendarDate(from)!, parseCalendarDate(to)!)).toBe(days);
   });
+});
+
+it('toDateTime is UTC midnight; the stored date text pads the year', () => {
+  expect(toDateTime(new CalendarDate(2025, 3, 9)).toISOString()).toBe('2025-03-09T00:00:00.000Z');
+  expect(toDateTime(new CalendarDate(87, 3, 5)).toISOString()).toBe('0087-03-05T00:00:00.000Z');
+  expect(formatCalendarDate(new CalendarDate(987, 3, 5))).toBe('0987-03-05');
 });

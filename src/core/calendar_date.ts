@@ -164,3 +164,13 @@ export function localDateOf(time: Date): CalendarDate {
 export function calendarDateInYear(monthDay: MonthDay, year: number): CalendarDate {
   return new CalendarDate(year, monthDay.month, monthDay.day);
 }
+
+/** Midnight UTC starting that day. */
+export function toDateTime(date: CalendarDate): Date {
+  return new Date(utcMidnight(date));
+}
+
+/** The stored date text: 2025-03-05, the year on four digits. */
+export function formatCalendarDate(date: CalendarDate): string {
+  return date.toString();
+}

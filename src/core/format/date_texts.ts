@@ -192,7 +192,10 @@ export function formatFullDate(date: CalendarDate, language: string): string {
 }
 
 /** "December 1" / "1er décembre", "15 mars". */
-export function formatMonthDay(date: CalendarDate, language: string): string {
+export function formatMonthDay(
+  date: { readonly month: number; readonly day: number },
+  language: string,
+): string {
   const month = monthName(date.month, language);
   return isFrench(language) ? `${frenchDay(date.day)} ${month}` : `${month} ${date.day}`;
 }

@@ -1,8 +1,12 @@
 import { CalendarDate, parseCalendarDate } from '@/core/calendar_date';
-import { Fuel, MaintenanceKind, OdometerSource } from '@/core/enums';
-import { estimateOdometer } from '@/core/maintenance/odometer_estimate';
+import { Fuel, MaintenanceKind, MaintenanceUrgency, OdometerSource } from '@/core/enums';
+import {
+  OdometerEstimate,
+  estimateOdometer,
+  maintenanceTaskStatus,
+} from '@/core/maintenance/odometer_estimate';
 import { FillUp } from '@/core/storage/fuel_log_stores';
-import { MaintenanceRecord } from '@/core/storage/maintenance_stores';
+import { MaintenanceRecord, MaintenanceTask } from '@/core/storage/maintenance_stores';
 
 const day = (text: string): CalendarDate => parseCalendarDate(text)!;
 
@@ -227,5 +231,79 @@ describe('estimateOdometer', () => {
       5000,
     );
     expect(estimateOdometer([late], [], day('2025-03-01'))!.lastDate.toString()).toBe('2025-03-01');
+  });
+});
+
+describe('maintenanceTaskStatus', () => {
+  const today = day('2025-03-01');
+  const estimated = new OdometerEstimate(
+    90000,
+    true,
+    89000,
+    day('2025-02-01'),
+    OdometerSource.fuelLog,
+    35,
+  );
+  const read = new OdometerEstimate(90000, false, 90000, today, OdometerSource.fuelLog, null);
+  const task = (dueDate: string | null, dueKm: number | null) =>
+    new MaintenanceTask(
+      't',
+      MaintenanceKind.oilChange,
+      null,
+      dueDate === null ? null : day(dueDate),
+      dueKm,
+    );
+
+  it.each([
+    ['nothing due', task(null, null), estimated, MaintenanceUrgency.unknown, null, null, false],
+    [
+      'only a due km and no estimate',
+      task(null, 95000),
+      null,
+      MaintenanceUrgency.unknown,
+      null,
+      null,
+      false,
+    ],
+    [
+      'due yesterday, km far off',
+      task('2025-02-28', 95000),
+      estimated,
+      MaintenanceUrgency.overdue,
+      -1,
+      5000,
+      true,
+    ],
+    [
+      'km passed, date far off',
+      task('2025-12-01', 89999),
+      read,
+      MaintenanceUrgency.overdue,
+      275,
+      -1,
+      false,
+    ],
+    ['due today', task('2025-03-01', null), null, MaintenanceUrgency.soon, 0, null, false],
+    ['due in 30 days', task('2025-03-31', null), null, MaintenanceUrgency.soon, 30, null, false],
+    [
+      'exactly 1000 km left on an estimate',
+      task(null, 91000),
+      estimated,
+      MaintenanceUrgency.soon,
+      null,
+      1000,
+      true,
+    ],
+    ['due in 31 days', task('2025-04-01', null), null, MaintenanceUrgency.ok, 31, null, false],
+    ['1001 km left', task(null, 91001), read, MaintenanceUrgency.ok, null, 1001, false],
+  ])('%s', (_label, given, estimate, urgency, daysLeft, kmLeft, kmIsEstimate) => {
+    const status = maintenanceTaskStatus(given, today, estimate);
+    expect([status.urgency, status.daysLeft, status.kmLeft, status.kmIsEstimate]).toEqual([
+      urgency,
+      daysLeft,
+      kmLeft,
+      kmIsEstimate,
+    ]);
+>>>>>>> 1de6085 (Maintenance store operations with the roll-forward, calendar days, full dates with 1er, the mileage estimate and reminder status with their texts)
   });
 });

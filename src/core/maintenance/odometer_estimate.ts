@@ -1,17 +1,23 @@
 // The mileage now, estimated from the odometer readings already typed in the
 // fuel log and the maintenance history: the app never asks for it.
 
-import {
-  CalendarDate,
-  addDays,
-  compareCalendarDates,
-  daysBetween,
-  localDateOf,
-} from '@/core/calendar_date';
-import { OdometerSource } from '@/core/enums';
+import { atom } from 'jotai';
+
+import { CalendarDate, addDays, compareCalendarDates, daysBetween } from '@/core/calendar_date';
+import { MaintenanceUrgency, OdometerSource } from '@/core/enums';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
-import type { FillUp } from '@/core/storage/fuel_log_stores';
-import type { MaintenanceRecord } from '@/core/storage/maintenance_stores';
+import {
+  deviceLocalCalendar,
+  localCalendarProvider,
+  type LocalCalendar,
+} from '@/core/local_calendar';
+import { type FillUp, fuelLogProvider } from '@/core/storage/fuel_log_stores';
+import {
+  type MaintenanceRecord,
+  type MaintenanceTask,
+  maintenanceProvider,
+} from '@/core/storage/maintenance_stores';
+import { clockProvider } from '@/core/storage/providers';
 
 export class OdometerReading {
   constructor(
@@ -47,11 +53,12 @@ export function estimateOdometer(
   fillUps: readonly FillUp[],
   records: readonly MaintenanceRecord[],
   today: CalendarDate,
+  calendar: LocalCalendar = deviceLocalCalendar,
 ): OdometerEstimate | null {
   const readings: OdometerReading[] = [];
   for (const fillUp of fillUps) {
     if (fillUp.odometerKm === null) continue;
-    const date = localDateOf(fillUp.filledAt);
+    const date = calendar.localDateOf(fillUp.filledAt);
     if (compareCalendarDates(date, today) > 0) continue;
     readings.push(new OdometerReading(date, fillUp.odometerKm, OdometerSource.fuelLog));
   }
@@ -74,4 +81,46 @@ export function estimateOdometer(
   // An extrapolated mileage is given to the ten, so it never looks exact.
   const km = estimated ? roundHalfAwayFromZero((latest.km + kmPerDay * age) / 10) * 10 : latest.km;
   return new OdometerEstimate(km, estimated, latest.km, latest.date, latest.source, kmPerDay);
+}
+
+/** Recomputed whenever the log, the maintenance store, the clock or the calendar change. */
+export const odometerEstimateProvider = atom((get) => {
+  const calendar = get(localCalendarProvider);
+  const today = calendar.localDateOf(get(clockProvider)());
+  return estimateOdometer(get(fuelLogProvider), get(maintenanceProvider).records, today, calendar);
+});
+
+export class MaintenanceTaskStatus {
+  constructor(
+    readonly urgency: MaintenanceUrgency,
+    /** Days from today to the due date, negative when past. */
+    readonly daysLeft: number | null,
+    /** Due mileage minus the estimate, negative when passed. */
+    readonly kmLeft: number | null,
+    readonly kmIsEstimate: boolean,
+  ) {}
+}
+
+const SOON_DAYS = 30;
+const SOON_KM = 1000;
+
+export function maintenanceTaskStatus(
+  task: MaintenanceTask,
+  today: CalendarDate,
+  estimate: OdometerEstimate | null,
+): MaintenanceTaskStatus {
+  const daysLeft = task.dueDate === null ? null : daysBetween(today, task.dueDate);
+  const kmLeft = task.dueKm === null || estimate === null ? null : task.dueKm - estimate.km;
+  let urgency: MaintenanceUrgency;
+  if (daysLeft === null && kmLeft === null) urgency = MaintenanceUrgency.unknown;
+  else if ((daysLeft ?? 0) < 0 || (kmLeft ?? 0) < 0) urgency = MaintenanceUrgency.overdue;
+  else if ((daysLeft !== null && daysLeft <= SOON_DAYS) || (kmLeft !== null && kmLeft <= SOON_KM))
+    urgency = MaintenanceUrgency.soon;
+  else urgency = MaintenanceUrgency.ok;
+  return new MaintenanceTaskStatus(
+    urgency,
+    daysLeft,
+    kmLeft,
+    kmLeft !== null && estimate !== null && estimate.estimated,
+  );
 }

@@ -8,6 +8,12 @@ import {
   maintenanceKindByName,
   maintenanceProvider,
   readMaintenanceData,
+  removeMaintenanceRecord,
+  removeMaintenanceTask,
+  rollTaskForward,
+  saveMaintenanceRecord,
+  saveMaintenanceTask,
+  sortMaintenanceRecords,
   readWinterTireSettings,
   winterTireSettingsProvider,
 } from '@/core/storage/maintenance_stores';
@@ -130,6 +136,132 @@ describe('"maintenance_v1"', () => {
       ],
     });
     expect(readMaintenanceData(await PreferenceStore.open())).toStrictEqual(data);
+  });
+});
+
+describe('maintenance store operations', () => {
+  const day = (text: string) => {
+    const [y, m, d] = text.split('-').map(Number);
+    return new CalendarDate(y, m, d);
+  };
+  const task = (changes: Partial<Record<'everyMonths' | 'everyKm' | 'dueKm', number>> = {}) =>
+    new MaintenanceTask(
+      't',
+      MaintenanceKind.oilChange,
+      'Huile',
+      day('2025-01-01'),
+      changes.dueKm ?? 50000,
+      changes.everyMonths ?? null,
+      changes.everyKm ?? null,
+      false,
+    );
+  const record = (
+    id: string,
+    date: string,
+    km: number | null = null,
+    taskId: string | null = 't',
+  ) => new MaintenanceRecord(id, MaintenanceKind.oilChange, day(date), null, taskId, km);
+
+  it.each([
+    ['6 months from 31 August', { everyMonths: 6 }, '2025-08-31', null, '2026-02-28', null],
+    ['12 months from 29 February', { everyMonths: 12 }, '2024-02-29', null, '2025-02-28', null],
+    ['km with a reading', { everyKm: 8000 }, '2025-05-01', 61000, null, 69000],
+    ['km without a reading drops the due km', { everyKm: 8000 }, '2025-05-01', null, null, null],
+    ['no interval drops both', {}, '2025-05-01', 61000, null, null],
+  ])('roll forward: %s', (_label, intervals, date, km, dueDate, dueKm) => {
+    const rolled = rollTaskForward(task(intervals), day(date), km);
+    expect(rolled.dueDate?.toString() ?? null).toBe(dueDate);
+    expect(rolled.dueKm).toBe(dueKm);
+    expect([rolled.id, rolled.label, rolled.notify, rolled.kind]).toEqual([
+      't',
+      'Huile',
+      false,
+      MaintenanceKind.oilChange,
+    ]);
+  });
+
+  it('history order: newest date first, then the larger km, none counting as 0; the list given is kept', () => {
+    const given = [
+      record('a', '2025-03-01'),
+      record('b', '2025-03-01', 50000),
+      record('c', '2025-04-01'),
+      record('d', '2024-12-31', 90000),
+      record('e', '2025-03-01', 40000),
+    ];
+    expect(sortMaintenanceRecords(given).map((r) => r.id)).toEqual(['c', 'b', 'e', 'a', 'd']);
+    expect(given.map((r) => r.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
+  });
+
+  async function seeded() {
+    const prefs = await openSeededPrefs();
+    const store = storeWith(prefs, now);
+    await store.set(maintenanceProvider, new MaintenanceData([task({ everyMonths: 6 })], []));
+    return store;
+  }
+
+  it('a new record rolls its task forward; saving it again with another date moves nothing', async () => {
+    const store = await seeded();
+    await store.set(saveMaintenanceRecord, record('r', '2025-08-31', 60000));
+    expect(store.get(maintenanceProvider).tasks[0].dueDate).toStrictEqual(day('2026-02-28'));
+
+    await store.set(saveMaintenanceRecord, record('r', '2025-10-15', 61000));
+    const data = store.get(maintenanceProvider);
+    expect(data.tasks[0].dueDate).toStrictEqual(day('2026-02-28'));
+    expect(data.records).toHaveLength(1);
+    expect(data.records[0].date).toStrictEqual(day('2025-10-15'));
+    expect(readMaintenanceData(await PreferenceStore.open())).toStrictEqual(data);
+  });
+
+  it('a record for a task that does not exist is stored with its task id, no task changes', async () => {
+    const store = await seeded();
+    const before = store.get(maintenanceProvider).tasks;
+    await store.set(saveMaintenanceRecord, record('r', '2025-08-31', null, 'gone'));
+    const data = store.get(maintenanceProvider);
+    expect(data.tasks).toStrictEqual(before);
+    expect(data.records[0].taskId).toBe('gone');
+  });
+
+  it('removing a task keeps its records; removing a record keeps the task rolled forward', async () => {
+    const store = await seeded();
+    await store.set(saveMaintenanceRecord, record('r', '2025-08-31'));
+    await store.set(removeMaintenanceRecord, 'r');
+    expect(store.get(maintenanceProvider).tasks[0].dueDate).toStrictEqual(day('2026-02-28'));
+
+    await store.set(saveMaintenanceRecord, record('r2', '2025-09-01'));
+    await store.set(removeMaintenanceTask, 't');
+    const data = store.get(maintenanceProvider);
+    expect(data.tasks).toEqual([]);
+    expect(data.records.map((r) => r.taskId)).toEqual(['t']);
+  });
+
+  it('a saved task keeps its place; an unknown id is appended; a second operation sees the first at once', async () => {
+    const store = await seeded();
+    const other = new MaintenanceTask('u', MaintenanceKind.insurance);
+    const first = store.set(saveMaintenanceTask, other);
+    const second = store.set(saveMaintenanceTask, task({ everyMonths: 3 }));
+    await Promise.all([first, second]);
+    const data = store.get(maintenanceProvider);
+    expect(data.tasks.map((t) => [t.id, t.everyMonths])).toEqual([
+      ['t', 3],
+      ['u', null],
+    ]);
+    expect(readMaintenanceData(await PreferenceStore.open())).toStrictEqual(data);
+  });
+
+  it('writes the keys in their order, absent fields left out; an empty store is two empty lists', async () => {
+    const store = await seeded();
+    await store.set(saveMaintenanceRecord, record('r', '2025-08-31', 60000));
+    const prefs = await PreferenceStore.open();
+    expect(prefs.getString('maintenance_v1')).toBe(
+      '{"tasks":[{"id":"t","kind":"oilChange","label":"Huile","due_date":"2026-02-28",' +
+        '"every_months":6,"notify":false}],' +
+        '"records":[{"id":"r","kind":"oilChange","date":"2025-08-31","task_id":"t","km":60000}]}',
+    );
+    await store.set(removeMaintenanceTask, 't');
+    await store.set(removeMaintenanceRecord, 'r');
+    expect((await PreferenceStore.open()).getString('maintenance_v1')).toBe(
+      '{"tasks":[],"records":[]}',
+    );
   });
 });
 

@@ -1,5 +1,7 @@
 // Maintenance reminders with their history, and the winter-tire reminder settings.
 
+import { atom } from 'jotai';
+
 import {
   CalendarDate,
   MonthDay,
@@ -162,15 +164,15 @@ export function parseMaintenanceData(json: JsonObject): MaintenanceData {
   const tasks = (readOptionalField(json, 'tasks', 'list') ?? []).map((item) =>
     parseMaintenanceTask(expectJsonObject(item)),
   );
-  const records = (readOptionalField(json, 'records', 'list') ?? [])
-    .map((item) => parseMaintenanceRecord(expectJsonObject(item)))
-    .sort((a, b) => compareCalendarDates(b.date, a.date));
-  return new MaintenanceData(tasks, records);
+  const records = (readOptionalField(json, 'records', 'list') ?? []).map((item) =>
+    parseMaintenanceRecord(expectJsonObject(item)),
+  );
+  return new MaintenanceData(tasks, sortMaintenanceRecords(records));
 }
 
 export function maintenanceTaskToJson(task: MaintenanceTask): JsonObject {
-  return withOptional(
-    { id: task.id, kind: task.kind.name, notify: task.notify },
+  const json = withOptional(
+    { id: task.id, kind: task.kind.name },
     {
       label: task.label,
       due_date: task.dueDate?.toJson() ?? null,
@@ -179,6 +181,8 @@ export function maintenanceTaskToJson(task: MaintenanceTask): JsonObject {
       every_km: task.everyKm,
     },
   );
+  json.notify = task.notify;
+  return json;
 }
 
 export function maintenanceRecordToJson(record: MaintenanceRecord): JsonObject {
@@ -213,6 +217,98 @@ export function readMaintenanceData(prefs: TextPreferences, now = systemClock())
 
 /** State of the maintenance notifier. */
 export const maintenanceProvider = storeAtom(maintenanceStore, () => MaintenanceData.empty);
+
+/** History order: newest date first, then the larger odometer (none counts as 0). */
+export function sortMaintenanceRecords(records: readonly MaintenanceRecord[]): MaintenanceRecord[] {
+  return [...records].sort(
+    (a, b) => compareCalendarDates(b.date, a.date) || (b.km ?? 0) - (a.km ?? 0),
+  );
+}
+
+export function findMaintenanceRecord(
+  data: MaintenanceData,
+  id: string | null | undefined,
+): MaintenanceRecord | null {
+  return data.records.find((record) => record.id === id) ?? null;
+}
+
+export function findMaintenanceTask(
+  data: MaintenanceData,
+  id: string | null | undefined,
+): MaintenanceTask | null {
+  return data.tasks.find((task) => task.id === id) ?? null;
+}
+
+/**
+ * The task after a maintenance done that day: the next due date and mileage
+ * count from then, and without an interval they are gone.
+ */
+export function rollTaskForward(
+  task: MaintenanceTask,
+  date: CalendarDate,
+  km: number | null,
+): MaintenanceTask {
+  return task.copyWith({
+    dueDate: task.everyMonths === null ? null : date.addMonths(task.everyMonths),
+    dueKm: km !== null && task.everyKm !== null ? km + task.everyKm : null,
+  });
+}
+
+/** Sets the whole store, then writes it; settles once written. */
+export const saveMaintenance = atom(null, (_get, set, data: MaintenanceData) =>
+  set(maintenanceProvider, data),
+);
+
+/**
+ * Adds or replaces a record. Only a record saved for the first time moves its
+ * task on: editing one never changes a task.
+ */
+export const saveMaintenanceRecord = atom(
+  null,
+  (get, set, record: MaintenanceRecord): Promise<void> => {
+    const data = get(maintenanceProvider);
+    const existing = findMaintenanceRecord(data, record.id);
+    const tasks =
+      existing === null && record.taskId !== null
+        ? data.tasks.map((task) =>
+            task.id === record.taskId ? rollTaskForward(task, record.date, record.km) : task,
+          )
+        : data.tasks;
+    const records = sortMaintenanceRecords([
+      ...data.records.filter((entry) => entry.id !== record.id),
+      record,
+    ]);
+    return set(saveMaintenance, new MaintenanceData(tasks, records));
+  },
+);
+
+/** Removes a record; a task it rolled forward stays where it is. */
+export const removeMaintenanceRecord = atom(null, (get, set, id: string): Promise<void> => {
+  const data = get(maintenanceProvider);
+  return set(
+    saveMaintenance,
+    data.copyWith({ records: data.records.filter((record) => record.id !== id) }),
+  );
+});
+
+/** Replaces the task with the same id in its place, or appends it. */
+export const saveMaintenanceTask = atom(null, (get, set, task: MaintenanceTask): Promise<void> => {
+  const data = get(maintenanceProvider);
+  const found = data.tasks.some((entry) => entry.id === task.id);
+  const tasks = found
+    ? data.tasks.map((entry) => (entry.id === task.id ? task : entry))
+    : [...data.tasks, task];
+  return set(saveMaintenance, data.copyWith({ tasks }));
+});
+
+/** Removes a task; its records keep their task id. */
+export const removeMaintenanceTask = atom(null, (get, set, id: string): Promise<void> => {
+  const data = get(maintenanceProvider);
+  return set(
+    saveMaintenance,
+    data.copyWith({ tasks: data.tasks.filter((task) => task.id !== id) }),
+  );
+});
 
 // ---- "tire_reminders_v1"
 
