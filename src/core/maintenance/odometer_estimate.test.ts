@@ -304,6 +304,5 @@ describe('maintenanceTaskStatus', () => {
       kmLeft,
       kmIsEstimate,
     ]);
->>>>>>> 1de6085 (Maintenance store operations with the roll-forward, calendar days, full dates with 1er, the mileage estimate and reminder status with their texts)
   });
 });
