@@ -7,6 +7,7 @@ const EXTENSIONS: Readonly<Record<string, string>> = {
   'image/png': 'png',
   'image/jpeg': 'jpg',
   'text/plain': 'txt',
+  'text/csv': 'csv',
 };
 
 // Only a plain name of our own reaches the file system: no folders, no dots in front.

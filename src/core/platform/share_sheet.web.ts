@@ -10,6 +10,9 @@ interface WebShareNavigator {
   canShare?: (data: WebShareData) => boolean;
 }
 
+// Long enough for the browser to have taken the file.
+const OBJECT_URL_LIFETIME_MS = 60_000;
+
 function webShare(): WebShareNavigator {
   return typeof navigator === 'undefined' ? {} : (navigator as WebShareNavigator);
 }
@@ -27,18 +30,59 @@ async function open(data: WebShareData): Promise<ShareSheetResult> {
   }
 }
 
+function canShareFiles(data: WebShareData): boolean {
+  const { share, canShare } = webShare();
+  return (
+    typeof share === 'function' && typeof canShare === 'function' && canShare.call(navigator, data)
+  );
+}
+
+/** Saves the file through the browser's downloads, under its own name. */
+function download(file: File): ShareSheetResult {
+  if (typeof document === 'undefined') throw new Error('This browser cannot save files');
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME_MS);
+  }
+  return 'shared';
+}
+
 export function shareTextSheet(text: string): Promise<ShareSheetResult> {
   return open({ text });
 }
 
-export function shareFileSheet(file: ShareFile, text: string | null): Promise<ShareSheetResult> {
+export async function shareFileSheet(
+  file: ShareFile,
+  text: string | null,
+): Promise<ShareSheetResult> {
   const name = file.fileName ?? (file.mimeType === 'image/png' ? 'pumo.png' : 'pumo');
   const bytes = new Uint8Array(file.bytes);
-  const data: WebShareData = { files: [new File([bytes], name, { type: file.mimeType })] };
-  if (text !== null) data.text = text;
-  const { canShare } = webShare();
-  if (typeof canShare === 'function' && !canShare.call(navigator, data)) {
-    throw new Error('This browser cannot share this file');
+  const webFile = new File([bytes], name, { type: file.mimeType });
+  const data: WebShareData = { files: [webFile] };
+  if (text !== null) {
+    // A picture with its text: without a sheet the text would be lost, so it fails.
+    data.text = text;
+    const { canShare } = webShare();
+    if (typeof canShare === 'function' && !canShare.call(navigator, data)) {
+      throw new Error('This browser cannot share this file');
+    }
+    return open(data);
   }
-  return open(data);
+  if (!canShareFiles(data)) return download(webFile);
+  try {
+    return await open(data);
+  } catch (error) {
+    // The click that asked for the share has expired during the work before it.
+    if (error instanceof Error && error.name === 'NotAllowedError') return download(webFile);
+    throw error;
+  }
 }
