@@ -17,6 +17,7 @@ import { TextsProvider, textsForLanguage } from '@/app/texts_context';
 import type { AppTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider, useAppTheme, useSystemAppTheme } from '@/app/theme/theme_context';
 import { appUpdateCheckProvider, updateCheckStateProvider } from '@/app/update/update_check';
+import { AppDialogHost } from '@/app/views/app_dialog';
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { NotificationBannerHost } from '@/app/views/notification_banner';
 import { SnackbarHost } from '@/app/views/snackbar';
@@ -30,6 +31,7 @@ import {
   startNotificationStartup,
 } from '@/features/notifications';
 import { fillUpPrefillOf, receiptScanRequestOf } from '@/features/fuel_log';
+import { PricePromptHost } from '@/features/station_detail/price_prompt_host';
 import { NavAppSheetHost } from '@/features/stations/route/nav_app_sheet';
 
 // The fuel log's route values, read by the route table without knowing their types.
@@ -140,7 +142,9 @@ export function AppRoot() {
                   extraReaders={extraReaders}
                 />,
               )}
+              <PricePromptHost />
               <BottomSheetHost />
+              <AppDialogHost />
               <NavAppSheetHost />
               <SnackbarHost />
               <NotificationBannerHost />

@@ -61,4 +61,8 @@ export const appScreens: ScreenMap = {
     () => import('@/features/alerts/price_alerts_screen'),
     'PriceAlertsScreen',
   ),
+  VisitHistoryScreen: onDemand(
+    () => import('@/features/station_detail/visit_history_screen'),
+    'VisitHistoryScreen',
+  ),
 };

@@ -1,3 +1,4 @@
+import type { createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +7,9 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { ModalLayer } from '@/app/views/modal_layer';
+import { createModalQueue } from '@/app/views/modal_queue';
+
+type Store = ReturnType<typeof createStore>;
 
 /** A window's place on screen, as `measureInWindow` gives it. */
 export interface AnchorRect {
@@ -26,9 +30,12 @@ export function AppDialog({
   testID,
   scrimTestID,
   actions,
+  icon,
   children,
 }: {
   title: string;
+  /** Drawn centred above the title. */
+  icon?: ReactNode;
   label?: string;
   onClose: () => void;
   testID?: string;
@@ -61,6 +68,7 @@ export function AppDialog({
         ]}
       >
         <ScrollView bounces={false} contentContainerStyle={styles.dialogBody}>
+          {icon !== undefined ? <View style={styles.icon}>{icon}</View> : null}
           <Text accessibilityRole="header" style={textStyle(look.title, look.titleColor)}>
             {title}
           </Text>
@@ -137,7 +145,56 @@ export function PopupMenu({
   );
 }
 
+/** A dialog opened from code: its buttons get the function that closes it with an answer. */
+export interface DialogRequest<T> {
+  readonly title: string;
+  readonly label?: string;
+  readonly testID?: string;
+  readonly icon?: ReactNode;
+  readonly content?: ReactNode;
+  readonly actions: (close: (answer: T | null) => void) => ReactNode;
+}
+
+const dialogs = createModalQueue<DialogRequest<unknown>>();
+
+/** Whether a dialog host is mounted, that is, whether there is a screen to show one on. */
+export function hasDialogArea(store: Store): boolean {
+  return dialogs.hasHost(store);
+}
+
+/**
+ * Opens a dialog over the current screen and completes with its answer: what a
+ * button passed to `close`, or null when dismissed. Without a host it completes
+ * at once with null.
+ */
+export function showAppDialog<T>(store: Store, request: DialogRequest<T>): Promise<T | null> {
+  return dialogs.show<T>(store, request as DialogRequest<unknown>);
+}
+
+/** Where dialogs opened from code appear: placed once by the application root. */
+export function AppDialogHost() {
+  const open = dialogs.useHost();
+  return (
+    <>
+      {open.map(({ id, request, finish }) => (
+        <AppDialog
+          key={id}
+          title={request.title}
+          label={request.label}
+          testID={request.testID}
+          icon={request.icon}
+          onClose={() => finish(null)}
+          actions={request.actions(finish)}
+        >
+          {request.content}
+        </AppDialog>
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  icon: { alignItems: 'center' },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 560, overflow: 'hidden' },
   dialogBody: { padding: 24, gap: 16 },

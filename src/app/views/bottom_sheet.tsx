@@ -1,5 +1,5 @@
-import { atom, useAtomValue, useStore, type createStore } from 'jotai';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { createStore } from 'jotai';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   PanResponder,
   ScrollView,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/theme_context';
 import { ModalLayer } from '@/app/views/modal_layer';
+import { createModalQueue } from '@/app/views/modal_queue';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -213,15 +214,7 @@ export interface SheetRequest<T> extends BottomSheetOptions {
   readonly content: (close: (answer: T | null) => void) => ReactNode;
 }
 
-interface OpenSheet {
-  readonly id: number;
-  readonly request: SheetRequest<unknown>;
-  readonly finish: (answer: unknown) => void;
-}
-
-const openSheetsAtom = atom<readonly OpenSheet[]>([]);
-const sheetHostCountAtom = atom(0);
-let lastSheetId = 0;
+const sheets = createModalQueue<SheetRequest<unknown>>();
 
 /**
  * Opens a sheet over the current screen and completes with its answer when
@@ -229,38 +222,17 @@ let lastSheetId = 0;
  * Without a host (no screen to show it on) it completes at once with null.
  */
 export function showBottomSheet<T>(store: Store, request: SheetRequest<T>): Promise<T | null> {
-  if (store.get(sheetHostCountAtom) === 0) return Promise.resolve(null);
-  lastSheetId += 1;
-  const id = lastSheetId;
-  return new Promise<T | null>((resolve) => {
-    const finish = (answer: unknown) => {
-      const open = store.get(openSheetsAtom);
-      if (!open.some((sheet) => sheet.id === id)) return;
-      store.set(
-        openSheetsAtom,
-        open.filter((sheet) => sheet.id !== id),
-      );
-      resolve(answer as T | null);
-    };
-    store.set(openSheetsAtom, (open) => [
-      ...open,
-      { id, request: request as SheetRequest<unknown>, finish },
-    ]);
-  });
+  return sheets.show<T>(store, request as SheetRequest<unknown>);
+}
+
+/** Whether a sheet host is mounted. */
+export function hasSheetArea(store: Store): boolean {
+  return sheets.hasHost(store);
 }
 
 /** Where sheets opened from code appear: placed once by the application root. */
 export function BottomSheetHost() {
-  const store = useStore();
-  const open = useAtomValue(openSheetsAtom);
-  useEffect(() => {
-    store.set(sheetHostCountAtom, (count) => count + 1);
-    return () => {
-      store.set(sheetHostCountAtom, (count) => count - 1);
-      if (store.get(sheetHostCountAtom) > 0) return;
-      for (const sheet of store.get(openSheetsAtom)) sheet.finish(null);
-    };
-  }, [store]);
+  const open = sheets.useHost();
   return (
     <>
       {open.map(({ id, request, finish }) => {

@@ -283,7 +283,7 @@ export class Visit {
     readonly lng: number,
     readonly fuel: Fuel,
     readonly visitedAt: Date,
-    /** The price shown when the trip started. */
+    /** The station's price of the fuel at the visit, when it had a sound one. */
     readonly priceTenths: number | null = null,
   ) {}
 
@@ -336,11 +336,11 @@ export function visitToJson(visit: Visit): JsonObject {
   );
 }
 
-/** Stored order: the newest visit first. */
+/** Stored order: the newest visit first; an emptied history removes the key. */
 export const visitHistoryStore = new VersionedStore<readonly Visit[]>({
   key: 'visit_history_v1',
   decode: (text) => parseStoredObjectList(parseJson(text), parseVisit),
-  encode: (visits) => visits.map(visitToJson),
+  encode: (visits) => (visits.length === 0 ? null : visits.map(visitToJson)),
 });
 
 /** In stored order; empty when missing or unreadable. */

@@ -2,6 +2,7 @@
 // reports still active, the availability still current, and their texts.
 
 import { ChargerCheckinType, ChargingLevel } from '@/core/enums';
+import { formatAgeShort } from '@/core/format/age_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type {
   ChargerCheckin,
@@ -9,7 +10,7 @@ import type {
   ChargingStation,
 } from '@/core/records/charging_station';
 
-const MINUTE_MS = 60_000;
+export { formatAgeShort };
 
 /** The check-ins that have not expired at `now`, the one confirmed last first. */
 export function activeCheckins(charger: ChargingStation, now: Date): ChargerCheckin[] {
@@ -52,15 +53,6 @@ export function showsOutOfOrderBanner(charger: ChargingStation, now: Date): bool
   const active = activeCheckins(charger, now);
   if (active.length > 0) return active.some((one) => one.type === ChargerCheckinType.outOfOrder);
   return driverAvailability(charger, now)?.status === ChargerCheckinType.outOfOrder;
-}
-
-/** "just now", "12 min ago", "3 h ago". */
-export function formatAgeShort(texts: AppLocalizations, time: Date, now: Date): string {
-  const minutes = Math.trunc((now.getTime() - time.getTime()) / MINUTE_MS);
-  if (minutes < 1) return pickText(texts, 'just now', "à l'instant");
-  if (minutes < 60) return pickText(texts, `${minutes} min ago`, `il y a ${minutes} min`);
-  const hours = Math.floor(minutes / 60);
-  return pickText(texts, `${hours} h ago`, `il y a ${hours} h`);
 }
 
 export function checkinTypeLabel(texts: AppLocalizations, type: ChargerCheckinType): string {

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { CommunityReportType } from '@/core/enums';
+import { AppIcon } from '@/app/views/app_icon';
 import { formatRelativeTime } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { CommunityReport } from '@/core/records/community_report';
 import { clockProvider } from '@/core/storage/providers';
+import { communityTypeIcons } from '@/features/community/community_report_card';
 
 import { communityReportTypeLabel } from '@/core/format/community_texts';
 
@@ -17,16 +17,7 @@ export { communityReportTypeLabel };
 
 /** The label of a kind of report. */
 
-export const ICONS: ReadonlyMap<CommunityReportType, AppIconName> = new Map<
-  CommunityReportType,
-  AppIconName
->([
-  [CommunityReportType.priceDrop, 'trending-down'],
-  [CommunityReportType.outOfFuel, 'local-gas-station'],
-  [CommunityReportType.longQueue, 'hourglass-empty'],
-  [CommunityReportType.pumpsOutOfOrder, 'build'],
-  [CommunityReportType.closed, 'do-not-disturb-on'],
-]);
+export const ICONS = communityTypeIcons;
 
 /** The reports still standing at `now`, in list order. */
 export function activeCommunityReports(

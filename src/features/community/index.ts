@@ -19,3 +19,20 @@ export {
 export { StationCommunityBlock } from '@/features/community/station_community_block';
 export { CommunityWarningsTile } from '@/features/community/community_warnings_tile';
 export { setCommunityAlertsEnabled } from '@/features/community/community_alerts';
+export {
+  CommunityReportCard,
+  CommunityReportIcon,
+  communityReportFreshness,
+  communityReportTitle,
+  communityTypeColors,
+  communityTypeIcons,
+} from '@/features/community/community_report_card';
+export {
+  communityErrorMessage,
+  communityOutcomeMessage,
+  recordCommunityActivity,
+  recordCommunityResult,
+  refreshStationData,
+  submitCommunityReport,
+  voteOnCommunityReport,
+} from '@/features/community/community_actions';

@@ -27,10 +27,10 @@ export function VisitRow({ visit, now }: { visit: Visit; now: Date }) {
       ]}
     >
       <View style={[styles.circle, { backgroundColor: scheme.primaryContainer }]}>
-        <AppIcon name="local-gas-station" size={22} color={scheme.onPrimaryContainer} />
+        <AppIcon name="local-gas-station" size={20} color={scheme.onPrimaryContainer} />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={textStyle(weighted(text.titleSmall, 800), scheme.onSurface)}>
+        <Text numberOfLines={2} style={textStyle(weighted(text.titleSmall, 800), scheme.onSurface)}>
           {visit.stationLabel}
         </Text>
         <Text numberOfLines={1} style={textStyle(text.bodySmall, muted)}>
@@ -40,14 +40,14 @@ export function VisitRow({ visit, now }: { visit: Visit; now: Date }) {
       <View style={styles.price}>
         {visit.priceTenths !== null ? (
           <Text
-            numberOfLines={2}
+            numberOfLines={4}
             style={[textStyle(weighted(text.titleSmall, 800), scheme.onSurface), styles.right]}
           >
             {formatPricePerLitre(visit.priceTenths, language)}
           </Text>
         ) : (
           <Text
-            numberOfLines={2}
+            numberOfLines={4}
             style={[textStyle(text.bodySmall, muted), styles.right, styles.italic]}
           >
             {pickText(texts, 'Price unknown at this visit', 'Prix inconnu à cette visite')}
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderRadius: 14,
+    borderRadius: 16,
     padding: 12,
   },
   circle: {
