@@ -27,8 +27,10 @@ import {
   bootstrapNotifications,
   startCheapestShortcut,
   startCompanionSync,
+  startFavoriteDropSync,
   startHomeWidgetSync,
   startNotificationStartup,
+  startReminderScheduling,
 } from '@/features/notifications';
 import { fillUpPrefillOf, receiptScanRequestOf } from '@/features/fuel_log';
 import { PricePromptHost } from '@/features/station_detail/price_prompt_host';
@@ -74,6 +76,8 @@ function useKeptAliveServices() {
   useEffect(() => startCheapestShortcut(store), [store]);
   useEffect(() => startCompanionSync(store), [store]);
   useEffect(() => startNotificationStartup(store.get, store.set), [store]);
+  useEffect(() => startReminderScheduling(store), [store]);
+  useEffect(() => startFavoriteDropSync(store), [store]);
   // The push bootstrap: the notification service starts after the first frame.
   useEffect(() => bootstrapNotifications(store.get), [store]);
 }

@@ -75,3 +75,14 @@ export const mapAttributionPageUrl: string = siteBaseUrl(
   () => process.env.EXPO_PUBLIC_MAP_ATTRIBUTION_URL,
   'https://www.openstreetmap.org/copyright',
 );
+
+/** Quebec's official winter-tire page. */
+export const quebecWinterTirePageUrl: string = siteBaseUrl(
+  () => process.env.EXPO_PUBLIC_QC_WINTER_TIRE_URL,
+  'https://saaq.gouv.qc.ca/en/road-safety/behaviours/winter-driving/winter-tires',
+);
+/** British Columbia's page of winter-tire and chain-up routes. */
+export const britishColumbiaWinterTirePageUrl: string = siteBaseUrl(
+  () => process.env.EXPO_PUBLIC_BC_WINTER_TIRE_URL,
+  'https://www2.gov.bc.ca/gov/content/transportation/driving-and-cycling/traveller-information/seasonal/winter-driving/winter-tires-and-chains',
+);

@@ -214,7 +214,7 @@ const table: [EnumClass, string][] = [
   [ReceiptImageSource, 'camera gallery'],
   [
     ReminderKind,
-    'monthlyRecap maintenanceDue maintenanceSoon maintenanceKmEstimate tiresAhead tiresEve tiresSpring tiresPersonalOn tiresPersonalOff',
+    'monthlyRecap tiresAhead tiresEve tiresSpring tiresPersonalOn tiresPersonalOff maintenanceSoon maintenanceDue maintenanceKmEstimate',
   ],
   [RestroomsAnswer, 'none yes clean'],
   [ReturnDecision, 'prompt wait expire'],

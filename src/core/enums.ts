@@ -1270,17 +1270,9 @@ export class BatteryVendor extends EnumMember {
   }
 }
 
+/** In index order. */
 export class ReminderKind extends EnumMember {
   static readonly monthlyRecap = Object.freeze(new ReminderKind('monthlyRecap', 'monthlyRecap'));
-  static readonly maintenanceDue = Object.freeze(
-    new ReminderKind('maintenanceDue', 'maintenanceDue'),
-  );
-  static readonly maintenanceSoon = Object.freeze(
-    new ReminderKind('maintenanceSoon', 'maintenanceSoon'),
-  );
-  static readonly maintenanceKmEstimate = Object.freeze(
-    new ReminderKind('maintenanceKmEstimate', 'maintenanceKmEstimate'),
-  );
   static readonly tiresAhead = Object.freeze(new ReminderKind('tiresAhead', 'tiresAhead'));
   static readonly tiresEve = Object.freeze(new ReminderKind('tiresEve', 'tiresEve'));
   static readonly tiresSpring = Object.freeze(new ReminderKind('tiresSpring', 'tiresSpring'));
@@ -1290,16 +1282,25 @@ export class ReminderKind extends EnumMember {
   static readonly tiresPersonalOff = Object.freeze(
     new ReminderKind('tiresPersonalOff', 'tiresPersonalOff'),
   );
+  static readonly maintenanceSoon = Object.freeze(
+    new ReminderKind('maintenanceSoon', 'maintenanceSoon'),
+  );
+  static readonly maintenanceDue = Object.freeze(
+    new ReminderKind('maintenanceDue', 'maintenanceDue'),
+  );
+  static readonly maintenanceKmEstimate = Object.freeze(
+    new ReminderKind('maintenanceKmEstimate', 'maintenanceKmEstimate'),
+  );
   static readonly values: readonly ReminderKind[] = Object.freeze([
     ReminderKind.monthlyRecap,
-    ReminderKind.maintenanceDue,
-    ReminderKind.maintenanceSoon,
-    ReminderKind.maintenanceKmEstimate,
     ReminderKind.tiresAhead,
     ReminderKind.tiresEve,
     ReminderKind.tiresSpring,
     ReminderKind.tiresPersonalOn,
     ReminderKind.tiresPersonalOff,
+    ReminderKind.maintenanceSoon,
+    ReminderKind.maintenanceDue,
+    ReminderKind.maintenanceKmEstimate,
   ]);
   static fromCode(code: unknown): ReminderKind | null {
     return byCode(ReminderKind.values, code);

@@ -4,6 +4,8 @@ import {
   AndroidNotificationPriority,
   AndroidNotificationVisibility,
   addNotificationResponseReceivedListener,
+  cancelScheduledNotificationAsync,
+  getAllScheduledNotificationsAsync,
   SchedulableTriggerInputTypes,
   deleteNotificationChannelAsync,
   getLastNotificationResponse,
@@ -80,6 +82,20 @@ function triggerOf(channelId: string, delaySeconds: number | undefined) {
   } as const;
 }
 
+function contentOf(notification: LocalNotification) {
+  const { details } = notification;
+  return {
+    title: notification.title,
+    body: notification.body,
+    data: { [PAYLOAD_KEY]: notification.payload },
+    sound: details.sound ? 'default' : false,
+    priority: priorityOf(details.priority),
+    color: details.color,
+    autoDismiss: details.autoCancel,
+    sticky: details.ongoing,
+  } as const;
+}
+
 async function answerOf(ask: () => Promise<{ granted: boolean }>): Promise<boolean | null> {
   try {
     const answer = await ask();
@@ -118,20 +134,30 @@ export const localNotifications: LocalNotificationPlatform = {
   },
   async show(notification: LocalNotification, delaySeconds?: number) {
     showInForeground();
-    const { details } = notification;
     await scheduleNotificationAsync({
       identifier: String(notification.id),
-      content: {
-        title: notification.title,
-        body: notification.body,
-        data: { [PAYLOAD_KEY]: notification.payload },
-        sound: details.sound ? 'default' : false,
-        priority: priorityOf(details.priority),
-        color: details.color,
-        autoDismiss: details.autoCancel,
-        sticky: details.ongoing,
+      content: contentOf(notification),
+      trigger: triggerOf(notification.details.channelId, delaySeconds),
+    });
+  },
+  async pendingIdentifiers() {
+    const requests = await getAllScheduledNotificationsAsync();
+    return requests.map((request) => request.identifier);
+  },
+  async cancelScheduled(identifier) {
+    await cancelScheduledNotificationAsync(identifier);
+  },
+  // The same one-shot date trigger on Android and iOS; iOS ignores the channel.
+  async scheduleAt(notification: LocalNotification, time: Date) {
+    showInForeground();
+    await scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: contentOf(notification),
+      trigger: {
+        type: SchedulableTriggerInputTypes.DATE,
+        date: time,
+        channelId: notification.details.channelId,
       },
-      trigger: triggerOf(details.channelId, delaySeconds),
     });
   },
   onTap(listener) {

@@ -92,6 +92,14 @@ export interface LocalNotificationPlatform {
    * `delaySeconds` (the app may be closed by then, and no code of ours runs).
    */
   show(notification: LocalNotification, delaySeconds?: number): Promise<void>;
+  /** The identifiers of the notifications scheduled and not shown yet. */
+  pendingIdentifiers(): Promise<readonly string[]>;
+  cancelScheduled(identifier: string): Promise<void>;
+  /**
+   * Shows once at `time` (an absolute date), also when the app is not
+   * running; fails where the platform cannot schedule.
+   */
+  scheduleAt(notification: LocalNotification, time: Date): Promise<void>;
   /** Calls `listener` with each tap; returns the unsubscribe. */
   onTap(listener: (tap: NotificationTap) => void): () => void;
   /** The tap that started the application, if one did. */

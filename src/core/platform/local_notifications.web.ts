@@ -48,6 +48,12 @@ export const localNotifications: LocalNotificationPlatform = {
     hideTimer = setTimeout(() => hide(banner), BANNER_DURATION_MS);
     publish(banner);
   },
+  // A browser cannot show anything while the page is closed: nothing is scheduled.
+  pendingIdentifiers: async () => [],
+  cancelScheduled: async () => {},
+  scheduleAt: async () => {
+    throw new Error('Pas de notification programmée sur le web');
+  },
   onTap(listener) {
     tapListeners.add(listener);
     return () => {

@@ -384,3 +384,17 @@ export const winterTireSettingsProvider = storeAtom(
   winterTireSettingsStore,
   () => WinterTireSettings.initial,
 );
+
+export function copyWinterTireSettings(
+  settings: WinterTireSettings,
+  changes: Parameters<WinterTireSettings['copyWith']>[0],
+): WinterTireSettings {
+  return settings.copyWith(changes);
+}
+
+/** The new settings take effect at once; completes when written under "tire_reminders_v1". */
+export const saveWinterTireSettings = atom(
+  null,
+  (_get, set, settings: WinterTireSettings): Promise<void> =>
+    set(winterTireSettingsProvider, settings),
+);

@@ -110,3 +110,19 @@ export const recordLocationConsent = atom(null, async (get, set, time: Date): Pr
   set(locationConsentProvider, time);
   await preferencesOf(get).setString(LOCATION_CONSENT_KEY, time.toISOString());
 });
+
+function switchSetter(state: StateAtom<boolean>, key: string) {
+  return atom(null, async (get, set, on: boolean): Promise<void> => {
+    set(state, on);
+    await preferencesOf(get).setBool(key, on);
+  });
+}
+
+/** `MonthlyRecapReminderNotifier.set`. */
+export const setMonthlyRecapReminder = switchSetter(
+  monthlyRecapReminderProvider,
+  MONTHLY_RECAP_REMINDER_KEY,
+);
+
+/** `WakeScreenNotifier.set`. */
+export const setWakeScreen = switchSetter(wakeScreenProvider, WAKE_SCREEN_KEY);

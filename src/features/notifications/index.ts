@@ -57,3 +57,12 @@ export {
   refreshNotificationPermissionStatus,
   requestPermissionFromSettings,
 } from '@/features/notifications/notification_status';
+export {
+  favoriteDropServerPushProvider,
+  startFavoriteDropSync,
+} from '@/features/notifications/device_preferences_sync';
+export {
+  requestReminderPermission,
+  setNotificationKindSwitch,
+} from '@/features/notifications/notification_switches';
+export { startReminderScheduling } from '@/features/notifications/reminders/reminder_scheduling';

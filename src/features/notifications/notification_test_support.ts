@@ -19,6 +19,14 @@ export class FakeLocalNotifications implements LocalNotificationPlatform {
   readonly tapListeners = new Set<(tap: NotificationTap) => void>();
   launch: NotificationTap | null = null;
   failShow: Error | null = null;
+  /** Scheduled and not shown, by identifier, in scheduling order. */
+  readonly pending = new Map<
+    string,
+    { notification: LocalNotification | null; time: Date | null }
+  >();
+  readonly cancelled: string[] = [];
+  readonly scheduled: { notification: LocalNotification; time: Date }[] = [];
+  failScheduleAt: Error | null = null;
 
   constructor(readonly channelsAvailable: boolean = true) {}
 
@@ -35,6 +43,18 @@ export class FakeLocalNotifications implements LocalNotificationPlatform {
     if (this.failShow !== null) throw this.failShow;
     this.shown.push(notification);
     this.delays.push(delaySeconds);
+  }
+  async pendingIdentifiers(): Promise<readonly string[]> {
+    return [...this.pending.keys()];
+  }
+  async cancelScheduled(identifier: string): Promise<void> {
+    this.cancelled.push(identifier);
+    this.pending.delete(identifier);
+  }
+  async scheduleAt(notification: LocalNotification, time: Date): Promise<void> {
+    if (this.failScheduleAt !== null) throw this.failScheduleAt;
+    this.scheduled.push({ notification, time });
+    this.pending.set(String(notification.id), { notification, time });
   }
   async notificationsEnabled(): Promise<boolean | null> {
     return this.enabled;

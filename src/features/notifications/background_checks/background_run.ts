@@ -12,6 +12,7 @@ import { checkFavoriteDrops } from '@/features/notifications/background_checks/f
 import { checkPriceForecasts } from '@/features/notifications/background_checks/forecast_check';
 import { checkPriceAlerts } from '@/features/notifications/background_checks/price_alert_check';
 import { postTestNotification } from '@/features/notifications/background_checks/test_notification';
+import { rescheduleRemindersFromPrefs } from '@/features/notifications/reminders/reminder_scheduling';
 import { timeZoneSignature } from '@/features/notifications/time_zone_signature';
 
 export const LAST_CHECK_AT_KEY = 'notif_last_check_at';
@@ -59,9 +60,8 @@ export const defaultRunContext: BackgroundRunContext = {
   checks: backgroundChecks.map((check) => check.run),
   checkTimeLimitMs: CHECK_TIME_LIMIT_MS,
   zoneSignature: () => timeZoneSignature(),
-  // The reminders are planned by their own feature; until it rebuilds them
-  // here, a change of zone is only recorded.
-  rebuildReminders: async () => {},
+  rebuildReminders: (prefs) =>
+    isDemoMode ? Promise.resolve() : rescheduleRemindersFromPrefs(prefs, systemClock),
   postTest: () => postTestNotification(),
 };
 
