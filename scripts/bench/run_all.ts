@@ -1,3 +1,4 @@
+import { fuelLogFiguresBench } from './fuel_log_figures';
 import { heatMapBench } from './heat_map';
 import { orderByNetSavingsBench } from './order_by_net_savings';
 import { readStationsPageBench } from './read_stations_page';
@@ -12,6 +13,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['order_by_net_savings', orderByNetSavingsBench],
   ['render_station_list', renderStationListBench],
   ['receipt_parser', receiptParserBench],
+  ['fuel_log_figures', fuelLogFiguresBench],
   ['web_startup', webStartupBench],
 ];
 

@@ -207,7 +207,7 @@ const table: [EnumClass, string][] = [
     QuickAction,
     'navigateCheapest:go-cheapest reportNearest:report-nearest reportVoice:report-voice',
   ],
-  [RecapBadge, 'firstRecap logKeeper regular bargainHunter spentLess lighterFoot'],
+  [RecapBadge, 'bargainHunter spentLess lighterFoot regular firstRecap logKeeper'],
   [RecapPeriod, 'month year'],
   [RecapShareFormat, 'story square'],
   [ReceiptField, 'date fuel litres price total'],

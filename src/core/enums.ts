@@ -1995,19 +1995,19 @@ export class RecapPeriod extends EnumMember {
 }
 
 export class RecapBadge extends EnumMember {
-  static readonly firstRecap = Object.freeze(new RecapBadge('firstRecap', 'firstRecap'));
-  static readonly logKeeper = Object.freeze(new RecapBadge('logKeeper', 'logKeeper'));
-  static readonly regular = Object.freeze(new RecapBadge('regular', 'regular'));
   static readonly bargainHunter = Object.freeze(new RecapBadge('bargainHunter', 'bargainHunter'));
   static readonly spentLess = Object.freeze(new RecapBadge('spentLess', 'spentLess'));
   static readonly lighterFoot = Object.freeze(new RecapBadge('lighterFoot', 'lighterFoot'));
+  static readonly regular = Object.freeze(new RecapBadge('regular', 'regular'));
+  static readonly firstRecap = Object.freeze(new RecapBadge('firstRecap', 'firstRecap'));
+  static readonly logKeeper = Object.freeze(new RecapBadge('logKeeper', 'logKeeper'));
   static readonly values: readonly RecapBadge[] = Object.freeze([
-    RecapBadge.firstRecap,
-    RecapBadge.logKeeper,
-    RecapBadge.regular,
     RecapBadge.bargainHunter,
     RecapBadge.spentLess,
     RecapBadge.lighterFoot,
+    RecapBadge.regular,
+    RecapBadge.firstRecap,
+    RecapBadge.logKeeper,
   ]);
   static fromCode(code: unknown): RecapBadge | null {
     return byCode(RecapBadge.values, code);

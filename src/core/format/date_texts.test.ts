@@ -3,10 +3,12 @@ import {
   formatFullDate,
   formatMMMEd,
   formatMMMMEEEEd,
+  formatMMMMM,
   formatMMMd,
   formatMMMdHm,
   formatYMMMMEEEEd,
   formatMonthDay,
+  formatYMMMM,
   formatYMMMMd,
   isoWeekdayOf,
   localCalendarDate,
@@ -80,6 +82,17 @@ describe('weekday and month patterns', () => {
     expect([formatMMMMEEEEd(date, 'en'), formatMMMMEEEEd(date, 'fr')]).toEqual([longEn, longFr]);
     expect([formatMMMEd(date, 'en'), formatMMMEd(date, 'fr')]).toEqual([shortEn, shortFr]);
     expect([formatMMMd(date, 'en'), formatMMMd(date, 'fr')]).toEqual([dayEn, dayFr]);
+  });
+});
+
+describe('month-and-year and one-letter months', () => {
+  it.each([
+    [new CalendarDate(2025, 3, 1), 'March 2025', 'mars 2025', 'M', 'm'],
+    [new CalendarDate(2026, 8, 1), 'August 2026', 'août 2026', 'A', 'a'],
+    [new CalendarDate(2024, 12, 1), 'December 2024', 'décembre 2024', 'D', 'd'],
+  ])('%s', (date, en, fr, letterEn, letterFr) => {
+    expect([formatYMMMM(date, 'en'), formatYMMMM(date, 'fr')]).toEqual([en, fr]);
+    expect([formatMMMMM(date, 'en'), formatMMMMM(date, 'fr')]).toEqual([letterEn, letterFr]);
   });
 });
 

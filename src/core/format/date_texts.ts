@@ -146,6 +146,16 @@ export function formatMMMd(date: CalendarDate, language: string): string {
   return isFrench(language) ? `${date.day} ${month}` : `${month} ${date.day}`;
 }
 
+/** "yMMMM": "March 2025" / "mars 2025". */
+export function formatYMMMM(date: CalendarDate, language: string): string {
+  return `${monthName(date.month, language)} ${date.year}`;
+}
+
+/** "MMMMM", the month's one-letter form: "M" / "m". */
+export function formatMMMMM(date: CalendarDate, language: string): string {
+  return monthName(date.month, language).charAt(0);
+}
+
 /** "MMMd" then "Hm", in local time: "Mar 1 14:05" / "1 mars 14:05". */
 export function formatMMMdHm(time: Date, language: string): string {
   const clock = `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;

@@ -1,6 +1,12 @@
-import { formatDecimal, NBSP } from '@/core/format/formatters';
+import { formatDecimal } from '@/core/format/formatters';
+import { NBSP } from '@/core/format/typography';
 
-/** A consumption in tenths of L/100 km: 90 → "9 L/100 km", 75 → "7,5 L/100 km" in French. */
+const WORD_JOINER = '\u2060';
+
+/**
+ * A consumption in tenths of L/100 km: 90 → "9 L/100 km", 75 → "7,5 L/100 km"
+ * in French; no line can break inside it.
+ */
 export function formatFuelUse(tenths: number, localeName: string): string {
-  return `${formatDecimal(localeName, tenths / 10, 1)}${NBSP}L/100${NBSP}km`;
+  return `${formatDecimal(localeName, tenths / 10, 1)}${NBSP}L/${WORD_JOINER}100${NBSP}km`;
 }

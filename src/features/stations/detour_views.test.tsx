@@ -69,7 +69,9 @@ describe('DetourResultBody', () => {
     expect(screen.getByText('Round-trip detour: 1.6\u00A0km (fuel burned)')).toBeTruthy();
     expect(screen.getByText('\u2212$0.58')).toBeTruthy();
     expect(screen.getByText('Net savings')).toBeTruthy();
-    expect(screen.getByText('50\u00A0L fill-up at 9\u00A0L/100\u00A0km · My vehicle')).toBeTruthy();
+    expect(
+      screen.getByText('50\u00A0L fill-up at 9\u00A0L/\u2060100\u00A0km · My vehicle'),
+    ).toBeTruthy();
     expect(
       screen.getByText('Default values: adjust them to your vehicle for an accurate result.'),
     ).toBeTruthy();
