@@ -364,11 +364,11 @@ describe('fixed data of members', () => {
     expect(SpeechFailureCode.fromSpeechCode(code)).toBe(member);
   });
 
-  it('leaves the wave direction out of the query for all', () => {
+  it('leaves the wave direction out of the query for up, the default', () => {
     expect(PriceWaveDirection.values.map((direction) => direction.queryValue)).toEqual([
-      'up',
-      'down',
       null,
+      'down',
+      'all',
     ]);
   });
 

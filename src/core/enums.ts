@@ -1586,9 +1586,9 @@ export class PriceWaveDirection extends EnumMember {
   static fromCode(code: unknown): PriceWaveDirection | null {
     return byCode(PriceWaveDirection.values, code);
   }
-  /** The query parameter's value; `all` leaves the parameter out. */
+  /** The query parameter's value; `up` is the back end's default and is left out. */
   get queryValue(): string | null {
-    return this === PriceWaveDirection.all ? null : this.code;
+    return this === PriceWaveDirection.up ? null : this.code;
   }
   get enumName(): string {
     return 'PriceWaveDirection';

@@ -173,3 +173,43 @@ describe('integers from 1e21 up', () => {
     expect(parseJson('[1e+21]')).toEqual([new JsonReal(1e21)]);
   });
 });
+
+describe('exact integers', () => {
+  const exact = (text: string) => parseJson(text, { exactIntegers: true });
+
+  it.each([
+    ['2^53 + 1', '9007199254740993', 9007199254740993n],
+    ['its negative', '-9007199254740993', -9007199254740993n],
+    ['the largest 64-bit id', '9223372036854775807', 9223372036854775807n],
+    ['past 64 bits', '123456789012345678901234567890', 123456789012345678901234567890n],
+  ])('%s keeps every digit', (_name, literal, expected) => {
+    expect(exact(`{"id":${literal},"ids":[1,${literal}]}`)).toEqual({
+      id: expected,
+      ids: [1, expected],
+    });
+  });
+
+  it.each([
+    ['a safe integer', '[9007199254740991]', [9007199254740991]],
+    ['an integral real', '[9007199254740993.0]', [new JsonReal(9007199254740992)]],
+    ['digits in a text', '["9007199254740993"]', ['9007199254740993']],
+    ['a mark-like text', '["\\u0000i1",9007199254740993]', ['\u0000i1', 9007199254740993n]],
+  ])('%s stays as it was', (_name, text, expected) => {
+    expect(exact(text)).toEqual(expected);
+  });
+
+  it('two ids one apart stay two and are written back as their digits', () => {
+    const ids = exact('[9007199254740993,9007199254740992]') as JsonValue[];
+    expect(new Set(ids).size).toBe(2);
+    expect(stringifyJson(ids)).toBe('[9007199254740993,9007199254740992]');
+    expect(jsonValueText(ids)).toBe('[9007199254740993, 9007199254740992]');
+  });
+
+  it('without the option an unsafe integer is a rounded number, as before', () => {
+    expect(parseJson('[9007199254740993]')).toEqual([9007199254740992]);
+  });
+
+  it('a number out of a double is still refused', () => {
+    expect(() => exact(`[${'9'.repeat(400)}]`)).toThrow(FormatError);
+  });
+});

@@ -12,7 +12,12 @@ export class JsonReal {
   constructor(readonly value: number) {}
 }
 
-export type JsonValue = null | boolean | string | number | JsonReal | JsonValue[] | JsonObject;
+/**
+ * A `bigint` only comes from a parse with `exactIntegers`: an integer literal
+ * beyond `Number.MAX_SAFE_INTEGER`, kept digit for digit (64-bit ids).
+ */
+export type JsonValue =
+  null | boolean | string | number | bigint | JsonReal | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -21,21 +26,41 @@ export interface JsonObject {
 export const MAX_JSON_DEPTH = 512;
 
 const MARK = '\u0000r';
+const EXACT_MARK = '\u0000i';
 // A literal shown in a message is cut to this length.
 const SHOWN_LITERAL = 40;
 
-function numberOfLiteral(literal: string): number | JsonReal {
-  const value = Number(literal);
-  return /[.eE]/.test(literal) && Number.isInteger(value) ? new JsonReal(value) : value;
+export interface ParseJsonOptions {
+  /** Integers beyond `Number.MAX_SAFE_INTEGER` come back as `bigint`, not rounded. */
+  readonly exactIntegers?: boolean;
+}
+
+function literalReader(exactIntegers: boolean) {
+  return (literal: string): number | bigint | JsonReal => {
+    const value = Number(literal);
+    const real = /[.eE]/.test(literal);
+    if (real) return Number.isInteger(value) ? new JsonReal(value) : value;
+    if (exactIntegers && Number.isFinite(value) && !Number.isSafeInteger(value)) {
+      return BigInt(literal);
+    }
+    return value;
+  };
 }
 
 function isMarked(value: unknown): value is string {
-  return typeof value === 'string' && value.charCodeAt(0) === 0 && value.startsWith(MARK);
+  return (
+    typeof value === 'string' &&
+    value.charCodeAt(0) === 0 &&
+    (value.startsWith(MARK) || value.startsWith(EXACT_MARK))
+  );
 }
 
 // Recursion stays within MAX_JSON_DEPTH: only values of scanned texts come here.
 function restoreMarked(value: JsonValue): JsonValue {
-  if (isMarked(value)) return new JsonReal(Number(value.slice(MARK.length)));
+  if (isMarked(value)) {
+    const literal = value.slice(MARK.length);
+    return value.startsWith(EXACT_MARK) ? BigInt(literal) : new JsonReal(Number(literal));
+  }
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
@@ -98,7 +123,7 @@ function shownLiteral(literal: string): string {
  * as JSON reads them. Literals JSON does not allow in their place (leading
  * zeros, object keys, after another token) are left for JSON.parse to refuse.
  */
-function scanText(text: string): string | null {
+function scanText(text: string, exactIntegers: boolean): string | null {
   const length = text.length;
   let pieces: string[] | null = null;
   let copied = 0;
@@ -152,23 +177,26 @@ function scanText(text: string): string | null {
     }
     if (!complete) continue;
     const literalLength = i - start;
+    // Only 16 digits and more can pass the safe integers.
+    const mayBeUnsafe = exactIntegers && !real && integerDigits > 15;
     // Only an exponent or more digits than a double's range can overflow; only
     // an exponent, a last 0 or 16 digits and more can make a real integral.
     const mayOverflow = exponent || integerDigits > 308;
     const lastIsZero = text.charCodeAt(i - 1) === 48; /* 0 */
     const mayBeIntegral = real && (exponent || literalLength > 16 || lastIsZero);
-    if (!mayOverflow && !mayBeIntegral) continue;
+    if (!mayOverflow && !mayBeIntegral && !mayBeUnsafe) continue;
     const literal = text.slice(start, i);
     const value = Number(literal);
     if (!Number.isFinite(value)) {
       throw new FormatError(`Nombre hors limites : ${shownLiteral(literal)}`);
     }
-    if (!mayBeIntegral || !Number.isInteger(value)) continue;
+    const unsafe = mayBeUnsafe && !Number.isSafeInteger(value);
+    if (!unsafe && (!mayBeIntegral || !Number.isInteger(value))) continue;
     const leadingZero = text.charCodeAt(digitsStart) === 48 && integerDigits > 1;
     if (leadingZero || (start > 0 && !followsValueStart(text, start))) continue;
     if (isFollowedByColon(text, i)) continue;
     pieces ??= [];
-    pieces.push(text.slice(copied, start), '"\\u0000r', literal, '"');
+    pieces.push(text.slice(copied, start), unsafe ? '"\\u0000i' : '"\\u0000r', literal, '"');
     copied = i;
   }
   if (pieces === null) return null;
@@ -182,12 +210,13 @@ function scanText(text: string): string | null {
  * nesting deeper than MAX_JSON_DEPTH or a number out of a double's range.
  * Linear in the length of the text.
  */
-export function parseJson(text: string): JsonValue {
-  const marked = scanText(text);
+export function parseJson(text: string, options: ParseJsonOptions = {}): JsonValue {
+  const exactIntegers = options.exactIntegers === true;
+  const marked = scanText(text, exactIntegers);
   if (marked === null) return JSON.parse(text) as JsonValue;
   if (text.includes('\\u0000')) {
     // A text of the input could pass for a mark.
-    return losslessParse(text, null, numberOfLiteral) as JsonValue;
+    return losslessParse(text, null, literalReader(exactIntegers)) as JsonValue;
   }
   return restoreMarked(JSON.parse(marked) as JsonValue);
 }
@@ -209,6 +238,12 @@ export function isJsonInteger(value: unknown): value is number {
 export function isJsonNumber(value: unknown): value is number | JsonReal {
   if (value instanceof JsonReal) return Number.isFinite(value.value);
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** A 64-bit id read exactly: a JSON integer, or a `bigint` of an exact parse. */
+export function jsonExactInteger(value: unknown): bigint | null {
+  if (typeof value === 'bigint') return value;
+  return typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : null;
 }
 
 /** The numeric value of an integer or a real. */
@@ -245,6 +280,8 @@ function writeJson(value: JsonValue | undefined, depth: number): string {
     case 'number':
       if (!Number.isFinite(value)) return 'null';
       return Number.isInteger(value) ? integerText(value) : String(value);
+    case 'bigint':
+      return value.toString();
     case 'boolean':
       return value ? 'true' : 'false';
     default:
@@ -280,6 +317,8 @@ function valueText(value: JsonValue | undefined, depth: number): string {
       return value;
     case 'number':
       return Number.isInteger(value) ? integerText(value) : realText(value);
+    case 'bigint':
+      return value.toString();
     case 'boolean':
       return value ? 'true' : 'false';
     default:

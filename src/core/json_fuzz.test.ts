@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { FormatError } from '@/core/format_error';
-import { JsonValue, parseJson, stringifyJson } from '@/core/json';
+import { JsonValue, ParseJsonOptions, parseJson, stringifyJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
 import { demoPriceHistory, demoPriceHistoryJson } from '@/core/demo/demo_price_history';
 import { Fuel } from '@/core/enums';
@@ -15,6 +15,8 @@ import { parseChargingStationJson } from '@/core/records/charging_station';
 import { readPriceHistoryAnswer } from '@/core/services/alerts_service';
 import { parseForecastResponse } from '@/core/records/price_forecast';
 import { readPriceGapAnswer } from '@/core/records/price_gap';
+import { dropWaveJson, riseWaveJson, wavesBody } from '@/core/records/price_wave_fixtures';
+import { parsePriceWavesResponse } from '@/core/records/price_waves';
 import { parseStationSearchResponse } from '@/core/records/station_search';
 import type { KeyValueStorage } from '@/core/platform/preferences';
 import {
@@ -169,10 +171,14 @@ function unexpected(run: () => unknown, allowSyntax: boolean): string | null {
 }
 
 /** The parser first, then the record reader on what it gave. */
-function readText(text: string, read: (json: JsonValue) => unknown): string | null {
+function readText(
+  text: string,
+  read: (json: JsonValue) => unknown,
+  decode: ParseJsonOptions = {},
+): string | null {
   let json: JsonValue;
   try {
-    json = parseJson(text);
+    json = parseJson(text, decode);
   } catch (error) {
     return unexpected(() => {
       throw error;
@@ -189,6 +195,11 @@ const historyText = stringifyJson({
   ),
 });
 
+const wavesText = wavesBody([
+  dropWaveJson(9007199254740993n, { merged_ids: [5, 6] }),
+  riseWaveJson(12),
+]);
+
 const shown = (text: string) => (text.length > 200 ? `${text.slice(0, 200)}…` : text);
 
 describe('seeded mutations of the texts the readers take', () => {
@@ -203,16 +214,20 @@ describe('seeded mutations of the texts the readers take', () => {
     ['the price history reader', [historyText], (json) => readPriceHistoryAnswer(json)],
     ['the forecast reader', [forecastText], parseForecastResponse],
     ['the price-gap reader', [priceGapAnswer], readPriceGapAnswer],
+    ['the price waves reader', [wavesText], parsePriceWavesResponse],
   ];
+  // Readers of 64-bit ids get their texts as the client parses them.
+  const exactReaders = new Set(['the price waves reader']);
 
-  it.each(readers)('%s: a value, a SyntaxError or a FormatError', (_name, samples, read) => {
-    for (const sample of samples) expect(readText(sample, read)).toBeNull();
+  it.each(readers)('%s: a value, a SyntaxError or a FormatError', (name, samples, read) => {
+    const decode = { exactIntegers: exactReaders.has(name) };
+    for (const sample of samples) expect(readText(sample, read, decode)).toBeNull();
     const random = createRandom(SEED);
     const failures: string[] = [];
     for (const sample of samples) {
       for (let i = 0; i < EDITS_PER_SAMPLE; i++) {
         const text = mutate(sample, random);
-        const failure = readText(text, read);
+        const failure = readText(text, read, decode);
         if (failure !== null) failures.push(`${failure} for ${shown(text)}`);
       }
     }

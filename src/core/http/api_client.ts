@@ -7,7 +7,7 @@ import {
   ResponseDecodeError,
 } from '@/core/http/http_failure';
 import { QueryParams } from '@/core/http/query';
-import { JsonObject, JsonValue, parseJson, stringifyJson } from '@/core/json';
+import { JsonObject, JsonValue, ParseJsonOptions, parseJson, stringifyJson } from '@/core/json';
 import {
   HttpTransport,
   TransportRequest,
@@ -33,7 +33,8 @@ export interface ApiClientOptions {
 export interface ApiClient {
   /** The API root: the site, one trailing "/" removed, then "/api/v1". */
   readonly baseUrl: string;
-  get(path: string, query?: QueryParams): Promise<HttpResponse>;
+  /** `decode` chooses how the body's JSON is read (exact 64-bit ids). */
+  get(path: string, query?: QueryParams, decode?: ParseJsonOptions): Promise<HttpResponse>;
   /** Without a body (undefined) the request carries none. */
   post(path: string, body: JsonObject | undefined, query?: QueryParams): Promise<HttpResponse>;
   put(path: string, body: JsonObject): Promise<HttpResponse>;
@@ -70,10 +71,10 @@ function isCertificateFailure(error: unknown): boolean {
   return false;
 }
 
-function decodeBody(text: string, successful: boolean): JsonValue {
+function decodeBody(text: string, successful: boolean, decode: ParseJsonOptions): JsonValue {
   if (text.trim() === '') return null;
   try {
-    return parseJson(text);
+    return parseJson(text, decode);
   } catch (error) {
     // An error answer that is not JSON (an HTML page) is kept as its text for the mapping.
     if (!successful) return text;
@@ -91,6 +92,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     path: string,
     query: QueryParams | undefined,
     body: JsonObject | undefined,
+    decode: ParseJsonOptions = {},
   ): Promise<HttpResponse> {
     const queryText = query === undefined || query.isEmpty ? '' : `?${query.toString()}`;
     const headers: Record<string, string> = { Accept: 'application/json' };
@@ -143,7 +145,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     const responseHeaders = new HttpHeaders(answer.headers);
     let data: JsonValue;
     try {
-      data = decodeBody(text, successful);
+      data = decodeBody(text, successful, decode);
     } catch (error) {
       throw new HttpFailure(HttpFailureKind.other, failureText(error), { underlying: error });
     }
@@ -156,7 +158,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
 
   return {
     baseUrl: root,
-    get: (path, query) => send('GET', path, query, undefined),
+    get: (path, query, decode) => send('GET', path, query, undefined, decode),
     post: (path, body, query) => send('POST', path, query, body),
     put: (path, body) => send('PUT', path, undefined, body),
     delete: (path) => send('DELETE', path, undefined, undefined),

@@ -6,6 +6,7 @@ import { ChargerCheckinsApi } from '@/core/services/charger_checkins_service';
 import { CommunityApi } from '@/core/services/community_service';
 import { PriceDropsApi } from '@/core/services/price_drops_service';
 import { PriceForecastApi } from '@/core/services/price_forecast_service';
+import { PriceWavesApi } from '@/core/services/price_waves_service';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 
 export type BackgroundClientOptions = { demo?: boolean } & Pick<
@@ -42,4 +43,5 @@ function builder<T>(make: (client: ApiClient) => T) {
 export const communityApiForBackground = builder((client) => new CommunityApi(client));
 export const priceDropsApiForBackground = builder((client) => new PriceDropsApi(client));
 export const priceForecastApiForBackground = builder((client) => new PriceForecastApi(client));
+export const priceWavesApiForBackground = builder((client) => new PriceWavesApi(client));
 export const chargerCheckinsApiForBackground = builder((client) => new ChargerCheckinsApi(client));

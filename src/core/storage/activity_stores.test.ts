@@ -205,21 +205,23 @@ describe('"station_reviews_mine_v1"', () => {
 
 describe('"price_waves_dismissed_v1"', () => {
   it.each([
-    ['[3,4]', [3, 4]],
+    ['[3,4]', [3n, 4n]],
     ['[3,"4"]', []],
     ['[3,4.5]', []],
     ['{"3":true}', []],
-  ])('%s reads as %j', async (text, ids) => {
+    ['[9007199254740993,9007199254740992]', [9007199254740993n, 9007199254740992n]],
+  ])('%s reads as its ids', async (text, ids) => {
     const store = storeWith(await openSeededPrefs({ price_waves_dismissed_v1: text }), now);
     expect([...store.get(dismissedPriceWavesProvider)]).toEqual(ids);
   });
 
   it('dismissing a 21st wave keeps the last 20, oldest first', () => {
-    let waves: ReadonlySet<number> = new Set();
-    for (let id = 1; id <= 21; id++) waves = withDismissedPriceWave(waves, id);
-    const expected = Array.from({ length: 20 }, (_, i) => i + 2);
+    let waves: ReadonlySet<bigint> = new Set();
+    for (let id = 1n; id <= 21n; id++) waves = withDismissedPriceWave(waves, id);
+    const expected = Array.from({ length: 20 }, (_, i) => BigInt(i + 2));
     expect([...waves]).toEqual(expected);
-    expect(dismissedPriceWavesStore.encodeText(new Set([...Array(25).keys()]))).toBe(
+    const ids = [...Array(25).keys()].map(BigInt);
+    expect(dismissedPriceWavesStore.encodeText(new Set(ids))).toBe(
       JSON.stringify([...Array(25).keys()].slice(5)),
     );
   });
@@ -229,8 +231,18 @@ describe('"price_waves_dismissed_v1"', () => {
     const store = storeWith(prefs, now);
     await store.set(
       dismissedPriceWavesProvider,
-      withDismissedPriceWave(store.get(dismissedPriceWavesProvider), 5),
+      withDismissedPriceWave(store.get(dismissedPriceWavesProvider), 5n),
     );
     expect(await reread('price_waves_dismissed_v1')).toEqual([6, 7, 5]);
+  });
+
+  it('ids past 2^53 round-trip digit for digit', async () => {
+    const prefs = await openSeededPrefs({ price_waves_dismissed_v1: '[9007199254740993]' });
+    const store = storeWith(prefs, now);
+    await store.set(
+      dismissedPriceWavesProvider,
+      withDismissedPriceWave(store.get(dismissedPriceWavesProvider), 9007199254740992n),
+    );
+    expect(prefs.getString('price_waves_dismissed_v1')).toBe('[9007199254740993,9007199254740992]');
   });
 });

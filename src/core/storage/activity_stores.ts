@@ -2,7 +2,7 @@
 // community activity, its own station reviews and the dismissed price waves.
 
 import { BadgeId, CommunityVote } from '@/core/enums';
-import { JsonObject, JsonValue, isJsonInteger, jsonValueText, parseJson } from '@/core/json';
+import { JsonObject, JsonValue, jsonExactInteger, jsonValueText, parseJson } from '@/core/json';
 import {
   FormatError,
   expectJsonObject,
@@ -288,15 +288,18 @@ export const myReviewsProvider = storeAtom<MyReviews>(myReviewsStore, () => new 
 
 // ---- "price_waves_dismissed_v1"
 
-/** Dismissed price-wave ids in the order they were dismissed, oldest first. */
-export type DismissedPriceWaves = ReadonlySet<number>;
+/**
+ * Dismissed price-wave ids in the order they were dismissed, oldest first.
+ * Ids are 64-bit, so `bigint`: a set of them compares by value.
+ */
+export type DismissedPriceWaves = ReadonlySet<bigint>;
 
 export function parseDismissedPriceWaves(json: JsonValue): DismissedPriceWaves {
-  const ids = new Set<number>();
+  const ids = new Set<bigint>();
   for (const item of expectStoredList(json)) {
-    if (!isJsonInteger(item))
-      throw new FormatError(`entier attendu, reçu : ${jsonValueText(item)}`);
-    ids.add(item);
+    const id = jsonExactInteger(item);
+    if (id === null) throw new FormatError(`entier attendu, reçu : ${jsonValueText(item)}`);
+    ids.add(id);
   }
   return ids;
 }
@@ -304,7 +307,7 @@ export function parseDismissedPriceWaves(json: JsonValue): DismissedPriceWaves {
 /** The wave moves to the end (an earlier copy is removed); only the most recent ids are kept. */
 export function withDismissedPriceWave(
   waves: DismissedPriceWaves,
-  id: number,
+  id: bigint,
 ): DismissedPriceWaves {
   const ids = [...waves].filter((other) => other !== id);
   ids.push(id);
@@ -317,7 +320,7 @@ export function dismissedPriceWavesToJson(waves: DismissedPriceWaves): JsonValue
 
 export const dismissedPriceWavesStore = new VersionedStore<DismissedPriceWaves>({
   key: 'price_waves_dismissed_v1',
-  decode: (text) => parseDismissedPriceWaves(parseJson(text)),
+  decode: (text) => parseDismissedPriceWaves(parseJson(text, { exactIntegers: true })),
   encode: dismissedPriceWavesToJson,
 });
 

@@ -11,6 +11,10 @@ import { checkCommunityWarnings } from '@/features/notifications/background_chec
 import { checkFavoriteDrops } from '@/features/notifications/background_checks/favorite_drop_check';
 import { checkPriceForecasts } from '@/features/notifications/background_checks/forecast_check';
 import { checkPriceAlerts } from '@/features/notifications/background_checks/price_alert_check';
+import {
+  checkDropWaves,
+  checkPriceWaves,
+} from '@/features/notifications/background_checks/price_wave_checks';
 import { postTestNotification } from '@/features/notifications/background_checks/test_notification';
 import { rescheduleRemindersFromPrefs } from '@/features/notifications/reminders/reminder_scheduling';
 import { timeZoneSignature } from '@/features/notifications/time_zone_signature';
@@ -26,15 +30,13 @@ export const CHECK_TIME_LIMIT_MS = 20_000;
 /** One background check; every argument is optional, so a run calls it bare. */
 export type BackgroundCheck = () => Promise<void>;
 
-const nothingYet: BackgroundCheck = async () => {};
-
 /** The seven checks, in order. */
 export const backgroundChecks: readonly { readonly name: string; readonly run: BackgroundCheck }[] =
   [
     { name: 'checkPriceAlerts', run: () => checkPriceAlerts() },
     { name: 'checkCommunityWarnings', run: () => checkCommunityWarnings() },
-    { name: 'checkPriceWaves', run: nothingYet },
-    { name: 'checkDropWaves', run: nothingYet },
+    { name: 'checkPriceWaves', run: () => checkPriceWaves() },
+    { name: 'checkDropWaves', run: () => checkDropWaves() },
     { name: 'checkFavoriteDrops', run: () => checkFavoriteDrops() },
     { name: 'checkPriceForecasts', run: () => checkPriceForecasts() },
     { name: 'checkChargerOutage', run: () => checkChargerOutage() },
