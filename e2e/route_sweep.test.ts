@@ -82,15 +82,7 @@ const EXCEPTIONS: readonly {
   readonly opener?: string;
   readonly rule?: string;
   readonly reason: string;
-}[] = [
-  {
-    route: '/station/:id',
-    opener: 'review-sheet',
-    rule: 'color-contrast',
-    reason:
-      'the history figures lie under the open sheet and its scrim; axe measures them against the dimmed page in dark',
-  },
-];
+}[] = [];
 
 const LANGUAGES = ['en', 'fr'] as const;
 const THEMES = ['light', 'dark'] as const;

@@ -202,17 +202,23 @@ async function scrollToEnd(page: Page): Promise<number> {
     );
   let seen = new Set<string>();
   let still = 0;
+  // Done once the list stays at its end and no new row has filled in for a while:
+  // rows fill in after the scroll, so new ids alone would stop too early.
   for (let step = 0; step < 400 && still < 8; step++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(120);
-    const ids = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('[data-testid^="station-"]'), (element) =>
-        element.getAttribute('data-testid'),
-      ).filter((id): id is string => id !== null && /^station-\d+$/.test(id)),
-    );
+    const { ids, atEnd } = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="station-list"]');
+      return {
+        ids: Array.from(document.querySelectorAll('[data-testid^="station-"]'), (element) =>
+          element.getAttribute('data-testid'),
+        ).filter((id): id is string => id !== null && /^station-\d+$/.test(id)),
+        atEnd: list === null || list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+      };
+    });
     const before = seen.size;
     seen = new Set([...seen, ...ids]);
-    still = seen.size === before ? still + 1 : 0;
+    still = seen.size === before && atEnd ? still + 1 : 0;
   }
   return Math.max(seen.size, await countRows());
 }

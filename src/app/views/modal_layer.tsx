@@ -1,16 +1,18 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { pickText } from '@/core/l10n/app_localizations';
+import { holdBackgroundInert } from '@/core/platform/background_inert';
 
 /**
  * The layer every sheet, dialog and menu opens in: a modal window named for
  * screen readers (on the web, the window itself is the `dialog` element, so
  * the name goes on it), a scrim that closes it, and the content placed by
- * `style`. The back button and Escape close it too.
+ * `style`. The back button and Escape close it too. What is behind is inert
+ * while it is open.
  */
 export function ModalLayer({
   label,
@@ -34,6 +36,7 @@ export function ModalLayer({
 }) {
   const texts = useTexts();
   const { scheme } = useAppTheme();
+  useEffect(() => holdBackgroundInert(), []);
   return (
     <Modal
       transparent

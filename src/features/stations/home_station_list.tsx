@@ -19,6 +19,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
+import { useFilledInTurn } from '@/app/views/fill_in_turn';
 import { NativeAdKeepAliveScope, NativeAdSlot } from '@/app/views/native_ad_slot';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { _ListSort, Fuel, SortMode } from '@/core/enums';
@@ -404,6 +405,9 @@ function StationListEmpty({ radiusKm }: { radiusKm: number }) {
   );
 }
 
+// Rows of the first screen render at once, so the list never opens empty.
+const EAGER_ROWS = 8;
+
 const StationListRow = memo(function StationListRow({
   station,
   fuel,
@@ -415,6 +419,10 @@ const StationListRow = memo(function StationListRow({
   index: number;
   netSavings: DetourEstimate | null;
 }) {
+  // A fast scroll mounts a screenful of rows in one go: rows past the first
+  // screen show their frame first and fill in one at a time.
+  const filled = useFilledInTurn(index < EAGER_ROWS);
+  if (!filled) return <View style={styles.rowFrame} testID={`station-frame-${station.id}`} />;
   return (
     <StaggeredEntrance index={index}>
       <StationRow station={station} fuel={fuel} heroTitle testID={`station-${station.id}`} />
@@ -525,10 +533,10 @@ function OrderedStationListView({ list }: { list: OrderedStationList }) {
         extraData={renderItem}
         alwaysBounceVertical
         initialNumToRender={8}
-        // Rows are mounted two at a time while scrolling, within two screens
-        // either side: bigger batches made one long task of each on slow phones.
+        // Rows are mounted two at a time while scrolling, within four screens
+        // either side: a narrower window unmounted a screenful at each jump.
         maxToRenderPerBatch={2}
-        windowSize={5}
+        windowSize={9}
         refreshControl={refreshControl}
         contentContainerStyle={[styles.content, { paddingHorizontal: sideInset }]}
         style={styles.list}
@@ -618,6 +626,7 @@ export function StationListErrorPanel({ error }: { error: unknown }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  rowFrame: { height: 150 },
   grow: { flexGrow: 1 },
   list: { flex: 1 },
   content: { paddingBottom: 8 },
