@@ -66,6 +66,11 @@ const OPENERS: Readonly<Record<string, readonly Opener[]>> = {
   ],
   '/station/:id': [
     { name: 'review-sheet', tap: /^station-reviews-button$/, opens: 'review-sheet' },
+    {
+      name: 'community-sheet',
+      tap: /^community-report-button$/,
+      opens: 'community-report-bottom-sheet',
+    },
   ],
 };
 

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import { seriousViolations } from './axe';
 import { ARTIFACTS, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -43,14 +42,6 @@ function pendingTrip(): string {
     `{"station_id":${STATION_ID},"station_label":"Test station","lat":${FIXED.lat},` +
       `"lng":${FIXED.lng},"fuel":"regular","started_at":"${startedAt}"}`,
   );
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { AxeBuilder } = await import('@axe-core/playwright');
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' ')}`);
 }
 
 for (const language of ['en', 'fr'] as const) {

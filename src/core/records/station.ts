@@ -351,6 +351,14 @@ export function priceFor(station: Station, fuel: Fuel): StationPrice | null {
   return station.prices.get(fuel) ?? null;
 }
 
+/** A station's reportable price: available, not an estimate, of source crowd or partner. */
+export function reportablePriceTenths(station: Station, fuel: Fuel): number | null {
+  const price = priceFor(station, fuel);
+  if (price === null || !price.available || price.estimate) return null;
+  if (price.source !== PriceSource.crowd && price.source !== PriceSource.partner) return null;
+  return price.priceTenths;
+}
+
 export function parseStationPriceJson(json: JsonObject): StationPrice {
   const available = readRequiredField(json, 'available', 'boolean');
   const priceTenths = available

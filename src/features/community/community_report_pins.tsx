@@ -1,63 +1,44 @@
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTexts } from '@/app/texts_context';
-import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
-import { AppIcon } from '@/app/views/app_icon';
-import { cardShadowStyle } from '@/app/views/decorations';
+import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { MapMarker } from '@/app/views/map/map_surface';
-import type { CommunityReportType } from '@/core/enums';
-import { stationTitle } from '@/core/format/formatters';
-import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { CommunityReport } from '@/core/records/community_report';
 import type { Station } from '@/core/records/station';
 import { clockProvider } from '@/core/storage/providers';
 import {
-  ICONS,
-  activeCommunityReports,
-  communityReportTypeLabel,
-} from '@/features/community/community_report_strip';
+  CommunityReportIcon,
+  communityReportTitle,
+} from '@/features/community/community_report_card';
+import { activeCommunityReports } from '@/features/community/community_report_strip';
 
-const MAX_REPORTS = 3;
-const ICON = 16;
-const PAD = 5;
-const HEIGHT = 26;
-// Above the station's price pin, which stands about 36 points over the station.
-const LIFT = 40;
+const ICON = 24;
+const HEIGHT = 70;
 // Over every price pin of the map.
 const ORDER_BASE = 1000;
 
-/** The kinds of the station's standing reports (its first 3), each once, in list order. */
-export function communityPinTypes(
-  reports: readonly CommunityReport[],
-  now: Date,
-): readonly CommunityReportType[] {
-  const types: CommunityReportType[] = [];
-  for (const report of activeCommunityReports(reports, now).slice(0, MAX_REPORTS)) {
-    if (!types.includes(report.type)) types.push(report.type);
-  }
-  return types;
+/** 26 per report and 8 more. */
+export function communityPinWidth(count: number): number {
+  return 26 * count + 8;
 }
 
-/** The pin's label: the station and what is reported there. */
+/** The pin's label: the station's brand, else its name, then what is reported there. */
 export function communityPinLabel(
   texts: AppLocalizations,
+  languageCode: string,
   station: Station,
-  types: readonly CommunityReportType[],
+  reports: readonly CommunityReport[],
 ): string {
-  return [
-    stationTitle(texts, station),
-    ...types.map((type) => communityReportTypeLabel(texts, type)),
-  ].join(', ');
-}
-
-function pinWidth(count: number): number {
-  return PAD * 2 + ICON * count + 2 * (count - 1);
+  const name = station.brand ?? station.name ?? pickText(texts, 'Gas station', 'Station-service');
+  return [name, ...reports.map((report) => communityReportTitle(texts, languageCode, report))].join(
+    ', ',
+  );
 }
 
 /**
- * A map layer: over each station with standing community reports, a small pin
- * with one icon per kind of report. Tapping it hands the station's id on.
+ * A map layer: above each station with standing community reports, its
+ * report icons (at most 3). Tapping the marker selects the station.
  */
 export function CommunityReportPins({
   stations,
@@ -71,22 +52,21 @@ export function CommunityReportPins({
   return (
     <>
       {stations.map((station, index) => {
-        const types = communityPinTypes(station.community, now);
-        if (types.length === 0) return null;
-        const width = pinWidth(types.length);
+        const reports = activeCommunityReports(station, now);
+        if (reports.length === 0) return null;
         return (
           <MapMarker
             key={`community-pin-${station.id}`}
             position={{ lat: station.lat, lng: station.lng }}
-            width={width}
+            width={communityPinWidth(reports.length)}
             height={HEIGHT}
             anchor="bottom"
-            offsetY={-LIFT}
             order={ORDER_BASE + index}
           >
             <CommunityReportPin
               station={station}
-              types={types}
+              reports={reports}
+              now={now}
               onPress={() => onSelectStation(station.id)}
             />
           </MapMarker>
@@ -98,31 +78,28 @@ export function CommunityReportPins({
 
 function CommunityReportPin({
   station,
-  types,
+  reports,
+  now,
   onPress,
 }: {
   station: Station;
-  types: readonly CommunityReportType[];
+  reports: readonly CommunityReport[];
+  now: Date;
   onPress: () => void;
 }) {
-  const { scheme } = useAppTheme();
-  const colors = useAppColors();
   const texts = useTexts();
+  const language = useLanguageCode();
   return (
     <Pressable
       testID={`community-pin-${station.id}`}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={communityPinLabel(texts, station, types)}
-      style={[
-        styles.pill,
-        { backgroundColor: colors.surface, borderColor: colors.accentStrong },
-        cardShadowStyle(colors),
-      ]}
+      accessibilityLabel={communityPinLabel(texts, language, station, reports)}
+      style={styles.marker}
     >
-      {types.map((type) => (
-        <View key={type.name}>
-          <AppIcon name={ICONS.get(type) ?? 'campaign'} size={ICON} color={scheme.onSurface} />
+      {reports.map((report) => (
+        <View key={report.id} style={styles.icon}>
+          <CommunityReportIcon report={report} now={now} size={ICON} minimumOpacity={0.45} />
         </View>
       ))}
     </Pressable>
@@ -130,14 +107,6 @@ function CommunityReportPin({
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 2,
-    borderRadius: HEIGHT / 2,
-    borderWidth: 1.5,
-    paddingHorizontal: PAD - 1.5,
-  },
+  marker: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
+  icon: { marginHorizontal: 1 },
 });

@@ -3,11 +3,12 @@ export {
   activeCommunityReports,
   communityReportTypeLabel,
   communityReportsLine,
+  communityStripText,
 } from '@/features/community/community_report_strip';
 export {
   CommunityReportPins,
   communityPinLabel,
-  communityPinTypes,
+  communityPinWidth,
 } from '@/features/community/community_report_pins';
 export {
   incrementCommunityReportCount,

@@ -2,19 +2,13 @@ import { atom, type createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
-import { Fuel, PriceSource } from '@/core/enums';
-import { Station, priceFor } from '@/core/records/station';
-import { StationListNotifier, refreshStationById, stationByIdProvider } from '@/features/stations';
+import { Station, reportablePriceTenths } from '@/core/records/station';
+import { refreshStationData } from '@/features/community';
+import { refreshStationById, stationByIdProvider } from '@/features/stations';
 
 type Store = ReturnType<typeof createStore>;
 
-/** A station's reportable price: available, not an estimate, of source crowd or partner. */
-export function reportablePriceTenths(station: Station, fuel: Fuel): number | null {
-  const price = priceFor(station, fuel);
-  if (price === null || !price.available || price.estimate) return null;
-  if (price.source !== PriceSource.crowd && price.source !== PriceSource.partner) return null;
-  return price.priceTenths;
-}
+export { reportablePriceTenths };
 
 /** What the station page and the report page show from. */
 export interface StationDetailView {
@@ -80,6 +74,5 @@ export async function reloadStationDetail(store: Store, stationId: number): Prom
 
 /** After a contribution: the station's page and the home list load again. */
 export function invalidateAfterContribution(store: Store, stationId: number): void {
-  store.set(refreshStationById, stationId);
-  store.set(StationListNotifier.invalidate);
+  refreshStationData(store, stationId);
 }

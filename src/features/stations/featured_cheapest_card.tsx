@@ -116,7 +116,7 @@ export function FeaturedCheapestCard({
     .filter((part): part is string => part !== null)
     .join(', ');
   const promo = station.partner?.promo ?? null;
-  const hasReports = activeCommunityReports(station.community, now).length > 0;
+  const hasReports = activeCommunityReports(station, now).length > 0;
 
   // Screen readers hear the card once, from the button under its content; the
   // star and "Go" stay buttons of their own beside it, not inside it.
