@@ -20,6 +20,7 @@ export function ActionButton({
   labelStyle,
   iconSize = 20,
   tint,
+  color,
   testID,
 }: {
   kind: ActionButtonKind;
@@ -34,6 +35,8 @@ export function ActionButton({
   iconSize?: number;
   /** Other colours of a filled button (the accent of a main action). */
   tint?: { readonly background: string; readonly foreground: string };
+  /** The foreground of a text or outlined button (a delete in the error colour). */
+  color?: string;
   testID?: string;
 }) {
   const { scheme, components } = useAppTheme();
@@ -54,7 +57,7 @@ export function ActionButton({
       ? (tint?.foreground ?? scheme.onPrimary)
       : kind === 'tonal'
         ? scheme.onSecondaryContainer
-        : scheme.primary;
+        : (color ?? scheme.primary);
   const outlined = kind === 'outlined';
   const foreground = disabled ? withOpacity(scheme.onSurface, 0.38) : enabledForeground;
   const background =

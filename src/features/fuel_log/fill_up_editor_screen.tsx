@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
@@ -9,6 +9,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
+import { LabelledInput, SectionTitle } from '@/app/views/form_fields';
 import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/picker_field';
@@ -91,62 +92,6 @@ function writeFailedText(texts: AppLocalizations): string {
     texts,
     "Couldn't write to your log on this phone. Try again.",
     "Impossible d'écrire dans ton carnet sur ce téléphone. Réessaie.",
-  );
-}
-
-function SectionTitle({ children }: { children: string }) {
-  const { scheme, text } = useAppTheme();
-  return (
-    <Text
-      accessibilityRole="header"
-      style={[textStyle(weighted(text.labelLarge, 700), scheme.onSurface), styles.section]}
-    >
-      {children}
-    </Text>
-  );
-}
-
-function FieldError({ message, testID }: { message: string | null; testID: string }) {
-  const { scheme, text } = useAppTheme();
-  if (message === null) return null;
-  return (
-    <Text testID={testID} style={[textStyle(text.bodySmall, scheme.error), styles.fieldError]}>
-      {message}
-    </Text>
-  );
-}
-
-function LabelledInput({
-  label,
-  suffix,
-  error,
-  errorTestID,
-  children,
-}: {
-  /** None where a section title above already names the field. */
-  label?: string;
-  suffix: string;
-  error: string | null;
-  errorTestID: string;
-  children: ReactNode;
-}) {
-  const { scheme, text } = useAppTheme();
-  return (
-    <View>
-      {label !== undefined ? (
-        <Text style={textStyle(text.labelMedium, scheme.onSurfaceVariant)}>{label}</Text>
-      ) : null}
-      <View
-        style={[
-          styles.inputBox,
-          { borderColor: error !== null ? scheme.error : scheme.outlineVariant },
-        ]}
-      >
-        {children}
-        <Text style={textStyle(text.bodyLarge, scheme.onSurfaceVariant)}>{suffix}</Text>
-      </View>
-      <FieldError message={error} testID={errorTestID} />
-    </View>
   );
 }
 
@@ -629,7 +574,6 @@ export function FillUpEditorScreen({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 16, paddingBottom: 32 },
-  section: { marginTop: 20, marginBottom: 8 },
   grow: { flex: 1 },
   row: { flexDirection: 'row' },
   rowGap: { marginLeft: 12 },
@@ -646,7 +590,6 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   input: { flex: 1, paddingVertical: 10, minWidth: 0 },
-  fieldError: { marginTop: 4 },
   fixedStation: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   total: {
     marginTop: 16,

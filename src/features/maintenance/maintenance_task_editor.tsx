@@ -1,0 +1,356 @@
+import { useStore } from 'jotai';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/router/app_navigator';
+import { useAppRouter } from '@/app/router/app_router_provider';
+import { useLanguageCode, useTexts } from '@/app/texts_context';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { ActionButton } from '@/app/views/action_button';
+import { LabelledInput, SectionTitle } from '@/app/views/form_fields';
+import { useMountedRef } from '@/app/views/mounted';
+import { PageAppBar } from '@/app/views/page_app_bar';
+import { pickDate } from '@/app/views/pick_date';
+import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
+import { addDays, calendarDateToDateTime, localDateOf } from '@/core/calendar_date';
+import { MaintenanceKind } from '@/core/enums';
+import { formatFullDate } from '@/core/format/date_texts';
+import { formatKilometres } from '@/core/format/formatters';
+import { pickText } from '@/core/l10n/app_localizations';
+import { todayProvider } from '@/core/local_calendar';
+import { odometerEstimateProvider } from '@/core/maintenance/odometer_estimate';
+import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
+import { newRecordId } from '@/core/records/record_id';
+import {
+  maintenanceProvider,
+  removeMaintenanceTask,
+  saveMaintenanceTask,
+} from '@/core/storage/maintenance_stores';
+import {
+  PICKER_RANGE_DAYS,
+  hasErrors,
+  initialTaskForm,
+  optionalWholeNumber,
+  requestReminderPermission,
+  taskFieldErrors,
+  taskOfForm,
+  type TaskFieldErrors,
+  type TaskFormState,
+} from '@/features/maintenance/maintenance_form';
+import {
+  KindChips,
+  ReminderNameField,
+  useInputStyle,
+} from '@/features/maintenance/maintenance_form_views';
+
+const NO_ERRORS: TaskFieldErrors = { label: null, dueKm: null, months: null, everyKm: null };
+// Seasonal swaps have their own reminders on the winter-tire screen.
+const TASK_KINDS = MaintenanceKind.values.filter((kind) => kind !== MaintenanceKind.tireSwap);
+
+/** "/maintenance/task/new" and "/maintenance/task/:id": creates or edits a reminder. */
+export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string }>) {
+  const store = useStore();
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const router = useAppRouter();
+  const { scheme, text } = useAppTheme();
+  const input = useInputStyle();
+  const mounted = useMountedRef();
+
+  const [form, setForm] = useState<TaskFormState>(() =>
+    initialTaskForm(store.get(maintenanceProvider), params.taskId ?? null),
+  );
+  const [estimate] = useState(() => store.get(odometerEstimateProvider));
+  const [id] = useState(() => form.edited?.id ?? newRecordId());
+  const [errors, setErrors] = useState<TaskFieldErrors>(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+  const current = useRef(form);
+
+  const update = useCallback(
+    (change: (previous: TaskFormState) => TaskFormState) => {
+      if (!mounted.current) return;
+      current.current = change(current.current);
+      setForm(current.current);
+    },
+    [mounted],
+  );
+
+  const editing = form.edited !== null;
+
+  const submit = async () => {
+    if (busy) return;
+    const shown = current.current;
+    const found = taskFieldErrors(texts, shown);
+    setErrors(found);
+    const missingDue = shown.dueDate === null && optionalWholeNumber(shown.dueKmText) === null;
+    update((previous) => ({ ...previous, missingDue }));
+    if (hasErrors(found) || missingDue) return;
+    setBusy(true);
+    try {
+      await store.set(saveMaintenanceTask, taskOfForm(shown, id));
+    } catch {
+      if (mounted.current) setBusy(false);
+      return;
+    }
+    if (shown.notify) await requestReminderPermission(store);
+    void lightImpactHaptic();
+    showSnackbar(store, pickText(texts, 'Reminder saved', 'Rappel enregistré'), {
+      durationMs: SNACKBAR_DEFAULT_MS,
+    });
+    router.pop();
+  };
+
+  const remove = async () => {
+    const edited = current.current.edited;
+    if (edited === null || busy) return;
+    setBusy(true);
+    try {
+      await store.set(removeMaintenanceTask, edited.id);
+    } catch {
+      if (mounted.current) setBusy(false);
+      return;
+    }
+    showSnackbar(store, pickText(texts, 'Reminder deleted', 'Rappel supprimé'), {
+      durationMs: SNACKBAR_DEFAULT_MS,
+    });
+    router.pop();
+  };
+
+  const chooseDate = async () => {
+    const today = store.get(todayProvider);
+    const picked = await pickDate(
+      store,
+      calendarDateToDateTime(addDays(today, -PICKER_RANGE_DAYS)),
+      calendarDateToDateTime(current.current.dueDate ?? today.addMonths(1)),
+      calendarDateToDateTime(addDays(today, PICKER_RANGE_DAYS)),
+    );
+    if (picked === null) return;
+    update((previous) => ({ ...previous, dueDate: localDateOf(picked), missingDue: false }));
+  };
+
+  const currentMileage =
+    estimate === null
+      ? null
+      : pickText(texts, 'Current mileage: ', 'Kilométrage actuel : ') +
+        (estimate.estimated
+          ? `≈ ${formatKilometres(estimate.km, language)} ${pickText(texts, '(estimate)', '(estimation)')}`
+          : formatKilometres(estimate.km, language)) +
+        '.';
+  const dueKmLabel = pickText(texts, 'Due mileage', "Kilométrage d'échéance");
+  const monthsLabel = pickText(texts, 'Every … months', 'Tous les … mois');
+  const everyKmLabel = pickText(texts, 'Every … km', 'Tous les … km');
+  const notifyLabel = pickText(texts, 'Notify me', 'Me prévenir');
+  const muted = textStyle(text.bodySmall, scheme.onSurfaceVariant);
+
+  return (
+    <View testID="maintenance-task-editor" style={styles.page}>
+      <PageAppBar
+        title={
+          editing
+            ? pickText(texts, 'Edit reminder', 'Modifier le rappel')
+            : pickText(texts, 'New reminder', 'Nouveau rappel')
+        }
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <KindChips
+          kinds={TASK_KINDS}
+          selected={form.kind}
+          onChange={(kind) => update((previous) => ({ ...previous, kind }))}
+          keyPrefix="maintenance-kind-"
+        />
+        <ReminderNameField
+          kind={form.kind}
+          value={form.labelText}
+          onChange={(labelText) => update((previous) => ({ ...previous, labelText }))}
+          error={errors.label}
+          testID="maintenance-label"
+        />
+
+        <SectionTitle>{pickText(texts, 'Next due', 'Prochaine échéance')}</SectionTitle>
+        <Text style={muted}>
+          {pickText(
+            texts,
+            'By date, by mileage or both: whichever comes first.',
+            'Par date, par kilométrage ou les deux : la première atteinte compte.',
+          )}
+        </Text>
+        <View style={[styles.row, styles.gap12]}>
+          <View style={styles.grow}>
+            <ActionButton
+              kind="outlined"
+              icon="calendar-today"
+              label={
+                form.dueDate === null
+                  ? pickText(texts, 'Pick a date', 'Choisir une date')
+                  : formatFullDate(form.dueDate, language)
+              }
+              onPress={() => void chooseDate()}
+              fullWidth
+              testID="maintenance-due-date"
+            />
+          </View>
+          {form.dueDate !== null ? (
+            <ActionButton
+              kind="text"
+              label={pickText(texts, 'Remove the date', 'Retirer la date')}
+              onPress={() => update((previous) => ({ ...previous, dueDate: null }))}
+              testID="maintenance-due-date-clear"
+            />
+          ) : null}
+        </View>
+        <View style={styles.gap16}>
+          <LabelledInput
+            label={dueKmLabel}
+            suffix="km"
+            supporting={currentMileage}
+            error={errors.dueKm}
+            errorTestID="maintenance-due-km-error"
+          >
+            <TextInput
+              testID="maintenance-due-km"
+              accessibilityLabel={dueKmLabel}
+              value={form.dueKmText}
+              keyboardType="number-pad"
+              maxLength={7}
+              onChangeText={(typed) =>
+                update((previous) => ({
+                  ...previous,
+                  dueKmText: typed.replace(/\D/g, ''),
+                  missingDue: false,
+                }))
+              }
+              style={input.style}
+            />
+          </LabelledInput>
+        </View>
+        {form.missingDue ? (
+          <Text
+            testID="maintenance-missing-due"
+            accessibilityLiveRegion="polite"
+            style={[textStyle(text.bodySmall, scheme.error), styles.gap8]}
+          >
+            {pickText(
+              texts,
+              'Enter a date, a mileage or both.',
+              'Indique une date, un kilométrage ou les deux.',
+            )}
+          </Text>
+        ) : null}
+
+        <SectionTitle>{pickText(texts, 'Repeat (optional)', 'Répéter (facultatif)')}</SectionTitle>
+        <Text style={muted}>
+          {pickText(
+            texts,
+            "From your owner's manual or contract: Pumo never suggests an interval. When you mark it done, the next due date is computed with this interval.",
+            "Selon ton manuel du propriétaire ou ton contrat : Pumo ne propose aucun intervalle. Quand tu notes l'entretien comme fait, la prochaine échéance se calcule avec cet intervalle.",
+          )}
+        </Text>
+        <View style={styles.gap12}>
+          <LabelledInput
+            label={monthsLabel}
+            suffix={pickText(texts, 'months', 'mois')}
+            error={errors.months}
+            errorTestID="maintenance-every-months-error"
+          >
+            <TextInput
+              testID="maintenance-every-months"
+              accessibilityLabel={monthsLabel}
+              value={form.monthsText}
+              keyboardType="number-pad"
+              maxLength={4}
+              onChangeText={(typed) =>
+                update((previous) => ({ ...previous, monthsText: typed.replace(/\D/g, '') }))
+              }
+              style={input.style}
+            />
+          </LabelledInput>
+        </View>
+        <View style={styles.gap12}>
+          <LabelledInput
+            label={everyKmLabel}
+            suffix="km"
+            error={errors.everyKm}
+            errorTestID="maintenance-every-km-error"
+          >
+            <TextInput
+              testID="maintenance-every-km"
+              accessibilityLabel={everyKmLabel}
+              value={form.everyKmText}
+              keyboardType="number-pad"
+              maxLength={7}
+              onChangeText={(typed) =>
+                update((previous) => ({ ...previous, everyKmText: typed.replace(/\D/g, '') }))
+              }
+              style={input.style}
+            />
+          </LabelledInput>
+        </View>
+
+        <View style={[styles.row, styles.gap16]}>
+          <View style={styles.grow}>
+            <Text style={textStyle(weighted(text.titleSmall, 700), scheme.onSurface)}>
+              {notifyLabel}
+            </Text>
+            <Text style={muted}>
+              {pickText(
+                texts,
+                'One week before and on the due date, at 10 a.m. By mileage: on the date estimated from your fuel log.',
+                "Une semaine avant et le jour de l'échéance, à 10 h. Au kilométrage : à la date estimée d'après ton carnet de pleins.",
+              )}
+            </Text>
+          </View>
+          <Switch
+            testID="maintenance-notify"
+            accessibilityLabel={notifyLabel}
+            value={form.notify}
+            onValueChange={(notify) => {
+              void selectionHaptic();
+              update((previous) => ({ ...previous, notify }));
+            }}
+            trackColor={{ true: scheme.primary, false: scheme.surfaceContainerHighest }}
+            thumbColor={scheme.surface}
+          />
+        </View>
+
+        <View style={styles.gap24}>
+          <ActionButton
+            kind="filled"
+            icon="check"
+            label={pickText(texts, 'Save', 'Enregistrer')}
+            onPress={() => void submit()}
+            disabled={busy}
+            minHeight={52}
+            fullWidth
+            testID="maintenance-task-save"
+          />
+          {editing ? (
+            <View style={styles.gap8}>
+              <ActionButton
+                kind="text"
+                icon="delete-outline"
+                color={scheme.error}
+                label={pickText(texts, 'Delete this reminder', 'Supprimer ce rappel')}
+                onPress={() => void remove()}
+                disabled={busy}
+                fullWidth
+                testID="maintenance-task-delete"
+              />
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 16, paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  gap8: { marginTop: 8 },
+  gap12: { marginTop: 12 },
+  gap16: { marginTop: 16 },
+  gap24: { marginTop: 24 },
+});
