@@ -65,4 +65,16 @@ export const appScreens: ScreenMap = {
     () => import('@/features/station_detail/visit_history_screen'),
     'VisitHistoryScreen',
   ),
+  MaintenanceScreen: onDemand(
+    () => import('@/features/maintenance/maintenance_screen'),
+    'MaintenanceScreen',
+  ),
+  MaintenanceRecordEditor: onDemand(
+    () => import('@/features/maintenance/maintenance_record_editor'),
+    'MaintenanceRecordEditor',
+  ),
+  MaintenanceTaskEditor: onDemand(
+    () => import('@/features/maintenance/maintenance_task_editor'),
+    'MaintenanceTaskEditor',
+  ),
 };

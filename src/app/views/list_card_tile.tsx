@@ -242,6 +242,7 @@ export function StatCard({
   subtitle,
   borderColor,
   bottom,
+  trailing,
   onPress,
 }: {
   icon: AppIconName;
@@ -254,6 +255,7 @@ export function StatCard({
   subtitle?: string | null;
   borderColor?: ColorText | null;
   bottom?: ReactNode;
+  trailing?: ReactNode;
   onPress?: () => void;
 }) {
   const theme = useAppTheme();
@@ -293,6 +295,7 @@ export function StatCard({
       subtitle={subtitle}
       borderColor={borderColor}
       bottom={bottom}
+      trailing={trailing}
       onPress={onPress}
       header={corner ? undefined : tag}
       topRightTag={corner ? tag : undefined}

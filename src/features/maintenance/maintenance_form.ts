@@ -1,7 +1,7 @@
 // The maintenance editors' rules: the field checks, the records and reminders
 // they build, the new-record route and the permission request.
 
-import type { Getter, Setter } from 'jotai';
+import type { createStore } from 'jotai';
 
 import { CalendarDate } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums';
@@ -21,6 +21,8 @@ import {
   findMaintenanceRecord,
   findMaintenanceTask,
 } from '@/core/storage/maintenance_stores';
+
+type Store = ReturnType<typeof createStore>;
 
 export const MILEAGE_MAX = 2_000_000;
 export const COST_MAX_CENTS = 10_000_000;
@@ -102,10 +104,7 @@ export function maintenanceRecordNewRoute(
  * Asks for the notification permission, then has every banner ask again
  * whether notifications are on. Never fails.
  */
-export async function requestReminderPermission(store: {
-  get: Getter;
-  set: Setter;
-}): Promise<void> {
+export async function requestReminderPermission(store: Store): Promise<void> {
   try {
     await store.get(pushPermissionServiceProvider).requestNotificationPermission();
   } catch {

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
@@ -78,14 +78,11 @@ export function MaintenanceRecordEditor({
   const [busy, setBusy] = useState(false);
   const current = useRef(form);
 
-  const update = useCallback(
-    (change: (previous: RecordFormState) => RecordFormState) => {
-      if (!mounted.current) return;
-      current.current = change(current.current);
-      setForm(current.current);
-    },
-    [mounted],
-  );
+  const update = (change: (previous: RecordFormState) => RecordFormState) => {
+    if (!mounted.current) return;
+    current.current = change(current.current);
+    setForm(current.current);
+  };
 
   const editing = form.edited !== null;
 

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
@@ -67,14 +67,11 @@ export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string 
   const [busy, setBusy] = useState(false);
   const current = useRef(form);
 
-  const update = useCallback(
-    (change: (previous: TaskFormState) => TaskFormState) => {
-      if (!mounted.current) return;
-      current.current = change(current.current);
-      setForm(current.current);
-    },
-    [mounted],
-  );
+  const update = (change: (previous: TaskFormState) => TaskFormState) => {
+    if (!mounted.current) return;
+    current.current = change(current.current);
+    setForm(current.current);
+  };
 
   const editing = form.edited !== null;
 

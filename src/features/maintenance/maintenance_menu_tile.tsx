@@ -1,0 +1,28 @@
+import { useAppRouter } from '@/app/router/app_router_provider';
+import { AppPaths } from '@/app/router/route_paths';
+import { useTexts } from '@/app/texts_context';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { AppIcon } from '@/app/views/app_icon';
+import { ListCardTile } from '@/app/views/list_card_tile';
+import { pickText } from '@/core/l10n/app_localizations';
+
+/** The settings row that opens "/maintenance". */
+export function MaintenanceMenuTile() {
+  const texts = useTexts();
+  const router = useAppRouter();
+  const { scheme } = useAppTheme();
+  return (
+    <ListCardTile
+      testID="settings-maintenance"
+      icon="build-circle"
+      title={pickText(texts, 'Maintenance', 'Entretien')}
+      subtitle={pickText(
+        texts,
+        'Winter tires, oil changes, reminders and history',
+        "Pneus d'hiver, vidange, rappels et historique",
+      )}
+      trailing={<AppIcon name="chevron-right" size={24} color={scheme.onSurfaceVariant} />}
+      onPress={() => void router.push(AppPaths.maintenance)}
+    />
+  );
+}
