@@ -1,3 +1,5 @@
+// The contract of the platform files: a ".d.ts" so Metro never takes it for
+// a platform file of its own and always picks pick_date.web / .android / .ios.
 // The date-picker dialog (Android: the system dialog; iOS: an inline calendar
 // in the shared sheet; web: a date input in the shared sheet).
 import type { createStore } from 'jotai';
