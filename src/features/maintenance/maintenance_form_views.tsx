@@ -1,10 +1,18 @@
 // What both maintenance editors show the same way: the kind chips, the name
 // field and the text inputs' look.
 
-import { StyleSheet, TextInput } from 'react-native';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppRouter } from '@/app/router/app_router_provider';
+import { ActionButton } from '@/app/views/action_button';
+import { useMountedRef } from '@/app/views/mounted';
+import { pickDate } from '@/app/views/pick_date';
+import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
+import { type CalendarDate, calendarDateToDateTime, localDateOf } from '@/core/calendar_date';
 import { textStyle } from '@/app/theme/typography';
 import { ChoiceChip, ChoiceChips, LabelledInput, SectionTitle } from '@/app/views/form_fields';
 import { MaintenanceKind } from '@/core/enums';
@@ -13,6 +21,53 @@ import { pickText } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { LABEL_MAX_LENGTH } from '@/features/maintenance/maintenance_form';
 import { maintenanceKindIcon } from '@/features/maintenance/maintenance_icons';
+
+/** The date picker over calendar days; none when dismissed. */
+export async function pickCalendarDate(
+  store: ReturnType<typeof useStore>,
+  first: CalendarDate,
+  initial: CalendarDate,
+  last: CalendarDate,
+): Promise<CalendarDate | null> {
+  const picked = await pickDate(
+    store,
+    calendarDateToDateTime(first),
+    calendarDateToDateTime(initial),
+    calendarDateToDateTime(last),
+  );
+  return picked === null ? null : localDateOf(picked);
+}
+
+/**
+ * An editor's writes, one at a time: a failed write leaves the page open
+ * for another try (the store already holds the change in memory).
+ */
+export function useEditorWrites() {
+  const store = useStore();
+  const router = useAppRouter();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+  return {
+    busy,
+    mounted,
+    /** False when a write is under way or this one failed. */
+    async write(change: () => Promise<void>): Promise<boolean> {
+      if (busy) return false;
+      setBusy(true);
+      try {
+        await change();
+        return true;
+      } catch {
+        if (mounted.current) setBusy(false);
+        return false;
+      }
+    },
+    close(message: string) {
+      showSnackbar(store, message, { durationMs: SNACKBAR_DEFAULT_MS });
+      router.pop();
+    },
+  };
+}
 
 export function useInputStyle() {
   const { scheme, text } = useAppTheme();
@@ -96,6 +151,94 @@ export function ReminderNameField({
   );
 }
 
+/** A whole-number field: only digits are kept as they are typed. */
+export function DigitsField({
+  label,
+  suffix,
+  value,
+  onChange,
+  maxLength,
+  supporting,
+  error,
+  testID,
+}: {
+  label: string;
+  suffix: string;
+  value: string;
+  onChange: (digits: string) => void;
+  maxLength: number;
+  supporting?: string | null;
+  error: string | null;
+  testID: string;
+}) {
+  const input = useInputStyle();
+  return (
+    <LabelledInput
+      label={label}
+      suffix={suffix}
+      supporting={supporting}
+      error={error}
+      errorTestID={`${testID}-error`}
+    >
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        keyboardType="number-pad"
+        maxLength={maxLength}
+        onChangeText={(typed) => onChange(typed.replace(/\D/g, ''))}
+        style={input.style}
+      />
+    </LabelledInput>
+  );
+}
+
+/** "Save", and when editing the delete button in the error colour. */
+export function SaveAndDelete({
+  onSave,
+  deleteLabel,
+  onDelete,
+  busy,
+  keyPrefix,
+}: {
+  onSave: () => void;
+  /** None for a new entry: nothing to delete yet. */
+  deleteLabel: string | null;
+  onDelete: () => void;
+  busy: boolean;
+  keyPrefix: string;
+}) {
+  const texts = useTexts();
+  const { scheme } = useAppTheme();
+  return (
+    <View style={styles.actions}>
+      <ActionButton
+        kind="filled"
+        icon="check"
+        label={pickText(texts, 'Save', 'Enregistrer')}
+        onPress={onSave}
+        disabled={busy}
+        minHeight={52}
+        fullWidth
+        testID={`${keyPrefix}-save`}
+      />
+      {deleteLabel !== null ? (
+        <ActionButton
+          kind="text"
+          icon="delete-outline"
+          color={scheme.error}
+          label={deleteLabel}
+          onPress={onDelete}
+          disabled={busy}
+          fullWidth
+          testID={`${keyPrefix}-delete`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 10, minWidth: 0 },
+  actions: { marginTop: 24, gap: 8 },
 });

@@ -3,17 +3,13 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
-import { useAppRouter } from '@/app/router/app_router_provider';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { LabelledInput, SectionTitle } from '@/app/views/form_fields';
-import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { pickDate } from '@/app/views/pick_date';
-import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
-import { addDays, calendarDateToDateTime, localDateOf } from '@/core/calendar_date';
+import { addDays } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums';
 import { formatFullDate } from '@/core/format/date_texts';
 import { acceptedDecimalInput } from '@/core/format/price_input';
@@ -40,8 +36,12 @@ import {
   type RecordFormState,
 } from '@/features/maintenance/maintenance_form';
 import {
+  DigitsField,
   KindChips,
   ReminderNameField,
+  SaveAndDelete,
+  pickCalendarDate,
+  useEditorWrites,
   useInputStyle,
 } from '@/features/maintenance/maintenance_form_views';
 
@@ -55,10 +55,10 @@ export function MaintenanceRecordEditor({
   const store = useStore();
   const texts = useTexts();
   const language = useLanguageCode();
-  const router = useAppRouter();
   const { scheme, text } = useAppTheme();
   const input = useInputStyle();
-  const mounted = useMountedRef();
+  const writes = useEditorWrites();
+  const mounted = writes.mounted;
 
   // Read once: a change made elsewhere while the page is open is not shown.
   const [form, setForm] = useState<RecordFormState>(() =>
@@ -75,7 +75,6 @@ export function MaintenanceRecordEditor({
   // A new record gets its id once per page, so a retried save stores one entry.
   const [id] = useState(() => form.edited?.id ?? newRecordId());
   const [errors, setErrors] = useState<RecordFieldErrors>(NO_ERRORS);
-  const [busy, setBusy] = useState(false);
   const current = useRef(form);
 
   const update = (change: (previous: RecordFormState) => RecordFormState) => {
@@ -87,17 +86,12 @@ export function MaintenanceRecordEditor({
   const editing = form.edited !== null;
 
   const submit = async () => {
-    if (busy) return;
+    if (writes.busy) return;
     const shown = current.current;
     const found = recordFieldErrors(texts, shown);
     setErrors(found);
     if (hasErrors(found)) return;
-    setBusy(true);
-    try {
-      await store.set(saveMaintenanceRecord, recordOfForm(shown, id));
-    } catch {
-      // The store already holds the change; the page stays open for another try.
-      if (mounted.current) setBusy(false);
+    if (!(await writes.write(() => store.set(saveMaintenanceRecord, recordOfForm(shown, id))))) {
       return;
     }
     void lightImpactHaptic();
@@ -105,38 +99,26 @@ export function MaintenanceRecordEditor({
       shown.task !== null && shown.edited === null
         ? findMaintenanceTask(store.get(maintenanceProvider), shown.task.id)
         : null;
-    showSnackbar(store, recordSavedMessage(texts, language, rolled), {
-      durationMs: SNACKBAR_DEFAULT_MS,
-    });
-    router.pop();
+    writes.close(recordSavedMessage(texts, language, rolled));
   };
 
   const remove = async () => {
     const edited = current.current.edited;
-    if (edited === null || busy) return;
-    setBusy(true);
-    try {
-      await store.set(removeMaintenanceRecord, edited.id);
-    } catch {
-      if (mounted.current) setBusy(false);
-      return;
+    if (edited === null) return;
+    if (await writes.write(() => store.set(removeMaintenanceRecord, edited.id))) {
+      writes.close(pickText(texts, 'Maintenance deleted', 'Entretien supprimé'));
     }
-    showSnackbar(store, pickText(texts, 'Maintenance deleted', 'Entretien supprimé'), {
-      durationMs: SNACKBAR_DEFAULT_MS,
-    });
-    router.pop();
   };
 
   const chooseDate = async () => {
-    const now = store.get(todayProvider);
-    const picked = await pickDate(
+    const today = store.get(todayProvider);
+    const picked = await pickCalendarDate(
       store,
-      calendarDateToDateTime(addDays(now, -PICKER_RANGE_DAYS)),
-      calendarDateToDateTime(current.current.date),
-      calendarDateToDateTime(now),
+      addDays(today, -PICKER_RANGE_DAYS),
+      current.current.date,
+      today,
     );
-    if (picked === null) return;
-    update((previous) => ({ ...previous, date: localDateOf(picked) }));
+    if (picked !== null) update((previous) => ({ ...previous, date: picked }));
   };
 
   const french = language === 'fr';
@@ -178,7 +160,7 @@ export function MaintenanceRecordEditor({
         />
 
         <View style={styles.gap16}>
-          <LabelledInput
+          <DigitsField
             label={kmLabel}
             suffix="km"
             supporting={pickText(
@@ -186,21 +168,12 @@ export function MaintenanceRecordEditor({
               'Also used to track your mileage.',
               'Sert aussi à suivre ton kilométrage.',
             )}
+            value={form.kmText}
+            onChange={(kmText) => update((previous) => ({ ...previous, kmText }))}
+            maxLength={7}
             error={errors.km}
-            errorTestID="maintenance-record-km-error"
-          >
-            <TextInput
-              testID="maintenance-record-km"
-              accessibilityLabel={kmLabel}
-              value={form.kmText}
-              keyboardType="number-pad"
-              maxLength={7}
-              onChangeText={(typed) =>
-                update((previous) => ({ ...previous, kmText: typed.replace(/\D/g, '') }))
-              }
-              style={input.style}
-            />
-          </LabelledInput>
+            testID="maintenance-record-km"
+          />
         </View>
 
         <View style={styles.gap16}>
@@ -255,32 +228,15 @@ export function MaintenanceRecordEditor({
           </Text>
         </View>
 
-        <View style={styles.gap24}>
-          <ActionButton
-            kind="filled"
-            icon="check"
-            label={pickText(texts, 'Save', 'Enregistrer')}
-            onPress={() => void submit()}
-            disabled={busy}
-            minHeight={52}
-            fullWidth
-            testID="maintenance-record-save"
-          />
-          {editing ? (
-            <View style={styles.gap8}>
-              <ActionButton
-                kind="text"
-                icon="delete-outline"
-                color={scheme.error}
-                label={pickText(texts, 'Delete this maintenance', 'Supprimer cet entretien')}
-                onPress={() => void remove()}
-                disabled={busy}
-                fullWidth
-                testID="maintenance-record-delete"
-              />
-            </View>
-          ) : null}
-        </View>
+        <SaveAndDelete
+          onSave={() => void submit()}
+          deleteLabel={
+            editing ? pickText(texts, 'Delete this maintenance', 'Supprimer cet entretien') : null
+          }
+          onDelete={() => void remove()}
+          busy={writes.busy}
+          keyPrefix="maintenance-record"
+        />
       </ScrollView>
     </View>
   );
@@ -289,9 +245,7 @@ export function MaintenanceRecordEditor({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 16, paddingBottom: 32 },
-  gap8: { marginTop: 8 },
   gap16: { marginTop: 16 },
-  gap24: { marginTop: 24 },
   notes: { minHeight: 48, maxHeight: 120, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
 });

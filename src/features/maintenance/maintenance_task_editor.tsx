@@ -1,19 +1,15 @@
 import { useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
-import { useAppRouter } from '@/app/router/app_router_provider';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
-import { LabelledInput, SectionTitle } from '@/app/views/form_fields';
-import { useMountedRef } from '@/app/views/mounted';
+import { SectionTitle } from '@/app/views/form_fields';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { pickDate } from '@/app/views/pick_date';
-import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
-import { addDays, calendarDateToDateTime, localDateOf } from '@/core/calendar_date';
+import { addDays } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums';
 import { formatFullDate } from '@/core/format/date_texts';
 import { formatKilometres } from '@/core/format/formatters';
@@ -39,9 +35,12 @@ import {
   type TaskFormState,
 } from '@/features/maintenance/maintenance_form';
 import {
+  DigitsField,
   KindChips,
   ReminderNameField,
-  useInputStyle,
+  SaveAndDelete,
+  pickCalendarDate,
+  useEditorWrites,
 } from '@/features/maintenance/maintenance_form_views';
 
 const NO_ERRORS: TaskFieldErrors = { label: null, dueKm: null, months: null, everyKm: null };
@@ -53,10 +52,9 @@ export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string 
   const store = useStore();
   const texts = useTexts();
   const language = useLanguageCode();
-  const router = useAppRouter();
   const { scheme, text } = useAppTheme();
-  const input = useInputStyle();
-  const mounted = useMountedRef();
+  const writes = useEditorWrites();
+  const mounted = writes.mounted;
 
   const [form, setForm] = useState<TaskFormState>(() =>
     initialTaskForm(store.get(maintenanceProvider), params.taskId ?? null),
@@ -64,7 +62,6 @@ export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string 
   const [estimate] = useState(() => store.get(odometerEstimateProvider));
   const [id] = useState(() => form.edited?.id ?? newRecordId());
   const [errors, setErrors] = useState<TaskFieldErrors>(NO_ERRORS);
-  const [busy, setBusy] = useState(false);
   const current = useRef(form);
 
   const update = (change: (previous: TaskFormState) => TaskFormState) => {
@@ -76,54 +73,37 @@ export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string 
   const editing = form.edited !== null;
 
   const submit = async () => {
-    if (busy) return;
+    if (writes.busy) return;
     const shown = current.current;
     const found = taskFieldErrors(texts, shown);
     setErrors(found);
     const missingDue = shown.dueDate === null && optionalWholeNumber(shown.dueKmText) === null;
     update((previous) => ({ ...previous, missingDue }));
     if (hasErrors(found) || missingDue) return;
-    setBusy(true);
-    try {
-      await store.set(saveMaintenanceTask, taskOfForm(shown, id));
-    } catch {
-      if (mounted.current) setBusy(false);
-      return;
-    }
+    if (!(await writes.write(() => store.set(saveMaintenanceTask, taskOfForm(shown, id))))) return;
     if (shown.notify) await requestReminderPermission(store);
     void lightImpactHaptic();
-    showSnackbar(store, pickText(texts, 'Reminder saved', 'Rappel enregistré'), {
-      durationMs: SNACKBAR_DEFAULT_MS,
-    });
-    router.pop();
+    writes.close(pickText(texts, 'Reminder saved', 'Rappel enregistré'));
   };
 
   const remove = async () => {
     const edited = current.current.edited;
-    if (edited === null || busy) return;
-    setBusy(true);
-    try {
-      await store.set(removeMaintenanceTask, edited.id);
-    } catch {
-      if (mounted.current) setBusy(false);
-      return;
+    if (edited === null) return;
+    if (await writes.write(() => store.set(removeMaintenanceTask, edited.id))) {
+      writes.close(pickText(texts, 'Reminder deleted', 'Rappel supprimé'));
     }
-    showSnackbar(store, pickText(texts, 'Reminder deleted', 'Rappel supprimé'), {
-      durationMs: SNACKBAR_DEFAULT_MS,
-    });
-    router.pop();
   };
 
   const chooseDate = async () => {
     const today = store.get(todayProvider);
-    const picked = await pickDate(
+    const picked = await pickCalendarDate(
       store,
-      calendarDateToDateTime(addDays(today, -PICKER_RANGE_DAYS)),
-      calendarDateToDateTime(current.current.dueDate ?? today.addMonths(1)),
-      calendarDateToDateTime(addDays(today, PICKER_RANGE_DAYS)),
+      addDays(today, -PICKER_RANGE_DAYS),
+      current.current.dueDate ?? today.addMonths(1),
+      addDays(today, PICKER_RANGE_DAYS),
     );
-    if (picked === null) return;
-    update((previous) => ({ ...previous, dueDate: localDateOf(picked), missingDue: false }));
+    if (picked !== null)
+      update((previous) => ({ ...previous, dueDate: picked, missingDue: false }));
   };
 
   const currentMileage =
@@ -197,29 +177,18 @@ export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string 
           ) : null}
         </View>
         <View style={styles.gap16}>
-          <LabelledInput
+          <DigitsField
             label={dueKmLabel}
             suffix="km"
             supporting={currentMileage}
+            value={form.dueKmText}
+            onChange={(dueKmText) =>
+              update((previous) => ({ ...previous, dueKmText, missingDue: false }))
+            }
+            maxLength={7}
             error={errors.dueKm}
-            errorTestID="maintenance-due-km-error"
-          >
-            <TextInput
-              testID="maintenance-due-km"
-              accessibilityLabel={dueKmLabel}
-              value={form.dueKmText}
-              keyboardType="number-pad"
-              maxLength={7}
-              onChangeText={(typed) =>
-                update((previous) => ({
-                  ...previous,
-                  dueKmText: typed.replace(/\D/g, ''),
-                  missingDue: false,
-                }))
-              }
-              style={input.style}
-            />
-          </LabelledInput>
+            testID="maintenance-due-km"
+          />
         </View>
         {form.missingDue ? (
           <Text
@@ -244,44 +213,26 @@ export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string 
           )}
         </Text>
         <View style={styles.gap12}>
-          <LabelledInput
+          <DigitsField
             label={monthsLabel}
             suffix={pickText(texts, 'months', 'mois')}
+            value={form.monthsText}
+            onChange={(monthsText) => update((previous) => ({ ...previous, monthsText }))}
+            maxLength={4}
             error={errors.months}
-            errorTestID="maintenance-every-months-error"
-          >
-            <TextInput
-              testID="maintenance-every-months"
-              accessibilityLabel={monthsLabel}
-              value={form.monthsText}
-              keyboardType="number-pad"
-              maxLength={4}
-              onChangeText={(typed) =>
-                update((previous) => ({ ...previous, monthsText: typed.replace(/\D/g, '') }))
-              }
-              style={input.style}
-            />
-          </LabelledInput>
+            testID="maintenance-every-months"
+          />
         </View>
         <View style={styles.gap12}>
-          <LabelledInput
+          <DigitsField
             label={everyKmLabel}
             suffix="km"
+            value={form.everyKmText}
+            onChange={(everyKmText) => update((previous) => ({ ...previous, everyKmText }))}
+            maxLength={7}
             error={errors.everyKm}
-            errorTestID="maintenance-every-km-error"
-          >
-            <TextInput
-              testID="maintenance-every-km"
-              accessibilityLabel={everyKmLabel}
-              value={form.everyKmText}
-              keyboardType="number-pad"
-              maxLength={7}
-              onChangeText={(typed) =>
-                update((previous) => ({ ...previous, everyKmText: typed.replace(/\D/g, '') }))
-              }
-              style={input.style}
-            />
-          </LabelledInput>
+            testID="maintenance-every-km"
+          />
         </View>
 
         <View style={[styles.row, styles.gap16]}>
@@ -310,32 +261,15 @@ export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string 
           />
         </View>
 
-        <View style={styles.gap24}>
-          <ActionButton
-            kind="filled"
-            icon="check"
-            label={pickText(texts, 'Save', 'Enregistrer')}
-            onPress={() => void submit()}
-            disabled={busy}
-            minHeight={52}
-            fullWidth
-            testID="maintenance-task-save"
-          />
-          {editing ? (
-            <View style={styles.gap8}>
-              <ActionButton
-                kind="text"
-                icon="delete-outline"
-                color={scheme.error}
-                label={pickText(texts, 'Delete this reminder', 'Supprimer ce rappel')}
-                onPress={() => void remove()}
-                disabled={busy}
-                fullWidth
-                testID="maintenance-task-delete"
-              />
-            </View>
-          ) : null}
-        </View>
+        <SaveAndDelete
+          onSave={() => void submit()}
+          deleteLabel={
+            editing ? pickText(texts, 'Delete this reminder', 'Supprimer ce rappel') : null
+          }
+          onDelete={() => void remove()}
+          busy={writes.busy}
+          keyPrefix="maintenance-task"
+        />
       </ScrollView>
     </View>
   );
@@ -349,5 +283,4 @@ const styles = StyleSheet.create({
   gap8: { marginTop: 8 },
   gap12: { marginTop: 12 },
   gap16: { marginTop: 16 },
-  gap24: { marginTop: 24 },
 });
