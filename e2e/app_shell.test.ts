@@ -53,8 +53,11 @@ test('demo start-up loads both packaged files: stations and chargers', async () 
     { timeout: 30000 },
   );
   await page.getByTestId('fuel-tab-charging').click();
-  await page.locator('[data-testid^="charger-"]').first().waitFor({ timeout: 30000 });
-  assert.ok((await page.locator('[data-testid^="charger-"]').count()) > 0);
+  await page
+    .getByTestId(/^charging-\d+$/)
+    .first()
+    .waitFor({ timeout: 30000 });
+  assert.ok((await page.getByTestId(/^charging-\d+$/).count()) > 0);
   await context.close();
 });
 

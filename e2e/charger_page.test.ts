@@ -20,7 +20,7 @@ const CHARGER = 50002;
 async function openChargerFromHome(page: Page): Promise<void> {
   await page.goto(`${e2e.baseUrl}/`);
   await page.getByTestId('fuel-tab-charging').first().click({ timeout: 30000 });
-  const row = page.getByTestId(`charger-${CHARGER}`).first();
+  const row = page.getByTestId(`charging-${CHARGER}`).first();
   await row.waitFor({ timeout: 30000 });
   await row.scrollIntoViewIfNeeded();
   await row.click();

@@ -19,16 +19,19 @@ after(async () => {
 async function chargerIds(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(
-      document.querySelectorAll('[data-testid^="charger-"]'),
+      document.querySelectorAll('[data-testid^="charging-"]'),
       (element) => element.getAttribute('data-testid') ?? '',
-    ).filter((key) => /^charger-\d+$/.test(key)),
+    ).filter((key) => /^charging-\d+$/.test(key)),
   );
 }
 
 async function openChargingTab(page: Page): Promise<void> {
   await page.goto(`${e2e.baseUrl}/`);
   await page.getByTestId('fuel-tab-charging').first().click({ timeout: 30000 });
-  await page.locator('[data-testid^="charger-"]').first().waitFor({ timeout: 30000 });
+  await page
+    .getByTestId(/^charging-\d+$/)
+    .first()
+    .waitFor({ timeout: 30000 });
 }
 
 for (const language of ['en', 'fr'] as const) {
@@ -84,9 +87,9 @@ test('Fast and the cheapest order, shown: the badge counts 1, the list reloads a
   await page.waitForFunction(
     (previous) => {
       const ids = Array.from(
-        document.querySelectorAll('[data-testid^="charger-"]'),
+        document.querySelectorAll('[data-testid^="charging-"]'),
         (element) => element.getAttribute('data-testid') ?? '',
-      ).filter((key) => /^charger-\d+$/.test(key));
+      ).filter((key) => /^charging-\d+$/.test(key));
       return ids.length > 0 && ids.join() !== previous;
     },
     before.join(),

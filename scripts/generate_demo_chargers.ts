@@ -55,6 +55,8 @@ interface City {
   readonly places: readonly string[];
   readonly networks: readonly (readonly [Network | null, number])[];
   readonly french: boolean;
+  /** How far from the centre its chargers spread, km (9 unless said). */
+  readonly spreadKm?: number;
 }
 
 const QC_NETWORKS = [
@@ -283,6 +285,90 @@ const cities: readonly City[] = [
     ],
     french: false,
   },
+];
+
+// Added after the first set, so that the chargers above keep their ids and
+// data: enough around Montréal for several pages and a full map.
+function montrealArea(
+  name: string,
+  lat: number,
+  lng: number,
+  count: number,
+  fsas: readonly string[],
+  streets: readonly string[],
+  places: readonly string[],
+): City {
+  return {
+    name,
+    province: 'QC',
+    lat,
+    lng,
+    count,
+    fsas,
+    streets,
+    places,
+    networks: QC_NETWORKS,
+    french: true,
+    spreadKm: 6,
+  };
+}
+
+const montrealGrowth: readonly City[] = [
+  { ...cities[0], count: 38, spreadKm: 9 },
+  montrealArea(
+    'Montréal',
+    45.507,
+    -73.675,
+    14,
+    ['H4L', 'H4M', 'H4N', 'H4R'],
+    ['Boulevard Décarie', 'Boulevard de la Côte-Vertu', 'Rue Jean-Talon Ouest'],
+    ['Place Vertu', 'Métro Côte-Vertu', 'Cégep Saint-Laurent', 'Marché Central'],
+  ),
+  montrealArea(
+    'Montréal',
+    45.585,
+    -73.57,
+    12,
+    ['H1K', 'H1M', 'H1R', 'H1S'],
+    ['Boulevard Métropolitain Est', 'Rue Jean-Talon Est', 'Boulevard Langelier'],
+    ['Galeries d’Anjou', 'Saint-Léonard', 'Parc Wilfrid-Bastien', 'Métro Saint-Michel'],
+  ),
+  montrealArea(
+    'Brossard',
+    45.4584,
+    -73.4651,
+    14,
+    ['J4W', 'J4X', 'J4Y', 'J4Z'],
+    ['Boulevard Taschereau', 'Boulevard Rome', 'Boulevard du Quartier'],
+    ['Quartier DIX30', 'Mail Champlain', 'Gare Panama', 'Place Portobello'],
+  ),
+  montrealArea(
+    'Dorval',
+    45.448,
+    -73.74,
+    12,
+    ['H9P', 'H9S', 'H8S', 'H8T'],
+    ['Chemin de la Côte-de-Liesse', 'Avenue Dorval', 'Boulevard Saint-Joseph'],
+    ['Gare de Dorval', 'Lachine Vieux-Port', 'Centre commercial Dorval', 'Parc René-Lévesque'],
+  ),
+  montrealArea(
+    'Montréal-Est',
+    45.64,
+    -73.5,
+    10,
+    ['H1A', 'H1B', 'H1L'],
+    ['Rue Sherbrooke Est', 'Boulevard Henri-Bourassa Est', 'Rue Notre-Dame Est'],
+    ['Pointe-aux-Trembles', 'Rivière-des-Prairies', 'Parc-nature du Bois-de-l’Île-Bizard'],
+  ),
+  montrealArea(
+    'Boucherville',
+    45.591,
+    -73.436,
+    10,
+    ['J4B'],
+    ['Boulevard de Mortagne', 'Boulevard De Montarville', 'Rue Marie-Victorin'],
+    ['Promenades Montarville', 'Îles-de-Boucherville', 'Vieux-Boucherville'],
+  ),
 ];
 
 function offsetPoint(lat: number, lng: number, maxKm: number): [number, number] {
@@ -516,7 +602,7 @@ function generateCharger(city: City): Json {
   const network = pickWeighted(city.networks);
   const fast = network?.key === 'tesla' ? chance(0.7) : chance(network === null ? 0.1 : 0.35);
   const level2Too = fast && network?.key !== 'tesla' && chance(0.3);
-  const [lat, lng] = offsetPoint(city.lat, city.lng, 9);
+  const [lat, lng] = offsetPoint(city.lat, city.lng, city.spreadKm ?? 9);
   const place = pick(city.places);
   const street = pick(city.streets);
   const connectors = connectorsOf(network, fast, level2Too);
@@ -600,7 +686,7 @@ function generateCharger(city: City): Json {
 
 function generateChargers(): Json[] {
   const chargers: Json[] = [];
-  for (const city of cities) {
+  for (const city of [...cities, ...montrealGrowth]) {
     for (let n = 0; n < city.count; n++) chargers.push(generateCharger(city));
   }
   return chargers;

@@ -1,3 +1,4 @@
+import { chargingNearbyBench } from './charging_nearby';
 import { fuelLogFiguresBench } from './fuel_log_figures';
 import { heatMapBench } from './heat_map';
 import { orderByNetSavingsBench } from './order_by_net_savings';
@@ -11,6 +12,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['read_stations_page', readStationsPageBench],
   ['heat_map', heatMapBench],
   ['order_by_net_savings', orderByNetSavingsBench],
+  ['charging_nearby', chargingNearbyBench],
   ['render_station_list', renderStationListBench],
   ['receipt_parser', receiptParserBench],
   ['fuel_log_figures', fuelLogFiguresBench],

@@ -66,6 +66,11 @@ export function demoChargingStationById(store: DemoChargerStore, id: number): Ch
   return station;
 }
 
+/** The distance from the point in 0.01 km steps. */
+export function demoDistanceKm(station: ChargingStation, lat: number, lng: number): number {
+  return roundHalfAwayFromZero(distanceKm(lat, lng, station.lat, station.lng) * 100) / 100;
+}
+
 /** The distance from the point in 0.01 km steps, when the whole point is given. */
 export function demoWithDistance(
   station: ChargingStation,
@@ -73,8 +78,8 @@ export function demoWithDistance(
   lng: number | null | undefined,
 ): ChargingStation {
   if (lat === null || lat === undefined || lng === null || lng === undefined) return station;
-  const km = distanceKm(lat, lng, station.lat, station.lng);
-  return copyChargingStation(station, { distanceKm: () => roundHalfAwayFromZero(km * 100) / 100 });
+  const km = demoDistanceKm(station, lat, lng);
+  return copyChargingStation(station, { distanceKm: () => km });
 }
 
 function reportedAgeMs(price: ChargingReportedPrice, now: Date): number {
@@ -89,22 +94,24 @@ export function demoRefreshReportedPrice(
   return price.copyWith({ ageDays, stale: ageDays >= 90 });
 }
 
-/** The charger with its reported price re-aged and its estimate for `energyKwh`. */
+/**
+ * The charger as an answer gives it: its reported price re-aged, its estimate
+ * for `energyKwh` and, when known, its distance, in one copy. Re-aging leaves
+ * the estimate as it is: the estimate reads the price's time, not its age.
+ */
 export function demoWithCostEstimate(
   station: ChargingStation,
   energyKwh: number,
   fastOnly: boolean,
   now: Date,
+  distanceKm?: number,
 ): ChargingStation {
   const reported = station.reportedPrice;
-  const refreshed =
-    reported === null
-      ? station
-      : copyChargingStation(station, {
-          reportedPrice: () => demoRefreshReportedPrice(reported, now),
-        });
-  return copyChargingStation(refreshed, {
-    costEstimate: () => demoEstimateCost(refreshed, energyKwh, fastOnly, now),
+  return new ChargingStation({
+    ...station,
+    distanceKm: distanceKm ?? station.distanceKm,
+    reportedPrice: reported === null ? null : demoRefreshReportedPrice(reported, now),
+    costEstimate: demoEstimateCost(station, energyKwh, fastOnly, now),
   });
 }
 
@@ -112,14 +119,18 @@ export function priceItemOfReportedPrice(price: ChargingReportedPrice): Charging
   return new ChargingPriceItem(price.amountTenths, price.unit, price.level, false);
 }
 
+const level2OfFast: readonly ConnectorType[] = [ConnectorType.j1772];
+const level2Types: readonly ConnectorType[] = [ConnectorType.j1772, ConnectorType.nacs];
+const dcFastTypes: readonly ConnectorType[] = [
+  ConnectorType.ccs1,
+  ConnectorType.chademo,
+  ConnectorType.nacs,
+];
+
 /** The charging power at a level in tenths of a kW, or none. */
 export function demoMaxPowerTenths(station: ChargingStation, level: ChargingLevel): number | null {
-  const types: readonly ConnectorType[] =
-    level === ChargingLevel.level2
-      ? station.fast
-        ? [ConnectorType.j1772]
-        : [ConnectorType.j1772, ConnectorType.nacs]
-      : [ConnectorType.ccs1, ConnectorType.chademo, ConnectorType.nacs];
+  const types =
+    level === ChargingLevel.level2 ? (station.fast ? level2OfFast : level2Types) : dcFastTypes;
   let power: number | null = null;
   for (const connector of station.connectors) {
     if (!types.includes(connector.type) || connector.maxPowerKw === null) continue;
@@ -136,43 +147,8 @@ function intDiv(a: number, b: number): number {
   return Math.floor(a / b);
 }
 
-/** The estimate of one rate line for `energyKwh`, or none. */
-export function demoCostOfRate(
-  station: ChargingStation,
-  rate: ChargingPriceItem,
-  energyKwh: number,
-  basis: ChargingCostBasis,
-  observedAt: Date | null,
-): ChargingCostEstimate | null {
-  const e = energyKwh;
-  const a = rate.amountTenths;
-  const common = {
-    energyKwh: e,
-    basis,
-    level: rate.level,
-    unit: rate.unit,
-    amountTenths: a,
-    observedAt,
-  };
-  switch (rate.unit) {
-    case PricingUnit.kwh:
-      return new ChargingCostEstimate({
-        ...common,
-        costCents: intDiv(2 * e * a + 10, 20),
-        method: ChargingCostMethod.perKwh,
-      });
-    case PricingUnit.session:
-      return new ChargingCostEstimate({
-        ...common,
-        costCents: intDiv(2 * a + 10, 20),
-        method: ChargingCostMethod.perSession,
-      });
-    case PricingUnit.free:
-      return new ChargingCostEstimate({ ...common, costCents: 0, method: ChargingCostMethod.free });
-    default:
-      break;
-  }
-  // Time-based: the power decides how long E kWh take.
+/** What a time-based rate bills: the power used (tenths of a kW), or none. */
+function timedPowerTenths(station: ChargingStation, rate: ChargingPriceItem): number | null {
   let level = rate.level;
   if (level === null) {
     // Which level a time rate bills is a guess we refuse at a charger that offers both.
@@ -181,25 +157,74 @@ export function demoCostOfRate(
   }
   const power = demoMaxPowerTenths(station, level);
   if (power === null || power <= 0) return null;
-  const cap = level === ChargingLevel.level2 ? level2PowerCapTenths : dcFastPowerCapTenths;
-  const p = Math.min(power, cap);
-  const timed = {
-    ...common,
-    powerKw: p / 10,
-    durationMinutes: intDiv(1200 * e + p, 2 * p),
-  };
-  return rate.unit === PricingUnit.hour
-    ? new ChargingCostEstimate({
-        ...timed,
-        costCents: intDiv(2 * e * a + p, 2 * p),
-        method: ChargingCostMethod.perHour,
-      })
-    : new ChargingCostEstimate({
-        ...timed,
-        costCents: intDiv(120 * e * a + p, 2 * p),
-        method: ChargingCostMethod.perMinute,
-      });
+  return Math.min(
+    power,
+    level === ChargingLevel.level2 ? level2PowerCapTenths : dcFastPowerCapTenths,
+  );
 }
+
+/** The cost in cents of one rate line for `energyKwh`, or none; no estimate is built. */
+function rateCostCents(
+  station: ChargingStation,
+  rate: ChargingPriceItem,
+  energyKwh: number,
+): number | null {
+  const e = energyKwh;
+  const a = rate.amountTenths;
+  switch (rate.unit) {
+    case PricingUnit.kwh:
+      return intDiv(2 * e * a + 10, 20);
+    case PricingUnit.session:
+      return intDiv(2 * a + 10, 20);
+    case PricingUnit.free:
+      return 0;
+    default:
+      break;
+  }
+  const p = timedPowerTenths(station, rate);
+  if (p === null) return null;
+  return rate.unit === PricingUnit.hour
+    ? intDiv(2 * e * a + p, 2 * p)
+    : intDiv(120 * e * a + p, 2 * p);
+}
+
+const methodOfUnit = new Map<PricingUnit, ChargingCostMethod>([
+  [PricingUnit.kwh, ChargingCostMethod.perKwh],
+  [PricingUnit.session, ChargingCostMethod.perSession],
+  [PricingUnit.free, ChargingCostMethod.free],
+  [PricingUnit.hour, ChargingCostMethod.perHour],
+  [PricingUnit.minute, ChargingCostMethod.perMinute],
+]);
+
+/** The estimate of one rate line for `energyKwh`, or none. */
+export function demoCostOfRate(
+  station: ChargingStation,
+  rate: ChargingPriceItem,
+  energyKwh: number,
+  basis: ChargingCostBasis,
+  observedAt: Date | null,
+): ChargingCostEstimate | null {
+  const costCents = rateCostCents(station, rate, energyKwh);
+  if (costCents === null) return null;
+  const timed = rate.unit === PricingUnit.hour || rate.unit === PricingUnit.minute;
+  const p = timed ? timedPowerTenths(station, rate) : null;
+  return new ChargingCostEstimate({
+    energyKwh,
+    costCents,
+    method: methodOfUnit.get(rate.unit) ?? null,
+    basis,
+    level: rate.level,
+    unit: rate.unit,
+    amountTenths: rate.amountTenths,
+    observedAt,
+    powerKw: p === null ? null : p / 10,
+    durationMinutes: p === null ? null : intDiv(1200 * energyKwh + p, 2 * p),
+  });
+}
+
+// Chargers are immutable, and an estimate depends on the time only through
+// whether the reported price still counts: every page of one query reuses it.
+const estimates = new WeakMap<ChargingStation, Map<number, ChargingCostEstimate | null>>();
 
 /** The estimated cost of charging `energyKwh`, or none when no price applies. */
 export function demoEstimateCost(
@@ -209,44 +234,66 @@ export function demoEstimateCost(
   now: Date,
 ): ChargingCostEstimate | null {
   const reported = station.reportedPrice;
-  const reportedCandidate =
-    reported !== null &&
-    reportedAgeMs(reported, now) < reportedPriceLifetimeMs &&
-    !(fastOnly && reported.level === ChargingLevel.level2)
-      ? demoCostOfRate(
-          station,
-          priceItemOfReportedPrice(reported),
-          energyKwh,
-          ChargingCostBasis.reported,
-          reported.observedAt,
-        )
-      : null;
+  const reportedCounts =
+    reported !== null && reportedAgeMs(reported, now) < reportedPriceLifetimeMs;
+  const key = energyKwh * 4 + (fastOnly ? 2 : 0) + (reportedCounts ? 1 : 0);
+  let known = estimates.get(station);
+  const cached = known?.get(key);
+  if (cached !== undefined) return cached;
+  const estimate = estimateCost(station, energyKwh, fastOnly, reportedCounts);
+  if (known === undefined) {
+    known = new Map();
+    estimates.set(station, known);
+  }
+  known.set(key, estimate);
+  return estimate;
+}
 
-  let official: ChargingCostEstimate | null = null;
+function estimateCost(
+  station: ChargingStation,
+  energyKwh: number,
+  fastOnly: boolean,
+  reportedCounts: boolean,
+): ChargingCostEstimate | null {
+  const reported = station.reportedPrice;
+  const reportedItem =
+    reported !== null && reportedCounts && !(fastOnly && reported.level === ChargingLevel.level2)
+      ? priceItemOfReportedPrice(reported)
+      : null;
+  const reportedCents =
+    reportedItem === null ? null : rateCostCents(station, reportedItem, energyKwh);
+
+  // The cheapest official line by its cents; only the one kept becomes an estimate.
+  let official: ChargingPriceItem | null = null;
+  let officialCents = 0;
   for (const rate of station.pricing) {
     if (rate.from || (fastOnly && rate.level === ChargingLevel.level2)) continue;
-    const estimate = demoCostOfRate(
-      station,
-      rate,
-      energyKwh,
-      ChargingCostBasis.official,
-      station.pricingUpdatedAt,
-    );
-    if (estimate !== null && (official === null || estimate.costCents < official.costCents)) {
-      official = estimate;
+    const cents = rateCostCents(station, rate, energyKwh);
+    if (cents !== null && (official === null || cents < officialCents)) {
+      official = rate;
+      officialCents = cents;
     }
   }
 
   const updatedAt = station.pricingUpdatedAt;
   if (
-    reportedCandidate !== null &&
+    reportedItem !== null &&
+    reportedCents !== null &&
     (official === null ||
       updatedAt === null ||
       reported!.observedAt.getTime() > updatedAt.getTime())
   ) {
-    return reportedCandidate;
+    return demoCostOfRate(
+      station,
+      reportedItem,
+      energyKwh,
+      ChargingCostBasis.reported,
+      reported!.observedAt,
+    );
   }
-  if (official !== null) return official;
+  if (official !== null) {
+    return demoCostOfRate(station, official, energyKwh, ChargingCostBasis.official, updatedAt);
+  }
   if (
     station.fee === ChargingFee.free &&
     station.pricing.every((rate) => rate.unit === PricingUnit.free)

@@ -5,7 +5,7 @@ import {
   demoNewReportedPrice,
   demoRateLimit,
   demoWithCostEstimate,
-  demoWithDistance,
+  demoDistanceKm,
   isPriceOutlier,
 } from '@/core/demo/fake_charging_rules';
 import { ChargingSort, PricingUnit } from '@/core/enums';
@@ -17,9 +17,9 @@ import {
   ChargingQuery,
   NetworkFacet,
   chargingStationMatchesFilters,
-  compareChargersByCost,
   compareChargersByDistance,
   standardEnergyKwh,
+  sortChargersByCost,
   summarizeChargingCosts,
 } from '@/core/records/charging_list';
 import { chargingAmountBounds } from '@/core/format/charging_texts';
@@ -107,7 +107,11 @@ export class FakeChargingStationsApi implements ChargingStationsService, DemoCha
     lng: number | null | undefined,
   ): ChargingStation {
     const energy = energyKwh ?? standardEnergyKwh;
-    return demoWithCostEstimate(demoWithDistance(charger, lat, lng), energy, false, this.clock());
+    const km =
+      lat === null || lat === undefined || lng === null || lng === undefined
+        ? undefined
+        : demoDistanceKm(charger, lat, lng);
+    return demoWithCostEstimate(charger, energy, false, this.clock(), km);
   }
 
   async nearby(
@@ -128,15 +132,16 @@ export class FakeChargingStationsApi implements ChargingStationsService, DemoCha
 
     const kept: ChargingStation[] = [];
     for (const charger of this.stored.values()) {
-      const placed = demoWithDistance(charger, lat, lng);
-      if (placed.distanceKm! <= radiusKm) {
-        kept.push(demoWithCostEstimate(placed, query.energyKwh, filters.fast, now));
+      // Only the chargers within the radius are copied, each once.
+      const km = demoDistanceKm(charger, lat, lng);
+      if (km <= radiusKm) {
+        kept.push(demoWithCostEstimate(charger, query.energyKwh, filters.fast, now, km));
       }
     }
     kept.sort(compareChargersByDistance);
 
-    const listed = kept.filter((charger) => chargingStationMatchesFilters(charger, filters));
-    if (query.sort === ChargingSort.cost) listed.sort(compareChargersByCost);
+    const matching = kept.filter((charger) => chargingStationMatchesFilters(charger, filters));
+    const listed = query.sort === ChargingSort.cost ? sortChargersByCost(matching) : matching;
 
     // Facets count what would pass with any network; insertion order breaks count ties.
     const facets = new Map<string, { name: string; count: number }>();

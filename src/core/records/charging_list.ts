@@ -512,6 +512,26 @@ export function compareChargersByCost(a: ChargingStation, b: ChargingStation): n
   return compareChargersByDistance(a, b);
 }
 
+/**
+ * The chargers in the order of `compareChargersByCost`, each one's key read
+ * once rather than at every comparison.
+ */
+export function sortChargersByCost(stations: readonly ChargingStation[]): ChargingStation[] {
+  const keyed = stations.map((station) => ({
+    station,
+    rank: costRank(station),
+    cents: station.costEstimate?.costCents ?? 0,
+    km: station.distanceKm ?? Number.POSITIVE_INFINITY,
+  }));
+  keyed.sort((a, b) => {
+    if (a.rank !== b.rank) return a.rank - b.rank;
+    if (a.rank === 1 && a.cents !== b.cents) return a.cents - b.cents;
+    if (a.km !== b.km) return a.km < b.km ? -1 : 1;
+    return a.station.id - b.station.id;
+  });
+  return keyed.map((entry) => entry.station);
+}
+
 export function chargingCostGroupOf(station: ChargingStation): ChargingCostGroup {
   if (station.costEstimate === null) return ChargingCostGroup.unknown;
   return station.costEstimate.isFree ? ChargingCostGroup.free : ChargingCostGroup.estimated;
@@ -522,20 +542,39 @@ function entryOf(station: ChargingStation): ChargingCostEntry {
 }
 
 export function summarizeChargingCosts(stations: readonly ChargingStation[]): ChargingCostSummary {
-  const priced = stations.filter((station) => station.costEstimate !== null);
-  if (priced.length === 0) return ChargingCostSummary.empty;
-  priced.sort(compareChargersByCost);
-  const paid = priced.find((station) => !station.costEstimate!.isFree) ?? null;
-  let dearest = priced[0];
-  for (const station of priced) {
-    if (station.costEstimate!.costCents > dearest.costEstimate!.costCents) dearest = station;
+  // One pass: the cheapest by the cost order (free first), the cheapest paid,
+  // and the first in that order of the dearest.
+  let pricedTotal = 0;
+  let freeTotal = 0;
+  let cheapest: ChargingStation | null = null;
+  let paid: ChargingStation | null = null;
+  let dearest: ChargingStation | null = null;
+  for (const station of stations) {
+    const estimate = station.costEstimate;
+    if (estimate === null) continue;
+    pricedTotal += 1;
+    if (cheapest === null || compareChargersByCost(station, cheapest) < 0) cheapest = station;
+    if (estimate.isFree) {
+      freeTotal += 1;
+    } else if (paid === null || compareChargersByCost(station, paid) < 0) {
+      paid = station;
+    }
+    const top = dearest?.costEstimate?.costCents;
+    if (
+      dearest === null ||
+      top === undefined ||
+      estimate.costCents > top ||
+      (estimate.costCents === top && compareChargersByCost(station, dearest) < 0)
+    ) {
+      dearest = station;
+    }
   }
-  const freeTotal = priced.filter((station) => station.costEstimate!.isFree).length;
+  if (cheapest === null || dearest === null) return ChargingCostSummary.empty;
   return new ChargingCostSummary(
-    priced.length,
+    pricedTotal,
     freeTotal,
-    priced.length - freeTotal,
-    entryOf(priced[0]),
+    pricedTotal - freeTotal,
+    entryOf(cheapest),
     paid === null ? null : entryOf(paid),
     entryOf(dearest),
   );

@@ -43,3 +43,12 @@ export {
   openChargerNavSheet,
   startChargerTrip,
 } from '@/features/charging/charger_nav';
+export {
+  ChargingGroupHeader,
+  ChargingListEmptyState,
+  ChargingListFooter,
+  ChargingListHeader,
+  ChargingListScreen,
+  refreshChargingList,
+} from '@/features/charging/charging_list_screen';
+export { ChargerCard } from '@/features/charging/charger_card';

@@ -1,8 +1,7 @@
 import { PositionNotFoundPanel } from '@/features/stations/search/position_not_found_panel';
 import { atom, useAtomValue, useSetAtom, useStore, type createStore } from 'jotai';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   ScrollView,
@@ -21,6 +20,7 @@ import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { useFilledInTurn } from '@/app/views/fill_in_turn';
 import { NativeAdKeepAliveScope, NativeAdSlot } from '@/app/views/native_ad_slot';
+import { PagingFooter } from '@/app/views/paging_footer';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { _ListSort, Fuel, SortMode } from '@/core/enums';
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
@@ -238,59 +238,21 @@ export function StationListHeader({
 
 /** The end of the list: the next page is asked once the footer is built. */
 export function LoadMoreFooter({ page }: { page: StationSearchResponse }) {
-  const theme = useAppTheme();
   const texts = useTexts();
   const loadMore = useSetAtom(StationListNotifier.loadMore);
-  const wantsMore = page.meta.hasMore && page.error === null && !page.loadingMore;
-  // Asked again for each page: a first page that replaces a kept one needs its own ask.
-  useEffect(() => {
-    if (!wantsMore) return;
-    let live = true;
-    // After the current frame, as the list settles.
-    const frame = setTimeout(() => {
-      if (live) void loadMore(LOAD_MORE_LIMIT);
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(frame);
-    };
-  }, [wantsMore, loadMore, page]);
-
-  if (!page.meta.hasMore) return <View style={styles.endSpace} />;
-  const { scheme, text } = theme;
-  if (page.error === null) {
-    const label = pickText(texts, 'Loading more stations…', "Chargement d'autres stations…");
-    return (
-      <View
-        testID="load-more-loading"
-        accessible
-        accessibilityLabel={label}
-        style={[styles.footer, styles.footerRow]}
-      >
-        <View style={styles.footerSpinner}>
-          <ActivityIndicator size="small" color={scheme.primary} />
-        </View>
-        <Text style={textStyle(text.bodyMedium, scheme.onSurfaceVariant)}>{label}</Text>
-      </View>
-    );
-  }
+  const onLoadMore = useCallback(() => void loadMore(LOAD_MORE_LIMIT), [loadMore]);
   return (
-    <View testID="load-more-error" style={[styles.footer, styles.centred]}>
-      <Text style={[textStyle(text.bodyMedium, scheme.onSurfaceVariant), styles.centredText]}>
-        {texts.loadMoreFailed(appErrorMessage(texts, page.error))}
-      </Text>
-      <View style={styles.retry}>
-        <ActionButton
-          kind="tonal"
-          icon="refresh"
-          label={pickText(texts, 'Try again', 'Réessayer')}
-          onPress={() => {
-            void loadMore(LOAD_MORE_LIMIT);
-          }}
-          testID="load-more-retry"
-        />
-      </View>
-    </View>
+    <PagingFooter
+      page={page}
+      hasMore={page.meta.hasMore}
+      loading={page.loadingMore}
+      failure={
+        page.error === null ? null : texts.loadMoreFailed(appErrorMessage(texts, page.error))
+      }
+      loadingLabel={pickText(texts, 'Loading more stations…', "Chargement d'autres stations…")}
+      onLoadMore={onLoadMore}
+      testIDPrefix="load-more"
+    />
   );
 }
 
@@ -639,13 +601,6 @@ const styles = StyleSheet.create({
     minHeight: 24,
   },
   count: { flex: 1 },
-  endSpace: { height: 24 },
-  footer: { paddingLeft: 16, paddingTop: 16, paddingRight: 16, paddingBottom: 24 },
-  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerSpinner: { width: 18, height: 18, marginRight: 10, justifyContent: 'center' },
-  centred: { alignItems: 'center' },
-  centredText: { textAlign: 'center' },
-  retry: { marginTop: 8 },
   buttons: { alignItems: 'center' },
   buttonGap: { height: 8 },
 });

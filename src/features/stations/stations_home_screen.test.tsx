@@ -390,7 +390,7 @@ describe('StationsHomeScreen services filter', () => {
 });
 
 describe('StationsHomeScreen in charging mode', () => {
-  it('lists the chargers around the centre as plain rows', async () => {
+  it('lists the chargers around the centre as cards', async () => {
     const chargers = [
       new ChargingStation({
         id: 7,
@@ -407,12 +407,13 @@ describe('StationsHomeScreen in charging mode', () => {
       new FakeChargingStationsApi(chargers, () => new Date('2024-05-01T12:00:00Z'), 0),
     );
     fireEvent.press(screen.getByTestId('fuel-tab-charging'));
-    await waitFor(() => expect(screen.getByTestId('charger-7')).toBeTruthy());
-    const row = within(screen.getByTestId('charger-7'));
+    await waitFor(() => expect(screen.getByTestId('charging-7')).toBeTruthy());
+    const row = within(screen.getByTestId('charging-7'));
     expect(row.getByText('Circuit Plateau')).toBeTruthy();
     expect(row.getByText('Circuit électrique')).toBeTruthy();
     expect(row.getByText(/km$/)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('charger-8'));
+    expect(screen.getByTestId('charging-total')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('charging-8'));
     expect(router.calls).toEqual([{ op: 'push', path: '/charging/8', extra: undefined }]);
   });
 });

@@ -1,0 +1,337 @@
+import { useAtomValue, useSetAtom, useStore, type createStore } from 'jotai';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { useLanguageCode, useTexts } from '@/app/texts_context';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { ActionButton } from '@/app/views/action_button';
+import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { EmptyStateView } from '@/app/views/empty_state_view';
+import { NativeAdKeepAliveScope, NativeAdSlot } from '@/app/views/native_ad_slot';
+import { PagingFooter } from '@/app/views/paging_footer';
+import { usePullToRefresh } from '@/app/views/pull_refresh';
+import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import { ChargingCostGroup } from '@/core/enums';
+import { appErrorMessage } from '@/core/errors';
+import { pickText } from '@/core/l10n/app_localizations';
+import { LocationNotifier } from '@/core/location/location_notifier';
+import { searchPlaceProvider } from '@/core/location/search_place';
+import { selectionHaptic } from '@/core/platform/haptics';
+import {
+  ChargingFilters,
+  type ChargingListMeta,
+  type ChargingListState,
+} from '@/core/records/charging_list';
+import { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/charging_stores';
+import { ChargingDemoChip } from '@/features/charging/charger_badges';
+import { ChargerCard } from '@/features/charging/charger_card';
+import { chargingFiltersIsEmpty, setFilters } from '@/features/charging/charging_filters';
+import {
+  chargingCostSummaryLine,
+  chargingCostSummaryText,
+  chargingCountLine,
+  chargingListItems,
+  showsChargingEmptyState,
+  type ChargingListItem,
+} from '@/features/charging/charging_list_items';
+import {
+  chargingListProvider,
+  ChargingListNotifier,
+} from '@/features/charging/charging_list_state';
+import { chargingRadiusKmProvider } from '@/features/charging/charging_radius';
+import { StationListQueryNotifier } from '@/features/stations';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The largest radius choice; below it an empty list offers to widen to it. */
+export const WIDEST_CHARGING_RADIUS_KM = 25;
+const PAGE_SIZE = 50;
+const MAX_CONTENT_WIDTH = 720;
+
+/**
+ * Pull to refresh: the position again when no place is chosen, else the list
+ * again; settles with the list's next value. A refresh that leaves the centre
+ * as it was would bring no new value, so the list is loaded again then.
+ */
+export async function refreshChargingList(store: Store): Promise<void> {
+  try {
+    const before = store.get(chargingListProvider);
+    if (store.get(searchPlaceProvider) === null) {
+      await store.set(LocationNotifier.refresh);
+      if (store.get(chargingListProvider) === before) store.set(ChargingListNotifier.invalidate);
+    } else {
+      store.set(ChargingListNotifier.invalidate);
+    }
+    await store.get(chargingListProvider);
+  } catch {
+    // The home screen shows a failed first load.
+  }
+}
+
+function useChargingRefresh() {
+  const store = useStore();
+  const reload = useCallback(() => refreshChargingList(store), [store]);
+  return usePullToRefresh(reload);
+}
+
+/** The count line with the fast part, the demo chip, and the cost summary. */
+export function ChargingListHeader({ meta }: { meta: ChargingListMeta }) {
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const { scheme, text } = useAppTheme();
+  const demo = useAtomValue(demoModeProvider);
+  const query = useAtomValue(chargingQueryProvider);
+  const summary = meta.cost === null ? null : chargingCostSummaryText(texts, meta.cost, language);
+  return (
+    <View style={styles.header}>
+      <View style={styles.countRow}>
+        <Text
+          testID="charging-total"
+          style={[textStyle(text.bodyMedium, scheme.onSurfaceVariant), styles.count]}
+        >
+          {chargingCountLine(texts, meta)}
+        </Text>
+        {demo ? <ChargingDemoChip /> : null}
+      </View>
+      {summary !== null ? (
+        <Text
+          testID="charging-cost-summary"
+          style={[textStyle(weighted(text.bodyMedium, 700), scheme.onSurface), styles.summary]}
+        >
+          {chargingCostSummaryLine(texts, meta.energyKwh ?? query.energyKwh, summary)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The heading that opens each run of one cost group under the cost order. */
+export function ChargingGroupHeader({ group }: { group: ChargingCostGroup }) {
+  const texts = useTexts();
+  const colors = useAppColors();
+  const { scheme, text } = useAppTheme();
+  let icon: AppIconName = 'help-outline';
+  let color = scheme.onSurfaceVariant;
+  let label = pickText(texts, 'Price unknown', 'Prix inconnu');
+  if (group === ChargingCostGroup.free) {
+    icon = 'savings';
+    color = colors.primary;
+    label = pickText(texts, 'Free', 'Gratuites');
+  } else if (group === ChargingCostGroup.estimated) {
+    icon = 'trending-up';
+    color = scheme.primary;
+    label = pickText(
+      texts,
+      'Estimated cost, cheapest first',
+      'Coût estimé, de la moins chère à la plus chère',
+    );
+  }
+  return (
+    <View
+      testID={`charging-group-${group.name}`}
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={label}
+      style={styles.group}
+    >
+      <AppIcon name={icon} size={18} color={color} />
+      <Text style={[textStyle(weighted(text.titleSmall, 800), scheme.onSurface), styles.groupText]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The end of the list: the next page while one is left, or why it failed. */
+export function ChargingListFooter({ state }: { state: ChargingListState }) {
+  const texts = useTexts();
+  const loadMore = useSetAtom(ChargingListNotifier.loadMore);
+  const onLoadMore = useCallback(() => void loadMore(PAGE_SIZE), [loadMore]);
+  const failure =
+    state.loadMoreError === null
+      ? null
+      : texts.loadMoreFailed(appErrorMessage(texts, state.loadMoreError));
+  return (
+    <PagingFooter
+      page={state}
+      hasMore={state.meta.hasMore}
+      loading={state.loadingMore}
+      failure={failure}
+      loadingLabel={pickText(
+        texts,
+        'Loading more charging stations…',
+        "Chargement d'autres bornes…",
+      )}
+      onLoadMore={onLoadMore}
+      testIDPrefix="charging-load-more"
+    />
+  );
+}
+
+/** No charger and nothing further: reset the filters, or widen the radius. */
+export function ChargingListEmptyState() {
+  const texts = useTexts();
+  const filters = useAtomValue(chargingFiltersProvider);
+  const radiusKm = useAtomValue(chargingRadiusKmProvider);
+  const resetFilters = useSetAtom(setFilters);
+  const setRadius = useSetAtom(StationListQueryNotifier.setSearchRadius);
+  const refreshControl = useChargingRefresh();
+  const icon = (name: AppIconName) =>
+    function EmptyIcon(size: number, color: string) {
+      return <AppIcon name={name} size={size} color={color} />;
+    };
+  const body = !chargingFiltersIsEmpty(filters) ? (
+    <EmptyStateView
+      testID="charging-filtered-empty"
+      icon={icon('filter-alt-off')}
+      title={pickText(
+        texts,
+        'No charging stations match these filters',
+        'Aucune borne avec ces filtres',
+      )}
+      message={pickText(
+        texts,
+        'Remove a filter or reset them to see every charging station in the radius.',
+        'Retire un filtre ou réinitialise-les pour revoir toutes les bornes du rayon.',
+      )}
+      action={
+        <ActionButton
+          kind="filled"
+          icon="filter-alt-off"
+          label={pickText(texts, 'Reset filters', 'Réinitialiser les filtres')}
+          onPress={() => {
+            void selectionHaptic();
+            void resetFilters(ChargingFilters.empty);
+          }}
+          testID="charging-reset-filters"
+        />
+      }
+    />
+  ) : (
+    <EmptyStateView
+      testID="charging-empty"
+      icon={icon('ev-station')}
+      title={pickText(
+        texts,
+        `No charging stations within ${radiusKm} km.`,
+        `Aucune borne de recharge dans un rayon de ${radiusKm} km.`,
+      )}
+      message={pickText(
+        texts,
+        'Widen the radius or search another city.',
+        'Élargis le rayon ou cherche une autre ville.',
+      )}
+      action={
+        radiusKm < WIDEST_CHARGING_RADIUS_KM ? (
+          <ActionButton
+            kind="filled"
+            icon="zoom-out-map"
+            label={texts.widenRadiusTo(WIDEST_CHARGING_RADIUS_KM)}
+            onPress={() => {
+              void selectionHaptic();
+              setRadius(WIDEST_CHARGING_RADIUS_KM);
+            }}
+            testID="charging-widen"
+          />
+        ) : null
+      }
+    />
+  );
+  return (
+    <ScrollView
+      testID="charging-list"
+      contentContainerStyle={styles.grow}
+      refreshControl={refreshControl}
+    >
+      {body}
+    </ScrollView>
+  );
+}
+
+const ChargingListCard = memo(function ChargingListCard({
+  item,
+}: {
+  item: Extract<ChargingListItem, { kind: 'card' }>;
+}) {
+  return (
+    <StaggeredEntrance index={item.index}>
+      <ChargerCard station={item.station} highlighted={item.highlighted} />
+    </StaggeredEntrance>
+  );
+});
+
+function itemKey(item: ChargingListItem): string {
+  return item.key;
+}
+
+/** The charging list of the home screen: header, cards by cost group, ads, footer. */
+export function ChargingListScreen({ state }: { state: ChargingListState }) {
+  const refreshControl = useChargingRefresh();
+  const { width } = useWindowDimensions();
+  const sideInset = width > MAX_CONTENT_WIDTH ? (width - MAX_CONTENT_WIDTH) / 2 : 0;
+  const items = useMemo(() => chargingListItems(state), [state]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ChargingListItem>) => {
+      switch (item.kind) {
+        case 'header':
+          return <ChargingListHeader meta={state.meta} />;
+        case 'group':
+          return <ChargingGroupHeader group={item.group} />;
+        case 'card':
+          return <ChargingListCard item={item} />;
+        case 'ad':
+          return <NativeAdSlot testID={item.key} />;
+        default:
+          return <ChargingListFooter state={state} />;
+      }
+    },
+    [state],
+  );
+  if (showsChargingEmptyState(state)) return <ChargingListEmptyState />;
+  return (
+    <NativeAdKeepAliveScope>
+      <FlatList
+        testID="charging-list"
+        data={items}
+        keyExtractor={itemKey}
+        renderItem={renderItem}
+        extraData={renderItem}
+        alwaysBounceVertical
+        initialNumToRender={6}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.content, { paddingHorizontal: sideInset }]}
+        style={styles.list}
+      />
+    </NativeAdKeepAliveScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  list: { flex: 1 },
+  content: { paddingBottom: 8 },
+  header: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 4 },
+  countRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
+  count: { flex: 1 },
+  summary: { marginTop: 4 },
+  group: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 4,
+  },
+  groupText: { marginLeft: 8, flexShrink: 1 },
+});
