@@ -1,11 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
 
-import { TextsProvider, textsForLanguage } from '@/app/texts_context';
-import { lightAppTheme } from '@/app/theme/app_theme';
-import { AppThemeProvider } from '@/app/theme/theme_context';
 import { Fuel, PriceSource, StationDataSource } from '@/core/enums';
 import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
 import {
@@ -15,6 +9,7 @@ import {
 } from '@/features/station_detail/detail_test_support';
 import { StationDetailBody } from '@/features/station_detail/station_detail_screen';
 
+import { PlainTextBlocks, withApp } from './bench_views';
 import { alternateTimed } from './timing';
 
 // The body of a station page with every section (address, partner promo and
@@ -24,28 +19,6 @@ import { alternateTimed } from './timing';
 const BLOCKS = 18;
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-function withApp(store: ReturnType<typeof createStore>, children: ReactNode) {
-  return (
-    <Provider store={store}>
-      <TextsProvider texts={textsForLanguage('en')}>
-        <AppThemeProvider theme={lightAppTheme}>{children}</AppThemeProvider>
-      </TextsProvider>
-    </Provider>
-  );
-}
-
-function PlainBlocks({ labels }: { labels: readonly string[] }) {
-  return (
-    <ScrollView>
-      {labels.map((label, i) => (
-        <View key={i}>
-          <Text>{label}</Text>
-        </View>
-      ))}
-    </ScrollView>
-  );
-}
 
 it('renders the body of a station with every section', async () => {
   const station = crowdStation(
@@ -74,7 +47,7 @@ it('renders the body of a station with every section', async () => {
   const labels = Array.from({ length: BLOCKS }, (_, i) => `Section ${i + 1}`);
   async function timePlain(): Promise<number> {
     const start = performance.now();
-    render(withApp(store, <PlainBlocks labels={labels} />));
+    render(withApp(store, <PlainTextBlocks labels={labels} />));
     await act(async () => {});
     const elapsed = performance.now() - start;
     screen.unmount();

@@ -1,11 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
-import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { createStore } from 'jotai';
 
-import { TextsProvider, textsForLanguage } from '@/app/texts_context';
-import { lightAppTheme } from '@/app/theme/app_theme';
-import { AppThemeProvider } from '@/app/theme/theme_context';
 import { parseJson } from '@/core/json';
 import { expectJsonObject, unwrapDataList } from '@/core/json_readers';
 import { Fuel } from '@/core/enums';
@@ -18,34 +13,13 @@ import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
 import { stationListProvider } from '@/features/stations/station_list_atoms';
 
 import { buildStationsPage } from './read_stations_page';
+import { PlainTextBlocks, withApp } from './bench_views';
 import { alternateTimed } from './timing';
 
 // The home list of the 200 stations of the page benchmark, rendered from a
 // loaded page, against 200 plain text rows in a scroll view, in the same run.
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
-function withApp(store: ReturnType<typeof createStore>, children: ReactNode) {
-  return (
-    <Provider store={store}>
-      <TextsProvider texts={textsForLanguage('en')}>
-        <AppThemeProvider theme={lightAppTheme}>{children}</AppThemeProvider>
-      </TextsProvider>
-    </Provider>
-  );
-}
-
-function PlainRows({ labels }: { labels: readonly string[] }) {
-  return (
-    <ScrollView>
-      {labels.map((label, i) => (
-        <View key={i}>
-          <Text>{label}</Text>
-        </View>
-      ))}
-    </ScrollView>
-  );
-}
 
 it('renders the home list of 200 stations', async () => {
   const stations = unwrapDataList(parseJson(buildStationsPage())).map((item) =>
@@ -86,7 +60,7 @@ it('renders the home list of 200 stations', async () => {
   async function timePlain(): Promise<number> {
     const store = createStore();
     const start = performance.now();
-    render(withApp(store, <PlainRows labels={labels} />));
+    render(withApp(store, <PlainTextBlocks labels={labels} />));
     await act(async () => {});
     const elapsed = performance.now() - start;
     screen.unmount();
