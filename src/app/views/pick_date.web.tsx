@@ -5,8 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
-import { showBottomSheet } from '@/app/views/bottom_sheet';
+import { DatePickerActions, showDatePickerSheet } from '@/app/views/date_picker_sheet';
 import { clampedDay, isoDayText, parseIsoDayText } from '@/app/views/pick_date_support';
 import { pickText } from '@/core/l10n/app_localizations';
 
@@ -52,35 +51,21 @@ function DateInputContent({
           colorScheme: 'light dark',
         },
       })}
-      <View style={styles.actions}>
-        <ActionButton
-          kind="text"
-          label={pickText(texts, 'Cancel', 'Annuler')}
-          onPress={() => close(null)}
-          testID="date-picker-cancel"
-        />
-        <ActionButton
-          kind="filled"
-          label="OK"
-          disabled={parsed === null}
-          onPress={() => close(parsed === null ? null : clampedDay(parsed, first, last))}
-          testID="date-picker-ok"
-        />
-      </View>
+      <DatePickerActions
+        close={close}
+        confirmDisabled={parsed === null}
+        confirmed={() => (parsed === null ? null : clampedDay(parsed, first, last))}
+      />
     </View>
   );
 }
 
 export function pickDate(store: Store, first: Date, initial: Date, last: Date) {
-  return showBottomSheet<Date>(store, {
-    label: 'Date',
-    content: (close) => (
-      <DateInputContent first={first} initial={initial} last={last} close={close} />
-    ),
-  });
+  return showDatePickerSheet(store, (close) => (
+    <DateInputContent first={first} initial={initial} last={last} close={close} />
+  ));
 }
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
 });
