@@ -277,6 +277,50 @@ describe('FakeCommunityApi', () => {
   });
 });
 
+describe('FakeCommunityApi.fetchCommunityReports', () => {
+  it('answers the active reports in the radius, of the types and fuel asked', async () => {
+    const community = new FakeCommunityApi(backend, clock);
+    await run(community.postCommunityReport(1, CommunityReportType.outOfFuel, Fuel.diesel, null));
+    await run(community.postCommunityReport(1, CommunityReportType.outOfFuel, Fuel.regular, null));
+    await run(community.postCommunityReport(2, CommunityReportType.longQueue, null, null));
+    await run(community.postCommunityReport(2, CommunityReportType.priceDrop, Fuel.diesel, 1450));
+    const since = new Date(now.getTime() - MINUTE);
+    const warns = [CommunityReportType.priceDrop, CommunityReportType.outOfFuel];
+    const near = await community.fetchCommunityReports(
+      montreal.lat,
+      montreal.lng,
+      5,
+      warns,
+      Fuel.diesel,
+      since,
+    );
+    expect(near.reports.map((found) => [found.stationId, found.report.type.code])).toEqual([
+      [1, 'out_of_fuel'],
+      [2, 'price_drop'],
+    ]);
+    // Station 2 lies about 2.2 km away; station 1 about 1.1 km.
+    const close = await community.fetchCommunityReports(
+      montreal.lat,
+      montreal.lng,
+      1.5,
+      [],
+      Fuel.diesel,
+      since,
+    );
+    expect(close.reports.map((found) => found.stationId)).toEqual([1]);
+    advance(6 * 60 * MINUTE);
+    const later = await community.fetchCommunityReports(
+      montreal.lat,
+      montreal.lng,
+      5,
+      warns,
+      Fuel.diesel,
+      since,
+    );
+    expect(later.reports.map((found) => found.report.type.code)).toEqual(['price_drop']);
+  });
+});
+
 describe('providers in demo mode', () => {
   it('give one twin of each service for the whole run', () => {
     const store = createStore();

@@ -32,8 +32,6 @@ export const recordCommunityActivity = atom(
     const lastActivity = new Map(log.lastActivity);
     if (nearby.mine) mine.add(id);
     if (nearby.myVote !== null) votes.set(id, nearby.myVote);
-    // Re-inserted so the entry moves to the end, as the log is written in time order.
-    lastActivity.delete(id);
     lastActivity.set(id, get(clockProvider)());
     return set(communityActivityProvider, log.copyWith({ mine, votes, lastActivity }));
   },

@@ -10,15 +10,16 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useMountedRef } from '@/app/views/mounted';
-import { CommunityReportType, CommunityVote, Fuel } from '@/core/enums';
+import { CommunityReportType, CommunityVote } from '@/core/enums';
 import { formatAgeShort } from '@/core/format/age_texts';
-import { communityReportTypeLabel } from '@/core/format/community_texts';
-import { formatPricePerLitre } from '@/core/format/formatters';
+import { communityReportTitle, outOfFuelLabel } from '@/core/format/community_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { CommunityReport } from '@/core/records/community_report';
 import { communityActivityProvider } from '@/core/storage/activity_stores';
 import { clockProvider } from '@/core/storage/providers';
 import { voteOnCommunityReport } from '@/features/community/community_actions';
+
+export { communityReportTitle, outOfFuelLabel };
 
 export const communityTypeIcons: ReadonlyMap<CommunityReportType, AppIconName> = new Map<
   CommunityReportType,
@@ -60,35 +61,6 @@ export function communityTypeColors(
     default:
       return { background: SLATE, foreground: WHITE };
   }
-}
-
-/** "Out of regular" and the like; "Out of fuel" for a fuel without its own words. */
-export function outOfFuelLabel(texts: AppLocalizations, fuel: Fuel | null): string {
-  switch (fuel) {
-    case Fuel.regular:
-      return pickText(texts, 'Out of regular', "Plus d'ordinaire");
-    case Fuel.premium:
-      return pickText(texts, 'Out of premium', 'Plus de super');
-    case Fuel.diesel:
-      return pickText(texts, 'Out of diesel', 'Plus de diesel');
-    default:
-      return pickText(texts, 'Out of fuel', "Panne d'essence");
-  }
-}
-
-export function communityReportTitle(
-  texts: AppLocalizations,
-  languageCode: string,
-  report: CommunityReport,
-): string {
-  if (report.type === CommunityReportType.priceDrop && report.priceTenths !== null) {
-    const price = formatPricePerLitre(report.priceTenths, languageCode);
-    return pickText(texts, `Price drop: ${price}`, `Prix en baisse : ${price}`);
-  }
-  if (report.type === CommunityReportType.outOfFuel && report.fuel !== null) {
-    return outOfFuelLabel(texts, report.fuel);
-  }
-  return communityReportTypeLabel(texts, report.type);
 }
 
 /** The share of the report's life still left at `now`, from 1 (just confirmed) to 0. */

@@ -1,5 +1,5 @@
 import { CommunityReportType, Fuel, PumoNotificationKind } from '@/core/enums';
-import { communityReportTypeLabel } from '@/core/format/community_texts';
+import { communityReportTypeLabel, outOfFuelLabel } from '@/core/format/community_texts';
 import { formatPricePerLitre, fuelLabel, stationTitle } from '@/core/format/formatters';
 import { formatIsoUtc, parseDateOrNull } from '@/core/json_readers';
 import { lookupAppTexts, resolveAppLanguage } from '@/core/l10n/app_language';
@@ -83,13 +83,6 @@ export async function fetchCommunityWarnings(
   return picked;
 }
 
-function outOfFuelTitle(texts: AppLocalizations, fuel: Fuel): string {
-  if (fuel === Fuel.regular) return pickText(texts, 'Out of regular', "Plus d'ordinaire");
-  if (fuel === Fuel.premium) return pickText(texts, 'Out of premium', 'Plus de super');
-  if (fuel === Fuel.diesel) return pickText(texts, 'Out of diesel', 'Plus de diesel');
-  return pickText(texts, 'Out of fuel', "Panne d'essence");
-}
-
 export function communityWarningTexts(
   texts: AppLocalizations,
   language: string,
@@ -109,7 +102,7 @@ export function communityWarningTexts(
           )
         : pickText(texts, `Price drop: ${price}`, `Prix en baisse : ${price}`);
   } else if (report.type === CommunityReportType.outOfFuel && report.fuel !== null) {
-    title = outOfFuelTitle(texts, report.fuel);
+    title = outOfFuelLabel(texts, report.fuel);
   } else {
     title = communityReportTypeLabel(texts, report.type);
   }
