@@ -77,4 +77,13 @@ export const appScreens: ScreenMap = {
     () => import('@/features/maintenance/maintenance_task_editor'),
     'MaintenanceTaskEditor',
   ),
+  PointsScreen: onDemand(() => import('@/features/community/points_screen'), 'PointsScreen'),
+  ContestRulesScreen: onDemand(
+    () => import('@/features/community/contest_views'),
+    'ContestRulesScreen',
+  ),
+  LeaderboardScreen: onDemand(
+    () => import('@/features/community/leaderboard_screen'),
+    'LeaderboardScreen',
+  ),
 };

@@ -3,6 +3,8 @@ import { FormatError } from '@/core/format_error';
 import { HttpFailure, HttpFailureKind, ResponseDecodeError } from '@/core/http/http_failure';
 import { JsonObject, JsonValue, isJsonObject, jsonValueText } from '@/core/json';
 import { AppLocalizations } from '@/core/l10n/app_localizations';
+import { parsePointsErrorCode } from '@/core/records/points';
+import type { PointsErrorCode } from '@/core/enums';
 
 /** Every failure of a back-end call as screens see it. */
 export abstract class AppError extends Error {
@@ -302,6 +304,31 @@ export async function guardPushApiCall<T>(call: () => Promise<T>): Promise<T> {
     // A code that is not a text counts as absent.
     const code = textOrNull(errorObjectOf(error.response?.data)?.code);
     throw new PushApiException(code ?? 'network');
+  }
+}
+
+/** A points or contest call refused with one of the points error codes. */
+export class PointsException extends Error {
+  constructor(readonly code: PointsErrorCode) {
+    super(code.code);
+    this.name = 'PointsException';
+  }
+
+  override toString(): string {
+    return `PointsException(${this.code.code})`;
+  }
+}
+
+/** The guard of the points and contest calls: a points error code, at any status, is `PointsException`. */
+export async function guardPointsApiCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof HttpFailure && error.kind === HttpFailureKind.badResponse) {
+      const code = parsePointsErrorCode(errorObjectOf(error.response?.data)?.code);
+      if (code !== null) throw new PointsException(code);
+    }
+    throw guardFailure(error);
   }
 }
 

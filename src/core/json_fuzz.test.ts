@@ -8,9 +8,9 @@ import { join } from 'node:path';
 
 import { FormatError } from '@/core/format_error';
 import { JsonValue, ParseJsonOptions, parseJson, stringifyJson } from '@/core/json';
-import { expectJsonObject } from '@/core/json_readers';
+import { expectJsonObject, unwrapDataEnvelope } from '@/core/json_readers';
 import { demoPriceHistory, demoPriceHistoryJson } from '@/core/demo/demo_price_history';
-import { Fuel } from '@/core/enums';
+import { Fuel, LeaderboardPeriod } from '@/core/enums';
 import { parseChargingStationJson } from '@/core/records/charging_station';
 import { readPriceHistoryAnswer } from '@/core/services/alerts_service';
 import { parseForecastResponse } from '@/core/records/price_forecast';
@@ -29,6 +29,11 @@ import { PreferenceStore } from '@/core/storage/preference_store';
 import type { VersionedStore } from '@/core/storage/versioned_store';
 
 import { createRandom } from '@/core/demo/seeded_random';
+import { demoLeaderboard } from '@/core/demo/demo_leaderboard';
+import { FakePointsApi } from '@/core/demo/fake_points_api';
+import { parseContestStatusJson } from '@/core/records/contest';
+import { leaderboardToJson, parseLeaderboardJson } from '@/core/records/leaderboard';
+import { parsePointsBalanceJson } from '@/core/records/points';
 
 const SEED = 20240501;
 const EDITS_PER_SAMPLE = 500;
@@ -199,6 +204,12 @@ const wavesText = wavesBody([
   dropWaveJson(9007199254740993n, { merged_ids: [5, 6] }),
   riseWaveJson(12),
 ]);
+const pointsText = stringifyJson({ data: new FakePointsApi(() => now).pointsJson() });
+const contestText =
+  '{"data":{"active":true,"contest":{"id":3,"prize":"Plein","prize_value_cents":7500,"starts_on":"2026-03-01","ends_on":"2026-03-31","month":"2026-03","draw_by":"2026-04-07","max_entries_per_device":5,"free_entry":true,"rules":"1. Qui","rules_url":"https://pumo.example/r"},"my_entries":7,"my_free_entry":false,"my_win":{"month":"2026-02","prize":"Plein","status":"pending","claim_url":"https://pumo.example/c","claim_expires_at":"2026-03-20T04:00:00Z"}}}';
+const leaderboardText = stringifyJson(
+  leaderboardToJson(demoLeaderboard(LeaderboardPeriod.week, 'fuzz-device')),
+);
 
 const shown = (text: string) => (text.length > 200 ? `${text.slice(0, 200)}…` : text);
 
@@ -215,6 +226,13 @@ describe('seeded mutations of the texts the readers take', () => {
     ['the forecast reader', [forecastText], parseForecastResponse],
     ['the price-gap reader', [priceGapAnswer], readPriceGapAnswer],
     ['the price waves reader', [wavesText], parsePriceWavesResponse],
+    ['the points reader', [pointsText], (json) => parsePointsBalanceJson(unwrapDataEnvelope(json))],
+    [
+      'the contest reader',
+      [contestText],
+      (json) => parseContestStatusJson(unwrapDataEnvelope(json)),
+    ],
+    ['the leaderboard reader', [leaderboardText], parseLeaderboardJson],
   ];
   // Readers of 64-bit ids get their texts as the client parses them.
   const exactReaders = new Set(['the price waves reader']);

@@ -121,4 +121,8 @@ export class ScriptedNearbyBackend implements BackendService {
   fetchPriceTrend(): Promise<never> {
     return this.unused();
   }
+
+  fetchLeaderboard(): Promise<never> {
+    return this.unused();
+  }
 }

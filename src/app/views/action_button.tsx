@@ -33,7 +33,7 @@ export function ActionButton({
   fullWidth?: boolean;
   labelStyle?: TextStyle;
   iconSize?: number;
-  /** Other colours of a filled button (the accent of a main action). */
+  /** Other colours of a filled button (the accent of a main action); an outlined one takes the foreground for its text and outline. */
   tint?: { readonly background: string; readonly foreground: string };
   /** The foreground of a text or outlined button (a delete in the error colour). */
   color?: string;
@@ -57,9 +57,16 @@ export function ActionButton({
       ? (tint?.foreground ?? scheme.onPrimary)
       : kind === 'tonal'
         ? scheme.onSecondaryContainer
-        : (color ?? scheme.primary);
+        : kind === 'outlined'
+          ? (tint?.foreground ?? color ?? scheme.primary)
+          : (color ?? scheme.primary);
   const outlined = kind === 'outlined';
-  const foreground = disabled ? withOpacity(scheme.onSurface, 0.38) : enabledForeground;
+  // On a tinted card a disabled outlined button stays readable, only dimmed.
+  const disabledForeground =
+    outlined && tint !== undefined
+      ? withOpacity(tint.foreground, 0.8)
+      : withOpacity(scheme.onSurface, 0.38);
+  const foreground = disabled ? disabledForeground : enabledForeground;
   const background =
     kind === 'text' || outlined
       ? 'transparent'
@@ -85,9 +92,11 @@ export function ActionButton({
           backgroundColor: background,
           borderWidth: outlined ? 1 : 0,
           borderColor: outlined
-            ? disabled
-              ? withOpacity(scheme.onSurface, 0.12)
-              : components.outlinedButton.borderColor
+            ? tint !== undefined
+              ? withOpacity(tint.foreground, disabled ? 0.4 : 0.9)
+              : disabled
+                ? withOpacity(scheme.onSurface, 0.12)
+                : components.outlinedButton.borderColor
             : undefined,
           opacity: pressed && !disabled ? 0.85 : 1,
         },

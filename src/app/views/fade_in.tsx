@@ -1,11 +1,19 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useMotionDuration } from '@/app/views/motion';
 
-/** Fades its content in over 300 ms when it first appears (a new key is a new content); none under reduced motion. */
-export function FadeIn({ children }: { children: ReactNode }) {
-  const duration = useMotionDuration(300);
+/** Fades its content in (300 ms unless told) when it first appears (a new key is a new content); none under reduced motion. */
+export function FadeIn({
+  children,
+  durationMs = 300,
+  style,
+}: {
+  children: ReactNode;
+  durationMs?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const duration = useMotionDuration(durationMs);
   const [opacity] = useState(() => new Animated.Value(duration === 0 ? 1 : 0));
   useEffect(() => {
     if (duration === 0) {
@@ -16,5 +24,5 @@ export function FadeIn({ children }: { children: ReactNode }) {
     fade.start();
     return () => fade.stop();
   }, [duration, opacity]);
-  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }

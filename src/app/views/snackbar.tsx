@@ -22,6 +22,14 @@ export interface SnackbarMessage {
   readonly text: string;
   readonly durationMs: number;
   readonly action: SnackbarAction | null;
+  /** The message's own key; "snackbar" when none. */
+  readonly testID: string | null;
+}
+
+export interface SnackbarOptions {
+  durationMs?: number;
+  action?: SnackbarAction;
+  testID?: string;
 }
 
 /** Messages waiting to be shown; the first one is on screen. */
@@ -41,11 +49,7 @@ export function hasMessageArea(store: Store): boolean {
  * Queues a bottom message behind the one on screen. Without a host nothing is
  * shown or kept, and the answer is false.
  */
-export function showSnackbar(
-  store: Store,
-  text: string,
-  options: { durationMs?: number; action?: SnackbarAction } = {},
-): boolean {
+export function showSnackbar(store: Store, text: string, options: SnackbarOptions = {}): boolean {
   if (!hasMessageArea(store)) return false;
   lastId += 1;
   const message: SnackbarMessage = {
@@ -53,6 +57,7 @@ export function showSnackbar(
     text,
     durationMs: options.durationMs ?? SNACKBAR_DEFAULT_MS,
     action: options.action ?? null,
+    testID: options.testID ?? null,
   };
   store.set(snackbarQueueAtom, (queue) => [...queue, message]);
   return true;
@@ -65,13 +70,12 @@ export function hideCurrentSnackbar(store: Store): void {
 
 /** Shows and hides bottom messages from views, through the nearest Jotai store. */
 export function useSnackbar(): {
-  show: (text: string, options?: { durationMs?: number; action?: SnackbarAction }) => boolean;
+  show: (text: string, options?: SnackbarOptions) => boolean;
   hideCurrent: () => void;
 } {
   const store = useStore();
   const show = useCallback(
-    (text: string, options?: { durationMs?: number; action?: SnackbarAction }) =>
-      showSnackbar(store, text, options),
+    (text: string, options?: SnackbarOptions) => showSnackbar(store, text, options),
     [store],
   );
   const hideCurrent = useCallback(() => hideCurrentSnackbar(store), [store]);
@@ -108,7 +112,7 @@ export function SnackbarHost() {
   return (
     <View pointerEvents="box-none" style={styles.layer}>
       <View
-        testID="snackbar"
+        testID={current.testID ?? 'snackbar'}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: look.background, borderRadius: look.radius }]}

@@ -5,7 +5,15 @@ import {
   readFakeStationsJson,
 } from '@/core/demo/load_fake_stations';
 import { demoCheapestStop, demoDriveTimes, demoPlaceSearch } from '@/core/demo/fake_trips';
-import { Fuel, PriceSource, SortMode, StationDataSource, StationEvent } from '@/core/enums';
+import { demoLeaderboard } from '@/core/demo/demo_leaderboard';
+import {
+  Fuel,
+  LeaderboardPeriod,
+  PriceSource,
+  SortMode,
+  StationDataSource,
+  StationEvent,
+} from '@/core/enums';
 import {
   OfficialSourceError,
   PredictionUnavailableError,
@@ -24,6 +32,7 @@ import { PriceTrend, parsePriceTrendJson, priceTrendToJson } from '@/core/record
 import { demoPriceTrend } from '@/core/demo/demo_price_trend';
 import { parseJson, stringifyJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
+import { Leaderboard, leaderboardToJson, parseLeaderboardJson } from '@/core/records/leaderboard';
 import { Place } from '@/core/records/place';
 import { RoutePlan } from '@/core/records/route_plan';
 import { CommunityReport } from '@/core/records/community_report';
@@ -247,6 +256,24 @@ export class FakeBackend implements BackendService {
 
   fetchPriceTrend(stationId: number, fuel: Fuel): Promise<PriceTrend> {
     return this.priceTrend(stationId, fuel);
+  }
+
+  /** The seeded demo board of the period, read back through the real reader. */
+  fetchLeaderboard(period: LeaderboardPeriod): Promise<Leaderboard> {
+    return this.answer(() => {
+      const text = stringifyJson(leaderboardToJson(demoLeaderboard(period, this.deviceId)));
+      const read = parseLeaderboardJson(parseJson(text));
+      return new Leaderboard(
+        read.entries,
+        read.period,
+        read.province,
+        read.deviceRank,
+        read.deviceReports,
+        read.deviceNickname,
+        read.devicePoints,
+        true,
+      );
+    });
   }
 
   /** A made-up trend, for official stations with a price only; read back through the real reader. */

@@ -59,3 +59,13 @@ export function seededPicks(seed: number): SeededPicks {
 
   return { random, intBetween, chance, pick, pickWeighted };
 }
+
+/** A seed from a text (FNV-1a over its UTF-16 units): the same text, the same seed. */
+export function textSeed(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash;
+}

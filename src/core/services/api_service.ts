@@ -1,10 +1,11 @@
 import { guardApiCall } from '@/core/errors';
-import { Fuel, StationEvent } from '@/core/enums';
+import { Fuel, LeaderboardPeriod, StationEvent } from '@/core/enums';
 import { ApiClient } from '@/core/http/api_client';
 import { QueryParams, integerQueryText } from '@/core/http/query';
 import { expectJsonObject, unwrapDataEnvelope, unwrapDataList } from '@/core/json_readers';
 import { PriceTrend, parsePriceTrendJson } from '@/core/records/price_trend';
 import { DriveTimesResponse, parseDriveTimesResponse } from '@/core/records/drive_time';
+import { Leaderboard, parseLeaderboardJson } from '@/core/records/leaderboard';
 import { Offer, parseOfferJson } from '@/core/records/offer';
 import { Place, parsePlaceJson } from '@/core/records/place';
 import { RoutePlan, parseRoutePlanJson } from '@/core/records/route_plan';
@@ -148,6 +149,14 @@ export class ApiService implements BackendService {
       const query = new QueryParams().text('fuel', fuel.code);
       const response = await this.client.get(`/stations/${stationId}/price-trend`, query);
       return parsePriceTrendJson(unwrapDataEnvelope(response.data));
+    });
+  }
+
+  fetchLeaderboard(period: LeaderboardPeriod): Promise<Leaderboard> {
+    return guardApiCall(async () => {
+      const query = new QueryParams().text('period', period.code);
+      const response = await this.client.get('/leaderboard', query);
+      return parseLeaderboardJson(response.data);
     });
   }
 }

@@ -1,5 +1,6 @@
 import type { PriceTrend } from '@/core/records/price_trend';
-import { Fuel, SortMode, StationEvent } from '@/core/enums';
+import { Fuel, LeaderboardPeriod, SortMode, StationEvent } from '@/core/enums';
+import type { Leaderboard } from '@/core/records/leaderboard';
 import { DriveTimesResponse } from '@/core/records/drive_time';
 import { Offer } from '@/core/records/offer';
 import { Place } from '@/core/records/place';
@@ -55,4 +56,6 @@ export interface BackendService {
   fetchOffers(province?: string | null): Promise<Offer[]>;
   /** GET /stations/{id}/price-trend; "prediction_unavailable" is `PredictionUnavailableError`. */
   fetchPriceTrend(stationId: number, fuel: Fuel): Promise<PriceTrend>;
+  /** GET /leaderboard with the period: the week's or month's contributors. */
+  fetchLeaderboard(period: LeaderboardPeriod): Promise<Leaderboard>;
 }

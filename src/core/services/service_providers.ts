@@ -7,6 +7,7 @@ import { demoAlertsApiOf, demoCommunityServiceOf, demoReviewsApiOf } from '@/cor
 import { FakeBackend } from '@/core/demo/fake_backend';
 import { FakeChargerCheckinsApi } from '@/core/demo/fake_charging_checkins_api';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
+import { FakePointsApi } from '@/core/demo/fake_points_api';
 import { FakePriceGapApi } from '@/core/demo/fake_price_gap_api';
 import { deviceIdProvider } from '@/core/device/device_id';
 import { createApiClient, type ApiClient } from '@/core/http/api_client';
@@ -27,6 +28,7 @@ import {
   type ChargingStationsService,
 } from '@/core/services/charging_stations_service';
 import { CommunityApi, type CommunityService } from '@/core/services/community_service';
+import { PointsApi, type PointsRepository } from '@/core/services/points_service';
 import { HttpPriceGapRepository, type PriceGapRepository } from '@/core/services/price_gap_service';
 import { ReviewsApi, type ReviewsService } from '@/core/services/reviews_service';
 import { clockProvider, preferencesOf } from '@/core/storage/providers';
@@ -116,4 +118,12 @@ export const priceGapRepositoryProvider = atomWithDefault<PriceGapRepository>((g
   return general instanceof ApiService
     ? new HttpPriceGapRepository(apiClientOf(get))
     : new FakePriceGapApi(general);
+});
+
+/** The points and contest source: the sample wallet in demo mode; a new device id, a new service. */
+export const pointsRepositoryProvider = atomWithDefault<PointsRepository>((get) => {
+  get(deviceIdProvider);
+  return get(demoModeProvider)
+    ? new FakePointsApi(get(clockProvider))
+    : new PointsApi(apiClientOf(get));
 });

@@ -37,3 +37,9 @@ export {
   submitCommunityReport,
   voteOnCommunityReport,
 } from '@/features/community/community_actions';
+export {
+  checkContestWin,
+  pointsBalanceProvider,
+  saveLastPointsBalance,
+} from '@/features/community/points_state';
+export { PointsMenuTile } from '@/features/community/points_menu_tile';

@@ -97,6 +97,7 @@ async function rig({
     fetchCheapestStop: unexpected,
     fetchOffers: unexpected,
     fetchPriceTrend: unexpected,
+    fetchLeaderboard: unexpected,
   };
   const repository: PriceGapRepository = {
     comparePriceGaps: async (_id, _fuel, ids) => {

@@ -102,6 +102,7 @@ export class DetailBackend {
     return {
       fetchNearbyStations: unexpected,
       fetchStationsByIds: unexpected,
+      fetchLeaderboard: unexpected,
       fetchStation: (id) => {
         this.stationCalls.push(id);
         return this.fetchStation(id);

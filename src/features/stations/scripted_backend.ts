@@ -98,4 +98,8 @@ export class ScriptedBackend implements BackendService {
   fetchPriceTrend(_stationId: number, _fuel: Fuel): Promise<PriceTrend> {
     return Promise.reject(new Error('no trend in this script'));
   }
+
+  fetchLeaderboard(): Promise<never> {
+    return Promise.reject(new Error('no leaderboard in this script'));
+  }
 }

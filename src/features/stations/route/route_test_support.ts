@@ -80,6 +80,7 @@ export function eventRecorder(): { service: BackendService; events: [number, Sta
     fetchCheapestStop: unexpected,
     fetchOffers: unexpected,
     fetchPriceTrend: unexpected,
+    fetchLeaderboard: unexpected,
   };
   return { service, events };
 }
