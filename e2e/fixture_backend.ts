@@ -22,13 +22,24 @@ function dayFrom(now: Date, days: number): string {
   return isoDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
 }
 
-/** A fixture file with its dates: NOW (UTC instant), YESTERDAY, TODAY, TOMORROW (local days). */
+function isoMonth(now: Date, months: number): string {
+  const date = new Date(now.getFullYear(), now.getMonth() + months, 1);
+  return isoDay(date).slice(0, 7);
+}
+
+/**
+ * A fixture file with its dates: NOW (UTC instant), YESTERDAY, TODAY, TOMORROW,
+ * IN_A_WEEK (local days), MONTH and LAST_MONTH ("2026-03").
+ */
 export function fixtureText(name: string, now = new Date()): string {
   return readFileSync(join(FIXTURES, name), 'utf8')
     .replaceAll('{{NOW}}', now.toISOString().replace(/\.\d+Z$/, 'Z'))
     .replaceAll('{{YESTERDAY}}', dayFrom(now, -1))
     .replaceAll('{{TODAY}}', dayFrom(now, 0))
-    .replaceAll('{{TOMORROW}}', dayFrom(now, 1));
+    .replaceAll('{{TOMORROW}}', dayFrom(now, 1))
+    .replaceAll('{{IN_A_WEEK}}', dayFrom(now, 7))
+    .replaceAll('{{LAST_MONTH}}', isoMonth(now, -1))
+    .replaceAll('{{MONTH}}', isoMonth(now, 0));
 }
 
 type Route = (request: FixtureRequest) => string | null;

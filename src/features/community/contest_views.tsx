@@ -94,6 +94,7 @@ export function ContestCard({ status, contest }: { status: ContestStatus; contes
       <View
         testID="contest-progress"
         accessibilityRole="progressbar"
+        accessibilityLabel={words.contestEntries(status.myEntries)}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
         style={[styles.track, { backgroundColor: withOpacity(ink, 0.25) }]}
       >
@@ -229,6 +230,8 @@ export function ContestRulesScreen(_props: ScreenProps) {
     body = (
       <ScrollView
         testID="contest-rules-list"
+        // Keyboard users can scroll a list that holds nothing focusable.
+        focusable
         contentContainerStyle={{ paddingHorizontal: side, paddingTop: 12, paddingBottom: 32 }}
       >
         <View

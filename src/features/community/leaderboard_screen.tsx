@@ -224,6 +224,8 @@ function LeaderboardContent({ period }: { period: LeaderboardPeriod }) {
     return (
       <ScrollView
         testID="leaderboard-empty"
+        // Keyboard users can scroll a list that holds nothing focusable.
+        focusable
         refreshControl={refreshControl}
         contentContainerStyle={styles.grow}
       >
@@ -250,6 +252,8 @@ function LeaderboardContent({ period }: { period: LeaderboardPeriod }) {
   return (
     <ScrollView
       testID="leaderboard-list"
+      // Keyboard users can scroll a list that holds nothing focusable.
+      focusable
       refreshControl={refreshControl}
       contentContainerStyle={styles.list}
     >

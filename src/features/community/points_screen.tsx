@@ -434,6 +434,8 @@ export function PointsScreen(_props: ScreenProps) {
     body = (
       <ScrollView
         testID="points-list"
+        // Keyboard users can scroll a list that holds nothing focusable.
+        focusable
         refreshControl={refreshControl}
         contentContainerStyle={{ paddingHorizontal: side, paddingTop: 12, paddingBottom: 32 }}
       >
