@@ -18,6 +18,7 @@ import { useOpenExternalLink } from '@/app/views/open_external_link';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { pageSideMargin } from '@/app/views/page_margins';
 import { SkeletonList } from '@/app/views/skeleton_list';
+import { shownValueOf } from '@/core/async_value';
 import { ContestWinStatus } from '@/core/enums';
 import { appErrorMessage } from '@/core/errors';
 import { formatYMMMM, formatYMMMMd, localCalendarDate } from '@/core/format/date_texts';
@@ -118,29 +119,16 @@ export function ContestCard({ status, contest }: { status: ContestStatus; contes
           onPress={() => void router.push(AppPaths.contestRules)}
         />
         {contest.freeEntry ? (
-          status.myFreeEntry ? (
-            <ActionButton
-              testID="contest-free-entry"
-              kind="outlined"
-              icon="check-circle"
-              label={words.contestFreeEntryDone}
-              minHeight={48}
-              tint={{ background: 'transparent', foreground: ink }}
-              disabled
-              onPress={() => undefined}
-            />
-          ) : (
-            <ActionButton
-              testID="contest-free-entry"
-              kind="outlined"
-              icon="how-to-vote"
-              label={words.contestFreeEntry}
-              minHeight={48}
-              tint={{ background: 'transparent', foreground: ink }}
-              disabled={busy}
-              onPress={enter}
-            />
-          )
+          <ActionButton
+            testID="contest-free-entry"
+            kind="outlined"
+            icon={status.myFreeEntry ? 'check-circle' : 'how-to-vote'}
+            label={status.myFreeEntry ? words.contestFreeEntryDone : words.contestFreeEntry}
+            minHeight={48}
+            tint={{ background: 'transparent', foreground: ink }}
+            disabled={status.myFreeEntry || busy}
+            onPress={enter}
+          />
         ) : null}
       </View>
       <Text testID="contest-not-sponsored" style={[textStyle(text.bodySmall, muted), styles.gap8]}>
@@ -218,12 +206,7 @@ export function ContestRulesScreen(_props: ScreenProps) {
   const side = pageSideMargin(width);
 
   let body;
-  const shown =
-    value.kind === 'data'
-      ? value.value
-      : value.kind === 'loading'
-        ? value.previous?.value
-        : undefined;
+  const shown = shownValueOf(value)?.value;
   const contest = shown?.contest ?? null;
   if (shown !== undefined && contest !== null) {
     const rulesUrl = contest.rulesUrl;

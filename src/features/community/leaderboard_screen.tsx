@@ -18,6 +18,7 @@ import { PickerField } from '@/app/views/picker_field';
 import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { shownValueOf } from '@/core/async_value';
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
 import { LeaderboardPeriod } from '@/core/enums';
 import { appErrorMessage } from '@/core/errors';
@@ -217,9 +218,8 @@ function LeaderboardContent({ period }: { period: LeaderboardPeriod }) {
       />
     );
   }
-  const board =
-    value.kind === 'data' ? value.value : value.kind === 'loading' ? value.previous?.value : null;
-  if (board === undefined || board === null) return <SkeletonList count={8} />;
+  const board = shownValueOf(value)?.value;
+  if (board === undefined) return <SkeletonList count={8} />;
   if (board.entries.length === 0) {
     return (
       <ScrollView

@@ -20,6 +20,7 @@ import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
+import { shownValueOf } from '@/core/async_value';
 import { PointsEntryStatus, PointsKind } from '@/core/enums';
 import { appErrorMessage } from '@/core/errors';
 import { groupThousands, formatRelativeTime } from '@/core/format/formatters';
@@ -356,12 +357,7 @@ export function PointsScreen(_props: ScreenProps) {
   }, [invalidateBalance, invalidateContest, store]);
   const refreshControl = usePullToRefresh(reload);
 
-  const shown =
-    value.kind === 'data'
-      ? value.value
-      : value.kind === 'loading'
-        ? value.previous?.value
-        : undefined;
+  const shown = shownValueOf(value)?.value;
   let body: ReactNode;
   if (shown === undefined) {
     body =
