@@ -99,11 +99,6 @@ export function formatYMMMMd(date: CalendarDate, language: string): string {
     : `${month} ${date.day}, ${date.year}`;
 }
 
-/** "yMMMM": "May 2024" / "mai 2024". */
-export function formatYMMMM(year: number, month: number, language: string): string {
-  return `${monthName(month, language)} ${year}`;
-}
-
 /** "MMMMd": "May 1" / "1 mai". */
 export function formatMMMMd(date: CalendarDate, language: string): string {
   const month = monthName(date.month, language);

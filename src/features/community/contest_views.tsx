@@ -19,6 +19,7 @@ import { PageAppBar } from '@/app/views/page_app_bar';
 import { pageSideMargin } from '@/app/views/page_margins';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { shownValueOf } from '@/core/async_value';
+import { CalendarDate } from '@/core/calendar_date';
 import { ContestWinStatus } from '@/core/enums';
 import { appErrorMessage } from '@/core/errors';
 import { formatYMMMM, formatYMMMMd, localCalendarDate } from '@/core/format/date_texts';
@@ -42,7 +43,7 @@ export function contestMonthText(month: string, language: string): string {
   const match = /^(\d{4})-(\d{2})$/.exec(month);
   const monthNumber = match === null ? 0 : Number(match[2]);
   if (match === null || monthNumber < 1 || monthNumber > 12) return month;
-  return formatYMMMM(Number(match[1]), monthNumber, language);
+  return formatYMMMM(new CalendarDate(Number(match[1]), monthNumber, 1), language);
 }
 
 /** The month's contest on the points screen: prize, entries, draw date, rules and the free entry. */
