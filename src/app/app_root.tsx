@@ -27,6 +27,7 @@ import {
   bootstrapNotifications,
   startCheapestShortcut,
   startCompanionSync,
+  installNotificationPermissionPrompt,
   startFavoriteDropSync,
   startHomeWidgetSync,
   startNotificationStartup,
@@ -76,6 +77,7 @@ function useKeptAliveServices() {
   useEffect(() => startCheapestShortcut(store), [store]);
   useEffect(() => startCompanionSync(store), [store]);
   useEffect(() => startNotificationStartup(store.get, store.set), [store]);
+  useEffect(() => installNotificationPermissionPrompt(store), [store]);
   useEffect(() => startReminderScheduling(store), [store]);
   useEffect(() => startFavoriteDropSync(store), [store]);
   // The push bootstrap: the notification service starts after the first frame.

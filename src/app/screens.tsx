@@ -57,6 +57,14 @@ export const appScreens: ScreenMap = {
     () => import('@/features/fuel_log/receipt_scan_screen'),
     'ReceiptScanScreen',
   ),
+  NotificationSettingsScreen: onDemand(
+    () => import('@/features/notifications/notification_settings_screen'),
+    'NotificationSettingsScreen',
+  ),
+  BatteryOptimizationScreen: onDemand(
+    () => import('@/features/notifications/battery_optimization_screen'),
+    'BatteryOptimizationScreen',
+  ),
   PriceAlertsScreen: onDemand(
     () => import('@/features/alerts/price_alerts_screen'),
     'PriceAlertsScreen',

@@ -98,9 +98,18 @@ export class PlatformNotificationPermissionService implements NotificationPermis
   }
 }
 
-/** The demo's twin: notifications on, every question answered yes, no background work. */
+let demoTapsFollowed = false;
+
+/**
+ * The demo's twin: notifications on, every question answered yes, no
+ * background work; taps on the notifications it shows (the web banner) are followed.
+ */
 export const demoNotificationPermissionService: NotificationPermissionService = {
-  initNotifications: async () => {},
+  initNotifications: async () => {
+    if (demoTapsFollowed) return;
+    demoTapsFollowed = true;
+    followNotificationTaps();
+  },
   readNotificationsEnabled: async () => true,
   ensurePermission: async () => true,
   ensureBackgroundChecks: async () => {},

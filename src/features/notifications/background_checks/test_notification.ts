@@ -1,4 +1,4 @@
-import { atom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
 
 import { PumoNotificationKind } from '@/core/enums';
 import { appTextsFromPrefs } from '@/core/l10n/app_language';
@@ -70,4 +70,7 @@ export async function registerTestNotificationTask(
 }
 
 /** `registerTestNotificationTaskProvider`: what the settings' test button calls. */
-export const registerTestNotificationTaskProvider = atom(() => registerTestNotificationTask);
+// Boxed: a function put into an atom would be taken for an update.
+export const registerTestNotificationTaskProvider = atomWithDefault<{
+  readonly register: (texts: AppLocalizations) => Promise<void>;
+}>(() => ({ register: (texts) => registerTestNotificationTask(texts) }));

@@ -124,7 +124,7 @@ describe('buildReminderPlan: winter tires', () => {
       'Quebec: the mandatory period ended on March 15.',
     );
     expect(reminderTexts(frenchTexts, 'fr', spring).body).toBe(
-      'Québec : la période obligatoire s’est terminée le 15 mars.'.replace('’', "'"),
+      "Québec : la période obligatoire s'est terminée le 15 mars.",
     );
   });
 
