@@ -3,11 +3,17 @@ import {
   Discount,
   LoyaltyCard,
   MyPriceSettings,
+  addLoyaltyCard,
   loyaltyCardsProvider,
   myPriceProvider,
   myPriceStore,
   readLoyaltyCards,
   readMyPriceSettings,
+  removeDiscount,
+  removeLoyaltyCard,
+  restoreDiscountAt,
+  setCostcoMember,
+  upsertDiscount,
 } from '@/core/storage/savings_stores';
 import { openSeededPrefs, storeWith, storedJson } from '@/core/storage/store_test_support';
 
@@ -62,6 +68,68 @@ describe('"my_price_v1"', () => {
   });
 });
 
+describe('discount changes', () => {
+  const [a, b, c] = ['a', 'b', 'c'].map((id, n) => new Discount(id, 10 * (n + 1)));
+  const ids = (settings: MyPriceSettings) =>
+    settings.discounts.map((d) => `${d.id}${d.tenthsPerLitre}`);
+  const seeded = async () => {
+    const store = storeWith(await openSeededPrefs(), now);
+    await store.set(myPriceProvider, new MyPriceSettings([a, b, c], true));
+    return store;
+  };
+
+  it('an upsert keeps the edited discount in its place and appends a new one', async () => {
+    const store = await seeded();
+    await store.set(upsertDiscount, b.copyWith({ tenthsPerLitre: 99 }));
+    expect(ids(store.get(myPriceProvider))).toEqual(['a10', 'b99', 'c30']);
+    await store.set(upsertDiscount, new Discount('d', 5));
+    expect(ids(store.get(myPriceProvider))).toEqual(['a10', 'b99', 'c30', 'd5']);
+    expect(store.get(myPriceProvider).costcoMember).toBe(true);
+    expect(ids(readMyPriceSettings(await PreferenceStore.open()))).toEqual([
+      'a10',
+      'b99',
+      'c30',
+      'd5',
+    ]);
+  });
+
+  it.each([
+    ['at its old place', [] as string[], ['a10', 'b20', 'c30']],
+    ['at the end once the list shrank', ['a', 'c'], ['b20']],
+  ])('deleting then undoing puts it back %s', async (_label, alsoRemoved, expected) => {
+    const store = await seeded();
+    await store.set(removeDiscount, 'b');
+    expect(ids(store.get(myPriceProvider))).toEqual(['a10', 'c30']);
+    for (const id of alsoRemoved) await store.set(removeDiscount, id);
+    await store.set(restoreDiscountAt, { discount: b, index: 1 });
+    expect(ids(store.get(myPriceProvider))).toEqual(expected);
+    expect(ids(readMyPriceSettings(await PreferenceStore.open()))).toEqual(expected);
+  });
+
+  it('quick successive changes build on each other before their writes settle', async () => {
+    const store = await seeded();
+    const writes = [store.set(removeDiscount, 'a'), store.set(setCostcoMember, false)];
+    expect(store.get(myPriceProvider)).toStrictEqual(new MyPriceSettings([b, c], false));
+    await Promise.all(writes);
+    expect(readMyPriceSettings(await PreferenceStore.open())).toStrictEqual(
+      new MyPriceSettings([b, c], false),
+    );
+  });
+
+  it('writes the keys in their fixed order', async () => {
+    const store = storeWith(await openSeededPrefs(), now);
+    await store.set(
+      myPriceProvider,
+      new MyPriceSettings([new Discount('x', 30, 'shell', 'Bob', 'Scene+', 'card')], false),
+    );
+    const text = (await PreferenceStore.open()).getString('my_price_v1')!;
+    expect(text).toBe(
+      '{"discounts":[{"id":"x","tenths_per_litre":30,"banner_id":"shell","custom_brand":"Bob",' +
+        '"program_name":"Scene+","loyalty_card_id":"card"}],"costco_member":false}',
+    );
+  });
+});
+
 describe('"loyalty_cards"', () => {
   const card = (fields: Record<string, unknown>) => ({
     id: 'c1',
@@ -113,6 +181,30 @@ describe('"loyalty_cards"', () => {
       },
     ]);
     expect(readLoyaltyCards(await PreferenceStore.open())).toStrictEqual(cards);
+  });
+
+  it('adds a card at the end with the clock time, and removes by id', async () => {
+    const store = storeWith(await openSeededPrefs(), now);
+    const first = await store.set(addLoyaltyCard, {
+      cardNumber: '7069',
+      customName: null,
+      programId: 'petro_points',
+    });
+    const second = await store.set(addLoyaltyCard, {
+      cardNumber: '7069',
+      customName: 'Dépanneur',
+      programId: null,
+    });
+    expect(first.id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(first.id).not.toBe(second.id);
+    expect(first.createdAt).toEqual(now);
+    expect(readLoyaltyCards(await PreferenceStore.open())).toStrictEqual([first, second]);
+
+    await store.set(removeLoyaltyCard, first.id);
+    expect(store.get(loyaltyCardsProvider)).toStrictEqual([second]);
+    expect(readLoyaltyCards(await PreferenceStore.open())).toStrictEqual([second]);
   });
 
   it('an unreadable list is kept under "loyalty_cards_unreadable" before the next save', async () => {

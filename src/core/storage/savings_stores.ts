@@ -1,5 +1,7 @@
 // The user's discounts for the own price, and the saved loyalty cards.
 
+import { atom, type Getter, type Setter } from 'jotai';
+
 import { JsonObject, JsonValue, parseJson } from '@/core/json';
 import {
   expectJsonObject,
@@ -9,8 +11,9 @@ import {
   readOptionalText,
   readRequiredField,
 } from '@/core/json_readers';
+import { newRecordId } from '@/core/records/record_id';
 import { changedOr } from '@/core/records/record_fields';
-import { systemClock } from '@/core/storage/providers';
+import { clockProvider, systemClock } from '@/core/storage/providers';
 import { storeAtom } from '@/core/storage/store_atom';
 import { parseStoredObjectList } from '@/core/storage/stored_json';
 import { TextPreferences, VersionedStore } from '@/core/storage/versioned_store';
@@ -121,6 +124,47 @@ export function readMyPriceSettings(prefs: TextPreferences, now = systemClock())
 /** State of the my-price notifier. */
 export const myPriceProvider = storeAtom(myPriceStore, () => MyPriceSettings.empty);
 
+/** Replaces the settings at once, then writes them; settles once written. */
+export const saveMyPriceSettings = atom(null, (_get, set, settings: MyPriceSettings) =>
+  set(myPriceProvider, settings),
+);
+
+function saveDiscounts(
+  get: Getter,
+  set: Setter,
+  change: (discounts: readonly Discount[]) => readonly Discount[],
+): Promise<void> {
+  const settings = get(myPriceProvider);
+  return set(saveMyPriceSettings, settings.copyWith({ discounts: change(settings.discounts) }));
+}
+
+/** Replaces every discount with the same id in its place, or appends it. */
+export const upsertDiscount = atom(null, (get, set, discount: Discount) =>
+  saveDiscounts(get, set, (discounts) =>
+    discounts.some((entry) => entry.id === discount.id)
+      ? discounts.map((entry) => (entry.id === discount.id ? discount : entry))
+      : [...discounts, discount],
+  ),
+);
+
+export const removeDiscount = atom(null, (get, set, id: string) =>
+  saveDiscounts(get, set, (discounts) => discounts.filter((entry) => entry.id !== id)),
+);
+
+/** Puts a deleted discount back; its old place may be past the end once the list shrank. */
+export const restoreDiscountAt = atom(
+  null,
+  (get, set, { discount, index }: { discount: Discount; index: number }) =>
+    saveDiscounts(get, set, (discounts) => {
+      const at = Math.min(Math.max(index, 0), discounts.length);
+      return [...discounts.slice(0, at), discount, ...discounts.slice(at)];
+    }),
+);
+
+export const setCostcoMember = atom(null, (get, set, member: boolean) =>
+  set(saveMyPriceSettings, get(myPriceProvider).copyWith({ costcoMember: member })),
+);
+
 // ---- "loyalty_cards"
 
 export class LoyaltyCard {
@@ -193,3 +237,35 @@ export function readLoyaltyCards(
 
 /** State of the loyalty cards notifier. */
 export const loyaltyCardsProvider = storeAtom<readonly LoyaltyCard[]>(loyaltyCardsStore, () => []);
+
+/** Writes the whole list; the state follows at once. */
+export const saveLoyaltyCards = atom(null, (_get, set, cards: readonly LoyaltyCard[]) =>
+  set(loyaltyCardsProvider, cards),
+);
+
+/** Appends a new card and settles with it once the list is written. */
+export const addLoyaltyCard = atom(
+  null,
+  async (
+    get,
+    set,
+    fields: { cardNumber: string; customName: string | null; programId: string | null },
+  ): Promise<LoyaltyCard> => {
+    const card = new LoyaltyCard(
+      newRecordId(),
+      fields.programId,
+      fields.customName,
+      fields.cardNumber,
+      get(clockProvider)(),
+    );
+    await set(saveLoyaltyCards, [...get(loyaltyCardsProvider), card]);
+    return card;
+  },
+);
+
+export const removeLoyaltyCard = atom(null, (get, set, id: string) =>
+  set(
+    saveLoyaltyCards,
+    get(loyaltyCardsProvider).filter((card) => card.id !== id),
+  ),
+);
