@@ -94,4 +94,8 @@ export const appScreens: ScreenMap = {
     () => import('@/features/community/leaderboard_screen'),
     'LeaderboardScreen',
   ),
+  AlertEditorScreen: onDemand(
+    () => import('@/features/alerts/alert_editor_screen'),
+    'AlertEditorScreen',
+  ),
 };

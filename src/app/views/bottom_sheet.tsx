@@ -13,7 +13,7 @@ import { KeyboardAvoidingView } from '@/app/views/keyboard_views';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/app/theme/theme_context';
-import { ModalLayer } from '@/app/views/modal_layer';
+import { FullScreenLayer, ModalLayer } from '@/app/views/modal_layer';
 import { createModalQueue } from '@/app/views/modal_queue';
 
 type Store = ReturnType<typeof createStore>;
@@ -214,7 +214,10 @@ export interface SheetRequest<T> extends BottomSheetOptions {
   readonly content: (close: (answer: T | null) => void) => ReactNode;
 }
 
-const sheets = createModalQueue<SheetRequest<unknown>>();
+/** A sheet, or a page over the whole screen that shares its queue and host. */
+type QueuedRequest = SheetRequest<unknown> & { readonly fullScreen?: boolean };
+
+const sheets = createModalQueue<QueuedRequest>();
 
 /**
  * Opens a sheet over the current screen and completes with its answer when
@@ -223,6 +226,24 @@ const sheets = createModalQueue<SheetRequest<unknown>>();
  */
 export function showBottomSheet<T>(store: Store, request: SheetRequest<T>): Promise<T | null> {
   return sheets.show<T>(store, request as SheetRequest<unknown>);
+}
+
+/** A page opened from code over the whole screen, its content and answer as a sheet's. */
+export interface FullScreenRequest<T> {
+  readonly label: string;
+  readonly testID?: string;
+  readonly content: (close: (answer: T | null) => void) => ReactNode;
+}
+
+/**
+ * Opens a full-screen dialog page (slides up, closed by back or its own close
+ * button) and completes with its answer, or null when it is left otherwise.
+ */
+export function showFullScreenDialog<T>(
+  store: Store,
+  request: FullScreenRequest<T>,
+): Promise<T | null> {
+  return sheets.show<T>(store, { ...(request as SheetRequest<unknown>), fullScreen: true });
 }
 
 /** Whether a sheet host is mounted. */
@@ -236,7 +257,19 @@ export function BottomSheetHost() {
   return (
     <>
       {open.map(({ id, request, finish }) => {
-        const { content, ...options } = request;
+        const { content, fullScreen, ...options } = request;
+        if (fullScreen === true) {
+          return (
+            <FullScreenLayer
+              key={id}
+              label={request.label}
+              testID={request.testID}
+              onClose={() => finish(null)}
+            >
+              {content(finish)}
+            </FullScreenLayer>
+          );
+        }
         return (
           <BottomSheet key={id} {...options} onClose={() => finish(null)}>
             {content(finish)}

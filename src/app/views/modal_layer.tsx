@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native
 
 import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
-import { useAppTheme } from '@/app/theme/theme_context';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { pickText } from '@/core/l10n/app_localizations';
 import { holdBackgroundInert } from '@/core/platform/background_inert';
 
@@ -58,6 +58,38 @@ export function ModalLayer({
             dimmed ? { backgroundColor: withOpacity(scheme.scrim, 0.32) } : null,
           ]}
         />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+/**
+ * A page over the whole screen (a full-screen dialog): slides up, named for
+ * screen readers; the back button and Escape close it.
+ */
+export function FullScreenLayer({
+  label,
+  onClose,
+  testID,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const colors = useAppColors();
+  return (
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+      role="dialog"
+      aria-label={label}
+      aria-modal
+    >
+      <View testID={testID} style={[styles.layer, { backgroundColor: colors.background }]}>
         {children}
       </View>
     </Modal>

@@ -18,11 +18,14 @@ export function PageAppBar({
   title,
   actions,
   testID,
+  onClose,
 }: {
   title?: string;
   /** Drawn in the bar's foreground colour by the caller. */
   actions?: ReactNode;
   testID?: string;
+  /** A full-screen dialog's close button in place of back. */
+  onClose?: () => void;
 }) {
   const router = useAppRouter();
   const texts = useTexts();
@@ -40,16 +43,25 @@ export function PageAppBar({
     >
       <View style={styles.bar}>
         <Pressable
-          testID="page-back"
+          testID={onClose === undefined ? 'page-back' : 'page-close'}
           accessibilityRole="button"
-          accessibilityLabel={pickText(texts, 'Back', 'Retour')}
+          accessibilityLabel={
+            onClose === undefined
+              ? pickText(texts, 'Back', 'Retour')
+              : pickText(texts, 'Close', 'Fermer')
+          }
           onPress={() => {
-            if (router.canPop()) router.pop();
+            if (onClose !== undefined) onClose();
+            else if (router.canPop()) router.pop();
             else router.go(AppPaths.home);
           }}
           style={styles.back}
         >
-          <AppIcon name="arrow-back" size={24} color={bar.foreground} />
+          <AppIcon
+            name={onClose === undefined ? 'arrow-back' : 'close'}
+            size={24}
+            color={bar.foreground}
+          />
         </Pressable>
         <View style={styles.title}>
           {title !== undefined ? (

@@ -20,6 +20,7 @@ import type {
   MapImageOverlayProps,
   MapInitialCamera,
   MapMarkerProps,
+  MapPoint,
   MapPolylineProps,
   MapSurfaceProps,
 } from '@/app/views/map/map_surface_types';
@@ -69,12 +70,14 @@ function cameraProps(camera: MapInitialCamera) {
 }
 
 /** Taps on the map itself (Leaflet does not pass marker taps on to the map). */
-function BackgroundTaps({ onPress }: { onPress?: () => void }) {
+function BackgroundTaps({ onPress }: { onPress?: (point: MapPoint) => void }) {
   const latest = useRef(onPress);
   useEffect(() => {
     latest.current = onPress;
   });
-  useMapEvents({ click: () => latest.current?.() });
+  useMapEvents({
+    click: (event) => latest.current?.({ lat: event.latlng.lat, lng: event.latlng.lng }),
+  });
   return null;
 }
 

@@ -109,7 +109,10 @@ export function MapSurface({
           doubleTapHoldZoom={interactive}
           touchRotate={interactive}
           touchPitch={false}
-          onPress={() => onBackgroundPress?.()}
+          onPress={(event) => {
+            const [lng, lat] = event.nativeEvent.lngLat;
+            onBackgroundPress?.({ lat, lng });
+          }}
         >
           <Camera
             initialViewState={{

@@ -115,12 +115,16 @@ describe('MapSurface on the phone', () => {
     expect(map.props.touchPitch).toBe(false);
   });
 
-  it('reports a tap on the map', () => {
+  it('reports a tap on the map with the tapped position', () => {
     const onBackgroundPress = jest.fn();
     render(surface({ onBackgroundPress }));
     layOut();
-    fireEvent.press(screen.getByTestId('maplibre-map'));
+    // MapLibre hands the position as [longitude, latitude].
+    fireEvent.press(screen.getByTestId('maplibre-map'), {
+      nativeEvent: { lngLat: [-73.6, 45.52], point: [10, 20] },
+    });
     expect(onBackgroundPress).toHaveBeenCalledTimes(1);
+    expect(onBackgroundPress).toHaveBeenCalledWith({ lat: 45.52, lng: -73.6 });
   });
 });
 

@@ -47,8 +47,8 @@ export interface MapSurfaceProps {
   readonly backgroundColor: string;
   /** Read when the surface is built; later changes do not move the camera. */
   readonly initialCamera: MapInitialCamera;
-  /** A tap on the map itself, not on a marker. */
-  readonly onBackgroundPress?: () => void;
+  /** A tap on the map itself, not on a marker, with the tapped position. */
+  readonly onBackgroundPress?: (point: MapPoint) => void;
   /** False: no gesture moves, zooms or turns the map (true when left out). */
   readonly interactive?: boolean;
   /** `MapImageOverlay`, `MapPolyline` and `MapMarker` elements, possibly inside plain components. */

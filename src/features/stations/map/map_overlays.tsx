@@ -2,16 +2,15 @@ import { useSetAtom } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
-import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
-import { resized, textStyle, weighted } from '@/app/theme/typography';
+import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { cardShadowStyle } from '@/app/views/decorations';
-import { useOpenExternalLink } from '@/app/views/open_external_link';
-import { mapAttributionPageUrl } from '@/core/config';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { StationListQueryNotifier, searchRadiiKm } from '@/features/stations/station_list_query';
+
+export { MapAttributionChip, mapAttributionText } from '@/app/views/map/map_attribution_chip';
 
 export const POSITION_DOT_SIZE = 26;
 
@@ -26,45 +25,6 @@ export function CurrentPositionDot() {
       accessibilityLabel={pickText(texts, 'My location', 'Ma position')}
       style={styles.dot}
     />
-  );
-}
-
-export function mapAttributionText(texts: AppLocalizations): string {
-  return pickText(texts, '© OpenStreetMap contributors', "© les contributeurs d'OpenStreetMap");
-}
-
-/** The map data's credit; a tap opens its copyright page outside the application. */
-/** The map data's credit; `oneLine` for small maps where a second line would cover the map's content. */
-export function MapAttributionChip({ oneLine = false }: { oneLine?: boolean }) {
-  const { scheme, text } = useAppTheme();
-  const colors = useAppColors();
-  const texts = useTexts();
-  const open = useOpenExternalLink(texts);
-  const label = mapAttributionText(texts);
-  return (
-    <Pressable
-      testID="map-attribution"
-      onPress={() => void open(mapAttributionPageUrl)}
-      accessibilityRole="link"
-      accessibilityLabel={label}
-      style={[
-        styles.attribution,
-        oneLine && styles.attributionOneLine,
-        { backgroundColor: withOpacity(colors.surface, 0.85) },
-      ]}
-    >
-      <Text
-        numberOfLines={oneLine ? 1 : 2}
-        ellipsizeMode="tail"
-        maxFontSizeMultiplier={1.4}
-        style={[
-          textStyle(weighted(resized(text.labelSmall, 11), 600), scheme.onSurface),
-          styles.attributionText,
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
   );
 }
 
@@ -151,14 +111,6 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 4, color: 'rgba(0, 0, 0, 0.259)' }],
   },
   // Narrow enough to clear a legend at the left of a phone's map; two lines fit above the toggle.
-  attribution: {
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    maxWidth: 170,
-  },
-  attributionOneLine: { maxWidth: undefined },
-  attributionText: { lineHeight: 14 },
   emptyCard: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -100,7 +100,13 @@ describe('pins', () => {
   });
 
   it.each([
-    ['a tap on the map', () => fireEvent.press(screen.getByTestId('maplibre-map'))],
+    [
+      'a tap on the map',
+      () =>
+        fireEvent.press(screen.getByTestId('maplibre-map'), {
+          nativeEvent: { lngLat: [-73.6, 45.5], point: [0, 0] },
+        }),
+    ],
     ['the close button', () => fireEvent.press(screen.getByTestId('station-map-popup-close'))],
   ])('%s closes the card without a click', async (_name, close) => {
     const { store } = await storeFor();

@@ -3,13 +3,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import {
-  MapMarker,
-  MapSurface,
-  type MapPoint,
-  type MapTileSource,
-} from '@/app/views/map/map_surface';
-import { mapTileUrlTemplate } from '@/core/config';
+import { APP_MAP_TILES, MAP_BACKGROUND } from '@/app/views/map/app_map_tiles';
+import { MapMarker, MapSurface, type MapPoint } from '@/app/views/map/map_surface';
 import { locationNotifierProvider, searchCenterProvider } from '@/core/location/location_notifier';
 import { selectionHaptic } from '@/core/platform/haptics';
 import type { StationSearchResponse } from '@/core/records/station_search';
@@ -38,17 +33,9 @@ import {
 import { stationPriceTier, tiersPresent } from '@/features/stations/map/price_tier';
 import { StationMapPopup } from '@/features/stations/map/station_map_popup';
 import { stationsMapCamera, stationsMapKey } from '@/features/stations/map/stations_map_camera';
-import { MAP_BACKGROUND, MAP_TILE_USER_AGENT } from '@/features/stations/map/map_tiles';
 import { DriveTimeText } from '@/features/stations/route/drive_time_text';
 import { StationListNotifier, stationListProvider } from '@/features/stations/station_list_atoms';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
-
-const TILES: MapTileSource = Object.freeze({
-  urlTemplate: mapTileUrlTemplate,
-  userAgent: MAP_TILE_USER_AGENT,
-  tileSize: 256,
-  maxNativeZoom: 19,
-});
 
 const searchCenterValue = asyncValueOf(searchCenterProvider);
 const locationValue = asyncValueOf(locationNotifierProvider);
@@ -115,7 +102,7 @@ export function StationsMapView({ response }: { response: StationSearchResponse 
       <MapSurface
         key={mapKey}
         testID="stations-map-surface"
-        tiles={TILES}
+        tiles={APP_MAP_TILES}
         backgroundColor={MAP_BACKGROUND}
         initialCamera={stationsMapCamera(center, device, stations)}
         onBackgroundPress={() => selectMapItem(null)}

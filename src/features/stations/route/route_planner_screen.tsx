@@ -16,6 +16,7 @@ import { useAppRouter } from '@/app/router/app_router_provider';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
+import { ChoiceChip } from '@/app/views/choice_chip';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { PickerField } from '@/app/views/picker_field';
@@ -42,7 +43,7 @@ import {
   type RoutePlannerState,
 } from '@/features/stations/route/route_planner_logic';
 import { locationValueProvider } from '@/features/stations/route/settled_atoms';
-import { LocationUnavailableBanner } from '@/features/stations/search/location_unavailable_banner';
+import { LocationUnavailableBanner } from '@/app/views/location_unavailable_banner';
 import { PlaceSearchField } from '@/features/stations/search/place_search_field';
 
 /** "/route-planner": the cheapest stop between a start and a destination. */
@@ -126,7 +127,7 @@ export function RoutePlannerScreen(_props: ScreenProps) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
         <View style={styles.form}>
           {sectionLabel(pickText(texts, 'Starting point', 'Départ'))}
-          <View style={styles.chips}>
+          <View accessibilityRole="radiogroup" style={styles.chips}>
             <ChoiceChip
               testID="route-origin-mylocation"
               icon="my-location"
@@ -335,43 +336,6 @@ function RoutePhaseView({
   );
 }
 
-function ChoiceChip({
-  testID,
-  icon,
-  label,
-  selected,
-  onPress,
-}: {
-  testID: string;
-  icon: AppIconName;
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const { scheme, components } = useAppTheme();
-  const chip = components.chip;
-  const foreground = selected ? scheme.onSecondaryContainer : scheme.onSurfaceVariant;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[
-        styles.chip,
-        {
-          borderRadius: chip.radius,
-          backgroundColor: selected ? scheme.secondaryContainer : chip.background,
-          borderColor: selected ? scheme.secondaryContainer : chip.borderColor,
-        },
-      ]}
-    >
-      <AppIcon name={icon} size={18} color={foreground} />
-      <Text style={[textStyle(chip.label, foreground), styles.chipLabel]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 function TitleBar({ title }: { title: string }) {
   const router = useAppRouter();
   const texts = useTexts();
@@ -418,14 +382,6 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 16, paddingTop: 4 },
   section: { marginTop: 18, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    minHeight: 40,
-  },
-  chipLabel: { marginLeft: 6 },
   gap8: { marginTop: 8 },
   gap10: { marginTop: 10 },
   gap16: { marginTop: 16 },

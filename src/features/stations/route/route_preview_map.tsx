@@ -3,29 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon } from '@/app/views/app_icon';
+import { APP_MAP_TILES, MAP_BACKGROUND } from '@/app/views/map/app_map_tiles';
 import {
   MapMarker,
   MapPolyline,
   MapSurface,
   type MapInitialCamera,
   type MapPoint,
-  type MapTileSource,
 } from '@/app/views/map/map_surface';
-import { mapTileUrlTemplate } from '@/core/config';
 import {
   CurrentPositionDot,
   MapAttributionChip,
   POSITION_DOT_SIZE,
 } from '@/features/stations/map/map_overlays';
-import { MAP_BACKGROUND, MAP_TILE_USER_AGENT } from '@/features/stations/map/map_tiles';
-
-// The stations map's tiles.
-const TILES: MapTileSource = Object.freeze({
-  urlTemplate: mapTileUrlTemplate,
-  userAgent: MAP_TILE_USER_AGENT,
-  tileSize: 256,
-  maxNativeZoom: 19,
-});
 
 export const ROUTE_PREVIEW_MARGIN = 36;
 export const ROUTE_PREVIEW_MAX_ZOOM = 16;
@@ -68,7 +58,7 @@ export function RoutePreviewMap({
     <View testID={testID} style={styles.fill}>
       <MapSurface
         testID={`${testID}-surface`}
-        tiles={TILES}
+        tiles={APP_MAP_TILES}
         backgroundColor={MAP_BACKGROUND}
         initialCamera={routePreviewCamera(line[0], line[1])}
         interactive={false}

@@ -14,7 +14,7 @@ import {
   FakeLocationPlatform,
   watchAppState,
 } from '@/features/stations/search/location_test_support';
-import { LocationUnavailableBanner } from '@/features/stations/search/location_unavailable_banner';
+import { LocationUnavailableBanner } from '@/app/views/location_unavailable_banner';
 import { SearchOriginBanner } from '@/features/stations/search/search_origin_banner';
 import { searchPlaceProvider } from '@/features/stations/search/search_place_notifier';
 import { renderWithApp } from '@/test_utils/render';

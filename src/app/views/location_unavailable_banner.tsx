@@ -9,7 +9,7 @@ import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { LocationStatus } from '@/core/enums';
 import { pickText } from '@/core/l10n/app_localizations';
 import { LocationNotifier, locationServiceProvider } from '@/core/location/location_notifier';
-import { locationValueProvider } from '@/features/stations/route/settled_atoms';
+import { locationValueProvider } from '@/core/location/location_value';
 
 /** The inline word that the position is missing, with a retry and, where only they help, the settings. */
 export function LocationUnavailableBanner({

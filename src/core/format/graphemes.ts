@@ -1,0 +1,19 @@
+import Graphemer from 'graphemer';
+
+// Hermes has no Intl.Segmenter: user-perceived characters come from graphemer.
+const splitter = new Graphemer();
+
+/** The text's user-perceived characters (an accented letter or a flag is one). */
+export function graphemesOf(text: string): string[] {
+  return splitter.splitGraphemes(text);
+}
+
+export function graphemeCount(text: string): number {
+  return splitter.countGraphemes(text);
+}
+
+/** The text cut to its first `max` user-perceived characters. */
+export function limitGraphemes(text: string, max: number): string {
+  const characters = graphemesOf(text);
+  return characters.length <= max ? text : characters.slice(0, max).join('');
+}

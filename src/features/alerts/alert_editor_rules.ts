@@ -1,0 +1,71 @@
+// The alert editor's rules, apart from its view.
+import type { MapPoint } from '@/app/views/map/map_surface';
+import { graphemeCount, graphemesOf } from '@/core/format/graphemes';
+import { priceInputMessage } from '@/core/format/price_input';
+import { validatePriceText } from '@/core/format/price_parser';
+import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import type { LocationState } from '@/core/location/location_service';
+import type { PriceAlert } from '@/core/records/price_alert';
+
+/** Where the alert watches: the device, the page's searched place, a map point, or the edited alert. */
+export type PlaceMode = 'current' | 'searched' | 'map' | 'existing';
+
+export const DEFAULT_ALERT_RADIUS_KM = 10;
+export const ALERT_LABEL_MAX = 40;
+
+/** {5, 10, 25} and the current radius, ascending. */
+export function alertRadiusChoices(current: number): number[] {
+  return [...new Set([5, 10, 25, current])].sort((a, b) => a - b);
+}
+
+export interface DraftPlaceInputs {
+  readonly mode: PlaceMode;
+  /** The device location now; none while the first fix is sought. */
+  readonly location: LocationState | null;
+  readonly searched: MapPoint | null;
+  readonly mapPoint: MapPoint | null;
+  readonly edited: PriceAlert | null;
+}
+
+/** The point a save would use, or none. */
+export function alertDraftLocation(inputs: DraftPlaceInputs): MapPoint | null {
+  switch (inputs.mode) {
+    case 'current': {
+      const latitude = inputs.location?.latitude ?? null;
+      const longitude = inputs.location?.longitude ?? null;
+      return latitude === null || longitude === null ? null : { lat: latitude, lng: longitude };
+    }
+    case 'searched':
+      return inputs.searched;
+    case 'map':
+      return inputs.mapPoint;
+    case 'existing':
+      return inputs.edited === null ? null : { lat: inputs.edited.lat, lng: inputs.edited.lng };
+  }
+}
+
+/** The message of the typed price, once the page was submitted. */
+export function validateAlertPrice(
+  texts: AppLocalizations,
+  priceText: string,
+  submitted: boolean,
+): string | null {
+  if (!submitted) return null;
+  const error = validatePriceText(priceText);
+  return error === null ? null : priceInputMessage(texts, error, texts.localeName);
+}
+
+const PROVINCE_SUFFIX = /\s*\([A-Z]{2}\)$/;
+const TRAILING_PUNCTUATION = /[\s,;:–—-]+$/;
+
+/** A searched place's label made into an alert name of at most 40 characters. */
+export function cleanPlaceLabel(label: string): string {
+  const trimmed = label.trim();
+  if (graphemeCount(trimmed) <= ALERT_LABEL_MAX) return trimmed;
+  const withoutProvince = trimmed.replace(PROVINCE_SUFFIX, '').trim();
+  if (graphemeCount(withoutProvince) <= ALERT_LABEL_MAX) return withoutProvince;
+  const head = graphemesOf(withoutProvince)
+    .slice(0, ALERT_LABEL_MAX - 1)
+    .join('');
+  return `${head.replace(TRAILING_PUNCTUATION, '')}…`;
+}

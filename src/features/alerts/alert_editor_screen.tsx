@@ -1,0 +1,666 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { ScreenProps } from '@/app/router/app_navigator';
+import { useAppRouter } from '@/app/router/app_router_provider';
+import { useTexts } from '@/app/texts_context';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { ActionButton } from '@/app/views/action_button';
+import { AppIcon } from '@/app/views/app_icon';
+import { ChoiceChip } from '@/app/views/choice_chip';
+import { accentCardPalette } from '@/app/views/decorations';
+import { FadeIn } from '@/app/views/fade_in';
+import { GradientBox } from '@/app/views/gradient_fill';
+import { LocationUnavailableBanner } from '@/app/views/location_unavailable_banner';
+import type { MapPoint } from '@/app/views/map/map_surface';
+import { useMountedRef } from '@/app/views/mounted';
+import { PageAppBar } from '@/app/views/page_app_bar';
+import { PageBottomBar } from '@/app/views/page_bottom_bar';
+import { PickerField } from '@/app/views/picker_field';
+import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
+import { Fuel } from '@/core/enums';
+import { alertErrorMessage } from '@/core/services/alerts_service';
+import { formatPricePerLitre, formatPriceTenths, fuelLabel } from '@/core/format/formatters';
+import { graphemeCount, limitGraphemes } from '@/core/format/graphemes';
+import { acceptedPriceInput } from '@/core/format/price_input';
+import {
+  MAX_PRICE_TENTHS,
+  MIN_PRICE_TENTHS,
+  parsePriceTenths,
+  validatePriceText,
+} from '@/core/format/price_parser';
+import { isFrenchLocaleName } from '@/core/l10n/app_language';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationValueProvider } from '@/core/location/location_value';
+import { heavyImpactHaptic, mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
+import { AlertDraft, type PriceAlert } from '@/core/records/price_alert';
+import { clockProvider } from '@/core/storage/providers';
+import { locationConsentProvider, recordLocationConsent } from '@/core/storage/switches';
+import { userSettingsProvider } from '@/core/storage/user_settings';
+import { AlertHeroPanel } from '@/features/alerts/alert_hero_panel';
+import { pickAlertArea } from '@/features/alerts/alert_area_picker';
+import {
+  ALERT_LABEL_MAX,
+  DEFAULT_ALERT_RADIUS_KM,
+  alertDraftLocation,
+  alertRadiusChoices,
+  cleanPlaceLabel,
+  validateAlertPrice,
+  type PlaceMode,
+} from '@/features/alerts/alert_editor_rules';
+import { AlertPresetPicker } from '@/features/alerts/alert_presets';
+import { priceAlertsNotifierOf, priceAlertsProvider } from '@/features/alerts/price_alerts_state';
+import { notificationPermissionServiceProvider } from '@/features/notifications';
+import { stationListPageProvider } from '@/features/stations';
+
+export interface AlertEditorParams {
+  readonly lat?: number | null;
+  readonly lng?: number | null;
+  readonly place?: string | null;
+  /** Present in edit mode; -1 when the route's id was not a number. */
+  readonly alertId?: number;
+}
+
+/** The summary sentence of the alert being set. */
+export function alertSummaryText(
+  texts: AppLocalizations,
+  fuel: Fuel,
+  priceTenths: number,
+  radiusKm: number,
+): string {
+  const label = fuelLabel(texts, fuel);
+  const price = formatPricePerLitre(priceTenths, texts.localeName);
+  return isFrenchLocaleName(texts.localeName)
+    ? `Pumo te préviendra dès qu'une station à moins de ${radiusKm} km affichera le prix « ${label} » sous ${price}.`
+    : `Pumo will notify you when ${label} drops below ${price} within ${radiusKm} km.`;
+}
+
+interface EditLoad {
+  readonly loaded: boolean;
+  readonly alert: PriceAlert | null;
+}
+
+/** "/alerts/new" and "/alerts/edit/:id": an alert's fuel, threshold, radius, place and name. */
+export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
+  const store = useStore();
+  const router = useAppRouter();
+  const texts = useTexts();
+  const theme = useAppTheme();
+  const { scheme, text } = theme;
+  const mounted = useMountedRef();
+  const language = texts.localeName;
+  const editing = params.alertId !== undefined;
+  const searched: MapPoint | null =
+    typeof params.lat === 'number' && typeof params.lng === 'number'
+      ? { lat: params.lat, lng: params.lng }
+      : null;
+  const placeLabel = params.place ?? null;
+
+  const [fuel, setFuel] = useState<Fuel>(() => store.get(userSettingsProvider).defaultFuel);
+  const [priceText, setPriceText] = useState(() => {
+    if (editing) return '';
+    const page = store.get(stationListPageProvider);
+    const cheapest = page?.meta.cheapestTenths ?? null;
+    return page !== null && page.meta.fuel === fuel && cheapest !== null
+      ? formatPriceTenths(cheapest, language)
+      : '';
+  });
+  const [selection, setSelection] = useState<{ start: number; end: number } | null>(null);
+  const [radius, setRadius] = useState(DEFAULT_ALERT_RADIUS_KM);
+  const [mode, setMode] = useState<PlaceMode>(searched !== null ? 'searched' : 'current');
+  const [mapPoint, setMapPoint] = useState<MapPoint | null>(null);
+  const [name, setName] = useState('');
+  const [consent, setConsent] = useState(() => store.get(locationConsentProvider) !== null);
+  const [edit, setEdit] = useState<EditLoad>({ loaded: false, alert: null });
+  const [submitted, setSubmitted] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [serverError, setServerError] = useState<string | null>(null);
+
+  const location = useAtomValue(locationValueProvider);
+  const locationState = location.kind === 'data' ? location.value : null;
+  const locating = location.kind === 'loading';
+
+  // Edit mode: the first list answer that settles whether the alert exists.
+  const settled = useRef(false);
+  useEffect(() => {
+    if (!editing) return;
+    const notifier = priceAlertsNotifierOf(store);
+    const consider = () => {
+      if (settled.current) return;
+      const state = store.get(priceAlertsProvider);
+      let found: PriceAlert | null;
+      if (state.alerts !== null) {
+        found = state.alerts.find((alert) => alert.id === params.alertId) ?? null;
+      } else if (state.error !== null && !state.loading) {
+        found = null;
+      } else {
+        return;
+      }
+      settled.current = true;
+      if (found !== null) {
+        setFuel(found.fuel);
+        setRadius(found.radiusKm);
+        setPriceText(formatPriceTenths(found.maxPriceTenths, language));
+        setName(found.label ?? '');
+        setMode('existing');
+      }
+      setEdit({ loaded: true, alert: found });
+    };
+    const unsubscribe = store.sub(priceAlertsProvider, consider);
+    consider();
+    void notifier.ensureLoaded().then(consider);
+    return unsubscribe;
+    // The page's arguments and language are fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  const priceValid = validatePriceText(priceText) === null;
+  const priceTenths = priceValid ? parsePriceTenths(priceText) : null;
+  const point = alertDraftLocation({
+    mode,
+    location: locationState,
+    searched,
+    mapPoint,
+    edited: edit.alert,
+  });
+
+  const pick = (next: () => void) => {
+    void selectionHaptic();
+    next();
+  };
+
+  const openMap = async () => {
+    void selectionHaptic();
+    const chosen = await pickAlertArea(store, texts, mapPoint ?? point);
+    if (chosen === null || !mounted.current) return;
+    setMapPoint(chosen);
+    setMode('map');
+  };
+
+  const save = async () => {
+    const current = store.get(locationValueProvider);
+    setSubmitted(true);
+    setServerError(null);
+    const target = alertDraftLocation({
+      mode,
+      location: current.kind === 'data' ? current.value : null,
+      searched,
+      mapPoint,
+      edited: edit.alert,
+    });
+    const tenths = validatePriceText(priceText) === null ? parsePriceTenths(priceText) : null;
+    if (tenths === null || target === null || !consent) {
+      void heavyImpactHaptic();
+      return;
+    }
+    setSaving(true);
+    try {
+      await store.set(recordLocationConsent, store.get(clockProvider)());
+      const typed = name.trim();
+      const label =
+        typed !== ''
+          ? typed
+          : mode === 'searched' && placeLabel !== null
+            ? cleanPlaceLabel(placeLabel)
+            : null;
+      const draft = new AlertDraft({
+        fuel,
+        maxPriceTenths: tenths,
+        lat: target.lat,
+        lng: target.lng,
+        radiusKm: radius,
+        label,
+      });
+      const notifier = priceAlertsNotifierOf(store);
+      if (edit.alert !== null) {
+        await notifier.update(edit.alert, draft);
+        void mediumImpactHaptic();
+        hideCurrentSnackbar(store);
+        showSnackbar(store, pickText(texts, 'Alert updated.', 'Alerte modifiée.'));
+      } else {
+        await notifier.create(draft);
+        void mediumImpactHaptic();
+        const allowed = await store
+          .get(notificationPermissionServiceProvider)
+          .ensurePermission()
+          .catch(() => false);
+        if (allowed) {
+          showSnackbar(
+            store,
+            pickText(
+              texts,
+              "Alert created. We're watching prices for you.",
+              'Alerte créée. On veille sur les prix pour toi.',
+            ),
+          );
+        } else {
+          showSnackbar(
+            store,
+            pickText(
+              texts,
+              'Alert created, but notifications are off: turn them on in your phone settings to be notified.',
+              'Alerte créée, mais les notifications sont désactivées : active-les dans les réglages du téléphone pour être prévenu.',
+            ),
+            {
+              durationMs: 8000,
+              action: {
+                label: pickText(texts, 'Settings', 'Réglages'),
+                testID: 'alert-notifications-settings',
+                onPress: () => {
+                  store
+                    .get(locationServiceProvider)
+                    .openAppSettings()
+                    .catch(() => undefined);
+                },
+              },
+            },
+          );
+        }
+      }
+      if (mounted.current) router.pop();
+    } catch (error) {
+      if (mounted.current) setServerError(alertErrorMessage(texts, error));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const title = editing
+    ? pickText(texts, 'Edit alert', "Modifier l'alerte")
+    : pickText(texts, 'New alert', 'Nouvelle alerte');
+
+  if (editing && !edit.loaded) {
+    return (
+      <View testID="alert-editor" style={styles.page}>
+        <PageAppBar title={title} />
+        <View style={styles.centred}>
+          <ActivityIndicator testID="alert-edit-loading" color={scheme.primary} />
+        </View>
+      </View>
+    );
+  }
+  if (editing && edit.alert === null) {
+    return (
+      <View testID="alert-editor" style={styles.page}>
+        <PageAppBar title={title} />
+        <ScrollView contentContainerStyle={styles.form}>
+          <AlertHeroPanel
+            testID="alert-edit-missing"
+            icon="notifications-off"
+            title={pickText(texts, 'This alert no longer exists.', "Cette alerte n'existe plus.")}
+            message={pickText(
+              texts,
+              'Pick a fuel, a price and a radius: Pumo lets you know as soon as a station drops below it.',
+              "Choisis un carburant, un prix et un rayon : Pumo te prévient dès qu'une station passe sous ton seuil.",
+            )}
+          />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  const priceMessage = validateAlertPrice(texts, priceText, submitted);
+  const muted = textStyle(text.bodySmall, scheme.onSurfaceVariant);
+  const heading = (label: string) => (
+    <Text
+      accessibilityRole="header"
+      style={[textStyle(weighted(text.titleSmall, 700), scheme.onSurface), styles.heading]}
+    >
+      {label}
+    </Text>
+  );
+
+  return (
+    <View testID="alert-editor" style={styles.page}>
+      <PageAppBar title={title} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        {heading(pickText(texts, 'Fuel', 'Carburant'))}
+        <PickerField
+          items={Fuel.values}
+          selected={fuel}
+          labelOf={(item) => fuelLabel(texts, item)}
+          onChanged={(item) => pick(() => setFuel(item))}
+          keyOf={(item) => `alert-fuel-${item.code}`}
+        />
+
+        {heading(pickText(texts, 'Notify me under', 'Préviens-moi sous'))}
+        <View
+          style={[
+            styles.priceBox,
+            {
+              backgroundColor: theme.components.textField.fill,
+              borderColor:
+                priceMessage !== null ? scheme.error : theme.components.textField.borderColor,
+            },
+          ]}
+        >
+          <TextInput
+            testID="alert-price-input"
+            accessibilityLabel={pickText(texts, 'Notify me under', 'Préviens-moi sous')}
+            value={priceText}
+            selection={selection ?? undefined}
+            onSelectionChange={() => {
+              if (selection !== null) setSelection(null);
+            }}
+            onChangeText={(typed) => {
+              const kept = acceptedPriceInput(typed);
+              if (kept !== null) setPriceText(kept);
+            }}
+            placeholder={pickText(texts, '165.9', '165,9')}
+            placeholderTextColor={scheme.onSurfaceVariant}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            maxLength={6}
+            numberOfLines={1}
+            style={[
+              textStyle(weighted(text.headlineSmall, 800), scheme.onSurface),
+              styles.priceInput,
+            ]}
+          />
+          <Text style={textStyle(weighted(text.titleMedium, 700), scheme.onSurfaceVariant)}>
+            ¢/L
+          </Text>
+        </View>
+        <Text style={[muted, styles.gap4]}>
+          {pickText(
+            texts,
+            `Between ${formatPricePerLitre(MIN_PRICE_TENTHS, language)} and ${formatPricePerLitre(MAX_PRICE_TENTHS, language)}`,
+            `Entre ${formatPricePerLitre(MIN_PRICE_TENTHS, language)} et ${formatPricePerLitre(MAX_PRICE_TENTHS, language)}`,
+          )}
+        </Text>
+        {priceMessage !== null ? (
+          <Text
+            testID="alert-price-error"
+            accessibilityLiveRegion="polite"
+            style={[textStyle(text.bodySmall, scheme.error), styles.gap4]}
+          >
+            {priceMessage}
+          </Text>
+        ) : null}
+
+        <AlertPresetPicker
+          fuel={fuel}
+          selectedValue={priceTenths}
+          onPick={(value) => {
+            void selectionHaptic();
+            const written = formatPriceTenths(value, language);
+            setPriceText(written);
+            setSelection({ start: written.length, end: written.length });
+          }}
+        />
+
+        {heading(pickText(texts, 'Within', 'Dans un rayon de'))}
+        <PickerField
+          items={alertRadiusChoices(radius)}
+          selected={radius}
+          labelOf={(item) => `${item} km`}
+          onChanged={(item) => pick(() => setRadius(item))}
+          keyOf={(item) => `alert-radius-${item}`}
+        />
+
+        {heading(pickText(texts, 'Around', 'Autour de'))}
+        <View accessibilityRole="radiogroup" style={styles.chips}>
+          {edit.alert !== null ? (
+            <ChoiceChip
+              testID="alert-place-existing"
+              icon="place"
+              label={pickText(texts, 'Alert location', "Lieu de l'alerte")}
+              selected={mode === 'existing'}
+              onPress={() => pick(() => setMode('existing'))}
+            />
+          ) : null}
+          {searched !== null ? (
+            <ChoiceChip
+              icon="search"
+              label={placeLabel ?? pickText(texts, 'Chosen spot', 'Point choisi')}
+              selected={mode === 'searched'}
+              onPress={() => pick(() => setMode('searched'))}
+            />
+          ) : null}
+          <ChoiceChip
+            testID="alert-place-current"
+            icon="my-location"
+            label={pickText(texts, 'My location', 'Ma position')}
+            selected={mode === 'current'}
+            onPress={() => pick(() => setMode('current'))}
+          />
+          <ChoiceChip
+            testID="alert-place-map"
+            icon="map"
+            label={
+              mapPoint === null
+                ? pickText(texts, 'Pick on the map', 'Choisir sur la carte')
+                : pickText(texts, 'Chosen spot', 'Point choisi')
+            }
+            selected={mode === 'map'}
+            onPress={() => void openMap()}
+          />
+        </View>
+        {mode === 'current' && locating ? (
+          <Text testID="alert-locating" style={[muted, styles.gap8]}>
+            {pickText(texts, 'Locating…', 'Localisation…')}
+          </Text>
+        ) : null}
+        {mode === 'current' && !locating && point === null ? (
+          <View style={styles.gap8}>
+            <LocationUnavailableBanner
+              isError={submitted}
+              message={pickText(
+                texts,
+                'Location unavailable: pick a spot on the map.',
+                'Position indisponible : choisis un point sur la carte.',
+              )}
+            />
+          </View>
+        ) : null}
+
+        {heading(pickText(texts, 'Name (optional)', 'Nom (facultatif)'))}
+        <TextInput
+          testID="alert-label-input"
+          accessibilityLabel={pickText(texts, 'Name (optional)', 'Nom (facultatif)')}
+          value={name}
+          onChangeText={(typed) => setName(limitGraphemes(typed, ALERT_LABEL_MAX))}
+          autoCapitalize="sentences"
+          placeholder={pickText(texts, 'Home, Work, Cottage…', 'Maison, Travail, Chalet…')}
+          placeholderTextColor={scheme.onSurfaceVariant}
+          numberOfLines={1}
+          style={[
+            textStyle(text.bodyLarge, scheme.onSurface),
+            styles.nameInput,
+            {
+              backgroundColor: theme.components.textField.fill,
+              borderColor: theme.components.textField.borderColor,
+            },
+          ]}
+        />
+        <Text style={[muted, styles.counter]}>{`${graphemeCount(name)}/${ALERT_LABEL_MAX}`}</Text>
+
+        {priceTenths !== null ? (
+          // A new fuel, price or radius fades the card in again.
+          <FadeIn key={`${fuel.code}-${priceTenths}-${radius}`}>
+            <GradientBox
+              testID="alert-summary"
+              gradient={accentCardPalette(theme.brightness).verticalGradient}
+              style={styles.summary}
+            >
+              <AppIcon
+                name="notifications-active"
+                size={24}
+                color={accentCardPalette(theme.brightness).accent}
+              />
+              <Text
+                style={[
+                  textStyle(
+                    weighted(text.bodyMedium, 600),
+                    accentCardPalette(theme.brightness).text,
+                  ),
+                  styles.summaryText,
+                ]}
+              >
+                {alertSummaryText(texts, fuel, priceTenths, radius)}
+              </Text>
+            </GradientBox>
+          </FadeIn>
+        ) : null}
+
+        <LocationConsentCheckbox
+          ticked={consent}
+          showError={submitted && !consent}
+          onChange={(ticked) => pick(() => setConsent(ticked))}
+        />
+
+        {serverError !== null ? (
+          <Text
+            testID="alert-server-error"
+            accessibilityLiveRegion="polite"
+            style={[textStyle(text.bodyMedium, scheme.error), styles.gap12]}
+          >
+            {serverError}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <PageBottomBar testID="alert-save-bar">
+        <ActionButton
+          testID="alert-save"
+          kind="filled"
+          fullWidth
+          minHeight={54}
+          disabled={saving}
+          icon={
+            saving
+              ? (color) => <ActivityIndicator size="small" color={color} />
+              : editing
+                ? 'check'
+                : 'notifications-active'
+          }
+          label={
+            editing
+              ? pickText(texts, 'Save changes', 'Enregistrer les changements')
+              : pickText(texts, 'Create alert', "Créer l'alerte")
+          }
+          onPress={() => void save()}
+        />
+      </PageBottomBar>
+    </View>
+  );
+}
+
+/** The consent to keep the alert's place, with its error once a save was refused. */
+export function LocationConsentCheckbox({
+  ticked,
+  showError,
+  onChange,
+}: {
+  ticked: boolean;
+  showError: boolean;
+  onChange: (ticked: boolean) => void;
+}) {
+  const texts = useTexts();
+  const { scheme, text } = useAppTheme();
+  const title = pickText(texts, 'Use of your location', 'Utilisation de ta position');
+  const body = pickText(
+    texts,
+    'I agree that Pumo keeps this location, rounded to about 1 km, only to check prices for my alerts. It is never shared or used for anything else, and it is erased as soon as I delete the alert.',
+    "J'accepte que Pumo conserve cette position, arrondie à environ 1 km, uniquement pour vérifier les prix de mes alertes. Elle n'est jamais partagée ni utilisée à d'autres fins, et elle est effacée dès que je supprime l'alerte.",
+  );
+  const error = pickText(
+    texts,
+    'Your consent is required to create the alert.',
+    "Ton consentement est nécessaire pour créer l'alerte.",
+  );
+  return (
+    <Pressable
+      testID="alert-consent"
+      accessibilityRole="checkbox"
+      aria-checked={ticked}
+      accessibilityState={{ checked: ticked }}
+      accessibilityLabel={title}
+      onPress={() => onChange(!ticked)}
+      style={[styles.consent, { borderColor: showError ? scheme.error : scheme.outlineVariant }]}
+    >
+      <AppIcon
+        name={ticked ? 'check-box' : 'check-box-outline-blank'}
+        size={24}
+        color={showError ? scheme.error : scheme.primary}
+      />
+      <View style={styles.consentTexts}>
+        <Text style={textStyle(weighted(text.bodyMedium, 700), scheme.onSurface)}>{title}</Text>
+        <Text style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.gap4]}>
+          {body}
+        </Text>
+        {showError ? (
+          <Text
+            testID="alert-consent-error"
+            style={[textStyle(text.bodySmall, scheme.error), styles.gap4]}
+          >
+            {error}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { padding: 16, paddingBottom: 32 },
+  heading: { marginTop: 20, marginBottom: 8 },
+  priceBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    minHeight: 56,
+  },
+  priceInput: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 8,
+    fontVariant: ['tabular-nums'],
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  nameInput: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  counter: { alignSelf: 'flex-end', marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    padding: 16,
+    marginTop: 20,
+    gap: 12,
+  },
+  summaryText: { flex: 1 },
+  consent: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+    marginTop: 20,
+    gap: 12,
+  },
+  consentTexts: { flex: 1 },
+  gap4: { marginTop: 4 },
+  gap8: { marginTop: 8 },
+  gap12: { marginTop: 12 },
+});
