@@ -22,6 +22,8 @@ const usageTexts = {
   en: {
     NSLocationWhenInUseUsageDescription:
       'Pumo uses your location to show the cheapest stations and chargers around you.',
+    NSLocationAlwaysAndWhenInUseUsageDescription:
+      'With the passive location alert on, Pumo checks your location in the background to tell you when you enter an area with a station cheaper than your usual stop.',
     NSCameraUsageDescription:
       'Pumo uses the camera to photograph your fuel receipts. The photo stays on your phone.',
     NSPhotoLibraryUsageDescription:
@@ -30,6 +32,8 @@ const usageTexts = {
   fr: {
     NSLocationWhenInUseUsageDescription:
       'Pumo utilise ta position pour montrer les stations et les bornes les moins chères autour de toi.',
+    NSLocationAlwaysAndWhenInUseUsageDescription:
+      "Avec l'alerte géolocalisée passive, Pumo vérifie ta position en arrière-plan pour te prévenir quand tu entres dans une zone où une station est moins chère que ton arrêt habituel.",
     NSCameraUsageDescription:
       "Pumo utilise l'appareil photo pour photographier tes reçus d'essence. La photo reste sur ton téléphone.",
     NSPhotoLibraryUsageDescription:
@@ -85,9 +89,10 @@ const config: ExpoConfig = {
       'expo-location',
       {
         locationWhenInUsePermission: english.NSLocationWhenInUseUsageDescription,
-        // Nothing asks for the location in the background yet.
-        locationAlwaysAndWhenInUsePermission: false,
+        // The passive location alert raises while-in-use to always.
+        locationAlwaysAndWhenInUsePermission: english.NSLocationAlwaysAndWhenInUseUsageDescription,
         locationAlwaysPermission: false,
+        isAndroidBackgroundLocationEnabled: true,
         motionUsagePermission: false,
       },
     ],

@@ -60,6 +60,15 @@ export const NATIVE_CONFIG_TABLE: readonly NativeConfigRow[] = [
     why: 'location',
   },
   { entry: { kind: 'iosUsageText', key: 'NSLocationWhenInUseUsageDescription' }, why: 'location' },
+  // Location in the background, for the passive location alert.
+  {
+    entry: { kind: 'androidPermission', name: 'android.permission.ACCESS_BACKGROUND_LOCATION' },
+    why: 'passive location alert',
+  },
+  {
+    entry: { kind: 'iosUsageText', key: 'NSLocationAlwaysAndWhenInUseUsageDescription' },
+    why: 'passive location alert',
+  },
   // Receipt photos.
   {
     entry: { kind: 'androidPermission', name: 'android.permission.CAMERA' },

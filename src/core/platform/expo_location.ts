@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 
 import type { DevicePosition, LocationPermission, LocationPlatform } from './location';
 
-function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
+export function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
   if (response.granted || response.status === Location.PermissionStatus.GRANTED) {
     return response.ios?.scope === 'always' ? 'always' : 'whileInUse';
   }
@@ -14,7 +14,7 @@ function permissionOf(response: Location.LocationPermissionResponse): LocationPe
   return 'unableToDetermine';
 }
 
-async function permission(
+export async function permission(
   read: () => Promise<Location.LocationPermissionResponse>,
 ): Promise<LocationPermission> {
   try {

@@ -22,6 +22,7 @@ import { AppIcon } from '@/app/views/app_icon';
 import { CornerRibbon, ListCardTile } from '@/app/views/list_card_tile';
 import { LoadingShimmer, SkeletonBox } from '@/app/views/loading_shimmer';
 import { useAnimatedTarget } from '@/app/views/motion';
+import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { NoConnectionError } from '@/core/errors';
@@ -41,6 +42,7 @@ import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { userSettingsProvider } from '@/core/storage/user_settings';
 import { AlertCard, alertCondition } from '@/features/alerts/alert_card';
 import { AlertHeroPanel } from '@/features/alerts/alert_hero_panel';
+import { GEOFENCE_ENABLED_KEY } from '@/features/alerts/geofence/geofence_monitor';
 import {
   MAX_ALERTS,
   alertHistoryProvider,
@@ -53,7 +55,6 @@ import { CommunityWarningsTile } from '@/features/community';
 
 const MAX_CONTENT_WIDTH = 720;
 const BAR_COLOUR_MS = 320;
-const GEOFENCE_ENABLED_KEY = 'geofence_alert_enabled';
 
 /** What the body shows; a reload keeps the previous list on screen. */
 export type AlertsBody =
@@ -110,6 +111,9 @@ function GeofenceAlertTile() {
   const theme = useAppTheme();
   const colors = useAppColors();
   const prefs = useAtomValue(sharedPreferencesProvider);
+  const mounted = useMountedRef();
+  // Read again when the page that turns it on or off closes.
+  const [, setVisits] = useState(0);
   const enabled = prefs.getBool(GEOFENCE_ENABLED_KEY) === true;
   return (
     <ListCardTile
@@ -135,7 +139,9 @@ function GeofenceAlertTile() {
       }
       onPress={() => {
         void selectionHaptic();
-        router.push(AppPaths.geofenceAlert);
+        void router.push(AppPaths.geofenceAlert).then(() => {
+          if (mounted.current) setVisits((count) => count + 1);
+        });
       }}
     />
   );

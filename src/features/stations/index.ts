@@ -133,3 +133,7 @@ export {
   installedNavAppsValueProvider,
   locationValueProvider,
 } from '@/features/stations/route/settled_atoms';
+export {
+  GeofencePlaceSearchPage,
+  pickGeofencePlacePage,
+} from '@/features/stations/search/geofence_place_search_page';

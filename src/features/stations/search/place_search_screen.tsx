@@ -14,8 +14,9 @@ import { EmptyStateView } from '@/app/views/empty_state_view';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
 import { GeocodeKind } from '@/core/enums';
+import { placeKindLabel, placeSearchIdleText } from '@/features/stations/search/place_texts';
 import { appErrorMessage } from '@/core/errors';
-import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';
 import { FadeSwitcher } from '@/features/stations/fade_switcher';
 import { LinearProgress } from '@/features/stations/linear_progress';
@@ -26,21 +27,7 @@ import {
   searchPlaceProvider,
 } from '@/features/stations/search/search_place_notifier';
 
-/** "City" / "Ville" or "Postal code" / "Code postal". */
-export function placeKindLabel(texts: AppLocalizations, kind: GeocodeKind): string {
-  return kind === GeocodeKind.postalCode
-    ? pickText(texts, 'Postal code', 'Code postal')
-    : pickText(texts, 'City', 'Ville');
-}
-
-/** The idle text: what to type, and examples on a second line. */
-export function placeSearchIdleText(texts: AppLocalizations): string {
-  return pickText(
-    texts,
-    'Search a city or postal code to see prices there, even without sharing your location.\nE.g. Toronto, Ottawa, M5S 1A1',
-    'Cherche une ville ou un code postal pour voir les prix là-bas, même sans partager ta position.\nEx. : Montréal, Québec, H2X 1Y4',
-  );
-}
+export { placeKindLabel, placeSearchIdleText } from '@/features/stations/search/place_texts';
 
 /** Closes the search: back to the page below it, else home. */
 function leave(router: AppRouter): void {
