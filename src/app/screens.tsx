@@ -98,4 +98,8 @@ export const appScreens: ScreenMap = {
     () => import('@/features/alerts/alert_editor_screen'),
     'AlertEditorScreen',
   ),
+  GeofenceAlertScreen: onDemand(
+    () => import('@/features/alerts/geofence/geofence_alert_screen'),
+    'GeofenceAlertScreen',
+  ),
 };
