@@ -72,6 +72,8 @@ const OPENERS: Readonly<Record<string, readonly Opener[]>> = {
       opens: 'community-report-bottom-sheet',
     },
   ],
+  '/alerts/new': [{ name: 'area-picker', tap: /^alert-place-map$/, opens: 'alert-area-dialog' }],
+  '/alerts/geofence': [{ name: 'setup', tap: /^geofence-enable$/, opens: 'geofence-setup' }],
 };
 
 /** Routes opened without the onboarding done (every other route has it done). */

@@ -139,6 +139,8 @@ export function PickerField<T>({
             key={i}
             testID={keyOf?.(item)}
             accessibilityRole="button"
+            // The web drops `accessibilityState`: the pressed state says which is chosen.
+            aria-pressed={isSelected}
             accessibilityState={{ selected: isSelected }}
             onPress={() => {
               if (!isSelected) onChanged(item);

@@ -82,7 +82,7 @@ export class ScriptedBackend implements BackendService {
     return Promise.reject(new Error('not scripted'));
   }
 
-  geocodePlaces(): Promise<Place[]> {
+  geocodePlaces(_query: string): Promise<Place[]> {
     return Promise.reject(new Error('not scripted'));
   }
 
