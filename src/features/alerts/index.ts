@@ -6,3 +6,7 @@ export {
   priceAlertsProvider,
   type PriceAlertsNotifier,
 } from '@/features/alerts/price_alerts_state';
+export {
+  GEOFENCE_ENABLED_KEY,
+  disableGeofenceMonitoring,
+} from '@/features/alerts/geofence/geofence_monitor';
