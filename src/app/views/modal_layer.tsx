@@ -66,7 +66,7 @@ export function ModalLayer({
 
 /**
  * A page over the whole screen (a full-screen dialog): slides up, named for
- * screen readers; the back button and Escape close it.
+ * screen readers; the back button and Escape close it. What is behind is inert.
  */
 export function FullScreenLayer({
   label,
@@ -80,6 +80,7 @@ export function FullScreenLayer({
   children: ReactNode;
 }) {
   const colors = useAppColors();
+  useEffect(() => holdBackgroundInert(), []);
   return (
     <Modal
       visible
