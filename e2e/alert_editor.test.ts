@@ -5,9 +5,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { seriousViolations } from './axe';
 import { ARTIFACTS, answerTilesBlank, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -19,16 +19,7 @@ after(async () => {
 });
 
 async function assertAccessible(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
-  );
-  assert.deepEqual(
-    bad.map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`,
-    ),
-    [],
-  );
+  assert.deepEqual(await seriousViolations(page), []);
 }
 
 async function shoot(page: Page, name: string) {
