@@ -20,7 +20,17 @@ const CHARGER = 50002;
 async function openChargerFromHome(page: Page): Promise<void> {
   await page.goto(`${e2e.baseUrl}/`);
   await page.getByTestId('fuel-tab-charging').first().click({ timeout: 30000 });
+  await page
+    .getByTestId(/^charging-\d+$/)
+    .first()
+    .waitFor({ timeout: 30000 });
+  // Borne Atwater lies some 7 km out: scroll the list (and its next pages) down to its card.
   const row = page.getByTestId(`charging-${CHARGER}`).first();
+  await page.mouse.move(195, 600);
+  for (let step = 0; step < 80 && (await row.count()) === 0; step++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(150);
+  }
   await row.waitFor({ timeout: 30000 });
   await row.scrollIntoViewIfNeeded();
   await row.click();
