@@ -53,6 +53,8 @@ export const appScreens: ScreenMap = {
     () => import('@/features/fuel_log/fill_up_editor_screen'),
     'FillUpEditorScreen',
   ),
+  FuelLogScreen: onDemand(() => import('@/features/fuel_log/fuel_log_screen'), 'FuelLogScreen'),
+  RecapScreen: onDemand(() => import('@/features/fuel_log/recap_screen'), 'RecapScreen'),
   ReceiptScanScreen: onDemand(
     () => import('@/features/fuel_log/receipt_scan_screen'),
     'ReceiptScanScreen',

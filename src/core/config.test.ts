@@ -1,4 +1,4 @@
-import { demoFlagFrom } from '@/core/config';
+import { demoFlagFrom, hostOf } from '@/core/config';
 
 function demoModeWith(value: string | undefined): boolean {
   const saved = process.env.EXPO_PUBLIC_PUMO_DEMO;
@@ -32,5 +32,19 @@ describe('isDemoMode', () => {
         throw new ReferenceError('process is not defined');
       }),
     ).toBe(false);
+  });
+});
+
+describe('hostOf', () => {
+  it.each([
+    ['https://www.pumo.ca', 'www.pumo.ca'],
+    ['https://Pumo.CA/en/privacy?x=1#top', 'pumo.ca'],
+    ['http://user:secret@pumo.ca:8080/a', 'pumo.ca'],
+    ['//pumo.ca/a', 'pumo.ca'],
+    ['', ''],
+    ['pumo.ca', ''],
+    ['mailto:hello@pumo.ca', ''],
+  ])('%p → %p', (url, host) => {
+    expect(hostOf(url)).toBe(host);
   });
 });

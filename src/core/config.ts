@@ -86,3 +86,12 @@ export const britishColumbiaWinterTirePageUrl: string = siteBaseUrl(
   () => process.env.EXPO_PUBLIC_BC_WINTER_TIRE_URL,
   'https://www2.gov.bc.ca/gov/content/transportation/driving-and-cycling/traveller-information/seasonal/winter-driving/winter-tires-and-chains',
 );
+
+/** The application's web site, printed as its host at the foot of the recap picture; empty when unset. */
+export const siteUrl: string = siteBaseUrl(() => process.env.EXPO_PUBLIC_SITE_URL, '');
+
+/** The host name of an address ("https://www.pumo.ca/en" → "www.pumo.ca"); empty without one. */
+export function hostOf(url: string): string {
+  const match = /^(?:[a-z][a-z0-9+.-]*:)?\/\/(?:[^@/?#]*@)?([^/?#:]*)/i.exec(url.trim());
+  return (match?.[1] ?? '').toLowerCase();
+}

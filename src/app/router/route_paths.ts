@@ -52,6 +52,16 @@ export function priceReportRoute(stationId: number, fuel: Fuel, voice = false): 
   return voice ? `${base}&voice=1` : base;
 }
 
+/** "/fuel-log/edit/" + id. */
+export function fillUpEditRoute(fillUpId: string): string {
+  return `/fuel-log/edit/${encodeURIComponent(fillUpId)}`;
+}
+
+/** "/fuel-log/recap?month=2026-03". */
+export function monthlyRecapRoute(year: number, month: number): string {
+  return `/fuel-log/recap?month=${year}-${String(month).padStart(2, '0')}`;
+}
+
 /** "/charging/" + id. */
 export function chargerRoutePath(chargerId: number): string {
   return `/charging/${integerId(chargerId, 'Charger id')}`;

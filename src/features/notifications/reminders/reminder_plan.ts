@@ -2,6 +2,7 @@
 // winter tires, maintenance), planned ahead and handed to the platform so
 // they appear even when the app is closed.
 
+import { monthlyRecapRoute } from '@/app/router/route_paths';
 import { CalendarDate, addDays, calendarDateInYear, localDateOf } from '@/core/calendar_date';
 import { PumoNotificationKind, ReminderKind } from '@/core/enums';
 import { estimateOdometer } from '@/core/maintenance/odometer_estimate';
@@ -56,10 +57,7 @@ export function notificationKindOfReminder(kind: ReminderKind): PumoNotification
   return NOTIFICATION_KINDS.get(kind)!;
 }
 
-/** "/fuel-log/recap?month=2026-03". */
-export function monthlyRecapRoute(year: number, month: number): string {
-  return `/fuel-log/recap?month=${year}-${String(month).padStart(2, '0')}`;
-}
+export { monthlyRecapRoute };
 
 /**
  * 10:00 local time on that day, by the platform's zone data; a day beyond
