@@ -1,4 +1,5 @@
 import { chargingNearbyBench } from './charging_nearby';
+import { fuelLogCsvBench } from './fuel_log_csv';
 import { fuelLogFiguresBench } from './fuel_log_figures';
 import { heatMapBench } from './heat_map';
 import { orderByNetSavingsBench } from './order_by_net_savings';
@@ -16,6 +17,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['render_station_list', renderStationListBench],
   ['receipt_parser', receiptParserBench],
   ['fuel_log_figures', fuelLogFiguresBench],
+  ['fuel_log_csv', fuelLogCsvBench],
   ['web_startup', webStartupBench],
 ];
 

@@ -2,8 +2,7 @@ import { Fuel } from '@/core/enums';
 import { fillUpAt } from '@/core/fuel_log/fill_up_fixtures';
 import { fuelLabel } from '@/core/format/formatters';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { csvDecimal, fuelLogCsv } from '@/features/fuel_log/fuel_log_csv';
-import { fuelLogCsvHeader } from '@/features/fuel_log/fuel_log_export';
+import { csvDecimal, fuelLogCsv, fuelLogCsvHeader } from '@/features/fuel_log/fuel_log_csv';
 
 const log = [
   fillUpAt('2026-03-31 23:30', {
@@ -78,6 +77,6 @@ it.each([
   [8137, 2, '81.37'],
   [100000, 2, '1000.00'],
   [-150, 2, '-1.50'],
-])('csvDecimal(%p, %p) = %p', (value, digits, text) => {
+] as const)('csvDecimal(%p, %p) = %p', (value, digits, text) => {
   expect(csvDecimal(value, digits)).toBe(text);
 });

@@ -6,43 +6,9 @@ import { csvBytes } from '@/core/format/csv';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { fuelLogProvider } from '@/core/storage/fuel_log_stores';
-import { fuelLogCsv } from '@/features/fuel_log/fuel_log_csv';
+import { fuelLogCsv, fuelLogCsvFileName, fuelLogCsvHeader } from '@/features/fuel_log/fuel_log_csv';
 
 type Store = ReturnType<typeof createStore>;
-
-export function fuelLogCsvHeader(texts: AppLocalizations): string[] {
-  return pickText(
-    texts,
-    [
-      'Date',
-      'Station',
-      'Province',
-      'Fuel',
-      'Price (¢/L)',
-      'Litres',
-      'Total ($)',
-      'Odometer (km)',
-      'Full tank',
-      'Local average (¢/L)',
-    ],
-    [
-      'Date',
-      'Station',
-      'Province',
-      'Carburant',
-      'Prix (¢/L)',
-      'Litres',
-      'Total ($)',
-      'Odomètre (km)',
-      'Plein complet',
-      'Moyenne du coin (¢/L)',
-    ],
-  );
-}
-
-export function fuelLogCsvFileName(texts: AppLocalizations): string {
-  return pickText(texts, 'pumo-fill-up-log.csv', 'pumo-carnet-de-pleins.csv');
-}
 
 /** Hands the whole log as a CSV file to the share sheet; a failure is said, the log is left alone. */
 export async function exportFuelLogCsv(store: Store, texts: AppLocalizations): Promise<void> {

@@ -40,6 +40,8 @@ import { fuelLogProvider } from '@/core/storage/fuel_log_stores';
 import { clockProvider } from '@/core/storage/providers';
 import { exportFuelLogCsv } from '@/features/fuel_log/fuel_log_export';
 import {
+  AddFillUpButton,
+  EyebrowAmount,
   FigureCard,
   FigureTile,
   FigureTileRow,
@@ -99,17 +101,11 @@ function FuelLogSpendingCard({ stats }: { stats: FuelLogStats }) {
   const language = texts.localeName;
   return (
     <FigureCard testID="fuel-log-spending">
-      <Text style={textStyle(weighted(text.labelMedium, 800), scheme.onSurfaceVariant)}>
-        {pickText(texts, 'This month', 'Ce mois-ci').toUpperCase()}
-      </Text>
-      <Text
+      <EyebrowAmount
         testID="fuel-log-month-total"
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[textStyle(weighted(text.displaySmall, 800), scheme.onSurface), TABULAR]}
-      >
-        {formatDollars(stats.thisMonthCents, language)}
-      </Text>
+        eyebrow={pickText(texts, 'This month', 'Ce mois-ci')}
+        amount={formatDollars(stats.thisMonthCents, language)}
+      />
       <Text
         testID="fuel-log-year-total"
         style={[textStyle(text.bodyMedium, scheme.onSurfaceVariant), TABULAR]}
@@ -334,14 +330,7 @@ function FuelLogEmpty() {
       )}
       action={
         <View style={styles.emptyActions}>
-          <ActionButton
-            kind="filled"
-            icon="add"
-            minHeight={48}
-            label={pickText(texts, 'Add a fill-up', 'Ajouter un plein')}
-            testID="fuel-log-add-empty"
-            onPress={() => router.push(AppPaths.newFillUp)}
-          />
+          <AddFillUpButton testID="fuel-log-add-empty" />
           <ActionButton
             kind="outlined"
             icon="document-scanner"
@@ -426,14 +415,7 @@ export function FuelLogScreen(_props: ScreenProps) {
       )}
       {empty ? null : (
         <View style={styles.fab}>
-          <ActionButton
-            kind="filled"
-            icon="add"
-            minHeight={56}
-            label={pickText(texts, 'Add a fill-up', 'Ajouter un plein')}
-            testID="fuel-log-add"
-            onPress={() => router.push(AppPaths.newFillUp)}
-          />
+          <AddFillUpButton testID="fuel-log-add" minHeight={56} />
         </View>
       )}
     </View>

@@ -3,6 +3,10 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
+import { useAppRouter } from '@/app/router/app_router_provider';
+import { AppPaths } from '@/app/router/route_paths';
+import { useTexts } from '@/app/texts_context';
+import { ActionButton } from '@/app/views/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { formatKilometres } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -121,5 +125,55 @@ export function fuelUseCaption(texts: AppLocalizations, km: number | null): stri
   }
   return (
     pickText(texts, 'Calculated over ', 'Calculée sur ') + formatKilometres(km, texts.localeName)
+  );
+}
+
+/** "Add a fill-up": opens a new, empty fill-up. */
+export function AddFillUpButton({
+  testID,
+  minHeight = 48,
+}: {
+  testID: string;
+  minHeight?: number;
+}) {
+  const texts = useTexts();
+  const router = useAppRouter();
+  return (
+    <ActionButton
+      kind="filled"
+      icon="add"
+      minHeight={minHeight}
+      label={pickText(texts, 'Add a fill-up', 'Ajouter un plein')}
+      testID={testID}
+      onPress={() => router.push(AppPaths.newFillUp)}
+    />
+  );
+}
+
+/** A capitalised eyebrow above a large amount that shrinks to fit one line. */
+export function EyebrowAmount({
+  eyebrow,
+  amount,
+  testID,
+}: {
+  eyebrow: string;
+  amount: string;
+  testID: string;
+}) {
+  const { scheme, text } = useAppTheme();
+  return (
+    <>
+      <Text style={textStyle(weighted(text.labelMedium, 800), scheme.onSurfaceVariant)}>
+        {eyebrow.toUpperCase()}
+      </Text>
+      <Text
+        testID={testID}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[textStyle(weighted(text.displaySmall, 800), scheme.onSurface), TABULAR]}
+      >
+        {amount}
+      </Text>
+    </>
   );
 }

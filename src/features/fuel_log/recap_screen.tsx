@@ -3,13 +3,10 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
-import { useAppRouter } from '@/app/router/app_router_provider';
-import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { StatCard } from '@/app/views/list_card_tile';
@@ -44,6 +41,8 @@ import type { FillUp } from '@/core/records/fill_up';
 import { fuelLogProvider } from '@/core/storage/fuel_log_stores';
 import { clockProvider } from '@/core/storage/providers';
 import {
+  AddFillUpButton,
+  EyebrowAmount,
   FigureCard,
   FigureTile,
   FigureTileRow,
@@ -300,17 +299,11 @@ function RecapBody({ view, width }: { view: RecapView; width: number }) {
   return (
     <>
       <FigureCard testID="recap-spent-card">
-        <Text style={textStyle(weighted(text.labelMedium, 800), scheme.onSurfaceVariant)}>
-          {pickText(texts, 'Spent', 'Dépensé').toUpperCase()}
-        </Text>
-        <Text
+        <EyebrowAmount
           testID="recap-spent"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[textStyle(weighted(text.displaySmall, 800), scheme.onSurface), TABULAR]}
-        >
-          {formatDollars(recap.cents, language)}
-        </Text>
+          eyebrow={pickText(texts, 'Spent', 'Dépensé')}
+          amount={formatDollars(recap.cents, language)}
+        />
         <Text testID="recap-details" style={textStyle(text.bodyMedium, scheme.onSurfaceVariant)}>
           {recapDetailsLine(texts, recap)}
         </Text>
@@ -357,7 +350,6 @@ function RecapBody({ view, width }: { view: RecapView; width: number }) {
 
 function RecapEmpty() {
   const texts = useTexts();
-  const router = useAppRouter();
   return (
     <EmptyStateView
       testID="recap-empty"
@@ -368,16 +360,7 @@ function RecapEmpty() {
         'Log your fill-ups: every month, Pumo prepares a recap you can share.',
         'Note tes pleins dans ton carnet : chaque mois, Pumo te prépare un bilan à partager.',
       )}
-      action={
-        <ActionButton
-          kind="filled"
-          icon="add"
-          minHeight={48}
-          label={pickText(texts, 'Add a fill-up', 'Ajouter un plein')}
-          testID="recap-add-fill"
-          onPress={() => router.push(AppPaths.newFillUp)}
-        />
-      }
+      action={<AddFillUpButton testID="recap-add-fill" />}
     />
   );
 }

@@ -255,27 +255,30 @@ export function RecapShareCard({ recap, format }: { recap: Recap; format: RecapS
       <View style={{ height: story ? 18 : 10 }} />
       <ShrinkToFit width={contentWidth}>
         <View style={{ gap }}>
-          <View style={styles.spentCard}>
-            <CardText style={ink(11, 800, BROWN, { letterSpacing: 1.0 })}>
-              {pickText(texts, 'Spent', 'Dépensé').toUpperCase()}
-            </CardText>
-            <CardText
-              testID="recap-card-spent"
-              lines={1}
-              fit
-              style={[
-                ink(story ? 46 : 36, 800, INK, {
-                  letterSpacing: -1.2,
-                  lineHeight: (story ? 46 : 36) * 1.05,
-                }),
-                TABULAR,
-              ]}
-            >
-              {formatDollars(recap.cents, language)}
-            </CardText>
-            <CardText lines={4} style={[ink(13, 700, BROWN), styles.details]}>
-              {recapDetailsLine(texts, recap)}
-            </CardText>
+          <View>
+            <View style={styles.spentShadow} />
+            <View style={styles.spentCard}>
+              <CardText style={ink(11, 800, BROWN, { letterSpacing: 1.0 })}>
+                {pickText(texts, 'Spent', 'Dépensé').toUpperCase()}
+              </CardText>
+              <CardText
+                testID="recap-card-spent"
+                lines={1}
+                fit
+                style={[
+                  ink(story ? 46 : 36, 800, INK, {
+                    letterSpacing: -1.2,
+                    lineHeight: (story ? 46 : 36) * 1.05,
+                  }),
+                  TABULAR,
+                ]}
+              >
+                {formatDollars(recap.cents, language)}
+              </CardText>
+              <CardText lines={4} style={[ink(13, 700, BROWN), styles.details]}>
+                {recapDetailsLine(texts, recap)}
+              </CardText>
+            </View>
           </View>
           {hasTiles ? (
             <View style={styles.tiles}>
@@ -550,7 +553,16 @@ const styles = StyleSheet.create({
     backgroundColor: CREAM,
     borderRadius: 18,
     padding: 16,
-    boxShadow: [{ offsetX: 0, offsetY: 6, blurRadius: 18, color: 'rgba(43, 28, 0, 0.2)' }],
+  },
+  // A drawn shadow: the web capture cannot paint a blurred one.
+  spentShadow: {
+    position: 'absolute',
+    left: 2,
+    right: 2,
+    top: 6,
+    bottom: -6,
+    borderRadius: 18,
+    backgroundColor: 'rgba(43, 28, 0, 0.12)',
   },
   details: { marginTop: 2 },
   tiles: { flexDirection: 'row', gap: 8 },
