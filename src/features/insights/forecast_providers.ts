@@ -15,7 +15,13 @@ import {
 import { apiClientOf, apiServiceProvider } from '@/core/services/service_providers';
 import { clockProvider } from '@/core/storage/providers';
 import { languageProvider } from '@/core/storage/user_settings';
-import { stationListProvider, stationListQueryProvider } from '@/features/stations';
+import {
+  LIST_FAILED,
+  LIST_LOADING,
+  homeListStamp,
+  never,
+} from '@/features/insights/home_list_stamp';
+import { stationListQueryProvider } from '@/features/stations';
 
 /** The forecast source: none anywhere while the general service is the demo back end. */
 export const forecastRepositoryProvider = atomWithDefault<ForecastRepository>((get) =>
@@ -23,21 +29,6 @@ export const forecastRepositoryProvider = atomWithDefault<ForecastRepository>((g
     ? new PriceForecastApi(apiClientOf(get))
     : new DemoForecastRepository(),
 );
-
-const LIST_LOADING = 'loading';
-const LIST_FAILED = 'failed';
-
-// The generated_at of the home list's answer. A reload keeps the last stamp,
-// so only a new answer recomputes the zone forecast.
-const homeListStamp = atom((get): number | string => {
-  const state = get(stationListProvider);
-  if (state.kind === 'error') return LIST_FAILED;
-  const shown = state.kind === 'data' ? state : state.previous;
-  if (shown === undefined) return LIST_LOADING;
-  return shown.value?.meta.generatedAt.getTime() ?? 'none';
-});
-
-const never = new Promise<never>(() => undefined);
 
 /** The zone's forecast around the search centre, only one that may be acted on. */
 export const zoneForecastProvider = atom(async (get): Promise<PriceForecast | null> => {
