@@ -60,3 +60,27 @@ export {
   usualFillVolume,
 } from '@/core/savings/usual_station';
 export type { HabitualOutcome } from '@/core/savings/usual_station';
+export {
+  dismissedWavesProvider,
+  nearbyPriceWavesProvider,
+  pickDropWave,
+  pickRiseWave,
+  priceDropWaveProvider,
+  priceRiseWaveProvider,
+  priceWavesRepositoryProvider,
+} from '@/features/insights/wave_providers';
+export {
+  DropWaveCardSlot,
+  DropWaveStationRow,
+  PriceDropWaveCard,
+  PriceRiseWaveCard,
+  RiseWaveCardSlot,
+  RiseWaveStationRow,
+  WaveInfoLine,
+} from '@/features/insights/wave_cards';
+export {
+  DropWaveStripSlot,
+  PriceDropWaveStrip,
+  PriceRiseWaveStrip,
+  RiseWaveStripSlot,
+} from '@/features/insights/wave_strips';

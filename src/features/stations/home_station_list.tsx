@@ -41,7 +41,9 @@ import { servicesFilterProvider } from '@/core/storage/initial_states';
 import { clockProvider, sharedPreferencesProvider } from '@/core/storage/providers';
 import { myPriceProvider, type MyPriceSettings } from '@/core/storage/savings_stores';
 import {
+  DropWaveCardSlot,
   ForecastCardSlot,
+  RiseWaveCardSlot,
   estimateDetourSavings,
   type DetourEstimate,
   type RoadKmLookup,
@@ -212,6 +214,8 @@ export function StationListHeader({
   const demo = useAtomValue(demoModeProvider);
   return (
     <View style={styles.header}>
+      <RiseWaveCardSlot />
+      <DropWaveCardSlot />
       {featured !== null ? (
         <View testID={`station-${featured.id}`}>
           <FeaturedCheapestCard station={featured} meta={page.meta} titleOverride={titleOverride} />

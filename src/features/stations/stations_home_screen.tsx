@@ -39,6 +39,7 @@ import { HomeMapView } from '@/features/stations/map/home_map_view';
 import { locationValueProvider } from '@/features/stations/route/settled_atoms';
 import { LocationOffScreen } from '@/features/stations/search/location_off_screen';
 import { SearchOriginBanner } from '@/features/stations/search/search_origin_banner';
+import { DropWaveStripSlot, RiseWaveStripSlot } from '@/features/insights';
 import { ServicesFilterSheet } from '@/features/stations/services_filter_sheet';
 import {
   filteredStationListProvider,
@@ -103,6 +104,12 @@ export function StationsHomeScreen(_props: ScreenProps) {
       />
       {!locationOff ? <ListToolbar view={view} /> : null}
       {!locationOff ? <SearchOriginBanner /> : null}
+      {!locationOff && !charging && view === 'map' ? (
+        <>
+          <RiseWaveStripSlot />
+          <DropWaveStripSlot />
+        </>
+      ) : null}
       <View style={styles.strip}>
         {frame.kind === 'charging' ? <ChargingProgress /> : null}
         {frame.kind === 'fuel' ? <StationListProgress /> : null}
