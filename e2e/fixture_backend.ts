@@ -1,4 +1,4 @@
-// The back end of the flows that demo mode leaves out (forecasts): answers
+// The back end of the flows that demo mode leaves out (forecasts, waves): answers
 // each call of the plain web export from the files of e2e/fixtures, dates
 // filled from the run's own day. Every request is recorded; one without a
 // fixture answers 404 and is listed in `unanswered`.
@@ -54,6 +54,8 @@ const ROUTES: Record<string, Route> = {
   '/api/v1/stations/nearby': () => 'nearby.json',
   '/api/v1/drive-times': () => 'drive_times.json',
   '/api/v1/price-forecasts': forecastFile,
+  // No wave unless a flow adds its own.
+  '/api/v1/price-waves': () => 'waves_none.json',
 };
 
 export interface FixtureBackend {
