@@ -27,13 +27,20 @@ function isoMonth(now: Date, months: number): string {
   return isoDay(date).slice(0, 7);
 }
 
+function isoInstant(date: Date): string {
+  return date.toISOString().replace(/\.\d+Z$/, 'Z');
+}
+
 /**
- * A fixture file with its dates: NOW (UTC instant), YESTERDAY, TODAY, TOMORROW,
- * IN_A_WEEK (local days), MONTH and LAST_MONTH ("2026-03").
+ * A fixture file with its dates: NOW and AGO_<n>_MIN (UTC instants),
+ * YESTERDAY, TODAY, TOMORROW, IN_A_WEEK (local days), MONTH and LAST_MONTH ("2026-03").
  */
 export function fixtureText(name: string, now = new Date()): string {
   return readFileSync(join(FIXTURES, name), 'utf8')
-    .replaceAll('{{NOW}}', now.toISOString().replace(/\.\d+Z$/, 'Z'))
+    .replaceAll('{{NOW}}', isoInstant(now))
+    .replace(/\{\{AGO_(\d+)_MIN\}\}/g, (_match, minutes: string) =>
+      isoInstant(new Date(now.getTime() - Number(minutes) * 60_000)),
+    )
     .replaceAll('{{YESTERDAY}}', dayFrom(now, -1))
     .replaceAll('{{TODAY}}', dayFrom(now, 0))
     .replaceAll('{{TOMORROW}}', dayFrom(now, 1))
