@@ -5,9 +5,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { seriousViolations } from './axe';
 import { fixtureBackend, type FixtureBackend } from './fixture_backend';
 import { ARTIFACTS, startE2E, type E2E } from './harness';
 
@@ -34,15 +34,6 @@ async function top(page: Page, testId: string): Promise<number> {
 /** The launch splash plays over the page outside demo mode: wait until it is gone. */
 async function afterSplash(page: Page): Promise<void> {
   await page.getByTestId('launch-splash-scene').waitFor({ state: 'detached', timeout: 20000 });
-}
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
-    .analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 test('the list opens with the rise card then the drop card; a closed drop wave stays closed after a reload', async () => {

@@ -174,30 +174,42 @@ function riseLook(colors: AppColors): WaveLook {
 }
 
 function WaveCardFrame({
-  testID,
+  wave,
+  onDismissed,
   keyPrefix,
   look,
   title,
   summary,
-  median,
   dismissLabel,
-  onDismiss,
   sectionLabel,
+  more,
+  extra,
   children,
 }: {
-  testID: string;
+  wave: PriceDropWave | PriceRiseWave;
+  onDismissed: (() => void) | undefined;
   keyPrefix: 'price-drop' | 'price-wave';
   look: WaveLook;
   title: string;
   summary: string;
-  median: string;
   dismissLabel: string;
-  onDismiss: () => void;
   sectionLabel: string;
+  more: string | null;
+  /** Lines between the more line and the source line. */
+  extra?: ReactNode;
   children: ReactNode;
 }) {
   const theme = useAppTheme();
   const colors = useAppColors();
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const dismiss = useSetAtom(dismissedWavesProvider);
+  const onDismiss = () => {
+    dismiss(wave.id);
+    onDismissed?.();
+  };
+  const testID = `${keyPrefix}-${wave.id}`;
+  const median = medianLine(texts, wave.oldPriceTenths, wave.newPriceTenths, language);
   const medianColor = withOpacity(look.onBand, look.medianOpacity);
   return (
     <View
@@ -257,6 +269,9 @@ function WaveCardFrame({
           {sectionLabel}
         </Text>
         {children}
+        <MoreLine testID={`${keyPrefix}-more`} text={more} />
+        {extra}
+        <WaveInfoLine icon="verified" text={sourceLine(texts)} />
       </View>
     </View>
   );
@@ -270,14 +285,6 @@ function MoreLine({ text, testID }: { text: string | null; testID: string }) {
       {text}
     </Text>
   );
-}
-
-function useDismiss(id: bigint, onDismissed: (() => void) | undefined): () => void {
-  const dismiss = useSetAtom(dismissedWavesProvider);
-  return () => {
-    dismiss(id);
-    onDismissed?.();
-  };
 }
 
 /** The station tile both rows share; the end group differs. */
@@ -453,28 +460,47 @@ export interface WaveCardProps<W> {
   readonly onLeave?: () => void;
 }
 
+/** What a card's header reads: the texts and the time, fixed when the card is built. */
+function useWaveCardInputs() {
+  return {
+    texts: useTexts(),
+    language: useLanguageCode(),
+    colors: useAppColors(),
+    now: useAtomValue(clockProvider)(),
+  };
+}
+
 export function PriceDropWaveCard({ wave, onDismissed, onLeave }: WaveCardProps<PriceDropWave>) {
-  const texts = useTexts();
-  const language = useLanguageCode();
-  const colors = useAppColors();
-  const now = useAtomValue(clockProvider)();
-  const dismiss = useDismiss(wave.id, onDismissed);
+  const { texts, language, colors, now } = useWaveCardInputs();
   const rows = wave.dropped.slice(0, ROWS_SHOWN);
   return (
     <WaveCardFrame
-      testID={`price-drop-${wave.id}`}
+      wave={wave}
+      onDismissed={onDismissed}
       keyPrefix="price-drop"
       look={dropLook(colors)}
       title={dropWaveTitle(texts, wave)}
       summary={dropWaveBody(texts, wave, language, now)}
-      median={medianLine(texts, wave.oldPriceTenths, wave.newPriceTenths, language)}
       dismissLabel={pickText(texts, 'Hide this price drop', 'Masquer cette baisse')}
-      onDismiss={dismiss}
       sectionLabel={pickText(
         texts,
         'Already at the new price near you',
         'Déjà au nouveau prix près de toi',
       )}
+      more={dropMoreLine(texts, wave.nearbyFallingCount - rows.length)}
+      extra={
+        wave.mayContinue ? (
+          <WaveInfoLine
+            icon="hourglass-empty"
+            testID="price-drop-may-continue"
+            text={pickText(
+              texts,
+              "If you're not in a hurry, prices may keep dropping: most stations nearby haven't dropped yet.",
+              "Si tu n'es pas pressé, la baisse peut continuer : la plupart des stations du coin n'ont pas encore baissé.",
+            )}
+          />
+        ) : null
+      }
     >
       {rows.map((entry) => (
         <DropWaveStationRow
@@ -484,48 +510,28 @@ export function PriceDropWaveCard({ wave, onDismissed, onLeave }: WaveCardProps<
           onLeave={onLeave}
         />
       ))}
-      <MoreLine
-        testID="price-drop-more"
-        text={dropMoreLine(texts, wave.nearbyFallingCount - rows.length)}
-      />
-      {wave.mayContinue ? (
-        <WaveInfoLine
-          icon="hourglass-empty"
-          testID="price-drop-may-continue"
-          text={pickText(
-            texts,
-            "If you're not in a hurry, prices may keep dropping: most stations nearby haven't dropped yet.",
-            "Si tu n'es pas pressé, la baisse peut continuer : la plupart des stations du coin n'ont pas encore baissé.",
-          )}
-        />
-      ) : null}
-      <WaveInfoLine icon="verified" text={sourceLine(texts)} />
     </WaveCardFrame>
   );
 }
 
 export function PriceRiseWaveCard({ wave, onDismissed, onLeave }: WaveCardProps<PriceRiseWave>) {
-  const texts = useTexts();
-  const language = useLanguageCode();
-  const colors = useAppColors();
-  const now = useAtomValue(clockProvider)();
-  const dismiss = useDismiss(wave.id, onDismissed);
+  const { texts, language, colors, now } = useWaveCardInputs();
   const rows = wave.lagging.slice(0, ROWS_SHOWN);
   return (
     <WaveCardFrame
-      testID={`price-wave-${wave.id}`}
+      wave={wave}
+      onDismissed={onDismissed}
       keyPrefix="price-wave"
       look={riseLook(colors)}
       title={riseWaveTitle(texts, wave)}
       summary={riseWaveBody(texts, wave, language, now)}
-      median={medianLine(texts, wave.oldPriceTenths, wave.newPriceTenths, language)}
       dismissLabel={pickText(texts, 'Hide this price increase', 'Masquer cette hausse')}
-      onDismiss={dismiss}
       sectionLabel={pickText(
         texts,
         'Still at the old price near you',
         "Encore à l'ancien prix près de toi",
       )}
+      more={riseMoreLine(texts, wave.nearbyLaggingCount - rows.length)}
     >
       {rows.map((entry) => (
         <RiseWaveStationRow
@@ -535,11 +541,6 @@ export function PriceRiseWaveCard({ wave, onDismissed, onLeave }: WaveCardProps<
           onLeave={onLeave}
         />
       ))}
-      <MoreLine
-        testID="price-wave-more"
-        text={riseMoreLine(texts, wave.nearbyLaggingCount - rows.length)}
-      />
-      <WaveInfoLine icon="verified" text={sourceLine(texts)} />
     </WaveCardFrame>
   );
 }
