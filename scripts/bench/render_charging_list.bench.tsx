@@ -1,13 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
+import { createStore } from 'jotai';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ReactNode } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { TextsProvider, textsForLanguage } from '@/app/texts_context';
-import { lightAppTheme } from '@/app/theme/app_theme';
-import { AppThemeProvider } from '@/app/theme/theme_context';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
 import { readFakeChargingStationsJson } from '@/core/demo/load_fake_charging_stations';
 import { ChargingSort } from '@/core/enums';
@@ -17,6 +14,7 @@ import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';
 import type { ChargingStation } from '@/core/records/charging_station';
 import { ChargerCard } from '@/features/charging/charger_card';
 
+import { PlainRows, withApp } from './render_support';
 import { alternateTimed } from './timing';
 
 // 200 charger cards of the demo chargers around Montréal (cost, availability,
@@ -24,33 +22,11 @@ import { alternateTimed } from './timing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-function withApp(children: ReactNode) {
-  return (
-    <Provider store={createStore()}>
-      <TextsProvider texts={textsForLanguage('en')}>
-        <AppThemeProvider theme={lightAppTheme}>{children}</AppThemeProvider>
-      </TextsProvider>
-    </Provider>
-  );
-}
-
 function Cards({ chargers }: { chargers: readonly ChargingStation[] }) {
   return (
     <ScrollView>
       {chargers.map((charger) => (
         <ChargerCard key={charger.id} station={charger} highlighted={false} />
-      ))}
-    </ScrollView>
-  );
-}
-
-function PlainRows({ labels }: { labels: readonly string[] }) {
-  return (
-    <ScrollView>
-      {labels.map((label, i) => (
-        <View key={i}>
-          <Text>{label}</Text>
-        </View>
       ))}
     </ScrollView>
   );
@@ -82,7 +58,7 @@ it('renders 200 charger cards', async () => {
 
   async function timed(view: ReactNode, check: () => void): Promise<number> {
     const start = performance.now();
-    render(withApp(view));
+    render(withApp(createStore(), view));
     await act(async () => {});
     const elapsed = performance.now() - start;
     check();

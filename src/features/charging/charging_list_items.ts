@@ -151,3 +151,53 @@ export function chargerPortCountText(
   if (total === 1) return pickText(texts, '1 charging port', '1 point de recharge');
   return pickText(texts, `${total} charging ports`, `${total} points de recharge`);
 }
+
+/** The largest radius choice; below it an empty search offers to widen to it. */
+export const WIDEST_CHARGING_RADIUS_KM = 25;
+
+/** What the list's empty state and the map's empty card say, and which action they offer. */
+export interface ChargingEmptyContent {
+  readonly filtered: boolean;
+  readonly title: string;
+  readonly message: string;
+  /** "Reset filters", "Widen to 25 km", or none at the widest radius. */
+  readonly actionLabel: string | null;
+}
+
+export function chargingEmptyContent(
+  texts: AppLocalizations,
+  filtersActive: boolean,
+  radiusKm: number,
+): ChargingEmptyContent {
+  if (filtersActive) {
+    return {
+      filtered: true,
+      title: pickText(
+        texts,
+        'No charging stations match these filters',
+        'Aucune borne avec ces filtres',
+      ),
+      message: pickText(
+        texts,
+        'Remove a filter or reset them to see every charging station in the radius.',
+        'Retire un filtre ou réinitialise-les pour revoir toutes les bornes du rayon.',
+      ),
+      actionLabel: pickText(texts, 'Reset filters', 'Réinitialiser les filtres'),
+    };
+  }
+  return {
+    filtered: false,
+    title: pickText(
+      texts,
+      `No charging stations within ${radiusKm} km.`,
+      `Aucune borne de recharge dans un rayon de ${radiusKm} km.`,
+    ),
+    message: pickText(
+      texts,
+      'Widen the radius or search another city.',
+      'Élargis le rayon ou cherche une autre ville.',
+    ),
+    actionLabel:
+      radiusKm < WIDEST_CHARGING_RADIUS_KM ? texts.widenRadiusTo(WIDEST_CHARGING_RADIUS_KM) : null,
+  };
+}

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { atom, useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue } from 'jotai';
 
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
 import { ChargingSort, ConnectorType } from '@/core/enums';
@@ -18,12 +17,12 @@ import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { chargingFiltersProvider } from '@/core/storage/charging_stores';
 import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
 import { ChargingListScreen, refreshChargingList } from '@/features/charging/charging_list_screen';
-import { chargingListProvider } from '@/features/charging/charging_list_state';
 import {
   ScriptedChargingService,
   pageOf,
   range,
   settle,
+  shownChargingList,
 } from '@/features/charging/charging_test_support';
 import { stationListQueryProvider } from '@/features/stations';
 import { renderWithApp } from '@/test_utils/render';
@@ -31,20 +30,8 @@ import { renderWithApp } from '@/test_utils/render';
 afterEach(() => AsyncStorage.clear());
 
 const NB = '\u00A0';
-// The last list value; a failed load shows nothing, as the home screen shows it instead.
-const shownList = unwrap(
-  atom(async (get) => {
-    try {
-      return await get(chargingListProvider);
-    } catch {
-      return null;
-    }
-  }),
-  (previous) => previous ?? null,
-);
-
 function Host() {
-  const state = useAtomValue(shownList);
+  const state = useAtomValue(shownChargingList);
   return state === null ? null : <ChargingListScreen state={state} />;
 }
 

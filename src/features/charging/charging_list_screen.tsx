@@ -37,7 +37,9 @@ import { ChargingDemoChip } from '@/features/charging/charger_badges';
 import { ChargerCard } from '@/features/charging/charger_card';
 import { chargingFiltersIsEmpty, setFilters } from '@/features/charging/charging_filters';
 import {
+  WIDEST_CHARGING_RADIUS_KM,
   chargingCostSummaryLine,
+  chargingEmptyContent,
   chargingCostSummaryText,
   chargingCountLine,
   chargingListItems,
@@ -53,8 +55,6 @@ import { StationListQueryNotifier } from '@/features/stations';
 
 type Store = ReturnType<typeof createStore>;
 
-/** The largest radius choice; below it an empty list offers to widen to it. */
-export const WIDEST_CHARGING_RADIUS_KM = 25;
 const PAGE_SIZE = 50;
 const MAX_CONTENT_WIDTH = 720;
 
@@ -178,82 +178,58 @@ export function ChargingListFooter({ state }: { state: ChargingListState }) {
   );
 }
 
+/** The empty-state actions: reset the filters, or widen to the largest radius. */
+export function useChargingEmptyActions(): { reset: () => void; widen: () => void } {
+  const resetFilters = useSetAtom(setFilters);
+  const setRadius = useSetAtom(StationListQueryNotifier.setSearchRadius);
+  return useMemo(
+    () => ({
+      reset: () => {
+        void selectionHaptic();
+        void resetFilters(ChargingFilters.empty);
+      },
+      widen: () => {
+        void selectionHaptic();
+        setRadius(WIDEST_CHARGING_RADIUS_KM);
+      },
+    }),
+    [resetFilters, setRadius],
+  );
+}
+
 /** No charger and nothing further: reset the filters, or widen the radius. */
 export function ChargingListEmptyState() {
   const texts = useTexts();
   const filters = useAtomValue(chargingFiltersProvider);
   const radiusKm = useAtomValue(chargingRadiusKmProvider);
-  const resetFilters = useSetAtom(setFilters);
-  const setRadius = useSetAtom(StationListQueryNotifier.setSearchRadius);
+  const actions = useChargingEmptyActions();
   const refreshControl = useChargingRefresh();
-  const icon = (name: AppIconName) =>
-    function EmptyIcon(size: number, color: string) {
-      return <AppIcon name={name} size={size} color={color} />;
-    };
-  const body = !chargingFiltersIsEmpty(filters) ? (
-    <EmptyStateView
-      testID="charging-filtered-empty"
-      icon={icon('filter-alt-off')}
-      title={pickText(
-        texts,
-        'No charging stations match these filters',
-        'Aucune borne avec ces filtres',
-      )}
-      message={pickText(
-        texts,
-        'Remove a filter or reset them to see every charging station in the radius.',
-        'Retire un filtre ou réinitialise-les pour revoir toutes les bornes du rayon.',
-      )}
-      action={
-        <ActionButton
-          kind="filled"
-          icon="filter-alt-off"
-          label={pickText(texts, 'Reset filters', 'Réinitialiser les filtres')}
-          onPress={() => {
-            void selectionHaptic();
-            void resetFilters(ChargingFilters.empty);
-          }}
-          testID="charging-reset-filters"
-        />
-      }
-    />
-  ) : (
-    <EmptyStateView
-      testID="charging-empty"
-      icon={icon('ev-station')}
-      title={pickText(
-        texts,
-        `No charging stations within ${radiusKm} km.`,
-        `Aucune borne de recharge dans un rayon de ${radiusKm} km.`,
-      )}
-      message={pickText(
-        texts,
-        'Widen the radius or search another city.',
-        'Élargis le rayon ou cherche une autre ville.',
-      )}
-      action={
-        radiusKm < WIDEST_CHARGING_RADIUS_KM ? (
-          <ActionButton
-            kind="filled"
-            icon="zoom-out-map"
-            label={texts.widenRadiusTo(WIDEST_CHARGING_RADIUS_KM)}
-            onPress={() => {
-              void selectionHaptic();
-              setRadius(WIDEST_CHARGING_RADIUS_KM);
-            }}
-            testID="charging-widen"
-          />
-        ) : null
-      }
-    />
-  );
+  const content = chargingEmptyContent(texts, !chargingFiltersIsEmpty(filters), radiusKm);
+  const iconName: AppIconName = content.filtered ? 'filter-alt-off' : 'ev-station';
+  const label = content.actionLabel;
   return (
     <ScrollView
       testID="charging-list"
       contentContainerStyle={styles.grow}
       refreshControl={refreshControl}
     >
-      {body}
+      <EmptyStateView
+        testID={content.filtered ? 'charging-filtered-empty' : 'charging-empty'}
+        icon={(size, color) => <AppIcon name={iconName} size={size} color={color} />}
+        title={content.title}
+        message={content.message}
+        action={
+          label === null ? null : (
+            <ActionButton
+              kind="filled"
+              icon={content.filtered ? 'filter-alt-off' : 'zoom-out-map'}
+              label={label}
+              onPress={content.filtered ? actions.reset : actions.widen}
+              testID={content.filtered ? 'charging-reset-filters' : 'charging-widen'}
+            />
+          )
+        }
+      />
     </ScrollView>
   );
 }

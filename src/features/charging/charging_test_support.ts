@@ -1,4 +1,7 @@
 // Test support: a charging service whose answers the test gives, one call at a time.
+import { atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+
 import {
   ChargingFilters,
   ChargingListMeta,
@@ -6,6 +9,7 @@ import {
   ChargingQuery,
 } from '@/core/records/charging_list';
 import { ChargingStation } from '@/core/records/charging_station';
+import { chargingListProvider } from '@/features/charging/charging_list_state';
 import type {
   ChargingPriceReport,
   ChargingStationsService,
@@ -141,3 +145,15 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** The list's last value, as a host screen shows it; a failed load shows nothing. */
+export const shownChargingList = unwrap(
+  atom(async (get) => {
+    try {
+      return await get(chargingListProvider);
+    } catch {
+      return null;
+    }
+  }),
+  (previous) => previous ?? null,
+);

@@ -52,3 +52,4 @@ export {
   refreshChargingList,
 } from '@/features/charging/charging_list_screen';
 export { ChargerCard } from '@/features/charging/charger_card';
+export { ChargingMapHost } from '@/features/charging/charging_map_host';

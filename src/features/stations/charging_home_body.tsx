@@ -10,17 +10,26 @@ import { pickText } from '@/core/l10n/app_localizations';
 import { LocationNotifier } from '@/core/location/location_notifier';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { selectionHaptic } from '@/core/platform/haptics';
-import { ChargingListNotifier, ChargingListScreen } from '@/features/charging';
-import { chargingLoadingProvider, chargingShownProvider } from '@/features/stations/home_state';
+import { ChargingListNotifier, ChargingListScreen, ChargingMapHost } from '@/features/charging';
+import {
+  chargingLoadingProvider,
+  chargingShownProvider,
+  type HomeView,
+} from '@/features/stations/home_state';
 import { ActionButton } from '@/features/stations/route/action_button';
 import { locationValueProvider } from '@/features/stations/route/settled_atoms';
 
-/** The home body in charging mode: the chargers around the search centre. */
-export function ChargingHomeBody() {
+/** The home body in charging mode: the chargers around the search centre, as a list or a map. */
+export function ChargingHomeBody({ view }: { view: HomeView }) {
   const shown = useAtomValue(chargingShownProvider);
   const loading = useAtomValue(chargingLoadingProvider);
   if (shown.kind === 'data') {
-    return shown.value === null ? null : <ChargingListScreen state={shown.value} />;
+    if (shown.value === null) return null;
+    return view === 'map' ? (
+      <ChargingMapHost state={shown.value} />
+    ) : (
+      <ChargingListScreen state={shown.value} />
+    );
   }
   if (shown.kind === 'loading' || loading) return <SkeletonList count={6} />;
   return <ChargingErrorPanel error={shown.error} />;

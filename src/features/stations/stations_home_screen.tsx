@@ -81,7 +81,7 @@ export function StationsHomeScreen(_props: ScreenProps) {
   let body;
   if (frame.kind === 'locationOff') body = <LocationOffScreen status={frame.status} />;
   else if (frame.kind === 'locating') body = <LocatingView />;
-  else if (frame.kind === 'charging') body = <ChargingHomeBody />;
+  else if (frame.kind === 'charging') body = <ChargingHomeBody view={view} />;
   else body = <FuelHomeBody view={view} />;
 
   const chooseView = (next: HomeView) => {

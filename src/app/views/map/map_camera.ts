@@ -1,5 +1,27 @@
 import type { MapInitialCamera, MapInset, MapPoint } from '@/app/views/map/map_surface_types';
 
+/** The zoom of a map centred on one point. */
+export const MAP_INITIAL_ZOOM = 13;
+/** A fit to the search never zooms deeper than this. */
+export const MAP_FIT_MAX_ZOOM = 15;
+/** Room kept free around fitted points: the legends above, the cards below. */
+export const MAP_FIT_INSET: MapInset = Object.freeze({
+  left: 48,
+  top: 110,
+  right: 48,
+  bottom: 200,
+});
+/** Where a map starts with nothing better to show: Montréal. */
+export const MAP_DEFAULT_CENTER: MapPoint = Object.freeze({ lat: 45.5017, lng: -73.5673 });
+
+/** Fitted to the points when there are at least two, else centred on `center` at zoom 13. */
+export function searchMapCamera(points: readonly MapPoint[], center: MapPoint): MapInitialCamera {
+  if (points.length >= 2) {
+    return { kind: 'fit', points, inset: MAP_FIT_INSET, maxZoom: MAP_FIT_MAX_ZOOM };
+  }
+  return { kind: 'center', center, zoom: MAP_INITIAL_ZOOM };
+}
+
 /** Web Mercator's latitude limit: beyond it the projection runs off to infinity. */
 const MAX_LATITUDE = 85.0511287798;
 const TILE = 256;

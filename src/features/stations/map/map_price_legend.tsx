@@ -69,13 +69,20 @@ export function MapPriceLegend({ tiers }: { tiers: Iterable<PriceTier> }) {
 }
 
 /** The pill shown while more stations load for the map; announced when it appears. */
-export function MapLoadingMoreChip() {
+export function MapLoadingMoreChip({
+  label,
+  testID = 'map-loading-more',
+}: {
+  /** What is loading; more stations unless said. */
+  label?: string;
+  testID?: string;
+} = {}) {
   const { scheme, text } = useAppTheme();
   const colors = useAppColors();
   const texts = useTexts();
   return (
     <View
-      testID="map-loading-more"
+      testID={testID}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       style={[
@@ -86,7 +93,7 @@ export function MapLoadingMoreChip() {
     >
       <SmallSpinner color={scheme.primary} />
       <Text style={textStyle(weighted(text.labelMedium, 700), scheme.onSurface)}>
-        {pickText(texts, 'Loading more stations…', "Chargement d'autres stations…")}
+        {label ?? pickText(texts, 'Loading more stations…', "Chargement d'autres stations…")}
       </Text>
     </View>
   );

@@ -1,16 +1,15 @@
-import type { MapInitialCamera, MapInset, MapPoint } from '@/app/views/map/map_surface';
+import {
+  MAP_DEFAULT_CENTER,
+  MAP_FIT_INSET,
+  MAP_FIT_MAX_ZOOM,
+  MAP_INITIAL_ZOOM,
+  searchMapCamera,
+} from '@/app/views/map/map_camera';
+import type { MapInitialCamera, MapPoint } from '@/app/views/map/map_surface';
 import type { SearchCenter } from '@/core/location/location_service';
 import type { Station } from '@/core/records/station';
 
-export const MAP_INITIAL_ZOOM = 13;
-export const MAP_FIT_MAX_ZOOM = 15;
-export const MAP_FIT_INSET: MapInset = Object.freeze({
-  left: 48,
-  top: 110,
-  right: 48,
-  bottom: 200,
-});
-export const MAP_DEFAULT_CENTER: MapPoint = Object.freeze({ lat: 45.5017, lng: -73.5673 });
+export { MAP_DEFAULT_CENTER, MAP_FIT_INSET, MAP_FIT_MAX_ZOOM, MAP_INITIAL_ZOOM };
 
 /**
  * The map's identity: a new search centre or radius builds a new map (and
@@ -56,13 +55,8 @@ export function stationsMapCamera(
   device: MapPoint | null,
   stations: readonly Station[],
 ): MapInitialCamera {
-  const points = stationsMapFitPoints(center, device, stations);
-  if (points.length >= 2) {
-    return { kind: 'fit', points, inset: MAP_FIT_INSET, maxZoom: MAP_FIT_MAX_ZOOM };
-  }
-  return {
-    kind: 'center',
-    center: stationsMapInitialCenter(center, device),
-    zoom: MAP_INITIAL_ZOOM,
-  };
+  return searchMapCamera(
+    stationsMapFitPoints(center, device, stations),
+    stationsMapInitialCenter(center, device),
+  );
 }
