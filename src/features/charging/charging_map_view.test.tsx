@@ -99,7 +99,9 @@ describe('ChargingMapView', () => {
     });
     const order = screen.getAllByTestId(/^charging-pin-\d+$/).map((pin) => pin.props.testID);
     expect(order.at(-1)).toBe('charging-pin-2');
-    fireEvent.press(screen.getByTestId('maplibre-map'));
+    fireEvent.press(screen.getByTestId('maplibre-map'), {
+      nativeEvent: { lngLat: [-73.6, 45.5] },
+    });
     expect(screen.queryByTestId('charging-bubble')).toBeNull();
     fireEvent.press(screen.getByTestId('charging-pin-1'));
     fireEvent.press(screen.getByTestId('charging-bubble-close'));
