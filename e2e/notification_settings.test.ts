@@ -70,12 +70,10 @@ for (const language of ['en', 'fr'] as const) {
 
     // Back to the list in the same page (the pending post lives in it); the
     // banner waits for the clock.
-    await page.getByTestId('page-back').click();
+    await page.getByTestId('notification-settings-screen').getByTestId('page-back').click();
     await page.waitForURL(`${e2e.baseUrl}/settings`);
-    await page.evaluate(() => {
-      window.history.pushState(null, '', '/');
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await page.getByTestId('settings-screen').getByTestId('page-back').click();
+    await page.waitForURL(`${e2e.baseUrl}/`);
     await page.getByTestId('home-menu').waitFor({ timeout: 20000 });
     await page.clock.runFor(9000);
     assert.equal(await page.getByTestId('notification-banner').count(), 0);

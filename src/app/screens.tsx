@@ -59,6 +59,7 @@ export const appScreens: ScreenMap = {
     () => import('@/features/fuel_log/receipt_scan_screen'),
     'ReceiptScanScreen',
   ),
+  SettingsScreen: onDemand(() => import('@/features/settings/settings_screen'), 'SettingsScreen'),
   NotificationSettingsScreen: onDemand(
     () => import('@/features/notifications/notification_settings_screen'),
     'NotificationSettingsScreen',

@@ -1,0 +1,328 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/router/app_navigator';
+import { useAppRouter } from '@/app/router/app_router_provider';
+import { AppPaths } from '@/app/router/route_paths';
+import { useTexts } from '@/app/texts_context';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { LanguagePicker } from '@/app/views/language_picker';
+import { ListCardTile } from '@/app/views/list_card_tile';
+import { PageAppBar } from '@/app/views/page_app_bar';
+import { PickerField } from '@/app/views/picker_field';
+import { Fuel, NavApp, NavPlatform } from '@/core/enums';
+import { fuelLabel } from '@/core/format/formatters';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { selectionHaptic } from '@/core/platform/haptics';
+import { runningNavPlatform } from '@/core/platform/nav_platform';
+import { setDefaultFuel, setNavApp, userSettingsProvider } from '@/core/storage/user_settings';
+import { PointsMenuTile } from '@/features/community';
+import { MaintenanceMenuTile } from '@/features/maintenance';
+import { MonthlyRecapReminderToggle } from '@/features/notifications';
+import { navAppLabel } from '@/features/stations';
+
+const MAX_CONTENT_WIDTH = 720;
+
+/** The applications offered as chips: Apple Maps only where the phone is an iPhone. */
+export function offeredNavApps(platform: NavPlatform | null): readonly NavApp[] {
+  return platform === NavPlatform.ios
+    ? [NavApp.googleMaps, NavApp.waze, NavApp.appleMaps]
+    : [NavApp.googleMaps, NavApp.waze];
+}
+
+function LinkRow({
+  testID,
+  icon,
+  title,
+  subtitle,
+  path,
+}: {
+  testID?: string;
+  icon: AppIconName;
+  title: string;
+  subtitle: string;
+  path: string;
+}) {
+  const router = useAppRouter();
+  const { scheme } = useAppTheme();
+  return (
+    <ListCardTile
+      testID={testID}
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      trailing={<AppIcon name="chevron-right" size={24} color={scheme.onSurfaceVariant} />}
+      onPress={() => void router.push(path)}
+    />
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.section}>
+      <Text
+        accessibilityRole="header"
+        style={[
+          textStyle(weighted(theme.text.titleSmall, 800), theme.scheme.onSurface),
+          styles.sectionTitle,
+        ]}
+      >
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function DefaultFuelSelector() {
+  const texts = useTexts();
+  const fuel = useAtomValue(userSettingsProvider).defaultFuel;
+  const write = useSetAtom(setDefaultFuel);
+  return (
+    <PickerField
+      testID="settings-default-fuel"
+      items={Fuel.values}
+      selected={fuel}
+      labelOf={(item) => fuelLabel(texts, item)}
+      keyOf={(item) => `settings-fuel-${item.code}`}
+      onChanged={(item) => {
+        if (item === fuel) return;
+        void selectionHaptic();
+        write(item).catch(() => undefined);
+      }}
+    />
+  );
+}
+
+function NavChip({
+  label,
+  selected,
+  testID,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const colors = useAppColors();
+  const { chip } = theme.components;
+  return (
+    <Pressable
+      testID={testID}
+      role="radio"
+      aria-checked={selected}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        {
+          borderRadius: chip.radius,
+          borderColor: selected ? theme.scheme.primary : chip.borderColor,
+          backgroundColor: selected ? theme.scheme.secondaryContainer : colors.surface,
+        },
+      ]}
+    >
+      {selected ? (
+        <AppIcon name="check" size={18} color={theme.scheme.onSecondaryContainer} />
+      ) : null}
+      <Text
+        style={textStyle(
+          chip.label,
+          selected ? theme.scheme.onSecondaryContainer : theme.scheme.onSurface,
+        )}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function NavAppChips({ texts }: { texts: AppLocalizations }) {
+  const navApp = useAtomValue(userSettingsProvider).navApp;
+  const write = useSetAtom(setNavApp);
+  const choose = (app: NavApp | null) => {
+    void selectionHaptic();
+    write(app).catch(() => undefined);
+  };
+  const title = pickText(texts, 'Navigation app', 'App de navigation');
+  return (
+    <View role="radiogroup" aria-label={title} style={styles.chips}>
+      <NavChip
+        testID="settings-nav-ask"
+        label={pickText(texts, 'Ask', 'Demander')}
+        selected={navApp === null}
+        onPress={() => choose(null)}
+      />
+      {offeredNavApps(runningNavPlatform).map((app) => (
+        <NavChip
+          key={app.name}
+          testID={`settings-nav-${app.name}`}
+          label={navAppLabel(texts, app)}
+          selected={navApp === app}
+          onPress={() => choose(app)}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function SettingsScreen(_props: ScreenProps) {
+  const texts = useTexts();
+  const colors = useAppColors();
+  const t = (en: string, fr: string) => pickText(texts, en, fr);
+  return (
+    <View testID="settings-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <PageAppBar title={t('Settings', 'Réglages')} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <LinkRow
+          testID="settings-alerts"
+          icon="notifications-active"
+          title={t('Price alerts', 'Alertes de prix')}
+          subtitle={t('Get notified when prices drop', 'Sois prévenu quand le prix baisse')}
+          path={AppPaths.alerts}
+        />
+        <LinkRow
+          testID="settings-notifications"
+          icon="notifications"
+          title="Notifications"
+          subtitle={t('Alert types, test, battery', "Types d'alertes, test, batterie")}
+          path={AppPaths.notificationSettings}
+        />
+        <Section title={t('Language', 'Langue')}>
+          <LanguagePicker />
+        </Section>
+        <Section title={t('Default fuel', 'Carburant par défaut')}>
+          <DefaultFuelSelector />
+        </Section>
+        {/* Placeholders until the vehicle and discount pages bring their own tiles. */}
+        <LinkRow
+          testID="settings-vehicle"
+          icon="directions-car"
+          title={t('My vehicle', 'Mon véhicule')}
+          subtitle={t('Fuel and tank size', 'Carburant et réservoir')}
+          path={AppPaths.vehicle}
+        />
+        <LinkRow
+          testID="settings-my-discounts"
+          icon="local-offer"
+          title={t('My discounts', 'Mes rabais')}
+          subtitle={t('Your price after discounts', 'Ton prix après rabais')}
+          path={AppPaths.discounts}
+        />
+        <MaintenanceMenuTile />
+        <Section title={t('Navigation app', 'App de navigation')}>
+          <NavAppChips texts={texts} />
+        </Section>
+        <View style={[styles.divider, { backgroundColor: colors.border }]} />
+        <LinkRow
+          testID="settings-route-planner"
+          icon="alt-route"
+          title={t('Route planner', 'Planificateur de trajet')}
+          subtitle={t(
+            'Find the cheapest stop on your trip',
+            'Trouve la moins chère sur ton trajet',
+          )}
+          path={AppPaths.routePlanner}
+        />
+        <LinkRow
+          testID="settings-leaderboard"
+          icon="emoji-events"
+          title={t('Contributors leaderboard', 'Palmarès des contributeurs')}
+          subtitle={t(
+            'Who helps the most keep prices up to date',
+            'Qui aide le plus à garder les prix à jour',
+          )}
+          path={AppPaths.leaderboard}
+        />
+        <PointsMenuTile />
+        <LinkRow
+          testID="settings-fuel-log"
+          icon="receipt-long"
+          title={t('Fill-up log', 'Carnet de pleins')}
+          subtitle={t(
+            'Your spending, real fuel use and savings',
+            'Tes dépenses, ta consommation réelle, tes économies',
+          )}
+          path={AppPaths.fuelLog}
+        />
+        <MonthlyRecapReminderToggle />
+        <LinkRow
+          testID="settings-badges"
+          icon="military-tech"
+          title={t('My badges', 'Mes badges')}
+          subtitle={t(
+            'Unlocked by what you do in Pumo',
+            'Débloqués selon ce que tu fais dans Pumo',
+          )}
+          path={AppPaths.badges}
+        />
+        <LinkRow
+          testID="settings-visit-history"
+          icon="history"
+          title={t('Visit history', 'Historique des visites')}
+          subtitle={t("Stations you've actually been to", 'Les stations où tu es vraiment allé')}
+          path={AppPaths.visitHistory}
+        />
+        <LinkRow
+          testID="settings-offers"
+          icon="savings"
+          title={t('Save more', 'Économiser plus')}
+          subtitle={t(
+            'Cards, loyalty and insurance to pay less at the pump',
+            'Cartes, fidélité et assurance pour payer moins à la pompe',
+          )}
+          path={AppPaths.offers}
+        />
+        <LinkRow
+          testID="settings-loyalty-cards"
+          icon="loyalty"
+          title={t('My cards', 'Mes cartes')}
+          subtitle={t(
+            'Station loyalty cards, no physical card needed',
+            'Fidélité des stations, sans la carte physique',
+          )}
+          path={AppPaths.loyaltyCards}
+        />
+        <LinkRow
+          icon="info-outline"
+          title={t('About', 'À propos')}
+          subtitle={t('Data sources', 'Sources des données')}
+          path={AppPaths.about}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: MAX_CONTENT_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 32,
+    gap: 10,
+  },
+  section: { paddingTop: 8 },
+  sectionTitle: { marginBottom: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 16 },
+});
