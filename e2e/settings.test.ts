@@ -33,7 +33,7 @@ async function assertAccessible(page: Page) {
 /** Whether a segment of a segmented selector is drawn as the selected one (its label in the heavy face). */
 async function segmentSelected(page: Page, testId: string): Promise<boolean> {
   return page.getByTestId(testId).evaluate((node) => {
-    const label = [...node.querySelectorAll('div')].find(
+    const label = Array.from(node.querySelectorAll('div')).find(
       (el) => el.textContent && !el.children.length,
     );
     return label !== undefined && getComputedStyle(label).fontFamily.includes('800');
