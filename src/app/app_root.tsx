@@ -33,6 +33,7 @@ import {
   startNotificationStartup,
   startReminderScheduling,
 } from '@/features/notifications';
+import { PointsEarnedBanner } from '@/features/community';
 import { fillUpPrefillOf, receiptScanRequestOf } from '@/features/fuel_log';
 import { PricePromptHost } from '@/features/station_detail/price_prompt_host';
 import { NavAppSheetHost } from '@/features/stations/route/nav_app_sheet';
@@ -64,7 +65,9 @@ export function SafeAreaShell({ children }: { children: ReactNode }) {
 export function wrapAppShell(pages: ReactNode): ReactNode {
   return (
     <IntroOverlay>
-      <SafeAreaShell>{pages}</SafeAreaShell>
+      <SafeAreaShell>
+        <PointsEarnedBanner>{pages}</PointsEarnedBanner>
+      </SafeAreaShell>
     </IntroOverlay>
   );
 }

@@ -43,3 +43,4 @@ export {
   saveLastPointsBalance,
 } from '@/features/community/points_state';
 export { PointsMenuTile } from '@/features/community/points_menu_tile';
+export { PointsEarnedBanner } from '@/features/community/points_banner';

@@ -113,6 +113,8 @@ export const pointsTexts = textPart(
     reportsPhrase: counted('0 reports', '1 report', (n) => `${n} reports`),
     confirmationsPhrase: counted('0 confirmations', '1 confirmation', (n) => `${n} confirmations`),
     pointsPhrase: counted('0 points', '1 point', (n) => `${n} points`),
+    gainCapReached: 'Daily cap reached',
+    gainDoubled: 'Empty zone: points doubled!',
   },
   {
     pointsTitle: 'Mes Pumo Points',
@@ -191,6 +193,8 @@ export const pointsTexts = textPart(
     reportsPhrase: counted('0 signalement', '1 signalement', (n) => `${n} signalements`),
     confirmationsPhrase: counted('0 confirmation', '1 confirmation', (n) => `${n} confirmations`),
     pointsPhrase: counted('0 point', '1 point', (n) => `${n} points`),
+    gainCapReached: 'Plafond du jour atteint',
+    gainDoubled: 'Zone sans prix : points doublés !',
   },
 );
 
