@@ -119,3 +119,29 @@ for (const language of ['en', 'fr'] as const) {
     });
   }
 }
+
+test('the pending win is announced once, and not again after a reload', async () => {
+  entered = false;
+  const { page, context } = await e2e.newPage({
+    storage: { 'pumo.language': '"en"' },
+    geolocation: MONTREAL,
+  });
+  await page.goto(`${e2e.baseUrl}/`);
+  const message = page.getByTestId('contest-win-snackbar');
+  await message.waitFor({ timeout: 30000 });
+  assert.match((await message.textContent()) ?? '', /You won “Win a fill-up”!/);
+  const month = await page.evaluate(() => localStorage.getItem('pumo.contest_win_notified_month'));
+  assert.match(month ?? '', /^"?\d{4}-\d{2}"?$/);
+  await page.getByTestId('contest-win-snackbar').getByText('See').click();
+  await page.getByTestId('contest-win').waitFor({ timeout: 15000 });
+  await page.screenshot({ path: join(ARTIFACTS, 'contest-win-message-opened.png') });
+
+  const asked = backend.requests.filter((r) => r.path === '/api/v1/contest').length;
+  await page.goto(`${e2e.baseUrl}/`);
+  await page.getByTestId('page-shell').first().waitFor({ timeout: 30000 });
+  await page.waitForTimeout(3000);
+  assert.equal(await page.getByTestId('contest-win-snackbar').count(), 0);
+  // Checked less than 12 hours ago: the reload does not ask again.
+  assert.equal(backend.requests.filter((r) => r.path === '/api/v1/contest').length, asked);
+  await context.close();
+});

@@ -63,6 +63,8 @@ const ROUTES: Record<string, Route> = {
   '/api/v1/price-forecasts': forecastFile,
   // No wave unless a flow adds its own.
   '/api/v1/price-waves': () => 'waves_none.json',
+  // Asked once a start by the contest-win check.
+  '/api/v1/contest': () => 'contest_none.json',
 };
 
 export interface FixtureBackend {
