@@ -1,6 +1,5 @@
-import { randomUUID } from 'expo-crypto';
+// Record ids are random UUIDs: the phone asks its system generator, the
+// browser its own Web Crypto.
 
 /** A new random UUID version 4: the id of fill-ups, maintenance records and discounts. */
-export function newRecordId(): string {
-  return randomUUID();
-}
+export declare function newRecordId(): string;

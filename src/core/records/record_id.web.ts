@@ -1,0 +1,3 @@
+export function newRecordId(): string {
+  return globalThis.crypto.randomUUID();
+}
