@@ -16,6 +16,7 @@ export const AppPaths = Object.freeze({
   points: '/points',
   contestRules: '/points/contest-rules',
   loyaltyCards: '/loyalty-cards',
+  addLoyaltyCard: '/loyalty-cards/add',
   visitHistory: '/visit-history',
   badges: '/badges',
   fuelLog: '/fuel-log',
@@ -70,4 +71,16 @@ export function chargerRoutePath(chargerId: number): string {
 /** "/quick/" + the action's code. */
 export function quickActionPath(action: QuickAction): string {
   return `/quick/${action.code}`;
+}
+
+/** The discount editor of a saved discount. */
+export function discountEditRoute(discountId: string): string {
+  return `/settings/discounts/edit/${encodeURIComponent(discountId)}`;
+}
+
+/** The add-card page, with its programme chosen when given (the table's ids need no escaping). */
+export function addLoyaltyCardRoute(programId: string | null): string {
+  return programId === null
+    ? AppPaths.addLoyaltyCard
+    : `${AppPaths.loyaltyCards}/add?program=${programId}`;
 }

@@ -15,3 +15,5 @@ export type { MyPriceBadgeStyle } from '@/features/settings/my_price_badges';
 export { vehicleDisplayName } from '@/features/settings/vehicle_name';
 export { MyPriceRankingExplainer } from '@/features/settings/my_price_explainer';
 export { LoyaltyCardNotice } from '@/features/settings/loyalty_card_notice';
+export { MyDiscountsTile } from '@/features/settings/my_discounts_tile';
+export { discountTitle } from '@/features/settings/discount_texts';

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
@@ -10,11 +11,20 @@ import type { Fuel } from '@/core/enums';
 import { MONEY_MINUS, formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
-import { myPriceProvider } from '@/core/storage/savings_stores';
+import { loyaltyCardsProvider, myPriceProvider } from '@/core/storage/savings_stores';
+import { discountTitle } from '@/features/settings/discount_texts';
 import { discountedPrice, isClubStationExcluded } from '@/features/settings/my_price';
 
 /** Where a badge sits: a list card, the map popup, or the featured card's gradient. */
 export type MyPriceBadgeStyle = 'tile' | 'large' | 'onGradient';
+
+/** Text size, icon size and inner padding of each badge style. */
+const badgeSizes: Record<MyPriceBadgeStyle, { text: number; icon: number; x: number; y: number }> =
+  {
+    tile: { text: 12, icon: 13, x: 8, y: 3 },
+    large: { text: 15, icon: 16, x: 10, y: 5 },
+    onGradient: { text: 15, icon: 16, x: 10, y: 5 },
+  };
 
 /** The user's price at a station after their discounts; nothing when none applies. */
 export function MyPriceBadge({
@@ -37,22 +47,26 @@ export function MyPriceBadge({
   if (own === null) return null;
   const price = formatPriceTenths(own.priceTenths, language);
   const onGradient = variant === 'onGradient';
-  const foreground = onGradient ? colors.primary : colors.onPrimaryContainer;
-  const background = onGradient ? withOpacity('#FFFFFF', 0.92) : colors.primaryContainer;
-  const size = variant === 'large' ? 14 : 12.5;
+  const foreground = onGradient ? '#FFFFFF' : colors.onPrimaryContainer;
+  const background = onGradient ? withOpacity('#FFFFFF', 0.2) : colors.primaryContainer;
+  const size = badgeSizes[variant];
   return (
     <View style={inset}>
       <View
         testID={`my-price-${station.id}`}
         accessible
         accessibilityLabel={texts.yourPriceSpoken(price)}
-        style={[styles.pill, { backgroundColor: background }]}
+        style={[
+          styles.pill,
+          { backgroundColor: background, paddingHorizontal: size.x, paddingVertical: size.y },
+        ]}
       >
-        <AppIcon name="sell" size={size + 1} color={foreground} />
+        <AppIcon name="sell" size={size.icon} color={foreground} />
         <Text
-          numberOfLines={1}
+          numberOfLines={2}
           style={[
-            textStyle(resized(weighted(theme.text.labelMedium, 800), size), foreground),
+            textStyle(resized(weighted(theme.text.labelMedium, 800), size.text), foreground),
+            styles.tabular,
             styles.text,
           ]}
         >
@@ -66,43 +80,66 @@ export function MyPriceBadge({
 /** "Members only" on a warehouse-club station when the user has not said they are a member. */
 export function MembersOnlyBadge({
   station,
-  compact = false,
+  onGradient = false,
   inset,
 }: {
   station: Station;
-  compact?: boolean;
+  onGradient?: boolean;
   inset?: StyleProp<ViewStyle>;
 }) {
   const settings = useAtomValue(myPriceProvider);
   const theme = useAppTheme();
   const colors = useAppColors();
   const texts = useTexts();
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(() => setOpen(false), 3000);
+    return () => clearTimeout(timer);
+  }, [open]);
   if (!isClubStationExcluded(station, settings)) return null;
-  const size = compact ? 11.5 : 12.5;
+  const label = pickText(texts, 'Members only', 'Membres seulement');
+  const tooltip = pickText(
+    texts,
+    'Costco station: fuel is for members only.',
+    "Station Costco : l'essence y est réservée aux membres.",
+  );
+  const foreground = onGradient ? '#FFFFFF' : colors.onAccentContainer;
+  const background = onGradient ? withOpacity('#FFFFFF', 0.18) : colors.accentContainer;
   return (
     <View style={inset}>
-      <View
+      <Pressable
         testID={`members-only-${station.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}. ${tooltip}`}
+        onPress={() => setOpen((shown) => !shown)}
         style={[
           styles.pill,
-          compact ? styles.compact : null,
-          { backgroundColor: colors.accentContainer },
+          styles.bordered,
+          { backgroundColor: background, borderColor: withOpacity(foreground, 0.5) },
         ]}
       >
-        <AppIcon name="lock" size={size + 1} color={colors.onAccentContainer} />
+        <AppIcon name="lock" size={13} color={foreground} />
         <Text
           numberOfLines={1}
           style={[
-            textStyle(
-              resized(weighted(theme.text.labelMedium, 800), size),
-              colors.onAccentContainer,
-            ),
+            textStyle(resized(weighted(theme.text.labelMedium, 800), 12), foreground),
             styles.text,
           ]}
         >
-          {pickText(texts, 'Members only', 'Membres seulement')}
+          {label}
         </Text>
-      </View>
+      </Pressable>
+      {open ? (
+        <View
+          testID={`members-only-${station.id}-tooltip`}
+          style={[styles.tooltip, { backgroundColor: theme.scheme.inverseSurface }]}
+        >
+          <Text style={textStyle(theme.text.bodySmall, theme.scheme.onInverseSurface)}>
+            {tooltip}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -110,20 +147,16 @@ export function MembersOnlyBadge({
 /** The user's price after discounts and what was taken off; nothing when no discount applies. */
 export function AppliedDiscountsLine({ station, fuel }: { station: Station; fuel: Fuel }) {
   const settings = useAtomValue(myPriceProvider);
+  const cards = useAtomValue(loyaltyCardsProvider);
   const theme = useAppTheme();
   const texts = useTexts();
   const language = useLanguageCode();
   const own = discountedPrice(station, fuel, settings);
   if (own === null) return null;
-  // The loyalty cards issue adds the saved card's name between these two.
-  const titleOf = (programName: string | null) =>
-    programName !== null && programName.trim() !== ''
-      ? programName.trim()
-      : pickText(texts, 'Discount', 'Rabais');
   const taken = own.applied
     .map(
       (discount) =>
-        `${titleOf(discount.programName)} ${MONEY_MINUS}${formatPricePerLitre(discount.tenthsPerLitre, language)}`,
+        `${discountTitle(texts, discount, cards)} ${MONEY_MINUS}${formatPricePerLitre(discount.tenthsPerLitre, language)}`,
     )
     .join(', ');
   return (
@@ -152,6 +185,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  compact: { paddingHorizontal: 6, paddingVertical: 2 },
+  bordered: { borderWidth: 1 },
+  tabular: { fontVariant: ['tabular-nums'] },
   text: { marginLeft: 4, flexShrink: 1 },
+  tooltip: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    zIndex: 10,
+    marginTop: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    minWidth: 200,
+  },
 });

@@ -183,7 +183,7 @@ export function FeaturedCheapestCard({
                   </Text>
                 ) : null}
                 {station.partner?.verified === true ? <PartnerBadge /> : null}
-                <MembersOnlyBadge station={station} compact inset={styles.above4} />
+                <MembersOnlyBadge station={station} onGradient inset={styles.above4} />
               </View>
             </View>
             <View style={styles.price}>
