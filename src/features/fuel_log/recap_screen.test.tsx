@@ -231,3 +231,34 @@ describe('RecapEntryCard', () => {
     expect(screen.queryByTestId('recap-entry')).toBeNull();
   });
 });
+
+describe('the picture main block', () => {
+  it('is shrunk as a whole when taller than the room left, never cut', () => {
+    const recap = new Recap(
+      RecapPeriod.year,
+      localTime('2025-01-01 00:00'),
+      30,
+      150000,
+      900000,
+      1660,
+      500,
+      4,
+      null,
+      null,
+      RecapBadge.regular,
+      12,
+      null,
+    );
+    renderWithApp(<RecapShareCard recap={recap} format={RecapShareFormat.square} />);
+    const layout = (key: string, height: number) =>
+      fireEvent(screen.getByTestId(key), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 320, height } },
+      });
+    const block = () => screen.getByTestId('recap-card-main-block');
+    layout('recap-card-main', 150);
+    layout('recap-card-main-block', 120);
+    expect(JSON.stringify(block().props.style)).not.toContain('scale');
+    layout('recap-card-main-block', 300);
+    expect(block()).toHaveStyle({ transform: [{ scale: 0.5 }] });
+  });
+});
