@@ -248,6 +248,17 @@ describe('maintenance store operations', () => {
     expect(readMaintenanceData(await PreferenceStore.open())).toStrictEqual(data);
   });
 
+  it('an unreadable text reads empty and is kept aside before the first write', async () => {
+    const bad = '{"tasks":[{"id":"t","due_km":"80000"}]}';
+    const prefs = await openSeededPrefs({ maintenance_v1: bad });
+    const store = storeWith(prefs, now);
+    expect(store.get(maintenanceProvider)).toStrictEqual(MaintenanceData.empty);
+    await store.set(saveMaintenanceTask, new MaintenanceTask('u', MaintenanceKind.insurance));
+    const reopened = await PreferenceStore.open();
+    expect(reopened.getString('maintenance_v1_unreadable')).toBe(bad);
+    expect(readMaintenanceData(reopened).tasks.map((t) => t.id)).toEqual(['u']);
+  });
+
   it('writes the keys in their order, absent fields left out; an empty store is two empty lists', async () => {
     const store = await seeded();
     await store.set(saveMaintenanceRecord, record('r', '2025-08-31', 60000));

@@ -1,18 +1,15 @@
 import { CalendarDate } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { notificationsEnabledProvider } from '@/core/notifications/notification_permission';
 import { MaintenanceTask } from '@/core/storage/maintenance_stores';
 import {
   maintenanceRecordNewRoute,
   recordSavedMessage,
-  requestReminderPermission,
   validateCost,
   validateInterval,
   validateMileage,
   validateReminderName,
 } from '@/features/maintenance/maintenance_form';
-import { maintenanceRig } from '@/features/maintenance/maintenance_test_support';
 
 const NB = '\u00a0';
 
@@ -91,23 +88,5 @@ describe('recordSavedMessage', () => {
   ] as const)('%s %#', (language, rolled, message) => {
     const texts = language === 'fr' ? frenchTexts : englishTexts;
     expect(recordSavedMessage(texts, language, rolled)).toBe(message);
-  });
-});
-
-describe('requestReminderPermission', () => {
-  it('asks, then reads the notification state again', async () => {
-    const rig = await maintenanceRig({ enabled: false });
-    rig.setEnabled(true);
-    await requestReminderPermission(rig.store);
-    expect(rig.permission.requests).toBe(1);
-    expect(rig.store.get(notificationsEnabledProvider)).toBe(true);
-  });
-
-  it('a failed request is swallowed and the state is still read again', async () => {
-    const rig = await maintenanceRig({ enabled: null });
-    rig.permission.failRequest = true;
-    rig.setEnabled(false);
-    await expect(requestReminderPermission(rig.store)).resolves.toBeUndefined();
-    expect(rig.store.get(notificationsEnabledProvider)).toBe(false);
   });
 });

@@ -1,7 +1,5 @@
 // The maintenance editors' rules: the field checks, the records and reminders
-// they build, the new-record route and the permission request.
-
-import type { createStore } from 'jotai';
+// they build, and the new-record route.
 
 import { CalendarDate } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums';
@@ -9,10 +7,6 @@ import { formatFullDate } from '@/core/format/date_texts';
 import { formatDecimal, formatKilometres, groupThousands, NNBSP } from '@/core/format/formatters';
 import { parseScaledDecimal } from '@/core/format/price_parser';
 import { type AppLocalizations, isFrenchTexts, pickText } from '@/core/l10n/app_localizations';
-import {
-  pushPermissionServiceProvider,
-  refreshNotificationsEnabled,
-} from '@/core/notifications/notification_permission';
 import type { OdometerEstimate } from '@/core/maintenance/odometer_estimate';
 import {
   MaintenanceRecord,
@@ -21,8 +15,6 @@ import {
   findMaintenanceRecord,
   findMaintenanceTask,
 } from '@/core/storage/maintenance_stores';
-
-type Store = ReturnType<typeof createStore>;
 
 export const MILEAGE_MAX = 2_000_000;
 export const COST_MAX_CENTS = 10_000_000;
@@ -98,23 +90,6 @@ export function maintenanceRecordNewRoute(
   return query.length === 0
     ? '/maintenance/record/new'
     : `/maintenance/record/new?${query.join('&')}`;
-}
-
-/**
- * Asks for the notification permission, then has every banner ask again
- * whether notifications are on. Never fails.
- */
-export async function requestReminderPermission(store: Store): Promise<void> {
-  try {
-    await store.get(pushPermissionServiceProvider).requestNotificationPermission();
-  } catch {
-    // Asking is a courtesy: the reminder is saved either way.
-  }
-  try {
-    await store.set(refreshNotificationsEnabled);
-  } catch {
-    // The banner keeps its last answer.
-  }
 }
 
 // ---- record editor

@@ -28,12 +28,12 @@ import {
   hasErrors,
   initialTaskForm,
   optionalWholeNumber,
-  requestReminderPermission,
   taskFieldErrors,
   taskOfForm,
   type TaskFieldErrors,
   type TaskFormState,
 } from '@/features/maintenance/maintenance_form';
+import { requestReminderPermission } from '@/features/notifications';
 import {
   DigitsField,
   KindChips,
@@ -81,7 +81,7 @@ export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string 
     update((previous) => ({ ...previous, missingDue }));
     if (hasErrors(found) || missingDue) return;
     if (!(await writes.write(() => store.set(saveMaintenanceTask, taskOfForm(shown, id))))) return;
-    if (shown.notify) await requestReminderPermission(store);
+    if (shown.notify) await store.set(requestReminderPermission);
     void lightImpactHaptic();
     writes.close(pickText(texts, 'Reminder saved', 'Rappel enregistré'));
   };

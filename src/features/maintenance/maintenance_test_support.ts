@@ -2,39 +2,36 @@
 // permission service that counts its questions and a notification state.
 
 import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
-import { NotificationPermissionStatus } from '@/core/enums';
 import {
   backgroundChecksProvider,
   idleBackgroundChecks,
-  pushPermissionServiceProvider,
-  type PushPermissionService,
 } from '@/core/notifications/notification_permission';
 import { stringifyJson } from '@/core/json';
 import { fillUpToJson, type FillUp } from '@/core/storage/fuel_log_stores';
 import { maintenanceDataToJson, MaintenanceData } from '@/core/storage/maintenance_stores';
 import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import {
+  type NotificationPermissionService,
+  notificationPermissionServiceProvider,
+} from '@/features/notifications';
 
 /** Noon in Toronto, 12 March 2025. */
 export const MAINTENANCE_NOW = new Date('2025-03-12T16:00:00Z');
 
-export class CountingPermission implements PushPermissionService {
+/** The notification service, counting the permission questions. */
+export class CountingPermission implements NotificationPermissionService {
   requests = 0;
-  constructor(
-    /** What notifications are after a request. */
-    public grantOnRequest = true,
-    public failRequest = false,
-  ) {}
-  async readNotificationPermission() {
-    return NotificationPermissionStatus.denied;
+  constructor(private readonly enabled: () => Promise<boolean | null>) {}
+  async initNotifications() {}
+  readNotificationsEnabled() {
+    return this.enabled();
   }
-  async requestNotificationPermission() {
+  async ensurePermission() {
     this.requests += 1;
-    if (this.failRequest) throw new Error('no answer');
-    return this.grantOnRequest;
+    return true;
   }
-  async openAppNotificationSettings() {
-    return false;
-  }
+  async ensureBackgroundChecks() {}
+  async resyncBackgroundChecks() {}
 }
 
 export async function maintenanceRig(
@@ -55,9 +52,9 @@ export async function maintenanceRig(
   const prefs = await openSeededPrefs(stored);
   const store = storeWith(prefs, MAINTENANCE_NOW);
   store.set(snackbarHostCountAtom, 1);
-  const permission = new CountingPermission();
   let enabled = options.enabled ?? null;
-  store.set(pushPermissionServiceProvider, permission);
+  const permission = new CountingPermission(async () => enabled);
+  store.set(notificationPermissionServiceProvider, permission);
   store.set(backgroundChecksProvider, {
     ...idleBackgroundChecks,
     notificationsEnabled: async () => enabled,

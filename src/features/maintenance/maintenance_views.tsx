@@ -1,6 +1,6 @@
 // The cards of the maintenance screen.
 
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -25,11 +25,9 @@ import {
   refreshNotificationsEnabled,
 } from '@/core/notifications/notification_permission';
 import type { MaintenanceRecord, MaintenanceTask } from '@/core/storage/maintenance_stores';
-import {
-  maintenanceRecordNewRoute,
-  requestReminderPermission,
-} from '@/features/maintenance/maintenance_form';
+import { maintenanceRecordNewRoute } from '@/features/maintenance/maintenance_form';
 import { maintenanceKindIcon } from '@/features/maintenance/maintenance_icons';
+import { requestReminderPermission } from '@/features/notifications';
 import {
   maintenanceDueLines,
   odometerExplanation,
@@ -298,11 +296,11 @@ export function MaintenanceRecordRow({ record }: { record: MaintenanceRecord }) 
 /** Shown only when the phone blocks the app's notifications. */
 export function ReminderPermissionBanner() {
   const texts = useTexts();
-  const store = useStore();
   const { text } = useAppTheme();
   const colors = useAppColors();
   const enabled = useAtomValue(notificationsEnabledProvider);
   const refresh = useSetAtom(refreshNotificationsEnabled);
+  const askPermission = useSetAtom(requestReminderPermission);
   useEffect(() => {
     void refresh();
   }, [refresh]);
@@ -324,7 +322,7 @@ export function ReminderPermissionBanner() {
         kind="text"
         color={colors.onAccentContainer}
         label={pickText(texts, 'Allow', 'Autoriser')}
-        onPress={() => void requestReminderPermission(store)}
+        onPress={() => void askPermission()}
         testID="reminder-permission-allow"
       />
     </View>
