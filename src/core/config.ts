@@ -78,13 +78,28 @@ export const mapAttributionPageUrl: string = siteBaseUrl(
 
 /** Quebec's official winter-tire page. */
 export const quebecWinterTirePageUrl: string = siteBaseUrl(
-  () => process.env.EXPO_PUBLIC_QC_WINTER_TIRE_URL,
+  () => process.env.EXPO_PUBLIC_WINTER_TIRES_QC_URL,
   'https://saaq.gouv.qc.ca/en/road-safety/behaviours/winter-driving/winter-tires',
 );
 /** British Columbia's page of winter-tire and chain-up routes. */
 export const britishColumbiaWinterTirePageUrl: string = siteBaseUrl(
-  () => process.env.EXPO_PUBLIC_BC_WINTER_TIRE_URL,
+  () => process.env.EXPO_PUBLIC_WINTER_TIRES_BC_URL,
   'https://www2.gov.bc.ca/gov/content/transportation/driving-and-cycling/traveller-information/seasonal/winter-driving/winter-tires-and-chains',
+);
+/** Ontario's regulation that makes insurers offer a winter-tire discount. */
+export const ontarioWinterTireDiscountUrl: string = siteBaseUrl(
+  () => process.env.EXPO_PUBLIC_WINTER_TIRES_ON_URL,
+  'https://www.ontario.ca/laws/regulation/r15124',
+);
+/** Manitoba Public Insurance's winter-tire programme. */
+export const manitobaWinterTireProgramUrl: string = siteBaseUrl(
+  () => process.env.EXPO_PUBLIC_WINTER_TIRES_MB_URL,
+  'https://www.mpi.mb.ca/winter-tire-program/',
+);
+/** Transport Canada's winter-tire tips. */
+export const federalWinterTireTipsUrl: string = siteBaseUrl(
+  () => process.env.EXPO_PUBLIC_WINTER_TIRES_FEDERAL_URL,
+  'https://tc.canada.ca/en/road-transportation/motor-vehicle-safety/tires/winter-tires',
 );
 
 /** The application's web site, printed as its host at the foot of the recap picture; empty when unset. */

@@ -233,7 +233,7 @@ const table: [EnumClass, string][] = [
   [TrendDirection, 'falling rising stable unknown'],
   [VehicleEnergy, 'gasoline diesel electric plugInHybrid:plug_in_hybrid'],
   [Weekday, 'monday tuesday wednesday thursday friday saturday sunday'],
-  [WinterTireNote, 'manitobaFinancing ontarioInsuranceDiscount'],
+  [WinterTireNote, 'ontarioInsuranceDiscount manitobaFinancing'],
   [WinterTireScope, 'allRoads designatedHighways'],
   [_CenterMode, 'current picked'],
   [_DateOrder, 'dayFirst monthFirst yearFirst'],

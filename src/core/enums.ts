@@ -2185,15 +2185,15 @@ export class WinterTireScope extends EnumMember {
 }
 
 export class WinterTireNote extends EnumMember {
-  static readonly manitobaFinancing = Object.freeze(
-    new WinterTireNote('manitobaFinancing', 'manitobaFinancing'),
-  );
   static readonly ontarioInsuranceDiscount = Object.freeze(
     new WinterTireNote('ontarioInsuranceDiscount', 'ontarioInsuranceDiscount'),
   );
+  static readonly manitobaFinancing = Object.freeze(
+    new WinterTireNote('manitobaFinancing', 'manitobaFinancing'),
+  );
   static readonly values: readonly WinterTireNote[] = Object.freeze([
-    WinterTireNote.manitobaFinancing,
     WinterTireNote.ontarioInsuranceDiscount,
+    WinterTireNote.manitobaFinancing,
   ]);
   static fromCode(code: unknown): WinterTireNote | null {
     return byCode(WinterTireNote.values, code);

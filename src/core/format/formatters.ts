@@ -165,6 +165,23 @@ const PROVINCE_NAMES: Readonly<Record<string, readonly [string, string]>> = Obje
 });
 
 /** The province's name; an unknown code (codes are upper case) is returned as given. */
+/** The provinces and territories, in the order of the pickers. */
+export const PROVINCE_CODES = Object.freeze([
+  'AB',
+  'BC',
+  'MB',
+  'NB',
+  'NL',
+  'NS',
+  'NT',
+  'NU',
+  'ON',
+  'PE',
+  'QC',
+  'SK',
+  'YT',
+] as const);
+
 export function provinceName(texts: AppLocalizations, code: string): string {
   if (!Object.prototype.hasOwnProperty.call(PROVINCE_NAMES, code)) return code;
   const [en, fr] = PROVINCE_NAMES[code];

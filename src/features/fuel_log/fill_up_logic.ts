@@ -73,21 +73,7 @@ export function litresText(ml: number, language: string): string {
   return formatDecimal(language, ml / 1000, 3);
 }
 
-export const PROVINCE_CODES = Object.freeze([
-  'AB',
-  'BC',
-  'MB',
-  'NB',
-  'NL',
-  'NS',
-  'NT',
-  'NU',
-  'ON',
-  'PE',
-  'QC',
-  'SK',
-  'YT',
-] as const);
+export { PROVINCE_CODES } from '@/core/format/formatters';
 
 export const STATION_NAME_MAX_LENGTH = 60;
 export const LITRES_MAX_LENGTH = 7;
