@@ -105,4 +105,8 @@ export const appScreens: ScreenMap = {
     () => import('@/features/alerts/geofence/geofence_alert_screen'),
     'GeofenceAlertScreen',
   ),
+  WinterTireScreen: onDemand(
+    () => import('@/features/maintenance/winter_tire_screen'),
+    'WinterTireScreen',
+  ),
 };

@@ -10,8 +10,8 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { LabelledInput, SectionTitle } from '@/app/views/form_fields';
-import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { PageAppBar } from '@/app/views/page_app_bar';
+import { chooseProvince } from '@/app/views/province_sheet';
 import { PickerField } from '@/app/views/picker_field';
 import { pickDate } from '@/app/views/pick_date';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
@@ -47,7 +47,6 @@ import {
   FillUpPrefill,
   LITRES_MAX_LENGTH,
   ODOMETER_MAX_LENGTH,
-  PROVINCE_CODES,
   STATION_NAME_MAX_LENGTH,
   fillUpFieldErrors,
   fillUpOfForm,
@@ -240,40 +239,13 @@ export function FillUpEditorScreen({
     update((previous) => formWithReceipt(previous, prefill, result, texts, at, language));
   };
 
-  const chooseProvince = async () => {
+  const pickProvince = async () => {
     void selectionHaptic();
-    const none = pickText(texts, 'Not specified', 'Non précisé');
-    const label = pickText(texts, 'Province or territory', 'Province ou territoire');
-    const answer = await showBottomSheet<{ code: string | null }>(store, {
-      label,
-      testID: 'fuel-log-province-sheet',
-      content: (close) => (
-        <View accessibilityRole="radiogroup" style={styles.sheet}>
-          {[null, ...PROVINCE_CODES].map((code) => {
-            const selected = current.current.province === code;
-            return (
-              <Pressable
-                key={code ?? 'none'}
-                testID={`fuel-log-province-${code ?? 'none'}`}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                accessibilityState={{ checked: selected }}
-                onPress={() => close({ code })}
-                style={styles.sheetRow}
-              >
-                <AppIcon
-                  name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-                  size={22}
-                  color={scheme.primary}
-                />
-                <Text style={[textStyle(text.bodyLarge, scheme.onSurface), styles.grow]}>
-                  {code === null ? none : provinceName(texts, code)}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ),
+    const answer = await chooseProvince(store, {
+      label: pickText(texts, 'Province or territory', 'Province ou territoire'),
+      current: current.current.province,
+      allowNone: true,
+      keyPrefix: 'fuel-log-province',
     });
     if (answer === null || !mounted.current) return;
     update((previous) => ({ ...previous, province: answer.code }));
@@ -405,7 +377,7 @@ export function FillUpEditorScreen({
                   ? pickText(texts, 'Not specified', 'Non précisé')
                   : provinceName(texts, form.province)
               }`}
-              onPress={() => void chooseProvince()}
+              onPress={() => void pickProvince()}
               style={[styles.inputBox, styles.gap8, { borderColor: scheme.outlineVariant }]}
             >
               <View style={styles.grow}>
@@ -609,6 +581,4 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   barAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  sheet: { paddingHorizontal: 16, paddingBottom: 16 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
 });

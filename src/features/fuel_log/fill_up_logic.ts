@@ -73,8 +73,6 @@ export function litresText(ml: number, language: string): string {
   return formatDecimal(language, ml / 1000, 3);
 }
 
-export { PROVINCE_CODES } from '@/core/format/formatters';
-
 export const STATION_NAME_MAX_LENGTH = 60;
 export const LITRES_MAX_LENGTH = 7;
 export const ODOMETER_MAX_LENGTH = 7;

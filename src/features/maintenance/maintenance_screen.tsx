@@ -26,6 +26,7 @@ import {
   ReminderPermissionBanner,
   maintenanceSectionHeader,
 } from '@/features/maintenance/maintenance_views';
+import { WinterTireCard } from '@/features/maintenance/winter_tire_views';
 
 /** "/maintenance": the mileage, the reminders and the history of the car's upkeep. */
 export function MaintenanceScreen(_props: ScreenProps) {
@@ -61,7 +62,7 @@ export function MaintenanceScreen(_props: ScreenProps) {
       />
       <ScrollView testID="maintenance-list" contentContainerStyle={styles.list}>
         <OdometerEstimateCard estimate={estimate} today={today} />
-        {/* The winter-tire card belongs here, between the mileage and the reminders. */}
+        <WinterTireCard />
 
         {maintenanceSectionHeader(
           pickText(texts, 'Maintenance reminders', "Rappels d'entretien"),

@@ -65,6 +65,9 @@ export {
   requestReminderPermission,
   setNotificationKindSwitch,
 } from '@/features/notifications/notification_switches';
-export { startReminderScheduling } from '@/features/notifications/reminders/reminder_scheduling';
+export {
+  reminderPlanProvider,
+  startReminderScheduling,
+} from '@/features/notifications/reminders/reminder_scheduling';
 export { installNotificationPermissionPrompt } from '@/features/notifications/notification_permission_prompt';
 export { MonthlyRecapReminderToggle } from '@/features/notifications/reminders/monthly_recap_toggle';
