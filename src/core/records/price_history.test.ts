@@ -149,6 +149,17 @@ describe('the demo history', () => {
     expect(demoPriceHistory(1659, Fuel.diesel, 12, now)).not.toEqual(points);
   });
 
+  it.each([
+    ['the spring change of 2025-03-09', new Date(2025, 2, 20, 8), '2-19', '3-20'],
+    ['the fall change of 2025-11-02', new Date(2025, 10, 15, 23, 30), '10-17', '11-15'],
+  ])('counts calendar days across %s', (_name, today, first, last) => {
+    const days = demoPriceHistory(1659, Fuel.regular, 12, today).map(
+      (p) => `${p.day.getMonth() + 1}-${p.day.getDate()}`,
+    );
+    expect([days[0], days[29]]).toEqual([first, last]);
+    expect(new Set(days).size).toBe(30);
+  });
+
   it('clamps the earlier days to 120.0..240.0 but never the current price', () => {
     const high = demoPriceHistory(2500, Fuel.regular, 3, now);
     expect(high[29].lastTenths).toBe(2500);

@@ -3,12 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
+import { withOpacity } from '@/app/theme/color';
 import { AppIcon } from '@/app/views/app_icon';
+import { accentCardPalette } from '@/app/views/decorations';
 import { isDemoMode } from '@/core/config';
 import { formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
 import { MINUS_SIGN } from '@/core/format/typography';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { PriceHistory } from '@/core/records/price_history';
+import { PriceHistoryChart } from '@/features/insights/price_history_chart';
 
 /** The last price minus the first, signed "+" or "−" (U+2212), without unit. */
 export function historyChangeText(history: PriceHistory, language: string): string {
@@ -43,7 +46,31 @@ function Figure({
   );
 }
 
-/** A non-empty history: the month's lowest, highest and change, and the demo note. */
+/** A legend entry: its mark, then its label, which gives way when room runs short. */
+export function ChartLegendItem({
+  label,
+  mark,
+}: {
+  label: string;
+  mark: { readonly width: number; readonly height: number; readonly color: string };
+}) {
+  const { scheme, text } = useAppTheme();
+  return (
+    <View style={styles.legendItem}>
+      <View
+        style={{
+          width: mark.width,
+          height: mark.height,
+          borderRadius: 2,
+          backgroundColor: mark.color,
+        }}
+      />
+      <Text style={[textStyle(text.bodySmall, scheme.onSurface), styles.legendLabel]}>{label}</Text>
+    </View>
+  );
+}
+
+/** A non-empty history: the month's lowest, highest and change, its chart and legend, and the demo note. */
 export function PriceHistoryPanel({
   history,
   demoMode = isDemoMode,
@@ -55,7 +82,8 @@ export function PriceHistoryPanel({
   const texts = useTexts();
   const language = useLanguageCode();
   const colors = useAppColors();
-  const { scheme, text } = useAppTheme();
+  const theme = useAppTheme();
+  const { scheme, text } = theme;
   const lowest = Math.min(...history.points.map((point) => point.minTenths));
   const highest = Math.max(...history.points.map((point) => point.maxTenths));
   return (
@@ -80,6 +108,23 @@ export function PriceHistoryPanel({
           color={scheme.onSurface}
         />
       </View>
+      <View style={styles.chart}>
+        <PriceHistoryChart points={history.points} />
+      </View>
+      <View style={styles.legend}>
+        <ChartLegendItem
+          label={pickText(texts, 'Last price of the day', 'Dernier prix du jour')}
+          mark={{ width: 16, height: 3, color: scheme.primary }}
+        />
+        <ChartLegendItem
+          label={pickText(texts, 'Daily min–max range', 'Écart min.–max. du jour')}
+          mark={{
+            width: 16,
+            height: 10,
+            color: withOpacity(accentCardPalette(theme.brightness).gradient[1], 0.35),
+          }}
+        />
+      </View>
       {history.isDemo && demoMode ? (
         <View testID="history-demo" style={styles.demo}>
           <AppIcon name="science" size={16} color={scheme.onSurfaceVariant} />
@@ -100,6 +145,10 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row' },
   figure: { flex: 1 },
   tabular: { fontVariant: ['tabular-nums'] },
+  chart: { marginTop: 12 },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4, marginTop: 8 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  legendLabel: { marginLeft: 6, flexShrink: 1 },
   demo: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   demoText: { marginLeft: 6, flex: 1, fontStyle: 'italic' },
 });

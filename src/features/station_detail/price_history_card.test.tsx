@@ -127,6 +127,26 @@ describe('PriceHistoryCard', () => {
 
 describe('PriceHistoryPanel', () => {
   it.each([
+    [
+      'en' as const,
+      ['Lowest', 'Highest', 'Change (¢)', 'Last price of the day', 'Daily min–max range'],
+    ],
+    [
+      'fr' as const,
+      ['Plus bas', 'Plus haut', 'Variation (¢)', 'Dernier prix du jour', 'Écart min.–max. du jour'],
+    ],
+  ])('shows the three figures, the chart and its legend in %s', (language, labels) => {
+    renderWithApp(
+      <PriceHistoryPanel history={history(Fuel.regular, [1459, 1401])} demoMode={false} />,
+      {
+        language,
+      },
+    );
+    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('price-history-chart')).toBeTruthy();
+  });
+
+  it.each([
     [[1459, 1401], 'en', '\u22125.8'],
     [[1401, 1459], 'fr', '+5,8'],
     [[1459], 'en', '0.0'],
