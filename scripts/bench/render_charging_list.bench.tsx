@@ -14,7 +14,7 @@ import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';
 import type { ChargingStation } from '@/core/records/charging_station';
 import { ChargerCard } from '@/features/charging/charger_card';
 
-import { PlainRows, withApp } from './render_support';
+import { PlainTextBlocks, withApp } from './bench_views';
 import { alternateTimed } from './timing';
 
 // 200 charger cards of the demo chargers around Montréal (cost, availability,
@@ -71,7 +71,7 @@ it('renders 200 charger cards', async () => {
       timed(<Cards chargers={chargers} />, () => {
         if (screen.queryAllByTestId(/^charging-\d+$/).length !== 200) throw new Error('cards');
       }),
-    () => timed(<PlainRows labels={labels} />, () => undefined),
+    () => timed(<PlainTextBlocks labels={labels} />, () => undefined),
   );
   process.stdout.write(
     [
