@@ -3,6 +3,8 @@
 // never move a stored day (in Toronto, "2026-03-31" read as a UTC instant
 // would be March 30).
 
+import { roundHalfAwayFromZero } from '@/core/format/rounding';
+
 function pad(value: number, width: number): string {
   const text = String(Math.abs(value)).padStart(width, '0');
   return value < 0 ? `-${text}` : text;
@@ -144,7 +146,7 @@ export function addDays(date: CalendarDate, days: number): CalendarDate {
 
 /** Whole days from `from` to `to`, negative when `to` is earlier. */
 export function daysBetween(from: CalendarDate, to: CalendarDate): number {
-  return Math.round((utcMidnight(to) - utcMidnight(from)) / DAY_MS);
+  return roundHalfAwayFromZero((utcMidnight(to) - utcMidnight(from)) / DAY_MS);
 }
 
 /** The local instant at midnight starting that day. */

@@ -28,6 +28,7 @@ import {
 import { useTextScale } from '@/app/views/text_scale';
 import { formatMMMEd, formatMMMd, localCalendarDate } from '@/core/format/date_texts';
 import { formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
+import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { isFrenchLocaleName } from '@/core/l10n/app_language';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
@@ -99,7 +100,7 @@ export function historyDayAt(tx: number, count: number, width: number): number |
   if (count === 1) return 0;
   const plotW = width - 2 * INSET_X;
   const q = Math.min(Math.max(tx - INSET_X, 0), plotW);
-  const index = Math.round((q / plotW) * (count - 1));
+  const index = roundHalfAwayFromZero((q / plotW) * (count - 1));
   return Math.min(Math.max(index, 0), count - 1);
 }
 
