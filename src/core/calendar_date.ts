@@ -4,6 +4,7 @@
 // would be March 30).
 
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
+import { hashOf } from '@/core/hash';
 
 function pad(value: number, width: number): string {
   const text = String(Math.abs(value)).padStart(width, '0');
@@ -18,10 +19,6 @@ function isLeapYear(year: number): boolean {
 export function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeapYear(year) ? 29 : 28;
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
-
-function combineHash(hash: number, part: number): number {
-  return (Math.imul(hash, 31) + part) | 0;
 }
 
 export class CalendarDate {
@@ -61,7 +58,7 @@ export class CalendarDate {
   }
 
   get hashCode(): number {
-    return combineHash(combineHash(combineHash(17, this.year), this.month), this.day);
+    return hashOf(this.year, this.month, this.day);
   }
 
   /** YYYY-MM-DD; also the stored form. */
@@ -86,7 +83,7 @@ export class MonthDay {
   }
 
   get hashCode(): number {
-    return combineHash(combineHash(17, this.month), this.day);
+    return hashOf(this.month, this.day);
   }
 
   /** The ISO-8601 month-day form, "--MM-DD" (logs only). */

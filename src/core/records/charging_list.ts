@@ -4,6 +4,7 @@
 
 import { ChargingCostGroup, ChargingSort, ConnectorType } from '@/core/enums';
 import { FormatError } from '@/core/format_error';
+import { hashOf, memberHash, textHash } from '@/core/hash';
 import { QueryParams } from '@/core/http/query';
 import {
   JsonObject,
@@ -60,6 +61,10 @@ export class ChargingQuery {
       other.sort === this.sort &&
       other.energyKwh === this.energyKwh
     );
+  }
+
+  get hashCode(): number {
+    return hashOf(memberHash(this.sort), this.energyKwh);
   }
 
   toJson(): JsonObject {
@@ -137,6 +142,10 @@ export class ChargingFilters {
 
   equals(other: unknown): boolean {
     return other instanceof ChargingFilters && other.jsonText === this.jsonText;
+  }
+
+  get hashCode(): number {
+    return textHash(this.jsonText);
   }
 }
 

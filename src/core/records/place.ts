@@ -1,5 +1,6 @@
 import { GeocodeKind } from '@/core/enums';
 import { FormatError } from '@/core/format_error';
+import { hashOf, numberHash, textHash } from '@/core/hash';
 import { JsonObject, jsonReal } from '@/core/json';
 import { readNumberField, readRequiredField } from '@/core/json_readers';
 
@@ -9,26 +10,6 @@ export function parseGeocodeKind(text: string): GeocodeKind {
   const kind = GeocodeKind.fromCode(text);
   if (kind === null) throw new FormatError(`kind inconnu : ${text}`);
   return kind;
-}
-
-const hashSeed = 17;
-
-function combineHash(hash: number, part: number): number {
-  return (Math.imul(hash, 31) + part) | 0;
-}
-
-function textHash(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = combineHash(hash, text.charCodeAt(i));
-  return hash;
-}
-
-const numberBuffer = new DataView(new ArrayBuffer(8));
-
-function numberHash(value: number): number {
-  // -0 equals 0, so both must hash alike.
-  numberBuffer.setFloat64(0, value === 0 ? 0 : value);
-  return numberBuffer.getInt32(0) ^ numberBuffer.getInt32(4);
 }
 
 /** A city or postal code found by the place search. */
@@ -76,12 +57,12 @@ export class Place {
   }
 
   get hashCode(): number {
-    let hash = hashSeed;
-    hash = combineHash(hash, textHash(this.label));
-    hash = combineHash(hash, textHash(this.kind.code));
-    hash = combineHash(hash, numberHash(this.lat));
-    hash = combineHash(hash, numberHash(this.lng));
-    return hash;
+    return hashOf(
+      textHash(this.label),
+      textHash(this.kind.code),
+      numberHash(this.lat),
+      numberHash(this.lng),
+    );
   }
 }
 

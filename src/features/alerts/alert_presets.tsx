@@ -8,6 +8,7 @@ import { ChoiceChip } from '@/app/views/choice_chip';
 import { EnumMember, byCode } from '@/core/enum_base';
 import type { Fuel } from '@/core/enums';
 import { formatPriceTenths } from '@/core/format/formatters';
+import { hashOf, memberHash } from '@/core/hash';
 import { MAX_PRICE_TENTHS, MIN_PRICE_TENTHS } from '@/core/format/price_parser';
 import { isFrenchLocaleName } from '@/core/l10n/app_language';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -43,6 +44,20 @@ export class AlertPreset {
     /** Only for a drop: how far under the reference, in tenths (30, 50 or 100). */
     readonly drop: number | null = null,
   ) {}
+
+  /** Kind, value and drop; the text form leaves the drop out. */
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AlertPreset &&
+      other.kind === this.kind &&
+      other.value === this.value &&
+      other.drop === this.drop
+    );
+  }
+
+  get hashCode(): number {
+    return hashOf(memberHash(this.kind), this.value, this.drop ?? 0);
+  }
 
   toString(): string {
     return `AlertPreset(${this.kind}, ${this.value})`;

@@ -16,6 +16,9 @@ import {
 } from '@/features/charging/charging_filter_sheet';
 import {
   activeFilterCount,
+  AnyPowerChoice,
+  FastPowerChoice,
+  MinPowerChoice,
   offeredNetworks,
   powerChoiceOf,
 } from '@/features/charging/charging_filters';
@@ -224,11 +227,11 @@ describe('filter rules', () => {
   });
 
   it.each<[ChargingFilters, ReturnType<typeof powerChoiceOf>]>([
-    [empty, { kind: 'any' }],
-    [empty.copyWith({ fast: true }), { kind: 'fast' }],
-    [empty.copyWith({ fast: true, minPowerKw: 75 }), { kind: 'min', kw: 75 }],
+    [empty, new AnyPowerChoice()],
+    [empty.copyWith({ fast: true }), new FastPowerChoice()],
+    [empty.copyWith({ fast: true, minPowerKw: 75 }), new MinPowerChoice(75)],
   ])('power choice %#', (filters, choice) => {
-    expect(powerChoiceOf(filters)).toEqual(choice);
+    expect(powerChoiceOf(filters).equals(choice)).toBe(true);
   });
 
   it('a chosen network the list still offers is not repeated', () => {

@@ -31,6 +31,9 @@ import {
   setQuery,
   withConnectorToggled,
   withPowerChoice,
+  AnyPowerChoice,
+  FastPowerChoice,
+  MinPowerChoice,
   type PowerChoice,
 } from '@/features/charging/charging_filters';
 
@@ -147,15 +150,13 @@ export function ChargingFilterSheet({ onClose }: { onClose: () => void }) {
     <Text style={[textStyle(text.bodySmall, muted), styles.note]}>{body}</Text>
   );
   const power = powerChoiceOf(filters);
-  const samePower = (choice: PowerChoice) =>
-    choice.kind === power.kind &&
-    (choice.kind !== 'min' || power.kind !== 'min' || choice.kw === power.kw);
+  const samePower = (choice: PowerChoice) => choice.equals(power);
   const powerChoices: { key: string; choice: PowerChoice; label: string }[] = [
-    { key: 'any', choice: { kind: 'any' }, label: pickText(texts, 'Any', 'Toutes') },
-    { key: 'fast', choice: { kind: 'fast' }, label: pickText(texts, 'Fast', 'Rapides') },
+    { key: 'any', choice: new AnyPowerChoice(), label: pickText(texts, 'Any', 'Toutes') },
+    { key: 'fast', choice: new FastPowerChoice(), label: pickText(texts, 'Fast', 'Rapides') },
     ...chargingPowerChoicesKw.map((kw) => ({
       key: String(kw),
-      choice: { kind: 'min', kw } as PowerChoice,
+      choice: new MinPowerChoice(kw),
       label: withUnit(formatDecimal(language, kw, 1), 'kW') + pickText(texts, '+', ' et +'),
     })),
   ];

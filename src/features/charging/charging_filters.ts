@@ -25,15 +25,60 @@ export function activeFilterCount(filters: ChargingFilters): number {
   return count;
 }
 
-/** The power chip a filters value selects: a minimum wins over fast. */
-export type PowerChoice =
-  | { readonly kind: 'any' }
-  | { readonly kind: 'fast' }
-  | { readonly kind: 'min'; readonly kw: number };
+/** The "Any" power chip: no minimum power, not fast only. */
+export class AnyPowerChoice {
+  readonly kind = 'any';
 
+  equals(other: unknown): boolean {
+    return other instanceof AnyPowerChoice;
+  }
+
+  get hashCode(): number {
+    return ANY_POWER_HASH;
+  }
+}
+
+/** The "Fast" power chip: DC fast chargers only. */
+export class FastPowerChoice {
+  readonly kind = 'fast';
+
+  equals(other: unknown): boolean {
+    return other instanceof FastPowerChoice;
+  }
+
+  get hashCode(): number {
+    return FAST_POWER_HASH;
+  }
+}
+
+/** A minimum-power chip. */
+export class MinPowerChoice {
+  readonly kind = 'min';
+
+  constructor(
+    /** Whole kW. */
+    readonly kw: number,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof MinPowerChoice && other.kw === this.kw;
+  }
+
+  get hashCode(): number {
+    return this.kw;
+  }
+}
+
+// Fixed hashes of the two choices without fields.
+const ANY_POWER_HASH = 0x616e79;
+const FAST_POWER_HASH = 0x66617374;
+
+export type PowerChoice = AnyPowerChoice | FastPowerChoice | MinPowerChoice;
+
+/** The power chip a filters value selects: a minimum wins over fast. */
 export function powerChoiceOf(filters: ChargingFilters): PowerChoice {
-  if (filters.minPowerKw !== null) return { kind: 'min', kw: filters.minPowerKw };
-  return filters.fast ? { kind: 'fast' } : { kind: 'any' };
+  if (filters.minPowerKw !== null) return new MinPowerChoice(filters.minPowerKw);
+  return filters.fast ? new FastPowerChoice() : new AnyPowerChoice();
 }
 
 export function withPowerChoice(filters: ChargingFilters, choice: PowerChoice): ChargingFilters {

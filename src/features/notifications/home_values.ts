@@ -5,6 +5,7 @@ import { apiBaseUrl } from '@/core/config';
 import { deviceIdProvider } from '@/core/device/device_id';
 import { Fuel, NavApp } from '@/core/enums';
 import { formatPricePerLitre, stationTitle } from '@/core/format/formatters';
+import { hashOf, memberHash, numberHash, optionalHash, textHash } from '@/core/hash';
 import { stringifyJson, jsonReal, type JsonObject } from '@/core/json';
 import { lookupAppTexts } from '@/core/l10n/app_language';
 import { locationNotifierProvider, searchCenterProvider } from '@/core/location/location_notifier';
@@ -64,9 +65,10 @@ export class HomeWidgetConfig {
     readonly phoneLocationAt: Date | null,
   ) {}
 
-  /** Every field but the back-end address. */
-  equals(other: HomeWidgetConfig): boolean {
+  /** Every field but the back-end address, the same for every value. */
+  equals(other: unknown): boolean {
     return (
+      other instanceof HomeWidgetConfig &&
       this.deviceId === other.deviceId &&
       this.lang === other.lang &&
       this.fuel === other.fuel &&
@@ -74,6 +76,19 @@ export class HomeWidgetConfig {
       this.phoneLat === other.phoneLat &&
       this.phoneLng === other.phoneLng &&
       (this.phoneLocationAt?.getTime() ?? null) === (other.phoneLocationAt?.getTime() ?? null)
+    );
+  }
+
+  get hashCode(): number {
+    return hashOf(
+      textHash(this.deviceId),
+      textHash(this.lang),
+      memberHash(this.fuel),
+      textHash(this.apiUrl),
+      optionalHash(this.navApp, memberHash),
+      optionalHash(this.phoneLat, numberHash),
+      optionalHash(this.phoneLng, numberHash),
+      optionalHash(this.phoneLocationAt, (at) => numberHash(at.getTime())),
     );
   }
 

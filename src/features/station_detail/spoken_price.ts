@@ -3,6 +3,7 @@
 // or without the dollar (then completed from a reference price). Pure.
 
 import { Fuel } from '@/core/enums';
+import { booleanHash, hashOf, memberHash, optionalHash } from '@/core/hash';
 
 export const DEFAULT_REFERENCE_TENTHS = 1650;
 const MIN_TENTHS = 800;
@@ -22,6 +23,14 @@ export class SpokenPrice {
       other.priceTenths === this.priceTenths &&
       other.dollarInferred === this.dollarInferred &&
       other.fuel === this.fuel
+    );
+  }
+
+  get hashCode(): number {
+    return hashOf(
+      this.priceTenths,
+      booleanHash(this.dollarInferred),
+      optionalHash(this.fuel, memberHash),
     );
   }
 
