@@ -60,6 +60,7 @@ export const appScreens: ScreenMap = {
     'ReceiptScanScreen',
   ),
   SettingsScreen: onDemand(() => import('@/features/settings/settings_screen'), 'SettingsScreen'),
+  VehicleScreen: onDemand(() => import('@/features/settings/vehicle_screen'), 'VehicleScreen'),
   NotificationSettingsScreen: onDemand(
     () => import('@/features/notifications/notification_settings_screen'),
     'NotificationSettingsScreen',

@@ -1,8 +1,15 @@
 // The pieces of the full-page forms: section titles, boxed inputs with their
 // message underneath, and choice chips.
 
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
 
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
@@ -76,6 +83,66 @@ export function LabelledInput({
   );
 }
 
+/** The look of a text input inside a `LabelledInput` box. */
+export function useInputStyle() {
+  const { scheme, text } = useAppTheme();
+  return {
+    style: [textStyle(text.bodyLarge, scheme.onSurface), styles.input],
+    placeholderTextColor: scheme.onSurfaceVariant,
+  };
+}
+
+/** A whole-number field: only digits are kept as they are typed. */
+export function DigitsField({
+  label,
+  suffix,
+  value,
+  onChange,
+  maxLength,
+  supporting,
+  error,
+  testID,
+  inputRef,
+  returnKeyType,
+  onSubmitEditing,
+}: {
+  label: string;
+  suffix: string;
+  value: string;
+  onChange: (digits: string) => void;
+  maxLength: number;
+  supporting?: string | null;
+  error: string | null;
+  testID: string;
+  inputRef?: Ref<TextInput>;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+}) {
+  const input = useInputStyle();
+  return (
+    <LabelledInput
+      label={label}
+      suffix={suffix}
+      supporting={supporting}
+      error={error}
+      errorTestID={`${testID}-error`}
+    >
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        keyboardType="number-pad"
+        maxLength={maxLength}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        onChangeText={(typed) => onChange(typed.replace(/\D/g, ''))}
+        style={input.style}
+      />
+    </LabelledInput>
+  );
+}
+
 /** A chip of a one-of choice; on the web it is a radio with its checked state. */
 export function ChoiceChip({
   label,
@@ -83,15 +150,22 @@ export function ChoiceChip({
   selected,
   onPress,
   testID,
+  accent = false,
 }: {
   label: string;
   icon?: AppIconName;
   selected: boolean;
   onPress: () => void;
   testID?: string;
+  /** When selected, keep the icon and draw it and the label in the primary colour (no check). */
+  accent?: boolean;
 }) {
   const { scheme, text } = useAppTheme();
-  const foreground = selected ? scheme.onSecondaryContainer : scheme.onSurface;
+  const foreground = !selected
+    ? scheme.onSurface
+    : accent
+      ? scheme.primary
+      : scheme.onSecondaryContainer;
   return (
     <Pressable
       testID={testID}
@@ -106,7 +180,7 @@ export function ChoiceChip({
           : { borderColor: scheme.outline },
       ]}
     >
-      {selected ? (
+      {selected && !accent ? (
         <AppIcon name="check" size={18} color={foreground} />
       ) : icon !== undefined ? (
         <AppIcon name={icon} size={18} color={foreground} />
@@ -117,9 +191,22 @@ export function ChoiceChip({
 }
 
 /** The chips of one choice, wrapped over as many lines as they need. */
-export function ChoiceChips({ label, children }: { label: string; children: ReactNode }) {
+export function ChoiceChips({
+  label,
+  children,
+  testID,
+}: {
+  label: string;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips}>
+    <View
+      testID={testID}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
+      style={styles.chips}
+    >
       {children}
     </View>
   );
@@ -127,6 +214,7 @@ export function ChoiceChips({ label, children }: { label: string; children: Reac
 
 const styles = StyleSheet.create({
   section: { marginTop: 20, marginBottom: 8 },
+  input: { flex: 1, paddingVertical: 10, minWidth: 0 },
   fieldError: { marginTop: 4 },
   inputBox: {
     flexDirection: 'row',

@@ -11,6 +11,8 @@ import {
   readFuelLog,
   readVehicleProfile,
   readVisitHistory,
+  resetVehicleProfile,
+  saveVehicleProfile,
   tryParseVehicleEnergy,
   vehicleEnergyOf,
   vehicleProfileProvider,
@@ -18,7 +20,7 @@ import {
 } from '@/core/storage/fuel_log_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs, storeWith, storedJson } from '@/core/storage/store_test_support';
-import { setDefaultFuel } from '@/core/storage/user_settings';
+import { setDefaultFuel, userSettingsProvider } from '@/core/storage/user_settings';
 import { newRecordId } from '@/core/records/record_id';
 
 const now = new Date('2024-05-10T12:00:00Z');
@@ -291,6 +293,88 @@ describe('"vehicle_profile_v1"', () => {
     expect(tryParseVehicleEnergy('plug_in_hybrid')).toBe(VehicleEnergy.plugInHybrid);
     expect(tryParseVehicleEnergy('plugInHybrid')).toBeNull();
     expect(tryParseVehicleEnergy(null)).toBeNull();
+  });
+});
+
+describe('saving and resetting the vehicle profile', () => {
+  const typed = (changes: Parameters<VehicleProfile['copyWith']>[0]) =>
+    new VehicleProfile(null, null, Fuel.regular, 50, 90, false).copyWith(changes);
+
+  it.each([
+    ['a blank name is none, the energy made explicit', typed({ name: '   ' }), null, 'gasoline'],
+    ['the name trimmed', typed({ name: '  la Civic ' }), 'la Civic', 'gasoline'],
+    ['a diesel without energy', typed({ fuel: Fuel.diesel }), null, 'diesel'],
+  ])('%s', async (_label, profile, name, energy) => {
+    const store = storeWith(await openSeededPrefs(), now);
+    await store.set(saveVehicleProfile, profile);
+    const state = store.get(vehicleProfileProvider);
+    expect([state.name, vehicleEnergyOf(state).code, state.isSet]).toEqual([name, energy, true]);
+    expect(state.energy).not.toBeNull();
+    expect(await storedJson('vehicle_profile_v1')).toMatchObject({ energy });
+    expect(readVehicleProfile(await PreferenceStore.open())).toStrictEqual(state);
+  });
+
+  it.each([
+    [4, 19, 5, 20],
+    [201, 301, 200, 300],
+    [200, 300, 200, 300],
+  ])(
+    'a tank of %d and fuel use of %d tenths arriving unchecked are kept as %d and %d',
+    async (tank, use, keptTank, keptUse) => {
+      const store = storeWith(await openSeededPrefs(), now);
+      await store.set(saveVehicleProfile, typed({ tankL: tank, consumptionTenths: use }));
+      expect(await storedJson('vehicle_profile_v1')).toMatchObject({
+        tank_l: keptTank,
+        consumption_tenths: keptUse,
+      });
+    },
+  );
+
+  it.each([
+    ['an electric car on premium leaves it', VehicleEnergy.electric, Fuel.premium, 'regular'],
+    [
+      'a plug-in hybrid on premium makes it the default',
+      VehicleEnergy.plugInHybrid,
+      Fuel.premium,
+      'premium',
+    ],
+    ['a diesel makes diesel the default', VehicleEnergy.diesel, Fuel.diesel, 'diesel'],
+  ])('the default fuel: %s', async (_label, energy, fuel, defaultFuel) => {
+    const prefs = await openSeededPrefs({ default_fuel: 'regular' });
+    const store = storeWith(prefs, now);
+    await store.set(saveVehicleProfile, typed({ energy, fuel }));
+    expect(store.get(userSettingsProvider).defaultFuel.code).toBe(defaultFuel);
+    expect((await PreferenceStore.open()).getString('default_fuel')).toBe(defaultFuel);
+  });
+
+  it('the state changes before the write settles; an unchanged fuel leaves "default_fuel" unwritten', async () => {
+    const store = storeWith(await openSeededPrefs(), now);
+    const saving = store.set(saveVehicleProfile, typed({ name: 'Van' }));
+    expect(store.get(vehicleProfileProvider).name).toBe('Van');
+    await saving;
+    expect((await PreferenceStore.open()).containsKey('default_fuel')).toBe(false);
+  });
+
+  it('reset removes the key and gives the default profile on the current default fuel, settings unchanged', async () => {
+    const prefs = await openSeededPrefs({
+      default_fuel: 'premium',
+      vehicle_profile_v1: JSON.stringify({
+        name: 'Truck',
+        energy: 'diesel',
+        fuel: 'diesel',
+        tank_l: 80,
+        consumption_tenths: 125,
+      }),
+    });
+    const store = storeWith(prefs, now);
+    expect(store.get(vehicleProfileProvider).isSet).toBe(true);
+    await store.set(resetVehicleProfile);
+    expect(store.get(vehicleProfileProvider)).toStrictEqual(
+      new VehicleProfile(null, null, Fuel.premium, 50, 90, false),
+    );
+    const reopened = await PreferenceStore.open();
+    expect(reopened.containsKey('vehicle_profile_v1')).toBe(false);
+    expect(reopened.getString('default_fuel')).toBe('premium');
   });
 });
 

@@ -20,7 +20,11 @@ import type { PreferenceStore } from '@/core/storage/preference_store';
 import { systemClock } from '@/core/storage/providers';
 import { storeAtom } from '@/core/storage/store_atom';
 import { parseStoredObjectList, withOptional } from '@/core/storage/stored_json';
-import { readUserSettings } from '@/core/storage/user_settings';
+import {
+  readUserSettings,
+  setDefaultFuel,
+  userSettingsProvider,
+} from '@/core/storage/user_settings';
 import { TextPreferences, VersionedStore } from '@/core/storage/versioned_store';
 
 function clamp(value: number, min: number, max: number): number {
@@ -184,6 +188,42 @@ function defaultFuelOf(prefs: PreferenceStore): Fuel {
  */
 export const vehicleProfileProvider = storeAtom(vehicleProfileStore, (prefs) =>
   VehicleProfile.defaultFor(defaultFuelOf(prefs)),
+);
+
+/**
+ * Saves the driver's profile: the name trimmed (blank is none), the energy
+ * made explicit, tank and fuel use clamped. The state changes at once; a fuel
+ * vehicle's fuel then becomes the default fuel. Settles after the writes.
+ */
+export const saveVehicleProfile = atom(null, async (get, set, profile: VehicleProfile) => {
+  const name = profile.name?.trim() ?? '';
+  const saved = profile.copyWith({
+    name: name === '' ? null : name,
+    energy: vehicleEnergyOf(profile),
+    tankL: clamp(profile.tankL, tankLitresRange.min, tankLitresRange.max),
+    consumptionTenths: clamp(
+      profile.consumptionTenths,
+      consumptionTenthsRange.min,
+      consumptionTenthsRange.max,
+    ),
+    isSet: true,
+  });
+  try {
+    await set(vehicleProfileProvider, saved);
+  } finally {
+    // The profile is held in memory even when its write failed: the lists follow it too.
+    if (
+      saved.energy !== VehicleEnergy.electric &&
+      saved.fuel !== get(userSettingsProvider).defaultFuel
+    ) {
+      await set(setDefaultFuel, saved.fuel);
+    }
+  }
+});
+
+/** Forgets the stored profile; the default one takes the current default fuel. */
+export const resetVehicleProfile = atom(null, (get, set) =>
+  set(vehicleProfileProvider, VehicleProfile.defaultFor(get(userSettingsProvider).defaultFuel)),
 );
 
 // ---- "visit_history_v1"

@@ -1,5 +1,5 @@
 // What both maintenance editors show the same way: the kind chips, the name
-// field and the text inputs' look.
+// field and the buttons.
 
 import { useStore } from 'jotai';
 import { useState } from 'react';
@@ -13,8 +13,13 @@ import { useMountedRef } from '@/app/views/mounted';
 import { pickDate } from '@/app/views/pick_date';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { type CalendarDate, calendarDateToDateTime, localDateOf } from '@/core/calendar_date';
-import { textStyle } from '@/app/theme/typography';
-import { ChoiceChip, ChoiceChips, LabelledInput, SectionTitle } from '@/app/views/form_fields';
+import {
+  ChoiceChip,
+  ChoiceChips,
+  LabelledInput,
+  SectionTitle,
+  useInputStyle,
+} from '@/app/views/form_fields';
 import { MaintenanceKind } from '@/core/enums';
 import { maintenanceKindLabel } from '@/core/format/maintenance_labels';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -66,14 +71,6 @@ export function useEditorWrites() {
       showSnackbar(store, message, { durationMs: SNACKBAR_DEFAULT_MS });
       router.pop();
     },
-  };
-}
-
-export function useInputStyle() {
-  const { scheme, text } = useAppTheme();
-  return {
-    style: [textStyle(text.bodyLarge, scheme.onSurface), styles.input],
-    placeholderTextColor: scheme.onSurfaceVariant,
   };
 }
 
@@ -151,48 +148,6 @@ export function ReminderNameField({
   );
 }
 
-/** A whole-number field: only digits are kept as they are typed. */
-export function DigitsField({
-  label,
-  suffix,
-  value,
-  onChange,
-  maxLength,
-  supporting,
-  error,
-  testID,
-}: {
-  label: string;
-  suffix: string;
-  value: string;
-  onChange: (digits: string) => void;
-  maxLength: number;
-  supporting?: string | null;
-  error: string | null;
-  testID: string;
-}) {
-  const input = useInputStyle();
-  return (
-    <LabelledInput
-      label={label}
-      suffix={suffix}
-      supporting={supporting}
-      error={error}
-      errorTestID={`${testID}-error`}
-    >
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        keyboardType="number-pad"
-        maxLength={maxLength}
-        onChangeText={(typed) => onChange(typed.replace(/\D/g, ''))}
-        style={input.style}
-      />
-    </LabelledInput>
-  );
-}
-
 /** "Save", and when editing the delete button in the error colour. */
 export function SaveAndDelete({
   onSave,
@@ -239,6 +194,5 @@ export function SaveAndDelete({
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, paddingVertical: 10, minWidth: 0 },
   actions: { marginTop: 24, gap: 8 },
 });

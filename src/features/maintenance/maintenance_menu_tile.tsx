@@ -2,19 +2,25 @@ import { useAppRouter } from '@/app/router/app_router_provider';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
-import { AppIcon } from '@/app/views/app_icon';
+import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { ListCardTile } from '@/app/views/list_card_tile';
 import { pickText } from '@/core/l10n/app_localizations';
 
-/** The settings row that opens "/maintenance". */
-export function MaintenanceMenuTile() {
+/** The row that opens "/maintenance", on the settings hub and the vehicle page. */
+export function MaintenanceMenuTile({
+  testID = 'settings-maintenance',
+  icon = 'build-circle',
+}: {
+  testID?: string;
+  icon?: AppIconName;
+} = {}) {
   const texts = useTexts();
   const router = useAppRouter();
   const { scheme } = useAppTheme();
   return (
     <ListCardTile
-      testID="settings-maintenance"
-      icon="build-circle"
+      testID={testID}
+      icon={icon}
       title={pickText(texts, 'Maintenance', 'Entretien')}
       subtitle={pickText(
         texts,

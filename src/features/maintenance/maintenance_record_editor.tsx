@@ -7,7 +7,7 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
-import { LabelledInput, SectionTitle } from '@/app/views/form_fields';
+import { DigitsField, LabelledInput, SectionTitle, useInputStyle } from '@/app/views/form_fields';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { addDays } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums';
@@ -36,13 +36,11 @@ import {
   type RecordFormState,
 } from '@/features/maintenance/maintenance_form';
 import {
-  DigitsField,
   KindChips,
   ReminderNameField,
   SaveAndDelete,
   pickCalendarDate,
   useEditorWrites,
-  useInputStyle,
 } from '@/features/maintenance/maintenance_form_views';
 
 const NO_ERRORS: RecordFieldErrors = { label: null, km: null, cost: null };

@@ -7,7 +7,7 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
-import { SectionTitle } from '@/app/views/form_fields';
+import { DigitsField, SectionTitle } from '@/app/views/form_fields';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { addDays } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums';
@@ -35,7 +35,6 @@ import {
 } from '@/features/maintenance/maintenance_form';
 import { requestReminderPermission } from '@/features/notifications';
 import {
-  DigitsField,
   KindChips,
   ReminderNameField,
   SaveAndDelete,

@@ -22,6 +22,7 @@ import { setDefaultFuel, setNavApp, userSettingsProvider } from '@/core/storage/
 import { PointsMenuTile } from '@/features/community';
 import { MaintenanceMenuTile } from '@/features/maintenance';
 import { MonthlyRecapReminderToggle } from '@/features/notifications';
+import { VehicleSummaryTile } from '@/features/settings/vehicle_summary_tile';
 import { navAppLabel } from '@/features/stations';
 
 const MAX_CONTENT_WIDTH = 720;
@@ -202,14 +203,8 @@ export function SettingsScreen(_props: ScreenProps) {
         <Section title={t('Default fuel', 'Carburant par défaut')}>
           <DefaultFuelSelector />
         </Section>
-        {/* Placeholders until the vehicle and discount pages bring their own tiles. */}
-        <LinkRow
-          testID="settings-vehicle"
-          icon="directions-car"
-          title={t('My vehicle', 'Mon véhicule')}
-          subtitle={t('Fuel and tank size', 'Carburant et réservoir')}
-          path={AppPaths.vehicle}
-        />
+        {/* A placeholder until the discount page brings its own tile. */}
+        <VehicleSummaryTile />
         <LinkRow
           testID="settings-my-discounts"
           icon="local-offer"

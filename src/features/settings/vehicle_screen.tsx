@@ -1,0 +1,337 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/router/app_navigator';
+import { useAppRouter } from '@/app/router/app_router_provider';
+import { useLanguageCode, useTexts } from '@/app/texts_context';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { textStyle } from '@/app/theme/typography';
+import { ActionButton } from '@/app/views/action_button';
+import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import {
+  ChoiceChip,
+  ChoiceChips,
+  DigitsField,
+  LabelledInput,
+  useInputStyle,
+} from '@/app/views/form_fields';
+import { useMountedRef } from '@/app/views/mounted';
+import { PageAppBar } from '@/app/views/page_app_bar';
+import { PickerField } from '@/app/views/picker_field';
+import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
+import { VehicleEnergy } from '@/core/enums';
+import { fuelLabel } from '@/core/format/formatters';
+import { pickText } from '@/core/l10n/app_localizations';
+import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
+import {
+  resetVehicleProfile,
+  saveVehicleProfile,
+  vehicleProfileProvider,
+} from '@/core/storage/fuel_log_stores';
+import { MaintenanceMenuTile } from '@/features/maintenance';
+import {
+  SELECTABLE_FUELS,
+  VEHICLE_NAME_MAX_LENGTH,
+  consumptionKeystrokes,
+  fuelForEnergy,
+  profileOfForm,
+  shownSelectorFuel,
+  vehicleEnergyLabel,
+  vehicleFieldErrors,
+  vehicleFormOf,
+  type VehicleFieldErrors,
+  type VehicleFormState,
+} from '@/features/settings/vehicle_form';
+
+const ENERGY_ICONS: ReadonlyMap<VehicleEnergy, AppIconName> = new Map([
+  [VehicleEnergy.gasoline, 'local-gas-station'],
+  [VehicleEnergy.diesel, 'local-shipping'],
+  [VehicleEnergy.electric, 'bolt'],
+  [VehicleEnergy.plugInHybrid, 'ev-station'],
+]);
+
+const NO_ERRORS: VehicleFieldErrors = { tank: null, consumption: null };
+
+// The look of the text fields' own labels, for the two choices.
+function Label({ children }: { children: string }) {
+  const { scheme, text } = useAppTheme();
+  return (
+    <Text style={[textStyle(text.labelMedium, scheme.onSurfaceVariant), styles.label]}>
+      {children}
+    </Text>
+  );
+}
+
+function Note({ children, testID }: { children: ReactNode; testID?: string }) {
+  const { scheme, text } = useAppTheme();
+  return (
+    <Text testID={testID} style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.gap4]}>
+      {children}
+    </Text>
+  );
+}
+
+/** "/settings/vehicle": the driver's vehicle, checked only on Save. */
+export function VehicleScreen(_props: ScreenProps) {
+  const store = useStore();
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const router = useAppRouter();
+  const colors = useAppColors();
+  const { scheme, text } = useAppTheme();
+  const input = useInputStyle();
+  const mounted = useMountedRef();
+  const saved = useAtomValue(vehicleProfileProvider).isSet;
+  const t = (en: string, fr: string) => pickText(texts, en, fr);
+
+  const [initial] = useState(() => store.get(vehicleProfileProvider));
+  const [form, setForm] = useState<VehicleFormState>(() => vehicleFormOf(initial, language));
+  const [errors, setErrors] = useState<VehicleFieldErrors>(NO_ERRORS);
+  const current = useRef(form);
+  const busy = useRef(false);
+  const tankInput = useRef<TextInput>(null);
+  const consumptionInput = useRef<TextInput>(null);
+
+  const update = (change: (previous: VehicleFormState) => VehicleFormState) => {
+    current.current = change(current.current);
+    setForm(current.current);
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    const shown = current.current;
+    const found = vehicleFieldErrors(texts, language, shown);
+    setErrors(found);
+    if (found.tank !== null || found.consumption !== null) return;
+    busy.current = true;
+    try {
+      await store.set(saveVehicleProfile, profileOfForm(shown, initial));
+    } catch {
+      // The profile is held in memory; a failed write is not the driver's to fix.
+    }
+    busy.current = false;
+    void lightImpactHaptic();
+    showSnackbar(store, pickText(texts, 'Vehicle saved', 'Véhicule enregistré'), {
+      durationMs: SNACKBAR_DEFAULT_MS,
+    });
+    if (router.canPop()) router.pop();
+  };
+
+  const reset = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await store.set(resetVehicleProfile);
+    } catch {
+      // As for a save: the default profile is already the state.
+    }
+    busy.current = false;
+    if (!mounted.current) return;
+    current.current = vehicleFormOf(store.get(vehicleProfileProvider), language);
+    setForm(current.current);
+    setErrors(NO_ERRORS);
+  };
+
+  const chooseEnergy = (energy: VehicleEnergy) => {
+    void selectionHaptic();
+    update((previous) => ({ ...previous, energy, fuel: fuelForEnergy(energy, previous.fuel) }));
+  };
+
+  const electric = form.energy === VehicleEnergy.electric;
+  const picksFuel =
+    form.energy === VehicleEnergy.gasoline || form.energy === VehicleEnergy.plugInHybrid;
+  const nameLabel = t('Name (optional)', 'Nom (facultatif)');
+  const energyLabel = t('Energy type', "Type d'énergie");
+  const tankLabel = t('Tank size', 'Taille du réservoir');
+  const consumptionLabel = t('Fuel consumption', 'Consommation');
+
+  return (
+    <View testID="vehicle-screen" style={[styles.page, { backgroundColor: colors.background }]}>
+      <PageAppBar title={t('My vehicle', 'Mon véhicule')} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <View style={styles.intro}>
+          <AppIcon name="directions-car" size={24} color={scheme.primary} />
+          <Text style={[textStyle(text.bodyMedium, scheme.onSurfaceVariant), styles.grow]}>
+            {t(
+              'Used to work out whether a detour is worth it and to pre-fill your fill-up log. Everything stays on your phone.',
+              'Sert à calculer si un détour vaut la peine et à pré-remplir ton carnet de pleins. Tout reste sur ton téléphone.',
+            )}
+          </Text>
+        </View>
+
+        <View style={styles.gap16}>
+          <LabelledInput label={nameLabel} error={null} errorTestID="vehicle-name-error">
+            <TextInput
+              testID="vehicle-name"
+              accessibilityLabel={nameLabel}
+              value={form.nameText}
+              placeholder={t('E.g. the Civic, the truck', 'Ex. la Civic, le camion')}
+              placeholderTextColor={input.placeholderTextColor}
+              autoCapitalize="sentences"
+              maxLength={VEHICLE_NAME_MAX_LENGTH}
+              returnKeyType="next"
+              onSubmitEditing={() => tankInput.current?.focus()}
+              onChangeText={(nameText) => update((previous) => ({ ...previous, nameText }))}
+              style={input.style}
+            />
+          </LabelledInput>
+        </View>
+
+        <View style={styles.gap16}>
+          <Label>{energyLabel}</Label>
+          <ChoiceChips label={energyLabel} testID="vehicle-energy">
+            {VehicleEnergy.values.map((energy) => (
+              <ChoiceChip
+                key={energy.name}
+                testID={`vehicle-energy-${energy.code}`}
+                label={vehicleEnergyLabel(texts, energy)}
+                icon={ENERGY_ICONS.get(energy)}
+                selected={energy === form.energy}
+                accent
+                onPress={() => chooseEnergy(energy)}
+              />
+            ))}
+          </ChoiceChips>
+        </View>
+        {electric ? (
+          <Note testID="vehicle-energy-note">
+            {t(
+              'No tank or fuel consumption to enter: the home screen opens straight on the charging stations around you.',
+              "Pas de réservoir ni de consommation à noter : l'accueil s'ouvre directement sur les bornes de recharge autour de toi.",
+            )}
+          </Note>
+        ) : null}
+        {form.energy === VehicleEnergy.plugInHybrid ? (
+          <Note testID="vehicle-energy-note">
+            {t(
+              'The home screen shows gas stations; tap “Charging” at the top to see charging stations.',
+              "L'accueil montre l'essence ; touche « Recharge » en haut pour voir les bornes.",
+            )}
+          </Note>
+        ) : null}
+
+        {picksFuel ? (
+          <View style={styles.gap16}>
+            <Label>{t('Fuel', 'Carburant')}</Label>
+            <PickerField
+              testID="vehicle-fuel"
+              items={SELECTABLE_FUELS}
+              selected={shownSelectorFuel(form.fuel)}
+              labelOf={(fuel) => fuelLabel(texts, fuel)}
+              keyOf={(fuel) => `vehicle-fuel-${fuel.code}`}
+              onChanged={(fuel) => {
+                void selectionHaptic();
+                update((previous) => ({ ...previous, fuel }));
+              }}
+            />
+          </View>
+        ) : null}
+        {!electric ? (
+          <>
+            <Note>
+              {t(
+                'Also becomes your default fuel in the list.',
+                'Devient aussi ton carburant par défaut dans la liste.',
+              )}
+            </Note>
+            <View style={styles.gap16}>
+              <DigitsField
+                label={tankLabel}
+                suffix="L"
+                value={form.tankText}
+                onChange={(tankText) => update((previous) => ({ ...previous, tankText }))}
+                maxLength={6}
+                supporting={t(
+                  'Litres in a fill-up, starting from nearly empty.',
+                  "Les litres d'un plein, réservoir presque vide.",
+                )}
+                error={errors.tank}
+                testID="vehicle-tank"
+                inputRef={tankInput}
+                returnKeyType="next"
+                onSubmitEditing={() => consumptionInput.current?.focus()}
+              />
+            </View>
+            <View style={styles.gap16}>
+              <LabelledInput
+                label={consumptionLabel}
+                suffix="L/100 km"
+                supporting={t(
+                  "Check your trip computer or Natural Resources Canada's Fuel Consumption Guide.",
+                  'Regarde ton ordinateur de bord ou le Guide de consommation de carburant de Ressources naturelles Canada.',
+                )}
+                error={errors.consumption}
+                errorTestID="vehicle-consumption-error"
+              >
+                <TextInput
+                  ref={consumptionInput}
+                  testID="vehicle-consumption"
+                  accessibilityLabel={consumptionLabel}
+                  value={form.consumptionText}
+                  keyboardType="decimal-pad"
+                  returnKeyType="done"
+                  onSubmitEditing={() => void save()}
+                  onChangeText={(typed) =>
+                    update((previous) => ({
+                      ...previous,
+                      consumptionText: consumptionKeystrokes(typed),
+                    }))
+                  }
+                  style={input.style}
+                />
+              </LabelledInput>
+            </View>
+          </>
+        ) : null}
+
+        <View style={styles.gap24}>
+          <ActionButton
+            kind="filled"
+            icon="check"
+            label={t('Save', 'Enregistrer')}
+            onPress={() => void save()}
+            minHeight={52}
+            fullWidth
+            testID="vehicle-save"
+          />
+        </View>
+        {saved ? (
+          <View style={styles.gap8}>
+            <ActionButton
+              kind="text"
+              icon="restart-alt"
+              label={t('Restore default values', 'Revenir aux valeurs par défaut')}
+              onPress={() => void reset()}
+              fullWidth
+              testID="vehicle-reset"
+            />
+          </View>
+        ) : null}
+        <View style={styles.gap16}>
+          <MaintenanceMenuTile testID="vehicle-maintenance" icon="build" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: {
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+    paddingLeft: 16,
+    paddingTop: 16,
+    paddingRight: 16,
+    paddingBottom: 32,
+  },
+  intro: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  grow: { flex: 1 },
+  label: { marginBottom: 4 },
+  gap4: { marginTop: 4 },
+  gap8: { marginTop: 8 },
+  gap16: { marginTop: 16 },
+  gap24: { marginTop: 24 },
+});
