@@ -3,6 +3,7 @@ import { fuelLogCsvBench } from './fuel_log_csv';
 import { fuelLogFiguresBench } from './fuel_log_figures';
 import { heatMapBench } from './heat_map';
 import { orderByNetSavingsBench } from './order_by_net_savings';
+import { priceHistoryChartBench } from './price_history_chart';
 import { readStationsPageBench } from './read_stations_page';
 import { receiptParserBench } from './receipt_parser';
 import { renderStationListBench } from './render_station_list';
@@ -18,6 +19,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['receipt_parser', receiptParserBench],
   ['fuel_log_figures', fuelLogFiguresBench],
   ['fuel_log_csv', fuelLogCsvBench],
+  ['price_history_chart', priceHistoryChartBench],
   ['web_startup', webStartupBench],
 ];
 

@@ -4,9 +4,9 @@ import { ReducedMotionOverride } from '@/app/views/motion';
 import type { Shape } from '@/app/views/shapes';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { PriceHistoryPoint } from '@/core/records/price_history';
+import { PriceHistoryChart } from '@/features/insights/price_history_chart';
 import {
   HistoryChartGeometry,
-  PriceHistoryChart,
   PriceHistoryPainter,
   historyChartSentence,
   historyDayAt,
@@ -14,7 +14,7 @@ import {
   labelCenterX,
   lineExtremes,
   type PriceHistoryPainterInputs,
-} from '@/features/insights/price_history_chart';
+} from '@/features/insights/price_history_painter';
 import { renderWithApp } from '@/test_utils/render';
 
 jest.mock('expo-haptics', () => ({
