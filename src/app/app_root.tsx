@@ -33,7 +33,7 @@ import {
   startNotificationStartup,
   startReminderScheduling,
 } from '@/features/notifications';
-import { PointsEarnedBanner } from '@/features/community';
+import { BadgeUnlockListener, PointsEarnedBanner } from '@/features/community';
 import { fillUpPrefillOf, receiptScanRequestOf } from '@/features/fuel_log';
 import { PricePromptHost } from '@/features/station_detail/price_prompt_host';
 import { NavAppSheetHost } from '@/features/stations/route/nav_app_sheet';
@@ -66,7 +66,9 @@ export function wrapAppShell(pages: ReactNode): ReactNode {
   return (
     <IntroOverlay>
       <SafeAreaShell>
-        <PointsEarnedBanner>{pages}</PointsEarnedBanner>
+        <BadgeUnlockListener>
+          <PointsEarnedBanner>{pages}</PointsEarnedBanner>
+        </BadgeUnlockListener>
       </SafeAreaShell>
     </IntroOverlay>
   );

@@ -94,6 +94,7 @@ export const appScreens: ScreenMap = {
     () => import('@/features/community/contest_views'),
     'ContestRulesScreen',
   ),
+  BadgesScreen: onDemand(() => import('@/features/community/badges_screen'), 'BadgesScreen'),
   LeaderboardScreen: onDemand(
     () => import('@/features/community/leaderboard_screen'),
     'LeaderboardScreen',

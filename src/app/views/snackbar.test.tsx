@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 
@@ -63,6 +64,18 @@ describe('bottom messages', () => {
     fireEvent.press(screen.getByText('Undo'));
     expect(undo).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('leads the text with the icon a message asks for, and none otherwise', () => {
+    const { store } = renderHost();
+    act(() => {
+      showSnackbar(store, 'New badge', { icon: 'explore', testID: 'badge' });
+      showSnackbar(store, 'Saved');
+    });
+    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('explore');
+    act(() => hideCurrentSnackbar(store));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
   });
 
   it('forgets the message area when the host goes away', () => {

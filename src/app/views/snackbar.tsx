@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textStyle } from '@/app/theme/typography';
 import { useAppTheme } from '@/app/theme/theme_context';
+import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -24,12 +25,15 @@ export interface SnackbarMessage {
   readonly action: SnackbarAction | null;
   /** The message's own key; "snackbar" when none. */
   readonly testID: string | null;
+  /** An icon leading the text, if any. */
+  readonly icon: AppIconName | null;
 }
 
 export interface SnackbarOptions {
   durationMs?: number;
   action?: SnackbarAction;
   testID?: string;
+  icon?: AppIconName;
 }
 
 /** Messages waiting to be shown; the first one is on screen. */
@@ -58,6 +62,7 @@ export function showSnackbar(store: Store, text: string, options: SnackbarOption
     durationMs: options.durationMs ?? SNACKBAR_DEFAULT_MS,
     action: options.action ?? null,
     testID: options.testID ?? null,
+    icon: options.icon ?? null,
   };
   store.set(snackbarQueueAtom, (queue) => [...queue, message]);
   return true;
@@ -117,6 +122,11 @@ export function SnackbarHost() {
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: look.background, borderRadius: look.radius }]}
       >
+        {current.icon !== null ? (
+          <View style={styles.icon}>
+            <AppIcon name={current.icon} size={22} color={look.textColor} />
+          </View>
+        ) : null}
         <Text style={[textStyle(look.text, look.textColor), styles.text]}>{current.text}</Text>
         {action !== null ? (
           <Pressable
@@ -146,6 +156,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 8, spreadDistance: 0, color: '#00000040' }],
   },
+  icon: { marginRight: 12 },
   text: { flex: 1 },
   action: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4 },
 });

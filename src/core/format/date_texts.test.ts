@@ -6,6 +6,7 @@ import {
   formatMMMMM,
   formatMMMd,
   formatMMMdHm,
+  formatYMMMd,
   formatYMMMMEEEEd,
   formatMonthDay,
   formatYMMMM,
@@ -82,6 +83,13 @@ describe('weekday and month patterns', () => {
     expect([formatMMMMEEEEd(date, 'en'), formatMMMMEEEEd(date, 'fr')]).toEqual([longEn, longFr]);
     expect([formatMMMEd(date, 'en'), formatMMMEd(date, 'fr')]).toEqual([shortEn, shortFr]);
     expect([formatMMMd(date, 'en'), formatMMMd(date, 'fr')]).toEqual([dayEn, dayFr]);
+  });
+
+  it.each([
+    [new CalendarDate(2025, 3, 4), 'Mar 4, 2025', '4 mars 2025'],
+    [new CalendarDate(2026, 12, 31), 'Dec 31, 2026', '31 déc. 2026'],
+  ])('yMMMd of %s', (date, en, fr) => {
+    expect([formatYMMMd(date, 'en'), formatYMMMd(date, 'fr')]).toEqual([en, fr]);
   });
 });
 

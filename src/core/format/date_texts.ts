@@ -146,6 +146,12 @@ export function formatMMMd(date: CalendarDate, language: string): string {
   return isFrench(language) ? `${date.day} ${month}` : `${month} ${date.day}`;
 }
 
+/** "yMMMd": "Mar 1, 2025" / "1 mars 2025". */
+export function formatYMMMd(date: CalendarDate, language: string): string {
+  const day = formatMMMd(date, language);
+  return isFrench(language) ? `${day} ${date.year}` : `${day}, ${date.year}`;
+}
+
 /** "yMMMM": "March 2025" / "mars 2025". */
 export function formatYMMMM(date: CalendarDate, language: string): string {
   return `${monthName(date.month, language)} ${date.year}`;

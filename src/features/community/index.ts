@@ -44,3 +44,8 @@ export {
 } from '@/features/community/points_state';
 export { PointsMenuTile } from '@/features/community/points_menu_tile';
 export { PointsEarnedBanner } from '@/features/community/points_banner';
+export {
+  BadgeUnlockListener,
+  openBadgesFromMessage,
+  showNewBadgesMessage,
+} from '@/features/community/badge_unlock_listener';
