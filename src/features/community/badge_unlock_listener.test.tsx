@@ -3,7 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SnackbarHost } from '@/app/views/snackbar';
-import { BadgeId } from '@/core/enums';
+import { BadgeId, Fuel } from '@/core/enums';
+import { FillUp } from '@/core/records/fill_up';
+import { fuelLogProvider } from '@/core/storage/fuel_log_stores';
 import {
   ContributionCounts,
   contributionCountsProvider,
@@ -88,6 +90,38 @@ describe('BadgeUnlockListener', () => {
     await setCounts([...counts]);
     expect(within(screen.getByTestId(BADGE_MESSAGE_KEY)).getByText(text)).toBeTruthy();
     expect(shownIcon()).toBe(icon);
+  });
+
+  it('names "Well-kept log" when the 25th fill-up is logged', async () => {
+    const { store, firstFrame } = await mount();
+    const fillUp = (index: number) =>
+      new FillUp(
+        `f-${index}`,
+        new Date(2026, 2, 1 + index, 12),
+        Fuel.regular,
+        1659,
+        40000,
+        null,
+        null,
+        null,
+        null,
+        true,
+        null,
+      );
+    const log = Array.from({ length: 24 }, (_, index) => fillUp(index));
+    await act(async () => {
+      await store.set(fuelLogProvider, log);
+    });
+    await firstFrame();
+    expect(store.get(unlockedBadgesProvider).has(BadgeId.firstFill)).toBe(true);
+    await act(async () => {
+      await store.set(fuelLogProvider, [fillUp(24), ...log]);
+    });
+    await flush();
+    expect(
+      within(screen.getByTestId(BADGE_MESSAGE_KEY)).getByText('New badge: Well-kept log'),
+    ).toBeTruthy();
+    expect(shownIcon()).toBe('menu-book');
   });
 
   it('opens "/badges" from the message\'s "See"', async () => {

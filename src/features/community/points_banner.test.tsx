@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { FakePointsApi } from '@/core/demo/fake_points_api';
 import { PointsKind } from '@/core/enums';
 import { NoConnectionError } from '@/core/errors';
 import { pointsRepositoryProvider } from '@/core/services/service_providers';
@@ -171,6 +172,20 @@ describe('PointsEarnedBanner', () => {
     );
     expect(screen.getByText('+20 Pumo Points')).toBeTruthy();
     expect(screen.getByText('Empty zone: points doubled!')).toBeTruthy();
+  });
+
+  it.each([
+    ['first contribution', null],
+    ['the wallet seen before', 340],
+  ])('never shows the pill over the demo wallet (%s)', async (_name, last) => {
+    const { store, contribute, prefs } = await mount(last);
+    store.set(pointsRepositoryProvider, new FakePointsApi(() => NOW));
+    await contribute();
+    await flush();
+    await contribute();
+    await flush();
+    expect(screen.queryByTestId('points-gain')).toBeNull();
+    expect(prefs.getInt(LAST_BALANCE_KEY)).toBe(340);
   });
 
   it('starts the contest check after the first frame', async () => {
