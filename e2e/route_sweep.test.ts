@@ -74,6 +74,9 @@ const OPENERS: Readonly<Record<string, readonly Opener[]>> = {
   ],
   '/alerts/new': [{ name: 'area-picker', tap: /^alert-place-map$/, opens: 'alert-area-dialog' }],
   '/alerts/geofence': [{ name: 'setup', tap: /^geofence-enable$/, opens: 'geofence-setup' }],
+  '/loyalty-cards/add': [
+    { name: 'program-sheet', tap: /^loyalty-add-program-picker$/, opens: 'loyalty-program-sheet' },
+  ],
 };
 
 /** Routes opened without the onboarding done (every other route has it done). */

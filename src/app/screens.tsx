@@ -107,6 +107,14 @@ export const appScreens: ScreenMap = {
     () => import('@/features/alerts/geofence/geofence_alert_screen'),
     'GeofenceAlertScreen',
   ),
+  LoyaltyCardsScreen: onDemand(
+    () => import('@/features/settings/loyalty_cards_screen'),
+    'LoyaltyCardsScreen',
+  ),
+  AddLoyaltyCardScreen: onDemand(
+    () => import('@/features/settings/add_loyalty_card_screen'),
+    'AddLoyaltyCardScreen',
+  ),
   WinterTireScreen: onDemand(
     () => import('@/features/maintenance/winter_tire_screen'),
     'WinterTireScreen',

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { PreferenceStore } from '@/core/storage/preference_store';
 import {
   Discount,
@@ -205,6 +207,23 @@ describe('"loyalty_cards"', () => {
     await store.set(removeLoyaltyCard, first.id);
     expect(store.get(loyaltyCardsProvider)).toStrictEqual([second]);
     expect(readLoyaltyCards(await PreferenceStore.open())).toStrictEqual([second]);
+  });
+
+  it('a retry after a failed write saves the same card again, not a second one', async () => {
+    const store = storeWith(await openSeededPrefs(), now);
+    const other = await store.set(addLoyaltyCard, {
+      cardNumber: '1111',
+      customName: null,
+      programId: 'esso_extra',
+    });
+    const fields = { cardNumber: '7069', customName: null, programId: 'petro_points', id: 'c-1' };
+    // The device storage's fake refuses the next write once.
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk'));
+    await expect(store.set(addLoyaltyCard, fields)).rejects.toThrow('disk');
+    const card = await store.set(addLoyaltyCard, { ...fields, cardNumber: '70691' });
+    expect(card.id).toBe('c-1');
+    expect(store.get(loyaltyCardsProvider)).toStrictEqual([other, card]);
+    expect(readLoyaltyCards(await PreferenceStore.open())).toStrictEqual([other, card]);
   });
 
   it('an unreadable list is kept under "loyalty_cards_unreadable" before the next save', async () => {

@@ -243,22 +243,35 @@ export const saveLoyaltyCards = atom(null, (_get, set, cards: readonly LoyaltyCa
   set(loyaltyCardsProvider, cards),
 );
 
-/** Appends a new card and settles with it once the list is written. */
+/**
+ * Appends a new card and settles with it once the list is written. An adding
+ * screen gives its one `id`, so a retry after a failed write saves the card
+ * in its place again rather than a second copy.
+ */
 export const addLoyaltyCard = atom(
   null,
   async (
     get,
     set,
-    fields: { cardNumber: string; customName: string | null; programId: string | null },
+    fields: {
+      cardNumber: string;
+      customName: string | null;
+      programId: string | null;
+      id?: string;
+    },
   ): Promise<LoyaltyCard> => {
+    const cards = get(loyaltyCardsProvider);
     const card = new LoyaltyCard(
-      newRecordId(),
+      fields.id ?? newRecordId(),
       fields.programId,
       fields.customName,
       fields.cardNumber,
       get(clockProvider)(),
     );
-    await set(saveLoyaltyCards, [...get(loyaltyCardsProvider), card]);
+    const place = cards.findIndex((saved) => saved.id === card.id);
+    const next =
+      place < 0 ? [...cards, card] : cards.map((saved, index) => (index === place ? card : saved));
+    await set(saveLoyaltyCards, next);
     return card;
   },
 );

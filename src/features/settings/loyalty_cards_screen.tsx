@@ -1,0 +1,268 @@
+// "/loyalty-cards": the saved loyalty cards, each opening its barcode page.
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/router/app_navigator';
+import { useAppRouter } from '@/app/router/app_router_provider';
+import { AppPaths } from '@/app/router/route_paths';
+import { useTexts } from '@/app/texts_context';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { textStyle, weighted } from '@/app/theme/typography';
+import { ActionButton } from '@/app/views/action_button';
+import { AppIcon } from '@/app/views/app_icon';
+import { showAppDialog } from '@/app/views/app_dialog';
+import { BrandBadge } from '@/app/views/brand_badge';
+import { EmptyStateView } from '@/app/views/empty_state_view';
+import { useMountedRef } from '@/app/views/mounted';
+import { useAnimatedTarget } from '@/app/views/motion';
+import { PageAppBar } from '@/app/views/page_app_bar';
+import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
+import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { nativeAnimationDriver } from '@/core/platform/animation_driver';
+import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
+import {
+  cardNumberForSpeech,
+  loyaltyCardName,
+  maskCardNumber,
+} from '@/core/savings/loyalty_programs';
+import {
+  loyaltyCardsProvider,
+  removeLoyaltyCard,
+  type LoyaltyCard,
+} from '@/core/storage/savings_stores';
+import { showLoyaltyBarcode } from '@/features/settings/loyalty_barcode_dialog';
+
+type Store = ReturnType<typeof useStore>;
+
+function addCardLabel(texts: AppLocalizations): string {
+  return pickText(texts, 'Add a card', 'Ajouter une carte');
+}
+
+export function LoyaltyCardsScreen(_props: ScreenProps) {
+  const texts = useTexts();
+  const router = useAppRouter();
+  const colors = useAppColors();
+  const { components } = useAppTheme();
+  const cards = useAtomValue(loyaltyCardsProvider);
+  const addLabel = addCardLabel(texts);
+  const openAdd = () => void router.push(AppPaths.addLoyaltyCard);
+  return (
+    <View
+      testID="loyalty-cards-screen"
+      style={[styles.page, { backgroundColor: colors.background }]}
+    >
+      <PageAppBar
+        title={pickText(texts, 'My cards', 'Mes cartes')}
+        actions={
+          <Pressable
+            testID="loyalty-cards-add"
+            accessibilityRole="button"
+            accessibilityLabel={addLabel}
+            // Shown on hover in the browser.
+            {...{ title: addLabel }}
+            onPress={openAdd}
+            style={styles.barAction}
+          >
+            <AppIcon name="add" size={24} color={components.appBar.foreground} />
+          </Pressable>
+        }
+      />
+      {cards.length === 0 ? (
+        <EmptyStateView
+          testID="loyalty-cards-empty"
+          icon={(size, color) => <AppIcon name="loyalty" size={size} color={color} />}
+          title={pickText(texts, 'No cards saved yet', 'Aucune carte enregistrée')}
+          message={pickText(
+            texts,
+            'Add your loyalty cards to always have them handy, without digging through your wallet.',
+            'Ajoute tes cartes de fidélité pour toujours les avoir sous la main, sans fouiller ton portefeuille.',
+          )}
+          action={
+            <ActionButton
+              kind="filled"
+              icon="add"
+              label={addLabel}
+              onPress={openAdd}
+              testID="loyalty-cards-empty-add"
+            />
+          }
+        />
+      ) : (
+        <ScrollView testID="loyalty-cards-list" contentContainerStyle={styles.list}>
+          {cards.map((card, index) => (
+            <StaggeredEntrance key={card.id} index={index}>
+              <LoyaltyCardTile card={card} />
+            </StaggeredEntrance>
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** "Number ending in 5 6 7 8": what a screen reader hears for the masked number. */
+export function cardNumberSpeech(texts: AppLocalizations, number: string): string {
+  return (
+    pickText(texts, 'Number ending in ', 'Numéro se terminant par ') + cardNumberForSpeech(number)
+  );
+}
+
+/** One saved card: a tap shows its barcode; the bin asks before deleting it. */
+export function LoyaltyCardTile({ card }: { card: LoyaltyCard }) {
+  const store = useStore();
+  const texts = useTexts();
+  const colors = useAppColors();
+  const { scheme, text, components } = useAppTheme();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+  const opacity = useAnimatedTarget(busy ? 0.4 : 1, 200, nativeAnimationDriver);
+  const name = loyaltyCardName(card);
+  const speech = cardNumberSpeech(texts, card.cardNumber);
+  const deleteLabel = pickText(texts, 'Delete', 'Supprimer');
+  return (
+    <Animated.View
+      testID={`loyalty-card-${card.id}`}
+      style={[
+        styles.card,
+        {
+          opacity,
+          backgroundColor: components.card.background,
+          borderColor: components.card.borderColor,
+          borderRadius: components.card.radius,
+        },
+      ]}
+    >
+      <Pressable
+        testID={`loyalty-card-open-${card.id}`}
+        accessibilityRole="button"
+        disabled={busy}
+        onPress={() => {
+          void selectionHaptic();
+          void showLoyaltyBarcode(
+            store,
+            card,
+            name === '' ? pickText(texts, 'Loyalty card', 'Carte de fidélité') : name,
+          );
+        }}
+        style={({ pressed }) => [styles.open, pressed ? { backgroundColor: colors.border } : null]}
+      >
+        <BrandBadge brand={name === '' ? null : name} size={48} />
+        <View style={styles.texts}>
+          <Text
+            numberOfLines={2}
+            style={textStyle(weighted(text.titleMedium, 700), scheme.onSurface)}
+          >
+            {name}
+          </Text>
+          <Text
+            testID={`loyalty-card-number-${card.id}`}
+            // Heard digit by digit, not as bullets; an image role lets the
+            // browser take the label into the row's name.
+            role="img"
+            accessibilityLabel={speech}
+            style={[textStyle(text.bodyMedium, scheme.onSurfaceVariant), styles.tabular]}
+          >
+            {maskCardNumber(card.cardNumber)}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        testID={`loyalty-card-delete-${card.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={deleteLabel}
+        {...{ title: deleteLabel }}
+        disabled={busy}
+        onPress={() =>
+          void deleteLoyaltyCard(store, texts, card, () => {
+            if (!mounted.current) return false;
+            setBusy(true);
+            return true;
+          })
+        }
+        style={styles.delete}
+      >
+        <AppIcon name="delete-outline" size={24} color={scheme.onSurfaceVariant} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/**
+ * Asks first; only a yes, while the row is still shown (`begin` says so and
+ * makes it busy), removes the card. Dismissing the dialog deletes nothing.
+ */
+export async function deleteLoyaltyCard(
+  store: Store,
+  texts: AppLocalizations,
+  card: LoyaltyCard,
+  begin: () => boolean,
+): Promise<void> {
+  const answer = await showAppDialog<boolean>(store, {
+    title: pickText(texts, 'Delete this card?', 'Supprimer cette carte ?'),
+    testID: 'loyalty-card-delete-dialog',
+    content: <DeleteText texts={texts} />,
+    actions: (close) => <DeleteActions texts={texts} close={close} />,
+  });
+  if (answer !== true || !begin()) return;
+  try {
+    await store.set(removeLoyaltyCard, card.id);
+  } catch {
+    // The list in memory already holds the change; a failed write is not reported.
+  }
+  void lightImpactHaptic();
+  showSnackbar(store, pickText(texts, 'Card deleted', 'Carte supprimée'), {
+    durationMs: SNACKBAR_DEFAULT_MS,
+    testID: 'loyalty-card-deleted',
+  });
+}
+
+function DeleteText({ texts }: { texts: AppLocalizations }) {
+  const { scheme, text } = useAppTheme();
+  return (
+    <Text style={textStyle(text.bodyMedium, scheme.onSurfaceVariant)}>
+      {pickText(
+        texts,
+        'You can add it again later if you need to.',
+        "Tu pourras l'ajouter de nouveau plus tard si besoin.",
+      )}
+    </Text>
+  );
+}
+
+function DeleteActions({
+  texts,
+  close,
+}: {
+  texts: AppLocalizations;
+  close: (answer: boolean | null) => void;
+}) {
+  return (
+    <>
+      <ActionButton
+        kind="text"
+        testID="loyalty-card-delete-cancel"
+        label={pickText(texts, 'Cancel', 'Annuler')}
+        onPress={() => close(false)}
+      />
+      <ActionButton
+        kind="filled"
+        testID="loyalty-card-delete-confirm"
+        label={pickText(texts, 'Delete', 'Supprimer')}
+        onPress={() => close(true)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  barAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  list: { width: '100%', maxWidth: 640, alignSelf: 'center', padding: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, overflow: 'hidden' },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  texts: { flex: 1, gap: 2 },
+  tabular: { fontVariant: ['tabular-nums'] },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+});
