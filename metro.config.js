@@ -1,10 +1,14 @@
 // The packaged demo files must reach our strict JSON reader as text: Metro would
-// otherwise turn a bundled .json into an object and lose 12.0 versus 12.
+// otherwise turn a bundled .json into an object and lose 12.0 versus 12. The
+// licence page's file goes the same way, so its half megabyte stays out of the
+// code and is fetched when the page opens.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const fakeDir = path.join(__dirname, 'assets', 'fake') + path.sep;
+const textAssetDirs = ['fake', 'licences'].map(
+  (dir) => path.join(__dirname, 'assets', dir) + path.sep,
+);
 const upstream = config.resolver.resolveRequest;
 
 // Leaflet's style sheet comes with the map chunk, as a file the map links when
@@ -15,9 +19,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === LEAFLET_CSS) {
     return { type: 'assetFiles', filePaths: [require.resolve(LEAFLET_CSS)] };
   }
-  if (moduleName.endsWith('.json') && moduleName.includes('assets/fake/')) {
+  if (moduleName.endsWith('.json') && /assets\/(fake|licences)\//.test(moduleName)) {
     const target = path.resolve(path.dirname(context.originModulePath), moduleName);
-    if (target.startsWith(fakeDir)) {
+    if (textAssetDirs.some((dir) => target.startsWith(dir))) {
       return { type: 'assetFiles', filePaths: [target] };
     }
   }

@@ -1,4 +1,4 @@
-// The packaged demo files must stay assets: Expo's transformer turns every .json
+// The packaged demo files and the licence list must stay assets: Expo's transformer turns every .json
 // into a module before looking at the asset type, so these go through the asset
 // transformer here and reach the app as an asset reference, read as text.
 const path = require('path');
@@ -6,7 +6,7 @@ const generate = require('@babel/generator').default;
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 const assetTransformer = require('@expo/metro-config/build/transform-worker/asset-transformer');
 
-const FAKE_ASSET = /(^|\/)assets\/fake\/[^/]+\.json$/;
+const TEXT_ASSET = /(^|\/)assets\/(fake|licences)\/[^/]+\.json$/;
 // Leaflet's style sheet, linked by the map when it loads (see metro.config.js).
 const LEAFLET_CSS = /(^|\/)node_modules\/leaflet\/dist\/leaflet\.css$/;
 
@@ -15,7 +15,7 @@ module.exports = {
   async transform(config, projectRoot, filename, data, options) {
     const posix = filename.split(path.sep).join('/');
     const asAsset =
-      (options.type === 'asset' && FAKE_ASSET.test(posix)) || LEAFLET_CSS.test(posix);
+      (options.type === 'asset' && TEXT_ASSET.test(posix)) || LEAFLET_CSS.test(posix);
     if (!asAsset) {
       return upstream.transform(config, projectRoot, filename, data, options);
     }

@@ -61,6 +61,8 @@ export const appScreens: ScreenMap = {
   ),
   SettingsScreen: onDemand(() => import('@/features/settings/settings_screen'), 'SettingsScreen'),
   VehicleScreen: onDemand(() => import('@/features/settings/vehicle_screen'), 'VehicleScreen'),
+  AboutScreen: onDemand(() => import('@/features/settings/about_screen'), 'AboutScreen'),
+  LicencesScreen: onDemand(() => import('@/features/settings/licences_screen'), 'LicencesScreen'),
   NotificationSettingsScreen: onDemand(
     () => import('@/features/notifications/notification_settings_screen'),
     'NotificationSettingsScreen',

@@ -34,6 +34,7 @@ import { FakePointsApi } from '@/core/demo/fake_points_api';
 import { parseContestStatusJson } from '@/core/records/contest';
 import { leaderboardToJson, parseLeaderboardJson } from '@/core/records/leaderboard';
 import { parsePointsBalanceJson } from '@/core/records/points';
+import { parseLicencesJson } from '@/features/settings/licences';
 
 const SEED = 20240501;
 const EDITS_PER_SAMPLE = 500;
@@ -211,6 +212,11 @@ const leaderboardText = stringifyJson(
   leaderboardToJson(demoLeaderboard(LeaderboardPeriod.week, 'fuzz-device')),
 );
 
+const licencesText =
+  '{"packages":[{"name":"@s/kit","version":"2.0.0","licence":"MIT","text":0},' +
+  '{"name":"plain","version":"1.0.0","licence":"ISC","text":null}],' +
+  '"texts":["MIT License\\n\\nCopyright (c) Kit"]}';
+
 const shown = (text: string) => (text.length > 200 ? `${text.slice(0, 200)}…` : text);
 
 describe('seeded mutations of the texts the readers take', () => {
@@ -233,6 +239,7 @@ describe('seeded mutations of the texts the readers take', () => {
       (json) => parseContestStatusJson(unwrapDataEnvelope(json)),
     ],
     ['the leaderboard reader', [leaderboardText], parseLeaderboardJson],
+    ['the licences reader', [licencesText], parseLicencesJson],
   ];
   // Readers of 64-bit ids get their texts as the client parses them.
   const exactReaders = new Set(['the price waves reader']);

@@ -27,6 +27,7 @@ export const AppPaths = Object.freeze({
   newMaintenanceTask: '/maintenance/task/new',
   settings: '/settings',
   about: '/settings/about',
+  licences: '/settings/about/licences',
   notificationSettings: '/settings/notifications',
   batteryOptimization: '/settings/notifications/battery',
   vehicle: '/settings/vehicle',

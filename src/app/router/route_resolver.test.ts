@@ -129,6 +129,7 @@ describe('the route table', () => {
     ['/maintenance/record/:id', '/maintenance/record/r1', 'MaintenanceRecordEditor'],
     ['/settings', '/settings', 'SettingsScreen'],
     ['/settings/about', '/settings/about', 'AboutScreen'],
+    ['/settings/about/licences', '/settings/about/licences', 'LicencesScreen'],
     ['/settings/notifications', '/settings/notifications', 'NotificationSettingsScreen'],
     [
       '/settings/notifications/battery',
@@ -150,7 +151,7 @@ describe('the route table', () => {
   });
 
   it('has no route beyond those', () => {
-    expect(ALL_ROUTES).toHaveLength(41);
+    expect(ALL_ROUTES).toHaveLength(42);
   });
 
   it.each([

@@ -37,6 +37,7 @@ export const SCREEN_KEYS = [
   'MaintenanceRecordEditor',
   'SettingsScreen',
   'AboutScreen',
+  'LicencesScreen',
   'NotificationSettingsScreen',
   'BatteryOptimizationScreen',
   'VehicleScreen',
@@ -94,6 +95,7 @@ export interface RouteParams {
   '/maintenance/record/:id': { readonly recordId: string };
   '/settings': NoParams;
   '/settings/about': NoParams;
+  '/settings/about/licences': NoParams;
   '/settings/notifications': NoParams;
   '/settings/notifications/battery': NoParams;
   '/settings/vehicle': NoParams;
@@ -278,7 +280,9 @@ export const ROUTE_TABLE: readonly AnyRouteNode[] = [
       })),
     ]),
     route('/settings', 'settings', 'SettingsScreen', none, [
-      route('/settings/about', 'about', 'AboutScreen', none),
+      route('/settings/about', 'about', 'AboutScreen', none, [
+        route('/settings/about/licences', 'licences', 'LicencesScreen', none),
+      ]),
       route('/settings/notifications', 'notifications', 'NotificationSettingsScreen', none, [
         route('/settings/notifications/battery', 'battery', 'BatteryOptimizationScreen', none),
       ]),

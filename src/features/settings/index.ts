@@ -17,3 +17,4 @@ export { MyPriceRankingExplainer } from '@/features/settings/my_price_explainer'
 export { LoyaltyCardNotice } from '@/features/settings/loyalty_card_notice';
 export { MyDiscountsTile } from '@/features/settings/my_discounts_tile';
 export { discountTitle } from '@/features/settings/discount_texts';
+export { privacyPolicyUrl } from '@/features/settings/about_links';
