@@ -11,7 +11,7 @@ import {
   licencesTextReaderProvider,
   parseLicencesJson,
 } from '@/features/settings/licences';
-import { LicencesScreen } from '@/features/settings/licences_screen';
+import { LicencesScreen, licenceParagraphs } from '@/features/settings/licences_screen';
 import { renderWithApp } from '@/test_utils/render';
 
 import { collectLicences, licencesAssetText } from '../../../scripts/licences';
@@ -95,6 +95,31 @@ describe('parseLicencesJson', () => {
   });
 });
 
+describe('licenceParagraphs', () => {
+  it.each([
+    [
+      'joins the lines of a plain paragraph',
+      'Permission is hereby\ngranted, free of charge.',
+      ['Permission is hereby granted, free of charge.'],
+    ],
+    [
+      'keeps paragraphs apart',
+      'MIT License\n\nCopyright (c) A\n\n\nThe above',
+      ['MIT License', 'Copyright (c) A', 'The above'],
+    ],
+    ['keeps the lines of a list', 'Conditions:\n- one\n- two', ['Conditions:\n- one\n- two']],
+    [
+      'keeps the lines of numbered clauses',
+      '1. Definitions.\n2. Grant.',
+      ['1. Definitions.\n2. Grant.'],
+    ],
+    ['keeps indented lines', 'Copyright\n   Apache', ['Copyright\n   Apache']],
+    ['drops blank paragraphs between spaced blank lines', 'a\n  \n\nb', ['a', 'b']],
+  ])('%s', (_name, text, paragraphs) => {
+    expect(licenceParagraphs(text)).toEqual(paragraphs);
+  });
+});
+
 describe('LicencesScreen', () => {
   it('shows the packages once read; a row opens to its licence and closes again', async () => {
     const reader = renderLicences();
@@ -110,7 +135,7 @@ describe('LicencesScreen', () => {
     fireEvent.press(row);
     expect(screen.getByTestId('licence-@scope/kit@2.0.0')).toBeExpanded();
     expect(screen.getByTestId('licence-@scope/kit@2.0.0-text')).toHaveTextContent(
-      'MIT License Copyright (c) Kit',
+      'MIT LicenseCopyright (c) Kit',
     );
     // Another package of the same text stays closed.
     expect(screen.queryByTestId('licence-same-mit@3.0.0-text')).toBeNull();

@@ -36,6 +36,24 @@ export function packageCountText(texts: AppLocalizations, count: number): string
     : pickText(texts, `${count} packages`, `${count} paquets`);
 }
 
+const LIST_LINE = /^(?:\s|[-*•+]\s|\d+[.)]\s|\(\w{1,4}\)\s)/;
+
+/**
+ * A licence file's paragraphs for a narrow screen: the lines of a plain
+ * paragraph join into one, so the text wraps to the page; a paragraph with an
+ * indented or listed line keeps its lines.
+ */
+export function licenceParagraphs(text: string): string[] {
+  return text
+    .split(/\n\s*\n/)
+    .map((paragraph) => {
+      const lines = paragraph.split('\n');
+      if (lines.some((line) => LIST_LINE.test(line))) return paragraph.replace(/\s+$/, '');
+      return lines.map((line) => line.trim()).join(' ');
+    })
+    .filter((paragraph) => paragraph.trim() !== '');
+}
+
 function useLicences(): [Loaded, () => void] {
   const { read } = useAtomValue(licencesTextReaderProvider);
   const [attempt, setAttempt] = useState(0);
@@ -98,18 +116,22 @@ const LicenceRow = memo(function LicenceRow({
         />
       </Pressable>
       {open ? (
-        <Text
-          testID={`${key}-text`}
-          selectable
-          style={[textStyle(text.bodySmall, scheme.onSurface), styles.licenceText]}
-        >
-          {item.text ??
-            pickText(
-              texts,
-              `This package ships no licence file. Its declared licence: ${item.licence}.`,
-              `Ce paquet ne contient pas de fichier de licence. Sa licence déclarée : ${item.licence}.`,
-            )}
-        </Text>
+        <View testID={`${key}-text`} style={styles.licenceText}>
+          {(item.text === null
+            ? [
+                pickText(
+                  texts,
+                  `This package ships no licence file. Its declared licence: ${item.licence}.`,
+                  `Ce paquet ne contient pas de fichier de licence. Sa licence déclarée : ${item.licence}.`,
+                ),
+              ]
+            : licenceParagraphs(item.text)
+          ).map((paragraph, index) => (
+            <Text key={index} selectable style={textStyle(text.bodySmall, scheme.onSurface)}>
+              {paragraph}
+            </Text>
+          ))}
+        </View>
       ) : null}
     </View>
   );
@@ -200,5 +222,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   rowTitles: { flex: 1 },
-  licenceText: { paddingBottom: 16 },
+  licenceText: { paddingBottom: 16, gap: 8 },
 });
