@@ -157,7 +157,7 @@ export function ChoiceChip({
   selected: boolean;
   onPress: () => void;
   testID?: string;
-  /** When selected, keep the icon and draw it and the label in the primary colour (no check). */
+  /** When selected, keep the icon and draw it, the label and the outline in the primary colour (no check). */
   accent?: boolean;
 }) {
   const { scheme, text } = useAppTheme();
@@ -175,9 +175,15 @@ export function ChoiceChip({
       onPress={onPress}
       style={[
         styles.chip,
-        selected
-          ? { backgroundColor: scheme.secondaryContainer, borderColor: scheme.secondaryContainer }
-          : { borderColor: scheme.outline },
+        !selected
+          ? { borderColor: scheme.outline }
+          : accent
+            ? // Primary text keeps its contrast only on the page's own surface.
+              { borderColor: scheme.primary, borderWidth: 2, paddingHorizontal: 11 }
+            : {
+                backgroundColor: scheme.secondaryContainer,
+                borderColor: scheme.secondaryContainer,
+              },
       ]}
     >
       {selected && !accent ? (
