@@ -73,6 +73,9 @@ const OPENERS: Readonly<Record<string, readonly Opener[]>> = {
     },
   ],
   '/alerts/new': [{ name: 'area-picker', tap: /^alert-place-map$/, opens: 'alert-area-dialog' }],
+  '/settings/discounts/new': [
+    { name: 'where-sheet', tap: /^my-discount-where$/, opens: 'my-discount-where-sheet' },
+  ],
   '/alerts/geofence': [{ name: 'setup', tap: /^geofence-enable$/, opens: 'geofence-setup' }],
   '/loyalty-cards/add': [
     { name: 'program-sheet', tap: /^loyalty-add-program-picker$/, opens: 'loyalty-program-sheet' },

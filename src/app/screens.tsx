@@ -63,6 +63,14 @@ export const appScreens: ScreenMap = {
   VehicleScreen: onDemand(() => import('@/features/settings/vehicle_screen'), 'VehicleScreen'),
   AboutScreen: onDemand(() => import('@/features/settings/about_screen'), 'AboutScreen'),
   LicencesScreen: onDemand(() => import('@/features/settings/licences_screen'), 'LicencesScreen'),
+  MyDiscountsScreen: onDemand(
+    () => import('@/features/settings/my_discounts_screen'),
+    'MyDiscountsScreen',
+  ),
+  DiscountEditorScreen: onDemand(
+    () => import('@/features/settings/discount_editor_screen'),
+    'DiscountEditorScreen',
+  ),
   NotificationSettingsScreen: onDemand(
     () => import('@/features/notifications/notification_settings_screen'),
     'NotificationSettingsScreen',

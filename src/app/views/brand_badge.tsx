@@ -119,6 +119,7 @@ export function BrandBadge({
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={[
         styles.badge,
         {

@@ -33,6 +33,11 @@ function RowIcon({ icon }: { icon: AppIconName }) {
   );
 }
 
+function RowLeading({ icon, leading }: { icon?: AppIconName; leading?: ReactNode }) {
+  if (leading !== undefined) return <View style={styles.leading}>{leading}</View>;
+  return icon === undefined ? null : <RowIcon icon={icon} />;
+}
+
 function RowTexts({ title, text }: { title: string; text?: string | null }) {
   const theme = useAppTheme();
   return (
@@ -64,9 +69,15 @@ export function SwitchRow({
   onChange,
   disabled = false,
   below,
+  leading,
+  switchTestID,
 }: {
   testID: string;
   icon?: AppIconName;
+  /** Drawn in place of the icon (a brand badge). */
+  leading?: ReactNode;
+  /** The switch's own key, when not `testID` + "-switch". */
+  switchTestID?: string;
   title: string;
   text?: string | null;
   value: boolean;
@@ -82,10 +93,10 @@ export function SwitchRow({
       style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
       <View style={styles.row}>
-        {icon === undefined ? null : <RowIcon icon={icon} />}
+        <RowLeading icon={icon} leading={leading} />
         <RowTexts title={title} text={text} />
         <Switch
-          testID={`${testID}-switch`}
+          testID={switchTestID ?? `${testID}-switch`}
           accessibilityLabel={title}
           value={value}
           disabled={disabled}
@@ -107,9 +118,12 @@ export function NavigationRow({
   text,
   onPress,
   trailing,
+  leading,
 }: {
   testID?: string;
   icon?: AppIconName;
+  /** Drawn in place of the icon (a brand badge). */
+  leading?: ReactNode;
   title: string;
   text?: string | null;
   onPress: () => void;
@@ -122,7 +136,8 @@ export function NavigationRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={text ? `${title}. ${text}` : title}
+      // Named by its texts: a label of our own would differ from what is shown
+      // (the title runs into the subtitle, a badge's initials are skipped).
       onPress={onPress}
       style={({ pressed }) => [
         styles.card,
@@ -131,7 +146,7 @@ export function NavigationRow({
         pressed ? { opacity: 0.7 } : null,
       ]}
     >
-      {icon === undefined ? null : <RowIcon icon={icon} />}
+      <RowLeading icon={icon} leading={leading} />
       <RowTexts title={title} text={text} />
       {trailing ?? <AppIcon name="chevron-right" size={24} color={theme.scheme.onSurfaceVariant} />}
     </Pressable>
@@ -155,6 +170,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
+  leading: { marginRight: 12 },
   texts: { flex: 1, marginRight: 12 },
   subtitle: { marginTop: 2 },
 });

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 
+import { TextsProvider, textsForLanguage } from '@/app/texts_context';
+
 import {
   SnackbarHost,
   hasMessageArea,
@@ -12,7 +14,9 @@ import {
 function renderHost(store = createStore()) {
   const view = render(
     <Provider store={store}>
-      <SnackbarHost />
+      <TextsProvider texts={textsForLanguage('en')}>
+        <SnackbarHost />
+      </TextsProvider>
     </Provider>,
   );
   return { store, view };
@@ -77,6 +81,33 @@ describe('bottom messages', () => {
     expect(screen.getByText('Saved')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
   });
+
+  it.each([
+    ['its action', 'snackbar-action', 1],
+    ['its close button', 'snackbar-dismiss', 0],
+  ])(
+    'a lasting message stays past its time until %s, then the next one shows',
+    (_way, button, undone) => {
+      const { store } = renderHost();
+      const undo = jest.fn();
+      act(() => {
+        showSnackbar(store, 'Deleted', {
+          persist: true,
+          action: { label: 'Undo', onPress: undo },
+        });
+        showSnackbar(store, 'Next');
+      });
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('Deleted')).toBeTruthy();
+      expect(screen.getByLabelText('Dismiss')).toBeTruthy();
+      fireEvent.press(screen.getByTestId(button));
+      expect(undo).toHaveBeenCalledTimes(undone);
+      expect(screen.getByText('Next')).toBeTruthy();
+      expect(screen.queryByTestId('snackbar-dismiss')).toBeNull();
+      act(() => jest.advanceTimersByTime(4000));
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    },
+  );
 
   it('forgets the message area when the host goes away', () => {
     const { store, view } = renderHost();

@@ -2,9 +2,11 @@ import { atom, useAtomValue, useSetAtom, useStore, type createStore } from 'jota
 import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/app/texts_context';
 import { textStyle } from '@/app/theme/typography';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { pickText } from '@/core/l10n/app_localizations';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -27,6 +29,8 @@ export interface SnackbarMessage {
   readonly testID: string | null;
   /** An icon leading the text, if any. */
   readonly icon: AppIconName | null;
+  /** Stays past its time until its action runs or the user dismisses it. */
+  readonly persist: boolean;
 }
 
 export interface SnackbarOptions {
@@ -34,6 +38,8 @@ export interface SnackbarOptions {
   action?: SnackbarAction;
   testID?: string;
   icon?: AppIconName;
+  /** Stays until acted on or dismissed (a close button is shown). */
+  persist?: boolean;
 }
 
 /** Messages waiting to be shown; the first one is on screen. */
@@ -63,6 +69,7 @@ export function showSnackbar(store: Store, text: string, options: SnackbarOption
     action: options.action ?? null,
     testID: options.testID ?? null,
     icon: options.icon ?? null,
+    persist: options.persist ?? false,
   };
   store.set(snackbarQueueAtom, (queue) => [...queue, message]);
   return true;
@@ -107,7 +114,7 @@ export function SnackbarHost() {
   );
 
   useEffect(() => {
-    if (current === null) return;
+    if (current === null || current.persist) return;
     const timer = setTimeout(() => dismiss(current.id), current.durationMs);
     return () => clearTimeout(timer);
   }, [current, dismiss]);
@@ -141,8 +148,39 @@ export function SnackbarHost() {
             <Text style={textStyle(look.text, scheme.inversePrimary)}>{action.label}</Text>
           </Pressable>
         ) : null}
+        {current.persist ? (
+          <DismissButton
+            testID={`${current.testID ?? 'snackbar'}-dismiss`}
+            color={look.textColor}
+            onPress={() => dismiss(current.id)}
+          />
+        ) : null}
       </View>
     </View>
+  );
+}
+
+function DismissButton({
+  testID,
+  color,
+  onPress,
+}: {
+  testID: string;
+  color: string;
+  onPress: () => void;
+}) {
+  const texts = useTexts();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={pickText(texts, 'Dismiss', 'Fermer')}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.dismiss}
+    >
+      <AppIcon name="close" size={20} color={color} />
+    </Pressable>
   );
 }
 
@@ -159,4 +197,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   text: { flex: 1 },
   action: { marginLeft: 12, paddingHorizontal: 8, paddingVertical: 4 },
+  dismiss: { marginLeft: 4, padding: 4 },
 });

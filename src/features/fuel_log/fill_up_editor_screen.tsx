@@ -242,6 +242,7 @@ export function FillUpEditorScreen({
   const pickProvince = async () => {
     void selectionHaptic();
     const answer = await chooseProvince(store, {
+      texts,
       label: pickText(texts, 'Province or territory', 'Province ou territoire'),
       current: current.current.province,
       allowNone: true,

@@ -146,6 +146,7 @@ export function WinterTireScreen(_props: ScreenProps) {
 
   const pickProvince = async () => {
     const answer = await chooseProvince(store, {
+      texts,
       label: pickText(texts, 'Province or territory', 'Province ou territoire'),
       current: current().province,
       allowNone: false,

@@ -1,4 +1,5 @@
-import { formatPriceTenths } from '@/core/format/formatters';
+import type { ChoiceEntry } from '@/app/views/choice_sheet';
+import { formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
 import {
   fuelBrandById,
   fuelBrands,
@@ -10,8 +11,13 @@ import {
 import { parsePriceTenths } from '@/core/format/price_parser';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
-import { loyaltyProgramById, loyaltyPrograms } from '@/core/savings/loyalty_programs';
-import type { LoyaltyCard } from '@/core/storage/savings_stores';
+import {
+  loyaltyCardName,
+  loyaltyProgramById,
+  loyaltyPrograms,
+  maskCardNumber,
+} from '@/core/savings/loyalty_programs';
+import { Discount, type LoyaltyCard, type MyPriceSettings } from '@/core/storage/savings_stores';
 
 /** "any", "banner:" + a brand code, or "brand:" + a brand name. */
 export type WhereKey = string;
@@ -114,3 +120,103 @@ export function linkCardToForm(
     brand !== null && form.where === ANY_WHERE ? bannerWhereKey(brand.code) : form.where;
   return { where, programText };
 }
+
+/** What the editor holds while it is open. */
+export interface DiscountForm {
+  readonly where: WhereKey;
+  readonly amountText: string;
+  readonly programText: string;
+  readonly cardId: string | null;
+  /** The discount being edited; none for a new one. */
+  readonly edited: Discount | null;
+}
+
+export const blankDiscountForm: DiscountForm = {
+  where: ANY_WHERE,
+  amountText: '',
+  programText: '',
+  cardId: null,
+  edited: null,
+};
+
+/** The form of the saved discount with that id (the last one wins), else a blank form. */
+export function loadDiscountIntoEditor(
+  settings: MyPriceSettings,
+  id: string | null,
+  language: string,
+): DiscountForm {
+  const found =
+    id === null ? undefined : [...settings.discounts].reverse().find((entry) => entry.id === id);
+  if (found === undefined) return blankDiscountForm;
+  return {
+    where:
+      found.bannerId !== null
+        ? bannerWhereKey(found.bannerId)
+        : found.customBrand !== null
+          ? brandWhereKey(found.customBrand)
+          : ANY_WHERE,
+    amountText: formatPriceTenths(found.tenthsPerLitre, language),
+    programText: found.programName ?? '',
+    cardId: found.loyaltyCardId,
+    edited: found,
+  };
+}
+
+/** The discount Save stores, or null while the amount is refused. */
+export function discountOfForm(form: DiscountForm, id: string): Discount | null {
+  const tenths = discountAmountTenths(form.amountText);
+  if (tenths === null) return null;
+  const program = form.programText.trim();
+  return new Discount(
+    id,
+    tenths,
+    bannerIdOfWhere(form.where),
+    customBrandOfWhere(form.where),
+    program === '' ? null : program,
+    form.cardId,
+  );
+}
+
+/** The Where choices: all stations, the 27 brands, then the brands around. */
+export function whereEntries(texts: AppLocalizations, nearby: readonly string[]): ChoiceEntry[] {
+  const around = pickText(texts, 'Around you', 'Autour de toi');
+  return [
+    { key: ANY_WHERE, label: pickText(texts, 'All stations', 'Toutes les stations') },
+    ...brandsByName.map((brand) => ({ key: bannerWhereKey(brand.code), label: brand.displayName })),
+    ...nearby.map((brand) => ({ key: brandWhereKey(brand), label: `${brand} · ${around}` })),
+  ];
+}
+
+/** The brand a discount is limited to, as shown: the table's name, else the typed brand. */
+export function discountBrandName(discount: Discount): string | null {
+  return fuelBrandById(discount.bannerId)?.displayName ?? discount.customBrand;
+}
+
+/** A list row's subtitle: the amount and where it applies. */
+export function discountSubtitle(
+  texts: AppLocalizations,
+  language: string,
+  discount: Discount,
+): string {
+  const amount = `\u2212${formatPricePerLitre(discount.tenthsPerLitre, language)}`;
+  if (discount.bannerId === null && discount.customBrand === null) {
+    return amount + pickText(texts, ' everywhere', ' partout');
+  }
+  const brand = discountBrandName(discount);
+  // A brand code this version does not know, with no typed brand: the amount alone.
+  return brand === null ? amount : amount + pickText(texts, ' at ', ' chez ') + brand;
+}
+
+/** The linked-card choices: none, then each saved card with its masked number. */
+export function cardEntries(texts: AppLocalizations, cards: readonly LoyaltyCard[]): ChoiceEntry[] {
+  return [
+    { key: NO_CARD, label: pickText(texts, 'None', 'Aucune') },
+    ...cards.map((card) => ({
+      key: card.id,
+      label: `${loyaltyCardName(card)} · ${maskCardNumber(card.cardNumber)}`,
+    })),
+  ];
+}
+
+/** The key of the "None" card choice (card ids are UUIDs). */
+export const NO_CARD = 'none';

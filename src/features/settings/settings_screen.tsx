@@ -22,6 +22,7 @@ import { setDefaultFuel, setNavApp, userSettingsProvider } from '@/core/storage/
 import { PointsMenuTile } from '@/features/community';
 import { MaintenanceMenuTile } from '@/features/maintenance';
 import { MonthlyRecapReminderToggle } from '@/features/notifications';
+import { MyDiscountsTile } from '@/features/settings/my_discounts_tile';
 import { VehicleSummaryTile } from '@/features/settings/vehicle_summary_tile';
 import { navAppLabel } from '@/features/stations';
 
@@ -203,15 +204,8 @@ export function SettingsScreen(_props: ScreenProps) {
         <Section title={t('Default fuel', 'Carburant par défaut')}>
           <DefaultFuelSelector />
         </Section>
-        {/* A placeholder until the discount page brings its own tile. */}
         <VehicleSummaryTile />
-        <LinkRow
-          testID="settings-my-discounts"
-          icon="local-offer"
-          title={t('My discounts', 'Mes rabais')}
-          subtitle={t('Your price after discounts', 'Ton prix après rabais')}
-          path={AppPaths.discounts}
-        />
+        <MyDiscountsTile />
         <MaintenanceMenuTile />
         <Section title={t('Navigation app', 'App de navigation')}>
           <NavAppChips texts={texts} />

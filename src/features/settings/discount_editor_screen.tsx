@@ -1,0 +1,352 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { ScreenProps } from '@/app/router/app_navigator';
+import { useAppRouter } from '@/app/router/app_router_provider';
+import { useLanguageCode, useTexts } from '@/app/texts_context';
+import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { textStyle } from '@/app/theme/typography';
+import { ActionButton } from '@/app/views/action_button';
+import { AppIcon } from '@/app/views/app_icon';
+import { chooseFromSheet, DropDownField } from '@/app/views/choice_sheet';
+import { LabelledInput, SectionTitle } from '@/app/views/form_fields';
+import { useMountedRef } from '@/app/views/mounted';
+import { pageSideMargin } from '@/app/views/page_margins';
+import { PageAppBar } from '@/app/views/page_app_bar';
+import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
+import { formatPriceTenths } from '@/core/format/formatters';
+import { acceptedDecimalInput } from '@/core/format/price_input';
+import { pickText } from '@/core/l10n/app_localizations';
+import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
+import { newRecordId } from '@/core/records/record_id';
+import {
+  loyaltyCardsProvider,
+  myPriceProvider,
+  removeDiscount,
+  restoreDiscountAt,
+  upsertDiscount,
+} from '@/core/storage/savings_stores';
+import {
+  ANY_WHERE,
+  NO_CARD,
+  cardEntries,
+  discountOfForm,
+  linkCardToForm,
+  loadDiscountIntoEditor,
+  nearbyUnknownBrands,
+  programSuggestions,
+  validateDiscountAmount,
+  whereEntries,
+  type DiscountForm,
+} from '@/features/settings/discount_editor_logic';
+import { stationListPageProvider } from '@/features/stations';
+
+const AMOUNT_MAX_LENGTH = 8;
+const PROGRAM_MAX_LENGTH = 80;
+
+/** "/settings/discounts/new" and "/settings/discounts/edit/:id": one discount. */
+export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: string }>) {
+  const store = useStore();
+  const texts = useTexts();
+  const language = useLanguageCode();
+  const router = useAppRouter();
+  const colors = useAppColors();
+  const { scheme, text, components } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const mounted = useMountedRef();
+
+  const [form, setForm] = useState<DiscountForm>(() =>
+    loadDiscountIntoEditor(store.get(myPriceProvider), params.discountId ?? null, language),
+  );
+  // Given once, so that Save after a failed write stores the discount once.
+  const [id] = useState(() => form.edited?.id ?? newRecordId());
+  const [amountError, setAmountError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const current = useRef(form);
+  const update = (change: (previous: DiscountForm) => DiscountForm) => {
+    if (!mounted.current) return;
+    current.current = change(current.current);
+    setForm(current.current);
+  };
+
+  const page = useAtomValue(stationListPageProvider);
+  const cards = useAtomValue(loyaltyCardsProvider);
+  const nearby = useMemo(
+    () => nearbyUnknownBrands(page?.stations ?? null, form.where),
+    [page, form.where],
+  );
+  const places = whereEntries(texts, nearby);
+  const cardChoices = cardEntries(texts, cards);
+  const editing = form.edited !== null;
+
+  /** Runs one write at a time; false when it failed (the page stays as it is). */
+  const write = async (change: () => Promise<void>): Promise<boolean> => {
+    if (busy) return false;
+    setBusy(true);
+    try {
+      await change();
+      return true;
+    } catch {
+      if (mounted.current) setBusy(false);
+      return false;
+    }
+  };
+
+  const save = async () => {
+    const shown = current.current;
+    const refused = validateDiscountAmount(texts, language, shown.amountText);
+    setAmountError(refused);
+    const discount = discountOfForm(shown, id);
+    if (refused !== null || discount === null) return;
+    if (!(await write(() => store.set(upsertDiscount, discount)))) return;
+    void lightImpactHaptic();
+    showSnackbar(store, pickText(texts, 'Discount saved', 'Rabais enregistré'), {
+      durationMs: SNACKBAR_DEFAULT_MS,
+    });
+    router.pop();
+  };
+
+  const remove = async () => {
+    const edited = current.current.edited;
+    if (edited === null) return;
+    const discounts = store.get(myPriceProvider).discounts;
+    const index = discounts.findIndex((entry) => entry.id === edited.id);
+    const removed = index < 0 ? edited : discounts[index];
+    if (!(await write(() => store.set(removeDiscount, edited.id)))) return;
+    hideCurrentSnackbar(store);
+    showSnackbar(store, pickText(texts, 'Discount deleted', 'Rabais supprimé'), {
+      durationMs: SNACKBAR_DEFAULT_MS,
+      persist: true,
+      testID: 'my-discount-deleted',
+      action: {
+        label: pickText(texts, 'Undo', 'Annuler'),
+        onPress: () =>
+          void store
+            .set(restoreDiscountAt, {
+              discount: removed,
+              index: index < 0 ? discounts.length : index,
+            })
+            .catch(() => undefined),
+        testID: 'my-discount-undo',
+      },
+    });
+    router.pop();
+  };
+
+  const chooseWhere = async () => {
+    void selectionHaptic();
+    const chosen = await chooseFromSheet(store, {
+      label: pickText(texts, 'Where?', 'Où ?'),
+      entries: places,
+      current: current.current.where,
+      keyPrefix: 'my-discount-where',
+    });
+    if (chosen === null) return;
+    update((previous) => ({ ...previous, where: chosen === '' ? ANY_WHERE : chosen }));
+  };
+
+  const chooseCard = async () => {
+    void selectionHaptic();
+    const shownCard = cards.some((card) => card.id === current.current.cardId)
+      ? current.current.cardId
+      : NO_CARD;
+    const chosen = await chooseFromSheet(store, {
+      label: pickText(
+        texts,
+        'Linked loyalty card (optional)',
+        'Carte de fidélité liée (facultatif)',
+      ),
+      entries: cardChoices,
+      current: shownCard,
+      keyPrefix: 'my-discount-card',
+    });
+    if (chosen === null) return;
+    if (chosen === NO_CARD) {
+      update((previous) => ({ ...previous, cardId: null }));
+      return;
+    }
+    const card = store.get(loyaltyCardsProvider).find((entry) => entry.id === chosen);
+    update((previous) => ({
+      ...previous,
+      cardId: chosen,
+      ...(card === undefined ? {} : linkCardToForm(previous, card)),
+    }));
+  };
+
+  const whereLabel = places.find((entry) => entry.key === form.where)?.label ?? places[0].label;
+  const linked = cardChoices.find((entry) => entry.key !== NO_CARD && entry.key === form.cardId);
+  const suggestions = programSuggestions(form.where);
+  const inputStyle = [textStyle(text.bodyLarge, scheme.onSurface), styles.input];
+  const placeholderColor = scheme.onSurfaceVariant;
+  const muted = [textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.gap4];
+  const amountLabel = pickText(texts, 'Your discount', 'Ton rabais');
+  const programLabel = pickText(
+    texts,
+    'Program or card (optional)',
+    'Programme ou carte (facultatif)',
+  );
+  const deleteLabel = pickText(texts, 'Delete this discount', 'Supprimer ce rabais');
+
+  return (
+    <View
+      testID="discount-editor-screen"
+      style={[styles.fill, { backgroundColor: colors.background }]}
+    >
+      <PageAppBar
+        title={
+          editing
+            ? pickText(texts, 'Edit discount', 'Modifier le rabais')
+            : pickText(texts, 'New discount', 'Nouveau rabais')
+        }
+        actions={
+          editing ? (
+            <Pressable
+              testID="my-discount-delete"
+              accessibilityRole="button"
+              accessibilityLabel={deleteLabel}
+              onPress={() => void remove()}
+              style={styles.barAction}
+            >
+              <AppIcon name="delete-outline" size={24} color={components.appBar.foreground} />
+            </Pressable>
+          ) : null
+        }
+      />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styles.fill}
+        contentContainerStyle={[styles.form, { paddingHorizontal: pageSideMargin(width) }]}
+      >
+        <SectionTitle>{pickText(texts, 'Where?', 'Où ?')}</SectionTitle>
+        <DropDownField
+          testID="my-discount-where"
+          label={pickText(texts, 'Where?', 'Où ?')}
+          showLabel={false}
+          value={whereLabel}
+          onPress={() => void chooseWhere()}
+        />
+        {form.where === ANY_WHERE ? (
+          <Text style={muted}>
+            {pickText(texts, 'For example a credit card', 'Par exemple une carte de crédit')}
+          </Text>
+        ) : null}
+
+        <SectionTitle>{amountLabel}</SectionTitle>
+        <LabelledInput
+          suffix="¢/L"
+          supporting={pickText(
+            texts,
+            'In cents per litre, as your program or card gives it to you. Pumo never makes up a rate.',
+            "En cents le litre, tel que ton programme ou ta carte te le donne. Pumo n'invente aucun taux.",
+          )}
+          error={amountError}
+          errorTestID="my-discount-amount-error"
+        >
+          <TextInput
+            testID="my-discount-amount"
+            accessibilityLabel={amountLabel}
+            value={form.amountText}
+            placeholder={formatPriceTenths(30, language)}
+            placeholderTextColor={placeholderColor}
+            keyboardType="decimal-pad"
+            maxLength={AMOUNT_MAX_LENGTH}
+            onChangeText={(typed) => {
+              const kept = acceptedDecimalInput(typed, AMOUNT_MAX_LENGTH);
+              if (kept !== null) update((previous) => ({ ...previous, amountText: kept }));
+            }}
+            style={[inputStyle, styles.figures]}
+          />
+        </LabelledInput>
+
+        <SectionTitle>{programLabel}</SectionTitle>
+        <LabelledInput error={null} errorTestID="my-discount-program-error">
+          <TextInput
+            testID="my-discount-program"
+            accessibilityLabel={programLabel}
+            value={form.programText}
+            placeholder={pickText(
+              texts,
+              'E.g. Triangle, Petro-Points',
+              'Ex. Triangle, Petro-Points',
+            )}
+            placeholderTextColor={placeholderColor}
+            autoCapitalize="words"
+            maxLength={PROGRAM_MAX_LENGTH}
+            onChangeText={(programText) => update((previous) => ({ ...previous, programText }))}
+            style={inputStyle}
+          />
+        </LabelledInput>
+        {suggestions.length > 0 ? (
+          <View style={styles.chips}>
+            {suggestions.map((name) => (
+              <ActionButton
+                key={name}
+                kind="outlined"
+                label={name}
+                onPress={() => {
+                  void selectionHaptic();
+                  update((previous) => ({ ...previous, programText: name }));
+                }}
+                testID={`my-discount-suggestion-${name}`}
+              />
+            ))}
+          </View>
+        ) : null}
+
+        {cards.length > 0 ? (
+          <>
+            <SectionTitle>
+              {pickText(
+                texts,
+                'Linked loyalty card (optional)',
+                'Carte de fidélité liée (facultatif)',
+              )}
+            </SectionTitle>
+            <DropDownField
+              testID="my-discount-card"
+              label={pickText(
+                texts,
+                'Linked loyalty card (optional)',
+                'Carte de fidélité liée (facultatif)',
+              )}
+              showLabel={false}
+              value={linked?.label ?? cardChoices[0].label}
+              onPress={() => void chooseCard()}
+            />
+          </>
+        ) : null}
+
+        <View style={styles.save}>
+          <ActionButton
+            kind="filled"
+            label={pickText(texts, 'Save', 'Enregistrer')}
+            onPress={() => void save()}
+            disabled={busy}
+            fullWidth
+            testID="my-discount-save"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { paddingTop: 4, paddingBottom: 32 },
+  input: { flex: 1, paddingVertical: 12 },
+  figures: { fontVariant: ['tabular-nums'] },
+  gap4: { marginTop: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
+  save: { marginTop: 28 },
+  barAction: { padding: 12 },
+});
