@@ -50,9 +50,16 @@ for (const language of ['en', 'fr'] as const) {
         colorScheme,
         storage: { 'pumo.language': JSON.stringify(language) },
       });
+      // The barcode encoder is a chunk of its own, fetched only for a barcode.
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      });
+      const encoderFetched = () => scripts.some((path) => /\/code128_svg-[^/]*\.js$/.test(path));
       await page.goto(`${e2e.baseUrl}/settings`);
       await page.getByTestId('settings-loyalty-cards').click();
       await page.getByTestId('loyalty-cards-empty').waitFor({ timeout: 30000 });
+      assert.equal(encoderFetched(), false);
       await page.getByText(words.empty).waitFor();
       await shot(page, `loyalty-cards-empty-${suffix}`);
 
@@ -70,6 +77,7 @@ for (const language of ['en', 'fr'] as const) {
       await number.pressSequentially('7069a1234b5678');
       assert.equal(await number.inputValue(), '706912345678');
       await page.getByTestId('loyalty-add-preview-barcode').locator('svg').waitFor();
+      assert.equal(encoderFetched(), true);
       await shot(page, `loyalty-add-${suffix}`);
 
       await page.getByTestId('loyalty-add-save').click();

@@ -35,6 +35,9 @@ import { Code128Barcode } from '@/features/settings/code128_barcode';
 
 type Store = ReturnType<typeof useStore>;
 
+// On the preview's white whatever the theme.
+const PREVIEW_HINT_GREY = '#5F6368';
+
 /** Whether Save may run: a number, and a listed programme or a typed programme name. */
 export function canSaveLoyaltyCard(
   programId: string | null,
@@ -208,7 +211,10 @@ export function AddLoyaltyCardScreen({ params }: ScreenProps<{ programId: string
             testID="loyalty-add-preview-barcode"
             label={pickText(texts, 'Barcode preview', 'Aperçu du code-barres')}
             fallback={
-              <Text testID="loyalty-add-preview-hint" style={styles.hint}>
+              <Text
+                testID="loyalty-add-preview-hint"
+                style={[textStyle(text.bodyMedium, PREVIEW_HINT_GREY), styles.hint]}
+              >
                 {pickText(
                   texts,
                   'Enter a number to see the preview',
@@ -354,7 +360,7 @@ const styles = StyleSheet.create({
     minHeight: 112,
     justifyContent: 'center',
   },
-  hint: { textAlign: 'center', color: '#6B7280' },
+  hint: { textAlign: 'center' },
   save: { marginTop: 24 },
   sheet: { paddingBottom: 16 },
   sheetTitle: { paddingHorizontal: 20, paddingBottom: 8 },
