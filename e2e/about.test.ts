@@ -1,4 +1,4 @@
-// The about page and the software licences page in demo mode, both languages
+// The about page, opened from the settings, and the software licences page in demo mode, both languages
 // and themes: the sources and privacy text, the licence list fetched only when
 // its page opens, a package opening to its licence text, and back to about.
 import assert from 'node:assert/strict';
@@ -18,12 +18,14 @@ after(async () => {
 
 const WORDS = {
   en: {
+    aboutRow: 'About',
     purpose: 'Pumo finds the cheapest gas around you, anywhere in Canada, and takes you there.',
     lastSource: 'Circuit électrique charging stations: Hydro-Québec, CC BY 4.0 licence.',
     licences: 'Software licences',
     packages: / packages$/,
   },
   fr: {
+    aboutRow: 'À propos',
     purpose: "Pumo trouve l'essence la moins chère autour de toi, partout au Canada, et t'y guide.",
     lastSource: 'Bornes du Circuit électrique : Hydro-Québec, licence CC BY 4.0.',
     licences: 'Licences des logiciels',
@@ -47,7 +49,9 @@ for (const language of ['en', 'fr'] as const) {
         }
       });
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.goto(`${e2e.baseUrl}/settings/about`);
+      await page.goto(`${e2e.baseUrl}/settings`);
+      await page.getByText(words.aboutRow, { exact: true }).click({ timeout: 30000 });
+      await page.waitForURL(`${e2e.baseUrl}/settings/about`);
       await page.getByTestId('about-screen').waitFor({ timeout: 30000 });
       await page.getByText(words.purpose).waitFor();
       await page.getByTestId('about-source-10').getByText(words.lastSource).waitFor();
@@ -86,6 +90,8 @@ for (const language of ['en', 'fr'] as const) {
       await page.getByTestId('licences-screen').getByTestId('page-back').click();
       await page.waitForURL(`${e2e.baseUrl}/settings/about`);
       await page.getByTestId('about-screen').waitFor();
+      await page.getByTestId('about-screen').getByTestId('page-back').click();
+      await page.waitForURL(`${e2e.baseUrl}/settings`);
       await context.close();
     });
   }
