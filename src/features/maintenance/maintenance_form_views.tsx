@@ -2,16 +2,12 @@
 // field and the buttons.
 
 import { useStore } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
-import { useAppRouter } from '@/app/router/app_router_provider';
 import { ActionButton } from '@/app/views/action_button';
-import { useMountedRef } from '@/app/views/mounted';
 import { pickDate } from '@/app/views/pick_date';
-import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { type CalendarDate, calendarDateToDateTime, localDateOf } from '@/core/calendar_date';
 import {
   ChoiceChip,
@@ -41,37 +37,6 @@ export async function pickCalendarDate(
     calendarDateToDateTime(last),
   );
   return picked === null ? null : localDateOf(picked);
-}
-
-/**
- * An editor's writes, one at a time: a failed write leaves the page open
- * for another try (the store already holds the change in memory).
- */
-export function useEditorWrites() {
-  const store = useStore();
-  const router = useAppRouter();
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
-  return {
-    busy,
-    mounted,
-    /** False when a write is under way or this one failed. */
-    async write(change: () => Promise<void>): Promise<boolean> {
-      if (busy) return false;
-      setBusy(true);
-      try {
-        await change();
-        return true;
-      } catch {
-        if (mounted.current) setBusy(false);
-        return false;
-      }
-    },
-    close(message: string) {
-      showSnackbar(store, message, { durationMs: SNACKBAR_DEFAULT_MS });
-      router.pop();
-    },
-  };
 }
 
 export function KindChips({

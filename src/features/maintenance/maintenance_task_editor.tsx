@@ -7,6 +7,7 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
+import { useEditorWrites } from '@/app/views/editor_writes';
 import { DigitsField, SectionTitle } from '@/app/views/form_fields';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { addDays } from '@/core/calendar_date';
@@ -39,7 +40,6 @@ import {
   ReminderNameField,
   SaveAndDelete,
   pickCalendarDate,
-  useEditorWrites,
 } from '@/features/maintenance/maintenance_form_views';
 
 const NO_ERRORS: TaskFieldErrors = { label: null, dueKm: null, months: null, everyKm: null };

@@ -16,10 +16,10 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
+import { useEditorWrites } from '@/app/views/editor_writes';
 import { AppIcon } from '@/app/views/app_icon';
 import { chooseFromSheet, DropDownField } from '@/app/views/choice_sheet';
-import { LabelledInput, SectionTitle } from '@/app/views/form_fields';
-import { useMountedRef } from '@/app/views/mounted';
+import { LabelledInput, SectionTitle, useInputStyle } from '@/app/views/form_fields';
 import { pageSideMargin } from '@/app/views/page_margins';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
@@ -62,7 +62,8 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
   const colors = useAppColors();
   const { scheme, text, components } = useAppTheme();
   const { width } = useWindowDimensions();
-  const mounted = useMountedRef();
+  const writes = useEditorWrites();
+  const mounted = writes.mounted;
 
   const [form, setForm] = useState<DiscountForm>(() =>
     loadDiscountIntoEditor(store.get(myPriceProvider), params.discountId ?? null, language),
@@ -70,7 +71,6 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
   // Given once, so that Save after a failed write stores the discount once.
   const [id] = useState(() => form.edited?.id ?? newRecordId());
   const [amountError, setAmountError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const current = useRef(form);
   const update = (change: (previous: DiscountForm) => DiscountForm) => {
     if (!mounted.current) return;
@@ -88,31 +88,15 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
   const cardChoices = cardEntries(texts, cards);
   const editing = form.edited !== null;
 
-  /** Runs one write at a time; false when it failed (the page stays as it is). */
-  const write = async (change: () => Promise<void>): Promise<boolean> => {
-    if (busy) return false;
-    setBusy(true);
-    try {
-      await change();
-      return true;
-    } catch {
-      if (mounted.current) setBusy(false);
-      return false;
-    }
-  };
-
   const save = async () => {
     const shown = current.current;
     const refused = validateDiscountAmount(texts, language, shown.amountText);
     setAmountError(refused);
     const discount = discountOfForm(shown, id);
     if (refused !== null || discount === null) return;
-    if (!(await write(() => store.set(upsertDiscount, discount)))) return;
+    if (!(await writes.write(() => store.set(upsertDiscount, discount)))) return;
     void lightImpactHaptic();
-    showSnackbar(store, pickText(texts, 'Discount saved', 'Rabais enregistré'), {
-      durationMs: SNACKBAR_DEFAULT_MS,
-    });
-    router.pop();
+    writes.close(pickText(texts, 'Discount saved', 'Rabais enregistré'));
   };
 
   const remove = async () => {
@@ -121,7 +105,7 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
     const discounts = store.get(myPriceProvider).discounts;
     const index = discounts.findIndex((entry) => entry.id === edited.id);
     const removed = index < 0 ? edited : discounts[index];
-    if (!(await write(() => store.set(removeDiscount, edited.id)))) return;
+    if (!(await writes.write(() => store.set(removeDiscount, edited.id)))) return;
     hideCurrentSnackbar(store);
     showSnackbar(store, pickText(texts, 'Discount deleted', 'Rabais supprimé'), {
       durationMs: SNACKBAR_DEFAULT_MS,
@@ -185,8 +169,7 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
   const whereLabel = places.find((entry) => entry.key === form.where)?.label ?? places[0].label;
   const linked = cardChoices.find((entry) => entry.key !== NO_CARD && entry.key === form.cardId);
   const suggestions = programSuggestions(form.where);
-  const inputStyle = [textStyle(text.bodyLarge, scheme.onSurface), styles.input];
-  const placeholderColor = scheme.onSurfaceVariant;
+  const input = useInputStyle();
   const muted = [textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.gap4];
   const amountLabel = pickText(texts, 'Your discount', 'Ton rabais');
   const programLabel = pickText(
@@ -256,14 +239,14 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
             accessibilityLabel={amountLabel}
             value={form.amountText}
             placeholder={formatPriceTenths(30, language)}
-            placeholderTextColor={placeholderColor}
+            placeholderTextColor={input.placeholderTextColor}
             keyboardType="decimal-pad"
             maxLength={AMOUNT_MAX_LENGTH}
             onChangeText={(typed) => {
               const kept = acceptedDecimalInput(typed, AMOUNT_MAX_LENGTH);
               if (kept !== null) update((previous) => ({ ...previous, amountText: kept }));
             }}
-            style={[inputStyle, styles.figures]}
+            style={[input.style, styles.figures]}
           />
         </LabelledInput>
 
@@ -278,11 +261,11 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
               'E.g. Triangle, Petro-Points',
               'Ex. Triangle, Petro-Points',
             )}
-            placeholderTextColor={placeholderColor}
+            placeholderTextColor={input.placeholderTextColor}
             autoCapitalize="words"
             maxLength={PROGRAM_MAX_LENGTH}
             onChangeText={(programText) => update((previous) => ({ ...previous, programText }))}
-            style={inputStyle}
+            style={input.style}
           />
         </LabelledInput>
         {suggestions.length > 0 ? (
@@ -330,7 +313,7 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
             kind="filled"
             label={pickText(texts, 'Save', 'Enregistrer')}
             onPress={() => void save()}
-            disabled={busy}
+            disabled={writes.busy}
             fullWidth
             testID="my-discount-save"
           />
@@ -343,7 +326,6 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { paddingTop: 4, paddingBottom: 32 },
-  input: { flex: 1, paddingVertical: 12 },
   figures: { fontVariant: ['tabular-nums'] },
   gap4: { marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
