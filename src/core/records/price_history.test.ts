@@ -193,6 +193,11 @@ describe('the demo history', () => {
       0,
     ],
     [
+      'an official station without a price for the fuel',
+      stationOf(1, { price: null }).copyWith({ dataSource: StationDataSource.regieQc }),
+      0,
+    ],
+    [
       'an official station with a price',
       stationOf(1).copyWith({ dataSource: StationDataSource.regieQc }),
       30,

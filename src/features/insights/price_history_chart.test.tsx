@@ -197,7 +197,7 @@ describe('PriceHistoryChart', () => {
   };
   let moments = 0;
   const touch = (kind: 'responderGrant' | 'responderMove', x: number) =>
-    fireEvent(screen.getByTestId('price-history-chart'), kind, {
+    fireEvent(screen.getByTestId('price-history-touch'), kind, {
       nativeEvent: { locationX: x, locationY: 100, touches: [], changedTouches: [] },
       touchHistory: {
         touchBank: [

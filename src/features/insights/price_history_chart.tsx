@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
+import type { AppTheme } from '@/app/theme/app_theme';
+import type { ColorText } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { chartTextStyle } from '@/app/views/chart_painters';
@@ -33,6 +35,17 @@ import {
   historyTooltipLeft,
   type PriceHistoryPainterInputs,
 } from '@/features/insights/price_history_painter';
+import { savingsAccentColor } from '@/features/stations/detour_views';
+
+/**
+ * The band's colour: the accent card's second colour, which on the dark
+ * surface would not show, so the dark theme takes its lighter primary.
+ */
+export function historyBandColor(theme: AppTheme): ColorText {
+  return theme.brightness === 'dark'
+    ? theme.scheme.primary
+    : accentCardPalette('light').gradient[1];
+}
 
 export const HISTORY_REVEAL_MS = 900;
 export const HISTORY_REVEAL_EASING = Easing.bezier(0.215, 0.61, 0.355, 1);
@@ -110,10 +123,10 @@ export function PriceHistoryChart({ points }: { points: readonly PriceHistoryPoi
     progress,
     selected,
     lineColor: scheme.primary,
-    bandColor: accentCardPalette(theme.brightness).gradient[1],
+    bandColor: historyBandColor(theme),
     gridColor: scheme.outlineVariant,
     labelColor: scheme.onSurfaceVariant,
-    lowColor: colors.primary,
+    lowColor: savingsAccentColor(theme, colors),
     highColor: colors.accentText,
     surfaceColor: colors.surface,
     language,
@@ -141,7 +154,6 @@ export function PriceHistoryChart({ points }: { points: readonly PriceHistoryPoi
       accessibilityLabel={historyChartSentence(texts, points)}
       style={styles.chart}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      {...responder.panHandlers}
     >
       {width > 0 ? <ShapeView shapes={shapes} width={width} height={HISTORY_CHART_HEIGHT} /> : null}
       {point !== null && selected !== null ? (
@@ -152,6 +164,14 @@ export function PriceHistoryChart({ points }: { points: readonly PriceHistoryPoi
           texts={texts}
         />
       ) : null}
+      {/* Touches land on this empty layer, above the drawing and the tooltip,
+          so that their x is always measured from the chart's left edge (on a
+          drawn shape it would be measured from that shape's own box). */}
+      <View
+        testID="price-history-touch"
+        style={StyleSheet.absoluteFill}
+        {...responder.panHandlers}
+      />
     </View>
   );
 }

@@ -4,14 +4,14 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { withOpacity } from '@/app/theme/color';
-import { AppIcon } from '@/app/views/app_icon';
-import { accentCardPalette } from '@/app/views/decorations';
+import { DerivedDemoNote } from '@/app/views/fuel_section_card';
 import { isDemoMode } from '@/core/config';
 import { formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
 import { MINUS_SIGN } from '@/core/format/typography';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { PriceHistory } from '@/core/records/price_history';
-import { PriceHistoryChart } from '@/features/insights/price_history_chart';
+import { PriceHistoryChart, historyBandColor } from '@/features/insights/price_history_chart';
+import { savingsAccentColor } from '@/features/stations/detour_views';
 
 /** The last price minus the first, signed "+" or "−" (U+2212), without unit. */
 export function historyChangeText(history: PriceHistory, language: string): string {
@@ -83,7 +83,7 @@ export function PriceHistoryPanel({
   const language = useLanguageCode();
   const colors = useAppColors();
   const theme = useAppTheme();
-  const { scheme, text } = theme;
+  const { scheme } = theme;
   const lowest = Math.min(...history.points.map((point) => point.minTenths));
   const highest = Math.max(...history.points.map((point) => point.maxTenths));
   return (
@@ -93,7 +93,7 @@ export function PriceHistoryPanel({
           testID="history-lowest"
           label={pickText(texts, 'Lowest', 'Plus bas')}
           value={formatPricePerLitre(lowest, language)}
-          color={colors.primary}
+          color={savingsAccentColor(theme, colors)}
         />
         <Figure
           testID="history-highest"
@@ -121,22 +121,11 @@ export function PriceHistoryPanel({
           mark={{
             width: 16,
             height: 10,
-            color: withOpacity(accentCardPalette(theme.brightness).gradient[1], 0.35),
+            color: withOpacity(historyBandColor(theme), 0.35),
           }}
         />
       </View>
-      {history.isDemo && demoMode ? (
-        <View testID="history-demo" style={styles.demo}>
-          <AppIcon name="science" size={16} color={scheme.onSurfaceVariant} />
-          <Text style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.demoText]}>
-            {pickText(
-              texts,
-              'Demo data (offline mode), derived from the current price.',
-              'Données de démonstration (mode hors ligne), dérivées du prix actuel.',
-            )}
-          </Text>
-        </View>
-      ) : null}
+      {history.isDemo && demoMode ? <DerivedDemoNote testID="history-demo" /> : null}
     </View>
   );
 }
@@ -149,6 +138,4 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 14, rowGap: 4, marginTop: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   legendLabel: { marginLeft: 6, flexShrink: 1 },
-  demo: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  demoText: { marginLeft: 6, flex: 1, fontStyle: 'italic' },
 });

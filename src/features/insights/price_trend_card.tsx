@@ -9,10 +9,9 @@ import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { FadeIn } from '@/app/views/fade_in';
+import { DerivedDemoNote, FuelSectionCard } from '@/app/views/fuel_section_card';
 import { InlineRetry } from '@/app/views/inline_retry';
 import { IconLabel } from '@/app/views/icon_label';
-import { PickerField } from '@/app/views/picker_field';
 import { NoticeChip } from '@/app/views/price_views';
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
 import {
@@ -25,11 +24,9 @@ import {
 } from '@/core/enums';
 import { PredictionUnavailableError, appErrorMessage } from '@/core/errors';
 import { weekdayName } from '@/core/format/date_texts';
-import { fuelLabel } from '@/core/format/formatters';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { NBSP } from '@/core/format/typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { selectionHaptic } from '@/core/platform/haptics';
 import type { PriceTrend } from '@/core/records/price_trend';
 import type { Station } from '@/core/records/station';
 import { apiServiceProvider } from '@/core/services/service_providers';
@@ -268,18 +265,7 @@ export function PriceTrendDetails({ trend }: { trend: PriceTrend }) {
           `Estimation basée sur les ${trend.daysAnalyzed} derniers jours : une tendance, pas une prédiction garantie.`,
         )}
       </Text>
-      {trend.demo && demoMode ? (
-        <View testID="trend-demo" style={[styles.row, styles.space8]}>
-          <AppIcon name="science" size={16} color={muted} />
-          <Text style={[textStyle(text.bodySmall, muted), styles.italic, styles.grow]}>
-            {pickText(
-              texts,
-              'Demo data (offline mode), derived from the current price.',
-              'Données de démonstration (mode hors ligne), dérivées du prix actuel.',
-            )}
-          </Text>
-        </View>
-      ) : null}
+      {trend.demo && demoMode ? <DerivedDemoNote testID="trend-demo" /> : null}
     </View>
   );
 }
@@ -287,7 +273,6 @@ export function PriceTrendDetails({ trend }: { trend: PriceTrend }) {
 function TrendBody({ station, pageFuel }: { station: Station; pageFuel: Fuel }) {
   const texts = useTexts();
   const store = useStore();
-  const colors = useAppColors();
   const { scheme, text } = useAppTheme();
   const [fuel, setFuel] = useState(pageFuel);
   const key: PriceTrendKey = { fuel, stationId: station.id };
@@ -340,31 +325,17 @@ function TrendBody({ station, pageFuel }: { station: Station; pageFuel: Fuel }) 
   }
 
   return (
-    <View testID="price-trend-card">
-      <Text
-        role="heading"
-        accessibilityRole="header"
-        style={[textStyle(weighted(text.titleLarge, 800), scheme.onSurface), styles.title]}
-      >
-        {pickText(texts, 'Price trend', 'Tendance de prix')}
-      </Text>
-      <PickerField
-        items={Fuel.values}
-        selected={fuel}
-        labelOf={(item) => fuelLabel(texts, item)}
-        keyOf={(item) => `trend-fuel-${item.code}`}
-        onChanged={(item) => {
-          void selectionHaptic();
-          setFuel(item);
-        }}
-      />
-      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <View key={contentKey}>
-          <FadeIn>{content}</FadeIn>
-        </View>
-      </View>
-      <StationForecastSlot station={station} />
-    </View>
+    <FuelSectionCard
+      testID="price-trend-card"
+      title={pickText(texts, 'Price trend', 'Tendance de prix')}
+      fuel={fuel}
+      onFuelChanged={setFuel}
+      fuelTestPrefix="trend-fuel-"
+      contentKey={contentKey}
+      footer={<StationForecastSlot station={station} />}
+    >
+      {content}
+    </FuelSectionCard>
   );
 }
 
@@ -375,13 +346,6 @@ export function PriceTrendCard({ station, fuel }: { station: Station; fuel: Fuel
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 4, marginBottom: 8 },
-  card: {
-    marginTop: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    padding: 16,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, flexShrink: 1 },
   badge: {
@@ -399,13 +363,10 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 12,
   },
-  space8: { marginTop: 8 },
   space10: { marginTop: 10 },
-  space12: { marginTop: 12 },
   start: { alignItems: 'flex-start' },
   italic: { fontStyle: 'italic' },
   centred: { textAlign: 'center' },
-  error: { alignItems: 'center' },
   loading: { gap: 12, paddingVertical: 8 },
   bar: { height: 12, borderRadius: 6 },
 });

@@ -130,12 +130,14 @@ describe('PriceHistoryPanel', () => {
     [
       'en' as const,
       ['Lowest', 'Highest', 'Change (¢)', 'Last price of the day', 'Daily min–max range'],
+      ['139.6¢/L', '146.4¢/L', '\u22125.8'],
     ],
     [
       'fr' as const,
       ['Plus bas', 'Plus haut', 'Variation (¢)', 'Dernier prix du jour', 'Écart min.–max. du jour'],
+      ['139,6\u00a0¢/L', '146,4\u00a0¢/L', '\u22125,8'],
     ],
-  ])('shows the three figures, the chart and its legend in %s', (language, labels) => {
+  ])('shows the three figures, the chart and its legend in %s', (language, labels, figures) => {
     renderWithApp(
       <PriceHistoryPanel history={history(Fuel.regular, [1459, 1401])} demoMode={false} />,
       {
@@ -143,6 +145,12 @@ describe('PriceHistoryPanel', () => {
       },
     );
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+    // The lowest low, the highest high and the change of the last price.
+    expect(
+      ['history-lowest', 'history-highest', 'history-change'].map(
+        (id) => screen.getByTestId(id).props.children,
+      ),
+    ).toEqual(figures);
     expect(screen.getByTestId('price-history-chart')).toBeTruthy();
   });
 

@@ -5,18 +5,15 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
-import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
-import { textStyle, weighted } from '@/app/theme/typography';
-import { FadeIn } from '@/app/views/fade_in';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { textStyle } from '@/app/theme/typography';
+import { FuelSectionCard } from '@/app/views/fuel_section_card';
 import { InlineRetry } from '@/app/views/inline_retry';
 import { LoadingShimmer, SkeletonBox } from '@/app/views/loading_shimmer';
-import { PickerField } from '@/app/views/picker_field';
 import { asyncLoading, runGuarded, type AsyncValue } from '@/core/async_value';
 import { Fuel, StationDataSource } from '@/core/enums';
 import { AlertsApiError, AlertsApiErrorCode, appErrorMessage } from '@/core/errors';
-import { fuelLabel } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { selectionHaptic } from '@/core/platform/haptics';
 import type { PriceHistory } from '@/core/records/price_history';
 import type { Station } from '@/core/records/station';
 import { priceInsightsServiceProvider } from '@/core/services/service_providers';
@@ -76,7 +73,6 @@ export function historyErrorText(texts: AppLocalizations, error: unknown): strin
 function HistoryBody({ stationId, initialFuel }: { stationId: number; initialFuel: Fuel }) {
   const texts = useTexts();
   const store = useStore();
-  const colors = useAppColors();
   const { scheme, text } = useAppTheme();
   const [fuel, setFuel] = useState(initialFuel);
   const key = priceHistoryKey(fuel, stationId);
@@ -120,29 +116,18 @@ function HistoryBody({ stationId, initialFuel }: { stationId: number; initialFue
   }
 
   return (
-    <View testID="price-history-card">
-      <Text
-        accessibilityRole="header"
-        style={[textStyle(weighted(text.titleLarge, 800), scheme.onSurface), styles.title]}
-      >
-        {pickText(texts, '30-day history', 'Historique 30 jours')}
-      </Text>
-      <PickerField
-        items={Fuel.values}
-        selected={fuel}
-        labelOf={(item) => fuelLabel(texts, item)}
-        keyOf={(item) => `history-fuel-${item.code}`}
-        onChanged={(item) => {
-          void selectionHaptic();
-          setFuel(item);
-        }}
-      />
-      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <View testID={contentKey} key={contentKey}>
-          <FadeIn>{content}</FadeIn>
-        </View>
-      </View>
-    </View>
+    <FuelSectionCard
+      testID="price-history-card"
+      title={pickText(texts, '30-day history', 'Historique 30 jours')}
+      fuel={fuel}
+      onFuelChanged={setFuel}
+      fuelTestPrefix="history-fuel-"
+      contentKey={contentKey}
+      contentTestID={contentKey}
+      cardStyle={styles.card}
+    >
+      {content}
+    </FuelSectionCard>
   );
 }
 
@@ -153,18 +138,7 @@ export function PriceHistoryCard({ station, fuel }: { station: Station; fuel: Fu
 }
 
 const styles = StyleSheet.create({
-  // With the page's gap of 16, 20 below the previous section.
-  title: { marginTop: 4, marginBottom: 8 },
-  card: {
-    marginTop: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingTop: 16,
-    paddingBottom: 12,
-  },
+  card: { paddingHorizontal: 14, paddingBottom: 12 },
   empty: { textAlign: 'center', marginVertical: 24 },
   gap12: { marginTop: 12 },
-  error: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
 });
