@@ -27,11 +27,23 @@ export function SectionTitle({ children }: { children: string }) {
   );
 }
 
-export function FieldError({ message, testID }: { message: string | null; testID: string }) {
+export function FieldError({
+  message,
+  testID,
+  maxLines,
+}: {
+  message: string | null;
+  testID: string;
+  maxLines?: number;
+}) {
   const { scheme, text } = useAppTheme();
   if (message === null) return null;
   return (
-    <Text testID={testID} style={[textStyle(text.bodySmall, scheme.error), styles.fieldError]}>
+    <Text
+      testID={testID}
+      numberOfLines={maxLines}
+      style={[textStyle(text.bodySmall, scheme.error), styles.fieldError]}
+    >
       {message}
     </Text>
   );
@@ -44,6 +56,7 @@ export function LabelledInput({
   supporting,
   error,
   errorTestID,
+  maxLines,
   children,
 }: {
   /** None where a section title above already names the field. */
@@ -54,6 +67,8 @@ export function LabelledInput({
   supporting?: string | null;
   error: string | null;
   errorTestID: string;
+  /** The most lines the help and error texts wrap onto; no limit when not given. */
+  maxLines?: number;
   children: ReactNode;
 }) {
   const { scheme, text } = useAppTheme();
@@ -73,9 +88,12 @@ export function LabelledInput({
         {children}
         {suffix !== undefined ? <Text style={affix}>{suffix}</Text> : null}
       </View>
-      <FieldError message={error} testID={errorTestID} />
+      <FieldError message={error} testID={errorTestID} maxLines={maxLines} />
       {error === null && supporting !== undefined && supporting !== null ? (
-        <Text style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.fieldError]}>
+        <Text
+          numberOfLines={maxLines}
+          style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.fieldError]}
+        >
           {supporting}
         </Text>
       ) : null}
@@ -105,6 +123,7 @@ export function DigitsField({
   inputRef,
   returnKeyType,
   onSubmitEditing,
+  maxLines,
 }: {
   label: string;
   suffix: string;
@@ -117,6 +136,7 @@ export function DigitsField({
   inputRef?: Ref<TextInput>;
   returnKeyType?: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
+  maxLines?: number;
 }) {
   const input = useInputStyle();
   return (
@@ -126,6 +146,7 @@ export function DigitsField({
       supporting={supporting}
       error={error}
       errorTestID={`${testID}-error`}
+      maxLines={maxLines}
     >
       <TextInput
         ref={inputRef}

@@ -248,6 +248,7 @@ export function VehicleScreen(_props: ScreenProps) {
                 )}
                 error={errors.tank}
                 testID="vehicle-tank"
+                maxLines={3}
                 inputRef={tankInput}
                 returnKeyType="next"
                 onSubmitEditing={() => consumptionInput.current?.focus()}
@@ -263,6 +264,7 @@ export function VehicleScreen(_props: ScreenProps) {
                 )}
                 error={errors.consumption}
                 errorTestID="vehicle-consumption-error"
+                maxLines={3}
               >
                 <TextInput
                   ref={consumptionInput}
