@@ -110,3 +110,6 @@ export function hostOf(url: string): string {
   const match = /^(?:[a-z][a-z0-9+.-]*:)?\/\/(?:[^@/?#]*@)?([^/?#:]*)/i.exec(url.trim());
   return (match?.[1] ?? '').toLowerCase();
 }
+
+/** The support mailbox that data-deletion requests go to; empty when unset. */
+export const supportEmail: string = readText(() => process.env.EXPO_PUBLIC_SUPPORT_EMAIL).trim();

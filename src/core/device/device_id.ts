@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { preferencesOf } from '@/core/storage/providers';
+import { registerStoredState } from '@/core/storage/stored_state';
 
 export const DEVICE_ID_KEY = 'device_id';
 
@@ -50,8 +51,17 @@ export function ensureDeviceId(prefs: PreferenceStore): string {
   return ensureDeviceIdOutcome(prefs).id;
 }
 
+// Raised when the erase replaces the id: whatever follows the id is built again.
+const deviceIdGeneration = atom(0);
+
 /** Reads the device id of the shared store (the "X-Device-Id" header); always the current one. */
 export const deviceIdProvider = atom((get) => {
+  get(deviceIdGeneration);
   const prefs = preferencesOf(get);
   return (): string => ensureDeviceId(prefs);
 });
+
+/** The current device id as a value, for views that show it. */
+export const currentDeviceIdProvider = atom((get): string => get(deviceIdProvider)());
+
+registerStoredState(DEVICE_ID_KEY, (set) => set(deviceIdGeneration, (n) => n + 1));

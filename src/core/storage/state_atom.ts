@@ -1,6 +1,8 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
 import { RESET } from 'jotai/utils';
 
+import { registerStoredState } from '@/core/storage/stored_state';
+
 export { RESET };
 
 /** What a state atom accepts: a new state, an update of the old one, or `RESET`. */
@@ -13,9 +15,10 @@ export type StateAtom<T> = WritableAtom<T, [StateUpdate<T>], void>;
  * A notifier's state, built by `build` when first read (from the preference
  * store, say) and then held until set. `RESET` drops what was set and builds
  * again, reading the store anew: what an erase of the user's data needs.
- * Not for states that are themselves functions.
+ * Not for states that are themselves functions. A state built from the store
+ * names itself (`storedAs`) so that an erase rebuilds it.
  */
-export function stateAtom<T>(build: (get: Getter) => T): StateAtom<T> {
+export function stateAtom<T>(build: (get: Getter) => T, storedAs?: string): StateAtom<T> {
   const held = atom<{ readonly value: T } | null>(null);
   // Raised by RESET so the state is built again even when nothing was set.
   const builds = atom(0);
@@ -36,5 +39,9 @@ export function stateAtom<T>(build: (get: Getter) => T): StateAtom<T> {
       set(held, { value });
     },
   );
+  if (storedAs !== undefined) {
+    state.debugLabel = storedAs;
+    registerStoredState(storedAs, (set) => set(state, RESET));
+  }
   return state;
 }

@@ -8,7 +8,7 @@ import { stateAtom, type StateAtom } from '@/core/storage/state_atom';
 
 // Plain values kept in the preference store. Each loads when first read and
 // then follows its setter (owned by the feature that changes it); none is
-// re-read while the app runs. Setting `RESET` reloads one from the store.
+// re-read while the app runs, but an erase rebuilds them all from the store.
 
 export const FAVORITE_STATION_IDS_KEY = 'favorite_station_ids';
 export const HEATMAP_ENABLED_KEY = 'heatmap_enabled';
@@ -38,14 +38,13 @@ export function readLocationConsent(prefs: PreferenceStore): Date | null {
 }
 
 function storedSwitch(key: string, missing: boolean): StateAtom<boolean> {
-  const state = stateAtom<boolean>((get) => preferencesOf(get).getBool(key) ?? missing);
-  state.debugLabel = key;
-  return state;
+  return stateAtom<boolean>((get) => preferencesOf(get).getBool(key) ?? missing, key);
 }
 
 /** `FavoritesNotifier`'s state: station ids, in stored order. */
-export const favoritesProvider: StateAtom<readonly number[]> = stateAtom<readonly number[]>((get) =>
-  readFavoriteStationIds(preferencesOf(get)),
+export const favoritesProvider: StateAtom<readonly number[]> = stateAtom<readonly number[]>(
+  (get) => readFavoriteStationIds(preferencesOf(get)),
+  FAVORITE_STATION_IDS_KEY,
 );
 
 export const heatmapEnabledProvider = storedSwitch(HEATMAP_ENABLED_KEY, false);
@@ -54,8 +53,9 @@ export const monthlyRecapReminderProvider = storedSwitch(MONTHLY_RECAP_REMINDER_
 export const wakeScreenProvider = storedSwitch(WAKE_SCREEN_KEY, true);
 
 /** `LocationConsentNotifier`'s state: the consent time, or none. */
-export const locationConsentProvider: StateAtom<Date | null> = stateAtom<Date | null>((get) =>
-  readLocationConsent(preferencesOf(get)),
+export const locationConsentProvider: StateAtom<Date | null> = stateAtom<Date | null>(
+  (get) => readLocationConsent(preferencesOf(get)),
+  LOCATION_CONSENT_KEY,
 );
 
 /** The key of a kind's switch: its own local key, else "notif_enabled_" and its code. */
@@ -89,9 +89,10 @@ function kindSwitch(kind: PumoNotificationKind): StateAtom<boolean> {
       () => undefined,
     );
   }
-  const state = stateAtom<boolean>((get) => notificationKindEnabled(kind, preferencesOf(get)));
-  state.debugLabel = notificationKindSwitchKey(kind);
-  return state;
+  return stateAtom<boolean>(
+    (get) => notificationKindEnabled(kind, preferencesOf(get)),
+    notificationKindSwitchKey(kind),
+  );
 }
 
 const KIND_SWITCHES: ReadonlyMap<PumoNotificationKind, StateAtom<boolean>> = new Map(

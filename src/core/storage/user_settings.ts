@@ -67,8 +67,9 @@ export function readUserSettings(prefs: PreferenceStore): UserSettings {
 }
 
 /** The settings notifier's state: loaded from the store when first read, then held in memory; `RESET` reloads it. */
-export const userSettingsProvider = stateAtom<UserSettings>((get) =>
-  readUserSettings(preferencesOf(get)),
+export const userSettingsProvider = stateAtom<UserSettings>(
+  (get) => readUserSettings(preferencesOf(get)),
+  'user_settings',
 );
 
 // Each setter gives the new state at once, so watchers rebuild at once, then

@@ -21,6 +21,7 @@ import {
 } from '@/core/storage/alert_stores';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
+import { registerStoredState } from '@/core/storage/stored_state';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -41,6 +42,14 @@ export interface PriceAlertsState {
 const initialState: PriceAlertsState = Object.freeze({ alerts: null, error: null, loading: false });
 
 const alertsState = atom<PriceAlertsState>(initialState);
+// Raised by an erase: a load under way then drops its answer rather than
+// bring the old list (and its cached copy) back.
+const alertsRebuilds = atom(0);
+
+registerStoredState('price_alerts', (set) => {
+  set(alertsRebuilds, (n) => n + 1);
+  set(alertsState, initialState);
+});
 
 /** `priceAlertsProvider`: the list, loaded by `PriceAlertsNotifier`. */
 export const priceAlertsProvider = atom((get) => get(alertsState));
@@ -76,6 +85,7 @@ function isAlertLimit(error: unknown): boolean {
 export class PriceAlertsNotifier {
   private generation = 0;
   private pendingLoad: Promise<void> | null = null;
+  private pendingLoadRebuilds = 0;
 
   constructor(private readonly store: Store) {
     // A new alert service (a new device id) means a new list.
@@ -99,17 +109,22 @@ export class PriceAlertsNotifier {
   ensureLoaded(): Promise<void> {
     const state = this.store.get(alertsState);
     if (state.alerts !== null || state.error !== null) return Promise.resolve();
-    return this.pendingLoad ?? this.load();
+    // A load started before an erase answers for the old list only.
+    const current = this.pendingLoadRebuilds === this.store.get(alertsRebuilds);
+    return (current ? this.pendingLoad : null) ?? this.load();
   }
 
   /** `build`: the back end's list, then the paused alerts it does not list. */
   load(): Promise<void> {
     const generation = ++this.generation;
+    const rebuilds = this.store.get(alertsRebuilds);
+    const stale = () =>
+      generation !== this.generation || rebuilds !== this.store.get(alertsRebuilds);
     this.store.set(alertsState, (state) => ({ ...state, loading: true }));
     const run = (async () => {
       try {
         const listed = await this.api.fetchAlerts();
-        if (generation !== this.generation) return;
+        if (stale()) return;
         await writeAlertsCache(this.prefs, listed).catch(() => undefined);
         const ids = new Set(listed.map((alert) => alert.id));
         const paused = readPausedAlerts(this.prefs).filter((alert) => !ids.has(alert.id));
@@ -119,11 +134,12 @@ export class PriceAlertsNotifier {
           loading: false,
         });
       } catch (error) {
-        if (generation !== this.generation) return;
+        if (stale()) return;
         this.store.set(alertsState, (state) => ({ ...state, error, loading: false }));
       }
     })();
     this.pendingLoad = run;
+    this.pendingLoadRebuilds = rebuilds;
     void run.finally(() => {
       if (this.pendingLoad === run) this.pendingLoad = null;
     });

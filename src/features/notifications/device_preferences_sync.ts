@@ -31,12 +31,25 @@ export const favoriteDropServerPushProvider = atom(false);
 
 export type SendDevicePreferences = (body: JsonObject) => Promise<void>;
 
-/** `sendDevicePreferencesProvider`: the demo sends nothing anywhere. */
-export const sendDevicePreferencesProvider = atom<SendDevicePreferences>((get) => {
-  if (isDemoMode) return async () => {};
-  const api = new DevicePreferencesApi(apiClientOf(get));
-  return (body) => api.put(body);
-});
+// A function value cannot sit in a plain atom (it would be taken as an
+// update), so a replacement is kept wrapped.
+const replacedSend = atom<{ readonly send: SendDevicePreferences } | null>(null);
+
+/**
+ * `sendDevicePreferencesProvider`: the demo sends nothing anywhere. A test may
+ * put its own (`store.set(sendDevicePreferencesProvider, send)`; null restores it).
+ */
+export const sendDevicePreferencesProvider = atom(
+  (get): SendDevicePreferences => {
+    const replaced = get(replacedSend);
+    if (replaced !== null) return replaced.send;
+    if (isDemoMode) return async () => {};
+    const api = new DevicePreferencesApi(apiClientOf(get));
+    return (body) => api.put(body);
+  },
+  (_get, set, send: SendDevicePreferences | null) =>
+    set(replacedSend, send === null ? null : { send }),
+);
 
 /** The body for the current switch, favourites and fuel. */
 export function favoriteDropPreferences(prefs: PreferenceStore): JsonObject {

@@ -58,9 +58,12 @@ export {
   requestPermissionFromSettings,
 } from '@/features/notifications/notification_status';
 export {
+  FAVORITE_DROPS_SYNC_KEY,
   favoriteDropServerPushProvider,
+  sendDevicePreferencesProvider,
   startFavoriteDropSync,
 } from '@/features/notifications/device_preferences_sync';
+export type { SendDevicePreferences } from '@/features/notifications/device_preferences_sync';
 export {
   requestReminderPermission,
   setNotificationKindSwitch,

@@ -23,6 +23,7 @@ import { PointsMenuTile } from '@/features/community';
 import { MaintenanceMenuTile } from '@/features/maintenance';
 import { MonthlyRecapReminderToggle } from '@/features/notifications';
 import { MyDiscountsTile } from '@/features/settings/my_discounts_tile';
+import { PrivacyScreen } from '@/features/settings/privacy_block';
 import { VehicleSummaryTile } from '@/features/settings/vehicle_summary_tile';
 import { navAppLabel } from '@/features/stations';
 
@@ -210,6 +211,7 @@ export function SettingsScreen(_props: ScreenProps) {
         <Section title={t('Navigation app', 'App de navigation')}>
           <NavAppChips texts={texts} />
         </Section>
+        <PrivacyScreen />
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
         <LinkRow
           testID="settings-route-planner"

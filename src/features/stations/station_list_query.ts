@@ -46,8 +46,8 @@ export class StationListQuery {
  */
 export const stationListQueryProvider = stateAtom<StationListQuery>(
   (get) => new StationListQuery(readUserSettings(preferencesOf(get)).defaultFuel),
+  'station_list_query',
 );
-stationListQueryProvider.debugLabel = 'stationListQuery';
 
 type QueryChange = { fuel?: Fuel; radiusKm?: number; sort?: SortMode };
 
