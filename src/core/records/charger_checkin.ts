@@ -11,7 +11,7 @@ import {
   parseChargerCheckin,
 } from '@/core/records/charging_station';
 import { parseCommunityOutcome } from '@/core/records/nearby_community_report';
-import { jsonEntry, lenientNumber } from '@/core/records/record_fields';
+import { jsonEntry, lenientNumber, readObjectItems } from '@/core/records/record_fields';
 
 export interface ChargerCheckinViewFields {
   checkin: ChargerCheckin;
@@ -82,13 +82,10 @@ export function parseCheckinsResponse(body: JsonValue): CheckinsResponse {
   const metaValue = jsonEntry(json, 'meta');
   if (metaValue === undefined) throw new FormatError('Champ manquant : meta');
   const meta = expectJsonObject(metaValue, 'meta');
-  const checkins: ChargerCheckinView[] = [];
-  for (const item of readRequiredField(json, 'data', 'list')) {
-    if (!isJsonObject(item)) continue;
+  const checkins = readObjectItems(readRequiredField(json, 'data', 'list'), (item) => {
     const type = jsonEntry(item, 'type');
-    if (typeof type !== 'string' || !knownTypes.has(type)) continue;
-    checkins.push(parseChargerCheckinView(item));
-  }
+    return typeof type === 'string' && knownTypes.has(type) ? parseChargerCheckinView(item) : null;
+  });
   return new CheckinsResponse(checkins, readDateField(meta, 'generated_at'));
 }
 

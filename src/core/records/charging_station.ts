@@ -33,14 +33,19 @@ import {
 } from '@/core/json_readers';
 import { AppLocalizations, AppLocalizationsFr } from '@/core/l10n/app_localizations';
 import {
+  CrowdVoteFields,
+  changedCrowdVotes,
   changedOr,
   codeOrNull,
+  crowdVotesJson,
   isoOrNull,
   jsonEntry,
   lenientInteger,
   lenientNumber,
   lenientTime,
+  readObjectItems,
   realOrNull,
+  sameCrowdVotes,
   sameInstant,
   sameList,
   sameRecord,
@@ -62,14 +67,7 @@ function readObjectList<T>(
   key: string,
   read: (item: JsonObject) => T | null,
 ): T[] {
-  const items = readOptionalField(json, key, 'list') ?? [];
-  const result: T[] = [];
-  for (const item of items) {
-    if (!isJsonObject(item)) continue;
-    const value = read(item);
-    if (value !== null) result.push(value);
-  }
-  return result;
+  return readObjectItems(readOptionalField(json, key, 'list') ?? [], read);
 }
 
 /**
@@ -528,17 +526,12 @@ export function parseChargingAvailability(
   });
 }
 
-export interface ChargerCheckinFields {
+export interface ChargerCheckinFields extends CrowdVoteFields {
   id: number;
   type: ChargerCheckinType;
   level: ChargingLevel | null;
   /** Only with the type available. */
   portsFree: number | null;
-  reportedAt: Date;
-  lastConfirmedAt: Date;
-  expiresAt: Date;
-  confirmations: number;
-  denials: number;
 }
 
 /** One active driver check-in at a charger. */
@@ -571,11 +564,7 @@ export class ChargerCheckin implements ChargerCheckinFields {
       type: changedOr(changes.type, this.type),
       level: changedOr(changes.level, this.level),
       portsFree: changedOr(changes.portsFree, this.portsFree),
-      reportedAt: changedOr(changes.reportedAt, this.reportedAt),
-      lastConfirmedAt: changedOr(changes.lastConfirmedAt, this.lastConfirmedAt),
-      expiresAt: changedOr(changes.expiresAt, this.expiresAt),
-      confirmations: changedOr(changes.confirmations, this.confirmations),
-      denials: changedOr(changes.denials, this.denials),
+      ...changedCrowdVotes(changes, this),
     });
   }
 
@@ -586,11 +575,7 @@ export class ChargerCheckin implements ChargerCheckinFields {
       other.type === this.type &&
       other.level === this.level &&
       other.portsFree === this.portsFree &&
-      other.reportedAt.getTime() === this.reportedAt.getTime() &&
-      other.lastConfirmedAt.getTime() === this.lastConfirmedAt.getTime() &&
-      other.expiresAt.getTime() === this.expiresAt.getTime() &&
-      other.confirmations === this.confirmations &&
-      other.denials === this.denials
+      sameCrowdVotes(other, this)
     );
   }
 
@@ -600,11 +585,7 @@ export class ChargerCheckin implements ChargerCheckinFields {
       type: this.type.code,
       level: codeOrNull(this.level),
       ports_free: this.portsFree,
-      reported_at: formatIsoUtc(this.reportedAt),
-      last_confirmed_at: formatIsoUtc(this.lastConfirmedAt),
-      expires_at: formatIsoUtc(this.expiresAt),
-      confirmations: this.confirmations,
-      denials: this.denials,
+      ...crowdVotesJson(this),
     };
   }
 }
@@ -631,14 +612,7 @@ export function parseChargerCheckin(json: JsonObject): ChargerCheckin | null {
 
 /** The readable check-ins of a "checkins" value; anything but a list gives none. */
 export function readChargingCheckins(value: JsonValue | undefined): ChargerCheckin[] {
-  if (!Array.isArray(value)) return [];
-  const checkins: ChargerCheckin[] = [];
-  for (const item of value) {
-    if (!isJsonObject(item)) continue;
-    const checkin = parseChargerCheckin(item);
-    if (checkin !== null) checkins.push(checkin);
-  }
-  return checkins;
+  return Array.isArray(value) ? readObjectItems(value, parseChargerCheckin) : [];
 }
 
 // ---------------------------------------------------------------- the charger

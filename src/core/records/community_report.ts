@@ -1,23 +1,23 @@
 import { CommunityReportType, Fuel } from '@/core/enums';
-import { JsonObject, JsonValue, isJsonObject } from '@/core/json';
+import { JsonObject, JsonValue } from '@/core/json';
+import { readOptionalField, readRequiredField, tryParseFuel } from '@/core/json_readers';
 import {
-  formatIsoUtc,
-  readOptionalField,
-  readRequiredField,
-  tryParseFuel,
-} from '@/core/json_readers';
-import { changedOr, codeOrNull, jsonEntry, readInstantField } from '@/core/records/record_fields';
+  CrowdVoteFields,
+  changedCrowdVotes,
+  changedOr,
+  codeOrNull,
+  crowdVotesJson,
+  jsonEntry,
+  readInstantField,
+  readObjectItems,
+  sameCrowdVotes,
+} from '@/core/records/record_fields';
 
-export interface CommunityReportFields {
+export interface CommunityReportFields extends CrowdVoteFields {
   id: number;
   type: CommunityReportType;
   fuel: Fuel | null;
   priceTenths: number | null;
-  reportedAt: Date;
-  lastConfirmedAt: Date;
-  expiresAt: Date;
-  confirmations: number;
-  denials: number;
 }
 
 /** A crowd report standing at a station. */
@@ -55,11 +55,7 @@ export class CommunityReport implements CommunityReportFields {
       type: changedOr(changes.type, this.type),
       fuel: changedOr(changes.fuel, this.fuel),
       priceTenths: changedOr(changes.priceTenths, this.priceTenths),
-      reportedAt: changedOr(changes.reportedAt, this.reportedAt),
-      lastConfirmedAt: changedOr(changes.lastConfirmedAt, this.lastConfirmedAt),
-      expiresAt: changedOr(changes.expiresAt, this.expiresAt),
-      confirmations: changedOr(changes.confirmations, this.confirmations),
-      denials: changedOr(changes.denials, this.denials),
+      ...changedCrowdVotes(changes, this),
     });
   }
 
@@ -70,11 +66,7 @@ export class CommunityReport implements CommunityReportFields {
       other.type === this.type &&
       other.fuel === this.fuel &&
       other.priceTenths === this.priceTenths &&
-      other.reportedAt.getTime() === this.reportedAt.getTime() &&
-      other.lastConfirmedAt.getTime() === this.lastConfirmedAt.getTime() &&
-      other.expiresAt.getTime() === this.expiresAt.getTime() &&
-      other.confirmations === this.confirmations &&
-      other.denials === this.denials
+      sameCrowdVotes(other, this)
     );
   }
 
@@ -84,11 +76,7 @@ export class CommunityReport implements CommunityReportFields {
       type: this.type.code,
       fuel: codeOrNull(this.fuel),
       price_tenths: this.priceTenths,
-      reported_at: formatIsoUtc(this.reportedAt),
-      last_confirmed_at: formatIsoUtc(this.lastConfirmedAt),
-      expires_at: formatIsoUtc(this.expiresAt),
-      confirmations: this.confirmations,
-      denials: this.denials,
+      ...crowdVotesJson(this),
     };
   }
 }
@@ -119,6 +107,17 @@ export function parseCommunityReportJson(
   });
 }
 
+function readKnownReport(item: JsonObject): CommunityReport | null {
+  const type = CommunityReportType.fromCode(jsonEntry(item, 'type'));
+  if (type === null) return null;
+  try {
+    return parseCommunityReportJson(item, type);
+  } catch {
+    // An unreadable report never costs the station.
+    return null;
+  }
+}
+
 const noReports: readonly CommunityReport[] = Object.freeze([]);
 
 /**
@@ -127,16 +126,5 @@ const noReports: readonly CommunityReport[] = Object.freeze([]);
  */
 export function parseCommunityBlock(value: JsonValue | undefined): readonly CommunityReport[] {
   if (!Array.isArray(value) || value.length === 0) return noReports;
-  const reports: CommunityReport[] = [];
-  for (const item of value) {
-    if (!isJsonObject(item)) continue;
-    const type = CommunityReportType.fromCode(jsonEntry(item, 'type'));
-    if (type === null) continue;
-    try {
-      reports.push(parseCommunityReportJson(item, type));
-    } catch {
-      // An unreadable report never costs the station.
-    }
-  }
-  return Object.freeze(reports);
+  return Object.freeze(readObjectItems(value, readKnownReport));
 }

@@ -3,6 +3,7 @@ import {
   JsonValue,
   isJsonInteger,
   isJsonNumber,
+  isJsonObject,
   jsonNumberValue,
   jsonReal,
 } from '@/core/json';
@@ -113,4 +114,62 @@ export function readInstantField(json: JsonObject, key: string): Date {
   const value = jsonEntry(json, key);
   const instant = typeof value === 'string' ? parsePlainUtcInstant(value) : null;
   return instant ?? readDateField(json, key);
+}
+
+/** The object items of a list, each read; those that read as none are skipped. */
+export function readObjectItems<T>(
+  items: readonly JsonValue[],
+  read: (item: JsonObject) => T | null,
+): T[] {
+  const result: T[] = [];
+  for (const item of items) {
+    if (!isJsonObject(item)) continue;
+    const value = read(item);
+    if (value !== null) result.push(value);
+  }
+  return result;
+}
+
+/** The life of a crowd report: when it was posted, confirmed and expires, and its votes. */
+export interface CrowdVoteFields {
+  reportedAt: Date;
+  lastConfirmedAt: Date;
+  expiresAt: Date;
+  confirmations: number;
+  denials: number;
+}
+
+/** The vote fields of a copyWith: each change, or the current value. */
+export function changedCrowdVotes(
+  changes: Partial<CrowdVoteFields>,
+  current: CrowdVoteFields,
+): CrowdVoteFields {
+  return {
+    reportedAt: changedOr(changes.reportedAt, current.reportedAt),
+    lastConfirmedAt: changedOr(changes.lastConfirmedAt, current.lastConfirmedAt),
+    expiresAt: changedOr(changes.expiresAt, current.expiresAt),
+    confirmations: changedOr(changes.confirmations, current.confirmations),
+    denials: changedOr(changes.denials, current.denials),
+  };
+}
+
+export function sameCrowdVotes(a: CrowdVoteFields, b: CrowdVoteFields): boolean {
+  return (
+    a.reportedAt.getTime() === b.reportedAt.getTime() &&
+    a.lastConfirmedAt.getTime() === b.lastConfirmedAt.getTime() &&
+    a.expiresAt.getTime() === b.expiresAt.getTime() &&
+    a.confirmations === b.confirmations &&
+    a.denials === b.denials
+  );
+}
+
+/** The vote keys as the back end writes them. */
+export function crowdVotesJson(votes: CrowdVoteFields): JsonObject {
+  return {
+    reported_at: formatIsoUtc(votes.reportedAt),
+    last_confirmed_at: formatIsoUtc(votes.lastConfirmedAt),
+    expires_at: formatIsoUtc(votes.expiresAt),
+    confirmations: votes.confirmations,
+    denials: votes.denials,
+  };
 }
