@@ -59,6 +59,7 @@ async function press(testID: string) {
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
+const fieldTexts = () => ['vehicle-name', 'vehicle-tank', 'vehicle-consumption'].map(valueOf);
 const chosen = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.checked as boolean;
 const shownFuel = () =>
@@ -70,11 +71,7 @@ describe('VehicleScreen', () => {
   it('a first start shows the default profile without "Restore default values"', async () => {
     await openPage();
     expect(screen.getByText('My vehicle')).toBeTruthy();
-    expect([
-      valueOf('vehicle-name'),
-      valueOf('vehicle-tank'),
-      valueOf('vehicle-consumption'),
-    ]).toEqual(['', '50', '9']);
+    expect(fieldTexts()).toEqual(['', '50', '9']);
     expect(chosen('vehicle-energy-gasoline')).toBe(true);
     expect(shownFuel()).toEqual(['regular']);
     expect(screen.queryByTestId('vehicle-reset')).toBeNull();
@@ -83,11 +80,7 @@ describe('VehicleScreen', () => {
   it('a stored profile fills the form in French, the fuel use with a comma', async () => {
     await openPage({ vehicle_profile_v1: truck }, 'fr');
     expect(screen.getByText('Mon véhicule')).toBeTruthy();
-    expect([
-      valueOf('vehicle-name'),
-      valueOf('vehicle-tank'),
-      valueOf('vehicle-consumption'),
-    ]).toEqual(['le camion', '80', '12,5']);
+    expect(fieldTexts()).toEqual(['le camion', '80', '12,5']);
     expect(chosen('vehicle-energy-diesel')).toBe(true);
     // A diesel has no fuel to pick, but a tank and a fuel use.
     expect(screen.queryByTestId('vehicle-fuel')).toBeNull();
@@ -239,11 +232,7 @@ describe('VehicleScreen', () => {
     expect(screen.getByTestId('vehicle-tank-error')).toBeTruthy();
 
     await press('vehicle-reset');
-    expect([
-      valueOf('vehicle-name'),
-      valueOf('vehicle-tank'),
-      valueOf('vehicle-consumption'),
-    ]).toEqual(['', '50', '9']);
+    expect(fieldTexts()).toEqual(['', '50', '9']);
     expect(chosen('vehicle-energy-gasoline')).toBe(true);
     expect(shownFuel()).toEqual(['premium']);
     expect(screen.queryByTestId('vehicle-reset')).toBeNull();
