@@ -65,6 +65,9 @@ const ROUTES: Record<string, Route> = {
   '/api/v1/price-waves': () => 'waves_none.json',
   // Asked once a start by the contest-win check.
   '/api/v1/contest': () => 'contest_none.json',
+  // Partner offers in Québec only.
+  '/api/v1/offers': (request) =>
+    request.query.get('province') === 'QC' ? 'offers_qc.json' : 'offers_none.json',
 };
 
 export interface FixtureBackend {

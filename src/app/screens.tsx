@@ -71,6 +71,7 @@ export const appScreens: ScreenMap = {
     () => import('@/features/settings/discount_editor_screen'),
     'DiscountEditorScreen',
   ),
+  OffersScreen: onDemand(() => import('@/features/settings/offers/offers_screen'), 'OffersScreen'),
   NotificationSettingsScreen: onDemand(
     () => import('@/features/notifications/notification_settings_screen'),
     'NotificationSettingsScreen',

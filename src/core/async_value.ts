@@ -53,3 +53,19 @@ export function asyncValueOf<T>(promiseAtom: Atom<Promise<T>>): Atom<AsyncValue<
   );
   return unwrap(settled, (): AsyncValue<T> => asyncLoading);
 }
+
+/**
+ * A source read without suspending: loading, then data or failure. A reload
+ * after data keeps it shown (pull to refresh); a reload after a failure is plain loading.
+ */
+export function keptAsyncValue<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+  const settled = atom((get) =>
+    get(source).then(
+      (value): AsyncValue<T> => asyncData(value),
+      (error: unknown): AsyncValue<T> => asyncError(error),
+    ),
+  );
+  return unwrap(settled, (previous?: AsyncValue<T>) =>
+    previous?.kind === 'data' ? asyncReloading(previous.value) : asyncLoading,
+  );
+}

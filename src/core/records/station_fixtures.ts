@@ -17,6 +17,8 @@ export interface StationFixture {
   /** Regular's price; null for none. */
   price?: PriceFixture | number | null;
   services?: readonly PartnerService[] | null;
+  /** QC unless told. */
+  province?: string;
 }
 
 export function priceOf(fixture: PriceFixture | number): StationPrice {
@@ -54,7 +56,7 @@ export function stationOf(id: number, fixture: StationFixture = {}): Station {
     id,
     name: fixture.name ?? null,
     brand: fixture.brand ?? null,
-    province: 'QC',
+    province: fixture.province ?? 'QC',
     lat: 45.5,
     lng: -73.6,
     distanceKm: fixture.distanceKm === undefined ? id / 10 : fixture.distanceKm,

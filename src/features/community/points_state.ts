@@ -1,20 +1,13 @@
 // The points summary, the month's contest and the leaderboards, as the screens
 // read them; the free contest entry and the once-a-start win check.
 
-import { atom, type Atom, type createStore } from 'jotai';
+import { atom, type createStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { unwrap } from 'jotai/utils';
 
 import { appRouterProvider } from '@/app/router/app_router_provider';
 import { AppPaths } from '@/app/router/route_paths';
 import { hasMessageArea, showSnackbar } from '@/app/views/snackbar';
-import {
-  asyncData,
-  asyncError,
-  asyncLoading,
-  asyncReloading,
-  type AsyncValue,
-} from '@/core/async_value';
+import { keptAsyncValue } from '@/core/async_value';
 import { ContestWinStatus, LeaderboardPeriod } from '@/core/enums';
 import { PointsException, appErrorMessage } from '@/core/errors';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
@@ -37,22 +30,6 @@ export const CONTEST_NOTIFIED_MONTH_KEY = 'contest_win_notified_month';
 /** Between two asks of the win check. */
 export const CONTEST_CHECK_SPACING_MS = 12 * 60 * 60 * 1000;
 export const CONTEST_WIN_MESSAGE_MS = 8000;
-
-/**
- * A source read without suspending: loading, then data or failure. A reload
- * after data keeps it shown (pull to refresh); a reload after a failure is plain loading.
- */
-export function keptAsyncValue<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
-  const settled = atom((get) =>
-    get(source).then(
-      (value): AsyncValue<T> => asyncData(value),
-      (error: unknown): AsyncValue<T> => asyncError(error),
-    ),
-  );
-  return unwrap(settled, (previous?: AsyncValue<T>) =>
-    previous?.kind === 'data' ? asyncReloading(previous.value) : asyncLoading,
-  );
-}
 
 /** Writes the balance the banner measures the next gain against. */
 export function saveLastPointsBalance(prefs: PreferenceStore, balance: number): Promise<void> {
