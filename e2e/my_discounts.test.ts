@@ -119,6 +119,7 @@ for (const language of ['en', 'fr'] as const) {
       await message.getByText(words.deleted).waitFor();
       await page.waitForTimeout(4600);
       assert.equal(await message.isVisible(), true);
+      await shoot(page, `my-discount-deleted-${language}-${colorScheme}`);
       await page.getByTestId('my-discount-undo').click();
       await row.waitFor();
       assert.equal(await message.count(), 0);

@@ -1,8 +1,11 @@
 import { textsForLanguage } from '@/app/texts_context';
 import { stationOf } from '@/core/records/station_fixtures';
-import { LoyaltyCard } from '@/core/storage/savings_stores';
+import { Discount, LoyaltyCard, MyPriceSettings } from '@/core/storage/savings_stores';
 import {
   ANY_WHERE,
+  blankDiscountForm,
+  discountOfForm,
+  loadDiscountIntoEditor,
   bannerIdOfWhere,
   bannerWhereKey,
   brandWhereKey,
@@ -104,5 +107,44 @@ describe('linking a card', () => {
       where: ANY_WHERE,
       programText: 'Carte du coin',
     });
+  });
+});
+
+describe('opening the editor', () => {
+  const first = new Discount('twice', 30, 'shell', null, 'Scene+');
+  const last = new Discount('twice', 125, null, 'Épicerie Bob', null, 'card');
+
+  it.each([
+    [
+      'the last of two with its id',
+      'twice',
+      'en',
+      { where: 'brand:Épicerie Bob', amountText: '12.5', programText: '', cardId: 'card' },
+    ],
+    [
+      'in French',
+      'twice',
+      'fr',
+      { where: 'brand:Épicerie Bob', amountText: '12,5', programText: '', cardId: 'card' },
+    ],
+    [
+      'an unknown id as a blank form',
+      'nope',
+      'en',
+      { where: 'any', amountText: '', programText: '', cardId: null },
+    ],
+  ] as const)('fills the form from %s', (_case, id, language, fields) => {
+    const form = loadDiscountIntoEditor(new MyPriceSettings([first, last], false), id, language);
+    expect(form).toMatchObject(fields);
+    expect(form.edited).toBe(id === 'nope' ? null : last);
+  });
+
+  it('saves the trimmed programme, none when blank, and nothing for a refused amount', () => {
+    const form = { ...blankDiscountForm, where: bannerWhereKey('esso'), amountText: '3' };
+    expect(discountOfForm({ ...form, programText: '  PC Optimum ' }, 'id')).toEqual(
+      new Discount('id', 30, 'esso', null, 'PC Optimum'),
+    );
+    expect(discountOfForm({ ...form, programText: '   ' }, 'id')?.programName).toBeNull();
+    expect(discountOfForm({ ...form, amountText: '0' }, 'id')).toBeNull();
   });
 });
