@@ -11,6 +11,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { showAppDialog } from '@/app/views/app_dialog';
 import { AppIcon } from '@/app/views/app_icon';
+import { CancelConfirmActions } from '@/app/views/dialog_actions';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { supportEmail } from '@/core/config';
 import { deviceIdProvider, ensureDeviceId } from '@/core/device/device_id';
@@ -322,20 +323,13 @@ export async function showMailFallbackDialog(
       <MailFallbackContent store={store} texts={texts} deviceId={deviceId} address={address} />
     ),
     actions: (close) => (
-      <>
-        <ActionButton
-          kind="text"
-          testID="privacy-mail-cancel"
-          label={pickText(texts, 'Cancel', 'Annuler')}
-          onPress={() => close(false)}
-        />
-        <ActionButton
-          kind="filled"
-          testID="privacy-mail-continue"
-          label={pickText(texts, 'Continue', 'Continuer')}
-          onPress={() => close(true)}
-        />
-      </>
+      <CancelConfirmActions
+        texts={texts}
+        close={close}
+        cancelTestID="privacy-mail-cancel"
+        confirmTestID="privacy-mail-continue"
+        confirmLabel={pickText(texts, 'Continue', 'Continuer')}
+      />
     ),
   });
   return answer === true;
@@ -358,19 +352,6 @@ function ConfirmEraseContent({ paragraphs }: { paragraphs: readonly string[] }) 
   );
 }
 
-function EraseButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const { scheme } = useAppTheme();
-  return (
-    <ActionButton
-      kind="filled"
-      testID="privacy-confirm-erase"
-      label={label}
-      tint={{ background: scheme.error, foreground: scheme.onError }}
-      onPress={onPress}
-    />
-  );
-}
-
 /** The confirmation before the erase; true for Erase. */
 export async function confirmEraseDialog(
   store: Store,
@@ -384,15 +365,14 @@ export async function confirmEraseDialog(
     icon: <DialogIcon name="delete-sweep" />,
     content: <ConfirmEraseContent paragraphs={confirmEraseParagraphs(texts, notice, address)} />,
     actions: (close) => (
-      <>
-        <ActionButton
-          kind="text"
-          testID="privacy-confirm-cancel"
-          label={pickText(texts, 'Cancel', 'Annuler')}
-          onPress={() => close(false)}
-        />
-        <EraseButton label={pickText(texts, 'Erase', 'Effacer')} onPress={() => close(true)} />
-      </>
+      <CancelConfirmActions
+        texts={texts}
+        close={close}
+        cancelTestID="privacy-confirm-cancel"
+        confirmTestID="privacy-confirm-erase"
+        confirmLabel={pickText(texts, 'Erase', 'Effacer')}
+        destructive
+      />
     ),
   });
   return answer === true;

@@ -11,6 +11,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
+import { CancelConfirmActions } from '@/app/views/dialog_actions';
 import { showAppDialog } from '@/app/views/app_dialog';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { EmptyStateView } from '@/app/views/empty_state_view';
@@ -203,7 +204,15 @@ export async function deleteLoyaltyCard(
     title: pickText(texts, 'Delete this card?', 'Supprimer cette carte ?'),
     testID: 'loyalty-card-delete-dialog',
     content: <DeleteText texts={texts} />,
-    actions: (close) => <DeleteActions texts={texts} close={close} />,
+    actions: (close) => (
+      <CancelConfirmActions
+        texts={texts}
+        close={close}
+        cancelTestID="loyalty-card-delete-cancel"
+        confirmTestID="loyalty-card-delete-confirm"
+        confirmLabel={pickText(texts, 'Delete', 'Supprimer')}
+      />
+    ),
   });
   if (answer !== true || !begin()) return;
   try {
@@ -228,31 +237,6 @@ function DeleteText({ texts }: { texts: AppLocalizations }) {
         "Tu pourras l'ajouter de nouveau plus tard si besoin.",
       )}
     </Text>
-  );
-}
-
-function DeleteActions({
-  texts,
-  close,
-}: {
-  texts: AppLocalizations;
-  close: (answer: boolean | null) => void;
-}) {
-  return (
-    <>
-      <ActionButton
-        kind="text"
-        testID="loyalty-card-delete-cancel"
-        label={pickText(texts, 'Cancel', 'Annuler')}
-        onPress={() => close(false)}
-      />
-      <ActionButton
-        kind="filled"
-        testID="loyalty-card-delete-confirm"
-        label={pickText(texts, 'Delete', 'Supprimer')}
-        onPress={() => close(true)}
-      />
-    </>
   );
 }
 

@@ -11,6 +11,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { showAppDialog } from '@/app/views/app_dialog';
 import { AppIcon } from '@/app/views/app_icon';
+import { CancelConfirmActions } from '@/app/views/dialog_actions';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
@@ -73,7 +74,16 @@ export async function clearVisitHistory(store: Store, texts: AppLocalizations): 
     testID: 'visit-history-confirm',
     icon: <ClearIcon />,
     content: <ConfirmText texts={texts} />,
-    actions: (close) => <ConfirmActions texts={texts} close={close} />,
+    actions: (close) => (
+      <CancelConfirmActions
+        texts={texts}
+        close={close}
+        cancelTestID="visit-history-confirm-cancel"
+        confirmTestID="visit-history-confirm-erase"
+        confirmLabel={pickText(texts, 'Clear', 'Effacer')}
+        destructive
+      />
+    ),
   });
   if (erase !== true) return;
   await store.set(VisitHistoryNotifier.clear);
@@ -98,33 +108,6 @@ function ConfirmText({ texts }: { texts: AppLocalizations }) {
         'Cette action supprime définitivement les visites enregistrées sur cet appareil.',
       )}
     </Text>
-  );
-}
-
-function ConfirmActions({
-  texts,
-  close,
-}: {
-  texts: AppLocalizations;
-  close: (answer: boolean | null) => void;
-}) {
-  const { scheme } = useAppTheme();
-  return (
-    <>
-      <ActionButton
-        kind="text"
-        testID="visit-history-confirm-cancel"
-        label={pickText(texts, 'Cancel', 'Annuler')}
-        onPress={() => close(false)}
-      />
-      <ActionButton
-        kind="filled"
-        testID="visit-history-confirm-erase"
-        tint={{ background: scheme.error, foreground: scheme.onError }}
-        label={pickText(texts, 'Clear', 'Effacer')}
-        onPress={() => close(true)}
-      />
-    </>
   );
 }
 
