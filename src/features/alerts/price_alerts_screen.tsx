@@ -25,6 +25,7 @@ import { useAnimatedTarget } from '@/app/views/motion';
 import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { PAGE_COLUMN } from '@/app/views/page_margins';
 import { NoConnectionError } from '@/core/errors';
 import { formatMMMdHm } from '@/core/format/date_texts';
 import { formatPriceTenths, fuelLabel } from '@/core/format/formatters';
@@ -53,7 +54,6 @@ import {
 } from '@/features/alerts/price_alerts_state';
 import { CommunityWarningsTile } from '@/features/community';
 
-const MAX_CONTENT_WIDTH = 720;
 const BAR_COLOUR_MS = 320;
 
 /** What the body shows; a reload keeps the previous list on screen. */
@@ -506,11 +506,7 @@ export function PriceAlertsScreen(_props: ScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: {
-    width: '100%',
-    maxWidth: MAX_CONTENT_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    ...PAGE_COLUMN,
     paddingBottom: 24,
     gap: 10,
   },

@@ -15,6 +15,7 @@ import { EmptyStateView } from '@/app/views/empty_state_view';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
+import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
 import { HabitualPlacement } from '@/core/enums';
 import {
   buildFuelLogStats,
@@ -55,7 +56,6 @@ import { HabitualSection } from '@/features/insights';
 import { savingsAccentColor } from '@/features/stations';
 
 const WORD_JOINER = '\u2060';
-const MAX_CONTENT_WIDTH = 720;
 
 /** The savings card's line, by the sign of the savings and the count. */
 export function savingsLine(texts: AppLocalizations, stats: FuelLogStats): string {
@@ -279,7 +279,7 @@ function FuelLogList({ fillUps, stats }: { fillUps: readonly FillUp[]; stats: Fu
       <FuelLogSpendingCard stats={stats} />
       <FigureTileRow
         testID="fuel-log-tiles"
-        sideBySide={tilesSideBySide(Math.min(width, MAX_CONTENT_WIDTH) - 32, textScale)}
+        sideBySide={tilesSideBySide(Math.min(width, MAX_BODY_WIDTH) - 32, textScale)}
       >
         <FigureTile
           testID="fuel-log-average-price"
@@ -426,11 +426,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
   content: {
-    width: '100%',
-    maxWidth: MAX_CONTENT_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    ...PAGE_COLUMN,
     gap: 12,
   },
   divider: { height: 1, marginVertical: 12 },

@@ -14,6 +14,7 @@ import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/picker_field';
 import { useTextScale } from '@/app/views/text_scale';
+import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
 import type { CalendarDate } from '@/core/calendar_date';
 import { RecapPeriod, RecapShareFormat } from '@/core/enums';
 import { monthIndexOf, monthStartOfIndex } from '@/core/fuel_log/fuel_log_stats';
@@ -59,8 +60,6 @@ import {
   shareRecapImage,
 } from '@/features/fuel_log/recap_share';
 import { savingsAccentColor } from '@/features/stations';
-
-const MAX_CONTENT_WIDTH = 720;
 
 /** What the screen shows: a recap with the periods to step through, or nothing yet. */
 export interface RecapView {
@@ -415,7 +414,7 @@ export function RecapScreen({
           testID="recap-list"
           contentContainerStyle={styles.content}
           onLayout={(event) =>
-            setWidth(Math.min(event.nativeEvent.layout.width, MAX_CONTENT_WIDTH) - 32)
+            setWidth(Math.min(event.nativeEvent.layout.width, MAX_BODY_WIDTH) - 32)
           }
         >
           {view.yearsOffered ? (
@@ -467,11 +466,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
   content: {
-    width: '100%',
-    maxWidth: MAX_CONTENT_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    ...PAGE_COLUMN,
     paddingBottom: 32,
     gap: 12,
   },

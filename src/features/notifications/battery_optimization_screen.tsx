@@ -9,6 +9,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { PageAppBar } from '@/app/views/page_app_bar';
+import { PAGE_COLUMN } from '@/app/views/page_margins';
 import { asyncValueOf } from '@/core/async_value';
 import {
   openAppDetails,
@@ -23,8 +24,6 @@ import {
   deviceInfoProvider,
   refreshBatteryOptimizationIgnored,
 } from '@/features/notifications/notification_status';
-
-const MAX_CONTENT_WIDTH = 720;
 
 const exemptValue = asyncValueOf(batteryOptimizationIgnoredProvider);
 const deviceValue = asyncValueOf(deviceInfoProvider);
@@ -231,11 +230,7 @@ export function BatteryOptimizationScreen(_props: ScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: {
-    width: '100%',
-    maxWidth: MAX_CONTENT_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    ...PAGE_COLUMN,
     paddingBottom: 32,
     gap: 12,
   },

@@ -21,6 +21,7 @@ import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { NavigationRow, SettingsSectionTitle, SwitchRow } from '@/app/views/setting_rows';
 import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
+import { PAGE_COLUMN } from '@/app/views/page_margins';
 import { asyncValueOf, type AsyncValue } from '@/core/async_value';
 import { openNotificationSettings } from '@/core/device/device_channel';
 import { NotificationPermissionStatus, PumoNotificationKind } from '@/core/enums';
@@ -56,7 +57,6 @@ import {
 import { setNotificationKindSwitch } from '@/features/notifications/notification_switches';
 
 const MESSAGE_MS = 4000;
-const MAX_CONTENT_WIDTH = 720;
 
 const LIVE_KINDS = [
   PumoNotificationKind.priceAlert,
@@ -469,11 +469,7 @@ export function NotificationSettingsScreen(_props: ScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: {
-    width: '100%',
-    maxWidth: MAX_CONTENT_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    ...PAGE_COLUMN,
     paddingBottom: 32,
     gap: 10,
   },
