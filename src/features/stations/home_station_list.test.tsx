@@ -32,11 +32,19 @@ function stationOfClass(id: number, priceClass: 1 | 2 | 3, tenths = 1600 + id) {
   return stationOf(id, { price: { tenths, estimate: priceClass === 2 } });
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Lets the list lay out every item, as if the screen were tall enough to show them all. */
 async function revealAll() {
-  // Until a round adds no cell: the list renders a few cells per batch.
+  // Until a round adds no cell: the list renders a few cells per batch. The
+  // batches' timers run on a fake clock, so no round waits on real time.
+  jest.useFakeTimers();
+  try {
+    await revealInBatches();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+async function revealInBatches() {
   let cells = -1;
   for (let round = 0; round < 40; round += 1) {
     const shown = screen.queryAllByTestId(/./).length;
@@ -56,7 +64,7 @@ async function revealAll() {
         },
       });
       // The list renders further cells in batches, 50 ms apart.
-      await wait(60);
+      jest.advanceTimersByTime(60);
     });
   }
 }
