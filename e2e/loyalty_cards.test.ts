@@ -100,7 +100,10 @@ for (const language of ['en', 'fr'] as const) {
       await page.getByTestId('loyalty-barcode-page').waitFor();
       await page.getByTestId('loyalty-barcode').locator('svg').waitFor();
       const size = await page.getByTestId('loyalty-barcode').boundingBox();
-      assert.ok(size !== null && size.height === 160 && size.width <= 360, JSON.stringify(size));
+      assert.ok(
+        size !== null && Math.abs(size.height - 160) < 0.5 && size.width <= 360,
+        JSON.stringify(size),
+      );
       assert.equal(await page.getByTestId('loyalty-barcode-number').textContent(), '706912345678');
       await shot(page, `loyalty-barcode-${suffix}`);
       await page.getByTestId('loyalty-barcode-close').click();

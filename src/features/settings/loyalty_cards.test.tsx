@@ -319,13 +319,16 @@ describe('LoyaltyCardsScreen', () => {
   it.each([
     ['Cancel', 'loyalty-card-delete-cancel'],
     ['a tap outside', 'scrim'],
+    ['the back button', 'back'],
   ])('deletes nothing after %s', async (_name, way) => {
     const { store } = renderWithApp(withHosts(<LoyaltyCardsScreen params={{}} />), {
       store: await storeOf([card('a', '12345')]),
     });
     fireEvent.press(screen.getByTestId('loyalty-card-delete-a'));
     expect(await screen.findByText('Delete this card?')).toBeTruthy();
-    if (way === 'scrim') fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    // The scrim around the dialog is its one "Close" button.
+    if (way === 'scrim') fireEvent.press(screen.getByLabelText('Close'));
+    else if (way === 'back') fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     else fireEvent.press(screen.getByTestId(way));
     await act(async () => undefined);
     expect(screen.queryByText('Delete this card?')).toBeNull();
