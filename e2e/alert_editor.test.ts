@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { seriousViolations } from './axe';
+import { assertAccessible } from './axe';
 import { ARTIFACTS, answerTilesBlank, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -17,10 +17,6 @@ before(async () => {
 after(async () => {
   await e2e.close();
 });
-
-async function assertAccessible(page: Page) {
-  assert.deepEqual(await seriousViolations(page), []);
-}
 
 async function shoot(page: Page, name: string) {
   // Let entrances and fades settle.
