@@ -13,6 +13,7 @@ import { LanguagePicker } from '@/app/views/language_picker';
 import { ListCardTile } from '@/app/views/list_card_tile';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/picker_field';
+import { PAGE_COLUMN } from '@/app/views/page_margins';
 import { Fuel, NavApp, NavPlatform } from '@/core/enums';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -26,8 +27,6 @@ import { MyDiscountsTile } from '@/features/settings/my_discounts_tile';
 import { PrivacyScreen } from '@/features/settings/privacy_block';
 import { VehicleSummaryTile } from '@/features/settings/vehicle_summary_tile';
 import { navAppLabel } from '@/features/stations';
-
-const MAX_CONTENT_WIDTH = 720;
 
 /** The applications offered as chips: Apple Maps only where the phone is an iPhone. */
 export function offeredNavApps(platform: NavPlatform | null): readonly NavApp[] {
@@ -296,11 +295,7 @@ export function SettingsScreen(_props: ScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: {
-    width: '100%',
-    maxWidth: MAX_CONTENT_WIDTH,
-    alignSelf: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    ...PAGE_COLUMN,
     paddingBottom: 32,
     gap: 10,
   },
