@@ -1,7 +1,6 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/app_router_provider';
 import { chargerRoutePath } from '@/app/router/route_paths';
@@ -14,17 +13,23 @@ import { AppIcon } from '@/app/views/app_icon';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
 import { IconLabel } from '@/app/views/icon_label';
-import { MapMarker, MapSurface, type MapTileSource } from '@/app/views/map/map_surface';
+import { APP_MAP_TILES, MAP_BACKGROUND } from '@/app/views/map/app_map_tiles';
+import {
+  DevicePositionMarker,
+  MapBottomSlot,
+  MapSelectedCard,
+  useMapSelection,
+} from '@/app/views/map/map_overlay_parts';
+import { MapMarker, MapSurface } from '@/app/views/map/map_surface';
+import { useMountedRef } from '@/app/views/mounted';
 import { useMotionDuration } from '@/app/views/motion';
 import { NoticeChip } from '@/app/views/price_views';
 import { useTextScale } from '@/app/views/text_scale';
-import { mapTileUrlTemplate } from '@/core/config';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';
 import { chargerHasCostLine } from '@/core/format/charging_texts';
 import { pickText } from '@/core/l10n/app_localizations';
 import { searchCenterValueProvider } from '@/core/location/location_notifier';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
-import { selectionHaptic } from '@/core/platform/haptics';
 import type { ChargingListState } from '@/core/records/charging_list';
 import { chargingStationDisplayName, type ChargingStation } from '@/core/records/charging_station';
 import { chargingFiltersProvider } from '@/core/storage/charging_stores';
@@ -53,23 +58,11 @@ import {
 } from '@/features/charging/charging_map_pins';
 import { chargingRadiusKmProvider } from '@/features/charging/charging_radius';
 import {
-  CurrentPositionDot,
-  MAP_BACKGROUND,
-  MAP_TILE_USER_AGENT,
   MapAttributionChip,
-  MapCardSwitcher,
   MapLoadingMoreChip,
-  POSITION_DOT_SIZE,
   devicePointOf,
   locationValueProvider,
 } from '@/features/stations';
-
-const TILES: MapTileSource = Object.freeze({
-  urlTemplate: mapTileUrlTemplate,
-  userAgent: MAP_TILE_USER_AGENT,
-  tileSize: 256,
-  maxNativeZoom: 19,
-});
 
 const PIN_BOX = 46;
 const SELECTED_SCALE = 1.25;
@@ -428,21 +421,8 @@ export function ChargingMapView({ state }: { state: ChargingListState }) {
   const radiusKm = useAtomValue(chargingRadiusKmProvider);
   const filters = useAtomValue(chargingFiltersProvider);
   const fillToLimit = useSetAtom(ChargingListNotifier.fillToLimit);
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const [selectedId, setSelectedId] = useState<number | null>(null);
-
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const select = useCallback((id: number | null) => {
-    if (id !== null) void selectionHaptic();
-    setSelectedId(id);
-  }, []);
+  const [selectedId, select] = useMapSelection();
+  const shown = useMountedRef();
 
   // A further page keeps its first page's generated_at, so one answer fills once.
   const generatedAt = state.meta.generatedAt.getTime();
@@ -462,29 +442,18 @@ export function ChargingMapView({ state }: { state: ChargingListState }) {
   const legend = chargingLegendOf(stations);
   const selected = stations.findLast((station) => station.id === selectedId) ?? null;
   const highlighted = highlightedChargerId(state.meta);
-  const bottom = { bottom: 12 + bottomInset };
 
   return (
     <View testID="charging-map" style={styles.fill}>
       <MapSurface
         key={chargingMapKey(center, radiusKm, filters)}
         testID="charging-map-surface"
-        tiles={TILES}
+        tiles={APP_MAP_TILES}
         backgroundColor={MAP_BACKGROUND}
         initialCamera={chargingMapCamera(reference, center, stations)}
         onBackgroundPress={() => select(null)}
       >
-        {device !== null ? (
-          <MapMarker
-            position={device}
-            width={POSITION_DOT_SIZE}
-            height={POSITION_DOT_SIZE}
-            anchor="center"
-            order={-1}
-          >
-            <CurrentPositionDot />
-          </MapMarker>
-        ) : null}
+        <DevicePositionMarker position={device} />
         {chargingPinsInDrawOrder(stations, selectedId).map((station, index) => (
           <MapMarker
             key={station.id}
@@ -517,25 +486,23 @@ export function ChargingMapView({ state }: { state: ChargingListState }) {
       </View>
 
       {stations.length === 0 ? (
-        <View pointerEvents="box-none" style={[styles.bottomCard, bottom]}>
+        <MapBottomSlot>
           <ChargingMapEmptyCard
             radiusKm={radiusKm}
             filtersActive={!chargingFiltersIsEmpty(filters)}
           />
-        </View>
+        </MapBottomSlot>
       ) : null}
 
-      <View pointerEvents="box-none" style={[styles.bottomCard, bottom]}>
-        <MapCardSwitcher switchKey={selected === null ? null : String(selected.id)}>
-          {selected !== null ? (
-            <ChargerMapBubble
-              charger={selected}
-              onClose={() => select(null)}
-              highlighted={selected.id === highlighted}
-            />
-          ) : null}
-        </MapCardSwitcher>
-      </View>
+      <MapSelectedCard selectedKey={selected === null ? null : String(selected.id)}>
+        {selected !== null ? (
+          <ChargerMapBubble
+            charger={selected}
+            onClose={() => select(null)}
+            highlighted={selected.id === highlighted}
+          />
+        ) : null}
+      </MapSelectedCard>
     </View>
   );
 }
@@ -545,7 +512,6 @@ const styles = StyleSheet.create({
   attribution: { position: 'absolute', top: 4, right: 4 },
   overlays: { position: 'absolute', top: 44, left: 12, alignItems: 'flex-start' },
   loadingMore: { marginTop: 8 },
-  bottomCard: { position: 'absolute', left: 12, right: 12 },
   pinBox: { width: PIN_BOX, height: PIN_BOX, alignItems: 'center', justifyContent: 'center' },
   pinSquare: { alignItems: 'center', justifyContent: 'center' },
   pinDisc: {

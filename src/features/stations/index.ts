@@ -142,6 +142,6 @@ export {
   MapAttributionChip,
   POSITION_DOT_SIZE,
 } from '@/features/stations/map/map_overlays';
-export { MapCardSwitcher } from '@/features/stations/map/map_card_switcher';
+export { MapCardSwitcher } from '@/app/views/map/map_card_switcher';
 export { MapLoadingMoreChip } from '@/features/stations/map/map_price_legend';
 export { MAP_BACKGROUND, MAP_TILE_USER_AGENT } from '@/features/stations/map/map_tiles';

@@ -11,22 +11,7 @@ import { selectionHaptic } from '@/core/platform/haptics';
 import { StationListQueryNotifier, searchRadiiKm } from '@/features/stations/station_list_query';
 
 export { MapAttributionChip, mapAttributionText } from '@/app/views/map/map_attribution_chip';
-
-export const POSITION_DOT_SIZE = 26;
-
-/** The device position: a blue disc with a white ring. */
-export function CurrentPositionDot() {
-  const texts = useTexts();
-  return (
-    <View
-      testID="current-position"
-      accessible
-      role="img"
-      accessibilityLabel={pickText(texts, 'My location', 'Ma position')}
-      style={styles.dot}
-    />
-  );
-}
+export { CurrentPositionDot, POSITION_DOT_SIZE } from '@/app/views/map/map_overlay_parts';
 
 const LARGEST_RADIUS_KM = Math.max(...searchRadiiKm);
 
@@ -101,15 +86,6 @@ export function MapEmptyState({ radiusKm }: { radiusKm: number }) {
 }
 
 const styles = StyleSheet.create({
-  dot: {
-    width: POSITION_DOT_SIZE,
-    height: POSITION_DOT_SIZE,
-    borderRadius: POSITION_DOT_SIZE / 2,
-    backgroundColor: '#1E88E5',
-    borderWidth: 3,
-    borderColor: '#FFFFFF',
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 4, color: 'rgba(0, 0, 0, 0.259)' }],
-  },
   // Narrow enough to clear a legend at the left of a phone's map; two lines fit above the toggle.
   emptyCard: {
     flexDirection: 'row',

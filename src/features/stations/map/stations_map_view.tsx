@@ -1,12 +1,18 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { APP_MAP_TILES, MAP_BACKGROUND } from '@/app/views/map/app_map_tiles';
+import {
+  DevicePositionMarker,
+  MapBottomSlot,
+  MapSelectedCard,
+  useMapSelection,
+} from '@/app/views/map/map_overlay_parts';
 import { MapMarker, MapSurface, type MapPoint } from '@/app/views/map/map_surface';
+import { useMountedRef } from '@/app/views/mounted';
 import { locationNotifierProvider, searchCenterProvider } from '@/core/location/location_notifier';
-import { selectionHaptic } from '@/core/platform/haptics';
+import { devicePointOf } from '@/core/location/location_value';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { heatmapEnabledProvider } from '@/core/storage/switches';
 import { CommunityReportPins } from '@/features/community';
@@ -16,13 +22,7 @@ import { HeatMapLayer } from '@/features/stations/heat_map/heat_map_layer';
 import { HeatMapLegend } from '@/features/stations/heat_map/heat_map_legend';
 import { HeatMapToggle } from '@/features/stations/heat_map/heat_map_toggle';
 import { cheapestStationOf } from '@/features/stations/list_ordering';
-import { MapCardSwitcher } from '@/features/stations/map/map_card_switcher';
-import {
-  CurrentPositionDot,
-  MapAttributionChip,
-  MapEmptyState,
-  POSITION_DOT_SIZE,
-} from '@/features/stations/map/map_overlays';
+import { MapAttributionChip, MapEmptyState } from '@/features/stations/map/map_overlays';
 import { mapPinsOf } from '@/features/stations/map/map_pins';
 import { MapLoadingMoreChip, MapPriceLegend } from '@/features/stations/map/map_price_legend';
 import {
@@ -41,10 +41,7 @@ const searchCenterValue = asyncValueOf(searchCenterProvider);
 const locationValue = asyncValueOf(locationNotifierProvider);
 
 function useDevicePosition(): MapPoint | null {
-  const state = useAtomValue(locationValue);
-  if (state.kind !== 'data') return null;
-  const { latitude, longitude } = state.value;
-  return latitude === null || longitude === null ? null : { lat: latitude, lng: longitude };
+  return devicePointOf(useAtomValue(locationValue));
 }
 
 /**
@@ -61,21 +58,8 @@ export function StationsMapView({ response }: { response: StationSearchResponse 
   const radiusKm = useAtomValue(stationListQueryProvider).radiusKm;
   const heatMapOn = useAtomValue(heatmapEnabledProvider);
   const scheduleMoreMapStations = useSetAtom(StationListNotifier.scheduleMoreMapStations);
-  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-
-  const [selectedStationId, setSelectedStationId] = useState<number | null>(null);
-  const selectMapItem = useCallback((stationId: number | null) => {
-    if (stationId !== null) void selectionHaptic();
-    setSelectedStationId(stationId);
-  }, []);
-
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const [selectedStationId, selectMapItem] = useMapSelection();
+  const shown = useMountedRef();
 
   // While a new first page loads, the old page stays on the same map: the
   // identity follows the search only once its page is there.
@@ -89,13 +73,12 @@ export function StationsMapView({ response }: { response: StationSearchResponse 
   const generatedAt = meta.generatedAt.getTime();
   useEffect(() => {
     scheduleMoreMapStations(() => shown.current);
-  }, [scheduleMoreMapStations, generatedAt, meta.fuel, meta.radiusKm]);
+  }, [scheduleMoreMapStations, shown, generatedAt, meta.fuel, meta.radiusKm]);
 
   const fuel = meta.fuel;
   const cheapestId = cheapestStationOf(stations, meta)?.id ?? null;
   const pins = mapPinsOf(stations, meta, selectedStationId, cheapestId);
   const selected = stations.find((station) => station.id === selectedStationId) ?? null;
-  const bottom = { bottom: 12 + bottomInset };
 
   return (
     <View testID="stations-map" style={styles.fill}>
@@ -108,17 +91,7 @@ export function StationsMapView({ response }: { response: StationSearchResponse 
         onBackgroundPress={() => selectMapItem(null)}
       >
         {heatMapOn ? <HeatMapLayer response={response} /> : null}
-        {device !== null ? (
-          <MapMarker
-            position={device}
-            width={POSITION_DOT_SIZE}
-            height={POSITION_DOT_SIZE}
-            anchor="center"
-            order={-1}
-          >
-            <CurrentPositionDot />
-          </MapMarker>
-        ) : null}
+        <DevicePositionMarker position={device} />
         {pins.map((pin, index) => (
           <MapMarker
             key={pin.key}
@@ -166,33 +139,31 @@ export function StationsMapView({ response }: { response: StationSearchResponse 
       </View>
 
       {stations.length === 0 ? (
-        <View pointerEvents="box-none" style={[styles.bottomCard, bottom]}>
+        <MapBottomSlot>
           <MapEmptyState radiusKm={radiusKm} />
-        </View>
+        </MapBottomSlot>
       ) : null}
 
-      <View pointerEvents="box-none" style={[styles.bottomCard, bottom]}>
-        <MapCardSwitcher switchKey={selected === null ? null : String(selected.id)}>
-          {selected !== null ? (
-            <StationMapPopup
-              station={selected}
-              fuel={fuel}
-              tier={stationPriceTier(selected, meta)}
-              onClose={() => selectMapItem(null)}
-              myPriceBadge={<MyPriceBadge station={selected} fuel={fuel} variant="large" />}
-              membersOnlyBadge={<MembersOnlyBadge station={selected} />}
-              driveTime={
-                <DriveTimeText
-                  station={selected}
-                  alignment="center"
-                  fontSize={12.5}
-                  showStraightDistance
-                />
-              }
-            />
-          ) : null}
-        </MapCardSwitcher>
-      </View>
+      <MapSelectedCard selectedKey={selected === null ? null : String(selected.id)}>
+        {selected !== null ? (
+          <StationMapPopup
+            station={selected}
+            fuel={fuel}
+            tier={stationPriceTier(selected, meta)}
+            onClose={() => selectMapItem(null)}
+            myPriceBadge={<MyPriceBadge station={selected} fuel={fuel} variant="large" />}
+            membersOnlyBadge={<MembersOnlyBadge station={selected} />}
+            driveTime={
+              <DriveTimeText
+                station={selected}
+                alignment="center"
+                fontSize={12.5}
+                showStraightDistance
+              />
+            }
+          />
+        ) : null}
+      </MapSelectedCard>
     </View>
   );
 }
@@ -203,5 +174,4 @@ const styles = StyleSheet.create({
   legends: { position: 'absolute', top: 12, left: 12, alignItems: 'flex-start' },
   loadingMore: { marginTop: 8 },
   toggle: { position: 'absolute', top: 40, right: 12 },
-  bottomCard: { position: 'absolute', left: 12, right: 12 },
 });
