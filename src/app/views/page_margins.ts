@@ -14,3 +14,8 @@ export const PAGE_COLUMN = Object.freeze({
 export function pageSideMargin(width: number): number {
   return 16 + Math.max(0, (width - MAX_BODY_WIDTH) / 2);
 }
+
+/** The side padding that centres a list in a body of at most 720 (1000 wide gives 140). */
+export function centredListInset(width: number): number {
+  return width > MAX_BODY_WIDTH ? (width - MAX_BODY_WIDTH) / 2 : 0;
+}

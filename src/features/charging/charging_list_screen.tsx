@@ -1,14 +1,6 @@
 import { useAtomValue, useSetAtom, useStore, type createStore } from 'jotai';
 import { memo, useCallback, useMemo } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -16,7 +8,8 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
-import { NativeAdKeepAliveScope, NativeAdSlot } from '@/app/views/native_ad_slot';
+import { AdFeedList } from '@/app/views/ad_feed_list';
+import { NativeAdSlot } from '@/app/views/native_ad_slot';
 import { PagingFooter } from '@/app/views/paging_footer';
 import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
@@ -56,8 +49,6 @@ import { StationListQueryNotifier } from '@/features/stations';
 type Store = ReturnType<typeof createStore>;
 
 const PAGE_SIZE = 50;
-const MAX_CONTENT_WIDTH = 720;
-
 /**
  * Pull to refresh: the position again when no place is chosen, else the list
  * again; settles with the list's next value. A refresh that leaves the centre
@@ -246,15 +237,9 @@ const ChargingListCard = memo(function ChargingListCard({
   );
 });
 
-function itemKey(item: ChargingListItem): string {
-  return item.key;
-}
-
 /** The charging list of the home screen: header, cards by cost group, ads, footer. */
 export function ChargingListScreen({ state }: { state: ChargingListState }) {
   const refreshControl = useChargingRefresh();
-  const { width } = useWindowDimensions();
-  const sideInset = width > MAX_CONTENT_WIDTH ? (width - MAX_CONTENT_WIDTH) / 2 : 0;
   const items = useMemo(() => chargingListItems(state), [state]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ChargingListItem>) => {
@@ -275,29 +260,19 @@ export function ChargingListScreen({ state }: { state: ChargingListState }) {
   );
   if (showsChargingEmptyState(state)) return <ChargingListEmptyState />;
   return (
-    <NativeAdKeepAliveScope>
-      <FlatList
-        testID="charging-list"
-        data={items}
-        keyExtractor={itemKey}
-        renderItem={renderItem}
-        extraData={renderItem}
-        alwaysBounceVertical
-        initialNumToRender={6}
-        maxToRenderPerBatch={2}
-        windowSize={5}
-        refreshControl={refreshControl}
-        contentContainerStyle={[styles.content, { paddingHorizontal: sideInset }]}
-        style={styles.list}
-      />
-    </NativeAdKeepAliveScope>
+    <AdFeedList
+      testID="charging-list"
+      items={items}
+      renderItem={renderItem}
+      initialNumToRender={6}
+      windowSize={5}
+      refreshControl={refreshControl}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  list: { flex: 1 },
-  content: { paddingBottom: 8 },
   header: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 4 },
   countRow: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   count: { flex: 1 },

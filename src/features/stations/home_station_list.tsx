@@ -2,13 +2,11 @@ import { PositionNotFoundPanel } from '@/features/stations/search/position_not_f
 import { atom, useAtomValue, useSetAtom, useStore, type createStore } from 'jotai';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
-  FlatList,
   RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItemInfo,
   type RefreshControlProps,
 } from 'react-native';
@@ -19,7 +17,8 @@ import { textStyle } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { useFilledInTurn } from '@/app/views/fill_in_turn';
-import { NativeAdKeepAliveScope, NativeAdSlot } from '@/app/views/native_ad_slot';
+import { AdFeedList } from '@/app/views/ad_feed_list';
+import { NativeAdSlot } from '@/app/views/native_ad_slot';
 import { PagingFooter } from '@/app/views/paging_footer';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { _ListSort, Fuel, SortMode } from '@/core/enums';
@@ -79,8 +78,6 @@ export const WIDEST_RADIUS_KM = 25;
 /** An ad row follows every this many station rows. */
 export const ROWS_PER_AD = 8;
 const LOAD_MORE_LIMIT = 50;
-const MAX_CONTENT_WIDTH = 720;
-
 /** One item of the home list, in display order. */
 export type StationListItem =
   | { readonly kind: 'header'; readonly key: string }
@@ -330,11 +327,6 @@ function useRefreshControl(): ReactElement<RefreshControlProps> | undefined {
   );
 }
 
-function useSideInset(): number {
-  const { width } = useWindowDimensions();
-  return width > MAX_CONTENT_WIDTH ? (width - MAX_CONTENT_WIDTH) / 2 : 0;
-}
-
 /** No station and no further page: say so, and offer the widest radius when it is not used. */
 function StationListEmpty({ radiusKm }: { radiusKm: number }) {
   const texts = useTexts();
@@ -418,7 +410,6 @@ function OrderedStationListView({ list }: { list: OrderedStationList }) {
   const settings = useAtomValue(myPriceProvider);
   const vehicle = useAtomValue(vehicleProfileProvider);
   const refreshControl = useRefreshControl();
-  const sideInset = useSideInset();
   const featured = useFeaturedStation(list);
   const { page, sort } = list;
   const fuel = page.meta.fuel;
@@ -490,29 +481,17 @@ function OrderedStationListView({ list }: { list: OrderedStationList }) {
   );
 
   return (
-    <NativeAdKeepAliveScope>
-      <FlatList
-        testID="station-list"
-        data={items}
-        keyExtractor={itemKey}
-        renderItem={renderItem}
-        extraData={renderItem}
-        alwaysBounceVertical
-        initialNumToRender={8}
-        // Rows are mounted two at a time while scrolling, within four screens
-        // either side: a narrower window unmounted a screenful at each jump.
-        maxToRenderPerBatch={2}
-        windowSize={9}
-        refreshControl={refreshControl}
-        contentContainerStyle={[styles.content, { paddingHorizontal: sideInset }]}
-        style={styles.list}
-      />
-    </NativeAdKeepAliveScope>
+    <AdFeedList
+      testID="station-list"
+      items={items}
+      renderItem={renderItem}
+      initialNumToRender={8}
+      // Rows are mounted two at a time while scrolling, within four screens
+      // either side: a narrower window unmounted a screenful at each jump.
+      windowSize={9}
+      refreshControl={refreshControl}
+    />
   );
-}
-
-function itemKey(item: StationListItem): string {
-  return item.key;
 }
 
 /**
