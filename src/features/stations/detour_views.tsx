@@ -11,6 +11,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { cardShadowStyle } from '@/app/views/decorations';
+import { ListExplainerBox } from '@/app/views/list_explainer_box';
 import { formatDistance } from '@/app/views/distance_format';
 import { DetourVerdict } from '@/core/enums';
 import {
@@ -378,8 +379,6 @@ export function NetSavingsExplainer({
   loading: boolean;
   profile: VehicleProfile;
 }) {
-  const theme = useAppTheme();
-  const colors = useAppColors();
   const texts = useTexts();
   const language = useLanguageCode();
   const line = loading
@@ -392,33 +391,12 @@ export function NetSavingsExplainer({
         )
       : texts.netSavingsRanked(litres(profile.tankL, language), stationTitle(texts, reference));
   return (
-    <View style={styles.explainerOuter}>
-      <View
-        testID="net-savings-explainer"
-        style={[
-          styles.explainer,
-          {
-            backgroundColor: withOpacity(colors.primaryContainer, 0.6),
-            borderColor: withOpacity(colors.primary, 0.35),
-          },
-        ]}
-      >
-        <View style={styles.explainerRow}>
-          <AppIcon name="savings" size={18} color={colors.onPrimaryContainer} />
-          <Text
-            style={[
-              textStyle(theme.text.bodySmall, colors.onPrimaryContainer),
-              styles.explainerText,
-            ]}
-          >
-            {line}
-          </Text>
-        </View>
-        <View style={styles.end}>
-          <EditVehicleButton />
-        </View>
-      </View>
-    </View>
+    <ListExplainerBox
+      testID="net-savings-explainer"
+      icon="savings"
+      line={line}
+      action={<EditVehicleButton />}
+    />
   );
 }
 
@@ -472,15 +450,4 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   netText: { marginLeft: 6, flex: 1 },
-  explainerOuter: { marginHorizontal: 14, marginBottom: 8 },
-  explainer: {
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingLeft: 12,
-    paddingTop: 10,
-    paddingRight: 4,
-    paddingBottom: 4,
-  },
-  explainerRow: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 8 },
-  explainerText: { marginLeft: 8, flex: 1 },
 });
