@@ -4,6 +4,9 @@
 // code and is fetched when the page opens.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { keepSharedModulesInLazyChunks } = require('./scripts/web_chunks');
+
+keepSharedModulesInLazyChunks();
 
 const config = getDefaultConfig(__dirname);
 const textAssetDirs = ['fake', 'licences'].map(

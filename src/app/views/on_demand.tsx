@@ -1,7 +1,7 @@
 // Code fetched when first needed. On the web Metro puts each `import()` in a
 // chunk of its own; the phone bundles hold every module, so there the import
 // settles at once.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
@@ -74,6 +74,24 @@ export function useOnDemand<T>(source: OnDemand<T>): OnDemandState<T> {
       setAttempt((count) => count + 1);
     },
   };
+}
+
+/**
+ * A view kept out of the code that loads first: its module is imported when it
+ * first renders, and until it has arrived (or if it cannot) it shows nothing.
+ * For parts of a page that may be absent, such as an optional card or badge.
+ */
+export function onDemandView<P extends object>(
+  importView: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { readonly source: OnDemand<ComponentType<P>> } {
+  const source = new OnDemand(importView);
+  function OnDemandView(props: P) {
+    const state = useOnDemand(source);
+    if (state.kind !== 'ready') return null;
+    const Loaded = state.value;
+    return <Loaded {...props} />;
+  }
+  return Object.assign(OnDemandView, { source });
 }
 
 /** Code that did not arrive (no network, a build replaced on the server), with a retry. */
