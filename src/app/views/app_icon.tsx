@@ -1,7 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { APP_ICON_GLYPHS } from '@/app/views/app_icon_glyphs';
+
+// The Material font with only the glyph names the app uses (`npm run icons`).
+const MaterialGlyphs = createIconSet(
+  APP_ICON_GLYPHS,
+  'material',
+   
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+export type AppIconName = keyof typeof APP_ICON_GLYPHS;
 
 /** The application's icons: the Material set, by its names ("system-update", "star"). */
 export function AppIcon({
@@ -19,7 +28,7 @@ export function AppIcon({
   label?: string;
 }) {
   return (
-    <MaterialIcons
+    <MaterialGlyphs
       name={name}
       size={size}
       color={color}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/app/views/app_icon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 
@@ -76,10 +76,10 @@ describe('bottom messages', () => {
       showSnackbar(store, 'New badge', { icon: 'explore', testID: 'badge' });
       showSnackbar(store, 'Saved');
     });
-    expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe('explore');
+    expect(screen.UNSAFE_getByType(AppIcon).props.name).toBe('explore');
     act(() => hideCurrentSnackbar(store));
     expect(screen.getByText('Saved')).toBeTruthy();
-    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(AppIcon)).toHaveLength(0);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '@/app/views/app_icon';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -58,7 +58,7 @@ async function mount(
 
 function shownIcon(): string {
   const message = screen.getByTestId(BADGE_MESSAGE_KEY);
-  return within(message).UNSAFE_getByType(MaterialIcons).props.name;
+  return within(message).UNSAFE_getByType(AppIcon).props.name;
 }
 
 describe('BadgeUnlockListener', () => {
