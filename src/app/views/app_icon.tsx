@@ -6,7 +6,7 @@ import { APP_ICON_GLYPHS } from '@/app/views/app_icon_glyphs';
 const MaterialGlyphs = createIconSet(
   APP_ICON_GLYPHS,
   'material',
-   
+
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
 
