@@ -23,20 +23,26 @@ import { NotificationBannerHost } from '@/app/views/notification_banner';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { setDocumentLanguage } from '@/core/platform/document_language';
 import { languageProvider, onboardedProvider } from '@/core/storage/user_settings';
-import {
-  bootstrapNotifications,
-  startCheapestShortcut,
-  startCompanionSync,
-  installNotificationPermissionPrompt,
-  startFavoriteDropSync,
-  startHomeWidgetSync,
-  startNotificationStartup,
-  startReminderScheduling,
-} from '@/features/notifications';
-import { BadgeUnlockListener, PointsEarnedBanner } from '@/features/community';
-import { fillUpPrefillOf, receiptScanRequestOf } from '@/features/fuel_log';
-import { PricePromptHost } from '@/features/station_detail/price_prompt_host';
+import { startOnDemand } from '@/app/start_on_demand';
+import { OnDemand, onDemandView } from '@/app/views/on_demand';
+import { fillUpPrefillOf } from '@/core/records/fill_up_prefill';
+import { receiptScanRequestOf } from '@/features/fuel_log/receipt_scan';
 import { NavAppSheetHost } from '@/features/stations/route/nav_app_sheet';
+
+// What the shell holds of other features loads after the first render, out of
+// the web entry; each of them renders nothing and waits for the first frame.
+const keptAliveServices = new OnDemand(
+  () => import('@/features/notifications/kept_alive_services'),
+);
+const BadgeUnlockWatcher = onDemandView(() =>
+  import('@/features/community/badge_unlock_listener').then((m) => m.BadgeUnlockWatcher),
+);
+const PointsEarnedOverlay = onDemandView(() =>
+  import('@/features/community/points_banner').then((m) => m.PointsEarnedOverlay),
+);
+const PricePromptHost = onDemandView(() =>
+  import('@/features/station_detail/price_prompt_host').then((m) => m.PricePromptHost),
+);
 
 // The fuel log's route values, read by the route table without knowing their types.
 const extraReaders: ExtraReaders = {
@@ -66,9 +72,11 @@ export function wrapAppShell(pages: ReactNode): ReactNode {
   return (
     <IntroOverlay>
       <SafeAreaShell>
-        <BadgeUnlockListener>
-          <PointsEarnedBanner>{pages}</PointsEarnedBanner>
-        </BadgeUnlockListener>
+        <BadgeUnlockWatcher />
+        <View style={styles.fill}>
+          {pages}
+          <PointsEarnedOverlay />
+        </View>
       </SafeAreaShell>
     </IntroOverlay>
   );
@@ -77,16 +85,11 @@ export function wrapAppShell(pages: ReactNode): ReactNode {
 /** Services that live as long as the application. */
 function useKeptAliveServices() {
   const store = useStore();
-  useEffect(() => startHomeWidgetSync(store), [store]);
   useAtomValue(appLinkHandlerProvider);
-  useEffect(() => startCheapestShortcut(store), [store]);
-  useEffect(() => startCompanionSync(store), [store]);
-  useEffect(() => startNotificationStartup(store.get, store.set), [store]);
-  useEffect(() => installNotificationPermissionPrompt(store), [store]);
-  useEffect(() => startReminderScheduling(store), [store]);
-  useEffect(() => startFavoriteDropSync(store), [store]);
-  // The push bootstrap: the notification service starts after the first frame.
-  useEffect(() => bootstrapNotifications(store.get), [store]);
+  useEffect(
+    () => startOnDemand(keptAliveServices, (services) => services.startKeptAliveServices(store)),
+    [store],
+  );
 }
 
 function navigationTheme(theme: AppTheme): Theme {

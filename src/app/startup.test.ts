@@ -4,8 +4,14 @@ import { locationServiceProvider } from '@/core/location/location_notifier';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import { openSeededPrefs } from '@/core/storage/store_test_support';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
+import { backgroundChecksProvider } from '@/core/notifications/notification_permission';
+import {
+  notificationPermissionServiceProvider,
+  type NotificationPermissionService,
+} from '@/features/notifications/notification_permission_service';
 
 import {
+  backgroundChecksOnDemand,
   buildStartupOverrides,
   main,
   maybeStartAdvertising,
@@ -126,5 +132,63 @@ describe('advertising', () => {
     const start = jest.fn();
     maybeStartAdvertising(prefs, anyUnit, start);
     expect(start).toHaveBeenCalledTimes(started ? 1 : 0);
+  });
+});
+
+describe('the notification service as the alerts reach it', () => {
+  /** A service that records what it was asked. */
+  function recordingService(calls: string[]): NotificationPermissionService {
+    return {
+      initNotifications: async () => {},
+      readNotificationsEnabled: async () => {
+        calls.push('enabled');
+        return false;
+      },
+      ensurePermission: async () => true,
+      ensureBackgroundChecks: async (alertsApi) => {
+        calls.push(`ensure ${String(alertsApi)}`);
+      },
+      resyncBackgroundChecks: async () => {
+        calls.push('resync');
+      },
+    };
+  }
+
+  async function startedStore(calls: string[]) {
+    const prefs = await openSeededPrefs();
+    const store = await main({ openPrefs: async () => prefs, demo: false, fixedPosition: '' });
+    store.set(notificationPermissionServiceProvider, recordingService(calls));
+    return store;
+  }
+
+  it('start-up installs it, and each call reaches the service of the state container', async () => {
+    const calls: string[] = [];
+    const store = await startedStore(calls);
+    const access = store.get(backgroundChecksProvider);
+    await expect(access.notificationsEnabled()).resolves.toBe(false);
+    await access.ensureBackgroundChecks('alerts api');
+    await access.resyncBackgroundChecks();
+    expect(calls).toEqual(['enabled', 'ensure alerts api', 'resync']);
+  });
+
+  it('imports the service at the first call only, and again after a failed import', async () => {
+    const calls: string[] = [];
+    const store = await startedStore(calls);
+    let imports = 0;
+    let failNext = true;
+    const access = backgroundChecksOnDemand(store, async () => {
+      imports += 1;
+      if (failNext) {
+        failNext = false;
+        throw new Error('chunk failed');
+      }
+      return import('@/features/notifications/notification_permission_service');
+    });
+    expect(imports).toBe(0);
+    await expect(access.resyncBackgroundChecks()).rejects.toThrow('chunk failed');
+    await access.resyncBackgroundChecks();
+    await access.notificationsEnabled();
+    expect(imports).toBe(2);
+    expect(calls).toEqual(['resync', 'enabled']);
   });
 });

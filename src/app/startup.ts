@@ -4,13 +4,17 @@ import { createStore, type WritableAtom } from 'jotai';
 
 import { quickActionHandoffProvider } from '@/app/quick_actions/quick_action_handoff';
 import { navAppSheetLauncherProvider } from '@/app/views/go_button';
+import { OnDemand } from '@/app/views/on_demand';
 
 import { fixedPositionText, hasAnyAdUnit, isDemoMode } from '@/core/config';
 import { loadFakeStations, type FakeBackend } from '@/core/demo/fake_backend';
 import { loadDemoChargingService } from '@/core/demo/load_fake_charging_stations';
 import { packagedStationsText } from '@/core/demo/packaged_demo_files';
 import { ensureDeviceId } from '@/core/device/device_id';
-import { backgroundChecksProvider } from '@/core/notifications/notification_permission';
+import {
+  backgroundChecksProvider,
+  type BackgroundChecksAccess,
+} from '@/core/notifications/notification_permission';
 import { startAdvertising } from '@/core/platform/ads';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import { locationServiceProvider } from '@/core/location/location_notifier';
@@ -19,10 +23,6 @@ import { apiServiceProvider, chargingStationsApiProvider } from '@/core/services
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider, systemClock } from '@/core/storage/providers';
 import { shareOpenedPreferenceStore } from '@/core/storage/shared_preferences';
-import {
-  backgroundChecksAccessOf,
-  notificationPermissionServiceProvider,
-} from '@/features/notifications';
 import { showNavAppSheet } from '@/features/stations/route/nav_app_sheet';
 import { startStationTrip } from '@/features/stations/route/station_trip';
 
@@ -113,12 +113,31 @@ export function maybeStartAdvertising(
   return true;
 }
 
+/**
+ * The notification service as the alerts reach it. Its feature is imported
+ * at the first call, so it stays out of what loads first; a failed import
+ * fails that call and the next one tries again.
+ */
+export function backgroundChecksOnDemand(
+  store: JotaiStore,
+  importService = () => import('@/features/notifications/notification_permission_service'),
+): BackgroundChecksAccess {
+  const access = new OnDemand(() =>
+    importService().then((m) =>
+      m.backgroundChecksAccessOf(store.get(m.notificationPermissionServiceProvider)),
+    ),
+  );
+  return {
+    ensureBackgroundChecks: async (alertsApi) =>
+      (await access.load()).ensureBackgroundChecks(alertsApi),
+    resyncBackgroundChecks: async () => (await access.load()).resyncBackgroundChecks(),
+    notificationsEnabled: async () => (await access.load()).notificationsEnabled(),
+  };
+}
+
 /** Fills the providers through which shared views and app code reach feature behaviour. */
 export function installFeatureProviders(store: JotaiStore): void {
-  store.set(
-    backgroundChecksProvider,
-    backgroundChecksAccessOf(store.get(notificationPermissionServiceProvider)),
-  );
+  store.set(backgroundChecksProvider, backgroundChecksOnDemand(store));
   store.set(navAppSheetLauncherProvider, showNavAppSheet);
   store.set(quickActionHandoffProvider, { showNavAppSheet, startStationTrip });
 }

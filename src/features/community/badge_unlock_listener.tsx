@@ -54,11 +54,11 @@ export async function showNewBadgesMessage(
 }
 
 /**
- * Wraps the pages once. After the first frame it records, without a word, the
- * badges already met; from then on each change of the facts is judged and
- * its new badges announced.
+ * Placed once beside the pages. After the first frame it records, without a
+ * word, the badges already met; from then on each change of the facts is
+ * judged and its new badges announced.
  */
-export function BadgeUnlockListener({ children }: { children: ReactNode }) {
+export function BadgeUnlockWatcher() {
   const store = useStore();
   const texts = useTexts();
   const textsRef = useRef(texts);
@@ -87,5 +87,15 @@ export function BadgeUnlockListener({ children }: { children: ReactNode }) {
     };
   }, [store]);
 
-  return <>{children}</>;
+  return null;
+}
+
+/** The pages with the badge watcher beside them. */
+export function BadgeUnlockListener({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <BadgeUnlockWatcher />
+      {children}
+    </>
+  );
 }

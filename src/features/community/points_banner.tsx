@@ -145,8 +145,11 @@ function EnteringToast({ gain }: { gain: PointsGain }) {
   );
 }
 
-/** Wraps the pages once: the pill over them, and the contest check after the first frame. */
-export function PointsEarnedBanner({ children }: { children: ReactNode }) {
+/**
+ * Placed once over the pages, inside a parent that fills the screen: the pill,
+ * and the contest check after the first frame.
+ */
+export function PointsEarnedOverlay() {
   const store = useStore();
   const texts = useTexts();
   const insets = useSafeAreaInsets();
@@ -203,11 +206,18 @@ export function PointsEarnedBanner({ children }: { children: ReactNode }) {
   }, [store]);
 
   return (
+    <View pointerEvents="none" style={[styles.band, { top: insets.top + 56 + 8 }]}>
+      {shown !== null ? <EnteringToast key={shown.key} gain={shown.gain} /> : null}
+    </View>
+  );
+}
+
+/** Wraps the pages: the pill over them. */
+export function PointsEarnedBanner({ children }: { children: ReactNode }) {
+  return (
     <View style={styles.fill}>
       {children}
-      <View pointerEvents="none" style={[styles.band, { top: insets.top + 56 + 8 }]}>
-        {shown !== null ? <EnteringToast key={shown.key} gain={shown.gain} /> : null}
-      </View>
+      <PointsEarnedOverlay />
     </View>
   );
 }
