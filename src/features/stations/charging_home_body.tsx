@@ -1,23 +1,51 @@
-import { PositionNotFoundPanel } from '@/features/stations/search/position_not_found_panel';
-import { useAtomValue, useStore } from 'jotai';
+// The home in charging mode. Loaded on demand, so fuel mode never fetches charging code.
+import { atom, useAtomValue, useStore, type Atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 
 import { useTexts } from '@/app/texts_context';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { SkeletonList } from '@/app/views/skeleton_list';
+import { asyncData, asyncError, asyncLoading, type AsyncValue } from '@/core/async_value';
 import { AppError, appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
 import { LocationNotifier } from '@/core/location/location_notifier';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { selectionHaptic } from '@/core/platform/haptics';
-import { ChargingListNotifier, ChargingListScreen, ChargingMapHost } from '@/features/charging';
+import type { ChargingListState } from '@/core/records/charging_list';
 import {
-  chargingLoadingProvider,
-  chargingShownProvider,
-  type HomeView,
-} from '@/features/stations/home_state';
+  ChargingListNotifier,
+  ChargingListScreen,
+  ChargingMapHost,
+  chargingListProvider,
+} from '@/features/charging';
+import type { HomeView } from '@/features/stations/home_state';
+import { LinearProgress } from '@/features/stations/linear_progress';
 import { ActionButton } from '@/features/stations/route/action_button';
 import { locationValueProvider } from '@/features/stations/route/settled_atoms';
+import { PositionNotFoundPanel } from '@/features/stations/search/position_not_found_panel';
+
+export { ChargingFilterButton } from '@/features/charging';
+
+const chargingSettled = atom(async (get): Promise<AsyncValue<ChargingListState | null>> => {
+  try {
+    return asyncData(await get(chargingListProvider));
+  } catch (error) {
+    return asyncError(error);
+  }
+});
+
+/** The charging list as shown: while it loads again, its last value (or failure) stays. */
+export const chargingShownProvider: Atom<AsyncValue<ChargingListState | null>> = unwrap(
+  chargingSettled,
+  (previous) => previous ?? asyncLoading,
+);
+
+/** Whether the charging list is loading (a first load or a new one). */
+export const chargingLoadingProvider: Atom<boolean> = unwrap(
+  atom((get) => get(chargingSettled).then(() => false)),
+  () => true,
+);
 
 /** The home body in charging mode: the chargers around the search centre, as a list or a map. */
 export function ChargingHomeBody({ view }: { view: HomeView }) {
@@ -33,6 +61,13 @@ export function ChargingHomeBody({ view }: { view: HomeView }) {
   }
   if (shown.kind === 'loading' || loading) return <SkeletonList count={6} />;
   return <ChargingErrorPanel error={shown.error} />;
+}
+
+/** Loading again while the last list is still shown. */
+export function ChargingProgress() {
+  const shown = useAtomValue(chargingShownProvider);
+  const loading = useAtomValue(chargingLoadingProvider);
+  return loading && shown.kind === 'data' ? <LinearProgress testID="home-progress" /> : null;
 }
 
 function ChargingErrorPanel({ error }: { error: unknown }) {

@@ -1,14 +1,9 @@
-import { atom, type Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
-
-import { asyncData, asyncError, asyncLoading, type AsyncValue } from '@/core/async_value';
+import type { AsyncValue } from '@/core/async_value';
 import { HomeMode, LocationStatus } from '@/core/enums';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { LocationState } from '@/core/location/location_service';
-import type { ChargingListState } from '@/core/records/charging_list';
 import type { Place } from '@/core/records/place';
 import type { StationSearchResponse } from '@/core/records/station_search';
-import { chargingListProvider } from '@/features/charging';
 import { shownPageOf, type StationListState } from '@/features/stations/station_list_controller';
 
 /** The home screen's view: the list or the map; the list when the screen is created. */
@@ -88,23 +83,3 @@ export function toggledService(pending: ReadonlySet<string>, code: string): Read
   else next.add(code);
   return next;
 }
-
-const chargingSettled = atom(async (get): Promise<AsyncValue<ChargingListState | null>> => {
-  try {
-    return asyncData(await get(chargingListProvider));
-  } catch (error) {
-    return asyncError(error);
-  }
-});
-
-/** The charging list as shown: while it loads again, its last value (or failure) stays. */
-export const chargingShownProvider: Atom<AsyncValue<ChargingListState | null>> = unwrap(
-  chargingSettled,
-  (previous) => previous ?? asyncLoading,
-);
-
-/** Whether the charging list is loading (a first load or a new one). */
-export const chargingLoadingProvider: Atom<boolean> = unwrap(
-  atom((get) => get(chargingSettled).then(() => false)),
-  () => true,
-);

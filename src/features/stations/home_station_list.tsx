@@ -40,18 +40,20 @@ import { servicesFilterProvider } from '@/core/storage/initial_states';
 import { clockProvider, sharedPreferencesProvider } from '@/core/storage/providers';
 import { myPriceProvider, type MyPriceSettings } from '@/core/storage/savings_stores';
 import {
-  DropWaveCardSlot,
-  ForecastCardSlot,
-  RiseWaveCardSlot,
   estimateDetourSavings,
   type DetourEstimate,
   type RoadKmLookup,
-} from '@/features/insights';
-import { MyPriceRankingExplainer } from '@/features/settings';
+} from '@/core/savings/detour_savings';
 import { asyncValueOf } from '@/features/stations/controller_atoms';
 import { NetSavingsExplainer, NetSavingsRow } from '@/features/stations/detour_views';
 import { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card';
 import { featuredCheapestOf, myPriceFeaturedOf } from '@/features/stations/featured_station';
+import {
+  DropWaveCardSlot,
+  ForecastCardSlot,
+  MyPriceRankingExplainer,
+  RiseWaveCardSlot,
+} from '@/features/stations/home_on_demand';
 import { DemoDataChip, NoStationPricesCard } from '@/features/stations/list_controls';
 import { orderByMyPrice } from '@/features/stations/list_ordering';
 import {

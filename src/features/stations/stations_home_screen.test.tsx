@@ -407,6 +407,7 @@ describe('StationsHomeScreen in charging mode', () => {
       new FakeChargingStationsApi(chargers, () => new Date('2024-05-01T12:00:00Z'), 0),
     );
     fireEvent.press(screen.getByTestId('fuel-tab-charging'));
+    expect(await screen.findByTestId('charging-filters-button')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('charging-7')).toBeTruthy());
     const row = within(screen.getByTestId('charging-7'));
     expect(row.getByText('Circuit Plateau')).toBeTruthy();

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useTexts } from '@/app/texts_context';
+import { LoadFailedView, useOnDemand } from '@/app/views/on_demand';
 import { PickerField } from '@/app/views/picker_field';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { useTextScale } from '@/app/views/text_scale';
@@ -13,19 +14,22 @@ import { pickText } from '@/core/l10n/app_localizations';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { homeModeProvider, servicesFilterProvider } from '@/core/storage/initial_states';
-import { ChargingFilterButton } from '@/features/charging';
-import { ChargingHomeBody } from '@/features/stations/charging_home_body';
 import { FadeSwitcher } from '@/features/stations/fade_switcher';
 import { StationListErrorPanel, StationListView } from '@/features/stations/home_station_list';
 import {
-  chargingLoadingProvider,
-  chargingShownProvider,
   fuelBodyOf,
   homeFrameOf,
   homeSwitchKey,
   servicesFilterTooltip,
   type HomeView,
 } from '@/features/stations/home_state';
+import {
+  ChargingFilterButton,
+  ChargingProgress,
+  DropWaveStripSlot,
+  RiseWaveStripSlot,
+  chargingHomeBody,
+} from '@/features/stations/home_on_demand';
 import { HomeTitleBar } from '@/features/stations/home_title_bar';
 import { LinearProgress } from '@/features/stations/linear_progress';
 import {
@@ -39,7 +43,6 @@ import { HomeMapView } from '@/features/stations/map/home_map_view';
 import { locationValueProvider } from '@/features/stations/route/settled_atoms';
 import { LocationOffScreen } from '@/features/stations/search/location_off_screen';
 import { SearchOriginBanner } from '@/features/stations/search/search_origin_banner';
-import { DropWaveStripSlot, RiseWaveStripSlot } from '@/features/insights';
 import { ServicesFilterSheet } from '@/features/stations/services_filter_sheet';
 import {
   filteredStationListProvider,
@@ -228,11 +231,14 @@ function StationListProgress() {
   ) : null;
 }
 
-/** In charging mode: loading again while the last list is still shown. */
-function ChargingProgress() {
-  const shown = useAtomValue(chargingShownProvider);
-  const loading = useAtomValue(chargingLoadingProvider);
-  return loading && shown.kind === 'data' ? <LinearProgress testID="home-progress" /> : null;
+/** The body in charging mode; the skeleton while its code arrives. */
+function ChargingHomeBody({ view }: { view: HomeView }) {
+  const body = useOnDemand(chargingHomeBody);
+  if (body.kind === 'loading') return <SkeletonList count={6} />;
+  if (body.kind === 'failed')
+    return <LoadFailedView onRetry={body.retry} testID="charging-load-failed" />;
+  const Body = body.value;
+  return <Body view={view} />;
 }
 
 /** The list/map switch at the bottom. */
