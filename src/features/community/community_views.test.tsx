@@ -22,7 +22,7 @@ import {
   CommunityReportStrip,
   communityReportsLine,
   communityStripText,
-} from '@/features/community/community_report_strip';
+} from '@/app/views/community_report_strip';
 import {
   ScriptedCommunity,
   outcomeOf,

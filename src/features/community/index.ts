@@ -1,10 +1,10 @@
 export {
   CommunityReportStrip,
   activeCommunityReports,
-  communityReportTypeLabel,
   communityReportsLine,
   communityStripText,
-} from '@/features/community/community_report_strip';
+} from '@/app/views/community_report_strip';
+export { communityReportTypeLabel } from '@/core/format/community_texts';
 export {
   CommunityReportPins,
   communityPinLabel,

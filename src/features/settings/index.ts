@@ -12,7 +12,7 @@ export {
   MyPriceBadge,
 } from '@/features/settings/my_price_badges';
 export type { MyPriceBadgeStyle } from '@/features/settings/my_price_badges';
-export { vehicleDisplayName } from '@/features/settings/vehicle_name';
+export { vehicleDisplayName } from '@/core/format/vehicle_name';
 export { MyPriceRankingExplainer } from '@/features/settings/my_price_explainer';
 export { LoyaltyCardNotice } from '@/features/settings/loyalty_card_notice';
 export { MyDiscountsTile } from '@/features/settings/my_discounts_tile';

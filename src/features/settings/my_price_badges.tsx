@@ -1,148 +1,20 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
-import { withOpacity } from '@/app/theme/color';
-import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
-import { resized, textStyle, weighted } from '@/app/theme/typography';
-import { AppIcon } from '@/app/views/app_icon';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { textStyle } from '@/app/theme/typography';
+import { MyPriceBadge } from '@/app/views/my_price_badges';
 import type { Fuel } from '@/core/enums';
-import { MONEY_MINUS, formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
+import { MONEY_MINUS, formatPricePerLitre } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
 import { loyaltyCardsProvider, myPriceProvider } from '@/core/storage/savings_stores';
 import { discountTitle } from '@/features/settings/discount_texts';
-import { discountedPrice, isClubStationExcluded } from '@/features/settings/my_price';
+import { discountedPrice } from '@/features/settings/my_price';
 
-/** Where a badge sits: a list card, the map popup, or the featured card's gradient. */
-export type MyPriceBadgeStyle = 'tile' | 'large' | 'onGradient';
-
-/** Text size, icon size and inner padding of each badge style. */
-const badgeSizes: Record<MyPriceBadgeStyle, { text: number; icon: number; x: number; y: number }> =
-  {
-    tile: { text: 12, icon: 13, x: 8, y: 3 },
-    large: { text: 15, icon: 16, x: 10, y: 5 },
-    onGradient: { text: 15, icon: 16, x: 10, y: 5 },
-  };
-
-/** The user's price at a station after their discounts; nothing when none applies. */
-export function MyPriceBadge({
-  station,
-  fuel,
-  variant = 'tile',
-  inset,
-}: {
-  station: Station;
-  fuel: Fuel;
-  variant?: MyPriceBadgeStyle;
-  inset?: StyleProp<ViewStyle>;
-}) {
-  const settings = useAtomValue(myPriceProvider);
-  const theme = useAppTheme();
-  const colors = useAppColors();
-  const texts = useTexts();
-  const language = useLanguageCode();
-  const own = discountedPrice(station, fuel, settings);
-  if (own === null) return null;
-  const price = formatPriceTenths(own.priceTenths, language);
-  const onGradient = variant === 'onGradient';
-  const foreground = onGradient ? '#FFFFFF' : colors.onPrimaryContainer;
-  const background = onGradient ? withOpacity('#FFFFFF', 0.2) : colors.primaryContainer;
-  const size = badgeSizes[variant];
-  return (
-    <View style={inset}>
-      <View
-        testID={`my-price-${station.id}`}
-        accessible
-        accessibilityLabel={texts.yourPriceSpoken(price)}
-        style={[
-          styles.pill,
-          { backgroundColor: background, paddingHorizontal: size.x, paddingVertical: size.y },
-        ]}
-      >
-        <AppIcon name="sell" size={size.icon} color={foreground} />
-        <Text
-          numberOfLines={2}
-          style={[
-            textStyle(resized(weighted(theme.text.labelMedium, 800), size.text), foreground),
-            styles.tabular,
-            styles.text,
-          ]}
-        >
-          {`${pickText(texts, 'Your price: ', 'Ton prix : ')}${price}`}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-/** "Members only" on a warehouse-club station when the user has not said they are a member. */
-export function MembersOnlyBadge({
-  station,
-  onGradient = false,
-  inset,
-}: {
-  station: Station;
-  onGradient?: boolean;
-  inset?: StyleProp<ViewStyle>;
-}) {
-  const settings = useAtomValue(myPriceProvider);
-  const theme = useAppTheme();
-  const colors = useAppColors();
-  const texts = useTexts();
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    const timer = setTimeout(() => setOpen(false), 3000);
-    return () => clearTimeout(timer);
-  }, [open]);
-  if (!isClubStationExcluded(station, settings)) return null;
-  const label = pickText(texts, 'Members only', 'Membres seulement');
-  const tooltip = pickText(
-    texts,
-    'Costco station: fuel is for members only.',
-    "Station Costco : l'essence y est réservée aux membres.",
-  );
-  const foreground = onGradient ? '#FFFFFF' : colors.onAccentContainer;
-  const background = onGradient ? withOpacity('#FFFFFF', 0.18) : colors.accentContainer;
-  return (
-    <View style={inset}>
-      <Pressable
-        testID={`members-only-${station.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}. ${tooltip}`}
-        onPress={() => setOpen((shown) => !shown)}
-        style={[
-          styles.pill,
-          styles.bordered,
-          { backgroundColor: background, borderColor: withOpacity(foreground, 0.5) },
-        ]}
-      >
-        <AppIcon name="lock" size={13} color={foreground} />
-        <Text
-          numberOfLines={1}
-          style={[
-            textStyle(resized(weighted(theme.text.labelMedium, 800), 12), foreground),
-            styles.text,
-          ]}
-        >
-          {label}
-        </Text>
-      </Pressable>
-      {open ? (
-        <View
-          testID={`members-only-${station.id}-tooltip`}
-          style={[styles.tooltip, { backgroundColor: theme.scheme.inverseSurface }]}
-        >
-          <Text style={textStyle(theme.text.bodySmall, theme.scheme.onInverseSurface)}>
-            {tooltip}
-          </Text>
-        </View>
-      ) : null}
-    </View>
-  );
-}
+export { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
+export type { MyPriceBadgeStyle } from '@/app/views/my_price_badges';
 
 /** The user's price after discounts and what was taken off; nothing when no discount applies. */
 export function AppliedDiscountsLine({ station, fuel }: { station: Station; fuel: Fuel }) {
@@ -176,27 +48,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     marginTop: 8,
-  },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  bordered: { borderWidth: 1 },
-  tabular: { fontVariant: ['tabular-nums'] },
-  text: { marginLeft: 4, flexShrink: 1 },
-  tooltip: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    zIndex: 10,
-    marginTop: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    minWidth: 200,
   },
 });

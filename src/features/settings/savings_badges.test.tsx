@@ -15,11 +15,7 @@ import {
 } from '@/core/storage/savings_stores';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { textsForLanguage } from '@/app/texts_context';
-import {
-  AppliedDiscountsLine,
-  MembersOnlyBadge,
-  MyPriceBadge,
-} from '@/features/settings/my_price_badges';
+import { AppliedDiscountsLine } from '@/features/settings/my_price_badges';
 import { LoyaltyCardNotice } from '@/features/settings/loyalty_card_notice';
 import { MyDiscountsTile, myDiscountsSummary } from '@/features/settings/my_discounts_tile';
 import { renderWithApp } from '@/test_utils/render';
@@ -69,37 +65,6 @@ describe('price badges', () => {
     expect(screen.getByTestId('my-price-8').props.accessibilityLabel).toBe(
       textsForLanguage('en').yourPriceSpoken('0.0'),
     );
-  });
-
-  it('shows nothing where no discount applies, and follows a change of the settings', async () => {
-    const store = await storeOf(new MyPriceSettings([new Discount('a', 30, 'esso')], false));
-    renderWithApp(<MyPriceBadge station={shell} fuel={Fuel.regular} />, { store });
-    expect(screen.queryByTestId('my-price-7')).toBeNull();
-    await act(() =>
-      store.set(myPriceProvider, new MyPriceSettings([new Discount('a', 30)], false)),
-    );
-    expect(screen.getByText('Your price: 162.9')).toBeTruthy();
-  });
-
-  it('marks a club station for a non-member and explains it on a tap', async () => {
-    jest.useFakeTimers();
-    try {
-      const store = await storeOf(MyPriceSettings.empty);
-      const club = stationOf(9, { brand: 'Costco' });
-      renderWithApp(<MembersOnlyBadge station={club} />, { store });
-      const badge = screen.getByTestId('members-only-9');
-      expect(badge.props.accessibilityLabel).toBe(
-        'Members only. Costco station: fuel is for members only.',
-      );
-      fireEvent.press(badge);
-      expect(screen.getByTestId('members-only-9-tooltip')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(3000));
-      expect(screen.queryByTestId('members-only-9-tooltip')).toBeNull();
-      await act(() => store.set(myPriceProvider, new MyPriceSettings([], true)));
-      expect(screen.queryByTestId('members-only-9')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });
 

@@ -12,7 +12,7 @@ import {
   tankLitresRange,
   vehicleEnergyOf,
 } from '@/core/storage/fuel_log_stores';
-import { vehicleDisplayName } from '@/features/settings/vehicle_name';
+import { vehicleDisplayName } from '@/core/format/vehicle_name';
 
 export const VEHICLE_NAME_MAX_LENGTH = 30;
 

@@ -8,10 +8,12 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
+import { CommunityReportStrip, activeCommunityReports } from '@/app/views/community_report_strip';
 import { primaryDiagonalGradient } from '@/app/views/decorations';
 import { GoButton } from '@/app/views/go_button';
 import { GradientFill } from '@/app/views/gradient_fill';
 import { IconLabel } from '@/app/views/icon_label';
+import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
 import { PartnerBadge, PartnerPromoRow, SavingsHighlight } from '@/app/views/partner_views';
 import { PriceText, priceSemanticsLabel } from '@/app/views/price_views';
 import {
@@ -24,11 +26,10 @@ import {
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { Station, priceFor } from '@/core/records/station';
 import type { StationSearchMeta } from '@/core/records/station_search';
+import { discountedPrice } from '@/core/savings/my_price';
 import { VehicleProfile, vehicleProfileProvider } from '@/core/storage/fuel_log_stores';
 import { clockProvider } from '@/core/storage/providers';
 import { myPriceProvider } from '@/core/storage/savings_stores';
-import { CommunityReportStrip, activeCommunityReports } from '@/features/community';
-import { MembersOnlyBadge, MyPriceBadge, discountedPrice } from '@/features/settings';
 import { FavoriteButton } from '@/features/stations/favorites/favorite_button';
 import { ScaleDownToWidth } from '@/features/stations/map/scale_down_to_width';
 import { openStationPage } from '@/features/stations/open_station_page';

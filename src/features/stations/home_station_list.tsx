@@ -34,16 +34,16 @@ import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import { pullToRefreshAvailable } from '@/core/platform/pull_to_refresh';
 import type { Station } from '@/core/records/station';
 import type { StationSearchResponse } from '@/core/records/station_search';
-import { readCheapestSnapshot } from '@/core/storage/cheapest_snapshot';
-import { vehicleProfileProvider, type VehicleProfile } from '@/core/storage/fuel_log_stores';
-import { servicesFilterProvider } from '@/core/storage/initial_states';
-import { clockProvider, sharedPreferencesProvider } from '@/core/storage/providers';
-import { myPriceProvider, type MyPriceSettings } from '@/core/storage/savings_stores';
 import {
   estimateDetourSavings,
   type DetourEstimate,
   type RoadKmLookup,
 } from '@/core/savings/detour_savings';
+import { readCheapestSnapshot } from '@/core/storage/cheapest_snapshot';
+import { vehicleProfileProvider, type VehicleProfile } from '@/core/storage/fuel_log_stores';
+import { servicesFilterProvider } from '@/core/storage/initial_states';
+import { clockProvider, sharedPreferencesProvider } from '@/core/storage/providers';
+import { myPriceProvider, type MyPriceSettings } from '@/core/storage/savings_stores';
 import { asyncValueOf } from '@/features/stations/controller_atoms';
 import { NetSavingsExplainer, NetSavingsRow } from '@/features/stations/detour_views';
 import { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card';

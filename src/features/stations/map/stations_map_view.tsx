@@ -16,7 +16,7 @@ import { devicePointOf } from '@/core/location/location_value';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { heatmapEnabledProvider } from '@/core/storage/switches';
 import { CommunityReportPins } from '@/features/community';
-import { MembersOnlyBadge, MyPriceBadge } from '@/features/settings';
+import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
 import { asyncValueOf } from '@/features/stations/controller_atoms';
 import { HeatMapLayer } from '@/features/stations/heat_map/heat_map_layer';
 import { HeatMapLegend } from '@/features/stations/heat_map/heat_map_legend';

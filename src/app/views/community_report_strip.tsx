@@ -4,18 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
+import { CommunityReportIcon } from '@/app/views/community_report_icon';
 import { formatAgeShort } from '@/core/format/age_texts';
-import { communityReportTypeLabel } from '@/core/format/community_texts';
+import { communityReportTitle } from '@/core/format/community_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { CommunityReport } from '@/core/records/community_report';
 import type { Station } from '@/core/records/station';
 import { clockProvider } from '@/core/storage/providers';
-import {
-  CommunityReportIcon,
-  communityReportTitle,
-} from '@/features/community/community_report_card';
-
-export { communityReportTypeLabel };
 
 const SHOWN_REPORTS = 3;
 
