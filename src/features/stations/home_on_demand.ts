@@ -1,10 +1,12 @@
 // Parts of the home that are absent most of the time (charging mode, price
-// waves, forecasts, the my-price explainer) come with their own code, fetched
-// the first time one shows, so the first load holds only the fuel list.
+// waves, forecasts, the ranking explainers and net savings, the services
+// filter sheet) come with their own code, fetched the first time one shows,
+// so the first load holds only the fuel list.
 import { OnDemand, onDemandView } from '@/app/views/on_demand';
 
 const chargingHome = () => import('@/features/stations/charging_home_body');
 const insights = () => import('@/features/insights');
+const detourViews = () => import('@/features/stations/detour_views');
 
 /** The charging body; its screen shows the skeleton until it has arrived. */
 export const chargingHomeBody = new OnDemand(() =>
@@ -35,4 +37,15 @@ export const ForecastCardSlot = onDemandView(() =>
 
 export const MyPriceRankingExplainer = onDemandView(() =>
   import('@/features/settings').then((module) => module.MyPriceRankingExplainer),
+);
+
+export const NetSavingsRow = onDemandView(() =>
+  detourViews().then((module) => module.NetSavingsRow),
+);
+export const NetSavingsExplainer = onDemandView(() =>
+  detourViews().then((module) => module.NetSavingsExplainer),
+);
+
+export const ServicesFilterSheet = onDemandView(() =>
+  import('@/features/stations/services_filter_sheet').then((module) => module.ServicesFilterSheet),
 );

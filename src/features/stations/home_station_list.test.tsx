@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SortMode } from '@/core/enums';
+import { SortMode, _ListSort } from '@/core/enums';
 import { NoConnectionError, ServerError } from '@/core/errors';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { searchPlaceProvider } from '@/core/location/search_place';
@@ -14,6 +14,7 @@ import {
   stationCountLine,
 } from '@/features/stations/home_station_list';
 import { listStore, testNow, type TestStore } from '@/features/stations/list_test_support';
+import { setListSort } from '@/features/stations/ordered_list';
 import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
 import { stationListProvider } from '@/features/stations/station_list_atoms';
 import { StationListQueryNotifier } from '@/features/stations/station_list_query';
@@ -120,6 +121,20 @@ describe('StationListView', () => {
       sort: SortMode.distance,
     });
     expect(shownOrder()).toEqual(['station-1', 'station-2', 'station-3', 'station-4', 'station-5']);
+  });
+
+  it.each([
+    ['my price', _ListSort.myPrice, 'my-price-explainer'],
+    ['net savings', _ListSort.netSavings, 'net-savings-explainer'],
+  ])('opens the list ordered by %s with its explainer', async (_name, sort, explainer) => {
+    const backend = new ScriptedBackend();
+    const store = await listStore({ service: backend });
+    store.set(setListSort, sort);
+    await showList(pageOf([stationOfClass(1, 1), stationOfClass(2, 1), stationOfClass(3, 1)]), {
+      store,
+      backend,
+    });
+    expect(await screen.findByTestId(explainer)).toBeTruthy();
   });
 
   it('shows 19 rows under the featured station of 20, with an ad after the 8th and 16th', async () => {

@@ -45,13 +45,14 @@ import { servicesFilterProvider } from '@/core/storage/initial_states';
 import { clockProvider, sharedPreferencesProvider } from '@/core/storage/providers';
 import { myPriceProvider, type MyPriceSettings } from '@/core/storage/savings_stores';
 import { asyncValueOf } from '@/features/stations/controller_atoms';
-import { NetSavingsExplainer, NetSavingsRow } from '@/features/stations/detour_views';
 import { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card';
 import { featuredCheapestOf, myPriceFeaturedOf } from '@/features/stations/featured_station';
 import {
   DropWaveCardSlot,
   ForecastCardSlot,
   MyPriceRankingExplainer,
+  NetSavingsExplainer,
+  NetSavingsRow,
   RiseWaveCardSlot,
 } from '@/features/stations/home_on_demand';
 import { DemoDataChip, NoStationPricesCard } from '@/features/stations/list_controls';

@@ -358,7 +358,7 @@ describe('StationsHomeScreen services filter', () => {
   it('applies the chips chosen, and leaves the filter as it was when closed', async () => {
     const { store } = await setUp();
     fireEvent.press(screen.getByTestId('home-service-filter'));
-    fireEvent.press(screen.getByTestId(`svc-chip-${carWash}`));
+    fireEvent.press(await screen.findByTestId(`svc-chip-${carWash}`));
     fireEvent.press(screen.getByTestId(`svc-chip-${atm}`));
     fireEvent.press(screen.getByTestId('service-filter-scrim'));
     expect(store.get(servicesFilterProvider).size).toBe(0);

@@ -28,6 +28,7 @@ import {
   ChargingProgress,
   DropWaveStripSlot,
   RiseWaveStripSlot,
+  ServicesFilterSheet,
   chargingHomeBody,
 } from '@/features/stations/home_on_demand';
 import { HomeTitleBar } from '@/features/stations/home_title_bar';
@@ -43,7 +44,6 @@ import { HomeMapView } from '@/features/stations/map/home_map_view';
 import { locationValueProvider } from '@/features/stations/route/settled_atoms';
 import { LocationOffScreen } from '@/features/stations/search/location_off_screen';
 import { SearchOriginBanner } from '@/features/stations/search/search_origin_banner';
-import { ServicesFilterSheet } from '@/features/stations/services_filter_sheet';
 import {
   filteredStationListProvider,
   stationListProvider,
