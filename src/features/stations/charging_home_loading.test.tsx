@@ -25,7 +25,7 @@ const metrics = {
 };
 
 describe('StationsHomeScreen when the charging code does not arrive', () => {
-  it('offers a retry in place of the body, and the retry brings the chargers', async () => {
+  it('offers a retry in place of the body, and the retry brings the chargers and their filters', async () => {
     const store = await listStore({ service: new ScriptedBackend(), place: montreal });
     store.set(textScaleProvider, 1);
     store.set(
@@ -51,5 +51,6 @@ describe('StationsHomeScreen when the charging code does not arrive', () => {
     fireEvent.press(screen.getByTestId('charging-load-failed-retry'));
     expect(await screen.findByTestId('charging-7')).toBeTruthy();
     expect(screen.queryByTestId('charging-load-failed')).toBeNull();
+    expect(screen.getByTestId('charging-filters-button')).toBeTruthy();
   });
 });

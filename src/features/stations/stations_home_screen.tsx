@@ -76,6 +76,9 @@ export function StationsHomeScreen(_props: ScreenProps) {
   const services = useAtomValue(servicesFilterProvider);
   const [view, setView] = useState<HomeView>('list');
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Bumped by a retry of the charging code: the toolbar and progress parts that
+  // failed with it mount again and fetch it too.
+  const [chargingTries, setChargingTries] = useState(0);
 
   const frame = homeFrameOf(location, place, mode);
   const locationOff = frame.kind === 'locationOff';
@@ -84,7 +87,8 @@ export function StationsHomeScreen(_props: ScreenProps) {
   let body;
   if (frame.kind === 'locationOff') body = <LocationOffScreen status={frame.status} />;
   else if (frame.kind === 'locating') body = <LocatingView />;
-  else if (frame.kind === 'charging') body = <ChargingHomeBody view={view} />;
+  else if (frame.kind === 'charging')
+    body = <ChargingHomeBody view={view} onRetry={() => setChargingTries((tries) => tries + 1)} />;
   else body = <FuelHomeBody view={view} />;
 
   const chooseView = (next: HomeView) => {
@@ -105,7 +109,7 @@ export function StationsHomeScreen(_props: ScreenProps) {
               }
         }
       />
-      {!locationOff ? <ListToolbar view={view} /> : null}
+      {!locationOff ? <ListToolbar view={view} chargingTries={chargingTries} /> : null}
       {!locationOff ? <SearchOriginBanner /> : null}
       {!locationOff && !charging && view === 'map' ? (
         <>
@@ -114,7 +118,7 @@ export function StationsHomeScreen(_props: ScreenProps) {
         </>
       ) : null}
       <View style={styles.strip}>
-        {frame.kind === 'charging' ? <ChargingProgress /> : null}
+        {frame.kind === 'charging' ? <ChargingProgress key={chargingTries} /> : null}
         {frame.kind === 'fuel' ? <StationListProgress /> : null}
       </View>
       <FadeSwitcher switchKey={homeSwitchKey(frame, mode, view)} testID="home-body">
@@ -136,7 +140,7 @@ export function StationsHomeScreen(_props: ScreenProps) {
 }
 
 /** Fuel tabs, then the radius and the sort. */
-function ListToolbar({ view }: { view: HomeView }) {
+function ListToolbar({ view, chargingTries }: { view: HomeView; chargingTries: number }) {
   const store = useStore();
   const texts = useTexts();
   const { width } = useWindowDimensions();
@@ -193,7 +197,7 @@ function ListToolbar({ view }: { view: HomeView }) {
         </View>
         {charging ? (
           <View style={styles.sort}>
-            <ChargingFilterButton />
+            <ChargingFilterButton key={chargingTries} />
           </View>
         ) : view === 'list' ? (
           <View style={styles.sort}>
@@ -232,11 +236,16 @@ function StationListProgress() {
 }
 
 /** The body in charging mode; the skeleton while its code arrives. */
-function ChargingHomeBody({ view }: { view: HomeView }) {
+function ChargingHomeBody({ view, onRetry }: { view: HomeView; onRetry: () => void }) {
   const body = useOnDemand(chargingHomeBody);
   if (body.kind === 'loading') return <SkeletonList count={6} />;
-  if (body.kind === 'failed')
-    return <LoadFailedView onRetry={body.retry} testID="charging-load-failed" />;
+  if (body.kind === 'failed') {
+    const retry = () => {
+      body.retry();
+      onRetry();
+    };
+    return <LoadFailedView onRetry={retry} testID="charging-load-failed" />;
+  }
   const Body = body.value;
   return <Body view={view} />;
 }
