@@ -91,6 +91,17 @@ export function StationsHomeScreen(_props: ScreenProps) {
     body = <ChargingHomeBody view={view} onRetry={() => setChargingTries((tries) => tries + 1)} />;
   else body = <FuelHomeBody view={view} />;
 
+  // Opens once the sheet's code is here; if it cannot come, the next tap tries again.
+  const openServicesFilter = () => {
+    const sheet = ServicesFilterSheet.source;
+    if (sheet.loaded !== null) setSheetOpen(true);
+    else
+      sheet.load().then(
+        () => setSheetOpen(true),
+        () => undefined,
+      );
+  };
+
   const chooseView = (next: HomeView) => {
     void selectionHaptic();
     setView(next);
@@ -105,7 +116,7 @@ export function StationsHomeScreen(_props: ScreenProps) {
             : {
                 count: services.size,
                 tooltip: servicesFilterTooltip(texts, services.size),
-                onPress: () => setSheetOpen(true),
+                onPress: openServicesFilter,
               }
         }
       />

@@ -12,11 +12,17 @@ import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
 import { StationsHomeScreen } from '@/features/stations/stations_home_screen';
 import { renderWithApp } from '@/test_utils/render';
 
-// Charging mode's code arrives apart from the home's; here its first fetch fails.
+// Charging mode's code and the filter sheet's arrive apart from the home's;
+// here their first fetch fails.
 let mockChargingCodeFails = true;
 jest.mock('@/features/stations/charging_home_body', () => {
   if (mockChargingCodeFails) throw new Error('chunk failed');
   return jest.requireActual('@/features/stations/charging_home_body');
+});
+let mockSheetCodeFails = true;
+jest.mock('@/features/stations/services_filter_sheet', () => {
+  if (mockSheetCodeFails) throw new Error('chunk failed');
+  return jest.requireActual('@/features/stations/services_filter_sheet');
 });
 
 const metrics = {
@@ -24,10 +30,24 @@ const metrics = {
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
 
-describe('StationsHomeScreen when the charging code does not arrive', () => {
+async function homeStore() {
+  const store = await listStore({ service: new ScriptedBackend(), place: montreal });
+  store.set(textScaleProvider, 1);
+  return store;
+}
+
+function renderHome(store: Awaited<ReturnType<typeof homeStore>>) {
+  renderWithApp(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StationsHomeScreen params={{}} />
+    </SafeAreaProvider>,
+    { store },
+  );
+}
+
+describe("StationsHomeScreen when a part's code does not arrive", () => {
   it('offers a retry in place of the body, and the retry brings the chargers and their filters', async () => {
-    const store = await listStore({ service: new ScriptedBackend(), place: montreal });
-    store.set(textScaleProvider, 1);
+    const store = await homeStore();
     store.set(
       chargingStationsApiProvider,
       new FakeChargingStationsApi(
@@ -37,12 +57,7 @@ describe('StationsHomeScreen when the charging code does not arrive', () => {
       ),
     );
     store.set(homeModeProvider, HomeMode.charging);
-    renderWithApp(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <StationsHomeScreen params={{}} />
-      </SafeAreaProvider>,
-      { store },
-    );
+    renderHome(store);
     await act(settle);
     expect(await screen.findByTestId('charging-load-failed')).toBeTruthy();
     expect(screen.queryByTestId('charging-filters-button')).toBeNull();
@@ -52,5 +67,17 @@ describe('StationsHomeScreen when the charging code does not arrive', () => {
     expect(await screen.findByTestId('charging-7')).toBeTruthy();
     expect(screen.queryByTestId('charging-load-failed')).toBeNull();
     expect(screen.getByTestId('charging-filters-button')).toBeTruthy();
+  });
+
+  it('opens nothing on a tap of the services filter until the sheet has arrived, then opens it', async () => {
+    renderHome(await homeStore());
+    await act(settle);
+    fireEvent.press(screen.getByTestId('home-service-filter'));
+    await act(settle);
+    expect(screen.queryByTestId('service-filter-sheet')).toBeNull();
+
+    mockSheetCodeFails = false;
+    fireEvent.press(screen.getByTestId('home-service-filter'));
+    expect(await screen.findByTestId('service-filter-sheet')).toBeTruthy();
   });
 });
