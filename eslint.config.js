@@ -15,4 +15,29 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
     },
   },
+  {
+    // Test helpers never reach a bundle: only tests and the helpers themselves import them.
+    files: ['src/**/*.{ts,tsx,js,jsx,mjs}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_utils/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/test_utils', '@/test_utils/**', '**/test_utils', '**/test_utils/**'],
+              message: 'Test helpers are for tests only.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/(^|\\/)test_utils(\\/|$)/]',
+          message: 'Test helpers are for tests only.',
+        },
+      ],
+    },
+  },
 ]);

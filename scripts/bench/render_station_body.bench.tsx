@@ -1,12 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Fuel, PriceSource, StationDataSource } from '@/core/enums';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
-import {
-  crowdStation,
-  partnerExtras,
-  priceOf,
-} from '@/features/station_detail/detail_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
+import { crowdStation, partnerExtras, priceOf } from '@/test_utils/station_detail/detail_rig';
 import { StationDetailBody } from '@/features/station_detail/station_detail_screen';
 
 import { PlainTextBlocks, withApp } from './bench_views';

@@ -6,10 +6,11 @@ import { expectJsonObject, unwrapDataList } from '@/core/json_readers';
 import { Fuel } from '@/core/enums';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { parseStationJson, priceFor } from '@/core/records/station';
-import { pageOf } from '@/core/records/station_fixtures';
+import { pageOf } from '@/test_utils/fixtures/stations';
 import { StationListView } from '@/features/stations/home_station_list';
-import { listStore } from '@/features/stations/list_test_support';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
+import { listStore } from '@/test_utils/stations/list_store';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
 import { stationListProvider } from '@/features/stations/station_list_atoms';
 
 import { buildStationsPage } from './read_stations_page';
@@ -37,9 +38,9 @@ it('renders the home list of 200 stations', async () => {
     const backend = new ScriptedBackend();
     const store = await listStore({ service: backend });
     const stop = store.sub(stationListProvider, () => undefined);
-    await settle();
+    await settleMacrotask();
     backend.nearby[0].resolve(page);
-    await settle();
+    await settleMacrotask();
     return { store, stop };
   }
 

@@ -2,7 +2,7 @@ import { apiServiceProvider } from '@/core/services/service_providers';
 import type { BackendService } from '@/core/services/backend_service';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { FixedPositionLocationService } from '@/core/location/location_service';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { backgroundChecksProvider } from '@/core/notifications/notification_permission';
 import {

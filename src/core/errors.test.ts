@@ -1,4 +1,4 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import {
   AlertsApiErrorCode,
   AlertsApiException,
@@ -30,7 +30,7 @@ import {
   nodeFetchTransport,
   refusedUrl,
   startTestServer,
-} from '@/core/http/test_server';
+} from '@/test_utils/backend/test_server';
 import { parseJson } from '@/core/json';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 

@@ -15,7 +15,7 @@ import { parseChargingStationJson } from '@/core/records/charging_station';
 import { readPriceHistoryAnswer } from '@/core/services/alerts_service';
 import { parseForecastResponse } from '@/core/records/price_forecast';
 import { readPriceGapAnswer } from '@/core/records/price_gap';
-import { dropWaveJson, riseWaveJson, wavesBody } from '@/core/records/price_wave_fixtures';
+import { dropWaveJson, riseWaveJson, wavesBody } from '@/test_utils/fixtures/price_waves';
 import { parsePriceWavesResponse } from '@/core/records/price_waves';
 import { parseStationSearchResponse } from '@/core/records/station_search';
 import type { KeyValueStorage } from '@/core/platform/preferences';

@@ -13,7 +13,7 @@ import { LaunchSplashPhase } from '@/core/enums';
 import { introEnabledProvider, introPhaseProvider } from '@/core/storage/initial_states';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { DEFAULT_FUEL_KEY } from '@/core/storage/settings_keys';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 
 /** A source whose links the test sends. */
 class TestSource implements AppLinkSource {

@@ -8,9 +8,9 @@ import { TextsProvider, textsForLanguage } from '@/app/texts_context';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { lightImpactHaptic } from '@/core/platform/haptics';
 import { LANGUAGE_KEY } from '@/core/storage/settings_keys';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { languageProvider, onboardedProvider } from '@/core/storage/user_settings';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/core/platform/haptics', () => ({

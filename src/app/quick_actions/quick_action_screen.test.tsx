@@ -9,7 +9,7 @@ import {
   ScriptedNearbyBackend,
   priced,
   stationWith,
-} from '@/app/quick_actions/quick_action_test_support';
+} from '@/test_utils/backend/scripted_nearby_backend';
 import { RecordingRouter } from '@/app/router/app_router_provider';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { Fuel, LocationStatus, NavApp, QuickAction } from '@/core/enums';
@@ -19,8 +19,8 @@ import { locationServiceProvider } from '@/core/location/location_notifier';
 import type { Station } from '@/core/records/station';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import { DEFAULT_FUEL_KEY, NAV_APP_KEY } from '@/core/storage/settings_keys';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
+import { renderWithApp } from '@/test_utils/views/render';
 
 class FakeLocation implements LocationService {
   readonly openLocationSettings = jest.fn(async () => {});

@@ -3,7 +3,7 @@ import {
   ScriptedNearbyBackend,
   priced,
   stationWith,
-} from '@/app/quick_actions/quick_action_test_support';
+} from '@/test_utils/backend/scripted_nearby_backend';
 import { Fuel, LocationStatus, QuickAction, SortMode } from '@/core/enums';
 import { LocationState } from '@/core/location/location_service';
 import type { Station } from '@/core/records/station';

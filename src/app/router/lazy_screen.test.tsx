@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { AppNavigator } from '@/app/router/app_navigator';
 import { appRouterProvider } from '@/app/router/app_router_provider';
 import { LazyScreen, onDemand } from '@/app/router/lazy_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 // The update screen's module stands for any screen chunk: while `mockImportFails`
 // is set, importing it throws, as a chunk that cannot be fetched does.

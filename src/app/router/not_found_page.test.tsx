@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NotFoundPage } from '@/app/router/not_found_page';
 import { darkAppTheme } from '@/app/theme/app_theme';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 describe('NotFoundPage', () => {
   it.each([

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { CaptureHost, captureWidgetPng } from '@/app/share/capture';
 import { captureViewPng } from '@/core/platform/view_capture';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/view_capture', () => ({ captureViewPng: jest.fn() }));
 

@@ -1,5 +1,5 @@
 import { sharePriceText, stationShareText } from '@/app/share/share_texts';
-import { priced, stationWith } from '@/app/quick_actions/quick_action_test_support';
+import { priced, stationWith } from '@/test_utils/backend/scripted_nearby_backend';
 import { Fuel } from '@/core/enums';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 

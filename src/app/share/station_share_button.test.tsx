@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { priced, stationWith } from '@/app/quick_actions/quick_action_test_support';
+import { priced, stationWith } from '@/test_utils/backend/scripted_nearby_backend';
 import { CaptureHost } from '@/app/share/capture';
 import { StationShareButton } from '@/app/share/station_share_button';
 import { SnackbarHost } from '@/app/views/snackbar';
@@ -9,7 +9,7 @@ import { Fuel } from '@/core/enums';
 import type { Station } from '@/core/records/station';
 import { shareFileSheet } from '@/core/platform/share_sheet';
 import { captureViewPng } from '@/core/platform/view_capture';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/view_capture', () => ({ captureViewPng: jest.fn() }));
 jest.mock('@/core/platform/share_sheet', () => ({

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import { priced, stationWith } from '@/app/quick_actions/quick_action_test_support';
+import { priced, stationWith } from '@/test_utils/backend/scripted_nearby_backend';
 import { StationShareCard } from '@/app/share/station_share_card';
 import { darkAppTheme } from '@/app/theme/app_theme';
 import { Fuel } from '@/core/enums';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 it('shows the title, address, price, fuel and distance of a station', () => {
   const station = stationWith(5, Fuel.premium, priced(1789), { brand: 'Petro-Canada' }).copyWith({

@@ -8,7 +8,7 @@ import { SPLASH_STILL_T, dropMatrix } from '@/app/splash/splash_frames';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { LaunchSplashPhase } from '@/core/enums';
 import { introEnabledProvider, introPhaseProvider } from '@/core/storage/initial_states';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 function storeWithIntro(enabled: boolean) {
   const store = createStore();

@@ -10,7 +10,7 @@ import {
 import { UpdateRequiredBody } from '@/app/update/update_required_screen';
 import { AppVersionStatus, type AppConfigService } from '@/core/services/app_config_service';
 import { appConfigServiceProvider } from '@/core/services/service_providers';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 function storeWithStatus(status: AppVersionStatus | null) {
   const store = createStore();

@@ -4,7 +4,7 @@ import { Dimensions, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppDialog, PopupMenu } from '@/app/views/app_dialog';
 import { BottomSheet, BottomSheetHost, showBottomSheet } from '@/app/views/bottom_sheet';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const window = Dimensions.get('window');
 

@@ -10,7 +10,7 @@ import {
   hslColor,
 } from '@/app/views/brand_badge';
 import { relativeLuminance } from '@/app/views/color_brightness';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 // Icon fonts count as loaded, so icons draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -10,7 +10,7 @@ import {
 import { Fuel, StationDataSource } from '@/core/enums';
 import { frenchTexts } from '@/core/l10n/app_localizations';
 import { Station } from '@/core/records/station';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

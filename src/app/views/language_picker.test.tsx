@@ -7,8 +7,8 @@ import { ReducedMotionOverride } from '@/app/views/motion';
 import { Flag, FlagImage, LanguagePicker, SystemLanguageBadge } from '@/app/views/language_picker';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { LANGUAGE_KEY } from '@/core/storage/settings_keys';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/core/platform/haptics', () => ({

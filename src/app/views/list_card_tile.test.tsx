@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 
 import { CornerRibbon, ListCardTile, StatCard } from '@/app/views/list_card_tile';
 import { textScaleProvider } from '@/app/views/text_scale';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

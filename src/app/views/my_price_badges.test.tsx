@@ -3,11 +3,11 @@ import { createStore } from 'jotai';
 
 import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
 import { Fuel } from '@/core/enums';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { Discount, MyPriceSettings, myPriceProvider } from '@/core/storage/savings_stores';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const storeOf = async (settings: MyPriceSettings) => {
   const store = createStore();

@@ -8,9 +8,9 @@ import {
   nativeAdUnitIdProvider,
 } from '@/app/views/native_ad_slot';
 import { ADS_DISABLED_BY_OWNER_KEY } from '@/core/storage/settings_keys';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { disableAdsByOwner } from '@/core/storage/user_settings';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const mockCreateForAdRequest = jest.fn();
 

@@ -4,7 +4,7 @@ import { NotificationBannerHost } from '@/app/views/notification_banner';
 import { PumoNotificationKind } from '@/core/enums';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { localNotifications } from '@/core/platform/local_notifications';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import {
   NotificationRequest,
   NotificationService,
@@ -12,7 +12,7 @@ import {
   attachNotificationNavigation,
   followNotificationTaps,
 } from '@/features/notifications';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 // The web's side of the pair: no system notifications, a banner instead.
 jest.mock('@/core/platform/local_notifications', () =>

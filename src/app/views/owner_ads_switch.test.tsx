@@ -6,8 +6,8 @@ import { OWNER_HOLD_MS, OwnerAdsSwitch } from '@/app/views/owner_ads_switch';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { heavyImpactHaptic } from '@/core/platform/haptics';
 import { ADS_DISABLED_BY_OWNER_KEY } from '@/core/storage/settings_keys';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => {}),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { pickDate } from '@/app/views/pick_date.web';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const first = new Date(2026, 0, 10, 15, 30);
 const last = new Date(2026, 2, 20, 9, 0);

@@ -11,7 +11,7 @@ import {
   pickerSelectedIndex,
 } from '@/app/views/picker_field';
 import { textScaleProvider } from '@/app/views/text_scale';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

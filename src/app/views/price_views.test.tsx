@@ -11,7 +11,7 @@ import {
 import { PriceSource } from '@/core/enums';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { StationPrice, type StationPriceFields } from '@/core/records/station';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { SkeletonList } from '@/app/views/skeleton_list';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 describe('SkeletonList', () => {
   it.each([

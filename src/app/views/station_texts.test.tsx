@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { lightAppTheme } from '@/app/theme/app_theme';
 import { InlineLabelText, RelativeTimeText } from '@/app/views/station_texts';
 import { clockProvider } from '@/core/storage/providers';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 describe('RelativeTimeText', () => {
   it.each([

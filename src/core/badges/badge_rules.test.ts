@@ -16,7 +16,7 @@ import { BadgeId, Fuel, MaintenanceKind } from '@/core/enums';
 import { FillUp } from '@/core/records/fill_up';
 import { ContributionCounts, unlockedBadgesProvider } from '@/core/storage/activity_stores';
 import { MaintenanceRecord } from '@/core/storage/maintenance_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 
 afterEach(() => AsyncStorage.clear());
 

@@ -36,7 +36,7 @@ afterEach(() => {
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 /** Lets the latency pass and gives the call's outcome. */
-async function settle<T>(call: Promise<T>): Promise<Outcome<T>> {
+async function outcomeAfterLatency<T>(call: Promise<T>): Promise<Outcome<T>> {
   const outcome = call.then(
     (value): Outcome<T> => ({ ok: true, value }),
     (error: unknown): Outcome<T> => ({ ok: false, error }),
@@ -46,13 +46,13 @@ async function settle<T>(call: Promise<T>): Promise<Outcome<T>> {
 }
 
 async function value<T>(call: Promise<T>): Promise<T> {
-  const outcome = await settle(call);
+  const outcome = await outcomeAfterLatency(call);
   if (!outcome.ok) throw outcome.error;
   return outcome.value;
 }
 
 async function failure(call: Promise<unknown>): Promise<unknown> {
-  const outcome = await settle(call);
+  const outcome = await outcomeAfterLatency(call);
   if (outcome.ok) throw new Error('expected a failure');
   return outcome.error;
 }
@@ -209,7 +209,7 @@ describe('nearby stations', () => {
     call.catch(() => undefined).finally(() => (settled = true));
     await jest.advanceTimersByTimeAsync(demoLatency - 1);
     expect(settled).toBe(false);
-    const outcome = await settle(call);
+    const outcome = await outcomeAfterLatency(call);
     expect(outcome.ok).toBe(false);
     expect(fieldsOf((outcome as { error: unknown }).error)).toEqual({
       radius_km: ['between:1,50'],
@@ -353,7 +353,7 @@ describe('price reports', () => {
         station(10 + i, { observations: { regular: [crowd(median + delta, 60)] } }),
       ),
     ]);
-    const outcome = await settle(b.reportPrice(1, Fuel.regular, price));
+    const outcome = await outcomeAfterLatency(b.reportPrice(1, Fuel.regular, price));
     if (accepted) {
       expect(outcome.ok && priceFor(outcome.value, Fuel.regular)).toMatchObject({
         priceTenths: price,

@@ -1,4 +1,4 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
 import { ChargingFee, ChargingLevel, ChargingSort, ConnectorType, PricingUnit } from '@/core/enums';
 import { PriceOutlierError, RateLimitedError, ServerError, ValidationError } from '@/core/errors';

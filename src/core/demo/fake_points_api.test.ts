@@ -1,4 +1,4 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { demoLeaderboard } from '@/core/demo/demo_leaderboard';
 import { FakeBackend, demoLatency, fakeDeviceId } from '@/core/demo/fake_backend';
 import { FakePointsApi } from '@/core/demo/fake_points_api';

@@ -226,7 +226,7 @@ describe('through the demo back end', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  async function settle<T>(call: Promise<T>, latency = demoLatency) {
+  async function outcomeAfterLatency<T>(call: Promise<T>, latency = demoLatency) {
     const outcome = call.then(
       (value) => ({ ok: true as const, value }),
       (error: unknown) => ({ ok: false as const, error }),
@@ -248,7 +248,7 @@ describe('through the demo back end', () => {
     ],
     ['a postal-code start', 'h2x', ['H2X \u2014 Montr\u00E9al (QC)']],
   ])('searches places for %s', async (_, query, labels) => {
-    const outcome = await settle(slow().geocodePlaces(query));
+    const outcome = await outcomeAfterLatency(slow().geocodePlaces(query));
     expect(outcome.ok && outcome.value.map((place) => place.label)).toEqual(labels);
   });
 
@@ -256,7 +256,7 @@ describe('through the demo back end', () => {
     ['one letter', ' m '],
     ['65 characters', 'x'.repeat(65)],
   ])('refuses a place query of %s', async (_, query) => {
-    const outcome = await settle(slow().geocodePlaces(query));
+    const outcome = await outcomeAfterLatency(slow().geocodePlaces(query));
     expect(outcome.ok).toBe(false);
     if (!outcome.ok) {
       expect(outcome.error).toBeInstanceOf(ValidationError);
@@ -274,9 +274,9 @@ describe('through the demo back end', () => {
     expect(early).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(early).toHaveBeenCalledWith([]);
-    const drive = await settle(backend.fetchDriveTimes([1], 45, -73));
+    const drive = await outcomeAfterLatency(backend.fetchDriveTimes([1], 45, -73));
     expect(drive.ok && drive.value.times).toEqual([]);
-    const plan = await settle(backend.fetchCheapestStop(trip()));
+    const plan = await outcomeAfterLatency(backend.fetchCheapestStop(trip()));
     expect(plan.ok && plan.value.candidates).toEqual([]);
   });
 });

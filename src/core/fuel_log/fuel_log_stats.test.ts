@@ -1,4 +1,4 @@
-import { fillUpAt, localTime } from '@/core/fuel_log/fill_up_fixtures';
+import { fillUpAt, localTime } from '@/test_utils/fixtures/fill_ups';
 import {
   FuelUse,
   buildFuelLogStats,

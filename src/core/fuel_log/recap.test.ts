@@ -1,5 +1,5 @@
 import { RecapBadge, RecapPeriod } from '@/core/enums';
-import { fillUpAt, localTime, type FillUpFields } from '@/core/fuel_log/fill_up_fixtures';
+import { fillUpAt, localTime, type FillUpFields } from '@/test_utils/fixtures/fill_ups';
 import { FuelUse, MonthSpend } from '@/core/fuel_log/fuel_log_stats';
 import {
   RecapComparison,

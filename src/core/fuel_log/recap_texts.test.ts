@@ -1,5 +1,5 @@
 import { RecapBadge, RecapPeriod } from '@/core/enums';
-import { fillUpAt, localTime } from '@/core/fuel_log/fill_up_fixtures';
+import { fillUpAt, localTime } from '@/test_utils/fixtures/fill_ups';
 import { Recap, RecapComparison, buildRecap, yearStart } from '@/core/fuel_log/recap';
 import {
   fillUpCountText,

@@ -7,7 +7,7 @@ import {
   nodeFetchTransport,
   refusedUrl,
   startTestServer,
-} from '@/core/http/test_server';
+} from '@/test_utils/backend/test_server';
 import { JsonReal } from '@/core/json';
 
 let server: TestServer;

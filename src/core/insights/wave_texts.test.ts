@@ -7,7 +7,7 @@ import {
   waveAgeText,
 } from '@/core/insights/wave_texts';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { dropWaveOf, riseWaveOf } from '@/core/records/price_wave_fixtures';
+import { dropWaveOf, riseWaveOf } from '@/test_utils/fixtures/price_waves';
 import { Fuel } from '@/core/enums';
 import { PriceAlert } from '@/core/records/price_alert';
 

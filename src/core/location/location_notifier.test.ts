@@ -20,6 +20,7 @@ import type {
   LocationPlatform,
 } from '@/core/platform/location';
 import { Place } from '@/core/records/place';
+import { settleMacrotask } from '@/test_utils/async/settle';
 
 /** A platform whose answers the test sets, and which records every call. */
 class FakeLocationPlatform implements LocationPlatform {
@@ -73,9 +74,6 @@ function setUp(platform = new FakeLocationPlatform()) {
   store.set(locationServiceProvider, new PlatformLocationService(platform));
   return { store, platform };
 }
-
-/** Resolves once the pending promise callbacks and timers of the test have run. */
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PlatformLocationService.currentState', () => {
   it('with services off is serviceDisabled, and no permission is read or asked', async () => {
@@ -235,7 +233,7 @@ describe('locationNotifierProvider', () => {
         answerLate = resolve;
       });
     const refresh = store.set(LocationNotifier.refresh);
-    await tick();
+    await settleMacrotask();
 
     platform.getCurrentPosition = async () => ({ latitude: 48.42, longitude: -71.06 });
     store.set(LocationNotifier.invalidate);
@@ -258,7 +256,7 @@ describe('locationNotifierProvider', () => {
     platform.getCurrentPosition = () => new Promise((resolve) => answers.push(resolve));
     const older = store.set(LocationNotifier.refresh);
     const newer = store.set(LocationNotifier.refresh);
-    await tick();
+    await settleMacrotask();
 
     answers[1]({ latitude: 2, longitude: 2 });
     await newer;

@@ -5,8 +5,8 @@ import {
   readDeviceInfo,
 } from '@/core/notifications/notification_permission';
 import type { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
-import { FakeLocalNotifications } from '@/features/notifications/notification_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
+import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 
 const S = NotificationPermissionStatus;
 

@@ -1,4 +1,4 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { demoPriceHistory } from '@/core/demo/demo_price_history';
 import { FakeAlertsApi } from '@/core/demo/fake_alerts_api';
 import { Fuel, StationDataSource } from '@/core/enums';
@@ -9,10 +9,10 @@ import {
   UnexpectedResponseError,
 } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { parseJson, type JsonObject } from '@/core/json';
 import { parsePriceHistoryJson } from '@/core/records/price_history';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import type { Station } from '@/core/records/station';
 import { HttpAlertsApi } from '@/core/services/alerts_service';
 import type { BackendService } from '@/core/services/backend_service';

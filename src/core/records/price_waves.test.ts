@@ -6,7 +6,7 @@ import {
   riseWaveJson,
   waveStationJson,
   wavesBody,
-} from '@/core/records/price_wave_fixtures';
+} from '@/test_utils/fixtures/price_waves';
 import { parsePriceWavesResponse } from '@/core/records/price_waves';
 
 const read = (text: string) => parsePriceWavesResponse(parseJson(text, { exactIntegers: true }));

@@ -11,7 +11,7 @@ import {
   pickReferenceStation,
 } from '@/core/savings/detour_savings';
 import { isClubStationExcluded } from '@/core/savings/my_price';
-import { StationFixture, stationOf } from '@/core/records/station_fixtures';
+import { StationFixture, stationOf } from '@/test_utils/fixtures/stations';
 
 const vehicle = VehicleProfile.defaultFor(Fuel.regular);
 const none = new MyPriceSettings([], false);

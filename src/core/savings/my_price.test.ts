@@ -7,7 +7,7 @@ import {
   isClubStationExcluded,
   myPriceTenths,
 } from '@/core/savings/my_price';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 
 const settings = (...discounts: Discount[]) => new MyPriceSettings(discounts, false);
 const everywhere = (tenths: number, id = `d${tenths}`) => new Discount(id, tenths);

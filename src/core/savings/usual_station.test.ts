@@ -1,6 +1,6 @@
 import { Fuel, PriceGapMethod, VehicleEnergy } from '@/core/enums';
 import { PriceGapComparison } from '@/core/records/price_gap';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import {
   FillVolume,
   HabitualCandidate,

@@ -1,4 +1,4 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { Fuel } from '@/core/enums';
 import {
   AlertsApiError,
@@ -8,17 +8,17 @@ import {
   ValidationError,
 } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { stringifyJson } from '@/core/json';
 import { AlertDraft } from '@/core/records/price_alert';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import {
   HttpAlertsApi,
   alertErrorMessage,
   alertsApiForBackground,
 } from '@/core/services/alerts_service';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 
 const alertJson =
   '{"id":7,"fuel":"diesel","max_price_tenths":1659,"lat":46,"lng":-71.2,"radius_km":5,"label":"Home","active":true}';

@@ -1,4 +1,4 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { Fuel, SortMode, StationEvent } from '@/core/enums';
 import {
   AppError,
@@ -16,7 +16,7 @@ import {
   nodeFetchTransport,
   refusedUrl,
   startTestServer,
-} from '@/core/http/test_server';
+} from '@/test_utils/backend/test_server';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { GeocodeKind, Place } from '@/core/records/place';
 import { ApiService } from '@/core/services/api_service';

@@ -1,8 +1,8 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { Fuel } from '@/core/enums';
 import { UnexpectedResponseError, appErrorMessage } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { ApiService } from '@/core/services/api_service';
 

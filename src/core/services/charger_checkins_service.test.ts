@@ -1,8 +1,8 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { ChargerCheckinType, ChargingLevel, CommunityOutcome, CommunityVote } from '@/core/enums';
 import { CheckinEndedError, RateLimitedError, UnexpectedResponseError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { ChargerCheckinsApi } from '@/core/services/charger_checkins_service';
 
 const checkin = (extra: Record<string, unknown> = {}) =>

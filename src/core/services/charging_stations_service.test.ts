@@ -1,4 +1,4 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { ChargingLevel, ChargingSort, ConnectorType, PricingUnit } from '@/core/enums';
 import {
   NoConnectionError,
@@ -15,7 +15,7 @@ import {
   nodeFetchTransport,
   refusedUrl,
   startTestServer,
-} from '@/core/http/test_server';
+} from '@/test_utils/backend/test_server';
 import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';
 import {
   ChargingPriceReport,

@@ -1,8 +1,8 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { CommunityOutcome, CommunityReportType, CommunityVote, Fuel } from '@/core/enums';
 import { ReportEndedError, ServerError, UnexpectedResponseError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { CommunityApi } from '@/core/services/community_service';
 
 const report = (extra = '') =>

@@ -1,4 +1,4 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { ContestWinStatus, LeaderboardPeriod, PointsErrorCode } from '@/core/enums';
 import {
   PointsException,
@@ -7,7 +7,7 @@ import {
   UnexpectedResponseError,
 } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { ApiService } from '@/core/services/api_service';
 import { PointsApi } from '@/core/services/points_service';
 

@@ -1,4 +1,4 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import {
   NoConnectionError,
   PredictionUnavailableError,
@@ -12,7 +12,7 @@ import {
   nodeFetchTransport,
   refusedUrl,
   startTestServer,
-} from '@/core/http/test_server';
+} from '@/test_utils/backend/test_server';
 import { DemoForecastRepository, PriceForecastApi } from '@/core/services/price_forecast_service';
 
 const forecastBody =

@@ -1,4 +1,4 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { FakeBackend } from '@/core/demo/fake_backend';
 import { FakePriceGapApi } from '@/core/demo/fake_price_gap_api';
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
@@ -10,7 +10,7 @@ import {
   ValidationError,
 } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { PriceGapComparison } from '@/core/records/price_gap';
 import { HttpPriceGapRepository } from '@/core/services/price_gap_service';
 

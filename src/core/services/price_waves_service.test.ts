@@ -1,9 +1,9 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { PriceWaveDirection, Fuel } from '@/core/enums';
 import { ServerError, UnexpectedResponseError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
-import { dropWaveJson, wavesBody } from '@/core/records/price_wave_fixtures';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { dropWaveJson, wavesBody } from '@/test_utils/fixtures/price_waves';
 import { DemoPriceWavesRepository, PriceWavesApi } from '@/core/services/price_waves_service';
 
 let server: TestServer;

@@ -1,10 +1,10 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { ReviewOutcome } from '@/core/enums';
 import { UnexpectedResponseError, ValidationError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { stringifyJson } from '@/core/json';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import { StationReview } from '@/core/records/station_review';
 import { ReviewsApi } from '@/core/services/reviews_service';
 

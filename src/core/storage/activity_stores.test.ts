@@ -14,7 +14,7 @@ import {
   withDismissedPriceWave,
 } from '@/core/storage/activity_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 
 const now = new Date('2024-05-10T12:00:00Z');
 const hoursAgo = (hours: number) => new Date(now.getTime() - hours * 3600 * 1000).toISOString();

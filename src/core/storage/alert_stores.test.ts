@@ -11,7 +11,7 @@ import {
   writePausedAlerts,
 } from '@/core/storage/alert_stores';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import { locationConsentProvider, recordLocationConsent } from '@/core/storage/switches';
 
 const DAY = 86_400_000;

@@ -7,7 +7,7 @@ import {
   readChargingQuery,
 } from '@/core/storage/charging_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 
 const now = new Date('2024-05-10T12:00:00Z');
 

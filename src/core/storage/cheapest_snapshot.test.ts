@@ -6,7 +6,7 @@ import {
   cheapestSnapshotToJson,
   readCheapestSnapshot,
 } from '@/core/storage/cheapest_snapshot';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 
 const full = {
   fuel: 'diesel',

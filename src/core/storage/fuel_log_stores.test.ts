@@ -19,7 +19,7 @@ import {
   visitHistoryProvider,
 } from '@/core/storage/fuel_log_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith, storedJson } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith, storedJson } from '@/test_utils/storage/seeded_store';
 import { setDefaultFuel, userSettingsProvider } from '@/core/storage/user_settings';
 import { newRecordId } from '@/core/records/record_id';
 

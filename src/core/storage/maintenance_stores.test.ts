@@ -18,7 +18,7 @@ import {
   winterTireSettingsProvider,
 } from '@/core/storage/maintenance_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith, storedJson } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith, storedJson } from '@/test_utils/storage/seeded_store';
 
 const now = new Date('2024-05-10T12:00:00Z');
 

@@ -10,7 +10,7 @@ import {
   pendingTripStoreProvider,
 } from '@/core/storage/pending_trip';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 
 const trip = new PendingTrip(
   42,

@@ -17,7 +17,7 @@ import {
   setCostcoMember,
   upsertDiscount,
 } from '@/core/storage/savings_stores';
-import { openSeededPrefs, storeWith, storedJson } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith, storedJson } from '@/test_utils/storage/seeded_store';
 
 const now = new Date('2024-05-10T12:00:00Z');
 

@@ -1,6 +1,6 @@
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { LocationState, LocationStatus } from '@/core/location/location_service';
-import { alert } from '@/features/alerts/alerts_test_support';
+import { alert } from '@/test_utils/alerts/scripted_alerts';
 import {
   alertDraftLocation,
   alertRadiusChoices,

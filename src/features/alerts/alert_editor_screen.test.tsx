@@ -9,13 +9,14 @@ import { PlatformLocationService } from '@/core/location/location_service';
 import { StationSearchResponse } from '@/core/records/station_search';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import { stationListPageProvider } from '@/features/stations';
-import { alert, alertsTestStore } from '@/features/alerts/alerts_test_support';
+import { alert, alertsTestStore } from '@/test_utils/alerts/scripted_alerts';
 import { AlertEditorScreen, type AlertEditorParams } from '@/features/alerts/alert_editor_screen';
 import { notificationPermissionServiceProvider } from '@/features/notifications';
-import { meta, price, station } from '@/features/stations/map/map_test_fixtures';
-import { ScriptedBackend } from '@/features/stations/scripted_backend';
-import { FakeLocationPlatform } from '@/features/stations/search/location_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { settleMacrotasksInAct } from '@/test_utils/async/settle';
+import { meta, price, station } from '@/test_utils/fixtures/map_stations';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { FakeLocationPlatform } from '@/test_utils/location/fake_location_platform';
+import { renderWithApp } from '@/test_utils/views/render';
 import type { PriceAlert } from '@/core/records/price_alert';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -27,11 +28,6 @@ jest.mock('expo-haptics', () => ({
 
 const haptics = jest.requireMock('expo-haptics') as { impactAsync: jest.Mock };
 const CONSENT_KEY = 'alerts_location_consent_at';
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  });
 
 interface Rig {
   params?: AlertEditorParams;
@@ -74,9 +70,9 @@ async function open({
   if (list !== null) {
     // The home list answers before the page opens, as when it comes from the list.
     const unsubscribe = store.sub(stationListPageProvider, () => undefined);
-    await flush();
+    await settleMacrotasksInAct();
     backend.nearby[0]?.resolve(list);
-    await flush();
+    await settleMacrotasksInAct();
     unsubscribe();
   }
   const rendered = renderWithApp(
@@ -87,7 +83,7 @@ async function open({
     </ReducedMotionOverride>,
     { store },
   );
-  await flush();
+  await settleMacrotasksInAct();
   return { ...setUp, ...rendered, platform, permissions };
 }
 
@@ -106,7 +102,7 @@ async function save() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('alert-save'));
   });
-  await flush();
+  await settleMacrotasksInAct();
 }
 
 describe('start values', () => {
@@ -309,13 +305,13 @@ describe('place on the map', () => {
       nativeEvent: { lngLat: [-73.61, 45.53], point: [1, 2] },
     });
     await act(async () => fireEvent.press(screen.getByText('Use this spot')));
-    await flush();
+    await settleMacrotasksInAct();
     expect(checked('alert-place-map')).toBe(true);
     expect(screen.getByText('Chosen spot')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByTestId('alert-place-map')));
     await act(async () => fireEvent.press(screen.getByTestId('page-close')));
-    await flush();
+    await settleMacrotasksInAct();
     expect(screen.queryByTestId('alert-area-picker')).toBeNull();
 
     fireEvent.changeText(priceField(), '159.9');

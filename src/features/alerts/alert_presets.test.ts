@@ -14,7 +14,7 @@ import {
   stale,
   station,
   unavailable,
-} from '@/features/stations/map/map_test_fixtures';
+} from '@/test_utils/fixtures/map_stations';
 
 const shown = (presets: AlertPreset[]) =>
   presets.map((preset) =>

@@ -7,13 +7,10 @@ import { NoConnectionError, ServerError } from '@/core/errors';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { appendAlertHistory } from '@/core/storage/alert_stores';
 import { AlertHistoryEntry, type PriceAlert } from '@/core/records/price_alert';
-import {
-  alert,
-  alertsTestStore,
-  type AlertsTestSetUp,
-} from '@/features/alerts/alerts_test_support';
+import { alert, alertsTestStore, type AlertsTestSetUp } from '@/test_utils/alerts/scripted_alerts';
 import { PriceAlertsScreen } from '@/features/alerts/price_alerts_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { settleMacrotask } from '@/test_utils/async/settle';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({
@@ -21,8 +18,6 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
 }));
-
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 async function show(
   listed: PriceAlert[],
@@ -39,8 +34,8 @@ async function show(
     { store: setUp.store },
   );
   await act(async () => {
-    await settle();
-    await settle();
+    await settleMacrotask();
+    await settleMacrotask();
   });
   return { ...setUp, ...rendered };
 }
@@ -66,7 +61,7 @@ describe('body', () => {
     expect(screen.getByText(message)).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('alerts-retry'));
-      await settle();
+      await settleMacrotask();
     });
     // The failed first load was the stand-in's; this one is the retry.
     expect(api.calls).toEqual(['list']);
@@ -132,7 +127,7 @@ describe('cards', () => {
     api.deleteSteps.push('fail');
     await act(async () => {
       fireEvent.press(screen.getByTestId('alert-pause-1'));
-      await settle();
+      await settleMacrotask();
     });
     expect(screen.getByText(englishTexts.errorNoConnection)).toBeTruthy();
     expect(screen.getByTestId('alert-pause-1').props.accessibilityState).toMatchObject({
@@ -144,13 +139,13 @@ describe('cards', () => {
     const { api } = await show([alert(1), alert(2), alert(3)]);
     await act(async () => {
       fireEvent.press(screen.getByTestId('alert-delete-2'));
-      await settle();
+      await settleMacrotask();
     });
     expect(screen.getByText('Alert deleted, location erased.')).toBeTruthy();
     expect(screen.queryByTestId('alert-2')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByTestId('alert-undo'));
-      await settle();
+      await settleMacrotask();
     });
     expect(screen.getByText('Alert restored.')).toBeTruthy();
     const restored = api.alerts.find((item) => item.id === 100);
@@ -211,7 +206,7 @@ describe('notifications banner', () => {
     background.enabled = true;
     await act(async () => {
       listeners.forEach((listener) => listener('active'));
-      await settle();
+      await settleMacrotask();
     });
     expect(screen.queryByTestId('alerts-notifications-off')).toBeNull();
   });

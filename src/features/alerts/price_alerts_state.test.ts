@@ -2,13 +2,13 @@ import { AlertsApiErrorCode, NoConnectionError } from '@/core/errors';
 import { AlertDraft, AlertHistoryEntry, PriceAlert } from '@/core/records/price_alert';
 import { readPausedAlerts } from '@/core/storage/alert_stores';
 import type { PreferenceStore } from '@/core/storage/preference_store';
-import type { storeWith } from '@/core/storage/store_test_support';
+import type { storeWith } from '@/test_utils/storage/seeded_store';
 import {
   ScriptedAlertsApi,
   alert,
   alertsTestStore,
   type Step,
-} from '@/features/alerts/alerts_test_support';
+} from '@/test_utils/alerts/scripted_alerts';
 import {
   PriceAlertsNotifier,
   priceAlertsNotifierOf,

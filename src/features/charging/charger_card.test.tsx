@@ -18,7 +18,7 @@ import {
   chargerAddressLine,
   usesStackedChargerCard,
 } from '@/features/charging/charger_card';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const colors = colorsOf(lightAppTheme);
 const charger = (fields: Partial<ChargingStationInit> = {}) =>

@@ -14,7 +14,7 @@ import {
   type ChargingStationInit,
 } from '@/core/records/charging_station';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   ChargerDetailScreen,
   chargerBodySideMargin,
@@ -25,9 +25,10 @@ import {
   unavailableText,
 } from '@/features/charging/charger_detail_screen';
 import { ChargerDetailNotifier } from '@/features/charging/charger_detail_state';
-import { ScriptedChargingService, settle } from '@/features/charging/charging_test_support';
-import { CHECKIN_NOW } from '@/features/charging/checkin_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { ScriptedChargingService } from '@/test_utils/charging/scripted_charging';
+import { settleMicrotasksThenMacrotask } from '@/test_utils/async/settle';
+import { CHECKIN_NOW } from '@/test_utils/charging/checkins';
+import { renderWithApp } from '@/test_utils/views/render';
 
 afterEach(() => AsyncStorage.clear());
 
@@ -51,7 +52,7 @@ async function openPage(id = 7) {
   store.set(chargingStationsApiProvider, service);
   store.set(locationServiceProvider, new FixedPositionLocationService(45.5, -73.6));
   renderWithApp(<ChargerDetailScreen params={{ chargerId: id }} />, { store });
-  await settle();
+  await settleMicrotasksThenMacrotask();
   return { store, service };
 }
 
@@ -86,7 +87,7 @@ describe('load states', () => {
     await answer(service, new NoConnectionError());
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('charging-detail-retry'));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(service.chargerCalls).toHaveLength(2);
     expect(screen.getByTestId('skeleton-list')).toBeTruthy();
     await answer(service, charger());

@@ -9,17 +9,14 @@ import { ChargingQuery } from '@/core/records/charging_list';
 import { GeocodeKind, Place } from '@/core/records/place';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { chargingQueryProvider } from '@/core/storage/charging_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   ChargerDetailNotifier,
   chargerDetailProvider,
 } from '@/features/charging/charger_detail_state';
 import { chargingListProvider } from '@/features/charging/charging_list_state';
-import {
-  ScriptedChargingService,
-  chargerWithId,
-  settle,
-} from '@/features/charging/charging_test_support';
+import { ScriptedChargingService, chargerWithId } from '@/test_utils/charging/scripted_charging';
+import { settleMicrotasksThenMacrotask } from '@/test_utils/async/settle';
 
 const now = new Date('2024-05-01T12:00:00Z');
 const quebec = new Place('Québec (QC)', GeocodeKind.city, 'QC', 46.8, -71.2);
@@ -30,7 +27,7 @@ async function setUp(id: number, location: LocationService) {
   store.set(chargingStationsApiProvider, service);
   store.set(locationServiceProvider, location);
   const unsubscribe = store.sub(chargerDetailProvider(id), () => undefined);
-  await settle();
+  await settleMicrotasksThenMacrotask();
   return { store, service, unsubscribe };
 }
 
@@ -43,17 +40,17 @@ describe('a charger’s detail', () => {
     // The position was still loading when the detail was first read.
     expect(callsOf(service)).toEqual([[11, null, null, 30]]);
     store.set(ChargerDetailNotifier.invalidate, 11);
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(callsOf(service).at(-1)).toEqual([11, 45.5, -73.6, 30]);
 
     store.set(searchPlaceProvider, quebec);
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(service.chargerCalls).toHaveLength(2);
     await store.set(chargingQueryProvider, new ChargingQuery(ChargingSort.cost, 30));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(service.chargerCalls).toHaveLength(2);
     await store.set(chargingQueryProvider, new ChargingQuery(ChargingSort.cost, 50));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(callsOf(service).at(-1)).toEqual([11, 45.5, -73.6, 50]);
   });
 
@@ -63,7 +60,7 @@ describe('a charger’s detail', () => {
     store.set(chargingStationsApiProvider, service);
     store.set(searchPlaceProvider, quebec);
     void store.get(chargingListProvider);
-    await settle();
+    await settleMicrotasksThenMacrotask();
     void store.get(chargerDetailProvider(12));
     expect(callsOf(service)).toEqual([[12, 46.8, -71.2, 30]]);
   });
@@ -103,7 +100,7 @@ describe('a charger’s detail', () => {
     expect([...chargerDetailProvider.getParams()]).not.toContain(14);
 
     await store.set(chargingQueryProvider, new ChargingQuery(ChargingSort.distance, 20));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     service.chargerCalls.at(-1)!.resolve(chargerWithId(13));
     expect((await store.get(chargerDetailProvider(13))).name).toBeNull();
   });

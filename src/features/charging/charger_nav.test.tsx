@@ -15,10 +15,10 @@ import {
   idleBackgroundChecks,
 } from '@/core/notifications/notification_permission';
 import { ChargingSource, ChargingStation } from '@/core/records/charging_station';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { ChargerGoButton } from '@/features/charging/charger_nav';
 import { NavAppLauncher, navAppLauncherProvider } from '@/features/stations';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const NB = '\u00A0';
 const now = new Date('2024-05-01T14:03:20.500Z');

@@ -15,16 +15,17 @@ import {
 } from '@/core/records/charging_station';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { contributionCountsProvider } from '@/core/storage/activity_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { incrementReportCount } from '@/features/community';
 import {
   ChargerPriceReportSheet,
   choiceColumns,
   choiceTileWidth,
 } from '@/features/charging/charger_price_report_sheet';
-import { ScriptedChargingService, settle } from '@/features/charging/charging_test_support';
-import { CHECKIN_NOW } from '@/features/charging/checkin_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { ScriptedChargingService } from '@/test_utils/charging/scripted_charging';
+import { settleMicrotasksThenMacrotask } from '@/test_utils/async/settle';
+import { CHECKIN_NOW } from '@/test_utils/charging/checkins';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),
@@ -67,7 +68,7 @@ async function showSheet(station: ChargingStation, language: 'en' | 'fr' = 'en')
     </>,
     { store, language },
   );
-  await settle();
+  await settleMicrotasksThenMacrotask();
   return { store, service, onDone, view };
 }
 
@@ -97,7 +98,7 @@ describe('messages', () => {
     expect(haptics.heavyImpactHaptic).toHaveBeenCalledTimes(2);
     type('0.35');
     expect(screen.queryByTestId('charging-price-error')).toBeNull();
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(service.priceCalls).toHaveLength(0);
   });
 
@@ -200,7 +201,7 @@ describe('sending', () => {
     press(`charging-unit-${unit}`);
     if (typed !== null) type(typed);
     press('charging-price-send');
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(service.priceCalls).toHaveLength(1);
     const call = service.priceCalls[0];
     expect(call.report!.toJson()).toEqual(body);
@@ -208,7 +209,7 @@ describe('sending', () => {
     expect(screen.getByTestId('charging-price-send').props.accessibilityState.disabled).toBe(true);
     await act(async () => {
       call.resolve(station);
-      await settle();
+      await settleMicrotasksThenMacrotask();
     });
     expect(store.get(contributionCountsProvider).reports).toBe(1);
     expect(haptics.mediumImpactHaptic).toHaveBeenCalled();
@@ -221,10 +222,10 @@ describe('sending', () => {
     press('charging-unit-kwh');
     type('0.35');
     press('charging-price-send');
-    await settle();
+    await settleMicrotasksThenMacrotask();
     await act(async () => {
       service.priceCalls[0].reject(new PriceOutlierError());
-      await settle();
+      await settleMicrotasksThenMacrotask();
     });
     expect(
       screen.getByText(
@@ -246,10 +247,10 @@ describe('sending', () => {
     const { service, onDone } = await showSheet(fastOnly);
     press('charging-unit-free');
     press('charging-price-send');
-    await settle();
+    await settleMicrotasksThenMacrotask();
     await act(async () => {
       service.priceCalls[0].resolve(fastOnly);
-      await settle();
+      await settleMicrotasksThenMacrotask();
     });
     expect(screen.getByText('Thanks! Your price helps every EV driver.')).toBeTruthy();
     expect(onDone).toHaveBeenCalled();
@@ -259,7 +260,7 @@ describe('sending', () => {
     const { store, service, onDone, view } = await showSheet(fastOnly);
     press('charging-unit-free');
     press('charging-price-send');
-    await settle();
+    await settleMicrotasksThenMacrotask();
     view.rerender(
       <>
         {null}
@@ -268,7 +269,7 @@ describe('sending', () => {
     );
     await act(async () => {
       service.priceCalls[0].resolve(fastOnly);
-      await settle();
+      await settleMicrotasksThenMacrotask();
     });
     expect(store.get(contributionCountsProvider).reports).toBe(1);
     expect(screen.getByText('Thanks! Your price helps every EV driver.')).toBeTruthy();

@@ -22,13 +22,14 @@ import {
 } from '@/core/records/charging_station';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { contributionCountsProvider } from '@/core/storage/activity_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { ChargerDetailScreen } from '@/features/charging/charger_detail_screen';
 import { ChargerPriceSheet, confirmationsText } from '@/features/charging/charger_price_sheet';
-import { ScriptedChargingService, settle } from '@/features/charging/charging_test_support';
-import { CHECKIN_NOW, minutesBefore } from '@/features/charging/checkin_test_support';
+import { ScriptedChargingService } from '@/test_utils/charging/scripted_charging';
+import { settleMicrotasksThenMacrotask } from '@/test_utils/async/settle';
+import { CHECKIN_NOW, minutesBefore } from '@/test_utils/charging/checkins';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),
@@ -77,7 +78,7 @@ async function showSheet(station: ChargingStation, language: 'en' | 'fr' = 'en')
     { store, language },
   );
   await store.get(searchCenterProvider);
-  await settle();
+  await settleMicrotasksThenMacrotask();
   return { store, service };
 }
 
@@ -192,7 +193,7 @@ describe('confirming', () => {
   ])('%s', async (_name, answered, raised) => {
     const { store, service } = await showSheet(station);
     fireEvent.press(screen.getByTestId('charging-price-confirm'));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     const call = service.priceCalls[0];
     expect(call).toMatchObject({ id: 7, report: null, lat: 45.5, lng: -73.6 });
     expect(screen.getByTestId('charging-price-confirm').props.accessibilityState.disabled).toBe(
@@ -200,7 +201,7 @@ describe('confirming', () => {
     );
     await act(async () => {
       call.resolve(charger({ reportedPrice: reported({ confirmations: answered }) }));
-      await settle();
+      await settleMicrotasksThenMacrotask();
     });
     expect(store.get(contributionCountsProvider).confirmations).toBe(raised);
     expect(screen.getByText('Thanks! Price confirmed.')).toBeTruthy();
@@ -213,10 +214,10 @@ describe('confirming', () => {
   it('a failure: heavy haptic and its message', async () => {
     const { service } = await showSheet(station);
     fireEvent.press(screen.getByTestId('charging-price-confirm'));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     await act(async () => {
       service.priceCalls[0].reject(new NoConnectionError());
-      await settle();
+      await settleMicrotasksThenMacrotask();
     });
     expect(haptics.heavyImpactHaptic).toHaveBeenCalled();
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
@@ -234,16 +235,16 @@ describe('confirming', () => {
       </>,
       { store },
     );
-    await settle();
+    await settleMicrotasksThenMacrotask();
     await act(async () => {
       service.chargerCalls[0].resolve(station);
-      await settle();
+      await settleMicrotasksThenMacrotask();
     });
     fireEvent.press(screen.getByTestId('charging-price-confirm'));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     await act(async () => {
       service.priceCalls[0].reject(new ValidationError(null, { price: ['not_confirmable'] }));
-      await settle();
+      await settleMicrotasksThenMacrotask();
     });
     expect(
       screen.getByText(
@@ -259,16 +260,16 @@ describe('confirming', () => {
     store.set(chargingStationsApiProvider, service);
     store.set(locationServiceProvider, new FixedPositionLocationService(45.5, -73.6));
     renderWithApp(<ChargerDetailScreen params={{ chargerId: 7 }} />, { store });
-    await settle();
+    await settleMicrotasksThenMacrotask();
     await act(async () => {
       service.chargerCalls[0].resolve(station);
-      await settle();
+      await settleMicrotasksThenMacrotask();
     });
     fireEvent.press(screen.getByTestId('charging-price-confirm'));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     await act(async () => {
       service.priceCalls[0].resolve(charger({ reportedPrice: reported({ confirmations: 3 }) }));
-      await settle();
+      await settleMicrotasksThenMacrotask();
     });
     expect(screen.getByText(`Reported 3 h ago${NB}· Confirmed by 3 people`)).toBeTruthy();
     expect(service.chargerCalls).toHaveLength(1);

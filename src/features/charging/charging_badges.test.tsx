@@ -24,7 +24,7 @@ import {
   ChargingCostLine,
   ChargingFreePriceBlock,
 } from '@/features/charging/charging_badges';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const NB = '\u00A0';
 const charger = (fields: Partial<ChargingStationInit> = {}) =>

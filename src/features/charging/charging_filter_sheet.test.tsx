@@ -8,7 +8,7 @@ import { ChargingFilters, ChargingQuery, NetworkFacet } from '@/core/records/cha
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/charging_stores';
 import type { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   ChargingFilterButton,
   chargingFilterButtonHeight,
@@ -23,9 +23,10 @@ import {
   powerChoiceOf,
 } from '@/features/charging/charging_filters';
 import { chargingListProvider } from '@/features/charging/charging_list_state';
-import { ScriptedChargingService, pageOf, settle } from '@/features/charging/charging_test_support';
-import { dragDown, draggableViews } from '@/test_utils/drag';
-import { renderWithApp } from '@/test_utils/render';
+import { ScriptedChargingService, pageOf } from '@/test_utils/charging/scripted_charging';
+import { settleMicrotasksThenMacrotask } from '@/test_utils/async/settle';
+import { dragDown, draggableViews } from '@/test_utils/views/drag';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const NB = '\u00A0';
 const now = new Date('2024-05-01T12:00:00Z');
@@ -37,12 +38,12 @@ async function setUp(stored: Record<string, string> = {}, networks: NetworkFacet
   store.set(chargingStationsApiProvider, service);
   store.set(locationServiceProvider, new FixedPositionLocationService(45.5, -73.6));
   const unsubscribe = store.sub(chargingListProvider, () => undefined);
-  await settle();
+  await settleMicrotasksThenMacrotask();
   const first = pageOf([1, 2]);
   service.nearbyCalls[0].resolve(
     first.copy({ loadingMore: false, meta: first.meta.copyWith({ networks }) }),
   );
-  await settle();
+  await settleMicrotasksThenMacrotask();
   renderWithApp(<ChargingFilterButton />, { store });
   return { prefs, store, service, unsubscribe };
 }
@@ -75,7 +76,7 @@ describe('the filter sheet', () => {
       '{"connectors":["ccs1"],"min_power_kw":null,"fast":true,"network":null,"free":false}',
       '{"sort":"cost","energy_kwh":50}',
     ]);
-    await settle();
+    await settleMicrotasksThenMacrotask();
     // The query is stored first, then the filters: the last load asks with both.
     const reload = service.nearbyCalls.at(-1)!;
     expect([reload.offset, reload.query.sort, reload.query.energyKwh]).toEqual([

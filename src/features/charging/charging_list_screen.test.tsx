@@ -15,17 +15,17 @@ import {
 } from '@/core/records/charging_list';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { chargingFiltersProvider } from '@/core/storage/charging_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { ChargingListScreen, refreshChargingList } from '@/features/charging/charging_list_screen';
 import {
   ScriptedChargingService,
   pageOf,
   range,
-  settle,
   shownChargingList,
-} from '@/features/charging/charging_test_support';
+} from '@/test_utils/charging/scripted_charging';
+import { settleMicrotasksThenMacrotask } from '@/test_utils/async/settle';
 import { stationListQueryProvider } from '@/features/stations';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 afterEach(() => AsyncStorage.clear());
 
@@ -48,7 +48,7 @@ async function setUp(options: { demo?: boolean; radiusKm?: number; language?: 'e
     );
   }
   renderWithApp(<Host />, { store, language: options.language });
-  await act(settle);
+  await act(settleMicrotasksThenMacrotask);
   return { store, service };
 }
 
@@ -57,10 +57,10 @@ async function answer(service: ScriptedChargingService, page: ChargingListState 
     const call = service.nearbyCalls.at(-1)!;
     if (page instanceof Error) call.reject(page);
     else call.resolve(page);
-    await settle();
+    await settleMicrotasksThenMacrotask();
   });
   // The footer asks for the next page after the frame that built it.
-  await act(settle);
+  await act(settleMicrotasksThenMacrotask);
 }
 
 describe('ChargingListHeader', () => {
@@ -128,7 +128,7 @@ describe('ChargingListScreen', () => {
     expect(screen.getByText(/^Couldn't load more stations\. /)).toBeTruthy();
     expect(service.nearbyCalls).toHaveLength(2);
     fireEvent.press(screen.getByTestId('charging-load-more-retry'));
-    await act(settle);
+    await act(settleMicrotasksThenMacrotask);
     expect(service.nearbyCalls).toHaveLength(3);
     expect(service.nearbyCalls[2]).toMatchObject({ offset: 2, limit: 50 });
   });
@@ -148,11 +148,11 @@ describe('ChargingListEmptyState', () => {
     await act(() =>
       store.set(chargingFiltersProvider, ChargingFilters.empty.copyWith({ fast: true })),
     );
-    await act(settle);
+    await act(settleMicrotasksThenMacrotask);
     await answer(service, pageOf([]));
     expect(screen.getByTestId('charging-filtered-empty')).toBeTruthy();
     fireEvent.press(screen.getByTestId('charging-reset-filters'));
-    await act(settle);
+    await act(settleMicrotasksThenMacrotask);
     expect(store.get(chargingFiltersProvider).equals(ChargingFilters.empty)).toBe(true);
   });
 
@@ -179,7 +179,7 @@ describe('ChargingListEmptyState', () => {
         ChargingFilters.empty.copyWith({ connectors: [ConnectorType.chademo] }),
       ),
     );
-    await act(settle);
+    await act(settleMicrotasksThenMacrotask);
     await answer(service, pageOf([]));
     expect(screen.queryByTestId('charging-widen')).toBeNull();
   });
@@ -193,7 +193,7 @@ describe('refreshChargingList', () => {
     const refresh = refreshChargingList(store).then(() => {
       done = true;
     });
-    await act(settle);
+    await act(settleMicrotasksThenMacrotask);
     expect(service.nearbyCalls).toHaveLength(2);
     expect(service.nearbyCalls[1].offset).toBe(0);
     expect(done).toBe(false);
@@ -207,7 +207,7 @@ describe('refreshChargingList', () => {
     const { store, service } = await setUp();
     await answer(service, pageOf([1]));
     const refresh = refreshChargingList(store);
-    await act(settle);
+    await act(settleMicrotasksThenMacrotask);
     await answer(service, new NoConnectionError());
     await expect(refresh).resolves.toBeUndefined();
   });

@@ -11,17 +11,13 @@ import { ChargingFilters, ChargingListState, ChargingQuery } from '@/core/record
 import { GeocodeKind, Place } from '@/core/records/place';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/charging_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   ChargingListNotifier,
   chargingListProvider,
 } from '@/features/charging/charging_list_state';
-import {
-  ScriptedChargingService,
-  pageOf,
-  range,
-  settle,
-} from '@/features/charging/charging_test_support';
+import { ScriptedChargingService, pageOf, range } from '@/test_utils/charging/scripted_charging';
+import { settleMicrotasksThenMacrotask } from '@/test_utils/async/settle';
 import { stationListQueryProvider } from '@/features/stations';
 
 const now = new Date('2024-05-01T12:00:00Z');
@@ -53,9 +49,9 @@ const idsOf = (state: ChargingListState | null) => state?.stations.map((station)
 /** A list whose first page is `first`. */
 async function loaded(first: ChargingListState) {
   const setup = await setUp();
-  await settle();
+  await settleMicrotasksThenMacrotask();
   setup.service.nearbyCalls[0].resolve(first);
-  await settle();
+  await settleMicrotasksThenMacrotask();
   return setup;
 }
 
@@ -71,7 +67,7 @@ describe('the first load', () => {
     const filters = ChargingFilters.empty.copyWith({ connectors: [ConnectorType.ccs1] });
     await store.set(chargingFiltersProvider, filters);
     await store.set(chargingQueryProvider, new ChargingQuery(ChargingSort.cost, 50));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     const [call] = service.nearbyCalls.slice(-1);
     expect([call.lat, call.lng, call.radiusKm, call.offset, call.limit]).toEqual([
       45.5, -73.6, 10, 0, 50,
@@ -85,20 +81,20 @@ describe('the first load', () => {
   it('loads again when the radius, the place or an invalidation changes it', async () => {
     const { store, service } = await loaded(pageOf([1]));
     store.set(stationListQueryProvider, (query) => query.copyWith({ radiusKm: 25 }));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(service.nearbyCalls.at(-1)?.radiusKm).toBe(25);
     store.set(searchPlaceProvider, new Place('Québec (QC)', GeocodeKind.city, 'QC', 46.8, -71.2));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(service.nearbyCalls.at(-1)?.lat).toBe(46.8);
     const count = service.nearbyCalls.length;
     store.set(ChargingListNotifier.invalidate);
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(service.nearbyCalls).toHaveLength(count + 1);
   });
 
   it('a failed first page is the provider’s failure', async () => {
     const { store, service } = await setUp();
-    await settle();
+    await settleMicrotasksThenMacrotask();
     service.nearbyCalls[0].reject(new NoConnectionError());
     await expect(valueOf(store)).rejects.toBeInstanceOf(NoConnectionError);
   });
@@ -161,7 +157,7 @@ describe('further pages', () => {
     const { store, service } = await loaded(pageOf([1, 2], { hasMore: true }));
     const more = store.set(ChargingListNotifier.loadMore);
     await store.set(chargingFiltersProvider, ChargingFilters.empty.copyWith({ fast: true }));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     const restart = service.nearbyCalls[2];
     expect([restart.offset, restart.filters.fast]).toEqual([0, true]);
     service.nearbyCalls[1].resolve(pageOf([3, 4], { offset: 2 }));
@@ -181,7 +177,7 @@ describe('filling the map', () => {
     const fill = store.set(ChargingListNotifier.fillToLimit);
     let count = held;
     for (let index = 0; index < limits.length; index++) {
-      await settle();
+      await settleMicrotasksThenMacrotask();
       const call = service.nearbyCalls[index + 1];
       expect(call.limit).toBe(limits[index]);
       call.resolve(pageOf(range(count + 1, call.limit), { offset: count, hasMore: true }));
@@ -195,7 +191,7 @@ describe('filling the map', () => {
   it('stops at the first failure', async () => {
     const { store, service } = await loaded(pageOf([1], { hasMore: true }));
     const fill = store.set(ChargingListNotifier.fillToLimit);
-    await settle();
+    await settleMicrotasksThenMacrotask();
     service.nearbyCalls[1].reject(new NoConnectionError());
     await fill;
     expect(service.nearbyCalls).toHaveLength(2);

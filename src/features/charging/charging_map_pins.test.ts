@@ -22,7 +22,7 @@ import {
   chargingPinsInDrawOrder,
   showsFreeMarker,
 } from '@/features/charging/charging_map_pins';
-import { pageOf, range } from '@/features/charging/charging_test_support';
+import { pageOf, range } from '@/test_utils/charging/scripted_charging';
 
 const NB = '\u00A0';
 const free = new ChargingCostEstimate({

@@ -22,7 +22,7 @@ import {
   type ChargingStationInit,
 } from '@/core/records/charging_station';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { ChargingListNotifier } from '@/features/charging/charging_list_state';
 import {
   ChargerMapBubble,
@@ -33,10 +33,10 @@ import { ChargingPinKind } from '@/features/charging/charging_map_pins';
 import {
   ScriptedChargingService,
   pageOf,
-  settle,
   shownChargingList,
-} from '@/features/charging/charging_test_support';
-import { renderWithApp } from '@/test_utils/render';
+} from '@/test_utils/charging/scripted_charging';
+import { settleMicrotasksThenMacrotask } from '@/test_utils/async/settle';
+import { renderWithApp } from '@/test_utils/views/render';
 
 afterEach(() => AsyncStorage.clear());
 
@@ -64,7 +64,7 @@ async function showMap() {
   store.set(chargingStationsApiProvider, service);
   store.set(locationServiceProvider, new FixedPositionLocationService(45.5, -73.6));
   renderWithApp(<Host />, { store });
-  await act(settle);
+  await act(settleMicrotasksThenMacrotask);
   return { store, service };
 }
 
@@ -73,10 +73,10 @@ async function answer(service: ScriptedChargingService, page: ChargingListState 
     const call = service.nearbyCalls.at(-1)!;
     if (page instanceof Error) call.reject(page);
     else call.resolve(page);
-    await settle();
+    await settleMicrotasksThenMacrotask();
   });
   // The fill is asked after the frame.
-  await act(settle);
+  await act(settleMicrotasksThenMacrotask);
   // The markers come once the map knows its size.
   const surface = screen.queryByTestId('charging-map-surface');
   if (surface !== null) {
@@ -113,7 +113,7 @@ describe('ChargingMapView', () => {
     await answer(service, pageOf([1, 2]));
     fireEvent.press(screen.getByTestId('charging-pin-2'));
     act(() => store.set(ChargingListNotifier.invalidate));
-    await act(settle);
+    await act(settleMicrotasksThenMacrotask);
     await answer(service, pageOf([1]));
     expect(screen.queryByTestId('charging-bubble')).toBeNull();
   });
@@ -129,7 +129,7 @@ describe('ChargingMapView', () => {
     expect(service.nearbyCalls).toHaveLength(2);
     expect(screen.queryByTestId('charging-map-loading-more')).toBeNull();
     act(() => store.set(ChargingListNotifier.invalidate));
-    await act(settle);
+    await act(settleMicrotasksThenMacrotask);
     const later = pageOf([1, 2, 3], { hasMore: true, total: 300 });
     await answer(
       service,

@@ -14,7 +14,7 @@ import {
 } from '@/core/records/charging_station';
 import { chargerCheckinsApiProvider } from '@/core/services/service_providers';
 import { chargerCheckinActivityProvider } from '@/core/storage/activity_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   ChargerCheckinSheet,
   openCheckinSheet,
@@ -25,8 +25,8 @@ import {
   ScriptedCheckinsService,
   checkinOf,
   outcomeOf,
-} from '@/features/charging/checkin_test_support';
-import { renderWithApp } from '@/test_utils/render';
+} from '@/test_utils/charging/checkins';
+import { renderWithApp } from '@/test_utils/views/render';
 
 afterEach(() => {
   jest.restoreAllMocks();

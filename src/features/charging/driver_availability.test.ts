@@ -14,7 +14,7 @@ import {
   checkinOf,
   minutesBefore,
   outcomeOf,
-} from '@/features/charging/checkin_test_support';
+} from '@/test_utils/charging/checkins';
 import {
   activeCheckins,
   checkinHeadline,

@@ -20,10 +20,11 @@ import {
   chargerCheckinsApiProvider,
   chargingStationsApiProvider,
 } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { chargerDetailProvider } from '@/features/charging/charger_detail_state';
 import { chargingListProvider } from '@/features/charging/charging_list_state';
-import { ScriptedChargingService, pageOf, settle } from '@/features/charging/charging_test_support';
+import { ScriptedChargingService, pageOf } from '@/test_utils/charging/scripted_charging';
+import { settleMicrotasksThenMacrotask } from '@/test_utils/async/settle';
 import {
   CHECKIN_NOW,
   ScriptedCheckinsService,
@@ -31,12 +32,12 @@ import {
   checkinOf,
   minutesBefore,
   outcomeOf,
-} from '@/features/charging/checkin_test_support';
+} from '@/test_utils/charging/checkins';
 import {
   DriverAvailabilityLine,
   DriverAvailabilitySection,
 } from '@/features/charging/driver_availability_views';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 afterEach(() => AsyncStorage.clear());
 
@@ -160,11 +161,11 @@ describe('a vote', () => {
       setup.store.sub(chargerDetailProvider(7), () => undefined),
       setup.store.sub(chargingListProvider, () => undefined),
     ];
-    await settle();
+    await settleMicrotasksThenMacrotask();
     const shown = charger({ distanceKm: 2.5, costEstimate: estimate, checkins: [checkinOf(1)] });
     setup.charging.chargerCalls.at(-1)!.resolve(shown);
     setup.charging.nearbyCalls.at(-1)!.resolve(pageOf([7]));
-    await settle();
+    await settleMicrotasksThenMacrotask();
     return { shown, unsubscribe };
   }
 
@@ -203,7 +204,7 @@ describe('a vote', () => {
     ]);
     expect(page.availability?.checkinId).toBe(1);
     expect(setup.charging.chargerCalls).toHaveLength(1);
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(setup.charging.nearbyCalls.length).toBe(nearby + 1);
     expect(setup.prefs.getString('charger_checkin_activity_v1')).toBe(
       '{"1":{"at":"2024-05-01T12:00:00Z","mine":false,"vote":"still_there"}}',
@@ -218,7 +219,7 @@ describe('a vote', () => {
     fireEvent.press(screen.getByTestId('charging-checkin-no-1'));
     await act(async () => setup.checkins.votes[0].reject(new CheckinEndedError()));
     expect(await screen.findByText('This info is no longer active.')).toBeTruthy();
-    await settle();
+    await settleMicrotasksThenMacrotask();
     expect(setup.charging.chargerCalls).toHaveLength(2);
     expect(setup.charging.nearbyCalls.length).toBe(nearby + 1);
     expect(setup.prefs.getString('charger_checkin_activity_v1')).toBeNull();

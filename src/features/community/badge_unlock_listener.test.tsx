@@ -11,15 +11,15 @@ import {
   contributionCountsProvider,
   unlockedBadgesProvider,
 } from '@/core/storage/activity_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   BADGE_MESSAGE_KEY,
   BadgeUnlockListener,
   showNewBadgesMessage,
 } from '@/features/community/badge_unlock_listener';
 import { badgeFactsProvider } from '@/core/badges/badge_rules';
-import { flush } from '@/features/community/points_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { settleInAct } from '@/test_utils/async/settle';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const NOW = new Date('2026-03-10T15:00:00Z');
 
@@ -40,7 +40,7 @@ async function mount(
   );
   const firstFrame = async () => {
     await act(async () => jest.advanceTimersByTime(20));
-    await flush();
+    await settleInAct();
   };
   // Reports, confirmations, community reports and votes, 0 when left out.
   const setCounts = async (next: readonly number[]) => {
@@ -51,7 +51,7 @@ async function mount(
         new ContributionCounts(reports, confirmations, communityReports, votes),
       );
     });
-    await flush();
+    await settleInAct();
   };
   return { store, firstFrame, setCounts, router: view.router };
 }
@@ -117,7 +117,7 @@ describe('BadgeUnlockListener', () => {
     await act(async () => {
       await store.set(fuelLogProvider, [fillUp(24), ...log]);
     });
-    await flush();
+    await settleInAct();
     expect(
       within(screen.getByTestId(BADGE_MESSAGE_KEY)).getByText('New badge: Well-kept log'),
     ).toBeTruthy();

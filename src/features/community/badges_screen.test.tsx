@@ -13,11 +13,11 @@ import {
   contributionCountsProvider,
   unlockedBadgesProvider,
 } from '@/core/storage/activity_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { BadgeUnlockListener } from '@/features/community/badge_unlock_listener';
 import { BadgesScreen, badgeColumns } from '@/features/community/badges_screen';
-import { flush } from '@/features/community/points_test_support';
-import { renderWithApp, type JotaiStore } from '@/test_utils/render';
+import { settleInAct } from '@/test_utils/async/settle';
+import { renderWithApp, type JotaiStore } from '@/test_utils/views/render';
 
 jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(async () => undefined),
@@ -56,7 +56,7 @@ function mountScreen(
 
 async function firstFrame() {
   await act(async () => jest.advanceTimersByTime(20));
-  await flush();
+  await settleInAct();
 }
 
 function layOut(width: number) {
@@ -112,7 +112,7 @@ describe('BadgesScreen', () => {
     expect(store.get(unlockedBadgesProvider).get(BadgeId.firstReport)?.seen).toBe(true);
 
     await act(async () => jest.advanceTimersByTime(1800));
-    await flush();
+    await settleInAct();
     expect(screen.queryByTestId('badge-confetti', HIDDEN)).toBeNull();
     // The chip stays for the visit.
     expect(screen.getByTestId('badge-new-banner')).toBeTruthy();

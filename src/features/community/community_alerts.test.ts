@@ -1,8 +1,8 @@
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { CommunityApi } from '@/core/services/community_service';
 import { communityServiceProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { communityAlertsProvider } from '@/core/storage/switches';
 import { setCommunityAlertsEnabled } from '@/features/community/community_alerts';
 

@@ -12,21 +12,17 @@ import { NoConnectionError } from '@/core/errors';
 import type { Station } from '@/core/records/station';
 import { communityServiceProvider } from '@/core/services/service_providers';
 import { contributionCountsProvider } from '@/core/storage/activity_stores';
-import {
-  ScriptedCommunity,
-  outcomeOf,
-  reportAt,
-} from '@/features/community/community_test_support';
+import { ScriptedCommunity, outcomeOf, reportAt } from '@/test_utils/community/scripted_community';
 import { showCommunityReportSheet } from '@/features/community/community_report_sheet';
-import { deferred } from '@/features/stations/scripted_backend';
+import { deferred } from '@/test_utils/async/deferred';
 import {
   DETAIL_NOW,
   crowdStation,
   detailRig,
   priceOf,
-} from '@/features/station_detail/detail_test_support';
+} from '@/test_utils/station_detail/detail_rig';
 import { englishTexts } from '@/core/l10n/app_localizations';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

@@ -23,15 +23,11 @@ import {
   communityReportsLine,
   communityStripText,
 } from '@/app/views/community_report_strip';
-import {
-  ScriptedCommunity,
-  outcomeOf,
-  reportAt,
-} from '@/features/community/community_test_support';
+import { ScriptedCommunity, outcomeOf, reportAt } from '@/test_utils/community/scripted_community';
 import { StationCommunityBlock } from '@/features/community/station_community_block';
 import { voteOnCommunityReport } from '@/features/community/community_actions';
-import { DETAIL_NOW, crowdStation, detailRig } from '@/features/station_detail/detail_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { DETAIL_NOW, crowdStation, detailRig } from '@/test_utils/station_detail/detail_rig';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

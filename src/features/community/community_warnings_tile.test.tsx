@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
 import { createApiClient } from '@/core/http/api_client';
-import { nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { CommunityApi } from '@/core/services/community_service';
 import { communityServiceProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { communityAlertsProvider } from '@/core/storage/switches';
 import { CommunityWarningsTile } from '@/features/community/community_warnings_tile';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

@@ -6,7 +6,7 @@ import { ContestWinStatus, PointsErrorCode } from '@/core/enums';
 import { PointsException, ServerError } from '@/core/errors';
 import { ContestWin } from '@/core/records/contest';
 import { pointsRepositoryProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { clockProvider } from '@/core/storage/providers';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import {
@@ -26,10 +26,10 @@ import {
   ScriptedPointsRepository,
   answer,
   contestOf,
-  flush,
   statusOf,
-} from '@/features/community/points_test_support';
-import { renderWithApp } from '@/test_utils/render';
+} from '@/test_utils/community/points';
+import { settleInAct } from '@/test_utils/async/settle';
+import { renderWithApp } from '@/test_utils/views/render';
 
 afterEach(() => AsyncStorage.clear());
 
@@ -133,7 +133,7 @@ describe('ContestCard', () => {
         </>,
         { store },
       );
-      await flush();
+      await settleInAct();
       await answer(repository.contestCalls, status);
       fireEvent.press(screen.getByTestId('contest-free-entry'));
       expect(screen.getByTestId('contest-free-entry')).toHaveProp('accessibilityState', {
@@ -210,7 +210,7 @@ describe('ContestRulesScreen', () => {
     const repository = new ScriptedPointsRepository();
     store.set(pointsRepositoryProvider, repository);
     renderWithApp(<ContestRulesScreen params={{}} />, { store });
-    await flush();
+    await settleInAct();
     return repository;
   }
 
@@ -259,7 +259,7 @@ describe('checkContestWin', () => {
     const { router } = renderWithApp(<SnackbarHost />, { store });
     const repository = new ScriptedPointsRepository();
     const check = checkContestWin(store, prefs, repository, englishTexts);
-    await flush();
+    await settleInAct();
     if (repository.contestCalls.length > 0) await answer(repository.contestCalls, reply);
     await act(() => check);
     return { prefs, store, repository, router };

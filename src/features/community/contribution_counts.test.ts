@@ -1,4 +1,4 @@
-import { storedJson, openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { storedJson, openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { ContributionCounts, contributionCountsProvider } from '@/core/storage/activity_stores';
 import {
   incrementCommunityReportCount,

@@ -9,11 +9,12 @@ import { NoConnectionError } from '@/core/errors';
 import { Leaderboard, LeaderboardEntry } from '@/core/records/leaderboard';
 import type { BackendService } from '@/core/services/backend_service';
 import { apiServiceProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { LeaderboardScreen, leaderboardRowTexts } from '@/features/community/leaderboard_screen';
 import { pointsTexts } from '@/features/community/points_texts';
-import { NOW, answer, flush, type Pending } from '@/features/community/points_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { NOW, answer, type Pending } from '@/test_utils/community/points';
+import { settleInAct } from '@/test_utils/async/settle';
+import { renderWithApp } from '@/test_utils/views/render';
 
 afterEach(() => AsyncStorage.clear());
 
@@ -68,7 +69,7 @@ async function openBoard(language: 'en' | 'fr' = 'en', demo = false) {
   store.set(apiServiceProvider, service);
   store.set(demoModeProvider, demo);
   const view = renderWithApp(<LeaderboardScreen params={{}} />, { store, language });
-  await flush();
+  await settleInAct();
   return { ...view, calls };
 }
 
@@ -169,13 +170,13 @@ describe('LeaderboardScreen', () => {
     await answer(calls, new NoConnectionError());
     expect(screen.getByText('No connection. Check your network and try again.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('leaderboard-retry'));
-    await flush();
+    await settleInAct();
     expect(calls.map((call) => call.period)).toEqual([
       LeaderboardPeriod.week,
       LeaderboardPeriod.week,
     ]);
     fireEvent.press(screen.getByTestId('leaderboard-period-month'));
-    await flush();
+    await settleInAct();
     expect(calls.at(-1)?.period).toBe(LeaderboardPeriod.month);
   });
 

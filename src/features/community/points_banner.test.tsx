@@ -7,7 +7,7 @@ import { PointsKind } from '@/core/enums';
 import { NoConnectionError } from '@/core/errors';
 import { pointsRepositoryProvider } from '@/core/services/service_providers';
 import { ContributionCounts, contributionCountsProvider } from '@/core/storage/activity_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   POINTS_TOAST_MS,
   PointsEarnedBanner,
@@ -19,10 +19,10 @@ import {
   ScriptedPointsRepository,
   answer,
   balanceOf,
-  flush,
   lineOf,
-} from '@/features/community/points_test_support';
-import { renderWithApp } from '@/test_utils/render';
+} from '@/test_utils/community/points';
+import { settleInAct } from '@/test_utils/async/settle';
+import { renderWithApp } from '@/test_utils/views/render';
 
 afterEach(() => AsyncStorage.clear());
 
@@ -105,7 +105,7 @@ describe('PointsEarnedBanner', () => {
       </PointsEarnedBanner>,
       { store },
     );
-    await flush();
+    await settleInAct();
     const contribute = async () => {
       await act(async () => {
         const counts = store.get(contributionCountsProvider);
@@ -181,9 +181,9 @@ describe('PointsEarnedBanner', () => {
     const { store, contribute, prefs } = await mount(last);
     store.set(pointsRepositoryProvider, new FakePointsApi(() => NOW));
     await contribute();
-    await flush();
+    await settleInAct();
     await contribute();
-    await flush();
+    await settleInAct();
     expect(screen.queryByTestId('points-gain')).toBeNull();
     expect(prefs.getInt(LAST_BALANCE_KEY)).toBe(340);
   });

@@ -5,7 +5,7 @@ import { PointsEntryStatus, PointsKind } from '@/core/enums';
 import { NoConnectionError } from '@/core/errors';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { pointsRepositoryProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { textScaleProvider } from '@/app/views/text_scale';
 import {
   earnRows,
@@ -21,12 +21,12 @@ import {
   ScriptedPointsRepository,
   answer,
   balanceOf,
-  flush,
   lineOf,
   scaleOf,
   statusOf,
-} from '@/features/community/points_test_support';
-import { renderWithApp } from '@/test_utils/render';
+} from '@/test_utils/community/points';
+import { settleInAct } from '@/test_utils/async/settle';
+import { renderWithApp } from '@/test_utils/views/render';
 
 afterEach(() => AsyncStorage.clear());
 
@@ -39,7 +39,7 @@ async function openScreen(language: 'en' | 'fr' = 'en', prefsTexts: Record<strin
   const repository = new ScriptedPointsRepository();
   store.set(pointsRepositoryProvider, repository);
   const view = renderWithApp(<PointsScreen params={{}} />, { store, language });
-  await flush();
+  await settleInAct();
   return { ...view, prefs, repository };
 }
 
@@ -161,7 +161,7 @@ describe('earn table', () => {
     store.set(pointsRepositoryProvider, repository);
     store.set(textScaleProvider, 1.6);
     renderWithApp(<PointsScreen params={{}} />, { store });
-    await flush();
+    await settleInAct();
     await answer(repository.pointsCalls, balanceOf());
     const row = screen.getByTestId('points-scale-price-report');
     expect(row.children).toHaveLength(2);
@@ -184,7 +184,7 @@ describe('load states', () => {
     expect(screen.getByText('Pas de connexion. Vérifie ton réseau et réessaie.')).toBeTruthy();
     expect(prefs.getInt(LAST_BALANCE_KEY)).toBe(90);
     fireEvent.press(screen.getByTestId('points-retry'));
-    await flush();
+    await settleInAct();
     expect(repository.pointsCalls).toHaveLength(2);
     expect(screen.getByTestId('skeleton-list')).toBeTruthy();
     await answer(repository.pointsCalls, balanceOf());

@@ -15,11 +15,11 @@ import {
   detailRig,
   priceOf,
   type DetailRig,
-} from '@/features/station_detail/detail_test_support';
+} from '@/test_utils/station_detail/detail_rig';
 import { FillUpPrefill } from '@/features/fuel_log/fill_up_logic';
 import { FillUpEditorScreen } from '@/features/fuel_log/fill_up_editor_screen';
 import { ReceiptReading, ReceiptScanResult } from '@/features/fuel_log/index';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

@@ -1,5 +1,5 @@
 import { Fuel } from '@/core/enums';
-import { fillUpAt } from '@/core/fuel_log/fill_up_fixtures';
+import { fillUpAt } from '@/test_utils/fixtures/fill_ups';
 import { fuelLabel } from '@/core/format/formatters';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { csvDecimal, fuelLogCsv, fuelLogCsvHeader } from '@/features/fuel_log/fuel_log_csv';

@@ -3,12 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { shareImageProvider, type ShareImage } from '@/app/share/share_providers';
 import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
 import { textScaleProvider } from '@/app/views/text_scale';
-import { fillUpAt, localTime, type FillUpFields } from '@/core/fuel_log/fill_up_fixtures';
+import { fillUpAt, localTime, type FillUpFields } from '@/test_utils/fixtures/fill_ups';
 import type { FillUp } from '@/core/records/fill_up';
 import { fuelLogProvider, sortFillUpsNewestFirst } from '@/core/storage/fuel_log_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { FuelLogScreen } from '@/features/fuel_log/fuel_log_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const NOW = localTime('2026-03-15 12:00');
 

@@ -3,9 +3,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { MonthSpend, buildFuelLogStats } from '@/core/fuel_log/fuel_log_stats';
-import { fillUpAt, localTime } from '@/core/fuel_log/fill_up_fixtures';
+import { fillUpAt, localTime } from '@/test_utils/fixtures/fill_ups';
 import { selectionHaptic } from '@/core/platform/haptics';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 import { FuelSpendingChart, chartMonthAt } from '@/features/fuel_log/fuel_spending_chart';
 
 jest.mock('@/core/platform/haptics', () => ({ selectionHaptic: jest.fn(async () => undefined) }));

@@ -5,14 +5,14 @@ import { captureWidgetPng } from '@/app/share/capture';
 import { shareImageProvider } from '@/app/share/share_providers';
 import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
 import { RecapBadge, RecapPeriod, RecapShareFormat } from '@/core/enums';
-import { fillUpAt, localTime, type FillUpFields } from '@/core/fuel_log/fill_up_fixtures';
+import { fillUpAt, localTime, type FillUpFields } from '@/test_utils/fixtures/fill_ups';
 import { Recap } from '@/core/fuel_log/recap';
 import { fuelLogProvider, sortFillUpsNewestFirst } from '@/core/storage/fuel_log_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { RecapEntryCard } from '@/features/fuel_log/recap_entry_card';
 import { RecapScreen } from '@/features/fuel_log/recap_screen';
 import { RecapShareCard } from '@/features/fuel_log/recap_share';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/app/share/capture', () => ({ captureWidgetPng: jest.fn() }));
 const capture = jest.mocked(captureWidgetPng);

@@ -4,7 +4,7 @@ import { Fuel } from '@/core/enums';
 import { fuelBrandById } from '@/core/format/fuel_brands';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { SearchCenter } from '@/core/location/location_service';
-import { crowdStation } from '@/features/station_detail/detail_test_support';
+import { crowdStation } from '@/test_utils/station_detail/detail_rig';
 import { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
 import { ReceiptScanRequest } from '@/features/fuel_log/receipt_scan';
 import {

@@ -12,14 +12,14 @@ import {
   crowdStation,
   detailRig,
   type DetailRig,
-} from '@/features/station_detail/detail_test_support';
+} from '@/test_utils/station_detail/detail_rig';
 import { FillUpPrefill } from '@/features/fuel_log/fill_up_logic';
 import { ReceiptScanRequest, ReceiptScanResult } from '@/features/fuel_log/receipt_scan';
 import {
   ReceiptScanScreen,
   receiptCandidatesSourceProvider,
 } from '@/features/fuel_log/receipt_scan_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

@@ -24,7 +24,7 @@ import {
 import { clockProvider } from '@/core/storage/providers';
 import { ForecastBlock, ForecastCard, ForecastSheet } from '@/features/insights/forecast_cards';
 import { outcomeLine, signedCentsText, tilesPerRow } from '@/features/insights/forecast_views';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const NB = '\u00A0';
 // 4 March 2025 is a Tuesday; the clock reads 8:00 on the 3rd unless a test moves it.

@@ -5,7 +5,7 @@ import { FakeBackend } from '@/core/demo/fake_backend';
 import { ForecastDirection, ForecastStatus, Fuel, GeocodeKind } from '@/core/enums';
 import { NoConnectionError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { Place } from '@/core/records/place';
 import {
@@ -14,18 +14,19 @@ import {
   PriceForecast,
   type PriceForecastFields,
 } from '@/core/records/price_forecast';
-import { pageOf, stationOf } from '@/core/records/station_fixtures';
+import { pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import { ApiService } from '@/core/services/api_service';
 import { PriceForecastApi, type ForecastRepository } from '@/core/services/price_forecast_service';
 import { apiServiceProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   forecastRepositoryProvider,
   stationForecastValue,
   zoneForecastValue,
 } from '@/features/insights/forecast_providers';
 import { StationListNotifier, StationListQueryNotifier } from '@/features/stations';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
 
 const now = new Date(2025, 2, 4, 8, 0);
 const montreal = new Place('Montréal (QC)', GeocodeKind.city, 'QC', 45.5, -73.6);
@@ -68,10 +69,10 @@ async function storeOf(
 /** Watches the zone forecast and answers the home list's first page. */
 async function watchZone(store: Store, backend: ScriptedBackend, generatedAt = now) {
   const stop = store.sub(zoneForecastValue, () => undefined);
-  await settle();
+  await settleMacrotask();
   backend.nearby.at(-1)?.resolve(pageOf([stationOf(1)], { generatedAt }));
-  await settle();
-  await settle();
+  await settleMacrotask();
+  await settleMacrotask();
   return stop;
 }
 
@@ -81,11 +82,11 @@ describe('zoneForecastProvider', () => {
     const repository = new RecordingRepository(async () => forecast);
     const { store, backend } = await storeOf(repository);
     const stop = store.sub(zoneForecastValue, () => undefined);
-    await settle();
+    await settleMacrotask();
     expect(repository.calls).toEqual([]);
     backend.nearby[0].resolve(pageOf([stationOf(1)], { generatedAt: now }));
-    await settle();
-    await settle();
+    await settleMacrotask();
+    await settleMacrotask();
     expect(repository.calls).toEqual([[45.5, -73.6]]);
     expect(store.get(zoneForecastValue)).toBe(forecast);
     stop();
@@ -103,12 +104,12 @@ describe('zoneForecastProvider', () => {
       expect(repository.calls).toEqual([]);
       expect(store.get(zoneForecastValue)).toBeNull();
       store.set(StationListQueryNotifier.setFuel, Fuel.regular);
-      await settle();
+      await settleMacrotask();
       backend.nearby
         .at(-1)!
         .resolve(pageOf([stationOf(1)], { generatedAt: new Date(now.getTime() + 1000) }));
-      await settle();
-      await settle();
+      await settleMacrotask();
+      await settleMacrotask();
       expect(repository.calls.length).toBeGreaterThan(0);
       expect(store.get(zoneForecastValue)).not.toBeNull();
       stop();
@@ -120,8 +121,8 @@ describe('zoneForecastProvider', () => {
     const { store, backend } = await storeOf(repository, { place: null });
     store.set(apiServiceProvider, backend);
     const stop = store.sub(zoneForecastValue, () => undefined);
-    await settle();
-    await settle();
+    await settleMacrotask();
+    await settleMacrotask();
     expect(repository.calls).toEqual([]);
     expect(store.get(zoneForecastValue)).toBeNull();
     stop();
@@ -133,14 +134,14 @@ describe('zoneForecastProvider', () => {
     const stop = await watchZone(store, backend);
     expect(repository.calls).toHaveLength(1);
     store.set(StationListNotifier.invalidate);
-    await settle();
+    await settleMacrotask();
     // While the list loads again the card keeps its forecast.
     expect(store.get(zoneForecastValue)).not.toBeNull();
     backend.nearby
       .at(-1)!
       .resolve(pageOf([stationOf(1)], { generatedAt: new Date(now.getTime() + 60_000) }));
-    await settle();
-    await settle();
+    await settleMacrotask();
+    await settleMacrotask();
     expect(repository.calls).toHaveLength(2);
     stop();
   });
@@ -161,10 +162,10 @@ describe('zoneForecastProvider', () => {
     const repository = new RecordingRepository(async () => forecastOf());
     const { store, backend } = await storeOf(repository);
     const stop = store.sub(zoneForecastValue, () => undefined);
-    await settle();
+    await settleMacrotask();
     backend.nearby[0].reject(new NoConnectionError('offline'));
-    await settle();
-    await settle();
+    await settleMacrotask();
+    await settleMacrotask();
     expect(repository.calls).toEqual([]);
     expect(store.get(zoneForecastValue)).toBeNull();
     stop();
@@ -180,7 +181,7 @@ describe('stationForecastProvider', () => {
       store.sub(stationForecastValue({ lat: 46.8, lng: -71.2 }), () => undefined),
       store.sub(stationForecastValue({ lat: 46.8, lng: -71.2 }), () => undefined),
     ];
-    await settle();
+    await settleMacrotask();
     expect(repository.calls).toEqual([[46.8, -71.2]]);
     expect(store.get(stationForecastValue({ lat: 46.8, lng: -71.2 }))).toBe(unclear);
     stops.forEach((stop) => stop());
@@ -191,9 +192,9 @@ describe('stationForecastProvider', () => {
     const { store } = await storeOf(repository);
     const position = { lat: 45.1, lng: -73.1 };
     store.sub(stationForecastValue(position), () => undefined)();
-    await settle();
+    await settleMacrotask();
     const stop = store.sub(stationForecastValue({ ...position }), () => undefined);
-    await settle();
+    await settleMacrotask();
     expect(repository.calls).toHaveLength(2);
     stop();
   });
@@ -243,7 +244,7 @@ describe('demo mode', () => {
     store.set(apiServiceProvider, demo);
     expect(store.get(forecastRepositoryProvider)).not.toBeInstanceOf(PriceForecastApi);
     const stop = store.sub(stationForecastValue({ lat: 45.5, lng: -73.6 }), () => undefined);
-    await settle();
+    await settleMacrotask();
     expect(store.get(stationForecastValue({ lat: 45.5, lng: -73.6 }))).toBeNull();
     stop();
   });

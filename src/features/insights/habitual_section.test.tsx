@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { shareTextProvider } from '@/app/share/share_providers';
 import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
@@ -8,7 +8,8 @@ import { FillUpPrefill } from '@/core/records/fill_up_prefill';
 import { PriceGapComparison } from '@/core/records/price_gap';
 import type { Station } from '@/core/records/station';
 import { StationSearchResponse } from '@/core/records/station_search';
-import { metaOf } from '@/core/records/station_fixtures';
+import { settleInAct } from '@/test_utils/async/settle';
+import { metaOf } from '@/test_utils/fixtures/stations';
 import type { BackendService, NearbyStationsQuery } from '@/core/services/backend_service';
 import type { PriceGapRepository } from '@/core/services/price_gap_service';
 import { apiServiceProvider, priceGapRepositoryProvider } from '@/core/services/service_providers';
@@ -18,8 +19,8 @@ import {
   fuelLogProvider,
   vehicleProfileProvider,
 } from '@/core/storage/fuel_log_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
-import { crowdStation, priceOf } from '@/features/station_detail/detail_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
+import { crowdStation, priceOf } from '@/test_utils/station_detail/detail_rig';
 import {
   HabitualSection,
   habitualButtonsStacked,
@@ -28,7 +29,7 @@ import {
 } from '@/features/insights/habitual_section';
 import { FillVolume, HabitualVolumeSource } from '@/core/savings/usual_station';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const NOW = new Date(2026, 2, 2, 12, 0);
 const DAY = 24 * 60 * 60 * 1000;
@@ -124,12 +125,6 @@ function noCard(): boolean {
   return CARDS.every((key) => screen.queryByTestId(key) === null);
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
-
 describe('HabitualSection', () => {
   it('shows the yearly cost card on the usual station page, with its texts and calls', async () => {
     const { store, calls } = await rig();
@@ -160,7 +155,7 @@ describe('HabitualSection', () => {
       <HabitualSection placement={HabitualPlacement.stationDetail} stationId={7} />,
       { store },
     );
-    await settle();
+    await settleInAct();
     expect(noCard()).toBe(true);
     expect(calls.nearby).toEqual([]);
     other.unmount();
@@ -193,7 +188,7 @@ describe('HabitualSection', () => {
       language: 'fr',
     });
     fireEvent.press(await screen.findByTestId('habitual-share'));
-    await settle();
+    await settleInAct();
     expect(shared).toEqual([
       "Ma station habituelle me coûtait 25\u00A0$ de trop par an. Je l'ai découvert avec Pumo.",
     ]);
@@ -268,7 +263,7 @@ describe('HabitualSection', () => {
   it('asks for no gaps when no station is left around the usual one', async () => {
     const { store, calls } = await rig({ around: [] });
     renderWithApp(<HabitualSection placement={HabitualPlacement.fuelLog} />, { store });
-    await settle();
+    await settleInAct();
     expect(calls.nearby).toHaveLength(1);
     expect(calls.gapCalls).toEqual([]);
     expect(noCard()).toBe(true);

@@ -15,7 +15,7 @@ import {
   lineExtremes,
   type PriceHistoryPainterInputs,
 } from '@/features/insights/price_history_painter';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(async () => undefined),

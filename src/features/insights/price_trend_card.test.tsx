@@ -13,7 +13,8 @@ import {
 import { NoConnectionError, PredictionUnavailableError } from '@/core/errors';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { PriceTrend } from '@/core/records/price_trend';
-import { stationOf } from '@/core/records/station_fixtures';
+import { settleInAct } from '@/test_utils/async/settle';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import { DemoForecastRepository } from '@/core/services/price_forecast_service';
 import { forecastRepositoryProvider } from '@/features/insights/forecast_providers';
@@ -22,8 +23,9 @@ import {
   formatPercentOneDecimal,
   trendComparisonText,
 } from '@/features/insights/price_trend_card';
-import { ScriptedBackend, deferred, type Deferred } from '@/features/stations/scripted_backend';
-import { renderWithApp } from '@/test_utils/render';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { deferred, type Deferred } from '@/test_utils/async/deferred';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const NB = '\u00A0';
 
@@ -77,13 +79,11 @@ function setUp(options: { demo?: boolean; language?: 'en' | 'fr' } = {}) {
   return { store, backend, language: options.language ?? 'en' };
 }
 
-const flush = () => act(async () => undefined);
-
 describe('PriceTrendCard', () => {
   it('shows nothing and asks nothing for an osm station', async () => {
     const { store, backend } = setUp();
     renderWithApp(<PriceTrendCard station={stationOf(5)} fuel={Fuel.regular} />, { store });
-    await flush();
+    await settleInAct();
     expect(backend.calls).toEqual([]);
     expect(screen.queryByTestId('price-trend-card')).toBeNull();
   });
@@ -91,7 +91,7 @@ describe('PriceTrendCard', () => {
   it('loads, then shows the trend with its sentences', async () => {
     const { store, backend } = setUp();
     renderWithApp(<PriceTrendCard station={official} fuel={Fuel.regular} />, { store });
-    await flush();
+    await settleInAct();
     expect(screen.getByTestId('trend-loading')).toBeTruthy();
     await act(async () => backend.calls[0].answer.resolve(trendOf()));
     const details = screen.getByTestId('trend-regular');
@@ -111,7 +111,7 @@ describe('PriceTrendCard', () => {
       store,
       language: 'fr',
     });
-    await flush();
+    await settleInAct();
     await act(async () =>
       backend.calls[0].answer.resolve(
         trendOf({
@@ -135,7 +135,7 @@ describe('PriceTrendCard', () => {
   ])('demo trend %s in demo mode %s shows the note: %s', async (demoTrend, demoMode, shown) => {
     const { store, backend } = setUp({ demo: demoMode });
     renderWithApp(<PriceTrendCard station={official} fuel={Fuel.regular} />, { store });
-    await flush();
+    await settleInAct();
     await act(async () => backend.calls[0].answer.resolve(trendOf({ demo: demoTrend })));
     expect(screen.queryByTestId('trend-demo') !== null).toBe(shown);
   });
@@ -143,7 +143,7 @@ describe('PriceTrendCard', () => {
   it('has no section when the page fuel has no trend, but says so for another fuel', async () => {
     const { store, backend } = setUp();
     renderWithApp(<PriceTrendCard station={official} fuel={Fuel.regular} />, { store });
-    await flush();
+    await settleInAct();
     await act(async () => backend.calls[0].answer.reject(new PredictionUnavailableError(null)));
     expect(screen.queryByTestId('price-trend-card')).toBeNull();
 
@@ -152,10 +152,10 @@ describe('PriceTrendCard', () => {
     renderWithApp(<PriceTrendCard station={official} fuel={Fuel.regular} />, {
       store: other.store,
     });
-    await flush();
+    await settleInAct();
     await act(async () => other.backend.calls[0].answer.resolve(trendOf()));
     fireEvent.press(screen.getByTestId('trend-fuel-diesel'));
-    await flush();
+    await settleInAct();
     expect(other.backend.calls.map((c) => c.fuel)).toEqual([Fuel.regular, Fuel.diesel]);
     await act(async () =>
       other.backend.calls[1].answer.reject(new PredictionUnavailableError(null)),
@@ -168,13 +168,13 @@ describe('PriceTrendCard', () => {
   it('shows a failure with a retry that asks only its own pair again', async () => {
     const { store, backend } = setUp();
     renderWithApp(<PriceTrendCard station={official} fuel={Fuel.regular} />, { store });
-    await flush();
+    await settleInAct();
     await act(async () => backend.calls[0].answer.reject(new NoConnectionError('offline')));
     expect(screen.getByTestId('trend-error')).toHaveTextContent(
       /No connection\. Check your network and try again\./,
     );
     fireEvent.press(screen.getByTestId('trend-retry'));
-    await flush();
+    await settleInAct();
     expect(screen.getByTestId('trend-loading')).toBeTruthy();
     expect(backend.calls.map((c) => [c.stationId, c.fuel])).toEqual([
       [5, Fuel.regular],

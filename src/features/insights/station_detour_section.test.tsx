@@ -9,15 +9,15 @@ import {
 } from '@/core/async_value';
 import { DetourIssue, Fuel, PriceSource } from '@/core/enums';
 import type { Station } from '@/core/records/station';
-import { stationOf } from '@/core/records/station_fixtures';
-import { crowdStation, priceOf } from '@/features/station_detail/detail_test_support';
+import { stationOf } from '@/test_utils/fixtures/stations';
+import { crowdStation, priceOf } from '@/test_utils/station_detail/detail_rig';
 import {
   StationDetourSection,
   detourContentOf,
   detourDriveTimeIds,
 } from '@/features/insights/station_detour_section';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const vehicle = { tankL: 50, consumptionTenths: 90 };
 const station = stationOf(1, { price: 1599, distanceKm: 4.0 });

@@ -9,11 +9,11 @@ import {
   riseWaveOf,
   waveStationJson,
   type WaveJsonChanges,
-} from '@/core/records/price_wave_fixtures';
+} from '@/test_utils/fixtures/price_waves';
 import { PriceWavesResponse } from '@/core/records/price_waves';
-import { pageOf, stationOf } from '@/core/records/station_fixtures';
+import { pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import { apiServiceProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { PriceDropWaveCard, PriceRiseWaveCard } from '@/features/insights/wave_cards';
 import {
   dismissedWavesProvider,
@@ -24,8 +24,9 @@ import {
   RiseWaveStripSlot,
   stripSideMargin,
 } from '@/features/insights/wave_strips';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
-import { renderWithApp } from '@/test_utils/render';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const NB = '\u00A0';
 const now = new Date('2026-12-17T02:35:00Z');
@@ -179,10 +180,10 @@ describe('wave strips', () => {
       </>,
       { store },
     );
-    await settle();
+    await settleMacrotask();
     backend.nearby.at(-1)?.resolve(pageOf([stationOf(1)], { generatedAt: now }));
-    await settle();
-    await settle();
+    await settleMacrotask();
+    await settleMacrotask();
     return { ...view, store };
   }
 
@@ -207,7 +208,7 @@ describe('wave strips', () => {
     fireEvent.press(strip);
     expect(await screen.findByTestId('price-drop-7')).toBeTruthy();
     fireEvent.press(screen.getByTestId('price-drop-dismiss'));
-    await settle();
+    await settleMacrotask();
     expect(screen.queryByTestId('price-drop-7')).toBeNull();
     expect(screen.queryByTestId('price-drop-strip-7')).toBeNull();
     expect(screen.getByTestId('price-wave-strip-8')).toBeTruthy();

@@ -5,12 +5,12 @@ import { NoConnectionError } from '@/core/errors';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import type { KeyValueStorage } from '@/core/platform/preferences';
 import { Place } from '@/core/records/place';
-import { dropWaveOf, riseWaveOf } from '@/core/records/price_wave_fixtures';
+import { dropWaveOf, riseWaveOf } from '@/test_utils/fixtures/price_waves';
 import { PriceWavesResponse } from '@/core/records/price_waves';
 import type { PriceWavesRepository } from '@/core/services/price_waves_service';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   dismissedWavesProvider,
   nearbyPriceWavesProvider,
@@ -21,8 +21,9 @@ import {
   priceWavesRepositoryProvider,
 } from '@/features/insights/wave_providers';
 import { StationListQueryNotifier } from '@/features/stations';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
-import { pageOf, stationOf } from '@/core/records/station_fixtures';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
+import { pageOf, stationOf } from '@/test_utils/fixtures/stations';
 
 const now = new Date('2026-12-17T02:35:00Z');
 const montreal = new Place('Montréal (QC)', GeocodeKind.city, 'QC', 45.5, -73.6);
@@ -109,10 +110,10 @@ async function storeOf(
 }
 
 async function answerList(backend: ScriptedBackend, generatedAt = now) {
-  await settle();
+  await settleMacrotask();
   backend.nearby.at(-1)?.resolve(pageOf([stationOf(1)], { generatedAt }));
-  await settle();
-  await settle();
+  await settleMacrotask();
+  await settleMacrotask();
 }
 
 function watch(store: Store) {
@@ -130,7 +131,7 @@ describe('nearbyPriceWavesProvider', () => {
     );
     const { store, backend } = await storeOf(repository);
     const stop = watch(store);
-    await settle();
+    await settleMacrotask();
     expect(repository.calls).toEqual([]);
     await answerList(backend);
     expect(repository.calls).toEqual([
@@ -140,7 +141,7 @@ describe('nearbyPriceWavesProvider', () => {
     expect(store.get(priceDropWaveProvider)?.id).toBe(2n);
     // A change of sort asks again, and so does the list's next answer.
     store.set(StationListQueryNotifier.setSort, SortMode.distance);
-    await settle();
+    await settleMacrotask();
     expect(repository.calls).toHaveLength(2);
     await answerList(backend, new Date(now.getTime() + 1000));
     expect(repository.calls).toHaveLength(3);
@@ -183,7 +184,7 @@ describe('dismissedWavesProvider', () => {
     expect(store.get(priceDropWaveProvider)?.id).toBe(BIG);
     store.set(dismissedWavesProvider, BIG);
     expect(store.get(priceDropWaveProvider)?.id).toBe(7n);
-    await settle();
+    await settleMacrotask();
     expect(prefs.getString('price_waves_dismissed_v1')).toBe('[9007199254740993]');
     stop();
   });
@@ -218,7 +219,7 @@ describe('dismissedWavesProvider', () => {
     const prefs = await PreferenceStore.open(failing);
     const { store } = await storeOf(new RecordingRepository(async () => twoDrops()), { prefs });
     store.set(dismissedWavesProvider, 7n);
-    await settle();
+    await settleMacrotask();
     expect([...store.get(dismissedWavesProvider)]).toEqual([7n]);
   });
 });

@@ -4,7 +4,7 @@ import { MaintenanceKind } from '@/core/enums';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { MaintenanceData, MaintenanceRecord } from '@/core/storage/maintenance_stores';
 import { exportMaintenanceCsv, maintenanceCsv } from '@/features/maintenance/maintenance_csv';
-import { maintenanceRig } from '@/features/maintenance/maintenance_test_support';
+import { maintenanceRig } from '@/test_utils/maintenance/maintenance_rig';
 
 const records = [
   new MaintenanceRecord(

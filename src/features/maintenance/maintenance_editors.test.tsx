@@ -14,8 +14,8 @@ import {
 } from '@/core/storage/maintenance_stores';
 import { MaintenanceRecordEditor } from '@/features/maintenance/maintenance_record_editor';
 import { MaintenanceTaskEditor } from '@/features/maintenance/maintenance_task_editor';
-import { maintenanceRig } from '@/features/maintenance/maintenance_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { maintenanceRig } from '@/test_utils/maintenance/maintenance_rig';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

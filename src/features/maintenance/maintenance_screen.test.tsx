@@ -10,8 +10,8 @@ import {
   saveMaintenanceRecord,
 } from '@/core/storage/maintenance_stores';
 import { MaintenanceScreen } from '@/features/maintenance/maintenance_screen';
-import { maintenanceRig } from '@/features/maintenance/maintenance_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { maintenanceRig } from '@/test_utils/maintenance/maintenance_rig';
+import { renderWithApp } from '@/test_utils/views/render';
 import { lightAppTheme } from '@/app/theme/app_theme';
 
 const NB = '\u00a0';

@@ -13,9 +13,9 @@ import {
 } from '@/core/storage/maintenance_stores';
 import { clockProvider } from '@/core/storage/providers';
 import { MaintenanceScreen } from '@/features/maintenance/maintenance_screen';
-import { maintenanceRig } from '@/features/maintenance/maintenance_test_support';
+import { maintenanceRig } from '@/test_utils/maintenance/maintenance_rig';
 import { WinterTireScreen } from '@/features/maintenance/winter_tire_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

@@ -5,7 +5,7 @@ import { DeviceInfo } from '@/core/notifications/notification_permission';
 import { invokeChannel } from '@/core/platform/channels';
 import { BatteryOptimizationScreen } from '@/features/notifications/battery_optimization_screen';
 import { batteryVendorOf } from '@/features/notifications/battery_vendor';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/channels', () => ({
   ...jest.requireActual('@/core/platform/channels'),

@@ -1,11 +1,11 @@
-import { rejectionOf } from '@/core/async_test_support';
+import { rejectionOf } from '@/test_utils/async/rejection';
 import { PumoNotificationKind } from '@/core/enums';
 import { PushApiException } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { DevicePreferencesApi } from '@/core/services/device_preferences_api';
 import type { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { favoritesProvider, notificationKindSwitchProvider } from '@/core/storage/switches';
 import {
   FAVORITE_DROPS_SYNC_KEY,

@@ -2,12 +2,13 @@ import { FixedPositionLocationService } from '@/core/location/location_service';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { ChannelReal } from '@/core/platform/channels';
 import type { HomeWidgetBridge, WidgetValue } from '@/core/platform/home_widget';
-import { pageOf, stationOf } from '@/core/records/station_fixtures';
+import { pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import { readCheapestSnapshot } from '@/core/storage/cheapest_snapshot';
 import { clockProvider, sharedPreferencesProvider } from '@/core/storage/providers';
 import { StationListNotifier, stationListProvider } from '@/features/stations';
-import { listStore, testNow, type TestStore } from '@/features/stations/list_test_support';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
+import { listStore, testNow, type TestStore } from '@/test_utils/stations/list_store';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
 import {
   HomeWidgetConfig,
   startCheapestShortcut,
@@ -62,11 +63,11 @@ async function homeList(options: { devicePosition: boolean; prefs?: Record<strin
     // The home screen is what builds the list.
     store.sub(stationListProvider, () => undefined),
   ];
-  await settle();
+  await settleMacrotask();
   const answer = async (list = stations(), hasMore = false) => {
     backend.nearby[backend.nearby.length - 1].resolve(pageOf(list, { hasMore }));
-    await settle();
-    await settle();
+    await settleMacrotask();
+    await settleMacrotask();
   };
   const shortcutCalls = () => invoke.mock.calls.filter((call) => call[1] === 'setCheapestShortcut');
   return {
@@ -145,7 +146,7 @@ describe('the home-screen widget and the launcher shortcut', () => {
     await home.answer(stations(), true);
     const written = home.bridge.calls.length;
     void home.store.set(StationListNotifier.loadMore);
-    await settle();
+    await settleMacrotask();
     await home.answer([stationOf(9, { price: freshAt(1400) })]);
     expect(home.bridge.calls).toHaveLength(written);
     expect(home.shortcutCalls()).toHaveLength(1);
@@ -153,7 +154,7 @@ describe('the home-screen widget and the launcher shortcut', () => {
     const later = new Date(testNow.getTime() + 60_000);
     home.store.set(clockProvider, () => later);
     home.store.set(StationListNotifier.invalidate);
-    await settle();
+    await settleMacrotask();
     await home.answer();
     expect(home.bridge.saved('updated_at')).toEqual([testNow.toISOString(), later.toISOString()]);
     expect(home.shortcutCalls()).toHaveLength(2);
@@ -218,7 +219,7 @@ describe('the companions', () => {
     const home = await homeList({ devicePosition: true, prefs: { nav_app: 'waze' } });
     const invoke = jest.fn(async (..._args: unknown[]) => true as unknown);
     const stop = startCompanionSync(home.store, { invoke });
-    await settle();
+    await settleMacrotask();
     const last = invoke.mock.calls[invoke.mock.calls.length - 1][2] as Record<string, unknown>;
     expect(Object.keys(last)).toEqual([
       'device_id',
@@ -237,7 +238,7 @@ describe('the companions', () => {
     });
     const sent = invoke.mock.calls.length;
     home.store.set(clockProvider, () => testNow);
-    await settle();
+    await settleMacrotask();
     expect(invoke).toHaveBeenCalledTimes(sent);
     stop();
     home.stop();

@@ -46,7 +46,7 @@ export {
   ensureBackgroundChecks,
   syncBackgroundChecks,
 } from '@/features/notifications/background_checks/background_work';
-export { registerTestNotificationTask } from '@/features/notifications/background_checks/test_notification';
+export { registerTestNotificationTask } from '@/features/notifications/background_checks/sample_notification';
 export {
   batteryOptimizationIgnoredProvider,
   channelImportanceProvider,

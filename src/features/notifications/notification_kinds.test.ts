@@ -1,6 +1,6 @@
 import { PumoNotificationKind } from '@/core/enums';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import {
   androidDetailsFor,
   channelGroupOf,
@@ -14,7 +14,7 @@ import {
   readWakeScreenEnabled,
 } from '@/features/notifications/notification_kinds';
 import { NotificationService } from '@/features/notifications/notification_service';
-import { FakeLocalNotifications } from '@/features/notifications/notification_test_support';
+import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 
 const K = PumoNotificationKind;
 

@@ -10,7 +10,7 @@ import {
   payloadRoute,
   routePayload,
 } from '@/features/notifications/notification_routes';
-import { FakeLocalNotifications } from '@/features/notifications/notification_test_support';
+import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 import {
   attachNotificationNavigation,
   notificationTapTarget,

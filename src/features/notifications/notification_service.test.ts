@@ -1,14 +1,14 @@
 import { PumoNotificationKind } from '@/core/enums';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import { notificationId } from '@/features/notifications/notification_kinds';
 import {
   NotificationRequest,
   NotificationService,
   readShownNotifications,
 } from '@/features/notifications/notification_service';
-import { FakeLocalNotifications } from '@/features/notifications/notification_test_support';
+import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 
 const K = PumoNotificationKind;
 const NOW = new Date('2026-12-16T18:00:00Z');

@@ -7,11 +7,11 @@ import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { pushPermissionServiceProvider } from '@/core/notifications/notification_permission';
 import { invokeChannel } from '@/core/platform/channels';
 import type { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
-import { registerTestNotificationTaskProvider } from '@/features/notifications/background_checks/test_notification';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
+import { registerTestNotificationTaskProvider } from '@/features/notifications/background_checks/sample_notification';
 import { installNotificationPermissionPrompt } from '@/features/notifications/notification_permission_prompt';
 import { NotificationSettingsScreen } from '@/features/notifications/notification_settings_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/channels', () => ({
   ...jest.requireActual('@/core/platform/channels'),

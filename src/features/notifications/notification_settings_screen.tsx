@@ -42,7 +42,7 @@ import {
   communityAlertsProvider,
 } from '@/core/storage/switches';
 import { setCommunityAlertsEnabled } from '@/features/community';
-import { registerTestNotificationTaskProvider } from '@/features/notifications/background_checks/test_notification';
+import { registerTestNotificationTaskProvider } from '@/features/notifications/background_checks/sample_notification';
 import {
   notificationChannelDescription,
   notificationChannelName,

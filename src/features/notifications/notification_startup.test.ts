@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 
 import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_provider';
 import { englishTexts } from '@/core/l10n/app_localizations';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { handleNotificationResponse } from '@/features/notifications/notification_routes';
 import { NotificationService } from '@/features/notifications/notification_service';
@@ -10,8 +10,8 @@ import { startNotificationStartup } from '@/features/notifications/notification_
 import {
   postTestNotification,
   registerTestNotificationTask,
-} from '@/features/notifications/background_checks/test_notification';
-import { FakeLocalNotifications } from '@/features/notifications/notification_test_support';
+} from '@/features/notifications/background_checks/sample_notification';
+import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 
 async function started(demo: boolean) {
   const store = createStore();

@@ -5,7 +5,7 @@ import { externalLinkOpenerProvider } from '@/app/external_link_opener';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { privacyPolicyUrl, siteUrlProvider } from '@/features/settings/about_links';
 import { AboutScreen } from '@/features/settings/about_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const SITE = 'https://pumo.example';
 

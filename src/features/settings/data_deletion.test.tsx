@@ -12,7 +12,8 @@ import { copyTextToClipboard } from '@/core/platform/clipboard';
 import { FillUp, fuelLogProvider } from '@/core/storage/fuel_log_stores';
 import { WinterTireSettings, winterTireSettingsProvider } from '@/core/storage/maintenance_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { settleInAct } from '@/test_utils/async/settle';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   favoriteDropServerPushProvider,
   notificationPermissionServiceProvider,
@@ -30,7 +31,7 @@ import {
   showMailFallbackDialog,
 } from '@/features/settings/data_deletion';
 import { PrivacyScreen } from '@/features/settings/privacy_block';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/clipboard', () => ({
   copyTextToClipboard: jest.fn(async () => true),
@@ -268,11 +269,6 @@ async function press(testID: string) {
   await act(async () => undefined);
 }
 
-async function settle() {
-  // The erase awaits each removal in turn.
-  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
-}
-
 describe('PrivacyScreen', () => {
   it('shows the device id and copies it', async () => {
     await renderPrivacy();
@@ -307,7 +303,7 @@ describe('PrivacyScreen', () => {
     expect(screen.getByTestId('privacy-confirm')).toBeTruthy();
 
     await press('privacy-confirm-erase');
-    await settle();
+    await settleInAct();
 
     expect(prefs.getKeys().sort()).toEqual(['ads_disabled_by_owner', 'device_id', 'language']);
     const newId = prefs.getString('device_id');
@@ -329,7 +325,7 @@ describe('PrivacyScreen', () => {
     const { prefs } = await renderPrivacy({ mailOpens, stored: { nav_app: 'waze' } });
     await press('privacy-delete');
     for (const testID of presses) await press(testID);
-    await settle();
+    await settleInAct();
     expect(prefs.getString('nav_app')).toBe('waze');
     expect(prefs.getString('device_id')).toBe(OLD_ID);
     expect(screen.queryByTestId('privacy-confirm')).toBeNull();
@@ -348,7 +344,7 @@ describe('PrivacyScreen', () => {
       expect(within(dialog).getByTestId('privacy-mail-device-id')).toHaveTextContent(OLD_ID);
       await press('privacy-mail-continue');
       await press('privacy-confirm-erase');
-      await settle();
+      await settleInAct();
       expect(prefs.getString('device_id')).not.toBe(OLD_ID);
     },
   );
@@ -363,7 +359,7 @@ describe('PrivacyScreen', () => {
     await press('privacy-delete');
     unmount();
     await act(async () => release(true));
-    await settle();
+    await settleInAct();
     expect(prefs.getString('device_id')).toBe(OLD_ID);
   });
 
@@ -377,7 +373,7 @@ describe('PrivacyScreen', () => {
       await prefs.setBool('geofence_alert_enabled', enabled);
       await press('privacy-delete');
       await press('privacy-confirm-erase');
-      await settle();
+      await settleInAct();
       expect(jest.mocked(invokeChannel).mock.calls).toEqual(
         Array.from({ length: calls }, () => ['ca.lumtrix.pumo/geofencing', 'disable']),
       );
@@ -389,7 +385,7 @@ describe('PrivacyScreen', () => {
     resyncs.mockRejectedValueOnce(new Error('no scheduler'));
     await press('privacy-delete');
     await press('privacy-confirm-erase');
-    await settle();
+    await settleInAct();
     expect(prefs.getString('device_id')).not.toBe(OLD_ID);
     expect(screen.getByTestId('privacy-erased')).toBeTruthy();
   });
@@ -438,7 +434,7 @@ describe('the fallback dialog', () => {
     expect(within(dialog).getByTestId('privacy-mail-address')).toHaveTextContent(ADDRESS);
 
     await press('privacy-mail-copy');
-    await settle();
+    await settleInAct();
     const email = deletionEmail(en, OLD_ID);
     expect(copyTextToClipboard).toHaveBeenCalledWith(
       `${ADDRESS}\n\n${email.subject}\n\n${email.body}`,
@@ -479,7 +475,7 @@ describe('without a support mailbox', () => {
     expect(within(fallback).queryByText(/@/)).toBeNull();
     expect(within(fallback).queryByTestId('privacy-mail-address')).toBeNull();
     await press('privacy-mail-copy');
-    await settle();
+    await settleInAct();
     const email = deletionEmail(language === 'fr' ? fr : en, OLD_ID);
     expect(copyTextToClipboard).toHaveBeenCalledWith(`${email.subject}\n\n${email.body}`);
     expect(

@@ -1,5 +1,5 @@
 import { textsForLanguage } from '@/app/texts_context';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import { Discount, LoyaltyCard, MyPriceSettings } from '@/core/storage/savings_stores';
 import {
   ANY_WHERE,

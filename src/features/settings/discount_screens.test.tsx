@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { RecordingRouter } from '@/app/router/app_router_provider';
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import type { Station } from '@/core/records/station';
 import {
   Discount,
@@ -15,11 +15,11 @@ import {
   myPriceProvider,
   readMyPriceSettings,
 } from '@/core/storage/savings_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { DiscountEditorScreen } from '@/features/settings/discount_editor_screen';
 import { MyDiscountsScreen } from '@/features/settings/my_discounts_screen';
 import { stationListPageProvider } from '@/features/stations';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

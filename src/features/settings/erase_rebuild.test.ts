@@ -19,7 +19,7 @@ import { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/c
 import { FillUp, fuelLogProvider } from '@/core/storage/fuel_log_stores';
 import { WinterTireSettings, winterTireSettingsProvider } from '@/core/storage/maintenance_stores';
 import { MyPriceSettings, myPriceProvider } from '@/core/storage/savings_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { FIRST_REBUILT, storedStateOrder } from '@/core/storage/stored_state';
 import {
   communityAlertsProvider,

@@ -12,7 +12,7 @@ import {
   parseLicencesJson,
 } from '@/features/settings/licences';
 import { LicencesScreen, licenceParagraphs } from '@/features/settings/licences_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 import { collectLicences, licencesAssetText } from '../../../scripts/licences';
 

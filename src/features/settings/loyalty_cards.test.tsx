@@ -9,7 +9,7 @@ import { mediumImpactHaptic } from '@/core/platform/haptics';
 import { restoreBrightness, setFullBrightness } from '@/core/platform/screen_brightness';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { LoyaltyCard, loyaltyCardsProvider, readLoyaltyCards } from '@/core/storage/savings_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   AddLoyaltyCardScreen,
   acceptedCardNumber,
@@ -18,7 +18,7 @@ import {
 import { code128Carries, code128Painter } from '@/features/settings/code128_barcode';
 import { LoyaltyBarcodeDialog } from '@/features/settings/loyalty_barcode_dialog';
 import { LoyaltyCardsScreen } from '@/features/settings/loyalty_cards_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/screen_brightness', () => ({
   setFullBrightness: jest.fn(async () => undefined),

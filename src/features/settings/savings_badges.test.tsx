@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { Fuel } from '@/core/enums';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import {
   Discount,
@@ -18,7 +18,7 @@ import { textsForLanguage } from '@/app/texts_context';
 import { AppliedDiscountsLine } from '@/features/settings/my_price_badges';
 import { LoyaltyCardNotice } from '@/features/settings/loyalty_card_notice';
 import { MyDiscountsTile, myDiscountsSummary } from '@/features/settings/my_discounts_tile';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const storeOf = async (settings: MyPriceSettings, cards: LoyaltyCard[] = []) => {
   const store = createStore();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavApp, NavPlatform } from '@/core/enums';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { userSettingsProvider } from '@/core/storage/user_settings';
 import { SettingsScreen, offeredNavApps } from '@/features/settings/settings_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 async function renderHub(language: 'en' | 'fr' = 'en', stored: Record<string, string> = {}) {
   const prefs = await openSeededPrefs({ language, ...stored });

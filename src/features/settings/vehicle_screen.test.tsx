@@ -6,11 +6,11 @@ import { Fuel, VehicleEnergy } from '@/core/enums';
 import { lightImpactHaptic } from '@/core/platform/haptics';
 import { VehicleProfile, vehicleProfileProvider } from '@/core/storage/fuel_log_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith, storedJson } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith, storedJson } from '@/test_utils/storage/seeded_store';
 import { userSettingsProvider } from '@/core/storage/user_settings';
 import { VehicleScreen } from '@/features/settings/vehicle_screen';
 import { VehicleSummaryTile } from '@/features/settings/vehicle_summary_tile';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

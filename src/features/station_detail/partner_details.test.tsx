@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 
 import { externalLinkOpenerProvider } from '@/app/external_link_opener';
 import { PartnerService } from '@/core/enums';
-import { detailRig, partnerExtras } from '@/features/station_detail/detail_test_support';
+import { detailRig, partnerExtras } from '@/test_utils/station_detail/detail_rig';
 import {
   PartnerDetailsSection,
   PartnerPromoCard,
   telAddress,
 } from '@/features/station_detail/partner_details';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 async function show(fields: Parameters<typeof partnerExtras>[0], language: 'en' | 'fr' = 'en') {
   const rig = await detailRig();

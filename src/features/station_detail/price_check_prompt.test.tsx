@@ -13,13 +13,13 @@ import {
   detailRig,
   partnerExtras,
   priceOf,
-} from '@/features/station_detail/detail_test_support';
+} from '@/test_utils/station_detail/detail_rig';
 import { showPriceCheckPrompt } from '@/features/station_detail/price_check_prompt';
 import {
   GOOD_PRICE_CONFIRMATIONS_KEY,
   inAppReviewProvider,
 } from '@/features/station_detail/trip_return';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

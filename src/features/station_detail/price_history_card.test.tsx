@@ -5,15 +5,11 @@ import { AlertsApiError, AlertsApiErrorCode, NoConnectionError } from '@/core/er
 import { PriceHistory, PriceHistoryPoint } from '@/core/records/price_history';
 import type { AlertsApi } from '@/core/services/alerts_service';
 import { priceInsightsServiceProvider } from '@/core/services/service_providers';
-import { deferred, type Deferred } from '@/features/stations/scripted_backend';
+import { deferred, type Deferred } from '@/test_utils/async/deferred';
 import { historyChangeText, PriceHistoryPanel } from '@/features/insights';
-import {
-  crowdStation,
-  detailRig,
-  officialStation,
-} from '@/features/station_detail/detail_test_support';
+import { crowdStation, detailRig, officialStation } from '@/test_utils/station_detail/detail_rig';
 import { PriceHistoryCard } from '@/features/station_detail/price_history_card';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

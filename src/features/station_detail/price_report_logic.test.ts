@@ -1,5 +1,5 @@
 import { Fuel, PriceSource } from '@/core/enums';
-import { crowdStation, priceOf } from '@/features/station_detail/detail_test_support';
+import { crowdStation, priceOf } from '@/test_utils/station_detail/detail_rig';
 import {
   acceptedPriceInput,
   steppedPriceTenths,

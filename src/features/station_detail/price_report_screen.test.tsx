@@ -4,10 +4,10 @@ import { CalendarDate } from '@/core/calendar_date';
 import { Fuel, PriceSource } from '@/core/enums';
 import { PriceOutlierError } from '@/core/errors';
 import type { Station } from '@/core/records/station';
-import { storedJson } from '@/core/storage/store_test_support';
+import { storedJson } from '@/test_utils/storage/seeded_store';
 import { ReceiptReading, ReceiptScanRequest, ReceiptScanResult } from '@/features/fuel_log';
 import { StationListNotifier, refreshStationById } from '@/features/stations';
-import { deferred } from '@/features/stations/scripted_backend';
+import { deferred } from '@/test_utils/async/deferred';
 import {
   DETAIL_NOW,
   PoppingRouter,
@@ -16,13 +16,13 @@ import {
   officialStation,
   priceOf,
   type DetailRig,
-} from '@/features/station_detail/detail_test_support';
+} from '@/test_utils/station_detail/detail_rig';
 import { PriceReportScreen } from '@/features/station_detail/price_report_screen';
 import {
   voicePriceSheetProvider,
   type VoicePriceRequest,
 } from '@/features/station_detail/voice_price_sheet';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

@@ -3,14 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { textScaleProvider } from '@/app/views/text_scale';
 import { parseJson } from '@/core/json';
 import { parseStationReviewSummary } from '@/core/records/review_summary';
-import { crowdStation, detailRig } from '@/features/station_detail/detail_test_support';
+import { crowdStation, detailRig } from '@/test_utils/station_detail/detail_rig';
 import {
   DriverReviewsSection,
   formatAverageRating,
   miniStarFills,
   reviewGridColumns,
 } from '@/features/station_detail/review_section';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

@@ -6,15 +6,11 @@ import { ReviewResponse, StationReview } from '@/core/records/station_review';
 import type { ReviewsService } from '@/core/services/reviews_service';
 import { reviewsApiProvider } from '@/core/services/service_providers';
 import { myReviewsProvider } from '@/core/storage/activity_stores';
-import { deferred, type Deferred } from '@/features/stations/scripted_backend';
-import {
-  crowdStation,
-  detailRig,
-  type DetailRig,
-} from '@/features/station_detail/detail_test_support';
+import { deferred, type Deferred } from '@/test_utils/async/deferred';
+import { crowdStation, detailRig, type DetailRig } from '@/test_utils/station_detail/detail_rig';
 import { ReviewSheet, reviewThanksText } from '@/features/station_detail/review_sheet';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),
@@ -57,7 +53,7 @@ async function open(language: 'en' | 'fr' = 'en') {
   return { rig, api, close };
 }
 
-async function settle(action: () => void) {
+async function inAct(action: () => void) {
   await act(async () => action());
 }
 
@@ -73,7 +69,7 @@ describe('ReviewSheet', () => {
   it('enables sending with one star and disables it again when the same star is tapped', async () => {
     const { api } = await open();
     expect(disabled('review-send')).toBe(true);
-    await settle(() => api.gets[0].resolve(null));
+    await inAct(() => api.gets[0].resolve(null));
     expect(disabled('review-send')).toBe(true);
     fireEvent.press(screen.getByTestId('review-star-4'));
     expect(disabled('review-send')).toBe(false);
@@ -85,7 +81,7 @@ describe('ReviewSheet', () => {
 
   it('opens an existing review with only restrooms "clean" selected and a delete button, and remembers it', async () => {
     const { api, rig } = await open('fr');
-    await settle(() =>
+    await inAct(() =>
       api.gets[0].resolve(
         new StationReview({
           stationId: 42,
@@ -105,7 +101,7 @@ describe('ReviewSheet', () => {
 
   it('shows the moderation note for a removed review', async () => {
     const { api } = await open();
-    await settle(() =>
+    await inAct(() =>
       api.gets[0].resolve(new StationReview({ stationId: 42, shop: true, removed: true })),
     );
     expect(screen.getByTestId('review-removed')).toBeTruthy();
@@ -115,14 +111,14 @@ describe('ReviewSheet', () => {
 
   it('after a failed load shows its note and no delete button, and can still send', async () => {
     const { api } = await open();
-    await settle(() => api.gets[0].reject(new NoConnectionError()));
+    await inAct(() => api.gets[0].reject(new NoConnectionError()));
     expect(screen.getByTestId('review-load-error')).toHaveTextContent(
       "Couldn't load your review right now: you can still send one.",
       { exact: false },
     );
     expect(screen.queryByTestId('review-delete')).toBeNull();
     fireEvent.press(screen.getByTestId('review-car_wash-yes'));
-    await settle(() => fireEvent.press(send()));
+    await inAct(() => fireEvent.press(send()));
     expect(api.puts).toHaveLength(1);
     expect(api.puts[0][0].answersToJson()).toEqual({
       cleanliness: null,
@@ -137,21 +133,21 @@ describe('ReviewSheet', () => {
 
   it('ignores every tap while sending, then thanks, remembers, refreshes and closes', async () => {
     const { api, rig, close } = await open();
-    await settle(() => api.gets[0].resolve(null));
+    await inAct(() => api.gets[0].resolve(null));
     fireEvent.press(screen.getByTestId('review-star-5'));
     fireEvent.press(screen.getByTestId('review-accessible-no'));
-    await settle(() => fireEvent.press(send()));
+    await inAct(() => fireEvent.press(send()));
     fireEvent.press(screen.getByTestId('review-star-2'));
     fireEvent.press(screen.getByTestId('review-accessible-no'));
     fireEvent.press(screen.getByTestId('review-restrooms-yes'));
-    await settle(() => fireEvent.press(send()));
+    await inAct(() => fireEvent.press(send()));
     expect(api.puts).toHaveLength(1);
     expect(screen.getByTestId('review-star-5').props.accessibilityState.selected).toBe(true);
     expect(selected('review-accessible-no')).toBe(true);
     expect(selected('review-restrooms-yes')).toBe(false);
     const stationCalls = rig.backend.stationCalls.length;
     rig.backend.fetchStation = async () => station;
-    await settle(() =>
+    await inAct(() =>
       api.puts[0][1].resolve(
         new ReviewResponse(
           new StationReview({
@@ -172,9 +168,9 @@ describe('ReviewSheet', () => {
 
   it('says "Review updated. Thanks!" for an update, whatever the points', async () => {
     const { api, rig } = await open();
-    await settle(() => api.gets[0].resolve(new StationReview({ stationId: 42, cleanliness: 2 })));
-    await settle(() => fireEvent.press(send()));
-    await settle(() =>
+    await inAct(() => api.gets[0].resolve(new StationReview({ stationId: 42, cleanliness: 2 })));
+    await inAct(() => fireEvent.press(send()));
+    await inAct(() =>
       api.puts[0][1].resolve(new ReviewResponse(new StationReview(), ReviewOutcome.updated, 3)),
     );
     expect(rig.messages()).toEqual(['Review updated. Thanks!']);
@@ -182,10 +178,10 @@ describe('ReviewSheet', () => {
 
   it('shows a malformed answer as the unexpected-response text and lets the driver try again', async () => {
     const { api, rig, close } = await open();
-    await settle(() => api.gets[0].resolve(null));
+    await inAct(() => api.gets[0].resolve(null));
     fireEvent.press(screen.getByTestId('review-star-3'));
-    await settle(() => fireEvent.press(send()));
-    await settle(() => api.puts[0][1].reject(new UnexpectedResponseError('Champ manquant : data')));
+    await inAct(() => fireEvent.press(send()));
+    await inAct(() => api.puts[0][1].reject(new UnexpectedResponseError('Champ manquant : data')));
     expect(rig.messages()).toEqual([
       'Unexpected response from the service. Update the app or try again later.',
     ]);
@@ -197,11 +193,11 @@ describe('ReviewSheet', () => {
 
   it('deletes without asking: forgets the review, says so and closes', async () => {
     const { api, rig, close } = await open();
-    await settle(() => api.gets[0].resolve(new StationReview({ stationId: 42, shop: false })));
+    await inAct(() => api.gets[0].resolve(new StationReview({ stationId: 42, shop: false })));
     expect(stored(rig)).toEqual([42]);
-    await settle(() => fireEvent.press(screen.getByTestId('review-delete')));
+    await inAct(() => fireEvent.press(screen.getByTestId('review-delete')));
     expect(disabled('review-send')).toBe(true);
-    await settle(() => api.deletes[0].resolve(null));
+    await inAct(() => api.deletes[0].resolve(null));
     expect(stored(rig)).toEqual([]);
     expect(rig.messages()).toEqual(['Your review is deleted.']);
     expect(close).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ import {
   speechLocale,
   type SpeechEvent,
 } from '@/features/station_detail/speech_service';
+import { settleMacrotask } from '@/test_utils/async/settle';
 
 /** A native side whose answers the test chooses and whose events it sends. */
 class FakeNative {
@@ -42,8 +43,6 @@ function setUp() {
   const native = new FakeNative();
   return { native, service: new ChannelSpeechService(native.channels()) };
 }
-
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('ChannelSpeechService calls', () => {
   it.each([
@@ -108,7 +107,7 @@ describe('listen', () => {
   it('subscribes before "start", keeps the alternatives that are not blank, and ends after a final', async () => {
     const { native, service } = setUp();
     const { events } = listen(service);
-    await flush();
+    await settleMacrotask();
     expect(native.calls.slice(0, 2)).toEqual([
       ['subscribe', undefined],
       ['start', { locale: 'en-CA', hints: speechHints('en') }],
@@ -137,7 +136,7 @@ describe('listen', () => {
   ])('an error event %s ends with %s', async (code, failure) => {
     const { native, service } = setUp();
     const { events } = listen(service);
-    await flush();
+    await settleMacrotask();
     native.send({ type: 'error', code });
     native.send({ type: 'final', texts: ['x'] });
     expect(events).toEqual([{ kind: 'error', code: failure }]);
@@ -151,7 +150,7 @@ describe('listen', () => {
     const { native, service } = setUp();
     native.answer = (method) => (method === 'start' ? outcome : { kind: 'answer', value: null });
     const { events } = listen(service);
-    await flush();
+    await settleMacrotask();
     expect(events).toEqual([{ kind: 'error', code: failure }]);
     expect(native.listeners.size).toBe(0);
   });
@@ -159,7 +158,7 @@ describe('listen', () => {
   it('sends "cancel" when the listener cancels while open, and nothing once closed', async () => {
     const { native, service } = setUp();
     const first = listen(service);
-    await flush();
+    await settleMacrotask();
     first.cancel();
     expect(native.calls.map(([method]) => method)).toEqual([
       'subscribe',
@@ -168,7 +167,7 @@ describe('listen', () => {
       'unsubscribe',
     ]);
     const second = listen(service);
-    await flush();
+    await settleMacrotask();
     native.send({ type: 'final', texts: ['162'] });
     second.cancel();
     expect(native.calls.filter(([method]) => method === 'cancel')).toHaveLength(1);

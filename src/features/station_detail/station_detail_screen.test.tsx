@@ -4,21 +4,21 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Fuel, StationEvent } from '@/core/enums';
 import { NoConnectionError, StationNotFoundError } from '@/core/errors';
 import type { Station } from '@/core/records/station';
-import { deferred } from '@/features/stations/scripted_backend';
+import { deferred } from '@/test_utils/async/deferred';
 import {
   crowdStation,
   detailRig,
   officialStation,
   partnerExtras,
   type DetailRig,
-} from '@/features/station_detail/detail_test_support';
+} from '@/test_utils/station_detail/detail_rig';
 import {
   StationDetailScreen,
   stationBodySideMargin,
 } from '@/features/station_detail/station_detail_screen';
 import { reloadStationDetail } from '@/features/station_detail/station_detail_state';
 import { lightImpactHaptic } from '@/core/platform/haptics';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

@@ -2,19 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Fuel, PriceSource } from '@/core/enums';
 import { RateLimitedError } from '@/core/errors';
-import { storedJson } from '@/core/storage/store_test_support';
+import { storedJson } from '@/test_utils/storage/seeded_store';
 import { StationListNotifier, refreshStationById } from '@/features/stations';
-import { deferred } from '@/features/stations/scripted_backend';
+import { deferred } from '@/test_utils/async/deferred';
 import {
   crowdStation,
   detailRig,
   officialStation,
   priceOf,
   type DetailRig,
-} from '@/features/station_detail/detail_test_support';
+} from '@/test_utils/station_detail/detail_rig';
 import { StationPriceRows } from '@/features/station_detail/station_price_rows';
 import type { Station } from '@/core/records/station';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

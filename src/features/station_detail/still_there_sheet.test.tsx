@@ -4,17 +4,13 @@ import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { CommunityOutcome, CommunityVote } from '@/core/enums';
 import { communityServiceProvider } from '@/core/services/service_providers';
 import { LocalActivityLog, communityActivityProvider } from '@/core/storage/activity_stores';
-import {
-  ScriptedCommunity,
-  outcomeOf,
-  reportAt,
-} from '@/features/community/community_test_support';
-import { DETAIL_NOW, crowdStation, detailRig } from '@/features/station_detail/detail_test_support';
+import { ScriptedCommunity, outcomeOf, reportAt } from '@/test_utils/community/scripted_community';
+import { DETAIL_NOW, crowdStation, detailRig } from '@/test_utils/station_detail/detail_rig';
 import {
   showStillThereSheet,
   stillThereReports,
 } from '@/features/station_detail/still_there_sheet';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

@@ -14,7 +14,7 @@ import {
   detailRig,
   officialStation,
   priceOf,
-} from '@/features/station_detail/detail_test_support';
+} from '@/test_utils/station_detail/detail_rig';
 import {
   GOOD_PRICE_CONFIRMATIONS_KEY,
   PendingTripChecker,

@@ -7,13 +7,13 @@ import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { Visit, visitHistoryProvider, visitToJson } from '@/core/storage/fuel_log_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { clockProvider } from '@/core/storage/providers';
-import { detailRig } from '@/features/station_detail/detail_test_support';
+import { detailRig } from '@/test_utils/station_detail/detail_rig';
 import {
   VisitHistoryScreen,
   groupVisitsByDay,
   visitDayLabel,
 } from '@/features/station_detail/visit_history_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 // Local times of the test zone (America/Toronto).
 const NOW = new Date(2026, 2, 4, 9, 0);

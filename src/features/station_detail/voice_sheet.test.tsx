@@ -8,9 +8,9 @@ import {
   type SpeechEvent,
   type SpeechService,
 } from '@/features/station_detail/speech_service';
-import { detailRig } from '@/features/station_detail/detail_test_support';
+import { detailRig } from '@/test_utils/station_detail/detail_rig';
 import { VoicePriceSheet } from '@/features/station_detail/voice_sheet';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),

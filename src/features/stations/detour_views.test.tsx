@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppColors } from '@/app/theme/app_colors';
 import { DetourIssue, Fuel } from '@/core/enums';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import { VehicleProfile } from '@/core/storage/fuel_log_stores';
 import { DetourSavings } from '@/core/savings/detour_savings';
 import {
@@ -10,7 +10,7 @@ import {
   NetSavingsExplainer,
   NetSavingsRow,
 } from '@/features/stations/detour_views';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -2,15 +2,15 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Fuel } from '@/core/enums';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { metaOf, stationOf } from '@/core/records/station_fixtures';
+import { metaOf, stationOf } from '@/test_utils/fixtures/stations';
 import { VehicleProfile } from '@/core/storage/fuel_log_stores';
 import {
   FeaturedCheapestCard,
   belowAverageLines,
   fillUpSavingCents,
 } from '@/features/stations/featured_cheapest_card';
-import { listStore } from '@/features/stations/list_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { listStore } from '@/test_utils/stations/list_store';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -2,7 +2,7 @@ import { Fuel, PartnerService } from '@/core/enums';
 import { MyPriceSettings } from '@/core/storage/savings_stores';
 import { featuredCheapestOf, myPriceFeaturedOf } from '@/features/stations/featured_station';
 import { filterByServices } from '@/features/stations/services_filter';
-import { ids, metaOf, pageOf, stationOf } from '@/core/records/station_fixtures';
+import { ids, metaOf, pageOf, stationOf } from '@/test_utils/fixtures/stations';
 
 describe('featuredCheapestOf', () => {
   const generatedAt = new Date('2024-05-01T12:00:00Z');

@@ -7,10 +7,11 @@ import { HomeMode } from '@/core/enums';
 import { ChargingStation } from '@/core/records/charging_station';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { homeModeProvider } from '@/core/storage/initial_states';
-import { listStore, montreal } from '@/features/stations/list_test_support';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
+import { listStore, montreal } from '@/test_utils/stations/list_store';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
 import { StationsHomeScreen } from '@/features/stations/stations_home_screen';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 // Charging mode's code and the filter sheet's arrive apart from the home's;
 // here their first fetch fails.
@@ -58,7 +59,7 @@ describe("StationsHomeScreen when a part's code does not arrive", () => {
     );
     store.set(homeModeProvider, HomeMode.charging);
     renderHome(store);
-    await act(settle);
+    await act(settleMacrotask);
     expect(await screen.findByTestId('charging-load-failed')).toBeTruthy();
     expect(screen.queryByTestId('charging-filters-button')).toBeNull();
 
@@ -71,9 +72,9 @@ describe("StationsHomeScreen when a part's code does not arrive", () => {
 
   it('opens nothing on a tap of the services filter until the sheet has arrived, then opens it', async () => {
     renderHome(await homeStore());
-    await act(settle);
+    await act(settleMacrotask);
     fireEvent.press(screen.getByTestId('home-service-filter'));
-    await act(settle);
+    await act(settleMacrotask);
     expect(screen.queryByTestId('service-filter-sheet')).toBeNull();
 
     mockSheetCodeFails = false;

@@ -4,7 +4,7 @@ import { SortMode, _ListSort } from '@/core/enums';
 import { NoConnectionError, ServerError } from '@/core/errors';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { searchPlaceProvider } from '@/core/location/search_place';
-import { pageOf, stationOf } from '@/core/records/station_fixtures';
+import { pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { disableAdsByOwner } from '@/core/storage/user_settings';
 import {
@@ -13,12 +13,13 @@ import {
   refreshStationList,
   stationCountLine,
 } from '@/features/stations/home_station_list';
-import { listStore, testNow, type TestStore } from '@/features/stations/list_test_support';
+import { listStore, testNow, type TestStore } from '@/test_utils/stations/list_store';
 import { setListSort } from '@/features/stations/ordered_list';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
 import { stationListProvider } from '@/features/stations/station_list_atoms';
 import { StationListQueryNotifier } from '@/features/stations/station_list_query';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({
@@ -84,9 +85,9 @@ async function showList(
   if (options.sort !== undefined) store.set(StationListQueryNotifier.setSort, options.sort);
   const rendered = renderWithApp(<StationListView />, { store, language: options.language });
   await act(async () => {
-    await settle();
+    await settleMacrotask();
     backend.nearby[0].resolve(page);
-    await settle();
+    await settleMacrotask();
   });
   await revealAll();
   return { ...rendered, backend, store };
@@ -184,12 +185,12 @@ describe('StationListView', () => {
     const stations = [1, 2, 3].map((id) => stationOfClass(id, 1));
     const { backend } = await showList(pageOf(stations, { hasMore: true, total: 9 }));
     expect(screen.getByTestId('load-more-loading')).toBeTruthy();
-    await act(settle);
+    await act(settleMacrotask);
     expect(backend.nearby).toHaveLength(2);
     expect(backend.nearby[1].query).toMatchObject({ offset: 3, limit: 50 });
     await act(async () => {
       backend.nearby[1].resolve(pageOf([stationOfClass(4, 1)], { offset: 3, hasMore: false }));
-      await settle();
+      await settleMacrotask();
     });
     await revealAll();
     expect(screen.getByTestId('station-4')).toBeTruthy();
@@ -201,9 +202,9 @@ describe('StationListView', () => {
     const stations = [1, 2].map((id) => stationOfClass(id, 1));
     const { backend } = await showList(pageOf(stations, { hasMore: true }));
     await act(async () => {
-      await settle();
+      await settleMacrotask();
       backend.nearby[1].reject(new NoConnectionError());
-      await settle();
+      await settleMacrotask();
     });
     expect(
       screen.getByText(
@@ -214,7 +215,7 @@ describe('StationListView', () => {
     expect(screen.getByTestId('station-2')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('load-more-retry'));
-      await settle();
+      await settleMacrotask();
     });
     expect(backend.nearby).toHaveLength(3);
   });
@@ -232,7 +233,7 @@ describe('StationListView', () => {
       expect(screen.getByText(title)).toBeTruthy();
       await act(async () => {
         fireEvent.press(screen.getByText(widen));
-        await settle();
+        await settleMacrotask();
       });
       expect(backend.nearby[1].query.radiusKm).toBe(25);
     },
@@ -340,13 +341,13 @@ describe('StationListErrorPanel', () => {
     const backend = new ScriptedBackend();
     const store = await listStore({ service: backend });
     const stop = store.sub(stationListProvider, () => undefined);
-    await act(settle);
+    await act(settleMacrotask);
     backend.nearby[0].reject(new ServerError('down', 503));
-    await act(settle);
+    await act(settleMacrotask);
     renderWithApp(<StationListErrorPanel error={new ServerError('down', 503)} />, { store });
     await act(async () => {
       fireEvent.press(screen.getByTestId('station-list-retry'));
-      await settle();
+      await settleMacrotask();
     });
     expect(backend.nearby).toHaveLength(2);
     expect(store.get(searchPlaceProvider)).not.toBeNull();
@@ -359,14 +360,14 @@ describe('refreshStationList', () => {
     const backend = new ScriptedBackend();
     const store = await listStore({ service: backend });
     const stop = store.sub(stationListProvider, () => undefined);
-    await settle();
+    await settleMacrotask();
     backend.nearby[0].resolve(pageOf([stationOfClass(1, 1)]));
-    await settle();
+    await settleMacrotask();
     let done = false;
     const refreshed = refreshStationList(store).then(() => {
       done = true;
     });
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby).toHaveLength(2);
     expect(done).toBe(false);
     backend.nearby[1].reject(new NoConnectionError());

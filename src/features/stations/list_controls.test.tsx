@@ -12,7 +12,7 @@ import {
   ViewModeSegment,
   sortLabel,
 } from '@/features/stations/list_controls';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({

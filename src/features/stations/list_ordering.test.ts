@@ -13,7 +13,7 @@ import {
   priceAvailabilityRank,
   roadDistanceLookup,
 } from '@/features/stations/list_ordering';
-import { ids, metaOf, stationOf } from '@/core/records/station_fixtures';
+import { ids, metaOf, stationOf } from '@/test_utils/fixtures/stations';
 import { StationListQuery } from '@/features/stations/station_list_query';
 
 const ok = (id: number, metres: number) => new DriveTime(id, DriveStatus.ok, metres, 60);

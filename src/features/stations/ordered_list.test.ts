@@ -1,6 +1,6 @@
 import { asyncData } from '@/core/async_value';
 import { _ListSort } from '@/core/enums';
-import { ids, pageOf, stationOf } from '@/core/records/station_fixtures';
+import { ids, pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import { listFollowUpsOf, type OrderedStationList } from '@/features/stations/ordered_list';
 
 function listOf(

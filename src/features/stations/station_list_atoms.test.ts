@@ -9,7 +9,7 @@ import { searchPlaceProvider } from '@/core/location/search_place';
 import { Place } from '@/core/records/place';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import { netSavingsSortProvider } from '@/core/storage/initial_states';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { frameSchedulerProvider } from '@/features/stations/frame_scheduler';
 import {
   listFollowUpsOf,
@@ -23,8 +23,9 @@ import {
   driveTimeStatusOf,
   driveTimesProvider,
 } from '@/features/stations/route/drive_times_atoms';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
-import { ids, pageOf, stationOf } from '@/core/records/station_fixtures';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
+import { ids, pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import {
   StationListNotifier,
   nearbyByDistanceValue,
@@ -61,7 +62,7 @@ describe('the station list through the store', () => {
     const store = await storeOf(backend);
     const stop = watch(store, stationListProvider);
     expect(store.get(stationListProvider).kind).toBe('loading');
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby[0].query).toMatchObject({
       fuel: Fuel.diesel,
       radiusKm: 10,
@@ -70,12 +71,12 @@ describe('the station list through the store', () => {
       lng: -73.6,
     });
     backend.nearby[0].resolve(pageOf([stationOf(1), stationOf(2)], { hasMore: true }));
-    await settle();
+    await settleMacrotask();
     expect(ids(store.get(stationListPageProvider)?.stations ?? [])).toEqual([1, 2]);
     const first = store.set(StationListNotifier.loadMore);
     const second = store.set(StationListNotifier.loadMore);
     expect(second).toBe(first);
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby).toHaveLength(2);
     stop();
   });
@@ -84,17 +85,17 @@ describe('the station list through the store', () => {
     const backend = new ScriptedBackend();
     const store = await storeOf(backend);
     const stop = watch(store, stationListProvider);
-    await settle();
+    await settleMacrotask();
     backend.nearby[0].resolve(pageOf([stationOf(1)], { hasMore: true }));
-    await settle();
+    await settleMacrotask();
     void store.set(StationListNotifier.loadMore);
-    await settle();
+    await settleMacrotask();
     store.set(searchPlaceProvider, laval);
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby[2].query).toMatchObject({ lat: 45.6, lng: -73.7, offset: 0 });
     backend.nearby[1].resolve(pageOf([stationOf(50)], { offset: 1 }));
     backend.nearby[2].resolve(pageOf([stationOf(7)]));
-    await settle();
+    await settleMacrotask();
     expect(ids(store.get(stationListPageProvider)?.stations ?? [])).toEqual([7]);
     stop();
   });
@@ -103,14 +104,14 @@ describe('the station list through the store', () => {
     const backend = new ScriptedBackend();
     const store = await storeOf(backend);
     const stop = watch(store, stationListProvider);
-    await settle();
+    await settleMacrotask();
     store.set(StationListQueryNotifier.setSearchRadius, 10);
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby).toHaveLength(1);
     store.set(StationListQueryNotifier.setSearchRadius, 25);
-    await settle();
+    await settleMacrotask();
     store.set(StationListNotifier.invalidate);
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby.map((c) => c.query.radiusKm)).toEqual([10, 25, 25]);
     stop();
   });
@@ -118,7 +119,7 @@ describe('the station list through the store', () => {
   it('gives no drive times for a service that cannot answer them', async () => {
     const store = await storeOf(new ScriptedBackend());
     const stop = watch(store, driveTimesProvider);
-    await settle();
+    await settleMacrotask();
     expect(store.get(driveTimesProvider).available).toBe(false);
     stop();
   });
@@ -173,7 +174,7 @@ describe('with the demo back end', () => {
     expect(store.get(netSavingsSortProvider)).toBe(true);
     expect(store.get(listSortProvider)).toBe(_ListSort.netSavings);
     const stop = watch(store, orderedStationsProvider, driveTimeStatusOf(1));
-    for (let i = 0; i < 5; i += 1) await settle();
+    for (let i = 0; i < 5; i += 1) await settleMacrotask();
     expect(store.get(referenceStationProvider(Fuel.regular))).toMatchObject({
       kind: 'data',
       value: { id: 1 },
@@ -191,9 +192,9 @@ describe('with the demo back end', () => {
     });
     store.set(DriveTimesNotifier.setVisibleOrder, followUps.visibleIds);
     store.set(DriveTimesNotifier.requestDriveTimes, followUps.driveTimeIds);
-    await settle();
+    await settleMacrotask();
     expect(store.get(driveTimeStatusOf(1)).underWay).toBe(true);
-    await settle();
+    await settleMacrotask();
     expect(store.get(driveTimesProvider).roadKm(1)).toBeGreaterThan(1);
     stop();
   });
@@ -206,7 +207,7 @@ describe('with the demo back end', () => {
     const store = await storeOf(backend);
     store.set(setListSort, sort);
     const stop = watch(store, orderedStationsProvider);
-    await settle();
+    await settleMacrotask();
     backend.nearby[0].resolve(
       pageOf([
         stationOf(3, { price: 1650 }),
@@ -214,7 +215,7 @@ describe('with the demo back end', () => {
         stationOf(2, { price: 1600 }),
       ]),
     );
-    await settle();
+    await settleMacrotask();
     expect(ids(store.get(orderedStationsProvider)?.stations ?? [])).toEqual(order);
     stop();
   });
@@ -223,7 +224,7 @@ describe('with the demo back end', () => {
     const store = await storeOf(new ScriptedBackend());
     store.set(apiServiceProvider, demo());
     const stop = watch(store, nearbyByDistanceValue(Fuel.premium));
-    for (let i = 0; i < 3; i += 1) await settle();
+    for (let i = 0; i < 3; i += 1) await settleMacrotask();
     expect(store.get(nearbyByDistanceValue(Fuel.premium))).toMatchObject({ kind: 'data' });
     expect(store.get(stationListQueryProvider).fuel).toBe(Fuel.diesel);
     stop();
@@ -235,12 +236,12 @@ describe('stationByIdProvider', () => {
     const backend = new ScriptedBackend();
     const store = await storeOf(backend);
     const stop = watch(store, stationByIdProvider(42));
-    await settle();
+    await settleMacrotask();
     store.set(searchPlaceProvider, laval);
-    await settle();
+    await settleMacrotask();
     expect(backend.stationCalls).toEqual([{ id: 42, lat: 45.5, lng: -73.6 }]);
     store.set(refreshStationById, 42);
-    await settle();
+    await settleMacrotask();
     expect(backend.stationCalls.at(-1)).toEqual({ id: 42, lat: 45.6, lng: -73.7 });
     stop();
   });
@@ -255,7 +256,7 @@ describe('stationByIdProvider', () => {
       openAppSettings: async () => undefined,
     });
     const stop = watch(store, stationByIdProvider(7));
-    await settle();
+    await settleMacrotask();
     expect(backend.stationCalls).toEqual([{ id: 7, lat: null, lng: null }]);
     stop();
   });

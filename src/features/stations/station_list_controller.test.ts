@@ -2,8 +2,9 @@ import { Fuel, SortMode } from '@/core/enums';
 import { SearchCenter } from '@/core/location/location_service';
 import { Station } from '@/core/records/station';
 import { StationSearchResponse } from '@/core/records/station_search';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
-import { ids, pageOf, stationOf } from '@/core/records/station_fixtures';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
+import { ids, pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import { StationListController, shownPageOf } from '@/features/stations/station_list_controller';
 import { StationListQuery } from '@/features/stations/station_list_query';
 
@@ -31,7 +32,7 @@ function pageState(): StationSearchResponse {
 /** Builds the list and answers its first page. */
 async function firstPage(stations: readonly Station[], hasMore = true, total = 500) {
   const built = list.build({ service: backend, query, center: Promise.resolve(center) });
-  await settle();
+  await settleMacrotask();
   backend.nearby[backend.nearby.length - 1].resolve(
     pageOf(stations, { hasMore, total, count: stations.length }),
   );
@@ -42,7 +43,7 @@ async function firstPage(stations: readonly Station[], hasMore = true, total = 5
 async function answerNext(stations: readonly Station[], hasMore = true, total = 500) {
   const call = backend.nearby[backend.nearby.length - 1];
   call.resolve(pageOf(stations, { offset: call.query.offset ?? 0, hasMore, total }));
-  await settle();
+  await settleMacrotask();
 }
 
 describe('first page', () => {
@@ -71,7 +72,7 @@ describe('first page', () => {
   it('becomes the error state when the first page fails', async () => {
     const failure = new Error('offline');
     const built = list.build({ service: backend, query, center });
-    await settle();
+    await settleMacrotask();
     backend.nearby[0].reject(failure);
     await built;
     expect(list.state).toMatchObject({ kind: 'error', error: failure });
@@ -79,9 +80,9 @@ describe('first page', () => {
 
   it('drops the answer for an older centre', async () => {
     const older = list.build({ service: backend, query, center });
-    await settle();
+    await settleMacrotask();
     const newer = list.build({ service: backend, query, center: new SearchCenter(46, -71, null) });
-    await settle();
+    await settleMacrotask();
     backend.nearby[1].resolve(pageOf([stationOf(2)]));
     await newer;
     backend.nearby[0].resolve(pageOf([stationOf(1)]));
@@ -96,7 +97,7 @@ describe('loadMore', () => {
     const first = list.loadMore();
     const second = list.loadMore();
     expect(second).toBe(first);
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby).toHaveLength(2);
     expect(backend.nearby[1].query).toMatchObject({ offset: 50, limit: 50 });
     expect(pageState().loadingMore).toBe(true);
@@ -114,7 +115,7 @@ describe('loadMore', () => {
     expect(pageState().meta.count).toBe(5);
     // The next offset follows the answer, not the merged list.
     void list.loadMore();
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby[2].query.offset).toBe(8);
   });
 
@@ -153,9 +154,9 @@ describe('loadMore', () => {
     await firstPage(range(1, 50));
     const failure = new Error('offline');
     void list.loadMore();
-    await settle();
+    await settleMacrotask();
     backend.nearby[1].reject(failure);
-    await settle();
+    await settleMacrotask();
     expect(pageState().stations).toHaveLength(50);
     expect(pageState().error).toBe(failure);
     expect(pageState().loadingMore).toBe(false);
@@ -164,25 +165,25 @@ describe('loadMore', () => {
   it('clamps the limit to 1..100', async () => {
     await firstPage(range(1, 50));
     void list.loadMore(500);
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby[1].query.limit).toBe(100);
   });
 
   it('drops a next page that comes back after the list was rebuilt, and starts from 0', async () => {
     await firstPage(range(1, 50));
     void list.loadMore();
-    await settle();
+    await settleMacrotask();
     const rebuilt = list.build({
       service: backend,
       query: query.copyWith({ radiusKm: 25 }),
       center,
     });
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby[2].query).toMatchObject({ offset: 0, radiusKm: 25 });
     await answerNext(range(900, 5), false);
     await rebuilt;
     backend.nearby[1].resolve(pageOf(range(51, 50), { offset: 50, hasMore: true }));
-    await settle();
+    await settleMacrotask();
     expect(ids(pageState().stations)).toEqual(ids(range(900, 5)));
   });
 });
@@ -193,7 +194,7 @@ describe('fillForMap', () => {
     const filled = list.fillForMap();
     let next = loaded + 1;
     for (const size of answers) {
-      await settle();
+      await settleMacrotask();
       await answerNext(range(next, size), hasMore);
       next += size;
     }
@@ -222,10 +223,10 @@ describe('fillForMap', () => {
     await firstPage(range(1, 50));
     void list.loadMore();
     const filled = list.fillForMap();
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby).toHaveLength(2);
     await answerNext(range(51, 50));
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby[2].query).toMatchObject({ offset: 100, limit: 100 });
     await answerNext(range(101, 100));
     await filled;
@@ -235,7 +236,7 @@ describe('fillForMap', () => {
   it('stops at a page with an error', async () => {
     await firstPage(range(1, 50));
     const filled = list.fillForMap();
-    await settle();
+    await settleMacrotask();
     backend.nearby[1].reject(new Error('offline'));
     await filled;
     expect(backend.nearby).toHaveLength(2);
@@ -247,12 +248,12 @@ describe('fillForMap', () => {
     list.scheduleMoreMapStations(() => shown);
     expect(frames).toHaveLength(1);
     frames.shift()?.();
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby).toHaveLength(1);
     shown = true;
     list.scheduleMoreMapStations(() => shown);
     frames.shift()?.();
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby[1].query.limit).toBe(100);
   });
 
@@ -267,9 +268,9 @@ describe('fillWhileFresh', () => {
   it('loads pages of 100 while the last station has a fresh posted price', async () => {
     await firstPage(range(1, 50));
     const filled = list.fillWhileFresh();
-    await settle();
+    await settleMacrotask();
     await answerNext(range(51, 100));
-    await settle();
+    await settleMacrotask();
     // The server orders by price: estimates come after every fresh price.
     await answerNext([...range(151, 20), ...range(171, 80, null)]);
     await filled;
@@ -285,7 +286,7 @@ describe('fillWhileFresh', () => {
       query: query.copyWith({ sort: SortMode.distance }),
       center,
     });
-    await settle();
+    await settleMacrotask();
     backend.nearby[0].resolve(pageOf(range(1, 50), { hasMore: true }));
     await built;
     await list.fillWhileFresh();
@@ -297,7 +298,7 @@ describe('fillWhileFresh', () => {
     list.scheduleFillWhileFresh();
     expect(backend.nearby).toHaveLength(1);
     frames.shift()?.();
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby[1].query.limit).toBe(100);
   });
 });
@@ -306,7 +307,7 @@ describe('a new first page after a page', () => {
   /** Builds again with another query; the first page is already shown. */
   async function rebuild(changed: StationListQuery): Promise<{ done: Promise<void> }> {
     const done = list.build({ service: backend, query: changed, center });
-    await settle();
+    await settleMacrotask();
     return { done };
   }
 
@@ -336,7 +337,7 @@ describe('a new first page after a page', () => {
     await answerNext(range(900, 50), true);
     await rebuilt;
     void list.loadMore();
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby[2].query).toMatchObject({ fuel: Fuel.diesel, offset: 50 });
   });
 
@@ -357,7 +358,7 @@ describe('a new first page after a page', () => {
 describe('disposal', () => {
   it('ignores answers once disposed', async () => {
     const built = list.build({ service: backend, query, center });
-    await settle();
+    await settleMacrotask();
     const listener = jest.fn();
     list.subscribe(listener);
     list.dispose();
@@ -373,7 +374,7 @@ it('shares one completion between both callers', async () => {
   const order: string[] = [];
   void list.loadMore().then(() => order.push('first'));
   void list.loadMore().then(() => order.push('second'));
-  await settle();
+  await settleMacrotask();
   await answerNext(range(51, 50));
   expect(order).toEqual(['first', 'second']);
 });

@@ -8,15 +8,15 @@ import {
   emptyStationReviewSummary,
 } from '@/core/records/review_summary';
 import { StationPrice } from '@/core/records/station';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import { Visit } from '@/core/storage/fuel_log_stores';
-import { listStore, testNow } from '@/features/stations/list_test_support';
+import { listStore, testNow } from '@/test_utils/stations/list_store';
 import { reviewHighlights, reviewHighlightsLabel } from '@/features/stations/review_highlights';
 import { PriceSectionHeader, StationRow, bottomReserve } from '@/features/stations/station_row';
 import { VisitRow } from '@/features/stations/visit_row';
 import { AppColors } from '@/app/theme/app_colors';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -8,7 +8,7 @@ import { Fuel, HomeMode, LocationStatus, PartnerService, SortMode } from '@/core
 import { NoConnectionError } from '@/core/errors';
 import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
 import { LocationState, PlatformLocationService } from '@/core/location/location_service';
-import { pageOf, stationOf } from '@/core/records/station_fixtures';
+import { pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import type { StationListState } from '@/features/stations/station_list_controller';
 import {
@@ -22,9 +22,10 @@ import {
   homeSwitchKey,
   type HomeFrame,
 } from '@/features/stations/home_state';
-import { listStore, montreal } from '@/features/stations/list_test_support';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
-import { FakeLocationPlatform } from '@/features/stations/search/location_test_support';
+import { listStore, montreal } from '@/test_utils/stations/list_store';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
+import { FakeLocationPlatform } from '@/test_utils/location/fake_location_platform';
 import {
   SearchPlaceNotifier,
   searchPlaceProvider,
@@ -34,7 +35,7 @@ import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api'
 import { ChargingSource, ChargingStation } from '@/core/records/charging_station';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => {}),
@@ -73,7 +74,7 @@ async function setUp(
       language: options.language,
     },
   );
-  await act(settle);
+  await act(settleMacrotask);
   return { ...rendered, store, backend, platform };
 }
 
@@ -83,7 +84,7 @@ async function answerNearby(backend: ScriptedBackend, stations = [stationOf(1), 
   const call = backend.nearby[backend.nearby.length - 1];
   await act(async () => {
     call.resolve(pageOf(stations));
-    await settle();
+    await settleMacrotask();
   });
   return call;
 }
@@ -167,7 +168,7 @@ describe('StationsHomeScreen without a position', () => {
     const { platform } = await setUp({ servicesOn: false, language: 'fr' });
     expect(screen.getByText('Localisation désactivée')).toBeTruthy();
     fireEvent.press(screen.getByTestId('permission-settings'));
-    await act(settle);
+    await act(settleMacrotask);
     expect(platform.calls).toContain('openLocation');
     expect(platform.calls).not.toContain('request');
   });
@@ -305,7 +306,7 @@ describe('StationsHomeScreen while a new first page loads', () => {
     expect(screen.queryByTestId('home-progress')).toBeNull();
 
     change();
-    await act(settle);
+    await act(settleMacrotask);
     expect(backend.nearby).toHaveLength(2);
     expect(screen.getByTestId('station-list')).toBe(list);
     expect(screen.getByTestId('station-2')).toBeTruthy();
@@ -328,13 +329,13 @@ describe('StationsHomeScreen while a new first page loads', () => {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
       });
     // The map is built again once the search centre is read: lay that one out.
-    await act(settle);
+    await act(settleMacrotask);
     layOut();
     await waitFor(() => expect(screen.getByTestId('pin-2')).toBeTruthy());
     const map = screen.getByTestId('stations-map-surface');
 
     fireEvent.press(screen.getByTestId('fuel-tab-diesel'));
-    await act(settle);
+    await act(settleMacrotask);
     expect(screen.getByTestId('stations-map-surface')).toBe(map);
     expect(screen.getByTestId('home-progress')).toBeTruthy();
     expect(screen.getByTestId('pin-2')).toBeTruthy();
@@ -343,7 +344,7 @@ describe('StationsHomeScreen while a new first page loads', () => {
     expect(screen.getByTestId('stations-map-surface')).toBe(map);
 
     fireEvent.press(screen.getByTestId('radius-25'));
-    await act(settle);
+    await act(settleMacrotask);
     // The old page stays on the old map until the new radius has its page.
     expect(screen.getByTestId('stations-map-surface')).toBe(map);
     expect(screen.getByTestId('pin-6')).toBeTruthy();

@@ -7,7 +7,8 @@ import { englishTexts } from '@/core/l10n/app_localizations';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { LocationState, PlatformLocationService } from '@/core/location/location_service';
 import { Place } from '@/core/records/place';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { settleMacrotasksInAct } from '@/test_utils/async/settle';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   PlatformBackgroundLocationService,
   backgroundLocationServiceProvider,
@@ -18,13 +19,10 @@ import {
   permissionRefusal,
 } from '@/features/alerts/geofence/geofence_alert_screen';
 import { geofenceMonitorProvider } from '@/features/alerts/geofence/geofence_monitor';
-import {
-  FakeBackgroundLocation,
-  RecordingMonitor,
-} from '@/features/alerts/geofence/geofence_test_support';
+import { FakeBackgroundLocation, RecordingMonitor } from '@/test_utils/alerts/geofence';
 import { notificationPermissionServiceProvider } from '@/features/notifications';
-import { FakeLocationPlatform } from '@/features/stations/search/location_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { FakeLocationPlatform } from '@/test_utils/location/fake_location_platform';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({
@@ -32,11 +30,6 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(async () => undefined),
   ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
 }));
-
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 4; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  });
 
 async function open({
   stored = {},
@@ -72,13 +65,13 @@ async function open({
     </ReducedMotionOverride>,
     { store },
   );
-  await flush();
+  await settleMacrotasksInAct();
   return { ...rendered, prefs, monitor, background, location };
 }
 
 const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await flush();
+  await settleMacrotasksInAct();
 };
 
 async function toSetup() {

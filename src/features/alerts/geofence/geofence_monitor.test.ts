@@ -1,5 +1,5 @@
 import { encodeChannelValue, type ChannelArguments } from '@/core/platform/channels';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import { requestBackgroundLocation } from '@/features/alerts/geofence/background_location_service';
 import {
   disableGeofenceMonitoring,
@@ -7,7 +7,7 @@ import {
   saveGeofenceSettings,
   startGeofenceMonitoring,
 } from '@/features/alerts/geofence/geofence_monitor';
-import { FakeBackgroundLocation } from '@/features/alerts/geofence/geofence_test_support';
+import { FakeBackgroundLocation } from '@/test_utils/alerts/geofence';
 import type { LocationPermission } from '@/core/platform/location';
 
 jest.mock('@/core/config', () => ({

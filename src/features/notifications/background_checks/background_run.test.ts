@@ -1,5 +1,5 @@
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import {
   catchUpBackgroundChecks,
   defaultRunContext,

@@ -15,7 +15,7 @@ import {
   checkDropWaves,
   checkPriceWaves,
 } from '@/features/notifications/background_checks/price_wave_checks';
-import { postTestNotification } from '@/features/notifications/background_checks/test_notification';
+import { postTestNotification } from '@/features/notifications/background_checks/sample_notification';
 import { rescheduleRemindersFromPrefs } from '@/features/notifications/reminders/reminder_scheduling';
 import { timeZoneSignature } from '@/features/notifications/time_zone_signature';
 

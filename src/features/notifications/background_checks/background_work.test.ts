@@ -1,5 +1,5 @@
 import type { BackgroundTaskScheduler } from '@/core/platform/background_tasks';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import {
   needsBackgroundChecks,
   syncBackgroundChecks,

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '@/core/http/test_server';
+import { startTestServer, type TestServer } from '@/test_utils/backend/test_server';
 import { stringifyJson, type JsonObject } from '@/core/json';
 import { chargerCheckinsApiForBackground } from '@/core/services/background_clients';
 import {
@@ -12,7 +12,7 @@ import {
   clientOptions,
   recordingService,
   seededPrefs,
-} from '@/features/notifications/background_checks/check_test_support';
+} from '@/test_utils/notifications/background_checks';
 
 const NOW = new Date('2026-12-16T18:00:00Z');
 const GENERATED = '2026-12-16T17:59:59Z';

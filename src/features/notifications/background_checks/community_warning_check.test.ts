@@ -1,7 +1,7 @@
 import { Fuel } from '@/core/enums';
-import { startTestServer, type TestServer } from '@/core/http/test_server';
+import { startTestServer, type TestServer } from '@/test_utils/backend/test_server';
 import { stringifyJson, type JsonObject } from '@/core/json';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import { communityApiForBackground } from '@/core/services/background_clients';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import {
@@ -9,7 +9,7 @@ import {
   clientOptions,
   recordingService,
   seededPrefs,
-} from '@/features/notifications/background_checks/check_test_support';
+} from '@/test_utils/notifications/background_checks';
 import {
   COMMUNITY_WARNINGS_SENT_KEY,
   COMMUNITY_WARNINGS_SINCE_KEY,

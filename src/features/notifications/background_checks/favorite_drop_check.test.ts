@@ -1,13 +1,13 @@
-import { startTestServer, type TestServer } from '@/core/http/test_server';
+import { startTestServer, type TestServer } from '@/test_utils/backend/test_server';
 import { stringifyJson, type JsonObject } from '@/core/json';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import { priceDropsApiForBackground } from '@/core/services/background_clients';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import {
   clientOptions,
   recordingService,
   seededPrefs,
-} from '@/features/notifications/background_checks/check_test_support';
+} from '@/test_utils/notifications/background_checks';
 import {
   FAVORITE_DROPS_NOTIFIED_KEY,
   FAVORITE_DROPS_SINCE_KEY,

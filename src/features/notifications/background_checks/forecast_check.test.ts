@@ -1,5 +1,5 @@
 import { Fuel } from '@/core/enums';
-import { startTestServer, type TestServer } from '@/core/http/test_server';
+import { startTestServer, type TestServer } from '@/test_utils/backend/test_server';
 import { forecastValidityLeft } from '@/core/insights/forecast_rules';
 import { parseJson, stringifyJson, type JsonObject } from '@/core/json';
 import { parseForecastResponse } from '@/core/records/price_forecast';
@@ -10,7 +10,7 @@ import {
   clientOptions,
   recordingService,
   seededPrefs,
-} from '@/features/notifications/background_checks/check_test_support';
+} from '@/test_utils/notifications/background_checks';
 import {
   FORECASTS_NOTIFIED_KEY,
   checkPriceForecasts,

@@ -1,19 +1,23 @@
 import { Fuel, PumoNotificationKind } from '@/core/enums';
-import { nodeFetchTransport, startTestServer, type TestServer } from '@/core/http/test_server';
+import {
+  nodeFetchTransport,
+  startTestServer,
+  type TestServer,
+} from '@/test_utils/backend/test_server';
 import { stringifyJson, type JsonObject } from '@/core/json';
 import { PriceAlert, parseAlertMatchJson, priceAlertToJson } from '@/core/records/price_alert';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import { alertsApiForBackground } from '@/core/services/alerts_service';
 import { readAlertHistory } from '@/core/storage/alert_stores';
 import type { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import {
   checkPriceAlerts,
   guessMatchFuel,
 } from '@/features/notifications/background_checks/price_alert_check';
 import { notificationId } from '@/features/notifications/notification_kinds';
 import { NotificationService } from '@/features/notifications/notification_service';
-import { FakeLocalNotifications } from '@/features/notifications/notification_test_support';
+import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 
 const NOW = new Date('2026-12-16T18:00:00.250Z');
 

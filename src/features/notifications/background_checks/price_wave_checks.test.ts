@@ -1,11 +1,15 @@
-import { startTestServer, type RecordedRequest, type TestServer } from '@/core/http/test_server';
+import {
+  startTestServer,
+  type RecordedRequest,
+  type TestServer,
+} from '@/test_utils/backend/test_server';
 import type { JsonValue } from '@/core/json';
 import {
   dropWaveJson,
   riseWaveJson,
   waveStationJson,
   wavesBody,
-} from '@/core/records/price_wave_fixtures';
+} from '@/test_utils/fixtures/price_waves';
 import { priceWavesApiForBackground } from '@/core/services/background_clients';
 import type { PriceAlert } from '@/core/records/price_alert';
 import type { PreferenceStore } from '@/core/storage/preference_store';
@@ -14,7 +18,7 @@ import {
   clientOptions,
   recordingService,
   seededPrefs,
-} from '@/features/notifications/background_checks/check_test_support';
+} from '@/test_utils/notifications/background_checks';
 import {
   DROP_WAVES_NOTIFIED_KEY,
   DROP_WAVES_SINCE_KEY,

@@ -4,10 +4,10 @@ import {
   backgroundChecksProvider,
   notificationsEnabledProvider,
 } from '@/core/notifications/notification_permission';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { notificationPermissionServiceProvider } from '@/features/notifications/notification_permission_service';
 import { MonthlyRecapReminderToggle } from '@/features/notifications/reminders/monthly_recap_toggle';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 describe('MonthlyRecapReminderToggle', () => {
   it('stores the switch, asks for the permission only when turned on, and refreshes what it knows', async () => {

@@ -17,7 +17,7 @@ import {
   noTires,
   task,
   tiresIn,
-} from '@/features/notifications/reminders/reminder_test_support';
+} from '@/test_utils/notifications/reminders';
 import {
   recapMonthName,
   reminderTexts,

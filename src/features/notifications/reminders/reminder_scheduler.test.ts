@@ -1,6 +1,6 @@
 import { PumoNotificationKind } from '@/core/enums';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
-import { FakeLocalNotifications } from '@/features/notifications/notification_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
+import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 import { ScheduledReminder } from '@/features/notifications/reminders/reminder_plan';
 import {
   PlatformReminderScheduler,

@@ -1,12 +1,12 @@
 import { MaintenanceData, maintenanceProvider } from '@/core/storage/maintenance_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   monthlyRecapReminderProvider,
   notificationKindSwitchProvider,
 } from '@/core/storage/switches';
 import { PumoNotificationKind } from '@/core/enums';
 import { clockProvider } from '@/core/storage/providers';
-import { FakeLocalNotifications } from '@/features/notifications/notification_test_support';
+import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 import type { ScheduledReminder } from '@/features/notifications/reminders/reminder_plan';
 import {
   reminderSchedulerProvider,
@@ -17,11 +17,7 @@ import {
   startReminderScheduling,
 } from '@/features/notifications/reminders/reminder_scheduling';
 import { fuelLogProvider } from '@/core/storage/fuel_log_stores';
-import {
-  fillUpOn,
-  localTime,
-  task,
-} from '@/features/notifications/reminders/reminder_test_support';
+import { fillUpOn, localTime, task } from '@/test_utils/notifications/reminders';
 
 async function setUp(now: Date) {
   const prefs = await openSeededPrefs();

@@ -7,18 +7,18 @@ import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { GeocodeKind, OfferCategory } from '@/core/enums';
 import { NoConnectionError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { PlatformLocationService } from '@/core/location/location_service';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { Offer } from '@/core/records/offer';
 import { Place } from '@/core/records/place';
-import { pageOf, stationOf } from '@/core/records/station_fixtures';
+import { pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import { ApiService } from '@/core/services/api_service';
 import type { BackendService } from '@/core/services/backend_service';
 import { apiServiceProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
-import { flush } from '@/features/community/points_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
+import { settleInAct, settleMacrotask } from '@/test_utils/async/settle';
 import { OffersScreen } from '@/features/settings/offers/offers_screen';
 import {
   invalidateOffers,
@@ -28,9 +28,10 @@ import {
 } from '@/features/settings/offers/offers_state';
 import { offerCategoryLabel } from '@/features/settings/offers/offers_texts';
 import { frameSchedulerProvider } from '@/features/stations/frame_scheduler';
-import { ScriptedBackend, deferred, settle } from '@/features/stations/scripted_backend';
-import { FakeLocationPlatform } from '@/features/stations/search/location_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { deferred } from '@/test_utils/async/deferred';
+import { FakeLocationPlatform } from '@/test_utils/location/fake_location_platform';
+import { renderWithApp } from '@/test_utils/views/render';
 
 afterEach(() => AsyncStorage.clear());
 
@@ -89,7 +90,7 @@ async function openOffers(
     </>,
     { store, language: options.language ?? 'en' },
   );
-  await flush();
+  await settleInAct();
   const answerOffers = async (value: Offer[] | Error) => {
     const call = backend.offerCalls.at(-1);
     if (call === undefined) throw new Error('no offers call');
@@ -97,7 +98,7 @@ async function openOffers(
       if (value instanceof Error) call.answer.reject(value);
       else call.answer.resolve(value);
     });
-    await flush();
+    await settleInAct();
   };
   return { ...view, backend, opened, answerOffers };
 }
@@ -123,9 +124,9 @@ describe('offersProvider', () => {
     const backend = new OffersBackend();
     const store = await storeOf(backend, ottawa);
     const stop = store.sub(offersProvider, () => undefined);
-    await settle();
+    await settleMacrotask();
     backend.nearby[0]?.resolve(pageOf(inProvinces('QC', 'QC', 'QC')));
-    await settle();
+    await settleMacrotask();
     expect(store.get(offersRegionProvider)).toBe('ON');
     expect(backend.offerCalls.map((call) => call.province)).toEqual(['ON']);
     stop();
@@ -135,12 +136,12 @@ describe('offersProvider', () => {
     const backend = new OffersBackend();
     const store = await storeOf(backend, null);
     const stop = store.sub(offersProvider, () => undefined);
-    await settle();
+    await settleMacrotask();
     expect(backend.offerCalls.map((call) => call.province)).toEqual([null]);
-    await settle();
+    await settleMacrotask();
     expect(backend.nearby).toHaveLength(1);
     backend.nearby[0].resolve(pageOf(inProvinces('QC', 'ON', 'ON')));
-    await settle();
+    await settleMacrotask();
     store.get(offersProvider);
     expect(backend.offerCalls.map((call) => call.province)).toEqual([null, 'ON']);
     stop();
@@ -150,7 +151,7 @@ describe('offersProvider', () => {
     const backend = new OffersBackend();
     const store = await storeOf(backend, ottawa);
     const stop = store.sub(offersProvider, () => undefined);
-    await settle();
+    await settleMacrotask();
     store.set(searchPlaceProvider, ottawa.copyWith({ label: 'Kelowna (BC)', province: 'BC' }));
     store.get(offersProvider);
     expect(backend.offerCalls.map((call) => call.province)).toEqual(['ON', 'BC']);
@@ -269,7 +270,7 @@ describe('OffersScreen', () => {
     expect(screen.getByTestId('offers-error')).toBeTruthy();
     expect(screen.getByText(englishTexts.errorNoConnection)).toBeTruthy();
     fireEvent.press(screen.getByTestId('offers-retry'));
-    await flush();
+    await settleInAct();
     expect(backend.offerCalls).toHaveLength(2);
     expect(screen.getByTestId('skeleton-list')).toBeTruthy();
     await answerOffers([offer(1)]);
@@ -283,7 +284,7 @@ describe('OffersScreen', () => {
     await act(async () => {
       store.set(invalidateOffers);
     });
-    await flush();
+    await settleInAct();
     expect(screen.getByTestId('offer-1')).toBeTruthy();
     expect(screen.queryByTestId('skeleton-list')).toBeNull();
   });

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FavoriteButton } from '@/features/stations/favorites/favorite_button';
-import { listStore } from '@/features/stations/list_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { listStore } from '@/test_utils/stations/list_store';
+import { renderWithApp } from '@/test_utils/views/render';
 
 describe('FavoriteButton', () => {
   it.each([20, 24, 36])(

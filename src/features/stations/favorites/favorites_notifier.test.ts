@@ -14,8 +14,8 @@ import {
   askFavoriteDropPermissionOnce,
   onFavoritePressed,
 } from '@/features/stations/favorites/favorites_notifier';
-import { listStore, type TestStore } from '@/features/stations/list_test_support';
-import { settle } from '@/features/stations/scripted_backend';
+import { listStore, type TestStore } from '@/test_utils/stations/list_store';
+import { settleMacrotask } from '@/test_utils/async/settle';
 
 jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(async () => undefined),
@@ -95,9 +95,9 @@ describe('the first favourite asks for the notification permission once', () => 
     store.set(pushPermissionServiceProvider, service);
     const context = { store, texts: englishTexts };
     await Promise.all([onFavoritePressed(context, 1), onFavoritePressed(context, 2)]);
-    await settle();
+    await settleMacrotask();
     await onFavoritePressed(context, 3);
-    await settle();
+    await settleMacrotask();
     expect(calls).toEqual({ reads: 1, requests: 1 });
     expect(store.get(favoritesProvider)).toEqual([1, 2, 3]);
   });
@@ -108,7 +108,7 @@ describe('the first favourite asks for the notification permission once', () => 
     const { service, calls } = permissionService(NotificationPermissionStatus.notDetermined);
     store.set(pushPermissionServiceProvider, service);
     await onFavoritePressed({ store, texts: englishTexts }, 1);
-    await settle();
+    await settleMacrotask();
     expect(calls).toEqual({ reads: 0, requests: 0 });
     expect(prefsOf(store).getBool(FAVORITE_DROPS_PERMISSION_ASKED_KEY)).toBeNull();
   });
@@ -121,7 +121,7 @@ describe('the first favourite asks for the notification permission once', () => 
       openAppNotificationSettings: async () => false,
     });
     expect(await onFavoritePressed({ store, texts: englishTexts }, 8)).toBe(FavoriteToggle.added);
-    await settle();
+    await settleMacrotask();
     expect(store.get(favoritesProvider)).toEqual([8]);
   });
 });

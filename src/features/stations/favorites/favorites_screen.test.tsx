@@ -2,21 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ServerError } from '@/core/errors';
 import type { Station } from '@/core/records/station';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { favoritesProvider } from '@/core/storage/switches';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { LocationState } from '@/core/location/location_service';
 import { favoriteStationsProvider } from '@/features/stations/favorites/favorite_stations';
 import { FavoritesScreen } from '@/features/stations/favorites/favorites_screen';
-import { listStore, type TestStore } from '@/features/stations/list_test_support';
-import {
-  ScriptedBackend,
-  deferred,
-  settle,
-  type Deferred,
-} from '@/features/stations/scripted_backend';
-import { renderWithApp } from '@/test_utils/render';
+import { listStore, type TestStore } from '@/test_utils/stations/list_store';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { deferred, type Deferred } from '@/test_utils/async/deferred';
+import { settleMacrotask } from '@/test_utils/async/settle';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({
@@ -62,14 +59,14 @@ describe('favoriteStationsProvider', () => {
     const backend = new LookupBackend();
     const store = await storeWithFavorites(range(1, 120), backend);
     const stations = store.get(favoriteStationsProvider);
-    await settle();
+    await settleMacrotask();
     expect(backend.lookups.map((call) => call.ids.length)).toEqual([50]);
     expect(backend.lookups[0]).toMatchObject({ lat: 45.5, lng: -73.6 });
     backend.lookups[0].resolve([stationOf(7), stationOf(3)]);
-    await settle();
+    await settleMacrotask();
     expect(backend.lookups.map((call) => call.ids.length)).toEqual([50, 50]);
     backend.lookups[1].resolve([stationOf(60)]);
-    await settle();
+    await settleMacrotask();
     expect(backend.lookups[2].ids).toEqual(range(101, 20));
     backend.lookups[2].resolve([stationOf(120)]);
     expect((await stations).map((station) => station.id)).toEqual([7, 3, 60, 120]);
@@ -79,9 +76,9 @@ describe('favoriteStationsProvider', () => {
     const backend = new LookupBackend();
     const store = await storeWithFavorites(range(1, 60), backend);
     const stations = store.get(favoriteStationsProvider);
-    await settle();
+    await settleMacrotask();
     backend.lookups[0].resolve([stationOf(1)]);
-    await settle();
+    await settleMacrotask();
     const failure = new ServerError('boom', 500);
     backend.lookups[1].reject(failure);
     await expect(stations).rejects.toBe(failure);
@@ -98,12 +95,12 @@ describe('favoriteStationsProvider', () => {
     });
     await store.get(sharedPreferencesProvider).setStringList('favorite_station_ids', ['4']);
     const unsubscribe = store.sub(favoriteStationsProvider, () => undefined);
-    await settle();
+    await settleMacrotask();
     expect(backend.lookups.map(({ ids, lat, lng }) => [ids, lat, lng])).toEqual([
       [[4], null, null],
     ]);
     fix.resolve(LocationState.granted(45.51, -73.56));
-    await settle();
+    await settleMacrotask();
     expect(backend.lookups.map(({ lat, lng }) => [lat, lng])).toEqual([
       [null, null],
       [45.51, -73.56],
@@ -140,7 +137,7 @@ describe('FavoritesScreen', () => {
     expect(await screen.findByTestId('skeleton-list')).toBeTruthy();
     await act(async () => {
       backend.lookups[0].resolve([stationOf(9), stationOf(3)]);
-      await settle();
+      await settleMacrotask();
     });
     expect(await screen.findByTestId('favorites-missing-note')).toBeTruthy();
     expect(screen.getByText('Some favourite stations are no longer in operation.')).toBeTruthy();
@@ -153,9 +150,9 @@ describe('FavoritesScreen', () => {
     const store = await storeWithFavorites([3, 5], backend);
     renderWithApp(<FavoritesScreen params={{}} />, { store, language: 'fr' });
     await act(async () => {
-      await settle();
+      await settleMacrotask();
       backend.lookups[0].resolve([]);
-      await settle();
+      await settleMacrotask();
     });
     expect(await screen.findByTestId('favorites-all-missing')).toBeTruthy();
     expect(screen.getByText('Certaines stations favorites ne sont plus en service.')).toBeTruthy();
@@ -166,13 +163,13 @@ describe('FavoritesScreen', () => {
     const store = await storeWithFavorites([3], backend);
     renderWithApp(<FavoritesScreen params={{}} />, { store });
     await act(async () => {
-      await settle();
+      await settleMacrotask();
       backend.lookups[0].reject(new ServerError('down', 503));
-      await settle();
+      await settleMacrotask();
     });
     expect(await screen.findByTestId('favorites-error')).toBeTruthy();
     fireEvent.press(screen.getByTestId('favorites-retry'));
-    await act(settle);
+    await act(settleMacrotask);
     expect(backend.lookups).toHaveLength(2);
     expect(screen.getByTestId('skeleton-list')).toBeTruthy();
   });
@@ -182,14 +179,14 @@ describe('FavoritesScreen', () => {
     const store = await storeWithFavorites([3, 9], backend);
     renderWithApp(<FavoritesScreen params={{}} />, { store });
     await act(async () => {
-      await settle();
+      await settleMacrotask();
       backend.lookups[0].resolve([stationOf(3), stationOf(9)]);
-      await settle();
+      await settleMacrotask();
     });
     expect(await screen.findByTestId('favorite-station-3')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('favorite-3'));
-      await settle();
+      await settleMacrotask();
     });
     expect(store.get(favoritesProvider)).toEqual([9]);
     expect(store.get(sharedPreferencesProvider).getStringList('favorite_station_ids')).toEqual([

@@ -11,7 +11,7 @@ import {
   stale,
   station,
   unavailable,
-} from '@/features/stations/map/map_test_fixtures';
+} from '@/test_utils/fixtures/map_stations';
 
 describe('heatMapPoints', () => {
   it.each([

@@ -2,7 +2,7 @@ import { unzlibSync } from 'fflate';
 
 import { AppColors } from '@/app/theme/app_colors';
 import { HeatMapImageCache, heatMapOverlayOf } from '@/features/stations/heat_map/heat_map_image';
-import { page, price, station } from '@/features/stations/map/map_test_fixtures';
+import { page, price, station } from '@/test_utils/fixtures/map_stations';
 
 const twoPrices = page(
   [

@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { HeatMapLegend } from '@/features/stations/heat_map/heat_map_legend';
-import { estimate, page, price, stale, station } from '@/features/stations/map/map_test_fixtures';
-import { renderWithApp } from '@/test_utils/render';
+import { estimate, page, price, stale, station } from '@/test_utils/fixtures/map_stations';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/app/views/app_icon', () => {
   const { View } = jest.requireActual('react-native');

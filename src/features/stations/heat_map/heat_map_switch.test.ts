@@ -1,6 +1,6 @@
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { heatmapEnabledProvider } from '@/core/storage/switches';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { toggleHeatmapAtom } from '@/features/stations/heat_map/heat_map_switch';
 
 describe('toggleHeatmapAtom', () => {

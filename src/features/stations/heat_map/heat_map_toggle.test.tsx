@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { selectionHaptic } from '@/core/platform/haptics';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { heatmapEnabledProvider } from '@/core/storage/switches';
 import { HeatMapToggle } from '@/features/stations/heat_map/heat_map_toggle';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/animation_driver', () => ({ nativeAnimationDriver: false }));
 

@@ -1,6 +1,6 @@
 import { PriceTier } from '@/core/enums';
 import { mapPinsOf } from '@/features/stations/map/map_pins';
-import { meta, price, station } from '@/features/stations/map/map_test_fixtures';
+import { meta, price, station } from '@/test_utils/fixtures/map_stations';
 
 describe('mapPinsOf', () => {
   it('gives no trophy without a cheapest station', () => {

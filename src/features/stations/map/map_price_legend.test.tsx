@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { PriceTier } from '@/core/enums';
 import { MapLoadingMoreChip, MapPriceLegend } from '@/features/stations/map/map_price_legend';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/animation_driver', () => ({ nativeAnimationDriver: false }));
 

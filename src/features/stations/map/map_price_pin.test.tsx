@@ -9,9 +9,9 @@ import { ReducedMotionOverride } from '@/app/views/motion';
 import { Fuel } from '@/core/enums';
 import type { Station } from '@/core/records/station';
 import { MapPricePin, pinFitScale } from '@/features/stations/map/map_price_pin';
-import { meta, price, stale, station } from '@/features/stations/map/map_test_fixtures';
+import { meta, price, stale, station } from '@/test_utils/fixtures/map_stations';
 import { priceTierOf } from '@/features/stations/map/price_tier';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/animation_driver', () => ({ nativeAnimationDriver: false }));
 // The icon font loads asynchronously; a plain view names the icon instead.

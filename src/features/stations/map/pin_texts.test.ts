@@ -2,13 +2,7 @@ import { PriceSource } from '@/core/enums';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { StationPrice } from '@/core/records/station';
 import { estimateAreaLabel } from '@/features/stations/map/estimate_area_label';
-import {
-  estimate,
-  price,
-  stale,
-  station,
-  unavailable,
-} from '@/features/stations/map/map_test_fixtures';
+import { estimate, price, stale, station, unavailable } from '@/test_utils/fixtures/map_stations';
 import { pinPriceText, pinSemanticsLabel } from '@/features/stations/map/pin_texts';
 
 const NBSP = '\u00A0';

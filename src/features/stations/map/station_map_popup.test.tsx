@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import { Fuel, PriceTier } from '@/core/enums';
 import { clockProvider } from '@/core/storage/providers';
-import { OBSERVED_AT, estimate, price, station } from '@/features/stations/map/map_test_fixtures';
+import { OBSERVED_AT, estimate, price, station } from '@/test_utils/fixtures/map_stations';
 import { StationMapPopup } from '@/features/stations/map/station_map_popup';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/app/views/app_icon', () => {
   const { View } = jest.requireActual('react-native');

@@ -1,7 +1,7 @@
 import { GeocodeKind } from '@/core/enums';
 import { SearchCenter } from '@/core/location/location_service';
 import { Place } from '@/core/records/place';
-import { station } from '@/features/stations/map/map_test_fixtures';
+import { station } from '@/test_utils/fixtures/map_stations';
 import {
   MAP_DEFAULT_CENTER,
   stationsMapCamera,

@@ -8,18 +8,19 @@ import { locationServiceProvider } from '@/core/location/location_notifier';
 import { PlatformLocationService } from '@/core/location/location_service';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { CommunityReport } from '@/core/records/community_report';
-import { stationOf } from '@/core/records/station_fixtures';
+import { stationOf } from '@/test_utils/fixtures/stations';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { preferencesOf } from '@/core/storage/providers';
 import { HEATMAP_ENABLED_KEY } from '@/core/storage/switches';
-import { listStore, testNow, type TestStore } from '@/features/stations/list_test_support';
-import { estimate, page, price, station } from '@/features/stations/map/map_test_fixtures';
+import { listStore, testNow, type TestStore } from '@/test_utils/stations/list_store';
+import { estimate, page, price, station } from '@/test_utils/fixtures/map_stations';
 import { StationsMapView } from '@/features/stations/map/stations_map_view';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
-import { FakeLocationPlatform } from '@/features/stations/search/location_test_support';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
+import { FakeLocationPlatform } from '@/test_utils/location/fake_location_platform';
 import { stationListPageProvider } from '@/features/stations/station_list_atoms';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => {}),
@@ -58,7 +59,7 @@ async function showMap(response: StationSearchResponse, store: TestStore, langua
     store,
     language,
   });
-  await act(settle);
+  await act(settleMacrotask);
   layOutMap();
   return rendered;
 }
@@ -140,7 +141,7 @@ describe('legends and heat map', () => {
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('heatmap-toggle'));
-      await settle();
+      await settleMacrotask();
     });
     expect(screen.queryByTestId('map-legend')).toBeNull();
     expect(screen.getByTestId('heatmap-legend')).toBeTruthy();
@@ -231,14 +232,14 @@ describe('filling the map', () => {
   it('asks the list for pages of up to 100 until it holds 200 stations', async () => {
     const { store, backend } = await storeFor();
     renderWithApp(still(<MapOfList />), { store });
-    await act(settle);
+    await act(settleMacrotask);
     const answer = async (count: number) => {
       const call = backend.nearby[backend.nearby.length - 1];
       const offset = call.query.offset ?? 0;
       await act(async () => {
         call.resolve(page(range(offset + 1, count), { offset, count, total: 500, hasMore: true }));
-        await settle();
-        await settle();
+        await settleMacrotask();
+        await settleMacrotask();
       });
     };
     await answer(50);

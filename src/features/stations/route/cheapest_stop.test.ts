@@ -2,7 +2,7 @@
 import { Fuel } from '@/core/enums';
 import { UnexpectedResponseError, ValidationError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/core/http/test_server';
+import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { ApiService } from '@/core/services/api_service';
 
 const station = (id: number) =>

@@ -8,15 +8,15 @@ import { searchPlaceProvider } from '@/core/location/search_place';
 import { DriveTime } from '@/core/records/drive_time';
 import { Place } from '@/core/records/place';
 import { apiServiceProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { DriveDistanceText, DriveTimeText } from '@/features/stations/route/drive_time_text';
 import {
   driveTimeSemanticsLabel,
   formatDriveDuration,
 } from '@/features/stations/route/drive_time_texts';
-import { ScriptedBackend } from '@/features/stations/scripted_backend';
-import { stationOf } from '@/core/records/station_fixtures';
-import { renderWithApp } from '@/test_utils/render';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { stationOf } from '@/test_utils/fixtures/stations';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const NBSP = '\u00A0';
 const now = new Date('2024-05-01T12:00:00Z');
@@ -102,7 +102,7 @@ async function tick(ms: number) {
 }
 
 /** Past the demo's latency. */
-async function flush() {
+async function pastLatency() {
   await tick(LATENCY_MS);
   await tick(0);
 }
@@ -116,7 +116,7 @@ describe('DriveTimeText', () => {
     renderWithApp(<DriveTimeText station={stationOf(1)} />, { store });
     await tick(LATENCY_MS - 1);
     expect(screen.getByTestId('drive-loading-1')).toBeTruthy();
-    await flush();
+    await pastLatency();
     expect(screen.getByTestId('drive-known-1')).toBeTruthy();
     // 150 m at 45 km/h plus a minute: 72 s.
     expect(screen.getByText('1 min by car')).toBeTruthy();
@@ -133,7 +133,7 @@ describe('DriveTimeText', () => {
         <DriveTimeText station={stationOf(1)} showStraightDistance={allowed} straightKm={2.44} />,
         { store, language: 'fr' },
       );
-      await flush();
+      await pastLatency();
       expect(screen.queryByTestId('drive-straight-1') !== null).toBe(shown);
       if (shown) expect(screen.getByText(`2,4${NBSP}km`)).toBeTruthy();
     },
@@ -152,14 +152,14 @@ describe('DriveDistanceText', () => {
     );
     await tick(LATENCY_MS - 1);
     expect(screen.getByTestId('drive-distance-loading-1')).toBeTruthy();
-    await flush();
+    await pastLatency();
     expect(screen.getByText(`150${NBSP}m`)).toBeTruthy();
   });
 
   it('shows the fallback when drives are not available', async () => {
     const store = await storeFor(new ScriptedBackend());
     renderWithApp(<DriveDistanceText station={stationOf(1)} fallbackKm={0.5} />, { store });
-    await flush();
+    await pastLatency();
     expect(screen.getByText(`500${NBSP}m`)).toBeTruthy();
   });
 });

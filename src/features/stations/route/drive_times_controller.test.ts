@@ -5,7 +5,8 @@ import {
   driveTimeSliceOf,
   sameDriveTimeSlice,
 } from '@/features/stations/route/drive_times_controller';
-import { ScriptedBackend, settle } from '@/features/stations/scripted_backend';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
+import { settleMacrotask } from '@/test_utils/async/settle';
 
 const origin = { latitude: 45.5, longitude: -73.6 };
 const MINUTE = 60_000;
@@ -32,7 +33,7 @@ describe('blocks of the visible order', () => {
     drive.requestDriveTimeChunk(130);
     drive.requestDriveTimeChunk(131);
     expect(backend.driveTimes).toHaveLength(0);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes).toHaveLength(1);
     expect(backend.driveTimes[0]).toMatchObject({ ids: ids(125, 25), lat: 45.5, lng: -73.6 });
     expect(drive.state.underWay.has(125)).toBe(true);
@@ -40,7 +41,7 @@ describe('blocks of the visible order', () => {
 
   it('sends the blocks of one frame together, in the order the rows appear', async () => {
     drive.requestDriveTimes([155, 101, 130]);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes.map((call) => call.ids)).toEqual([
       ids(100, 25),
       ids(125, 25),
@@ -50,22 +51,22 @@ describe('blocks of the visible order', () => {
 
   it('asks a station outside the visible order alone, after the shown ones', async () => {
     drive.requestDriveTimes([9999, 102]);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes.map((call) => call.ids)).toEqual([ids(100, 25), [9999]]);
   });
 
   it('never sends an id twice while it is under way', async () => {
     drive.requestDriveTimeChunk(100);
-    await settle();
+    await settleMacrotask();
     drive.requestDriveTimeChunk(101);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes).toHaveLength(1);
   });
 
   it('keeps the last position of an id listed twice', async () => {
     drive.setVisibleOrder([1, 2, 1, ...ids(3, 30)]);
     drive.requestDriveTimeChunk(1);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes[0].ids).toEqual([2, 1, ...ids(3, 22)]);
   });
 });
@@ -75,11 +76,11 @@ describe('answers', () => {
 
   async function askAndAnswer(reply: DriveTimesResponse | Error) {
     drive.requestDriveTimeChunk(1);
-    await settle();
+    await settleMacrotask();
     const call = backend.driveTimes[backend.driveTimes.length - 1];
     if (reply instanceof Error) call.reject(reply);
     else call.resolve(reply);
-    await settle();
+    await settleMacrotask();
   }
 
   it('marks an id missing from the answer unavailable and asks it again after a minute', async () => {
@@ -88,11 +89,11 @@ describe('answers', () => {
     expect(drive.state.underWay.size).toBe(0);
     now += MINUTE - 1;
     drive.requestDriveTimeChunk(2);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes).toHaveLength(1);
     now += 1;
     drive.requestDriveTimeChunk(2);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes[1].ids).toEqual([2]);
   });
 
@@ -100,11 +101,11 @@ describe('answers', () => {
     await askAndAnswer(answer(ok(1), ok(2), ok(3)));
     now += 15 * MINUTE - 1;
     drive.requestDriveTimeChunk(1);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes).toHaveLength(1);
     now += 1;
     drive.requestDriveTimeChunk(1);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes[1].ids).toEqual([1, 2, 3]);
   });
 
@@ -115,7 +116,7 @@ describe('answers', () => {
     expect(drive.state.timeOf(1)).toEqual(ok(1));
     now += MINUTE;
     drive.requestDriveTimeChunk(1);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes[2].ids).toEqual([1]);
   });
 
@@ -133,14 +134,14 @@ describe('answers', () => {
 
   it('drops the answers of requests sent before a new origin', async () => {
     drive.requestDriveTimeChunk(1);
-    await settle();
+    await settleMacrotask();
     drive.follow({ latitude: 46, longitude: -71 }, backend);
     backend.driveTimes[0].resolve(answer(ok(1), ok(2), ok(3)));
-    await settle();
+    await settleMacrotask();
     expect(drive.state.times.size).toBe(0);
     expect(drive.state.underWay.size).toBe(0);
     drive.requestDriveTimeChunk(1);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes[1]).toMatchObject({ ids: [1, 2, 3], lat: 46, lng: -71 });
   });
 });
@@ -150,7 +151,7 @@ describe('availability', () => {
     drive.rebuild(null, backend);
     expect(drive.state.available).toBe(false);
     drive.requestDriveTimeChunk(1);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes).toHaveLength(0);
   });
 
@@ -159,7 +160,7 @@ describe('availability', () => {
     blind.rebuild(origin, backend);
     expect(blind.state.available).toBe(false);
     blind.requestDriveTimeChunk(1);
-    await settle();
+    await settleMacrotask();
     expect(backend.driveTimes).toHaveLength(0);
   });
 

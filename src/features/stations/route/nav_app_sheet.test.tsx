@@ -11,12 +11,8 @@ import { Place } from '@/core/records/place';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { NavAppSheetHost, showNavAppSheet } from '@/features/stations/route/nav_app_sheet';
 import { locationValueProvider } from '@/features/stations/route/settled_atoms';
-import {
-  handOffRig,
-  testStation,
-  type HandOffRig,
-} from '@/features/stations/route/route_test_support';
-import { renderWithApp } from '@/test_utils/render';
+import { handOffRig, testStation, type HandOffRig } from '@/test_utils/stations/route_rig';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const BOTH_INSTALLED = ['google.navigation:q=0,0', 'waze://'];
 const TRIP_TEXT =

@@ -16,8 +16,8 @@ import {
   eventRecorder,
   handOffRig,
   testStation,
-} from '@/features/stations/route/route_test_support';
-import { renderWithApp } from '@/test_utils/render';
+} from '@/test_utils/stations/route_rig';
+import { renderWithApp } from '@/test_utils/views/render';
 
 afterEach(() => AsyncStorage.clear());
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { lightAppTheme } from '@/app/theme/app_theme';
 import { RoutePreviewMap } from '@/features/stations/route/route_preview_map';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const START = { lat: 45.5089, lng: -73.5617 };
 

@@ -3,12 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Fuel, NavApp, StationEvent } from '@/core/enums';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import { PreferenceStore } from '@/core/storage/preference_store';
-import {
-  eventRecorder,
-  handOffRig,
-  testStation,
-  TRIP_NOW,
-} from '@/features/stations/route/route_test_support';
+import { eventRecorder, handOffRig, testStation, TRIP_NOW } from '@/test_utils/stations/route_rig';
 import { startStationTrip } from '@/features/stations/route/station_trip';
 
 afterEach(() => AsyncStorage.clear());

@@ -5,9 +5,9 @@ import { GeocodeKind } from '@/core/enums';
 import { NoConnectionError } from '@/core/errors';
 import { Place } from '@/core/records/place';
 import { apiServiceProvider } from '@/core/services/service_providers';
-import { ScriptedBackend } from '@/features/stations/scripted_backend';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
 import { GeofencePlaceSearchPage } from '@/features/stations/search/geofence_place_search_page';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(async () => undefined),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { textScaleProvider } from '@/app/views/text_scale';
@@ -10,14 +10,12 @@ import {
 import { PlatformLocationService } from '@/core/location/location_service';
 import { Place } from '@/core/records/place';
 import { LocationOffScreen } from '@/features/stations/search/location_off_screen';
-import {
-  FakeLocationPlatform,
-  watchAppState,
-} from '@/features/stations/search/location_test_support';
+import { settleMacrotasksInAct } from '@/test_utils/async/settle';
+import { FakeLocationPlatform, watchAppState } from '@/test_utils/location/fake_location_platform';
 import { LocationUnavailableBanner } from '@/app/views/location_unavailable_banner';
 import { SearchOriginBanner } from '@/features/stations/search/search_origin_banner';
 import { searchPlaceProvider } from '@/features/stations/search/search_place_notifier';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const quebec = new Place('Québec (QC)', GeocodeKind.city, 'QC', 46.8139, -71.208);
 
@@ -26,8 +24,6 @@ function storeWith(platform: FakeLocationPlatform) {
   store.set(locationServiceProvider, new PlatformLocationService(platform));
   return store;
 }
-
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -117,7 +113,7 @@ describe('LocationOffScreen', () => {
     const platform = new FakeLocationPlatform();
     renderWithApp(<LocationOffScreen status={status} />, { store: storeWith(platform) });
     fireEvent.press(screen.getByTestId('permission-settings'));
-    await flush();
+    await settleMacrotasksInAct();
     expect(platform.calls).toEqual([opened]);
   });
 
@@ -131,7 +127,7 @@ describe('LocationOffScreen', () => {
     platform.servicesOn = false;
     renderWithApp(<LocationOffScreen status={status} />, { store: storeWith(platform) });
     app.resume();
-    await flush();
+    await settleMacrotasksInAct();
     // A refresh asks the services, never the prompt.
     expect(platform.calls).toEqual(refreshes ? ['services'] : []);
   });
@@ -208,7 +204,7 @@ describe('LocationUnavailableBanner', () => {
     const store = storeWith(platform);
     renderWithApp(<LocationUnavailableBanner message="No position" isError />, { store });
     await waitFor(() => expect(screen.getByTestId('location-retry')).toBeTruthy());
-    await flush();
+    await settleMacrotasksInAct();
     return store;
   }
 
@@ -230,14 +226,14 @@ describe('LocationUnavailableBanner', () => {
     await renderBanner(platform);
     platform.calls.length = 0;
     app.resume();
-    await flush();
+    await settleMacrotasksInAct();
     expect(platform.calls).toEqual([]);
     fireEvent.press(screen.getByTestId('location-settings'));
     app.resume();
-    await flush();
+    await settleMacrotasksInAct();
     expect(platform.calls).toEqual(['openLocation', 'services']);
     app.resume();
-    await flush();
+    await settleMacrotasksInAct();
     expect(platform.calls).toEqual(['openLocation', 'services']);
   });
 });

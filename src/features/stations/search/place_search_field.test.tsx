@@ -5,9 +5,9 @@ import { GeocodeKind } from '@/core/enums';
 import { NoConnectionError } from '@/core/errors';
 import { Place } from '@/core/records/place';
 import { apiServiceProvider } from '@/core/services/service_providers';
-import { eventRecorder } from '@/features/stations/route/route_test_support';
+import { eventRecorder } from '@/test_utils/stations/route_rig';
 import { PlaceSearchField } from '@/features/stations/search/place_search_field';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const montreal = new Place('Montréal', GeocodeKind.city, 'QC', 45.5, -73.56);
 const h2x = new Place('H2X', GeocodeKind.postalCode, 'QC', 45.51, -73.57);

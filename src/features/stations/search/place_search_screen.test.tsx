@@ -10,13 +10,13 @@ import {
   type RecordedRequest,
   type TestReply,
   type TestServer,
-} from '@/core/http/test_server';
+} from '@/test_utils/backend/test_server';
 import { Place } from '@/core/records/place';
 import { ApiService } from '@/core/services/api_service';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import { PlaceSearchScreen } from '@/features/stations/search/place_search_screen';
 import { searchPlaceProvider } from '@/features/stations/search/search_place_notifier';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const quebec = new Place('Québec (QC)', GeocodeKind.city, 'QC', 46.8139, -71.208);
 const quebecJson =

@@ -7,9 +7,9 @@ import { searchPlaceProvider } from '@/core/location/search_place';
 import { Place } from '@/core/records/place';
 import type { BackendService } from '@/core/services/backend_service';
 import { apiServiceProvider } from '@/core/services/service_providers';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { frameSchedulerProvider } from '@/features/stations/frame_scheduler';
-import { ScriptedBackend } from '@/features/stations/scripted_backend';
+import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
 
 export const testNow = new Date('2024-05-01T12:00:00Z');
 export const montreal = new Place('Montréal (QC)', GeocodeKind.city, 'QC', 45.5, -73.6);

@@ -14,8 +14,8 @@ import { Station, StationExtras, StationPrice } from '@/core/records/station';
 import type { BackendService } from '@/core/services/backend_service';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import type { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
-import { FixedLocation } from '@/features/stations/route/route_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
+import { FixedLocation } from '@/test_utils/stations/route_rig';
 
 export const DETAIL_NOW = new Date('2026-03-02T15:00:00Z');
 

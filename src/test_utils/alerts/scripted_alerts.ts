@@ -10,7 +10,7 @@ import {
 import type { AlertsApi } from '@/core/services/alerts_service';
 import { priceInsightsServiceProvider } from '@/core/services/service_providers';
 import type { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 
 export const alert = (
   id: number,

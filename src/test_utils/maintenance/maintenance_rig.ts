@@ -9,7 +9,7 @@ import {
 import { stringifyJson } from '@/core/json';
 import { fillUpToJson, type FillUp } from '@/core/storage/fuel_log_stores';
 import { maintenanceDataToJson, MaintenanceData } from '@/core/storage/maintenance_stores';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   type NotificationPermissionService,
   notificationPermissionServiceProvider,

@@ -12,22 +12,7 @@ import {
   CheapestStopQuery,
   NearbyStationsQuery,
 } from '@/core/services/backend_service';
-
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred, type Deferred } from '@/test_utils/async/deferred';
 
 export interface NearbyCall extends Deferred<StationSearchResponse> {
   readonly query: NearbyStationsQuery;
@@ -37,11 +22,6 @@ export interface DriveTimesCall extends Deferred<DriveTimesResponse> {
   readonly ids: readonly number[];
   readonly lat: number;
   readonly lng: number;
-}
-
-/** Lets every queued continuation run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 export class ScriptedBackend implements BackendService {

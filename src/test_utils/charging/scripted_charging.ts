@@ -140,12 +140,6 @@ export function range(from: number, count: number): number[] {
   return Array.from({ length: count }, (_, index) => from + index);
 }
 
-/** Lets every pending promise callback run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** The list's last value, as a host screen shows it; a failed load shows nothing. */
 export const shownChargingList = unwrap(
   atom(async (get) => {

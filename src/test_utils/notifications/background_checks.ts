@@ -1,13 +1,13 @@
 // Test support for the background checks: a real server, seeded preferences and a recording platform.
-import { nodeFetchTransport, type TestServer } from '@/core/http/test_server';
+import { nodeFetchTransport, type TestServer } from '@/test_utils/backend/test_server';
 import { stringifyJson } from '@/core/json';
 import { PriceAlert, priceAlertToJson } from '@/core/records/price_alert';
 import type { BackgroundClientOptions } from '@/core/services/background_clients';
 import type { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs } from '@/core/storage/store_test_support';
+import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import { Fuel } from '@/core/enums';
 import { NotificationService } from '@/features/notifications/notification_service';
-import { FakeLocalNotifications } from '@/features/notifications/notification_test_support';
+import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 
 export function clientOptions(server: TestServer): BackgroundClientOptions {
   return { demo: false, baseUrl: server.url, transport: nodeFetchTransport };

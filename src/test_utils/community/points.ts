@@ -5,6 +5,7 @@ import { PointsEntryStatus, PointsKind } from '@/core/enums';
 import { Contest, ContestStatus, type ContestWin } from '@/core/records/contest';
 import { PointsBalance, PointsHistoryEntry, PointsScale } from '@/core/records/points';
 import type { PointsRepository } from '@/core/services/points_service';
+import { settleInAct } from '@/test_utils/async/settle';
 
 export interface Pending<T> {
   resolve(value: T): void;
@@ -33,13 +34,6 @@ export class ScriptedPointsRepository implements PointsRepository {
   }
 }
 
-/** Lets the answered promises and the renders they cause run. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
 export async function answer<T>(calls: Pending<T>[], value: T | Error): Promise<void> {
   await act(async () => {
     const call = calls.at(-1);
@@ -47,7 +41,7 @@ export async function answer<T>(calls: Pending<T>[], value: T | Error): Promise<
     if (value instanceof Error) call.reject(value);
     else call.resolve(value);
   });
-  await flush();
+  await settleInAct();
 }
 
 export const NOW = new Date('2026-03-10T15:00:00Z');

@@ -16,7 +16,7 @@ import { Station, StationPrice } from '@/core/records/station';
 import type { BackendService } from '@/core/services/backend_service';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import type { PreferenceStore } from '@/core/storage/preference_store';
-import { openSeededPrefs, storeWith } from '@/core/storage/store_test_support';
+import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { NavAppLauncher, navAppLauncherProvider } from '@/features/stations/route/nav_app_launcher';
 
 export const TRIP_NOW = new Date('2024-05-01T13:00:00Z');
