@@ -11,8 +11,7 @@ export const code128Painter = new OnDemand(() => import('@/features/settings/cod
 
 /**
  * Whether Code 128 can carry the text: one character at least, and only the
- * Latin-1 characters (up to U+00FF) that its shift reaches. The encoder takes
- * more without complaint, but its bars would read as something else.
+ * Latin-1 characters (up to U+00FF) that its FNC4 reaches.
  */
 export function code128Carries(text: string): boolean {
   if (text.length === 0) return false;
