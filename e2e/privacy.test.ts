@@ -147,3 +147,38 @@ test('Cancel in the confirmation erases nothing', async () => {
   assert.equal(await page.getByTestId('privacy-device-id').textContent(), OLD_ID);
   await context.close();
 });
+
+for (const [name, raw] of [
+  ['a bare word', 'garbage'],
+  ['a torn JSON text', '"0f8fad5b-d9cb-469f'],
+  ['an integer', '42'],
+] as const) {
+  test(`an unreadable device id (${name}) is kept aside, and "Delete my data" removes it`, async () => {
+    const { page, context } = await e2e.newPage({
+      storage: { 'pumo.language': JSON.stringify('en'), 'pumo.device_id': raw },
+    });
+    await page.goto(`${e2e.baseUrl}/settings`);
+    const deviceId = page.getByTestId('privacy-device-id');
+    await deviceId.waitFor({ timeout: 30000 });
+    const newId = (await deviceId.textContent()) ?? '';
+    assert.match(newId, UUID_V4);
+    await page.waitForFunction(
+      (id) => localStorage.getItem('pumo.device_id') === JSON.stringify(id),
+      newId,
+    );
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('pumo.device_id_unreadable')),
+      JSON.stringify(raw),
+    );
+
+    await page.getByTestId('privacy-delete').click();
+    await page.getByTestId('privacy-confirm-erase').click();
+    await page.getByText(TEXTS.en.erased).waitFor();
+    await page.waitForFunction((id) => {
+      const stored = localStorage.getItem('pumo.device_id');
+      return stored !== null && stored !== JSON.stringify(id);
+    }, newId);
+    assert.deepEqual(await pumoKeys(page), ['pumo.device_id', 'pumo.language']);
+    await context.close();
+  });
+}

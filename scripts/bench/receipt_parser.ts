@@ -6,6 +6,7 @@ import { median, timeAlternating } from './timing';
 
 // 1,000 receipts of about 20 lines (the demo samples with their numbers changed,
 // padded with shop lines) read whole, against normalising the same lines alone.
+// Then three hostile recognizer answers, each against one 20-line receipt.
 
 const FILLER = [
   'CAFE ORIGINAL 1,99',
@@ -52,4 +53,33 @@ export function receiptParserBench(): void {
     `baseline normalizeReceiptLine over the same lines: ${median(baselineMs).toFixed(1)} ms`,
   );
   console.log(`ratio: ${median(ratios).toFixed(2)}x (target <= 15x)`);
+  hostileInputsBench(receipts, now);
+}
+
+const HOSTILE_INPUTS: readonly [string, () => string[]][] = [
+  ['one 1 MB line', () => ['TOTAL ' + '9.99 '.repeat(200000)]],
+  [
+    '10,000 litre and price lines',
+    () => Array<string>(10000).fill('ESSENCE i 45.123 L @ 1.599 $/L TOTAL i.99'),
+  ],
+  ['10,000 date lines', () => Array<string>(10000).fill('2024-03-18 08:42')],
+];
+
+// Each hostile answer read whole, against one 20-line receipt (the next of the
+// set at each call) in alternating batches.
+function hostileInputsBench(receipts: readonly string[][], now: Date): void {
+  let next = 0;
+  const oneReceipt = () => parseReceipt(receipts[next++ % receipts.length], now);
+  for (const [name, build] of HOSTILE_INPUTS) {
+    const texts = build();
+    const hostile = () => parseReceipt(texts, now);
+    for (let i = 0; i < 5; i++) {
+      hostile();
+      oneReceipt();
+    }
+    const { measuredMs, baselineMs, ratios } = timeAlternating(hostile, oneReceipt, 15, 20);
+    console.log(`parseReceipt of ${name}: ${median(measuredMs).toFixed(4)} ms`);
+    console.log(`baseline one 20-line receipt: ${median(baselineMs).toFixed(4)} ms`);
+    console.log(`ratio: ${median(ratios).toFixed(2)}x (target <= 5x)`);
+  }
 }

@@ -92,6 +92,61 @@ describe('ensureDeviceId', () => {
   });
 });
 
+describe('an unreadable stored id', () => {
+  /** Opens a store over the device texts given, as raw as the device holds them. */
+  async function openRaw(texts: Record<string, string>): Promise<PreferenceStore> {
+    await AsyncStorage.multiSet(Object.entries(texts).map(([key, text]) => [`pumo.${key}`, text]));
+    return PreferenceStore.open();
+  }
+
+  it.each([
+    ['a bare word', 'garbage'],
+    ['a torn JSON text', '"f47ac10b-58cc-4372-a567'],
+    ['an integer', '42'],
+    ['a real', '12.5'],
+    ['a boolean', 'true'],
+    ['a list of texts', '["f47ac10b-58cc-4372-a567-0e02b2c3d479"]'],
+    ['an object', '{"id":"f47ac10b-58cc-4372-a567-0e02b2c3d479"}'],
+    ['null', 'null'],
+  ])('%s is kept under "device_id_unreadable" before a new id is written', async (_case, raw) => {
+    await openRaw({ device_id: raw });
+    const written: string[] = [];
+    const prefs = await PreferenceStore.open({
+      getAllKeys: () => AsyncStorage.getAllKeys(),
+      multiGet: (keys) => AsyncStorage.multiGet(keys),
+      async setItem(key, value) {
+        written.push(key);
+        await AsyncStorage.setItem(key, value);
+      },
+      removeItem: (key) => AsyncStorage.removeItem(key),
+    });
+    const id = ensureDeviceId(prefs);
+    await prefs.flush();
+    expect(written).toEqual(['pumo.device_id_unreadable', 'pumo.device_id']);
+    expect(id).toMatch(CANONICAL_V4);
+    const reopened = await PreferenceStore.open();
+    expect(reopened.getString('device_id')).toBe(id);
+    expect(reopened.getString('device_id_unreadable')).toBe(raw);
+    expect(ensureDeviceId(reopened)).toBe(id);
+  });
+
+  it.each([
+    ['an empty text', { device_id: '""' }, null],
+    ['no id at all', {}, null],
+    ['a stored id', { device_id: '"f47ac10b-58cc-4372-a567-0e02b2c3d479"' }, null],
+    [
+      'an earlier unreadable id',
+      { device_id: 'garbage', device_id_unreadable: '"older"' },
+      'older',
+    ],
+  ])('%s: nothing new is kept aside', async (_case, texts, kept) => {
+    const prefs = await openRaw(texts);
+    ensureDeviceId(prefs);
+    await prefs.flush();
+    expect((await PreferenceStore.open()).getString('device_id_unreadable')).toBe(kept);
+  });
+});
+
 describe('deviceIdProvider', () => {
   it('reads the current id of the shared store', async () => {
     const store = createStore();

@@ -2,8 +2,13 @@
 // writer, so spreadsheets in both languages read the same bytes.
 
 const NEEDS_QUOTES = /[",\r\n]/;
-// A cell starting like this would be taken for a formula by a spreadsheet.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// Guards against spreadsheet formula injection, which the CSV record format
+// itself does nothing about: a cell whose first character that counts is one
+// of these is read as a formula. Imports trim leading blanks first (spaces and
+// no-break spaces, the byte order mark, zero-width characters), so they are
+// looked past; tab and CR are starts of their own, never blanks here.
+const FORMULA_START =
+  /^[ \u00A0\u1680\u2000-\u200A\u202F\u205F\u3000\uFEFF\u200B-\u200D\u2060]*[=+\-@\t\r]/;
 
 /** One field as written: quoted, quotes doubled, when it holds `"`, `,`, CR or LF. */
 export function csvField(text: string): string {
@@ -12,7 +17,8 @@ export function csvField(text: string): string {
 
 /**
  * A free text cell (a station label, a note) kept as text: one that starts
- * like a formula gets a leading apostrophe. Numbers and headers never pass here.
+ * like a formula, leading blanks aside, gets an apostrophe before the whole
+ * cell, its blanks kept. Numbers and headers never pass here.
  */
 export function csvTextCell(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;

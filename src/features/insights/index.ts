@@ -35,7 +35,7 @@ export {
   priceTrendProvider,
   priceTrendViewProvider,
   refetchPriceTrend,
-  refetchStationPriceTrends,
+  refetchAllPriceTrends,
 } from '@/features/insights/price_trend_card';
 export {
   HabitualSection,

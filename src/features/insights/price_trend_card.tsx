@@ -41,11 +41,14 @@ const sameKey = (a: PriceTrendKey, b: PriceTrendKey) =>
   a.fuel === b.fuel && a.stationId === b.stationId;
 
 const trendRound = atomFamily((_key: PriceTrendKey) => atom(0), sameKey);
+/** Bumped to fetch every member of the family again. */
+const allTrendsRound = atom(0);
 
 /** One station's trend for one fuel, from the general service (the demo back end in demo mode). */
 export const priceTrendProvider = atomFamily(
   (key: PriceTrendKey) =>
     atom(async (get): Promise<PriceTrend> => {
+      get(allTrendsRound);
       get(trendRound(key));
       return get(apiServiceProvider).fetchPriceTrend(key.stationId, key.fuel);
     }),
@@ -57,9 +60,9 @@ export const refetchPriceTrend = atom(null, (_get, set, key: PriceTrendKey) => {
   set(trendRound(key), (round) => round + 1);
 });
 
-/** Fetches every fuel's trend of the station again (the page's pull to refresh). */
-export const refetchStationPriceTrends = atom(null, (_get, set, stationId: number) => {
-  for (const fuel of Fuel.values) set(refetchPriceTrend, { fuel, stationId });
+/** Drops every station's cached trend (the page's pull to refresh): each one is fetched again. */
+export const refetchAllPriceTrends = atom(null, (_get, set) => {
+  set(allTrendsRound, (round) => round + 1);
 });
 
 export interface PriceTrendView {

@@ -6,6 +6,7 @@ import { externalLinkOpenerProvider } from '@/app/external_link_opener';
 import { textsForLanguage } from '@/app/texts_context';
 import { AppDialogHost } from '@/app/views/app_dialog';
 import { SnackbarHost } from '@/app/views/snackbar';
+import { ensureDeviceId } from '@/core/device/device_id';
 import { Fuel } from '@/core/enums';
 import { invokeChannel } from '@/core/platform/channels';
 import { copyTextToClipboard } from '@/core/platform/clipboard';
@@ -101,6 +102,23 @@ describe('clearLocalPreferences', () => {
     expect(reopened.getString('device_id')).toBe(id);
     expect(reopened.getString('language')).toBe('fr');
     expect(reopened.getBool('ads_disabled_by_owner')).toBe(true);
+  });
+
+  it('removes an unreadable id kept aside with the rest', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.multiSet([
+      ['pumo.device_id', 'garbage'],
+      ['pumo.language', '"en"'],
+    ]);
+    const prefs = await PreferenceStore.open();
+    ensureDeviceId(prefs);
+    expect(prefs.getString('device_id_unreadable')).toBe('garbage');
+
+    const id = await clearLocalPreferences(prefs);
+    await prefs.flush();
+    const reopened = await PreferenceStore.open();
+    expect(reopened.getKeys().sort()).toEqual(['device_id', 'language']);
+    expect(reopened.getString('device_id')).toBe(id);
   });
 
   it('goes on past a removal the disk refuses', async () => {

@@ -30,9 +30,12 @@ function parseKey(key: string): [Fuel, number] {
 }
 
 const historyRound = atomFamily((_key: string) => atom(0));
+/** Bumped to fetch every member of the family again. */
+const allHistoriesRound = atom(0);
 
 const historyFetch = atomFamily((key: string) =>
   atom(async (get): Promise<AsyncValue<PriceHistory>> => {
+    get(allHistoriesRound);
     get(historyRound(key));
     const [fuel, stationId] = parseKey(key);
     const service = get(priceInsightsServiceProvider);
@@ -50,9 +53,9 @@ export const refetchStationPriceHistory = atom(null, (_get, set, key: string) =>
   set(historyRound(key), (round) => round + 1);
 });
 
-/** Fetches every fuel's history of the station again, for a page refresh. */
-export const refetchStationHistories = atom(null, (_get, set, stationId: number) => {
-  for (const fuel of Fuel.values) set(refetchStationPriceHistory, priceHistoryKey(fuel, stationId));
+/** Drops every station's cached history, for a page refresh: each one is fetched again. */
+export const refetchAllStationHistories = atom(null, (_get, set) => {
+  set(allHistoriesRound, (round) => round + 1);
 });
 
 export function isHistoryUnavailable(error: unknown): boolean {

@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Fuel, StationEvent } from '@/core/enums';
-import { NoConnectionError, StationNotFoundError } from '@/core/errors';
+import { NoConnectionError, PredictionUnavailableError, StationNotFoundError } from '@/core/errors';
 import type { Station } from '@/core/records/station';
+import { priceInsightsServiceProvider } from '@/core/services/service_providers';
+import { priceTrendProvider } from '@/features/insights';
 import { deferred } from '@/test_utils/async/deferred';
 import {
   crowdStation,
@@ -12,6 +14,10 @@ import {
   partnerExtras,
   type DetailRig,
 } from '@/test_utils/station_detail/detail_rig';
+import {
+  priceHistoryKey,
+  stationPriceHistoryProvider,
+} from '@/features/station_detail/price_history_card';
 import {
   StationDetailScreen,
   stationBodySideMargin,
@@ -229,6 +235,53 @@ describe('StationDetailScreen loading and failures', () => {
     expect(rig.backend.stationCalls).toEqual([42, 42]);
     expect(pull().props.refreshing).toBe(false);
     expect(screen.getByTestId('station-title')).toHaveTextContent('Reloaded');
+  });
+
+  it.each([
+    ['still watched by a page below', true],
+    ['no longer watched', false],
+  ])("a pull drops another station's cached history and trend (%s)", async (_case, watched) => {
+    const rig = await detailRig();
+    rig.backend.fetchStation = async () => crowdStation(42);
+    const histories: number[] = [];
+    const trends: number[] = [];
+    const unexpected = () => Promise.reject(new Error('not in this test'));
+    rig.store.set(priceInsightsServiceProvider, {
+      fetchAlerts: unexpected,
+      fetchAlertMatches: unexpected,
+      createAlert: unexpected,
+      deleteAlert: unexpected,
+      fetchPriceHistory: (id) => {
+        histories.push(id);
+        return Promise.reject(new NoConnectionError());
+      },
+    });
+    rig.backend.fetchPriceTrend = (id) => {
+      trends.push(id);
+      return Promise.reject(new PredictionUnavailableError(null));
+    };
+    const otherHistory = stationPriceHistoryProvider(priceHistoryKey(Fuel.diesel, 99));
+    const otherTrend = priceTrendProvider({ fuel: Fuel.diesel, stationId: 99 });
+    const readOther = async () => {
+      rig.store.get(otherHistory);
+      await rig.store.get(otherTrend).catch(() => undefined);
+    };
+    if (watched) {
+      rig.store.sub(otherHistory, () => undefined);
+      rig.store.sub(otherTrend, () => undefined);
+    }
+    await act(readOther);
+    await openPage(rig, 42);
+    expect([histories, trends]).toEqual([[99], [99]]);
+
+    await act(() =>
+      screen.getByTestId('station-detail-body').props.refreshControl.props.onRefresh(),
+    );
+    await act(readOther);
+    expect([histories, trends]).toEqual([
+      [99, 99],
+      [99, 99],
+    ]);
   });
 
   it('shows the skeleton during the first load', async () => {

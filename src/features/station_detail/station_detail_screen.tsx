@@ -34,7 +34,7 @@ import {
   HabitualSection,
   PriceTrendCard,
   StationDetourSection,
-  refetchStationPriceTrends,
+  refetchAllPriceTrends,
   refreshHabitualInsight,
 } from '@/features/insights';
 import { LoyaltyCardNotice, MembersOnlyBadge } from '@/features/settings';
@@ -42,7 +42,7 @@ import { DriveTimeText, FavoriteButton } from '@/features/stations';
 import { PartnerDetailsSection, PartnerPromoCard } from '@/features/station_detail/partner_details';
 import {
   PriceHistoryCard,
-  refetchStationHistories,
+  refetchAllStationHistories,
 } from '@/features/station_detail/price_history_card';
 import { DriverReviewsSection } from '@/features/station_detail/review_section';
 import {
@@ -243,9 +243,9 @@ export function StationDetailScreen({ params }: ScreenProps<{ stationId: number;
   const { components } = useAppTheme();
   const view = useAtomValue(stationDetailViewProvider(stationId));
   const reload = useCallback(() => {
-    // The trend card's family joins the histories here.
-    store.set(refetchStationHistories, stationId);
-    store.set(refetchStationPriceTrends, stationId);
+    // Every station's history and trend, not only this one's: a pull asks for fresh figures.
+    store.set(refetchAllStationHistories);
+    store.set(refetchAllPriceTrends);
     store.set(refreshHabitualInsight);
     return reloadStationDetail(store, stationId);
   }, [store, stationId]);

@@ -8,6 +8,8 @@ import {
   gradeOfLine,
   litreCandidates,
   litresTimesPriceCandidates,
+  MAX_RECEIPT_LINE_LENGTH,
+  MAX_RECEIPT_LINES,
   normalizeReceiptLine,
   normalizeReceiptNumbers,
   parseReceipt,
@@ -403,5 +405,68 @@ describe('parseReceipt', () => {
     const reading = read(texts);
     expect(reading.toString()).toBe(expected.toString());
     expect(reading.equals(expected)).toBe(true);
+  });
+});
+
+describe('parseReceipt reads a bounded part of the recognised text', () => {
+  const filler = (count: number) => Array<string>(count).fill('MERCI');
+  const TOTAL = 'TOTAL 64,16 $';
+  const ESSENCE = 'ESSENCE i 45.123 L @ 1.599 $/L TOTAL i.99';
+  const DATE = '2024-03-18 08:42';
+  const totalOf = (texts: readonly string[]) => parseReceipt(texts, NOW).totalCents;
+  /** `TOTAL` widened with spaces to the length given. */
+  const totalWide = (length: number) =>
+    `TOTAL${' '.repeat(length - TOTAL.length)}${TOTAL.slice(5)}`;
+
+  it.each<[string, readonly string[], number | null]>([
+    ['the last line within the bound is read', [...filler(MAX_RECEIPT_LINES - 1), TOTAL], 6416],
+    ['a line past the bound is not', [...filler(MAX_RECEIPT_LINES), TOTAL], null],
+    [
+      'blank lines do not count',
+      [...filler(MAX_RECEIPT_LINES - 1), '', '   ', '\u00A0', TOTAL],
+      6416,
+    ],
+    [
+      'an over-long line is dropped and does not count',
+      [...filler(MAX_RECEIPT_LINES - 1), `TOTAL ${'9.99 '.repeat(200000)}`, TOTAL],
+      6416,
+    ],
+    ['a line of the longest length is read', [totalWide(MAX_RECEIPT_LINE_LENGTH)], 6416],
+    ['a line one longer is dropped whole', [totalWide(MAX_RECEIPT_LINE_LENGTH + 1)], null],
+  ])('%s', (_name, texts, total) => {
+    expect(totalOf(texts)).toBe(total);
+  });
+
+  it.each<[string, readonly string[], readonly string[]]>([
+    [
+      'a sample receipt followed by thousands of litre and price lines',
+      [...SAMPLE_RECEIPTS[2], ...filler(MAX_RECEIPT_LINES - SAMPLE_RECEIPTS[2].length)],
+      Array<string>(10000).fill(ESSENCE),
+    ],
+    [
+      '10,000 litre and price lines',
+      Array<string>(MAX_RECEIPT_LINES).fill(ESSENCE),
+      Array<string>(10000 - MAX_RECEIPT_LINES).fill(ESSENCE),
+    ],
+    [
+      '10,000 date lines',
+      Array<string>(MAX_RECEIPT_LINES).fill(DATE),
+      Array<string>(10000 - MAX_RECEIPT_LINES).fill(DATE),
+    ],
+  ])('%s read as the lines within the bound alone', (_name, within, past) => {
+    const alone = parseReceipt(within, NOW);
+    const reading = parseReceipt([...within, ...past], NOW);
+    expect(reading.toString()).toBe(alone.toString());
+    expect(reading.equals(alone)).toBe(true);
+  });
+
+  it('one line of a megabyte gives the empty reading', () => {
+    const reading = parseReceipt([`TOTAL ${'9.99 '.repeat(200000)}`], NOW);
+    expect(reading.equals(ReceiptReading.empty)).toBe(true);
+  });
+
+  it('a sample receipt reads the same among blank and over-long lines', () => {
+    const noisy = SAMPLE_RECEIPTS[1].flatMap((line) => [line, '', 'X'.repeat(1000)]);
+    expect(parseReceipt(noisy, NOW).equals(parseReceipt(SAMPLE_RECEIPTS[1], NOW))).toBe(true);
   });
 });

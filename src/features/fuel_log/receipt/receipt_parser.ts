@@ -659,9 +659,30 @@ function inRange(value: number, min: number, max: number): boolean {
   return value >= min && value <= max;
 }
 
+// The parse runs on the JavaScript thread, so a broken or hostile recognizer
+// answer must not hold it: only the first 40 non-blank lines are read, and a
+// line longer than 80 characters is dropped whole (cut, it could end on half a
+// number). A fuel receipt has some 15 to 30 lines, none wider than a receipt
+// printer's 64 columns of small print plus the spaces between joined boxes.
+// Within these bounds a parse costs no more than a few real receipts.
+export const MAX_RECEIPT_LINES = 40;
+export const MAX_RECEIPT_LINE_LENGTH = 80;
+
+/** The lines read: non-blank, not over-long, the first `MAX_RECEIPT_LINES` of them. */
+function readableLines(texts: readonly string[]): ReceiptLine[] {
+  const lines: ReceiptLine[] = [];
+  for (const text of texts) {
+    if (lines.length === MAX_RECEIPT_LINES) break;
+    // The length first: an over-long text is never scanned.
+    if (text.length > MAX_RECEIPT_LINE_LENGTH || text.trim() === '') continue;
+    lines.push(normalizeReceiptLine(text));
+  }
+  return lines;
+}
+
 /** The reading of the recognised lines of one receipt, top to bottom. Never fails. */
 export function parseReceipt(texts: readonly string[], now: Date): ReceiptReading {
-  const lines = texts.filter((text) => text.trim() !== '').map(normalizeReceiptLine);
+  const lines = readableLines(texts);
   if (lines.length === 0) return ReceiptReading.empty;
   const brand = detectBrand(lines);
   const date = detectReceiptDate(lines, now);

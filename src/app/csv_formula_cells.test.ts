@@ -1,0 +1,78 @@
+// The free text cells of both CSV exports (fill-up log, maintenance history)
+// under the one formula rule: a cell a spreadsheet would read as a formula,
+// once its leading blanks are trimmed, is written with an apostrophe first.
+import { CalendarDate } from '@/core/calendar_date';
+import { MaintenanceKind } from '@/core/enums';
+import { fillUpAt } from '@/test_utils/fixtures/fill_ups';
+import { MaintenanceRecord } from '@/core/storage/maintenance_stores';
+import { fuelLogCsv } from '@/features/fuel_log/fuel_log_csv';
+import { maintenanceCsv } from '@/features/maintenance/maintenance_csv';
+
+/** The station cell of a one-line fill-up log. */
+function fuelLogStationCell(text: string): string {
+  const csv = fuelLogCsv(
+    [fillUpAt('2026-02-01 12:00', { station: text, province: 'QC', price: 1609, ml: 500 })],
+    () => 'Regular',
+    ['Date', 'Station'],
+    'no',
+    'yes',
+  );
+  const row = csv.split('\r\n')[1];
+  expect(row.startsWith('2026-02-01,')).toBe(true);
+  const rest = row.slice('2026-02-01,'.length);
+  expect(rest.endsWith(',QC,Regular,160.9,0.500,0.80,,yes,')).toBe(true);
+  return rest.slice(0, -',QC,Regular,160.9,0.500,0.80,,yes,'.length);
+}
+
+/** The label and notes cells of a one-line maintenance history. */
+function maintenanceCells(text: string): [string, string] {
+  const record = new MaintenanceRecord(
+    'r1',
+    MaintenanceKind.other,
+    new CalendarDate(2025, 3, 5),
+    text,
+    null,
+    null,
+    4550,
+    text,
+  );
+  const csv = maintenanceCsv([record], ['a', 'b', 'c', 'd', 'e'], (r) => r.label ?? '');
+  const row = csv.slice(csv.indexOf('\r\n') + 2, -2);
+  const middle = `,,45.50,`;
+  expect(row.startsWith('2025-03-05,')).toBe(true);
+  const cells = row.slice('2025-03-05,'.length);
+  const at = cells.indexOf(middle);
+  return [cells.slice(0, at), cells.slice(at + middle.length)];
+}
+
+describe('formula cells in both CSV exports', () => {
+  it.each([
+    ['a space before =', ' =1+1', "' =1+1"],
+    ['spaces before +', '   +33 1 23', "'   +33 1 23"],
+    ['a no-break space before =', '\u00A0=1', "'\u00A0=1"],
+    ['a narrow no-break space before -', '\u202F-5', "'\u202F-5"],
+    ['a figure space before @', '\u2007@SUM(A1)', "'\u2007@SUM(A1)"],
+    ['the byte order mark before =', '\uFEFF=1', "'\uFEFF=1"],
+    ['a zero-width space before =', '\u200B=1', "'\u200B=1"],
+    ['a zero-width non-joiner before +', '\u200C+1', "'\u200C+1"],
+    ['a zero-width joiner before @', '\u200D@x', "'\u200D@x"],
+    ['a word joiner before =', '\u2060=1', "'\u2060=1"],
+    [
+      'a mix of blanks before =',
+      ' \u00A0\uFEFF\u200B\u2060=HYPERLINK(1)',
+      "' \u00A0\uFEFF\u200B\u2060=HYPERLINK(1)",
+    ],
+    ['a space before a tab', ' \tx', "' \tx"],
+    ['a no-break space before a CR', '\u00A0\rx', `"'\u00A0\rx"`],
+    ['a bare = still', '=1', "'=1"],
+    ['a bare tab still', '\tx', "'\tx"],
+    ['a word after a space', ' Shell Laval', ' Shell Laval'],
+    ['= inside the text', '\u00A0Esso = bon', '\u00A0Esso = bon'],
+    ['blanks alone', ' \u00A0\u200B', ' \u00A0\u200B'],
+    ['a letter before the blanks', 'a =1', 'a =1'],
+    ['an empty cell', '', ''],
+  ])('%s', (_case, text, written) => {
+    expect(fuelLogStationCell(text)).toBe(written);
+    expect(maintenanceCells(text)).toEqual([written, written]);
+  });
+});
