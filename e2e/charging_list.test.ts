@@ -67,8 +67,8 @@ for (const language of ['en', 'fr'] as const) {
       assert.match(
         total,
         language === 'en'
-          ? /^\d+ charging stations within 10 km · \d+ fast$/
-          : /^\d+ bornes dans un rayon de 10 km · \d+ rapides$/,
+          ? /^\d+ charging stations within 10\u00A0km · \d+ fast$/
+          : /^\d+ bornes dans un rayon de 10\u00A0km · \d+ rapides$/,
       );
       assert.match(
         (await page.getByTestId('charging-cost-summary').textContent()) ?? '',
