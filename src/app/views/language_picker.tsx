@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   // Flags of different widths start at the same edge, so they and the titles line up.
-  leading: { width: 56, alignItems: 'flex-start', justifyContent: 'center' },
+  leading: { width: 68, alignItems: 'flex-start', justifyContent: 'center' },
   optionTexts: { flex: 1, marginLeft: 4, marginRight: 8 },
   gap: { height: 8 },
 });
