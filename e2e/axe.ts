@@ -1,6 +1,27 @@
 import assert from 'node:assert/strict';
 
+import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
+
+// Every audit of the flows runs these: WCAG 2.0 and 2.1 at levels A and AA, and
+// axe's own best practices.
+export const AUDIT_TAGS: readonly string[] = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'best-practice',
+];
+
+// Turned on by id: an axe release that still counts one of these as experimental
+// leaves it out of the tags above. "label-content-name-mismatch": a control's
+// spoken name holds the words it shows.
+export const AUDIT_RULES: readonly string[] = ['label-content-name-mismatch'];
+
+export interface AuditOptions {
+  /** Audits only what this selector matches (a sheet, a list). */
+  readonly include?: string;
+}
 
 // react-native-web marks a modal aria-modal at once but names it a dialog only
 // when its entrance ends: audit the page once every open modal is a dialog.
@@ -12,17 +33,36 @@ async function modalsOpened(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
-/** The serious and critical findings of axe-core on the page as it is, one line each. */
-export async function seriousViolations(page: Page): Promise<string[]> {
+/** The serious and critical findings of axe-core on the page as it is. */
+export async function seriousFindings(page: Page, options: AuditOptions = {}): Promise<Result[]> {
   await modalsOpened(page);
   const { AxeBuilder } = await import('@axe-core/playwright');
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' ')}`);
+  let builder = new AxeBuilder({ page }).options({
+    runOnly: { type: 'tag', values: [...AUDIT_TAGS] },
+    rules: Object.fromEntries(AUDIT_RULES.map((id) => [id, { enabled: true }])),
+  });
+  if (options.include !== undefined) builder = builder.include(options.include);
+  const results = await builder.analyze();
+  return results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+}
+
+/** The same findings, one line each: the rule and where it failed. */
+export async function seriousViolations(page: Page, options: AuditOptions = {}): Promise<string[]> {
+  return (await seriousFindings(page, options)).map(
+    (violation) =>
+      `${violation.id}: ${violation.nodes
+        .slice(0, 5)
+        .map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`)
+        .join(', ')}`,
+  );
 }
 
 /** Fails with those findings when the page has any. */
-export async function assertAccessible(page: Page): Promise<void> {
-  assert.deepEqual(await seriousViolations(page), []);
+export async function assertAccessible(
+  page: Page,
+  options: AuditOptions & { readonly where?: string } = {},
+): Promise<void> {
+  assert.deepEqual(await seriousViolations(page, options), [], options.where);
 }

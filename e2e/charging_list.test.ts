@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { assertAccessible } from './axe';
 import { ARTIFACTS, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -67,8 +67,8 @@ for (const language of ['en', 'fr'] as const) {
       assert.match(
         total,
         language === 'en'
-          ? /^\d+ charging stations within 10 km · \d+ fast$/
-          : /^\d+ bornes dans un rayon de 10 km · \d+ rapides$/,
+          ? /^\d+ charging stations within 10\u00A0km · \d+ fast$/
+          : /^\d+ bornes dans un rayon de 10\u00A0km · \d+ rapides$/,
       );
       assert.match(
         (await page.getByTestId('charging-cost-summary').textContent()) ?? '',
@@ -85,17 +85,7 @@ for (const language of ['en', 'fr'] as const) {
       await page.screenshot({
         path: join(ARTIFACTS, `charging-list-${language}-${colorScheme}.png`),
       });
-      const audit = await new AxeBuilder({ page })
-        .include('[data-testid="charging-list"]')
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
-        .analyze();
-      const serious = audit.violations
-        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-        .map(
-          (violation) =>
-            `${violation.id}: ${violation.nodes[0]?.html.slice(0, 500)} ${violation.nodes[0]?.failureSummary}`,
-        );
-      assert.deepEqual(serious, []);
+      await assertAccessible(page, { include: '[data-testid="charging-list"]' });
       await context.close();
     });
   }

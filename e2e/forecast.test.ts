@@ -5,9 +5,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
 import { fixtureBackend, type FixtureBackend } from './fixture_backend';
+import { assertAccessible } from './axe';
 import { ARTIFACTS, startE2E, type E2E } from './harness';
 
 const MONTREAL = { latitude: 45.5089, longitude: -73.5617 };
@@ -90,16 +89,7 @@ for (const language of ['en', 'fr'] as const) {
       await page.screenshot({
         path: join(ARTIFACTS, `forecast-sheet-${language}-${colorScheme}.png`),
       });
-      const results = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
-        .analyze();
-      const serious = results.violations.filter(
-        (v) => v.impact === 'serious' || v.impact === 'critical',
-      );
-      assert.deepEqual(
-        serious.map((v) => v.id),
-        [],
-      );
+      await assertAccessible(page);
       assert.deepEqual(backend.unanswered, []);
       await context.close();
     });

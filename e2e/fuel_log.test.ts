@@ -3,9 +3,9 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { assertAccessible } from './axe';
 import { ARTIFACTS, startE2E, type E2E } from './harness';
 
 // The fill-up log and its recap in demo mode, on a seeded log and a fixed
@@ -95,23 +95,6 @@ async function openLog(
   return { page, close: () => context.close() };
 }
 
-/** No serious or critical accessibility violation on the page as it is. */
-async function assertAccessible(page: Page, where: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
-    .analyze();
-  const problems = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id}: ${v.nodes
-          .map((n) => n.target.join(' '))
-          .slice(0, 3)
-          .join(', ')}`,
-    );
-  assert.deepEqual(problems, [], where);
-}
-
 const WORDS = {
   en: {
     header:
@@ -178,13 +161,13 @@ for (const language of ['en', 'fr'] as const) {
     for (const scheme of ['light', 'dark'] as const) {
       const { page, close } = await openLog(language, scheme);
       await page.waitForTimeout(900);
-      await assertAccessible(page, `log ${scheme}`);
+      await assertAccessible(page, { where: `log ${scheme}` });
       if (scheme === 'dark')
         await page.screenshot({ path: join(ARTIFACTS, `fuel-log-dark-${language}.png`) });
       await page.getByTestId('recap-entry-open').click();
       await page.getByTestId('recap-list').waitFor();
       await page.waitForTimeout(500);
-      await assertAccessible(page, `recap ${scheme}`);
+      await assertAccessible(page, { where: `recap ${scheme}` });
       if (scheme === 'dark')
         await page.screenshot({ path: join(ARTIFACTS, `recap-dark-${language}.png`) });
       await close();

@@ -41,7 +41,7 @@ for (const language of ['en', 'fr'] as const) {
     const count = await page.getByTestId('station-total').first().textContent();
     assert.match(
       count ?? '',
-      language === 'en' ? /stations within 10 km/ : /dans un rayon de 10 km/,
+      language === 'en' ? /stations within 10\u00A0km/ : /dans un rayon de 10\u00A0km/,
     );
     assert.ok((await rowIds(page)).length >= 3, 'rows under the featured card');
     await page.waitForTimeout(800);

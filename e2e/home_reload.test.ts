@@ -59,7 +59,7 @@ test('radius, fuel and sort changes keep the list, and a fuel change keeps the m
   await watchForSkeleton(page);
 
   await changeKeepingRows(page, () => page.getByTestId('radius-25').first().click());
-  assert.match(await page.getByTestId('station-total').first().innerText(), /within 25 km/);
+  assert.match(await page.getByTestId('station-total').first().innerText(), /within 25\u00A0km/);
   await changeKeepingRows(page, () => page.getByTestId('fuel-tab-diesel').first().click());
   await changeKeepingRows(page, async () => {
     await page.getByTestId('sort-toggle').first().click();

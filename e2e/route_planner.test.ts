@@ -90,7 +90,7 @@ test('plans Montréal to Québec and hands a candidate to the browser directions
   const results = page.getByTestId('route-results');
   await results.waitFor({ timeout: 15000 });
   const summary = (await page.getByTestId('route-summary').textContent()) ?? '';
-  assert.match(summary, /^Direct trip: \d+\s?km · maximum detour: 10 km$/u);
+  assert.match(summary, /^Direct trip: \d+\s?km · maximum detour: 10\u00A0km$/u);
 
   const candidateIds = await results
     .locator('[data-testid^="route-candidate-"]:not([data-testid^="route-candidate-detour-"])')

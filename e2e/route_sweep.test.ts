@@ -8,13 +8,13 @@ import { readFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { ALL_ROUTES } from '@/app/router/route_table';
 import { QuickAction } from '@/core/enums';
 
 import { screenKeysWithAView } from './composition_root';
+import { seriousFindings } from './axe';
 import { ARTIFACTS, answerTilesBlank, startE2E, type E2E } from './harness';
 
 const SWEEP_ARTIFACTS = join(ARTIFACTS, 'sweep');
@@ -215,11 +215,7 @@ class SweepPage {
           (entry.opener === undefined || entry.opener === opener),
       ).map((entry) => entry.rule),
     );
-    const results = await new AxeBuilder({ page: this.page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
-      .analyze();
-    for (const violation of results.violations) {
-      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const violation of await seriousFindings(this.page)) {
       if (allowed.has(violation.id)) continue;
       const targets = violation.nodes
         .slice(0, 5)

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { assertAccessible } from './axe';
 import { ARTIFACTS, startE2E, type E2E } from './harness';
+import { assertLanguagePickerLinedUp } from './language_picker_layout';
 
 let e2e: E2E;
 before(async () => {
@@ -40,6 +41,7 @@ for (const language of ['en', 'fr'] as const) {
       await page.getByText(language === 'fr' ? 'App de navigation' : 'Navigation app').waitFor();
       assert.equal(await page.getByTestId('settings-nav-appleMaps').count(), 0);
       await assertAccessible(page);
+      await assertLanguagePickerLinedUp(page);
       await page.screenshot({
         path: join(ARTIFACTS, `settings-${language}-${colorScheme}.png`),
         fullPage: true,

@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { seriousViolations } from './axe';
 import { ARTIFACTS, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -58,6 +59,15 @@ async function openCrowdStation(page: Page): Promise<number> {
   throw new Error('no crowd-priced station in the home list');
 }
 
+// Given as text: the test runner's transform renames functions passed as code.
+const MESSAGE_CLEARS_BAR = `(() => {
+  const message = document.querySelector('[data-testid="snackbar"]');
+  const bar = document.querySelector('[data-testid="station-detail-screen"] [data-testid="station-bottom-bar"]');
+  if (message === null || bar === null) return false;
+  const barTop = bar.getBoundingClientRect().top;
+  return barTop > 0 && message.getBoundingClientRect().bottom <= barTop;
+})()`;
+
 async function snackbar(page: Page, text: string): Promise<void> {
   await page.getByTestId('snackbar').filter({ hasText: text }).waitFor({ timeout: 15000 });
 }
@@ -88,6 +98,9 @@ for (const language of ['en', 'fr'] as const) {
     await page.getByTestId('report-submit').click();
     await snackbar(page, words.thanks);
     await page.waitForURL(new RegExp(`/station/${id}\\?fuel=regular$`));
+    // The message floats above the Go bar rather than over it.
+    await page.waitForFunction(MESSAGE_CLEARS_BAR, undefined, { timeout: 3000 });
+    await page.screenshot({ path: join(ARTIFACTS, `station-page-message-${language}.png`) });
     // The page reloaded: the reported price is the one shown.
     await page
       .getByTestId('price-regular')
@@ -114,15 +127,6 @@ test('an unknown station says it no longer exists and offers to try again', asyn
   assert.equal(await page.getByTestId('go-large').count(), 0);
   await context.close();
 });
-
-/** The serious and critical accessibility violations of the page as shown. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { AxeBuilder } = await import('@axe-core/playwright');
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`);
-}
 
 for (const [language, colorScheme] of [
   ['en', 'dark'],

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { seriousViolations } from './axe';
 import { ARTIFACTS, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -38,15 +38,6 @@ const TEXTS = {
     history: 'Historique 30 jours',
   },
 } as const;
-
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
-    .analyze();
-  return results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`);
-}
 
 async function openStation(page: Page, id: number): Promise<void> {
   await page.goto(`${e2e.baseUrl}/station/${id}?fuel=regular`);

@@ -25,14 +25,14 @@ const WORDS = {
     before: `My vehicle · Regular · 50${NB}L · 9${NB}L/${WJ}100${NB}km`,
     use: '6.8',
     after: `la Civic · Plug-in hybrid · Premium · 45${NB}L · 6.8${NB}L/${WJ}100${NB}km`,
-    tankError: 'Enter a number between 5 and 200 L.',
+    tankError: 'Enter a number between 5 and 200\u00A0L.',
     saved: 'Vehicle saved',
   },
   fr: {
     before: `Mon véhicule · Ordinaire · 50${NB}L · 9${NB}L/${WJ}100${NB}km`,
     use: '6,8',
     after: `la Civic · Hybride rechargeable · Super · 45${NB}L · 6,8${NB}L/${WJ}100${NB}km`,
-    tankError: 'Entre un nombre entre 5 et 200 L.',
+    tankError: 'Entre un nombre entre 5 et 200\u00A0L.',
     saved: 'Véhicule enregistré',
   },
 } as const;

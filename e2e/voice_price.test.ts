@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
-
+import { assertAccessible } from './axe';
 import { ARTIFACTS, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -35,13 +34,7 @@ for (const language of ['en', 'fr'] as const) {
       await page.screenshot({
         path: join(ARTIFACTS, `voice-sheet-${language}-${colorScheme}.png`),
       });
-      const results = await new AxeBuilder({ page })
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21aa'])
-        .analyze();
-      const serious = results.violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((node) => node.target).join(' ')}`);
-      assert.deepEqual(serious, []);
+      await assertAccessible(page);
       const field = page.getByTestId('price-input');
       const before = await field.inputValue();
       await page.getByTestId('voice-type').click();

@@ -180,7 +180,14 @@ export function LanguageOptionTile({
       <Animated.View
         style={[
           styles.option,
-          { backgroundColor: background, borderColor, borderWidth: selected ? 2 : 1 },
+          {
+            backgroundColor: background,
+            borderColor,
+            borderWidth: selected ? 2 : 1,
+            // The thicker border of the chosen option must not push its content aside.
+            paddingHorizontal: selected ? 15 : 16,
+            paddingVertical: selected ? 11 : 12,
+          },
         ]}
       >
         <View style={styles.leading}>{leading}</View>
@@ -285,10 +292,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 64,
     borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
   },
-  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  // Flags of different widths start at the same edge, so they and the titles line up.
+  leading: { width: 68, alignItems: 'flex-start', justifyContent: 'center' },
   optionTexts: { flex: 1, marginLeft: 4, marginRight: 8 },
   gap: { height: 8 },
 });

@@ -1,5 +1,5 @@
 import { atom, useAtomValue, useSetAtom, useStore, type createStore } from 'jotai';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
@@ -49,6 +49,40 @@ export const snackbarQueueAtom = atom<readonly SnackbarMessage[]>([]);
 export const snackbarHostCountAtom = atom(0);
 
 let lastId = 0;
+
+// The heights of the bars at the foot of the page in front, by bar.
+const bottomBarHeightsAtom = atom<ReadonlyMap<number, number>>(new Map());
+
+/** How far above the window's foot messages float: over the page's bottom bar, if any. */
+export const snackbarBottomClearanceAtom = atom((get) => {
+  let clearance = 0;
+  for (const height of get(bottomBarHeightsAtom).values()) clearance = Math.max(clearance, height);
+  return clearance;
+});
+
+let lastBarKey = 0;
+
+/**
+ * A bar at the foot of a page keeps messages above it while its page is in
+ * front: `height` is the bar's full height, 0 while it is not measured yet.
+ */
+export function useSnackbarClearance(height: number, inFront: boolean): void {
+  const setHeights = useSetAtom(bottomBarHeightsAtom);
+  const [key] = useState(() => {
+    lastBarKey += 1;
+    return lastBarKey;
+  });
+  useEffect(() => {
+    if (!inFront || height <= 0) return;
+    setHeights((heights) => new Map(heights).set(key, height));
+    return () =>
+      setHeights((heights) => {
+        const next = new Map(heights);
+        next.delete(key);
+        return next;
+      });
+  }, [height, inFront, key, setHeights]);
+}
 
 /** Whether some host can show bottom messages now. */
 export function hasMessageArea(store: Store): boolean {
@@ -101,6 +135,7 @@ export function SnackbarHost() {
   const queue = useAtomValue(snackbarQueueAtom);
   const setQueue = useSetAtom(snackbarQueueAtom);
   const setHosts = useSetAtom(snackbarHostCountAtom);
+  const clearance = useAtomValue(snackbarBottomClearanceAtom);
   const current = queue.length > 0 ? queue[0] : null;
 
   useEffect(() => {
@@ -122,7 +157,11 @@ export function SnackbarHost() {
   if (current === null) return null;
   const action = current.action;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View
+      testID="snackbar-layer"
+      pointerEvents="box-none"
+      style={[styles.layer, { bottom: clearance }]}
+    >
       <View
         testID={current.testID ?? 'snackbar'}
         accessibilityRole="alert"

@@ -173,10 +173,10 @@ describe('formatRelativeTime', () => {
   it.each([
     ['59 s', 59 * s, 'just now', "\u00E0 l'instant"],
     ['in the future', -5 * min, 'just now', "\u00E0 l'instant"],
-    ['1 min', min, '1 min ago', 'il y a 1 min'],
-    ['59 min 59 s', 59 * min + 59 * s, '59 min ago', 'il y a 59 min'],
-    ['60 min', 60 * min, '1 h ago', 'il y a 1 h'],
-    ['47 h 59 min', 47 * h + 59 * min, '47 h ago', 'il y a 47 h'],
+    ['1 min', min, '1\u00A0min ago', 'il y a 1\u00A0min'],
+    ['59 min 59 s', 59 * min + 59 * s, '59\u00A0min ago', 'il y a 59\u00A0min'],
+    ['60 min', 60 * min, '1\u00A0h ago', 'il y a 1\u00A0h'],
+    ['47 h 59 min', 47 * h + 59 * min, '47\u00A0h ago', 'il y a 47\u00A0h'],
     ['48 h', 48 * h, '2 days ago', 'il y a 2 jours'],
     ['10 days', 240 * h + 5 * min, '10 days ago', 'il y a 10 jours'],
   ])('%s ago', (_name, elapsed, en, fr) => {

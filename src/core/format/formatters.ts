@@ -134,10 +134,10 @@ export function formatRelativeTime(texts: AppLocalizations, time: Date, now: Dat
   const minutes = Math.trunc(elapsed / MINUTE_MS);
   if (minutes < 1) return pickText(texts, 'just now', "à l'instant");
   if (minutes < 60) {
-    return pickText(texts, `${minutes} min ago`, `il y a ${minutes} min`);
+    return pickText(texts, `${minutes}\u00A0min ago`, `il y a ${minutes}\u00A0min`);
   }
   const hours = Math.trunc(elapsed / HOUR_MS);
-  if (hours < 48) return pickText(texts, `${hours} h ago`, `il y a ${hours} h`);
+  if (hours < 48) return pickText(texts, `${hours}\u00A0h ago`, `il y a ${hours}\u00A0h`);
   const days = Math.trunc(elapsed / DAY_MS);
   return pickText(texts, `${days} days ago`, `il y a ${days} jours`);
 }

@@ -24,7 +24,7 @@ describe('partnerServiceLabel', () => {
       'Guichet automatique',
       'Propane',
       'Restaurant',
-      'Ouvert 24 h',
+      'Ouvert 24\u00A0h',
     ]);
   });
 });

@@ -21,6 +21,6 @@ export function partnerServiceLabel(texts: AppLocalizations, service: PartnerSer
     case PartnerService.restaurant:
       return 'Restaurant';
     default:
-      return pickText(texts, 'Open 24 hours', 'Ouvert 24 h');
+      return pickText(texts, 'Open 24 hours', 'Ouvert 24\u00A0h');
   }
 }

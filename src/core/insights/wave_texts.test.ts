@@ -31,12 +31,12 @@ function alertAt(_id: number, changes: { label?: string } = {}): PriceAlert {
 
 describe('waveAgeText', () => {
   it.each([
-    ['30 s', 30_000, 'in the last minute', 'depuis 1 min'],
-    ['59 min', 59 * MIN + 59_000, 'in the last 59 minutes', 'depuis 59 min'],
-    ['60 min', 60 * MIN, 'in the last hour', 'depuis 1 h'],
-    ['89 min', 89 * MIN, 'in the last hour', 'depuis 1 h'],
-    ['90 min', 90 * MIN, 'in the last 2 hours', 'depuis 2 h'],
-    ['a start ahead of the clock', -5 * MIN, 'in the last minute', 'depuis 1 min'],
+    ['30 s', 30_000, 'in the last minute', 'depuis 1\u00A0min'],
+    ['59 min', 59 * MIN + 59_000, 'in the last 59 minutes', 'depuis 59\u00A0min'],
+    ['60 min', 60 * MIN, 'in the last hour', 'depuis 1\u00A0h'],
+    ['89 min', 89 * MIN, 'in the last hour', 'depuis 1\u00A0h'],
+    ['90 min', 90 * MIN, 'in the last 2 hours', 'depuis 2\u00A0h'],
+    ['a start ahead of the clock', -5 * MIN, 'in the last minute', 'depuis 1\u00A0min'],
   ])('%s', (_name, age, en, fr) => {
     expect(waveAgeText(englishTexts, ago(age), NOW)).toBe(en);
     expect(waveAgeText(frenchTexts, ago(age), NOW)).toBe(fr);
@@ -78,14 +78,14 @@ describe('notification texts', () => {
       'fr',
       null,
       { nearby: { rising_count: 1, lagging_count: 0 } },
-      "12 stations ont pris 4,0 ¢ depuis 2 h. 0 stations de ta zone sont encore à l'ancien prix.",
+      "12 stations ont pris 4,0\u00A0¢ depuis 2\u00A0h. 0 stations de ta zone sont encore à l'ancien prix.",
     ],
     [
       'French, a label, one station',
       'fr',
       'Maison',
       { rising_count: 1, nearby: { rising_count: 1, lagging_count: 1 } },
-      "1 station a pris 4,0 ¢ depuis 2 h. 1 station de ta zone « Maison » est encore à l'ancien prix.",
+      "1 station a pris 4,0\u00A0¢ depuis 2\u00A0h. 1 station de ta zone « Maison » est encore à l'ancien prix.",
     ],
   ])('rise body: %s', (_name, language, label, changes, body) => {
     const wave = riseWaveOf(1, { started_at: started95, ...changes });
@@ -114,14 +114,14 @@ describe('notification texts', () => {
       'fr',
       'Maison',
       { may_continue: true, median_drop_tenths: -45 },
-      "12 stations ont pris \u22124,5 ¢ depuis 2 h. 3 stations de ta zone « Maison » sont déjà au nouveau prix. Si tu n'es pas pressé, la baisse peut continuer.",
+      "12 stations ont pris \u22124,5\u00A0¢ depuis 2\u00A0h. 3 stations de ta zone « Maison » sont déjà au nouveau prix. Si tu n'es pas pressé, la baisse peut continuer.",
     ],
     [
       'French, one station',
       'fr',
       null,
       { falling_count: 1, may_continue: false, nearby: { falling_count: 1 } },
-      '1 station a pris \u22124,0 ¢ depuis 2 h. 1 station de ta zone est déjà au nouveau prix.',
+      '1 station a pris \u22124,0\u00A0¢ depuis 2\u00A0h. 1 station de ta zone est déjà au nouveau prix.',
     ],
   ])('drop body: %s', (_name, language, label, changes, body) => {
     const wave = dropWaveOf(1, { started_at: started95, ...changes });

@@ -40,7 +40,7 @@ export function formatRiseAmount(
   languageCode: string,
 ): string {
   const amount = formatPriceTenths(tenths, languageCode);
-  return pickText(texts, `${amount}¢`, `${amount} ¢`);
+  return pickText(texts, `${amount}¢`, `${amount}\u00A0¢`);
 }
 
 export function waveAgeText(texts: AppLocalizations, startedAt: Date, now: Date): string {
@@ -50,14 +50,14 @@ export function waveAgeText(texts: AppLocalizations, startedAt: Date, now: Date)
     return pickText(
       texts,
       counted(shown, 'in the last minute', `in the last ${shown} minutes`),
-      `depuis ${shown} min`,
+      `depuis ${shown}\u00A0min`,
     );
   }
   const hours = Math.trunc((minutes + 30) / 60);
   return pickText(
     texts,
     counted(hours, 'in the last hour', `in the last ${hours} hours`),
-    `depuis ${hours} h`,
+    `depuis ${hours}\u00A0h`,
   );
 }
 
@@ -105,8 +105,8 @@ export function dropWaveBody(
     counted(m, `1 station dropped ${amount}¢ ${age}`, `${m} stations dropped ${amount}¢ ${age}`),
     counted(
       m,
-      `1 station a pris ${MINUS_SIGN}${amount} ¢ ${age}`,
-      `${m} stations ont pris ${MINUS_SIGN}${amount} ¢ ${age}`,
+      `1 station a pris ${MINUS_SIGN}${amount}\u00A0¢ ${age}`,
+      `${m} stations ont pris ${MINUS_SIGN}${amount}\u00A0¢ ${age}`,
     ),
   );
 }

@@ -62,10 +62,10 @@ describe('text sets', () => {
 
 describe('core messages', () => {
   it.each([
-    [0, 10, 'No charging stations within 10 km', 'Aucune borne dans un rayon de 10 km'],
-    [1, 5, '1 charging station within 5 km', '1 borne dans un rayon de 5 km'],
-    [2, 25, '2 charging stations within 25 km', '2 bornes dans un rayon de 25 km'],
-    [11, 10, '11 charging stations within 10 km', '11 bornes dans un rayon de 10 km'],
+    [0, 10, 'No charging stations within 10\u00A0km', 'Aucune borne dans un rayon de 10\u00A0km'],
+    [1, 5, '1 charging station within 5\u00A0km', '1 borne dans un rayon de 5\u00A0km'],
+    [2, 25, '2 charging stations within 25\u00A0km', '2 bornes dans un rayon de 25\u00A0km'],
+    [11, 10, '11 charging stations within 10\u00A0km', '11 bornes dans un rayon de 10\u00A0km'],
   ])('chargingStationsWithin(%i, %i)', (count, radius, en, fr) => {
     expect(englishTexts.chargingStationsWithin(count, radius)).toBe(en);
     expect(frenchTexts.chargingStationsWithin(count, radius)).toBe(fr);

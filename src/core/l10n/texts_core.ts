@@ -71,9 +71,9 @@ export const coreTexts = textPart(
     gasStation: 'Gas station',
     /** Plural: 0 takes the zero form, 1 the one form, every other count the other form. */
     chargingStationsWithin: (count: number, radiusKm: number): string => {
-      if (count === 0) return `No charging stations within ${radiusKm} km`;
-      if (count === 1) return `1 charging station within ${radiusKm} km`;
-      return `${count} charging stations within ${radiusKm} km`;
+      if (count === 0) return `No charging stations within ${radiusKm}\u00A0km`;
+      if (count === 1) return `1 charging station within ${radiusKm}\u00A0km`;
+      return `${count} charging stations within ${radiusKm}\u00A0km`;
     },
     forecastHeadline: (day: string, zone: string, direction: string): string =>
       `${day === 'today' ? 'Today' : 'Tomorrow'} in ${zone}, prices should ${englishDirection(direction)}`,
@@ -87,9 +87,9 @@ export const coreTexts = textPart(
   {
     gasStation: 'Station-service',
     chargingStationsWithin: (count, radiusKm) => {
-      if (count === 0) return `Aucune borne dans un rayon de ${radiusKm} km`;
-      if (count === 1) return `1 borne dans un rayon de ${radiusKm} km`;
-      return `${count} bornes dans un rayon de ${radiusKm} km`;
+      if (count === 0) return `Aucune borne dans un rayon de ${radiusKm}\u00A0km`;
+      if (count === 1) return `1 borne dans un rayon de ${radiusKm}\u00A0km`;
+      return `${count} bornes dans un rayon de ${radiusKm}\u00A0km`;
     },
     forecastHeadline: (day, zone, direction) =>
       `${day === 'today' ? "Aujourd'hui" : 'Demain'} à ${zone}, ça devrait ${frenchDirection(direction)}`,

@@ -7,21 +7,21 @@ export const stationsListTexts = textPart(
   {
     /** Plural: 0 takes the zero form, 1 the one form, every other count the other form. */
     stationsWithin: (total: number, radiusKm: number): string => {
-      if (total === 0) return `No stations within ${radiusKm} km`;
-      if (total === 1) return `1 station within ${radiusKm} km`;
-      return `${total} stations within ${radiusKm} km`;
+      if (total === 0) return `No stations within ${radiusKm}\u00A0km`;
+      if (total === 1) return `1 station within ${radiusKm}\u00A0km`;
+      return `${total} stations within ${radiusKm}\u00A0km`;
     },
     averagePriceLine: (price: string): string => `Average ${price}`,
-    noStationsWithinTitle: (radiusKm: number): string => `No stations within ${radiusKm} km.`,
-    widenRadiusTo: (radiusKm: number): string => `Widen to ${radiusKm} km`,
+    noStationsWithinTitle: (radiusKm: number): string => `No stations within ${radiusKm}\u00A0km.`,
+    widenRadiusTo: (radiusKm: number): string => `Widen to ${radiusKm}\u00A0km`,
     lastPriceSeen: (stationName: string, price: string, age: string): string =>
       `Last price seen: ${stationName} at ${price}, ${age}.`,
     loadMoreFailed: (reason: string): string => `Couldn't load more stations. ${reason}`,
     belowAverageGap: (gap: string): string => `${gap}¢/L below the area average`,
     fillUpSaving: (saving: string, tankL: string): string =>
-      `That's ${saving} less on a ${tankL} L fill-up`,
+      `That's ${saving} less on a ${tankL}\u00A0L fill-up`,
     typicalTank: (tankL: string): string =>
-      `Typical ${tankL} L tank (set yours in your vehicle profile)`,
+      `Typical ${tankL}\u00A0L tank (set yours in your vehicle profile)`,
     yourPriceSpoken: (price: string): string =>
       `Your price with your discounts: ${price} cents per litre`,
     estimateOfArea: (area: string): string => `Estimate: ${area}`,
@@ -43,20 +43,20 @@ export const stationsListTexts = textPart(
   },
   {
     stationsWithin: (total, radiusKm) => {
-      if (total === 0) return `Aucune station dans un rayon de ${radiusKm} km`;
-      if (total === 1) return `1 station dans un rayon de ${radiusKm} km`;
-      return `${total} stations dans un rayon de ${radiusKm} km`;
+      if (total === 0) return `Aucune station dans un rayon de ${radiusKm}\u00A0km`;
+      if (total === 1) return `1 station dans un rayon de ${radiusKm}\u00A0km`;
+      return `${total} stations dans un rayon de ${radiusKm}\u00A0km`;
     },
     averagePriceLine: (price) => `Moyenne ${price}`,
-    noStationsWithinTitle: (radiusKm) => `Aucune station dans un rayon de ${radiusKm} km.`,
-    widenRadiusTo: (radiusKm) => `Élargir à ${radiusKm} km`,
+    noStationsWithinTitle: (radiusKm) => `Aucune station dans un rayon de ${radiusKm}\u00A0km.`,
+    widenRadiusTo: (radiusKm) => `Élargir à ${radiusKm}\u00A0km`,
     lastPriceSeen: (stationName, price, age) =>
       `Dernier prix vu : ${stationName} à ${price}, ${age}.`,
     loadMoreFailed: (reason) => `Impossible de charger la suite de la liste. ${reason}`,
-    belowAverageGap: (gap) => `${gap} ¢/L sous la moyenne de la zone`,
-    fillUpSaving: (saving, tankL) => `Soit ${saving} de moins sur un plein de ${tankL} L`,
+    belowAverageGap: (gap) => `${gap}\u00A0¢/L sous la moyenne de la zone`,
+    fillUpSaving: (saving, tankL) => `Soit ${saving} de moins sur un plein de ${tankL}\u00A0L`,
     typicalTank: (tankL) =>
-      `Réservoir moyen de ${tankL} L (règle le tien dans ton profil véhicule)`,
+      `Réservoir moyen de ${tankL}\u00A0L (règle le tien dans ton profil véhicule)`,
     yourPriceSpoken: (price) => `Ton prix avec tes rabais : ${price} cents le litre`,
     estimateOfArea: (area) => `Estimation : ${area}`,
     reviewHighlightsSpoken: (labels) => `Selon les conducteurs : ${labels}`,

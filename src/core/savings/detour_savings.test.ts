@@ -193,7 +193,7 @@ describe('detourIssueText', () => {
 
   it('says why a stale price is not used', () => {
     expect(detourIssueText(frenchTexts, DetourIssue.stale)).toBe(
-      'Ce prix a plus de 72 h : il faut un prix récent pour calculer une économie fiable.',
+      'Ce prix a plus de 72\u00A0h : il faut un prix récent pour calculer une économie fiable.',
     );
   });
 });

@@ -74,7 +74,7 @@ export function detourIssueText(texts: AppLocalizations, issue: DetourIssue): st
       return pickText(
         texts,
         'This price is over 72 hours old. A recent price is needed for a reliable estimate.',
-        'Ce prix a plus de 72 h : il faut un prix récent pour calculer une économie fiable.',
+        'Ce prix a plus de 72\u00A0h : il faut un prix récent pour calculer une économie fiable.',
       );
     case DetourIssue.noDistance:
       return pickText(

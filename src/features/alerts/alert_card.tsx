@@ -43,7 +43,7 @@ export function alertTitle(texts: AppLocalizations, alert: PriceAlert): string {
 }
 
 export function alertSubtitle(texts: AppLocalizations, alert: PriceAlert): string {
-  const within = `${texts.alertWithin}${alert.radiusKm} km`;
+  const within = `${texts.alertWithin}${alert.radiusKm}\u00A0km`;
   const hasLabel = (alert.label?.trim() ?? '') !== '';
   const lines = [hasLabel ? `${alertCondition(texts, alert)} · ${within}` : within];
   if (alert.lastNotifiedAt !== null) {
@@ -242,7 +242,7 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
                 numberOfLines={1}
                 style={textStyle(weighted(theme.text.labelSmall, 800), radiusForeground)}
               >
-                {`${alert.radiusKm} km`}
+                {`${alert.radiusKm}\u00A0km`}
               </Text>
             }
           />

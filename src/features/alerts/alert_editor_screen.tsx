@@ -82,8 +82,8 @@ export function alertSummaryText(
   const label = fuelLabel(texts, fuel);
   const price = formatPricePerLitre(priceTenths, texts.localeName);
   return isFrenchLocaleName(texts.localeName)
-    ? `Pumo te préviendra dès qu'une station à moins de ${radiusKm} km affichera le prix « ${label} » sous ${price}.`
-    : `Pumo will notify you when ${label} drops below ${price} within ${radiusKm} km.`;
+    ? `Pumo te préviendra dès qu'une station à moins de ${radiusKm}\u00A0km affichera le prix « ${label} » sous ${price}.`
+    : `Pumo will notify you when ${label} drops below ${price} within ${radiusKm}\u00A0km.`;
 }
 
 interface EditLoad {
@@ -404,7 +404,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
         <PickerField
           items={alertRadiusChoices(radius)}
           selected={radius}
-          labelOf={(item) => `${item} km`}
+          labelOf={(item) => `${item}\u00A0km`}
           onChanged={(item) => pick(() => setRadius(item))}
           keyOf={(item) => `alert-radius-${item}`}
         />
@@ -571,8 +571,8 @@ export function LocationConsentCheckbox({
   const title = pickText(texts, 'Use of your location', 'Utilisation de ta position');
   const body = pickText(
     texts,
-    'I agree that Pumo keeps this location, rounded to about 1 km, only to check prices for my alerts. It is never shared or used for anything else, and it is erased as soon as I delete the alert.',
-    "J'accepte que Pumo conserve cette position, arrondie à environ 1 km, uniquement pour vérifier les prix de mes alertes. Elle n'est jamais partagée ni utilisée à d'autres fins, et elle est effacée dès que je supprime l'alerte.",
+    'I agree that Pumo keeps this location, rounded to about 1\u00A0km, only to check prices for my alerts. It is never shared or used for anything else, and it is erased as soon as I delete the alert.',
+    "J'accepte que Pumo conserve cette position, arrondie à environ 1\u00A0km, uniquement pour vérifier les prix de mes alertes. Elle n'est jamais partagée ni utilisée à d'autres fins, et elle est effacée dès que je supprime l'alerte.",
   );
   const error = pickText(
     texts,

@@ -65,9 +65,9 @@ describe('alertPresetLabel', () => {
       [
         "Moins cher qu'aujourd'hui · 165,8",
         'Sous 165,0',
-        'Baisse de 3 ¢ · 162,9',
-        'Baisse de 5 ¢ · 160,9',
-        'Baisse de 10 ¢ · 155,9',
+        'Baisse de 3\u00A0¢ · 162,9',
+        'Baisse de 5\u00A0¢ · 160,9',
+        'Baisse de 10\u00A0¢ · 155,9',
       ],
     ],
   ])('labels P = 1659 in %s', (language, labels) => {

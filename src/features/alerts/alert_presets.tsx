@@ -109,7 +109,7 @@ export function alertPresetLabel(preset: AlertPreset, language: string): string 
   }
   if (preset.kind === AlertPresetKind.drop) {
     const cents = Math.trunc((preset.drop ?? 0) / 10);
-    return french ? `Baisse de ${cents} ¢ · ${price}` : `${cents}¢ drop · ${price}`;
+    return french ? `Baisse de ${cents}\u00A0¢ · ${price}` : `${cents}¢ drop · ${price}`;
   }
   return french ? `Sous ${price}` : `Below ${price}`;
 }

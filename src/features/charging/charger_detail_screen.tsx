@@ -157,7 +157,7 @@ export function hoursLines(texts: AppLocalizations, charger: ChargingStation): s
   const lines: string[] = [];
   if (charger.hours !== null) lines.push(charger.hours);
   else if (charger.open24h === true)
-    lines.push(pickText(texts, 'Open 24 hours', 'Ouverte 24 h sur 24'));
+    lines.push(pickText(texts, 'Open 24 hours', 'Ouverte 24\u00A0h sur 24'));
   if (charger.accessDetail !== null) lines.push(charger.accessDetail);
   return lines;
 }
@@ -344,7 +344,7 @@ function HeaderChips({ charger }: { charger: ChargingStation }) {
     chips.push(
       <NoticeChip
         key="open"
-        text={pickText(texts, 'Open 24 hours', 'Ouverte 24 h sur 24')}
+        text={pickText(texts, 'Open 24 hours', 'Ouverte 24\u00A0h sur 24')}
         icon="schedule"
         maxLines={3}
         {...plain}

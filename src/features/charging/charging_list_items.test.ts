@@ -162,14 +162,14 @@ describe('chargingListItems', () => {
 
 describe('chargingCountLine', () => {
   it.each([
-    ['en', 0, 0, 10, 'No charging stations within 10 km'],
-    ['en', 1, 1, 10, '1 charging station within 10 km · 1 fast'],
-    ['en', 12, 0, 9.6, '12 charging stations within 10 km · none fast'],
-    ['en', 12, 3, 25.4, '12 charging stations within 25 km · 3 fast'],
-    ['fr', 0, 0, 5, 'Aucune borne dans un rayon de 5 km'],
-    ['fr', 1, 0, 5, '1 borne dans un rayon de 5 km · aucune rapide'],
-    ['fr', 7, 1, 10.5, '7 bornes dans un rayon de 11 km · 1 rapide'],
-    ['fr', 7, 4, 10, '7 bornes dans un rayon de 10 km · 4 rapides'],
+    ['en', 0, 0, 10, 'No charging stations within 10\u00A0km'],
+    ['en', 1, 1, 10, '1 charging station within 10\u00A0km · 1 fast'],
+    ['en', 12, 0, 9.6, '12 charging stations within 10\u00A0km · none fast'],
+    ['en', 12, 3, 25.4, '12 charging stations within 25\u00A0km · 3 fast'],
+    ['fr', 0, 0, 5, 'Aucune borne dans un rayon de 5\u00A0km'],
+    ['fr', 1, 0, 5, '1 borne dans un rayon de 5\u00A0km · aucune rapide'],
+    ['fr', 7, 1, 10.5, '7 bornes dans un rayon de 11\u00A0km · 1 rapide'],
+    ['fr', 7, 4, 10, '7 bornes dans un rayon de 10\u00A0km · 4 rapides'],
   ] as const)(
     '%s total %d, fast %d, radius %d',
     (language, total, fastTotal, radiusKm, expected) => {

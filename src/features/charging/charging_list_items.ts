@@ -189,8 +189,8 @@ export function chargingEmptyContent(
     filtered: false,
     title: pickText(
       texts,
-      `No charging stations within ${radiusKm} km.`,
-      `Aucune borne de recharge dans un rayon de ${radiusKm} km.`,
+      `No charging stations within ${radiusKm}\u00A0km.`,
+      `Aucune borne de recharge dans un rayon de ${radiusKm}\u00A0km.`,
     ),
     message: pickText(
       texts,

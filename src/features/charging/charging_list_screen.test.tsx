@@ -71,7 +71,7 @@ describe('ChargingListHeader', () => {
     const { service } = await setUp({ demo });
     await answer(service, pageOf([1, 2], { total: 2 }));
     expect(screen.getByTestId('charging-total').props.children).toBe(
-      '2 charging stations within 10 km · none fast',
+      '2 charging stations within 10\u00A0km · none fast',
     );
     expect(screen.queryByTestId('charging-demo-chip') !== null).toBe(chip);
   });
@@ -163,10 +163,10 @@ describe('ChargingListEmptyState', () => {
   ])('radius %d km: widen offered %s, and it sets 25', async (radiusKm, offered) => {
     const { store, service } = await setUp({ radiusKm });
     await answer(service, pageOf([]));
-    expect(screen.getByText(`No charging stations within ${radiusKm} km.`)).toBeTruthy();
+    expect(screen.getByText(`No charging stations within ${radiusKm}\u00A0km.`)).toBeTruthy();
     expect(screen.queryByTestId('charging-widen') !== null).toBe(offered);
     if (!offered) return;
-    expect(screen.getByText('Widen to 25 km')).toBeTruthy();
+    expect(screen.getByText('Widen to 25\u00A0km')).toBeTruthy();
     fireEvent.press(screen.getByTestId('charging-widen'));
     expect(store.get(stationListQueryProvider).radiusKm).toBe(25);
   });

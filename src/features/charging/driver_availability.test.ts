@@ -38,12 +38,12 @@ describe('ages', () => {
   it.each<[AppLocalizations, Date, string]>([
     [en, secondsBefore(30), 'just now'],
     [en, secondsBefore(-90), 'just now'],
-    [en, secondsBefore(60), '1 min ago'],
-    [en, secondsBefore(59 * 60 + 59), '59 min ago'],
-    [fr, secondsBefore(59 * 60 + 59), 'il y a 59 min'],
-    [en, secondsBefore(60 * 60), '1 h ago'],
-    [fr, secondsBefore(60 * 60), 'il y a 1 h'],
-    [en, secondsBefore(119 * 60), '1 h ago'],
+    [en, secondsBefore(60), '1\u00A0min ago'],
+    [en, secondsBefore(59 * 60 + 59), '59\u00A0min ago'],
+    [fr, secondsBefore(59 * 60 + 59), 'il y a 59\u00A0min'],
+    [en, secondsBefore(60 * 60), '1\u00A0h ago'],
+    [fr, secondsBefore(60 * 60), 'il y a 1\u00A0h'],
+    [en, secondsBefore(119 * 60), '1\u00A0h ago'],
     [fr, secondsBefore(30), "à l'instant"],
   ])('%#: %s', (texts, time, text) => {
     expect(formatAgeShort(texts, time, now)).toBe(text);
@@ -198,12 +198,12 @@ describe('what is current', () => {
       availability: availabilityOf({ portsFree: 5, observedAt: minutesBefore(12) }),
     });
     expect(driverAvailabilityLineText(en, station, now)).toEqual({
-      text: 'Latest info: 5+ free · 12 min ago',
-      label: 'Latest info: 5+ free · 12 min ago, reported by the community',
+      text: 'Latest info: 5+ free · 12\u00A0min ago',
+      label: 'Latest info: 5+ free · 12\u00A0min ago, reported by the community',
       status: available,
     });
     expect(driverAvailabilityLineText(fr, station, now)?.label).toBe(
-      'Dernière info : au moins 5 libres · il y a 12 min, signalé par la communauté',
+      'Dernière info : au moins 5 libres · il y a 12\u00A0min, signalé par la communauté',
     );
     expect(driverAvailabilityLineText(en, charger(), now)).toBeNull();
   });

@@ -90,11 +90,13 @@ describe('the availability block', () => {
       within(screen.getByTestId('charging-checkin-2')).getByText('Latest info: 2 chargers free'),
     ).toBeTruthy();
     expect(
-      within(screen.getByTestId('charging-checkin-2')).getByText('3 min ago · confirmed once'),
+      within(screen.getByTestId('charging-checkin-2')).getByText('3\u00A0min ago · confirmed once'),
     ).toBeTruthy();
     expect(within(screen.getByTestId('charging-checkin-1')).getByText('All in use')).toBeTruthy();
     expect(
-      within(screen.getByTestId('charging-checkin-1')).getByText('25 min ago · confirmed 3 times'),
+      within(screen.getByTestId('charging-checkin-1')).getByText(
+        '25\u00A0min ago · confirmed 3 times',
+      ),
     ).toBeTruthy();
     expect(screen.getByTestId('charging-checkin-community-note')).toBeTruthy();
     expect(screen.queryByTestId('charging-checkin-out-of-order')).toBeNull();
@@ -115,7 +117,7 @@ describe('the availability block', () => {
     );
     expect(screen.getByTestId('charging-checkin-out-of-order')).toBeTruthy();
     expect(screen.getByText('Latest info: Broken or out of service')).toBeTruthy();
-    expect(screen.getByText('3 h ago')).toBeTruthy();
+    expect(screen.getByText('3\u00A0h ago')).toBeTruthy();
     expect(screen.getByTestId('charging-checkin-community-note')).toBeTruthy();
     rerender(<DriverAvailabilitySection charger={charger()} />);
     expect(screen.getByTestId('charging-checkin-none')).toBeTruthy();
@@ -240,7 +242,7 @@ describe('the card line', () => {
     );
     const line = screen.getByTestId('charging-availability-7');
     expect(line.props.accessibilityLabel).toBe(
-      'Latest info: 1 free · 2 min ago, reported by the community',
+      'Latest info: 1 free · 2\u00A0min ago, reported by the community',
     );
     rerender(<DriverAvailabilityLine charger={charger()} />);
     expect(screen.queryByTestId('charging-availability-7')).toBeNull();

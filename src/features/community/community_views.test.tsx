@@ -84,9 +84,9 @@ const five = [
 
 describe('the strip', () => {
   it.each([
-    [59, 'Long line · 59 min ago · +2'],
-    [60, 'Long line · 1 h ago · +2'],
-    [119, 'Long line · 1 h ago · +2'],
+    [59, 'Long line · 59\u00A0min ago · +2'],
+    [60, 'Long line · 1\u00A0h ago · +2'],
+    [119, 'Long line · 1\u00A0h ago · +2'],
   ])('ages the first report confirmed %d min ago', (ageMin, text) => {
     const reports = [reportAt(1, now, { ageMin }), ...five.slice(1)];
     expect(communityStripText(englishTexts, 'en', reports, now)).toBe(text);
@@ -97,10 +97,10 @@ describe('the strip', () => {
     renderWithApp(<CommunityReportStrip reports={five} />, { store: rig.store });
     const strip = screen.getByTestId('community-strip');
     expect(within(strip).getAllByTestId(/^community-icon-/)).toHaveLength(3);
-    expect(within(strip).getByText('Long line · 59 min ago · +2')).toBeTruthy();
+    expect(within(strip).getByText('Long line · 59\u00A0min ago · +2')).toBeTruthy();
     expect(strip.props.accessibilityLabel).toBe(
-      'Community reports: Long line, 59 min ago. Station closed, 10 min ago. ' +
-        'Pumps out of order, 10 min ago. Out of regular, 10 min ago. Price drop: 149.9¢/L, 10 min ago',
+      'Community reports: Long line, 59\u00A0min ago. Station closed, 10\u00A0min ago. ' +
+        'Pumps out of order, 10\u00A0min ago. Out of regular, 10\u00A0min ago. Price drop: 149.9¢/L, 10\u00A0min ago',
     );
   });
 
@@ -187,7 +187,7 @@ describe('the station block and its cards', () => {
       { store: rig.store },
     );
     expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.getByText('10 min ago · confirmed 2 times')).toBeTruthy();
+    expect(screen.getByText('10\u00A0min ago · confirmed 2 times')).toBeTruthy();
     expect(screen.queryByTestId('still-there-yes-1')).toBeNull();
   });
 

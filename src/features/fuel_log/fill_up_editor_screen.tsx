@@ -382,8 +382,9 @@ export function FillUpEditorScreen({
               style={[styles.inputBox, styles.gap8, { borderColor: scheme.outlineVariant }]}
             >
               <View style={styles.grow}>
+                {/* The trailing space keeps the label and the value two words apart in the visible text. */}
                 <Text style={textStyle(text.labelSmall, scheme.onSurfaceVariant)}>
-                  {pickText(texts, 'Province or territory', 'Province ou territoire')}
+                  {`${pickText(texts, 'Province or territory', 'Province ou territoire')} `}
                 </Text>
                 <Text style={textStyle(text.bodyLarge, scheme.onSurface)}>
                   {form.province === null

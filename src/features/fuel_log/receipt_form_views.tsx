@@ -33,7 +33,10 @@ export function ReceiptScanEntryTile({ onPress }: { onPress: () => void }) {
         <AppIcon name="document-scanner" size={22} color={scheme.primary} />
       </View>
       <View style={styles.texts}>
-        <Text style={textStyle(weighted(text.titleSmall, 800), scheme.onSurface)}>{title}</Text>
+        {/* The trailing space keeps the title and the line two words apart in the visible text. */}
+        <Text
+          style={textStyle(weighted(text.titleSmall, 800), scheme.onSurface)}
+        >{`${title} `}</Text>
         <Text style={textStyle(text.bodySmall, scheme.onSurfaceVariant)}>{line}</Text>
       </View>
       <AppIcon name="chevron-right" size={24} color={scheme.onSurfaceVariant} />

@@ -185,7 +185,9 @@ export function ReceiptTicketView({
       />
       <TicketRow
         label="Litres"
-        value={reading.ml === null ? null : `${formatDecimal(language, reading.ml / 1000, 3)} L`}
+        value={
+          reading.ml === null ? null : `${formatDecimal(language, reading.ml / 1000, 3)}\u00A0L`
+        }
         derived={reading.isDerived(ReceiptField.litres)}
       />
       <TicketRow

@@ -243,7 +243,7 @@ export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string 
               {pickText(
                 texts,
                 'One week before and on the due date, at 10 a.m. By mileage: on the date estimated from your fuel log.',
-                "Une semaine avant et le jour de l'échéance, à 10 h. Au kilométrage : à la date estimée d'après ton carnet de pleins.",
+                "Une semaine avant et le jour de l'échéance, à 10\u00A0h. Au kilométrage : à la date estimée d'après ton carnet de pleins.",
               )}
             </Text>
           </View>

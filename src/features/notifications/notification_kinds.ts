@@ -122,7 +122,7 @@ const CHANNEL_DESCRIPTIONS: ReadonlyMap<PumoNotificationKind, Wording> = new Map
   [
     PumoNotificationKind.favoriteDrop,
     {
-      fr: "Quand une de tes stations favorites baisse d'au moins 1 ¢, une fois par jour au plus.",
+      fr: "Quand une de tes stations favorites baisse d'au moins 1\u00A0¢, une fois par jour au plus.",
       en: 'When one of your favorite stations drops by at least 1¢, once a day at most.',
     },
   ],
@@ -143,13 +143,16 @@ const CHANNEL_DESCRIPTIONS: ReadonlyMap<PumoNotificationKind, Wording> = new Map
   [
     PumoNotificationKind.chargerOutage,
     {
-      fr: 'Quand la borne où tu vas est signalée en panne par un conducteur, dans les 3 h qui suivent « Y aller ».',
-      en: "When the charger you're heading to is reported out of order by a driver, within 3 h of tapping “Go”.",
+      fr: 'Quand la borne où tu vas est signalée en panne par un conducteur, dans les 3\u00A0h qui suivent « Y aller ».',
+      en: "When the charger you're heading to is reported out of order by a driver, within 3\u00A0h of tapping “Go”.",
     },
   ],
   [
     PumoNotificationKind.monthlyRecap,
-    { fr: 'Ton résumé du mois, le 1er à 10 h.', en: 'Your month in review, on the 1st at 10 a.m.' },
+    {
+      fr: 'Ton résumé du mois, le 1er à 10\u00A0h.',
+      en: 'Your month in review, on the 1st at 10 a.m.',
+    },
   ],
   [
     PumoNotificationKind.maintenance,

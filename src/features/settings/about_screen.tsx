@@ -140,8 +140,8 @@ export function AboutScreen(_props: ScreenProps) {
         <SectionHeader>{t('Privacy', 'Confidentialité')}</SectionHeader>
         <Body>
           {t(
-            'No account: Pumo uses an anonymous ID generated on your device. Your location is only used to search for stations around you and to compute driving routes (rounded to about 250 m for OpenRouteService); it is not stored. Prices you report are public and anonymous. Your station reviews and charger check-ins are anonymous: linked to your anonymous ID for 30 days, then anonymized. The app shows Google AdMob ads.',
-            "Pas de compte : Pumo utilise un identifiant anonyme généré sur ton appareil. Ta position sert seulement à chercher les stations autour de toi et à calculer les trajets en voiture (arrondie à environ 250 m pour OpenRouteService) ; elle n'est pas conservée. Les prix que tu signales sont publics et anonymes. Tes avis sur les stations et tes infos sur les bornes sont anonymes : liés à ton identifiant anonyme pendant 30 jours, puis anonymisés. L'app affiche des publicités Google AdMob.",
+            'No account: Pumo uses an anonymous ID generated on your device. Your location is only used to search for stations around you and to compute driving routes (rounded to about 250\u00A0m for OpenRouteService); it is not stored. Prices you report are public and anonymous. Your station reviews and charger check-ins are anonymous: linked to your anonymous ID for 30 days, then anonymized. The app shows Google AdMob ads.',
+            "Pas de compte : Pumo utilise un identifiant anonyme généré sur ton appareil. Ta position sert seulement à chercher les stations autour de toi et à calculer les trajets en voiture (arrondie à environ 250\u00A0m pour OpenRouteService) ; elle n'est pas conservée. Les prix que tu signales sont publics et anonymes. Tes avis sur les stations et tes infos sur les bornes sont anonymes : liés à ton identifiant anonyme pendant 30 jours, puis anonymisés. L'app affiche des publicités Google AdMob.",
           )}
         </Body>
         {policyUrl !== '' ? (

@@ -50,8 +50,8 @@ describe('the energy chips and the fuel', () => {
 });
 
 describe('the tank and fuel-use checks', () => {
-  const tankMessage = 'Enter a number between 5 and 200 L.';
-  const useMessage = 'Enter a number between 2 and 30 L/100 km.';
+  const tankMessage = 'Enter a number between 5 and 200\u00A0L.';
+  const useMessage = 'Enter a number between 2 and 30\u00A0L/100\u00A0km.';
 
   it.each([
     ['4', tankMessage],
@@ -83,8 +83,8 @@ describe('the tank and fuel-use checks', () => {
 
   it('French messages write the numbers in French', () => {
     expect(vehicleFieldErrors(fr, 'fr', form({ tankText: '1', consumptionText: '50' }))).toEqual({
-      tank: 'Entre un nombre entre 5 et 200 L.',
-      consumption: 'Entre un nombre entre 2 et 30 L/100 km.',
+      tank: 'Entre un nombre entre 5 et 200\u00A0L.',
+      consumption: 'Entre un nombre entre 2 et 30\u00A0L/100\u00A0km.',
     });
   });
 

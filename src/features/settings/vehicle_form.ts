@@ -77,15 +77,19 @@ export function vehicleFieldErrors(
   if (form.energy === VehicleEnergy.electric) return { tank: null, consumption: null };
   const tank = within(tankLitresOf(form.tankText), tankLitresRange)
     ? null
-    : pickText(texts, 'Enter a number between 5 and 200 L.', 'Entre un nombre entre 5 et 200 L.');
+    : pickText(
+        texts,
+        'Enter a number between 5 and 200\u00A0L.',
+        'Entre un nombre entre 5 et 200\u00A0L.',
+      );
   const low = formatDecimal(language, consumptionTenthsRange.min / 10);
   const high = formatDecimal(language, consumptionTenthsRange.max / 10);
   const consumption = within(consumptionTenthsOf(form.consumptionText), consumptionTenthsRange)
     ? null
     : pickText(
         texts,
-        `Enter a number between ${low} and ${high} L/100 km.`,
-        `Entre un nombre entre ${low} et ${high} L/100 km.`,
+        `Enter a number between ${low} and ${high}\u00A0L/100\u00A0km.`,
+        `Entre un nombre entre ${low} et ${high}\u00A0L/100\u00A0km.`,
       );
   return { tank, consumption };
 }

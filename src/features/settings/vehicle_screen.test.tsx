@@ -113,21 +113,21 @@ describe('VehicleScreen', () => {
   });
 
   it.each([
-    ['a tank of 4', '4', '9', 'vehicle-tank-error', 'Enter a number between 5 and 200 L.'],
-    ['a tank of 201', '201', '9', 'vehicle-tank-error', 'Enter a number between 5 and 200 L.'],
+    ['a tank of 4', '4', '9', 'vehicle-tank-error', 'Enter a number between 5 and 200\u00A0L.'],
+    ['a tank of 201', '201', '9', 'vehicle-tank-error', 'Enter a number between 5 and 200\u00A0L.'],
     [
       'a fuel use of 1,9',
       '50',
       '1,9',
       'vehicle-consumption-error',
-      'Enter a number between 2 and 30 L/100 km.',
+      'Enter a number between 2 and 30\u00A0L/100\u00A0km.',
     ],
     [
       'a fuel use of 30,05',
       '50',
       '30,05',
       'vehicle-consumption-error',
-      'Enter a number between 2 and 30 L/100 km.',
+      'Enter a number between 2 and 30\u00A0L/100\u00A0km.',
     ],
   ])(
     '%s is refused with its message and saves nothing',

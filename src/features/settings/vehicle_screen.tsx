@@ -257,7 +257,7 @@ export function VehicleScreen(_props: ScreenProps) {
             <View style={styles.gap16}>
               <LabelledInput
                 label={consumptionLabel}
-                suffix="L/100 km"
+                suffix={'L/100\u00A0km'}
                 supporting={t(
                   "Check your trip computer or Natural Resources Canada's Fuel Consumption Guide.",
                   'Regarde ton ordinateur de bord ou le Guide de consommation de carburant de Ressources naturelles Canada.',

@@ -410,7 +410,7 @@ export function PriceReportForm({
         <View style={styles.priceRow}>
           <StepButton
             icon="remove"
-            label={pickText(texts, 'Down 0.1¢', 'Baisser de 0,1 ¢')}
+            label={pickText(texts, 'Down 0.1¢', 'Baisser de 0,1\u00A0¢')}
             onPress={() => step(-1)}
             testID="price-minus"
           />
@@ -447,7 +447,7 @@ export function PriceReportForm({
           </View>
           <StepButton
             icon="add"
-            label={pickText(texts, 'Up 0.1¢', 'Monter de 0,1 ¢')}
+            label={pickText(texts, 'Up 0.1¢', 'Monter de 0,1\u00A0¢')}
             onPress={() => step(1)}
             testID="price-plus"
           />

@@ -21,15 +21,15 @@ describe('the savings highlight', () => {
   it('reads the gap, the saving on a typical tank and where the tank comes from', () => {
     expect(belowAverageLines(englishTexts, 'en', 1659 - 1624, noProfile)).toEqual([
       '3.5¢/L below the area average',
-      "That's $1.75 less on a 50 L fill-up",
-      'Typical 50 L tank (set yours in your vehicle profile)',
+      "That's $1.75 less on a 50\u00A0L fill-up",
+      'Typical 50\u00A0L tank (set yours in your vehicle profile)',
     ]);
   });
 
   it('reads in French with the saved tank', () => {
     expect(belowAverageLines(frenchTexts, 'fr', 35, saved40)).toEqual([
-      '3,5 ¢/L sous la moyenne de la zone',
-      'Soit 1,40\u00A0$ de moins sur un plein de 40 L',
+      '3,5\u00A0¢/L sous la moyenne de la zone',
+      'Soit 1,40\u00A0$ de moins sur un plein de 40\u00A0L',
       'Réservoir de ton profil véhicule',
     ]);
   });
@@ -78,8 +78,8 @@ describe('FeaturedCheapestCard', () => {
         '4.2\u00A0km. Drive time unavailable right now.',
         'just now',
         '3.5¢/L below the area average',
-        "That's $1.75 less on a 50 L fill-up",
-        'Typical 50 L tank (set yours in your vehicle profile)',
+        "That's $1.75 less on a 50\u00A0L fill-up",
+        'Typical 50\u00A0L tank (set yours in your vehicle profile)',
       ].join(', '),
     );
     // Only the label speaks the card's parts; the star and "Go" are buttons beside it.

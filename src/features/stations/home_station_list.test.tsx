@@ -173,8 +173,8 @@ describe('StationListView', () => {
   });
 
   it.each([
-    ['en', '3 stations within 10 km · Average 162.9¢/L'],
-    ['fr', '3 stations dans un rayon de 10 km · Moyenne 162,9\u00A0¢/L'],
+    ['en', '3 stations within 10\u00A0km · Average 162.9¢/L'],
+    ['fr', '3 stations dans un rayon de 10\u00A0km · Moyenne 162,9\u00A0¢/L'],
   ] as const)('reads the count and the average (%s)', async (language, line) => {
     const stations = [1, 2, 3].map((id) => stationOfClass(id, 1));
     await showList(pageOf(stations, { averageTenths: 1629 }), { language });
@@ -221,8 +221,8 @@ describe('StationListView', () => {
   });
 
   it.each([
-    ['en', 10, 'No stations within 10 km.', 'Widen to 25 km'],
-    ['fr', 5, 'Aucune station dans un rayon de 5 km.', 'Élargir à 25 km'],
+    ['en', 10, 'No stations within 10\u00A0km.', 'Widen to 25\u00A0km'],
+    ['fr', 5, 'Aucune station dans un rayon de 5\u00A0km.', 'Élargir à 25\u00A0km'],
   ] as const)(
     'offers the widest radius on an empty first page (%s)',
     async (language, radius, title, widen) => {
@@ -244,19 +244,19 @@ describe('StationListView', () => {
     const store = await listStore({ service: backend });
     store.set(StationListQueryNotifier.setSearchRadius, 25);
     await showList(pageOf([], { radiusKm: 25 }), { store, backend });
-    expect(screen.getByText('No stations within 25 km.')).toBeTruthy();
+    expect(screen.getByText('No stations within 25\u00A0km.')).toBeTruthy();
     expect(screen.queryByTestId('widen-radius')).toBeNull();
   });
 });
 
 describe('stationCountLine', () => {
   it.each([
-    ['en', 0, 'No stations within 10 km'],
-    ['en', 1, '1 station within 10 km'],
-    ['en', 12, '12 stations within 10 km'],
-    ['fr', 0, 'Aucune station dans un rayon de 10 km'],
-    ['fr', 1, '1 station dans un rayon de 10 km'],
-    ['fr', 12, '12 stations dans un rayon de 10 km'],
+    ['en', 0, 'No stations within 10\u00A0km'],
+    ['en', 1, '1 station within 10\u00A0km'],
+    ['en', 12, '12 stations within 10\u00A0km'],
+    ['fr', 0, 'Aucune station dans un rayon de 10\u00A0km'],
+    ['fr', 1, '1 station dans un rayon de 10\u00A0km'],
+    ['fr', 12, '12 stations dans un rayon de 10\u00A0km'],
   ] as const)('%s, %i stations', (language, total, line) => {
     const texts = language === 'fr' ? frenchTexts : englishTexts;
     const page = pageOf([], { total, radiusKm: 10 });
@@ -274,8 +274,8 @@ describe('StationListErrorPanel', () => {
   });
 
   it.each([
-    ['en', 'Last price seen: Station X at 162.9¢/L, 5 min ago.', 'Offline'],
-    ['fr', 'Dernier prix vu : Station X à 162,9\u00A0¢/L, il y a 5 min.', 'Hors ligne'],
+    ['en', 'Last price seen: Station X at 162.9¢/L, 5\u00A0min ago.', 'Offline'],
+    ['fr', 'Dernier prix vu : Station X à 162,9\u00A0¢/L, il y a 5\u00A0min.', 'Hors ligne'],
   ] as const)(
     'offline with a snapshot shows the last price seen (%s)',
     async (language, message, title) => {

@@ -201,7 +201,7 @@ function ListToolbar({ view, chargingTries }: { view: HomeView; chargingTries: n
             testID="radius-selector"
             items={searchRadiiKm}
             selected={query.radiusKm}
-            labelOf={(km) => `${km} km`}
+            labelOf={(km) => `${km}\u00A0km`}
             keyOf={(km) => `radius-${km}`}
             onChanged={chooseRadius}
           />

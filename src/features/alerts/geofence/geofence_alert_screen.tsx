@@ -261,8 +261,8 @@ export function GeofenceAlertScreen(_props: ScreenProps) {
             title={pickText(texts, 'Monitoring is on', 'Surveillance active')}
             message={pickText(
               texts,
-              `Pumo will notify you if a cheaper station appears within ${radius} km.`,
-              `Pumo te préviendra si une station moins chère apparaît à moins de ${radius} km.`,
+              `Pumo will notify you if a cheaper station appears within ${radius}\u00A0km.`,
+              `Pumo te préviendra si une station moins chère apparaît à moins de ${radius}\u00A0km.`,
             )}
             action={
               <ActionButton
@@ -372,7 +372,7 @@ export function GeofenceAlertScreen(_props: ScreenProps) {
         <PickerField
           items={GEOFENCE_RADII_KM}
           selected={radius}
-          labelOf={(item) => `${item} km`}
+          labelOf={(item) => `${item}\u00A0km`}
           onChanged={(item) => {
             void selectionHaptic();
             setRadius(item);

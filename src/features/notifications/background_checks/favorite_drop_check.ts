@@ -146,7 +146,7 @@ export function favoriteDropBodyMessage(
   return pickText(
     texts,
     `${oldPrice} → ${newPrice}¢/L (${word})`,
-    `${oldPrice} → ${newPrice} ¢/L (${word})`,
+    `${oldPrice} → ${newPrice}\u00A0¢/L (${word})`,
   );
 }
 
@@ -158,7 +158,7 @@ export function favoriteDropTexts(
   const amount = formatPriceTenths(drop.dropTenths, language);
   const title =
     stationWithCity(texts, drop.station) +
-    pickText(texts, ` just dropped ${amount}¢`, ` vient de baisser de ${amount} ¢`);
+    pickText(texts, ` just dropped ${amount}¢`, ` vient de baisser de ${amount}\u00A0¢`);
   let body = favoriteDropBodyMessage(
     texts,
     formatPriceTenths(drop.oldPriceTenths, language),

@@ -19,7 +19,7 @@ export function MonthlyRecapReminderToggle() {
       text={pickText(
         texts,
         'On the 1st of the month at 10 a.m., if you logged fill-ups the month before.',
-        "Le 1er du mois à 10 h, si tu as noté des pleins le mois d'avant.",
+        "Le 1er du mois à 10\u00A0h, si tu as noté des pleins le mois d'avant.",
       )}
       value={on}
       onChange={(value) => {

@@ -18,13 +18,13 @@ const LARGEST_RADIUS_KM = Math.max(...searchRadiiKm);
 export function mapEmptyTitle(texts: AppLocalizations, radiusKm: number): string {
   return pickText(
     texts,
-    `No stations within ${radiusKm} km.`,
-    `Aucune station dans un rayon de ${radiusKm} km.`,
+    `No stations within ${radiusKm}\u00A0km.`,
+    `Aucune station dans un rayon de ${radiusKm}\u00A0km.`,
   );
 }
 
 export function mapWidenLabel(texts: AppLocalizations, radiusKm: number): string {
-  return pickText(texts, `Widen to ${radiusKm} km`, `Élargir à ${radiusKm} km`);
+  return pickText(texts, `Widen to ${radiusKm}\u00A0km`, `Élargir à ${radiusKm}\u00A0km`);
 }
 
 /** The card of an empty page, with a way to the largest radius when there is a larger one. */

@@ -23,12 +23,12 @@ const now = new Date('2024-05-01T12:00:00Z');
 
 describe('formatDriveDuration', () => {
   it.each([
-    [20, '1 min', '1 min'],
-    [3540, '59 min', '59 min'],
-    [3599, '1 hr', '1 h'],
-    [3900, '1 hr 5 min', '1 h 05'],
-    [7200, '2 hr', '2 h'],
-    [4290, '1 hr 12 min', '1 h 12'],
+    [20, '1\u00A0min', '1\u00A0min'],
+    [3540, '59\u00A0min', '59\u00A0min'],
+    [3599, '1\u00A0hr', '1\u00A0h'],
+    [3900, '1\u00A0hr 5\u00A0min', '1\u00A0h 05'],
+    [7200, '2\u00A0hr', '2\u00A0h'],
+    [4290, '1\u00A0hr 12\u00A0min', '1\u00A0h 12'],
   ])('%i s', (seconds, english, french) => {
     expect(formatDriveDuration(englishTexts, seconds)).toBe(english);
     expect(formatDriveDuration(frenchTexts, seconds)).toBe(french);
@@ -48,7 +48,7 @@ describe('driveTimeSemanticsLabel', () => {
       'a known drive',
       { underWay: false, available: true, time: ok },
       3,
-      `7 min by car, 2.3${NBSP}km by road`,
+      `7\u00A0min by car, 2.3${NBSP}km by road`,
     ],
     [
       'no route',
@@ -70,7 +70,7 @@ describe('driveTimeSemanticsLabel', () => {
   it('speaks French', () => {
     const slice = { underWay: false, available: true, time: ok };
     expect(driveTimeSemanticsLabel(frenchTexts, 'fr', slice, 3)).toBe(
-      `7 min en voiture, 2,3${NBSP}km de route`,
+      `7\u00A0min en voiture, 2,3${NBSP}km de route`,
     );
   });
 });
@@ -119,7 +119,7 @@ describe('DriveTimeText', () => {
     await pastLatency();
     expect(screen.getByTestId('drive-known-1')).toBeTruthy();
     // 150 m at 45 km/h plus a minute: 72 s.
-    expect(screen.getByText('1 min by car')).toBeTruthy();
+    expect(screen.getByText('1\u00A0min by car')).toBeTruthy();
   });
 
   it.each([

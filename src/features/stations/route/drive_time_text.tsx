@@ -97,7 +97,7 @@ export function DriveTimeText({
         <View style={styles.gap} />
         <View>
           <Text style={[look, styles.hidden]}>
-            {pickText(texts, '10 min by car', '10 min en voiture')}
+            {pickText(texts, '10\u00A0min by car', '10\u00A0min en voiture')}
           </Text>
           <View
             style={[

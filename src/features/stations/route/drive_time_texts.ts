@@ -8,13 +8,13 @@ import { DriveTimeSlice } from '@/features/stations/route/drive_times_controller
 /** Minutes below an hour ("12 min"); hours and minutes beyond ("1 hr 5 min", "1 h 05"). */
 export function formatDriveDuration(texts: AppLocalizations, seconds: number): string {
   const minutes = Math.max(1, roundHalfAwayFromZero(seconds / 60));
-  if (minutes < 60) return `${minutes} min`;
+  if (minutes < 60) return `${minutes}\u00A0min`;
   const hours = Math.trunc(minutes / 60);
   const rest = minutes % 60;
   if (isFrenchTexts(texts)) {
-    return rest === 0 ? `${hours} h` : `${hours} h ${String(rest).padStart(2, '0')}`;
+    return rest === 0 ? `${hours}\u00A0h` : `${hours}\u00A0h ${String(rest).padStart(2, '0')}`;
   }
-  return rest === 0 ? `${hours} hr` : `${hours} hr ${rest} min`;
+  return rest === 0 ? `${hours}\u00A0hr` : `${hours}\u00A0hr ${rest}\u00A0min`;
 }
 
 export function driveTimeLabel(texts: AppLocalizations, time: DriveTime): string {

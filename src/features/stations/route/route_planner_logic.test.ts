@@ -69,7 +69,7 @@ describe('describeRouteError', () => {
       validation({ distance: ['max_distance'] }),
       'straighten',
       'Trip too long',
-      'The trip planner covers trips of up to 500 km. Choose a closer destination or split your trip into legs.',
+      'The trip planner covers trips of up to 500\u00A0km. Choose a closer destination or split your trip into legs.',
     ],
     [
       'another rule',
@@ -121,8 +121,8 @@ describe('formatRouteSavings', () => {
 
 describe('routePlanSummary', () => {
   it.each([
-    ['en', englishTexts, 'Direct trip: 253\u00A0km · maximum detour: 3 km'],
-    ['fr', frenchTexts, 'Trajet direct : 253\u00A0km · détour maximum : 3 km'],
+    ['en', englishTexts, 'Direct trip: 253\u00A0km · maximum detour: 3\u00A0km'],
+    ['fr', frenchTexts, 'Trajet direct : 253\u00A0km · détour maximum : 3\u00A0km'],
   ])('rounds a detour of 2.5 km to 3 (%s)', (locale, texts, expected) => {
     expect(routePlanSummary(texts, locale, new RoutePlan(Fuel.regular, 252.6, 2.5, []))).toBe(
       expected,

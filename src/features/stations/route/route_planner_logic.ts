@@ -132,8 +132,8 @@ export function describeRouteError(texts: AppLocalizations, failure: unknown): R
       title: pickText(texts, 'Trip too long', 'Trajet trop long'),
       message: pickText(
         texts,
-        'The trip planner covers trips of up to 500 km. Choose a closer destination or split your trip into legs.',
-        'Le planificateur couvre les trajets de 500 km au plus. Choisis une destination plus proche ou découpe ton trajet en étapes.',
+        'The trip planner covers trips of up to 500\u00A0km. Choose a closer destination or split your trip into legs.',
+        'Le planificateur couvre les trajets de 500\u00A0km au plus. Choisis une destination plus proche ou découpe ton trajet en étapes.',
       ),
       retry: false,
     };
@@ -161,7 +161,7 @@ export function routePlanSummary(
   const detour = roundHalfAwayFromZero(plan.maxDetourKm);
   return pickText(
     texts,
-    `Direct trip: ${distance} · maximum detour: ${detour} km`,
-    `Trajet direct : ${distance} · détour maximum : ${detour} km`,
+    `Direct trip: ${distance} · maximum detour: ${detour}\u00A0km`,
+    `Trajet direct : ${distance} · détour maximum : ${detour}\u00A0km`,
   );
 }

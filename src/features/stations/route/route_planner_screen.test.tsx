@@ -192,7 +192,7 @@ describe('the answers', () => {
     await searchWith(async () => plan([12, 0, -3], 2.5));
     await screen.findByTestId('route-results');
     expect(screen.getByTestId('route-summary').props.children).toBe(
-      'Direct trip: 253\u00A0km · maximum detour: 3 km',
+      'Direct trip: 253\u00A0km · maximum detour: 3\u00A0km',
     );
     const light = AppColors.light;
     const cases: [number, string, number, string, string][] = [

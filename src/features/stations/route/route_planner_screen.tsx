@@ -190,7 +190,7 @@ export function RoutePlannerScreen(_props: ScreenProps) {
             tonal
             items={ROUTE_DETOURS_KM}
             selected={state.maxDetourKm}
-            labelOf={(km) => `${km} km`}
+            labelOf={(km) => `${km}\u00A0km`}
             keyOf={(km) => `route-detour-${km}`}
             onChanged={(maxDetourKm) => {
               Keyboard.dismiss();
