@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { PageBottomBar } from '@/app/views/page_bottom_bar';
 import { SnackbarHost, showSnackbar } from '@/app/views/snackbar';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
 
