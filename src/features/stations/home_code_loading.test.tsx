@@ -15,9 +15,9 @@ import { renderWithApp } from '@/test_utils/render';
 // Charging mode's code and the filter sheet's arrive apart from the home's;
 // here their first fetch fails.
 let mockChargingCodeFails = true;
-jest.mock('@/features/stations/charging_home_body', () => {
+jest.mock('@/features/charging/charging_home_body', () => {
   if (mockChargingCodeFails) throw new Error('chunk failed');
-  return jest.requireActual('@/features/stations/charging_home_body');
+  return jest.requireActual('@/features/charging/charging_home_body');
 });
 let mockSheetCodeFails = true;
 jest.mock('@/features/stations/services_filter_sheet', () => {
