@@ -27,7 +27,7 @@ import {
   offersRegionProvider,
 } from '@/features/settings/offers/offers_state';
 import { offerCategoryLabel } from '@/features/settings/offers/offers_texts';
-import { frameSchedulerProvider } from '@/features/stations/frame_scheduler';
+import { frameSchedulerProvider } from '@/features/stations';
 import { ScriptedBackend, deferred, settle } from '@/features/stations/scripted_backend';
 import { FakeLocationPlatform } from '@/features/stations/search/location_test_support';
 import { renderWithApp } from '@/test_utils/render';
