@@ -7,7 +7,7 @@ import type { HomeSlots } from '@/features/stations/home_on_demand';
 const chargingHome = () => import('@/features/charging/charging_home_body');
 const insights = () => import('@/features/insights');
 
-export const appHomeSlots: HomeSlots = {
+export const appHomeSlots = {
   chargingBody: new OnDemand(() => chargingHome().then((module) => module.ChargingHomeBody)),
   ChargingProgress: onDemandView(() => chargingHome().then((module) => module.ChargingProgress)),
   ChargingFilterButton: onDemandView(() =>
@@ -26,4 +26,4 @@ export const appHomeSlots: HomeSlots = {
       (module) => module.CommunityReportPins,
     ),
   ),
-};
+} satisfies HomeSlots;
