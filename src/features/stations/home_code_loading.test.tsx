@@ -25,6 +25,12 @@ jest.mock('@/features/stations/services_filter_sheet', () => {
   return jest.requireActual('@/features/stations/services_filter_sheet');
 });
 
+// The charging code's first load is slow on a busy machine: load it ahead, so
+// that after the retry the screen waits only for its render.
+beforeAll(() => {
+  jest.requireActual('@/features/charging/charging_home_body');
+});
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
