@@ -5,11 +5,13 @@ import { FixedPositionLocationService } from '@/core/location/location_service';
 import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { backgroundChecksProvider } from '@/core/notifications/notification_permission';
+import { homeSlotsProvider } from '@/features/stations/home_on_demand';
 import {
   notificationPermissionServiceProvider,
   type NotificationPermissionService,
 } from '@/features/notifications/notification_permission_service';
 
+import { appHomeSlots } from '@/app/home_slots';
 import {
   backgroundChecksOnDemand,
   buildStartupOverrides,
@@ -117,6 +119,14 @@ describe('main', () => {
     expect(store.get(sharedPreferencesProvider)).toBe(prefs);
     expect(store.get(apiServiceProvider)).toBe(demoBackend);
     expect(store.get(locationServiceProvider)).toBeInstanceOf(FixedPositionLocationService);
+  });
+});
+
+describe('the home', () => {
+  it("gets its slots filled with the other features' views", async () => {
+    const prefs = await openSeededPrefs();
+    const store = await main({ openPrefs: async () => prefs, demo: false, fixedPosition: '' });
+    expect(store.get(homeSlotsProvider)).toBe(appHomeSlots);
   });
 });
 

@@ -2,6 +2,7 @@
 // preference store, the device id and the state container's overrides.
 import { createStore, type WritableAtom } from 'jotai';
 
+import { appHomeSlots } from '@/app/home_slots';
 import { quickActionHandoffProvider } from '@/app/quick_actions/quick_action_handoff';
 import { navAppSheetLauncherProvider } from '@/app/views/go_button';
 import { OnDemand } from '@/app/views/on_demand';
@@ -23,6 +24,7 @@ import { apiServiceProvider, chargingStationsApiProvider } from '@/core/services
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider, systemClock } from '@/core/storage/providers';
 import { shareOpenedPreferenceStore } from '@/core/storage/shared_preferences';
+import { homeSlotsProvider } from '@/features/stations/home_on_demand';
 import { showNavAppSheet } from '@/features/stations/route/nav_app_sheet';
 import { startStationTrip } from '@/features/stations/route/station_trip';
 
@@ -135,11 +137,15 @@ export function backgroundChecksOnDemand(
   };
 }
 
-/** Fills the providers through which shared views and app code reach feature behaviour. */
+/**
+ * Fills the providers through which shared views and app code reach feature
+ * behaviour, and the home's slots with the other features' views.
+ */
 export function installFeatureProviders(store: JotaiStore): void {
   store.set(backgroundChecksProvider, backgroundChecksOnDemand(store));
   store.set(navAppSheetLauncherProvider, showNavAppSheet);
   store.set(quickActionHandoffProvider, { showNavAppSheet, startStationTrip });
+  store.set(homeSlotsProvider, appHomeSlots);
 }
 
 export interface MainOptions {

@@ -10,6 +10,7 @@ import { useSetAtom } from 'jotai';
 import { useState, type ComponentType, type ReactNode } from 'react';
 
 import { appRouterProvider } from '@/app/router/app_router_provider';
+import type { ScreenProps } from '@/app/router/app_router_types';
 import {
   NOT_FOUND_ROUTE,
   NavigationRouter,
@@ -27,10 +28,7 @@ import { PlaceholderScreen } from '@/app/router/placeholder_screen';
 import { LazyScreen, LazyScreenPage, type ScreenSource } from '@/app/router/lazy_screen';
 import { preloadLazyScreens } from '@/app/router/lazy_screen_preload';
 
-/** What every screen of the table receives: the parameters its route parsed. */
-export interface ScreenProps<P = Readonly<Record<string, unknown>>> {
-  readonly params: P;
-}
+export type { ScreenProps };
 
 /** Each key's screen: in the entry, or loaded on demand (`onDemand`). */
 export type ScreenMap = Partial<Record<ScreenKey, ScreenSource>>;

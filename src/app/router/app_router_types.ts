@@ -14,3 +14,8 @@ export interface AppRouter {
   /** Re-runs the redirects for the current location. */
   refresh(): void;
 }
+
+/** What every screen of the table receives: the parameters its route parsed. */
+export interface ScreenProps<P = Readonly<Record<string, unknown>>> {
+  readonly params: P;
+}

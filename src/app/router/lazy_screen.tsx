@@ -3,8 +3,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_provider';
+import type { ScreenProps } from '@/app/router/app_router_types';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { LoadFailedView, OnDemand, useOnDemand } from '@/app/views/on_demand';

@@ -1,7 +1,6 @@
 // The demo back end's trips and places: synthetic geometry over the demo stations.
-import type { DemoStation } from '@/core/demo/demo_records';
-import type { FakeBackend } from '@/core/demo/fake_backend';
-import { DriveStatus } from '@/core/enums';
+import type { DemoArea, DemoStation } from '@/core/demo/demo_records';
+import { DriveStatus, type Fuel } from '@/core/enums';
 import { ValidationError } from '@/core/errors';
 import { distanceKm } from '@/core/format/great_circle';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
@@ -9,7 +8,22 @@ import { localPlaceSearch } from '@/core/location/local_places';
 import { DriveTime, DriveTimesResponse } from '@/core/records/drive_time';
 import { Place } from '@/core/records/place';
 import { RouteCandidate, RoutePlan } from '@/core/records/route_plan';
+import type { Station, StationPrice } from '@/core/records/station';
 import { CheapestStopQuery } from '@/core/services/backend_service';
+
+/** What the trips read of the demo back end: its stations and areas, its clock and its prices. */
+export interface TripBackend {
+  readonly stations: ReadonlyMap<number, DemoStation>;
+  readonly areas: ReadonlyMap<string, DemoArea>;
+  clockNow(): Date;
+  stationPriceFor(
+    station: DemoStation,
+    fuel: Fuel,
+    areas: ReadonlyMap<string, DemoArea>,
+    now: Date,
+  ): StationPrice | null;
+  stationWithPrices(station: DemoStation): Station;
+}
 
 export const maxTripKm = 500;
 export const maxDriveTimeIds = 25;
@@ -70,7 +84,7 @@ interface Chosen {
 }
 
 /** The cheapest stops along a trip, every broken rule reported together. */
-export function demoCheapestStop(backend: FakeBackend, query: CheapestStopQuery): RoutePlan {
+export function demoCheapestStop(backend: TripBackend, query: CheapestStopQuery): RoutePlan {
   const from = { lat: query.fromLat, lng: query.fromLng };
   const to = { lat: query.toLat, lng: query.toLng };
   const direct = distanceKm(from.lat, from.lng, to.lat, to.lng);
@@ -126,7 +140,7 @@ export function demoCheapestStop(backend: FakeBackend, query: CheapestStopQuery)
 
 /** Road drives at 1.3 road km per straight km plus 150 m, at 45 km/h plus one minute. */
 export function demoDriveTimes(
-  backend: FakeBackend,
+  backend: TripBackend,
   ids: readonly number[],
   lat: number,
   lng: number,

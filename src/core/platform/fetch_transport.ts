@@ -1,4 +1,4 @@
-import type { HttpTransport, TransportRequest } from './http_transport';
+import type { HttpTransport, TransportRequest } from './transport_contract';
 
 /** What the transports use of a WHATWG `fetch` response. */
 export interface FetchLikeResponse {

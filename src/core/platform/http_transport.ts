@@ -2,26 +2,9 @@
 // resolves at the headers like browsers and Node do (React Native's own `fetch`
 // waits for the whole body, which would let the connection limit cut slow answers).
 import { createFetchTransport } from './fetch_transport';
+import type { HttpTransport } from './transport_contract';
 
-export interface TransportRequest {
-  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body: string | null;
-  /** Aborts the exchange; the transport then fails. */
-  readonly signal: AbortSignal;
-}
-
-export interface TransportResponse {
-  readonly status: number;
-  /** Header fields as received, names in any case; a repeated field may come joined with ", ". */
-  readonly headers: readonly (readonly [string, string])[];
-  /** The whole body; fails when the connection breaks while it is read. */
-  text(): Promise<string>;
-}
-
-/** Resolves once the status and headers have arrived; fails for any failure to get them. */
-export type HttpTransport = (request: TransportRequest) => Promise<TransportResponse>;
+export type { HttpTransport, TransportRequest, TransportResponse } from './transport_contract';
 
 /** Elsewhere than the phone (Node tools), the global `fetch`. */
 export const platformHttpTransport: HttpTransport = createFetchTransport((url, init) =>

@@ -1,6 +1,10 @@
 import { debugLog } from '@/core/debug_log';
 import { ReceiptImageSource } from '@/core/enums';
-import { expoReceiptPhotoPlatform } from '@/core/platform/receipt_photo_platform';
+import {
+  expoReceiptPhotoPlatform,
+  type PickedImage,
+  type ReceiptPhotoPlatform,
+} from '@/core/platform/receipt_photo_platform';
 
 // The receipt photo: taken or chosen, scaled to at most 2400 × 2400, read, then
 // deleted. Only our own copies in the app's cache are ever deleted: a photo
@@ -17,28 +21,7 @@ export class ReceiptPhotoUnavailable extends Error {
 export const RECEIPT_PHOTO_MAX_SIDE = 2400;
 export const RECEIPT_PHOTO_QUALITY = 0.92;
 
-/** A picture file and its size in pixels (0 when the platform did not say). */
-export interface PickedImage {
-  readonly uri: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** What the picker needs of the phone; tests give a fake. */
-export interface ReceiptPhotoPlatform {
-  /** Asks for the camera permission; whether it is granted. */
-  requestCameraAccess(): Promise<boolean>;
-  /** One photo from the rear camera, JPEG at the given quality, without metadata; null when cancelled. */
-  takePhoto(quality: number): Promise<PickedImage | null>;
-  /** One picture from the photo library, same settings; null when cancelled. */
-  choosePhoto(quality: number): Promise<PickedImage | null>;
-  /** A JPEG copy of the picture at that size, written to the cache. */
-  scale(image: PickedImage, width: number, height: number, quality: number): Promise<PickedImage>;
-  /** The app's cache folder as a file URI, or null where files are not ours to delete (the web). */
-  cacheDirectory(): string | null;
-  fileExists(uri: string): boolean;
-  deleteFile(uri: string): void;
-}
+export type { PickedImage, ReceiptPhotoPlatform };
 
 export interface ReceiptPhotoPicker {
   /** The path of the photo, or null when the user cancelled. */

@@ -8,8 +8,30 @@ import {
   type ImagePickerResult,
 } from 'expo-image-picker';
 
-import type { PickedImage, ReceiptPhotoPlatform } from '@/core/platform/receipt_photo';
 import { cacheDirectoryUri, deleteFileAt, fileExistsAt } from '@/core/platform/receipt_photo_files';
+
+/** A picture file and its size in pixels (0 when the platform did not say). */
+export interface PickedImage {
+  readonly uri: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What the picker needs of the phone; tests give a fake. */
+export interface ReceiptPhotoPlatform {
+  /** Asks for the camera permission; whether it is granted. */
+  requestCameraAccess(): Promise<boolean>;
+  /** One photo from the rear camera, JPEG at the given quality, without metadata; null when cancelled. */
+  takePhoto(quality: number): Promise<PickedImage | null>;
+  /** One picture from the photo library, same settings; null when cancelled. */
+  choosePhoto(quality: number): Promise<PickedImage | null>;
+  /** A JPEG copy of the picture at that size, written to the cache. */
+  scale(image: PickedImage, width: number, height: number, quality: number): Promise<PickedImage>;
+  /** The app's cache folder as a file URI, or null where files are not ours to delete (the web). */
+  cacheDirectory(): string | null;
+  fileExists(uri: string): boolean;
+  deleteFile(uri: string): void;
+}
 
 function options(quality: number): ImagePickerOptions {
   return { mediaTypes: ['images'], cameraType: CameraType.back, quality, exif: false };

@@ -35,7 +35,7 @@ import {
   historyTooltipLeft,
   type PriceHistoryPainterInputs,
 } from '@/features/insights/price_history_painter';
-import { savingsAccentColor } from '@/features/stations/detour_views';
+import { savingsAccentColor } from '@/features/stations';
 
 /**
  * The band's colour: the accent card's second colour, which on the dark

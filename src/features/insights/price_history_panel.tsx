@@ -11,7 +11,7 @@ import { MINUS_SIGN } from '@/core/format/typography';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { PriceHistory } from '@/core/records/price_history';
 import { PriceHistoryChart, historyBandColor } from '@/features/insights/price_history_chart';
-import { savingsAccentColor } from '@/features/stations/detour_views';
+import { savingsAccentColor } from '@/features/stations';
 
 /** The last price minus the first, signed "+" or "−" (U+2212), without unit. */
 export function historyChangeText(history: PriceHistory, language: string): string {

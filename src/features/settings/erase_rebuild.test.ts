@@ -35,7 +35,7 @@ import { currentDeviceIdProvider } from '@/core/device/device_id';
 import { priceAlertsNotifierOf, priceAlertsProvider } from '@/features/alerts';
 import { notificationPermissionServiceProvider } from '@/features/notifications';
 import { eraseDeviceData } from '@/features/settings/data_deletion';
-import { stationListQueryProvider } from '@/features/stations/station_list_query';
+import { stationListQueryProvider } from '@/features/stations';
 
 jest.mock('@/core/platform/channels', () => ({
   ...jest.requireActual('@/core/platform/channels'),

@@ -26,7 +26,7 @@ import { bestSpokenPrice, type SpokenPrice } from '@/features/station_detail/spo
 import type {
   VoicePriceRequest,
   VoicePriceResult,
-} from '@/features/station_detail/voice_price_sheet';
+} from '@/features/station_detail/voice_price_request';
 
 export type VoicePhase =
   'preparing' | 'listening' | 'result' | 'notUnderstood' | 'failure' | 'permission';

@@ -16,14 +16,20 @@ import { renderWithApp } from '@/test_utils/views/render';
 // Charging mode's code and the filter sheet's arrive apart from the home's;
 // here their first fetch fails.
 let mockChargingCodeFails = true;
-jest.mock('@/features/stations/charging_home_body', () => {
+jest.mock('@/features/charging/charging_home_body', () => {
   if (mockChargingCodeFails) throw new Error('chunk failed');
-  return jest.requireActual('@/features/stations/charging_home_body');
+  return jest.requireActual('@/features/charging/charging_home_body');
 });
 let mockSheetCodeFails = true;
 jest.mock('@/features/stations/services_filter_sheet', () => {
   if (mockSheetCodeFails) throw new Error('chunk failed');
   return jest.requireActual('@/features/stations/services_filter_sheet');
+});
+
+// The charging code's first load is slow on a busy machine: load it ahead, so
+// that after the retry the screen waits only for its render.
+beforeAll(() => {
+  jest.requireActual('@/features/charging/charging_home_body');
 });
 
 const metrics = {

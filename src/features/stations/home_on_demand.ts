@@ -1,43 +1,51 @@
-// Parts of the home that are absent most of the time (charging mode, price
-// waves, forecasts, the ranking explainers and net savings, the services
-// filter sheet) come with their own code, fetched the first time one shows,
-// so the first load holds only the fuel list.
-import { OnDemand, onDemandView } from '@/app/views/on_demand';
+// Parts of the home that are absent most of the time come with their own code,
+// fetched the first time one shows, so the first load holds only the fuel list.
+// Those of other features (charging mode, the price waves and forecasts, the
+// my-price explainer, the community pins on the map) fill the home's slots:
+// the home declares them here and the composition root fills them at start
+// (`installFeatureProviders`), so this feature imports no other one.
+import { atom, useAtomValue } from 'jotai';
+import type { ComponentType } from 'react';
 
-const chargingHome = () => import('@/features/stations/charging_home_body');
-const insights = () => import('@/features/insights');
+import { onDemandView, type OnDemand } from '@/app/views/on_demand';
+import type { Station } from '@/core/records/station';
+import type { HomeView } from '@/features/stations/home_state';
+
+export interface CommunityPinsProps {
+  /** The stations in paint order. */
+  readonly stations: readonly Station[];
+  readonly onSelectStation: (stationId: number) => void;
+}
+
+export interface HomeSlots {
+  /** The body in charging mode; the home shows its skeleton until it has arrived, or a retry. */
+  readonly chargingBody: OnDemand<ComponentType<{ view: HomeView }>>;
+  /** The progress strip while the charging list loads again. */
+  readonly ChargingProgress: ComponentType;
+  /** The charging filters' button in the toolbar. */
+  readonly ChargingFilterButton: ComponentType;
+  readonly RiseWaveCard: ComponentType;
+  readonly DropWaveCard: ComponentType;
+  /** The waves over the map. */
+  readonly RiseWaveStrip: ComponentType;
+  readonly DropWaveStrip: ComponentType;
+  readonly ForecastCard: ComponentType;
+  /** Under the list sorted by my price. */
+  readonly MyPriceRankingExplainer: ComponentType;
+  /** A map layer: the community reports over their stations. */
+  readonly CommunityPins: ComponentType<CommunityPinsProps>;
+}
+
+/** The home's slots as the composition root filled them; none before it has. */
+export const homeSlotsProvider = atom<HomeSlots | null>(null);
+
+export function useHomeSlots(): HomeSlots {
+  const slots = useAtomValue(homeSlotsProvider);
+  if (slots === null) throw new Error("The home's slots are not filled");
+  return slots;
+}
+
 const detourViews = () => import('@/features/stations/detour_views');
-
-/** The charging body; its screen shows the skeleton until it has arrived. */
-export const chargingHomeBody = new OnDemand(() =>
-  chargingHome().then((module) => module.ChargingHomeBody),
-);
-export const ChargingProgress = onDemandView(() =>
-  chargingHome().then((module) => module.ChargingProgress),
-);
-export const ChargingFilterButton = onDemandView(() =>
-  chargingHome().then((module) => module.ChargingFilterButton),
-);
-
-export const RiseWaveCardSlot = onDemandView(() =>
-  insights().then((module) => module.RiseWaveCardSlot),
-);
-export const DropWaveCardSlot = onDemandView(() =>
-  insights().then((module) => module.DropWaveCardSlot),
-);
-export const RiseWaveStripSlot = onDemandView(() =>
-  insights().then((module) => module.RiseWaveStripSlot),
-);
-export const DropWaveStripSlot = onDemandView(() =>
-  insights().then((module) => module.DropWaveStripSlot),
-);
-export const ForecastCardSlot = onDemandView(() =>
-  insights().then((module) => module.ForecastCardSlot),
-);
-
-export const MyPriceRankingExplainer = onDemandView(() =>
-  import('@/features/settings').then((module) => module.MyPriceRankingExplainer),
-);
 
 export const NetSavingsRow = onDemandView(() =>
   detourViews().then((module) => module.NetSavingsRow),

@@ -48,12 +48,9 @@ import { asyncValueOf } from '@/features/stations/controller_atoms';
 import { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card';
 import { featuredCheapestOf, myPriceFeaturedOf } from '@/features/stations/featured_station';
 import {
-  DropWaveCardSlot,
-  ForecastCardSlot,
-  MyPriceRankingExplainer,
   NetSavingsExplainer,
   NetSavingsRow,
-  RiseWaveCardSlot,
+  useHomeSlots,
 } from '@/features/stations/home_on_demand';
 import { DemoDataChip, NoStationPricesCard } from '@/features/stations/list_controls';
 import { orderByMyPrice } from '@/features/stations/list_ordering';
@@ -209,13 +206,14 @@ export function StationListHeader({
   featuredNetSavings: DetourEstimate | null;
 }) {
   const theme = useAppTheme();
+  const { DropWaveCard, ForecastCard, RiseWaveCard } = useHomeSlots();
   const texts = useTexts();
   const language = useLanguageCode();
   const demo = useAtomValue(demoModeProvider);
   return (
     <View style={styles.header}>
-      <RiseWaveCardSlot />
-      <DropWaveCardSlot />
+      <RiseWaveCard />
+      <DropWaveCard />
       {featured !== null ? (
         <View testID={`station-${featured.id}`}>
           <FeaturedCheapestCard station={featured} meta={page.meta} titleOverride={titleOverride} />
@@ -226,7 +224,7 @@ export function StationListHeader({
       {featured !== null && featuredNetSavings !== null ? (
         <NetSavingsRow estimate={featuredNetSavings} testID={`net-savings-${featured.id}`} />
       ) : null}
-      <ForecastCardSlot />
+      <ForecastCard />
       <View style={styles.countRow}>
         <Text
           testID="station-total"
@@ -396,6 +394,7 @@ const StationListRow = memo(function StationListRow({
 
 function ListExplainer({ list }: { list: OrderedStationList }) {
   const vehicle = useAtomValue(vehicleProfileProvider);
+  const { MyPriceRankingExplainer } = useHomeSlots();
   if (list.sort === _ListSort.myPrice) return <MyPriceRankingExplainer />;
   const reference = list.reference;
   return (

@@ -95,6 +95,8 @@ export {
   onFavoritePressed,
 } from '@/features/stations/favorites/favorites_notifier';
 export { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card';
+export type { HomeView } from '@/features/stations/home_state';
+export { LinearProgress } from '@/features/stations/linear_progress';
 export {
   HomeStationList,
   LoadMoreFooter,
@@ -133,6 +135,7 @@ export {
   installedNavAppsValueProvider,
   locationValueProvider,
 } from '@/features/stations/route/settled_atoms';
+export { PositionNotFoundPanel } from '@/features/stations/search/position_not_found_panel';
 export {
   GeofencePlaceSearchPage,
   pickGeofencePlacePage,

@@ -23,14 +23,7 @@ import {
   servicesFilterTooltip,
   type HomeView,
 } from '@/features/stations/home_state';
-import {
-  ChargingFilterButton,
-  ChargingProgress,
-  DropWaveStripSlot,
-  RiseWaveStripSlot,
-  ServicesFilterSheet,
-  chargingHomeBody,
-} from '@/features/stations/home_on_demand';
+import { ServicesFilterSheet, useHomeSlots } from '@/features/stations/home_on_demand';
 import { HomeTitleBar } from '@/features/stations/home_title_bar';
 import { LinearProgress } from '@/features/stations/linear_progress';
 import {
@@ -79,6 +72,7 @@ export function StationsHomeScreen(_props: ScreenProps) {
   // Bumped by a retry of the charging code: the toolbar and progress parts that
   // failed with it mount again and fetch it too.
   const [chargingTries, setChargingTries] = useState(0);
+  const { ChargingProgress, DropWaveStrip, RiseWaveStrip } = useHomeSlots();
 
   const frame = homeFrameOf(location, place, mode);
   const locationOff = frame.kind === 'locationOff';
@@ -124,8 +118,8 @@ export function StationsHomeScreen(_props: ScreenProps) {
       {!locationOff ? <SearchOriginBanner /> : null}
       {!locationOff && !charging && view === 'map' ? (
         <>
-          <RiseWaveStripSlot />
-          <DropWaveStripSlot />
+          <RiseWaveStrip />
+          <DropWaveStrip />
         </>
       ) : null}
       <View style={styles.strip}>
@@ -153,6 +147,7 @@ export function StationsHomeScreen(_props: ScreenProps) {
 /** Fuel tabs, then the radius and the sort. */
 function ListToolbar({ view, chargingTries }: { view: HomeView; chargingTries: number }) {
   const store = useStore();
+  const { ChargingFilterButton } = useHomeSlots();
   const texts = useTexts();
   const { width } = useWindowDimensions();
   const mode = useAtomValue(homeModeProvider);
@@ -248,7 +243,7 @@ function StationListProgress() {
 
 /** The body in charging mode; the skeleton while its code arrives. */
 function ChargingHomeBody({ view, onRetry }: { view: HomeView; onRetry: () => void }) {
-  const body = useOnDemand(chargingHomeBody);
+  const body = useOnDemand(useHomeSlots().chargingBody);
   if (body.kind === 'loading') return <SkeletonList count={6} />;
   if (body.kind === 'failed') {
     const retry = () => {

@@ -1,14 +1,16 @@
 // One render helper for view tests: a Jotai store, the texts of a language,
-// a theme and a recording router.
+// a theme, a recording router and the home's slots filled as the app fills them.
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appHomeSlots } from '@/app/home_slots';
 import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_provider';
 import { TextsProvider, textsForLanguage } from '@/app/texts_context';
 import { lightAppTheme, type AppTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider } from '@/app/theme/theme_context';
+import { homeSlotsProvider } from '@/features/stations/home_on_demand';
 
 export type JotaiStore = ReturnType<typeof createStore>;
 
@@ -30,6 +32,7 @@ export function renderWithApp(ui: ReactElement, options: RenderAppOptions = {}) 
   const store = options.store ?? createStore();
   const router = options.router ?? new RecordingRouter();
   store.set(appRouterProvider, router);
+  store.set(homeSlotsProvider, appHomeSlots);
   const texts = textsForLanguage(language);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>

@@ -27,7 +27,7 @@ import {
   offersRegionProvider,
 } from '@/features/settings/offers/offers_state';
 import { offerCategoryLabel } from '@/features/settings/offers/offers_texts';
-import { frameSchedulerProvider } from '@/features/stations/frame_scheduler';
+import { frameSchedulerProvider } from '@/features/stations';
 import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
 import { deferred } from '@/test_utils/async/deferred';
 import { FakeLocationPlatform } from '@/test_utils/location/fake_location_platform';

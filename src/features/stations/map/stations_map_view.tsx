@@ -15,9 +15,9 @@ import { locationNotifierProvider, searchCenterProvider } from '@/core/location/
 import { devicePointOf } from '@/core/location/location_value';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { heatmapEnabledProvider } from '@/core/storage/switches';
-import { CommunityReportPins } from '@/features/community';
 import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
 import { asyncValueOf } from '@/features/stations/controller_atoms';
+import { useHomeSlots } from '@/features/stations/home_on_demand';
 import { HeatMapLayer } from '@/features/stations/heat_map/heat_map_layer';
 import { HeatMapLegend } from '@/features/stations/heat_map/heat_map_legend';
 import { HeatMapToggle } from '@/features/stations/heat_map/heat_map_toggle';
@@ -60,6 +60,7 @@ export function StationsMapView({ response }: { response: StationSearchResponse 
   const scheduleMoreMapStations = useSetAtom(StationListNotifier.scheduleMoreMapStations);
   const [selectedStationId, selectMapItem] = useMapSelection();
   const shown = useMountedRef();
+  const { CommunityPins } = useHomeSlots();
 
   // While a new first page loads, the old page stays on the same map: the
   // identity follows the search only once its page is there.
@@ -111,10 +112,7 @@ export function StationsMapView({ response }: { response: StationSearchResponse 
             />
           </MapMarker>
         ))}
-        <CommunityReportPins
-          stations={pins.map((pin) => pin.station)}
-          onSelectStation={selectMapItem}
-        />
+        <CommunityPins stations={pins.map((pin) => pin.station)} onSelectStation={selectMapItem} />
       </MapSurface>
 
       <View pointerEvents="box-none" style={styles.attribution}>

@@ -3,6 +3,7 @@ import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 import { useTexts } from '@/app/texts_context';
+import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { SkeletonList } from '@/app/views/skeleton_list';
@@ -15,17 +16,18 @@ import { selectionHaptic } from '@/core/platform/haptics';
 import type { ChargingListState } from '@/core/records/charging_list';
 import {
   ChargingListNotifier,
-  ChargingListScreen,
-  ChargingMapHost,
   chargingListProvider,
-} from '@/features/charging';
-import type { HomeView } from '@/features/stations/home_state';
-import { LinearProgress } from '@/features/stations/linear_progress';
-import { ActionButton } from '@/features/stations/route/action_button';
-import { locationValueProvider } from '@/features/stations/route/settled_atoms';
-import { PositionNotFoundPanel } from '@/features/stations/search/position_not_found_panel';
+} from '@/features/charging/charging_list_state';
+import { ChargingListScreen } from '@/features/charging/charging_list_screen';
+import { ChargingMapHost } from '@/features/charging/charging_map_host';
+import {
+  LinearProgress,
+  PositionNotFoundPanel,
+  locationValueProvider,
+  type HomeView,
+} from '@/features/stations';
 
-export { ChargingFilterButton } from '@/features/charging';
+export { ChargingFilterButton } from '@/features/charging/charging_filter_sheet';
 
 const chargingSettled = atom(async (get): Promise<AsyncValue<ChargingListState | null>> => {
   try {

@@ -1,0 +1,324 @@
+// The import graph of a source tree, for the two rules the code keeps: no
+// import circles (a type-only import or an `import()` counts too, since each
+// ties the two modules' order of loading or their builds together), and one
+// feature reaches another only through its `index.ts`.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, posix, relative, sep } from 'node:path';
+
+import ts from 'typescript';
+
+/** One import as written: the importing file, its line, the specifier, whether only types cross. */
+export interface ImportSite {
+  readonly from: string;
+  readonly line: number;
+  readonly specifier: string;
+  readonly typeOnly: boolean;
+}
+
+/** An import that resolved to files of the tree (a platform module resolves to each variant). */
+export interface ImportEdge extends ImportSite {
+  readonly to: readonly string[];
+}
+
+type Platform = 'web' | 'ios' | 'android';
+
+// The suffixes Metro tries, in its order, on each platform.
+const PLATFORM_SUFFIXES: Record<Platform, readonly string[]> = {
+  web: ['.web', ''],
+  ios: ['.ios', '.native', ''],
+  android: ['.android', '.native', ''],
+};
+const ALL_PLATFORMS: readonly Platform[] = ['web', 'ios', 'android'];
+
+/** The platforms that load a file: a `.web`/`.native`/`.ios`/`.android` file only its own. */
+function platformsOf(file: string): readonly Platform[] {
+  const suffix = /\.(web|native|ios|android)\.tsx?$/.exec(file)?.[1];
+  if (suffix === undefined) return ALL_PLATFORMS;
+  return suffix === 'native' ? ['ios', 'android'] : [suffix as Platform];
+}
+
+/** The `.ts`/`.tsx` files under `root` (declarations included), relative, with `/` separators. */
+export function sourceFiles(root: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir).sort()) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(name)) found.push(relative(root, path).split(sep).join('/'));
+    }
+  };
+  walk(root);
+  return found;
+}
+
+function typeOnlyImport(node: ts.ImportDeclaration): boolean {
+  const clause = node.importClause;
+  if (clause === undefined) return false;
+  if (clause.isTypeOnly) return true;
+  const bindings = clause.namedBindings;
+  return (
+    clause.name === undefined &&
+    bindings !== undefined &&
+    ts.isNamedImports(bindings) &&
+    bindings.elements.length > 0 &&
+    bindings.elements.every((element) => element.isTypeOnly)
+  );
+}
+
+function typeOnlyExport(node: ts.ExportDeclaration): boolean {
+  if (node.isTypeOnly) return true;
+  const clause = node.exportClause;
+  return (
+    clause !== undefined &&
+    ts.isNamedExports(clause) &&
+    clause.elements.length > 0 &&
+    clause.elements.every((element) => element.isTypeOnly)
+  );
+}
+
+/**
+ * Every import in a file's text: static, re-export, `import()`, `require()`,
+ * and the type-only ones (`import type`, `export type`, `typeof import()`).
+ */
+export function importSites(from: string, text: string): ImportSite[] {
+  const source = ts.createSourceFile(from, text, ts.ScriptTarget.Latest, true);
+  const sites: ImportSite[] = [];
+  const add = (literal: ts.Node, typeOnly: boolean) => {
+    if (!ts.isStringLiteralLike(literal)) return;
+    const line = source.getLineAndCharacterOfPosition(literal.getStart(source)).line + 1;
+    sites.push({ from, line, specifier: literal.text, typeOnly });
+  };
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node)) add(node.moduleSpecifier, typeOnlyImport(node));
+    else if (ts.isExportDeclaration(node) && node.moduleSpecifier !== undefined) {
+      add(node.moduleSpecifier, typeOnlyExport(node));
+    } else if (
+      ts.isImportEqualsDeclaration(node) &&
+      ts.isExternalModuleReference(node.moduleReference)
+    ) {
+      add(node.moduleReference.expression, node.isTypeOnly);
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
+      add(node.argument.literal, true);
+    } else if (
+      ts.isCallExpression(node) &&
+      node.arguments.length > 0 &&
+      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
+        (ts.isIdentifier(node.expression) && node.expression.text === 'require'))
+    ) {
+      add(node.arguments[0], false);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return sites;
+}
+
+/**
+ * The tree's files an import names: `@/` is the tree's root, relative paths
+ * start at the importing file. A type-only import names what the type checker
+ * reads (the plain file: a platform module's declaration); other imports name
+ * that too, and what Metro loads on each platform the importing file runs on
+ * (the `.web`, `.native`, `.ios` or `.android` variant, else the plain file).
+ * A folder gives its index; a package gives none.
+ */
+export function resolveImport(site: ImportSite, files: ReadonlySet<string>): string[] {
+  const { from, specifier } = site;
+  let base: string;
+  if (specifier.startsWith('@/')) base = specifier.slice(2);
+  else if (specifier.startsWith('./') || specifier.startsWith('../')) {
+    base = posix.normalize(posix.join(posix.dirname(from), specifier));
+  } else return [];
+  if (files.has(base)) return [base];
+  const first = (candidates: string[]) => candidates.find((candidate) => files.has(candidate));
+  const forStem = (stem: string): string[] => {
+    const declared = first(['.ts', '.tsx', '.d.ts'].map((ext) => `${stem}${ext}`));
+    if (site.typeOnly && declared !== undefined) return [declared];
+    const loaded = platformsOf(from).flatMap((platform) => {
+      const found = first(
+        PLATFORM_SUFFIXES[platform].flatMap((suffix) =>
+          ['.ts', '.tsx'].map((ext) => `${stem}${suffix}${ext}`),
+        ),
+      );
+      return found === undefined ? [] : [found];
+    });
+    return [...new Set(declared === undefined ? loaded : [declared, ...loaded])];
+  };
+  const direct = forStem(base);
+  return direct.length > 0 ? direct : forStem(`${base}/index`);
+}
+
+/** The tree's import graph: the edges that resolved inside it. */
+export function importGraph(root: string): { files: string[]; edges: ImportEdge[] } {
+  const files = sourceFiles(root);
+  const known = new Set(files);
+  const edges: ImportEdge[] = [];
+  for (const file of files) {
+    for (const site of importSites(file, readFileSync(join(root, file), 'utf8'))) {
+      const to = resolveImport(site, known);
+      if (to.length > 0) edges.push({ ...site, to });
+    }
+  }
+  return { files, edges };
+}
+
+/**
+ * The import circles: each group of files that reach one another (a strongly
+ * connected component with more than one file, or a file importing itself),
+ * given as one closed path through the group, starting at its first file.
+ */
+export function importCircles(edges: readonly ImportEdge[]): string[][] {
+  const next = new Map<string, Set<string>>();
+  for (const edge of edges) {
+    const targets = next.get(edge.from) ?? new Set<string>();
+    for (const to of edge.to) targets.add(to);
+    next.set(edge.from, targets);
+  }
+  const nodes = [...new Set([...next.keys(), ...edges.flatMap((edge) => edge.to)])].sort();
+  const targetsOf = (node: string) => [...(next.get(node) ?? [])].sort();
+
+  // Tarjan's components, iterative so a deep tree cannot overflow the stack.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const groups: string[][] = [];
+  let counter = 0;
+  for (const start of nodes) {
+    if (index.has(start)) continue;
+    const work: { node: string; targets: string[]; at: number }[] = [];
+    const enter = (node: string) => {
+      index.set(node, counter);
+      low.set(node, counter);
+      counter += 1;
+      stack.push(node);
+      onStack.add(node);
+      work.push({ node, targets: targetsOf(node), at: 0 });
+    };
+    enter(start);
+    while (work.length > 0) {
+      const frame = work[work.length - 1];
+      if (frame.at < frame.targets.length) {
+        const target = frame.targets[frame.at];
+        frame.at += 1;
+        if (!index.has(target)) enter(target);
+        else if (onStack.has(target)) {
+          low.set(frame.node, Math.min(low.get(frame.node)!, index.get(target)!));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1].node;
+        low.set(parent, Math.min(low.get(parent)!, low.get(frame.node)!));
+      }
+      if (low.get(frame.node) === index.get(frame.node)) {
+        const group: string[] = [];
+        let member: string;
+        do {
+          member = stack.pop()!;
+          onStack.delete(member);
+          group.push(member);
+        } while (member !== frame.node);
+        if (group.length > 1 || next.get(frame.node)?.has(frame.node)) groups.push(group.sort());
+      }
+    }
+  }
+  return groups
+    .map((group) => closedPath(group, targetsOf))
+    .sort((a, b) => a[0].localeCompare(b[0]));
+}
+
+/** A shortest path from the group's first file back to itself, inside the group. */
+function closedPath(group: string[], targetsOf: (node: string) => string[]): string[] {
+  const members = new Set(group);
+  const start = group[0];
+  const cameFrom = new Map<string, string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const node = queue.shift()!;
+    for (const target of targetsOf(node)) {
+      if (!members.has(target)) continue;
+      if (target === start) {
+        const path = [start];
+        for (let at = node; at !== start; at = cameFrom.get(at)!) path.splice(1, 0, at);
+        return [...path, start];
+      }
+      if (!cameFrom.has(target)) {
+        cameFrom.set(target, node);
+        queue.push(target);
+      }
+    }
+  }
+  return [start, start];
+}
+
+const FEATURE = /^features\/([^/]+)\//;
+
+/** The feature a file belongs to, or null outside `features/`. */
+export function featureOf(file: string): string | null {
+  return FEATURE.exec(file)?.[1] ?? null;
+}
+
+const TEST_FILE = /\.test\.tsx?$/;
+
+/**
+ * The tests and what only tests import (their helpers and fixtures, wherever
+ * they live): code that never reaches a bundle.
+ */
+export function testOnlyFiles(files: readonly string[], edges: readonly ImportEdge[]): Set<string> {
+  const importers = new Map<string, Set<string>>();
+  for (const edge of edges) {
+    for (const to of edge.to) {
+      if (to === edge.from) continue;
+      const set = importers.get(to) ?? new Set<string>();
+      set.add(edge.from);
+      importers.set(to, set);
+    }
+  }
+  const testOnly = new Set(files.filter((file) => TEST_FILE.test(file)));
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const file of files) {
+      if (testOnly.has(file)) continue;
+      const by = importers.get(file);
+      if (by !== undefined && [...by].every((importer) => testOnly.has(importer))) {
+        testOnly.add(file);
+        grew = true;
+      }
+    }
+  }
+  return testOnly;
+}
+
+/**
+ * Imports from one feature into another that go past the other's `index.ts`.
+ * A test helper is no part of its feature's surface: tests may import it.
+ */
+export function deepFeatureImports(
+  files: readonly string[],
+  edges: readonly ImportEdge[],
+): ImportEdge[] {
+  const testOnly = testOnlyFiles(files, edges);
+  return edges.filter((edge) => {
+    const own = featureOf(edge.from);
+    if (own === null) return false;
+    return edge.to.some((to) => {
+      const other = featureOf(to);
+      if (other === null || other === own || to === `features/${other}/index.ts`) return false;
+      return !(testOnly.has(edge.from) && testOnly.has(to));
+    });
+  });
+}
+
+/** What breaks the two rules in the tree under `root`, one line each; none when it keeps them. */
+export function importProblems(root: string): string[] {
+  const { files, edges } = importGraph(root);
+  return [
+    ...importCircles(edges).map((circle) => `import circle: ${circle.join(' -> ')}`),
+    ...deepFeatureImports(files, edges).map(
+      (edge) =>
+        `${edge.from}:${edge.line}: '${edge.specifier}' reaches past another feature's index.ts`,
+    ),
+  ];
+}
