@@ -120,3 +120,62 @@ test('resumes, pauses, deletes and puts back an alert', async () => {
   assert.deepEqual(await cardIds(page), ['alert-1', 'alert-102']);
   await context.close();
 });
+
+const PAUSE_WORDS = {
+  en: {
+    pause: 'Pause',
+    tip: 'Pause this alert',
+    remove: 'Delete',
+    resumed: "Alert resumed. We're watching prices.",
+  },
+  fr: {
+    pause: 'Pause',
+    tip: 'Mettre en pause cette alerte',
+    remove: 'Supprimer',
+    resumed: 'Alerte réactivée. On veille sur les prix.',
+  },
+} as const;
+
+for (const language of ['en', 'fr'] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the pause button shows its tooltip on hover, never in its name (${language}, ${colorScheme})`, async () => {
+      const words = PAUSE_WORDS[language];
+      const { page, context } = await e2e.newPage({
+        locale: language === 'fr' ? 'fr-CA' : 'en-CA',
+        colorScheme,
+        storage: { 'pumo.language': JSON.stringify(language), 'pumo.alerts_paused_v1': TWO_PAUSED },
+      });
+      await page.goto(`${e2e.baseUrl}/alerts`);
+      await page.getByTestId('alert-resume-101').click({ timeout: 20000 });
+      await snackbarSays(page, words.resumed);
+      const pause = page.getByTestId('alert-pause-1');
+      await pause.hover();
+      const tip = page.getByTestId('alert-pause-1-tooltip');
+      await tip.waitFor();
+      assert.equal(await tip.textContent(), words.tip);
+      assert.equal(await pause.getAttribute('aria-label'), words.pause);
+      assert.equal(await page.getByRole('button', { name: words.pause, exact: true }).count(), 1);
+      assert.equal(await page.getByRole('button', { name: words.tip }).count(), 0);
+      assert.equal(await page.getByText(words.tip).count(), 1);
+      assert.equal(await page.getByRole('tooltip').count(), 0);
+      // Drawn over the page, below the button, inside the window.
+      const button = await pause.boundingBox();
+      const bubble = await tip.boundingBox();
+      assert.ok(button !== null && bubble !== null);
+      assert.ok(bubble.y >= button.y + button.height, `below: ${bubble.y}`);
+      assert.ok(bubble.x >= 0 && bubble.x + bubble.width <= 390, `inside: ${bubble.x}`);
+      await assertAccessible(page);
+      await page.screenshot({
+        path: join(ARTIFACTS, `alerts-pause-tooltip-${language}-${colorScheme}.png`),
+      });
+      await page.mouse.move(5, 5);
+      await tip.waitFor({ state: 'detached' });
+
+      await page.getByTestId('alert-delete-1').hover();
+      const deleteTip = page.getByTestId('alert-delete-1-tooltip');
+      await deleteTip.waitFor();
+      assert.equal(await deleteTip.textContent(), words.remove);
+      await context.close();
+    });
+  }
+}

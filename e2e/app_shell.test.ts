@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { startE2E, type E2E } from './harness';
+import { assertAccessible } from './axe';
+import { ARTIFACTS, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
 before(async () => {
@@ -73,3 +75,52 @@ test('a path naming another host shows the not-found page at a URL of this origi
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+const SEARCH_TIP = { en: 'Look elsewhere', fr: 'Regarder ailleurs' } as const;
+
+for (const language of ['en', 'fr'] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`a title-bar button shows its tooltip on hover and keyboard focus (${language}, ${colorScheme})`, async () => {
+      const { page, context } = await e2e.newPage({
+        colorScheme,
+        storage: { 'pumo.language': JSON.stringify(language) },
+      });
+      await page.goto(`${e2e.baseUrl}/`);
+      const button = page.getByTestId('home-search').first();
+      await button.waitFor({ timeout: 30000 });
+      const tip = page.getByTestId('home-search-tooltip');
+      assert.equal(await tip.count(), 0);
+
+      await button.hover();
+      await tip.waitFor();
+      assert.equal(await tip.textContent(), SEARCH_TIP[language]);
+      assert.equal(await button.getAttribute('aria-label'), SEARCH_TIP[language]);
+      const anchor = await button.boundingBox();
+      const bubble = await tip.boundingBox();
+      assert.ok(anchor !== null && bubble !== null);
+      assert.ok(bubble.y >= anchor.y + anchor.height, `under the button: ${bubble.y}`);
+      assert.ok(bubble.x >= 0 && bubble.x + bubble.width <= 390, `inside the window: ${bubble.x}`);
+      await assertAccessible(page);
+      await page.screenshot({
+        path: join(ARTIFACTS, `title-bar-tooltip-${language}-${colorScheme}.png`),
+      });
+      await page.mouse.move(200, 600);
+      await tip.waitFor({ state: 'detached' });
+
+      // The keyboard on the button shows it; Escape puts it away.
+      await page.keyboard.press('Tab');
+      await button.focus();
+      await tip.waitFor();
+      await page.keyboard.press('Escape');
+      await tip.waitFor({ state: 'detached' });
+
+      // A click leaves no tooltip behind on the page it opens.
+      await button.hover();
+      await tip.waitFor();
+      await button.click();
+      await page.waitForURL(/\/search$/);
+      assert.equal(await page.getByTestId('home-search-tooltip').count(), 0);
+      await context.close();
+    });
+  }
+}

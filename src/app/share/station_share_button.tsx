@@ -10,6 +10,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon } from '@/app/views/app_icon';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useMountedRef } from '@/app/views/mounted';
+import { Tooltip } from '@/app/views/tooltip';
 import type { Fuel } from '@/core/enums';
 import { pickText } from '@/core/l10n/app_localizations';
 import { shareFileSheet } from '@/core/platform/share_sheet';
@@ -63,21 +64,29 @@ export function StationShareButton({
 
   const label = pickText(texts, 'Share', 'Partager');
   return (
-    <Pressable
-      testID="share-station"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={() => void share()}
-      style={styles.button}
-    >
-      {busy ? (
-        <ActivityIndicator testID="share-station-busy" size={20} color={color ?? scheme.primary} />
-      ) : (
-        <AppIcon name="share" size={24} color={color ?? scheme.onSurface} />
+    <Tooltip text={label} readOut testID="share-station-tooltip">
+      {(anchor) => (
+        <Pressable
+          {...anchor}
+          testID="share-station"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void share()}
+          style={styles.button}
+        >
+          {busy ? (
+            <ActivityIndicator
+              testID="share-station-busy"
+              size={20}
+              color={color ?? scheme.primary}
+            />
+          ) : (
+            <AppIcon name="share" size={24} color={color ?? scheme.onSurface} />
+          )}
+        </Pressable>
       )}
-    </Pressable>
+    </Tooltip>
   );
 }
 

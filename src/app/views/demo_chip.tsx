@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
+import { Tooltip } from '@/app/views/tooltip';
 import { pickText } from '@/core/l10n/app_localizations';
 
 /**
@@ -14,43 +14,34 @@ import { pickText } from '@/core/l10n/app_localizations';
 export function DemoChip({ explanation, testID }: { explanation: string; testID: string }) {
   const theme = useAppTheme();
   const texts = useTexts();
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    const timer = setTimeout(() => setOpen(false), 3000);
-    return () => clearTimeout(timer);
-  }, [open]);
   const tint = theme.scheme.tertiary;
   return (
-    <View>
-      {/* The word is drawn beside the button, not in it: the button's name is
-          the explanation, which does not hold "Démo" as a word. */}
-      <View style={styles.target}>
-        <View aria-hidden pointerEvents="none" style={[styles.pill, { borderColor: tint }]}>
-          <AppIcon name="science" size={14} color={tint} />
-          <Text style={[textStyle(weighted(theme.text.labelMedium, 800), tint), styles.text]}>
-            {pickText(texts, 'Demo', 'Démo')}
-          </Text>
+    <Tooltip
+      text={explanation}
+      readOut
+      trigger="tap"
+      durationMs={3000}
+      testID={`${testID}-tooltip`}
+    >
+      {(anchor) => (
+        // The word is drawn beside the button, not in it: the button's name is
+        // the explanation, which does not hold "Démo" as a word.
+        <View style={styles.target}>
+          <View aria-hidden pointerEvents="none" style={[styles.pill, { borderColor: tint }]}>
+            <AppIcon name="science" size={14} color={tint} />
+            <Text style={[textStyle(weighted(theme.text.labelMedium, 800), tint), styles.text]}>
+              {pickText(texts, 'Demo', 'Démo')}
+            </Text>
+          </View>
+          <Pressable
+            {...anchor}
+            testID={testID}
+            accessibilityRole="button"
+            style={StyleSheet.absoluteFill}
+          />
         </View>
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={explanation}
-          onPress={() => setOpen((shown) => !shown)}
-          style={StyleSheet.absoluteFill}
-        />
-      </View>
-      {open ? (
-        <View
-          testID={`${testID}-tooltip`}
-          style={[styles.tooltip, { backgroundColor: theme.scheme.inverseSurface }]}
-        >
-          <Text style={textStyle(theme.text.bodySmall, theme.scheme.onInverseSurface)}>
-            {explanation}
-          </Text>
-        </View>
-      ) : null}
-    </View>
+      )}
+    </Tooltip>
   );
 }
 
@@ -65,13 +56,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   text: { marginLeft: 4 },
-  tooltip: {
-    position: 'absolute',
-    top: 44,
-    right: 0,
-    width: 220,
-    borderRadius: 8,
-    padding: 8,
-    zIndex: 10,
-  },
 });

@@ -16,6 +16,7 @@ const storeOf = async (settings: MyPriceSettings) => {
   return store;
 };
 const shell = stationOf(7, { brand: 'Shell', price: 1659 });
+const hidden = { includeHiddenElements: true } as const;
 
 describe('price badges', () => {
   it('shows nothing where no discount applies, and follows a change of the settings', async () => {
@@ -28,24 +29,36 @@ describe('price badges', () => {
     expect(screen.getByText('Your price: 162.9')).toBeTruthy();
   });
 
-  it('marks a club station for a non-member and explains it on a tap', async () => {
-    jest.useFakeTimers();
-    try {
-      const store = await storeOf(MyPriceSettings.empty);
-      const club = stationOf(9, { brand: 'Costco' });
-      renderWithApp(<MembersOnlyBadge station={club} />, { store });
-      const badge = screen.getByTestId('members-only-9');
-      expect(badge.props.accessibilityLabel).toBe(
-        'Members only. Costco station: fuel is for members only.',
-      );
-      fireEvent.press(badge);
-      expect(screen.getByTestId('members-only-9-tooltip')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(3000));
-      expect(screen.queryByTestId('members-only-9-tooltip')).toBeNull();
-      await act(() => store.set(myPriceProvider, new MyPriceSettings([], true)));
-      expect(screen.queryByTestId('members-only-9')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  it.each([
+    ['en', 'Members only. Costco station: fuel is for members only.'],
+    ['fr', "Membres seulement. Station Costco : l'essence y est réservée aux membres."],
+  ] as const)(
+    'in %s marks a club station for a non-member, read as %j, and explains it on a tap',
+    async (language, spoken) => {
+      jest.useFakeTimers();
+      try {
+        const store = await storeOf(MyPriceSettings.empty);
+        const club = stationOf(9, { brand: 'Costco' });
+        renderWithApp(<MembersOnlyBadge station={club} />, { store, language });
+        const badge = screen.getByTestId('members-only-9');
+        expect(badge.props.accessibilityLabel).toBe(spoken);
+        const tooltip = () => screen.queryByTestId('members-only-9-tooltip', hidden);
+        fireEvent.press(badge);
+        expect(tooltip()).not.toBeNull();
+        expect(screen.getByText(spoken.slice(spoken.indexOf('. ') + 2), hidden)).toBeTruthy();
+        act(() => jest.advanceTimersByTime(2999));
+        expect(tooltip()).not.toBeNull();
+        act(() => jest.advanceTimersByTime(1));
+        expect(tooltip()).toBeNull();
+        // A second tap hides what the first one showed.
+        fireEvent.press(badge);
+        fireEvent.press(badge);
+        expect(tooltip()).toBeNull();
+        await act(() => store.set(myPriceProvider, new MyPriceSettings([], true)));
+        expect(screen.queryByTestId('members-only-9')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

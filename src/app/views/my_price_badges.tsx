@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
@@ -7,6 +6,7 @@ import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
+import { Tooltip } from '@/app/views/tooltip';
 import type { Fuel } from '@/core/enums';
 import { formatPriceTenths } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -90,12 +90,6 @@ export function MembersOnlyBadge({
   const theme = useAppTheme();
   const colors = useAppColors();
   const texts = useTexts();
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    const timer = setTimeout(() => setOpen(false), 3000);
-    return () => clearTimeout(timer);
-  }, [open]);
   if (!isClubStationExcluded(station, settings)) return null;
   const label = pickText(texts, 'Members only', 'Membres seulement');
   const tooltip = pickText(
@@ -106,40 +100,39 @@ export function MembersOnlyBadge({
   const foreground = onGradient ? '#FFFFFF' : colors.onAccentContainer;
   const background = onGradient ? withOpacity('#FFFFFF', 0.18) : colors.accentContainer;
   return (
-    <View style={inset}>
-      <Pressable
-        testID={`members-only-${station.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}. ${tooltip}`}
-        onPress={() => setOpen((shown) => !shown)}
-        style={[
-          styles.pill,
-          styles.bordered,
-          { backgroundColor: background, borderColor: withOpacity(foreground, 0.5) },
-        ]}
-      >
-        <AppIcon name="lock" size={13} color={foreground} />
-        <Text
-          numberOfLines={1}
+    <Tooltip
+      text={tooltip}
+      readOut
+      label={label}
+      trigger="tap"
+      durationMs={3000}
+      testID={`members-only-${station.id}-tooltip`}
+      style={inset}
+    >
+      {(anchor) => (
+        <Pressable
+          {...anchor}
+          testID={`members-only-${station.id}`}
+          accessibilityRole="button"
           style={[
-            textStyle(resized(weighted(theme.text.labelMedium, 800), 12), foreground),
-            styles.text,
+            styles.pill,
+            styles.bordered,
+            { backgroundColor: background, borderColor: withOpacity(foreground, 0.5) },
           ]}
         >
-          {label}
-        </Text>
-      </Pressable>
-      {open ? (
-        <View
-          testID={`members-only-${station.id}-tooltip`}
-          style={[styles.tooltip, { backgroundColor: theme.scheme.inverseSurface }]}
-        >
-          <Text style={textStyle(theme.text.bodySmall, theme.scheme.onInverseSurface)}>
-            {tooltip}
+          <AppIcon name="lock" size={13} color={foreground} />
+          <Text
+            numberOfLines={1}
+            style={[
+              textStyle(resized(weighted(theme.text.labelMedium, 800), 12), foreground),
+              styles.text,
+            ]}
+          >
+            {label}
           </Text>
-        </View>
-      ) : null}
-    </View>
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 
@@ -155,15 +148,4 @@ const styles = StyleSheet.create({
   bordered: { borderWidth: 1 },
   tabular: { fontVariant: ['tabular-nums'] },
   text: { marginLeft: 4, flexShrink: 1 },
-  tooltip: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    zIndex: 10,
-    marginTop: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    minWidth: 200,
-  },
 });

@@ -12,6 +12,7 @@ import { CornerRibbon, ListCardTile } from '@/app/views/list_card_tile';
 import { useAnimatedTarget, useMotionDuration } from '@/app/views/motion';
 import { NoticeChip } from '@/app/views/price_views';
 import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
+import { Tooltip, type TooltipAnchorProps } from '@/app/views/tooltip';
 import { formatMMMdHm } from '@/core/format/date_texts';
 import { formatPricePerLitre, fuelLabel } from '@/core/format/formatters';
 import { languageCodeOf } from '@/core/l10n/app_language';
@@ -57,6 +58,7 @@ export function alertSubtitle(texts: AppLocalizations, alert: PriceAlert): strin
 function CardActionButton({
   label,
   icon,
+  tooltip,
   filled = false,
   destructive = false,
   disabled,
@@ -65,6 +67,8 @@ function CardActionButton({
 }: {
   label: string;
   icon: AppIconName;
+  /** Shown on a long press (and hover on the web), never read out: the label names the button. */
+  tooltip?: string;
   filled?: boolean;
   destructive?: boolean;
   disabled: boolean;
@@ -79,8 +83,9 @@ function CardActionButton({
       ? withOpacity(scheme.onSurface, 0.12)
       : scheme.primary
     : 'transparent';
-  return (
+  const button = (anchor: TooltipAnchorProps) => (
     <Pressable
+      {...anchor}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -94,6 +99,12 @@ function CardActionButton({
         {label}
       </Text>
     </Pressable>
+  );
+  if (tooltip === undefined || tooltip === label) return button({});
+  return (
+    <Tooltip text={tooltip} readOut={false} testID={`${testID}-tooltip`}>
+      {button}
+    </Tooltip>
   );
 }
 
@@ -273,6 +284,7 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
                   testID={`alert-pause-${alert.id}`}
                   icon="pause-circle-outline"
                   label={texts.alertPause}
+                  tooltip={texts.alertPauseTooltip}
                   disabled={busy}
                   onPress={() => void pause()}
                 />
@@ -288,21 +300,25 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
                 }}
               />
               <View style={styles.spacer} />
-              <Pressable
-                testID={`alert-delete-${alert.id}`}
-                accessibilityRole="button"
-                accessibilityLabel={texts.alertDelete}
-                accessibilityState={{ disabled: busy }}
-                disabled={busy}
-                onPress={() => void remove()}
-                style={styles.iconButton}
-              >
-                <AppIcon
-                  name="delete-outline"
-                  size={22}
-                  color={busy ? withOpacity(scheme.onSurface, 0.38) : scheme.error}
-                />
-              </Pressable>
+              <Tooltip text={texts.alertDelete} readOut testID={`alert-delete-${alert.id}-tooltip`}>
+                {(anchor) => (
+                  <Pressable
+                    {...anchor}
+                    testID={`alert-delete-${alert.id}`}
+                    accessibilityRole="button"
+                    accessibilityState={{ disabled: busy }}
+                    disabled={busy}
+                    onPress={() => void remove()}
+                    style={styles.iconButton}
+                  >
+                    <AppIcon
+                      name="delete-outline"
+                      size={22}
+                      color={busy ? withOpacity(scheme.onSurface, 0.38) : scheme.error}
+                    />
+                  </Pressable>
+                )}
+              </Tooltip>
             </View>
           </View>
         }

@@ -23,6 +23,7 @@ async function show(
   listed: PriceAlert[],
   paused: PriceAlert[] = [],
   prepare: (setUp: AlertsTestSetUp) => void | Promise<void> = () => undefined,
+  language: 'en' | 'fr' = 'en',
 ) {
   const setUp = await alertsTestStore(listed, paused);
   await prepare(setUp);
@@ -31,7 +32,7 @@ async function show(
       <PriceAlertsScreen params={{}} />
       <SnackbarHost />
     </>,
-    { store: setUp.store },
+    { store: setUp.store, language },
   );
   await act(async () => {
     await settleMacrotask();
@@ -121,6 +122,38 @@ describe('cards', () => {
     expect(screen.getByTestId('alert-resume-3')).toBeTruthy();
     expect(screen.queryByTestId('alert-pause-3')).toBeNull();
   });
+
+  it.each([
+    ['en', 'Pause', 'Pause this alert', 'Delete'],
+    ['fr', 'Pause', 'Mettre en pause cette alerte', 'Supprimer'],
+  ] as const)(
+    'in %s the pause button is named %j; a long press shows %j, which is not read out; delete shows %j',
+    async (language, pauseName, pauseTip, deleteTip) => {
+      await show([alert(1)], [alert(3, { active: false })], () => undefined, language);
+      const hidden = { includeHiddenElements: true } as const;
+      const pause = screen.getByTestId('alert-pause-1');
+      expect(pause.props.accessibilityLabel).toBe(pauseName);
+      expect(screen.queryByText(pauseTip, hidden)).toBeNull();
+      fireEvent(pause, 'longPress');
+      expect(screen.getByTestId('alert-pause-1-tooltip', hidden)).toBeTruthy();
+      expect(screen.getByText(pauseTip, hidden)).toBeTruthy();
+      // Shown for the eyes only: no accessible element carries the text.
+      expect(screen.queryByText(pauseTip)).toBeNull();
+      expect(screen.queryByLabelText(pauseTip)).toBeNull();
+      // A long press does not pause.
+      await act(settle);
+      expect(screen.getByTestId('alert-pause-1')).toBeTruthy();
+
+      const remove = screen.getByTestId('alert-delete-1');
+      expect(remove.props.accessibilityLabel).toBe(deleteTip);
+      fireEvent(remove, 'longPress');
+      expect(screen.getByTestId('alert-delete-1-tooltip', hidden)).toBeTruthy();
+
+      // Resume has no tooltip.
+      fireEvent(screen.getByTestId('alert-resume-3'), 'longPress');
+      expect(screen.queryByTestId('alert-resume-3-tooltip', hidden)).toBeNull();
+    },
+  );
 
   it('shows the failure of an action and makes the card usable again', async () => {
     const { api } = await show([alert(1)]);

@@ -140,6 +140,8 @@ describe('charger badges', () => {
     const chip = screen.getByTestId('charging-demo-chip');
     expect(chip.props.accessibilityLabel).toBe('Demo data: these charging stations are examples.');
     fireEvent.press(chip);
-    expect(screen.getByTestId('charging-demo-chip-tooltip')).toBeTruthy();
+    expect(
+      screen.getByTestId('charging-demo-chip-tooltip', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });

@@ -25,6 +25,7 @@ import { useMountedRef } from '@/app/views/mounted';
 import { useMotionDuration } from '@/app/views/motion';
 import { NoticeChip } from '@/app/views/price_views';
 import { useTextScale } from '@/app/views/text_scale';
+import { Tooltip } from '@/app/views/tooltip';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';
 import { chargerHasCostLine } from '@/core/format/charging_texts';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -364,16 +365,24 @@ export function ChargerMapBubble({
               </Text>
             ) : null}
           </View>
-          <Pressable
-            testID="charging-bubble-close"
-            accessibilityRole="button"
-            accessibilityLabel={pickText(texts, 'Close', 'Fermer')}
-            onPress={onClose}
-            hitSlop={8}
-            style={styles.close}
+          <Tooltip
+            text={pickText(texts, 'Close', 'Fermer')}
+            readOut
+            testID="charging-bubble-close-tooltip"
           >
-            <AppIcon name="close" size={22} color={scheme.onSurfaceVariant} />
-          </Pressable>
+            {(anchor) => (
+              <Pressable
+                {...anchor}
+                testID="charging-bubble-close"
+                accessibilityRole="button"
+                onPress={onClose}
+                hitSlop={8}
+                style={styles.close}
+              >
+                <AppIcon name="close" size={22} color={scheme.onSurfaceVariant} />
+              </Pressable>
+            )}
+          </Tooltip>
         </View>
         <View style={styles.bubbleChips}>
           {power !== null ? <NoticeChip text={power} icon="bolt" {...powerColours} /> : null}

@@ -20,6 +20,7 @@ import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
+import { Tooltip } from '@/app/views/tooltip';
 import { shownValueOf } from '@/core/async_value';
 import { PointsEntryStatus, PointsKind } from '@/core/enums';
 import { appErrorMessage } from '@/core/errors';
@@ -321,19 +322,23 @@ export function LeaderboardPointsButton({ color }: { color: string }) {
   const words = usePointsTexts();
   const router = useAppRouter();
   return (
-    <Pressable
-      testID="leaderboard-points"
-      accessibilityRole="button"
-      accessibilityLabel={words.pointsTitle}
-      accessibilityHint={words.pointsTitle}
-      onPress={() => {
-        void selectionHaptic();
-        void router.push(AppPaths.points);
-      }}
-      style={styles.appBarButton}
-    >
-      <AppIcon name="toll" size={24} color={color} />
-    </Pressable>
+    <Tooltip text={words.pointsTitle} readOut testID="leaderboard-points-tooltip">
+      {(anchor) => (
+        <Pressable
+          {...anchor}
+          testID="leaderboard-points"
+          accessibilityRole="button"
+          accessibilityHint={words.pointsTitle}
+          onPress={() => {
+            void selectionHaptic();
+            void router.push(AppPaths.points);
+          }}
+          style={styles.appBarButton}
+        >
+          <AppIcon name="toll" size={24} color={color} />
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 

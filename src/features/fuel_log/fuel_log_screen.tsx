@@ -16,6 +16,7 @@ import { PageAppBar } from '@/app/views/page_app_bar';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
 import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
+import { Tooltip } from '@/app/views/tooltip';
 import { HabitualPlacement } from '@/core/enums';
 import {
   buildFuelLogStats,
@@ -358,15 +359,19 @@ function BarAction({
 }) {
   const { components } = useAppTheme();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.barAction}
-    >
-      <AppIcon name={icon} size={24} color={components.appBar.foreground} />
-    </Pressable>
+    <Tooltip text={label} readOut testID={`${testID}-tooltip`}>
+      {(anchor) => (
+        <Pressable
+          {...anchor}
+          testID={testID}
+          accessibilityRole="button"
+          onPress={onPress}
+          style={styles.barAction}
+        >
+          <AppIcon name={icon} size={24} color={components.appBar.foreground} />
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 

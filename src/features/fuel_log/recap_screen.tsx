@@ -15,6 +15,7 @@ import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/picker_field';
 import { useTextScale } from '@/app/views/text_scale';
 import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
+import { Tooltip } from '@/app/views/tooltip';
 import type { CalendarDate } from '@/core/calendar_date';
 import { RecapPeriod, RecapShareFormat } from '@/core/enums';
 import { monthIndexOf, monthStartOfIndex } from '@/core/fuel_log/fuel_log_stats';
@@ -120,21 +121,25 @@ function RecapPeriodBar({ view, onSelect }: { view: RecapView; onSelect: (start:
   const arrow = (key: string, icon: AppIconName, label: string, target: number) => {
     const enabled = target >= 0 && target < periods.length;
     return (
-      <Pressable
-        testID={key}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        disabled={!enabled}
-        accessibilityState={{ disabled: !enabled }}
-        onPress={() => onSelect(periods[target])}
-        style={styles.arrow}
-      >
-        <AppIcon
-          name={icon}
-          size={28}
-          color={enabled ? scheme.onSurface : withOpacity(scheme.onSurface, 0.38)}
-        />
-      </Pressable>
+      <Tooltip text={label} readOut testID={`${key}-tooltip`}>
+        {(anchor) => (
+          <Pressable
+            {...anchor}
+            testID={key}
+            accessibilityRole="button"
+            disabled={!enabled}
+            accessibilityState={{ disabled: !enabled }}
+            onPress={() => onSelect(periods[target])}
+            style={styles.arrow}
+          >
+            <AppIcon
+              name={icon}
+              size={28}
+              color={enabled ? scheme.onSurface : withOpacity(scheme.onSurface, 0.38)}
+            />
+          </Pressable>
+        )}
+      </Tooltip>
     );
   };
   return (

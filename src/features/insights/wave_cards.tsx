@@ -14,6 +14,7 @@ import { BrandBadge } from '@/app/views/brand_badge';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
 import { GoButton } from '@/app/views/go_button';
+import { Tooltip } from '@/app/views/tooltip';
 import type { Fuel } from '@/core/enums';
 import { formatPricePerLitre, stationTitle } from '@/core/format/formatters';
 import { MINUS_SIGN, NBSP } from '@/core/format/typography';
@@ -249,17 +250,21 @@ function WaveCardFrame({
             {median}
           </Text>
         </View>
-        <Pressable
-          testID={`${keyPrefix}-dismiss`}
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel={dismissLabel}
-          hitSlop={8}
-          onPress={onDismiss}
-          style={styles.close}
-        >
-          <AppIcon name="close" size={20} color={look.onBand} />
-        </Pressable>
+        <Tooltip text={dismissLabel} readOut testID={`${keyPrefix}-dismiss-tooltip`}>
+          {(anchor) => (
+            <Pressable
+              {...anchor}
+              testID={`${keyPrefix}-dismiss`}
+              role="button"
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={onDismiss}
+              style={styles.close}
+            >
+              <AppIcon name="close" size={20} color={look.onBand} />
+            </Pressable>
+          )}
+        </Tooltip>
       </View>
       <View style={styles.body}>
         <Text

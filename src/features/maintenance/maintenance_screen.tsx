@@ -10,6 +10,7 @@ import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { Tooltip } from '@/app/views/tooltip';
 import { pickText } from '@/core/l10n/app_localizations';
 import { todayProvider } from '@/core/local_calendar';
 import {
@@ -46,17 +47,19 @@ export function MaintenanceScreen(_props: ScreenProps) {
         title={pickText(texts, 'Maintenance', 'Entretien')}
         actions={
           data.records.length > 0 ? (
-            <Pressable
-              testID="maintenance-export"
-              accessibilityRole="button"
-              accessibilityLabel={exportLabel}
-              // Shown on hover in the browser.
-              {...{ title: exportLabel }}
-              onPress={() => void exportMaintenanceCsv(store, texts)}
-              style={styles.barAction}
-            >
-              <AppIcon name="ios-share" size={24} color={components.appBar.foreground} />
-            </Pressable>
+            <Tooltip text={exportLabel} readOut testID="maintenance-export-tooltip">
+              {(anchor) => (
+                <Pressable
+                  {...anchor}
+                  testID="maintenance-export"
+                  accessibilityRole="button"
+                  onPress={() => void exportMaintenanceCsv(store, texts)}
+                  style={styles.barAction}
+                >
+                  <AppIcon name="ios-share" size={24} color={components.appBar.foreground} />
+                </Pressable>
+              )}
+            </Tooltip>
           ) : null
         }
       />

@@ -23,6 +23,7 @@ import { LabelledInput, SectionTitle, useInputStyle } from '@/app/views/form_fie
 import { pageSideMargin } from '@/app/views/page_margins';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
+import { Tooltip } from '@/app/views/tooltip';
 import { formatPriceTenths } from '@/core/format/formatters';
 import { acceptedDecimalInput } from '@/core/format/price_input';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -192,15 +193,19 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
         }
         actions={
           editing ? (
-            <Pressable
-              testID="my-discount-delete"
-              accessibilityRole="button"
-              accessibilityLabel={deleteLabel}
-              onPress={() => void remove()}
-              style={styles.barAction}
-            >
-              <AppIcon name="delete-outline" size={24} color={components.appBar.foreground} />
-            </Pressable>
+            <Tooltip text={deleteLabel} readOut testID="my-discount-delete-tooltip">
+              {(anchor) => (
+                <Pressable
+                  {...anchor}
+                  testID="my-discount-delete"
+                  accessibilityRole="button"
+                  onPress={() => void remove()}
+                  style={styles.barAction}
+                >
+                  <AppIcon name="delete-outline" size={24} color={components.appBar.foreground} />
+                </Pressable>
+              )}
+            </Tooltip>
           ) : null
         }
       />

@@ -11,6 +11,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { showFullScreenDialog } from '@/app/views/bottom_sheet';
+import { Tooltip } from '@/app/views/tooltip';
 import { pickText } from '@/core/l10n/app_localizations';
 import { restoreBrightness, setFullBrightness } from '@/core/platform/screen_brightness';
 import { loyaltyCardName } from '@/core/savings/loyalty_programs';
@@ -47,17 +48,23 @@ export function LoyaltyBarcodeDialog({
       <StatusBar style="dark" />
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View style={styles.barRow}>
-          <Pressable
-            testID="loyalty-barcode-close"
-            accessibilityRole="button"
-            accessibilityLabel={pickText(texts, 'Close', 'Fermer')}
-            // Shown on hover in the browser.
-            {...{ title: pickText(texts, 'Close', 'Fermer') }}
-            onPress={onClose}
-            style={styles.close}
+          <Tooltip
+            text={pickText(texts, 'Close', 'Fermer')}
+            readOut
+            testID="loyalty-barcode-close-tooltip"
           >
-            <AppIcon name="close" size={24} color={NEAR_BLACK} />
-          </Pressable>
+            {(anchor) => (
+              <Pressable
+                {...anchor}
+                testID="loyalty-barcode-close"
+                accessibilityRole="button"
+                onPress={onClose}
+                style={styles.close}
+              >
+                <AppIcon name="close" size={24} color={NEAR_BLACK} />
+              </Pressable>
+            )}
+          </Tooltip>
           <Text
             accessibilityRole="header"
             numberOfLines={1}

@@ -20,6 +20,7 @@ import { useAnimatedTarget } from '@/app/views/motion';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { Tooltip } from '@/app/views/tooltip';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
@@ -57,17 +58,19 @@ export function LoyaltyCardsScreen(_props: ScreenProps) {
       <PageAppBar
         title={pickText(texts, 'My cards', 'Mes cartes')}
         actions={
-          <Pressable
-            testID="loyalty-cards-add"
-            accessibilityRole="button"
-            accessibilityLabel={addLabel}
-            // Shown on hover in the browser.
-            {...{ title: addLabel }}
-            onPress={openAdd}
-            style={styles.barAction}
-          >
-            <AppIcon name="add" size={24} color={components.appBar.foreground} />
-          </Pressable>
+          <Tooltip text={addLabel} readOut testID="loyalty-cards-add-tooltip">
+            {(anchor) => (
+              <Pressable
+                {...anchor}
+                testID="loyalty-cards-add"
+                accessibilityRole="button"
+                onPress={openAdd}
+                style={styles.barAction}
+              >
+                <AppIcon name="add" size={24} color={components.appBar.foreground} />
+              </Pressable>
+            )}
+          </Tooltip>
         }
       />
       {cards.length === 0 ? (
@@ -169,23 +172,26 @@ export function LoyaltyCardTile({ card }: { card: LoyaltyCard }) {
           </Text>
         </View>
       </Pressable>
-      <Pressable
-        testID={`loyalty-card-delete-${card.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={deleteLabel}
-        {...{ title: deleteLabel }}
-        disabled={busy}
-        onPress={() =>
-          void deleteLoyaltyCard(store, texts, card, () => {
-            if (!mounted.current) return false;
-            setBusy(true);
-            return true;
-          })
-        }
-        style={styles.delete}
-      >
-        <AppIcon name="delete-outline" size={24} color={scheme.onSurfaceVariant} />
-      </Pressable>
+      <Tooltip text={deleteLabel} readOut testID={`loyalty-card-delete-${card.id}-tooltip`}>
+        {(anchor) => (
+          <Pressable
+            {...anchor}
+            testID={`loyalty-card-delete-${card.id}`}
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={() =>
+              void deleteLoyaltyCard(store, texts, card, () => {
+                if (!mounted.current) return false;
+                setBusy(true);
+                return true;
+              })
+            }
+            style={styles.delete}
+          >
+            <AppIcon name="delete-outline" size={24} color={scheme.onSurfaceVariant} />
+          </Pressable>
+        )}
+      </Tooltip>
     </Animated.View>
   );
 }

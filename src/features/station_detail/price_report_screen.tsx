@@ -29,6 +29,7 @@ import { NoticeChip, approxPriceText } from '@/app/views/price_views';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
 import { useMountedRef } from '@/app/views/mounted';
+import { Tooltip } from '@/app/views/tooltip';
 import { Fuel, PriceInputError, StationDataSource } from '@/core/enums';
 import { appErrorMessage } from '@/core/errors';
 import {
@@ -104,18 +105,22 @@ function StepButton({
 }) {
   const { scheme } = useAppTheme();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.step,
-        { backgroundColor: scheme.secondaryContainer, opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      <AppIcon name={icon} size={26} color={scheme.onSecondaryContainer} />
-    </Pressable>
+    <Tooltip text={label} readOut testID={`${testID}-tooltip`}>
+      {(anchor) => (
+        <Pressable
+          {...anchor}
+          testID={testID}
+          accessibilityRole="button"
+          onPress={onPress}
+          style={({ pressed }) => [
+            styles.step,
+            { backgroundColor: scheme.secondaryContainer, opacity: pressed ? 0.85 : 1 },
+          ]}
+        >
+          <AppIcon name={icon} size={26} color={scheme.onSecondaryContainer} />
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 

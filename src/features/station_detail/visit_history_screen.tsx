@@ -16,6 +16,7 @@ import { EmptyStateView } from '@/app/views/empty_state_view';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { Tooltip } from '@/app/views/tooltip';
 import { CalendarDate } from '@/core/calendar_date';
 import { formatYMMMMd, localCalendarDate } from '@/core/format/date_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -191,15 +192,19 @@ export function VisitHistoryScreen(_props: ScreenProps) {
         title={pickText(texts, 'Visit history', 'Historique des visites')}
         actions={
           visits.length > 0 ? (
-            <Pressable
-              testID="visit-history-clear"
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              onPress={() => void clearVisitHistory(store, texts)}
-              style={styles.barAction}
-            >
-              <AppIcon name="delete-outline" size={24} color={components.appBar.foreground} />
-            </Pressable>
+            <Tooltip text={label} readOut testID="visit-history-clear-tooltip">
+              {(anchor) => (
+                <Pressable
+                  {...anchor}
+                  testID="visit-history-clear"
+                  accessibilityRole="button"
+                  onPress={() => void clearVisitHistory(store, texts)}
+                  style={styles.barAction}
+                >
+                  <AppIcon name="delete-outline" size={24} color={components.appBar.foreground} />
+                </Pressable>
+              )}
+            </Tooltip>
           ) : null
         }
       />

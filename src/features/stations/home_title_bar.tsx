@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,11 +12,10 @@ import { PopupMenu } from '@/app/views/app_dialog';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { AppWordmark } from '@/app/views/brand_marks';
 import { OwnerAdsSwitch } from '@/app/views/owner_ads_switch';
+import { Tooltip } from '@/app/views/tooltip';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 
-const TOOLTIP_MS = 1500;
-
-/** An icon button of the title bar; its tooltip is its spoken label and shows on a long press. */
+/** An icon button of the title bar; its tooltip is its spoken label. */
 export function TitleBarIconButton({
   testID,
   icon,
@@ -35,54 +34,39 @@ export function TitleBarIconButton({
 }) {
   const { scheme, components } = useAppTheme();
   const bar = components.appBar;
-  const [tipShown, setTipShown] = useState(false);
-  useEffect(() => {
-    if (!tipShown) return;
-    const timer = setTimeout(() => setTipShown(false), TOOLTIP_MS);
-    return () => clearTimeout(timer);
-  }, [tipShown]);
   return (
-    <View>
-      <Pressable
-        ref={buttonRef}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={tooltip}
-        onPress={onPress}
-        onLongPress={() => setTipShown(true)}
-        style={({ pressed }) => [
-          styles.iconButton,
-          pressed ? { backgroundColor: withOpacity(bar.foreground, 0.12) } : null,
-        ]}
-      >
-        <AppIcon name={icon} size={24} color={bar.foreground} />
-        {badge !== null && badge !== undefined && badge.count > 0 ? (
-          <View
-            testID={badge.testID}
-            style={[styles.badge, { backgroundColor: scheme.error, borderColor: bar.background }]}
-          >
-            <Text
-              style={[
-                textStyle(weighted(components.chip.label, 800), scheme.onError),
-                styles.badgeText,
-              ]}
-            >
-              {String(badge.count)}
-            </Text>
-          </View>
-        ) : null}
-      </Pressable>
-      {tipShown ? (
-        <View
-          pointerEvents="none"
-          style={[styles.tooltip, { backgroundColor: scheme.inverseSurface }]}
+    <Tooltip text={tooltip} readOut testID={`${testID}-tooltip`}>
+      {(anchor) => (
+        <Pressable
+          {...anchor}
+          ref={buttonRef}
+          testID={testID}
+          accessibilityRole="button"
+          onPress={onPress}
+          style={({ pressed }) => [
+            styles.iconButton,
+            pressed ? { backgroundColor: withOpacity(bar.foreground, 0.12) } : null,
+          ]}
         >
-          <Text numberOfLines={2} style={textStyle(components.chip.label, scheme.onInverseSurface)}>
-            {tooltip}
-          </Text>
-        </View>
-      ) : null}
-    </View>
+          <AppIcon name={icon} size={24} color={bar.foreground} />
+          {badge !== null && badge !== undefined && badge.count > 0 ? (
+            <View
+              testID={badge.testID}
+              style={[styles.badge, { backgroundColor: scheme.error, borderColor: bar.background }]}
+            >
+              <Text
+                style={[
+                  textStyle(weighted(components.chip.label, 800), scheme.onError),
+                  styles.badgeText,
+                ]}
+              >
+                {String(badge.count)}
+              </Text>
+            </View>
+          ) : null}
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 
@@ -301,16 +285,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 11, lineHeight: 13 },
-  tooltip: {
-    position: 'absolute',
-    top: 50,
-    right: 0,
-    maxWidth: 200,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
-    zIndex: 10,
-  },
   menuItem: {
     minHeight: 48,
     flexDirection: 'row',

@@ -115,9 +115,9 @@ describe('status views', () => {
     const chip = screen.getByTestId('demo-chip');
     expect(chip.props.accessibilityLabel).toBe("Demo data: these are not the stations' prices.");
     fireEvent.press(chip);
-    expect(screen.getByTestId('demo-chip-tooltip')).toBeTruthy();
+    expect(screen.getByTestId('demo-chip-tooltip', { includeHiddenElements: true })).toBeTruthy();
     act(() => jest.advanceTimersByTime(3000));
-    expect(screen.queryByTestId('demo-chip-tooltip')).toBeNull();
+    expect(screen.queryByTestId('demo-chip-tooltip', { includeHiddenElements: true })).toBeNull();
     jest.useRealTimers();
   });
 });

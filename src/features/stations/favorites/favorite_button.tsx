@@ -7,6 +7,7 @@ import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon } from '@/app/views/app_icon';
 import { useMotionDuration } from '@/app/views/motion';
+import { Tooltip } from '@/app/views/tooltip';
 import { pickText } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import { favoritesProvider } from '@/core/storage/switches';
@@ -72,21 +73,25 @@ export function FavoriteButton({
   const target = size + 2 * pad;
 
   return (
-    <Pressable
-      testID={`favorite-${stationId}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: favorite }}
-      hitSlop={Math.max(0, (48 - target) / 2)}
-      onPress={() => {
-        onFavoritePressed({ store, texts }, stationId).catch(() => undefined);
-      }}
-      style={[styles.button, { padding: pad, margin: DRAWN_PADDING - pad }]}
-    >
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <AppIcon name={favorite ? 'star' : 'star-border'} size={size} color={tint} />
-      </Animated.View>
-    </Pressable>
+    <Tooltip text={label} readOut testID={`favorite-${stationId}-tooltip`}>
+      {(anchor) => (
+        <Pressable
+          {...anchor}
+          testID={`favorite-${stationId}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: favorite }}
+          hitSlop={Math.max(0, (48 - target) / 2)}
+          onPress={() => {
+            onFavoritePressed({ store, texts }, stationId).catch(() => undefined);
+          }}
+          style={[styles.button, { padding: pad, margin: DRAWN_PADDING - pad }]}
+        >
+          <Animated.View style={{ transform: [{ scale }] }}>
+            <AppIcon name={favorite ? 'star' : 'star-border'} size={size} color={tint} />
+          </Animated.View>
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 

@@ -5,6 +5,7 @@ import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon } from '@/app/views/app_icon';
 import { useAnimatedTarget } from '@/app/views/motion';
+import { Tooltip } from '@/app/views/tooltip';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { heatmapEnabledProvider } from '@/core/storage/switches';
@@ -41,30 +42,40 @@ export function HeatMapToggle() {
     toggle().catch(() => undefined);
   };
 
+  // The tooltip is already the hint: shown, not read out a second time.
   return (
-    <Pressable
-      testID="heatmap-toggle"
-      onPress={() => {
-        void selectionHaptic();
-        flip();
-      }}
-      role="switch"
-      aria-checked={enabled}
-      accessibilityLabel={pickText(texts, 'Price heat map', 'Carte de chaleur')}
-      accessibilityHint={heatMapToggleTooltip(texts, enabled)}
-      accessibilityActions={[{ name: 'activate' }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'activate') flip();
-      }}
+    <Tooltip
+      text={heatMapToggleTooltip(texts, enabled)}
+      readOut={false}
+      testID="heatmap-toggle-tooltip"
     >
-      <Animated.View style={[styles.button, { backgroundColor: fill, borderColor: outline }]}>
-        {enabled ? (
-          <AppIcon name="layers-clear" size={24} color={scheme.onPrimary} />
-        ) : (
-          <AppIcon name="blur-on" size={24} color={scheme.primary} />
-        )}
-      </Animated.View>
-    </Pressable>
+      {(anchor) => (
+        <Pressable
+          {...anchor}
+          testID="heatmap-toggle"
+          onPress={() => {
+            void selectionHaptic();
+            flip();
+          }}
+          role="switch"
+          aria-checked={enabled}
+          accessibilityLabel={pickText(texts, 'Price heat map', 'Carte de chaleur')}
+          accessibilityHint={heatMapToggleTooltip(texts, enabled)}
+          accessibilityActions={[{ name: 'activate' }]}
+          onAccessibilityAction={(event) => {
+            if (event.nativeEvent.actionName === 'activate') flip();
+          }}
+        >
+          <Animated.View style={[styles.button, { backgroundColor: fill, borderColor: outline }]}>
+            {enabled ? (
+              <AppIcon name="layers-clear" size={24} color={scheme.onPrimary} />
+            ) : (
+              <AppIcon name="blur-on" size={24} color={scheme.primary} />
+            )}
+          </Animated.View>
+        </Pressable>
+      )}
+    </Tooltip>
   );
 }
 

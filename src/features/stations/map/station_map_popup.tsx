@@ -11,6 +11,7 @@ import { BrandBadge } from '@/app/views/brand_badge';
 import { GoButton } from '@/app/views/go_button';
 import { PriceSourceChip, PriceText } from '@/app/views/price_views';
 import { RelativeTimeText, StationTitleLines } from '@/app/views/station_texts';
+import { Tooltip } from '@/app/views/tooltip';
 import { Fuel, PriceTier } from '@/core/enums';
 import { pickText } from '@/core/l10n/app_localizations';
 import { Station, priceFor } from '@/core/records/station';
@@ -75,16 +76,24 @@ export function StationMapPopup({
             <View style={styles.titles}>
               <StationTitleLines station={station} />
             </View>
-            <Pressable
-              testID={`${STATION_MAP_POPUP_KEY}-close`}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={pickText(texts, 'Close', 'Fermer')}
-              hitSlop={8}
-              style={styles.close}
+            <Tooltip
+              text={pickText(texts, 'Close', 'Fermer')}
+              readOut
+              testID={`${STATION_MAP_POPUP_KEY}-close-tooltip`}
             >
-              <AppIcon name="close" size={22} color={scheme.onSurfaceVariant} />
-            </Pressable>
+              {(anchor) => (
+                <Pressable
+                  {...anchor}
+                  testID={`${STATION_MAP_POPUP_KEY}-close`}
+                  onPress={onClose}
+                  accessibilityRole="button"
+                  hitSlop={8}
+                  style={styles.close}
+                >
+                  <AppIcon name="close" size={22} color={scheme.onSurfaceVariant} />
+                </Pressable>
+              )}
+            </Tooltip>
           </View>
 
           <View style={styles.price}>

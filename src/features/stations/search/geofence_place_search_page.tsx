@@ -9,6 +9,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { showFullScreenDialog } from '@/app/views/bottom_sheet';
+import { Tooltip } from '@/app/views/tooltip';
 import { GeocodeKind } from '@/core/enums';
 import { appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -54,15 +55,23 @@ export function GeofencePlaceSearchPage({ onDone }: { onDone: (place: Place | nu
         }}
       >
         <View style={styles.bar}>
-          <Pressable
-            testID="geofence-picker-close"
-            accessibilityRole="button"
-            accessibilityLabel={pickText(texts, 'Close', 'Fermer')}
-            onPress={() => onDone(null)}
-            style={styles.barButton}
+          <Tooltip
+            text={pickText(texts, 'Close', 'Fermer')}
+            readOut
+            testID="geofence-picker-close-tooltip"
           >
-            <AppIcon name="close" size={24} color={bar.foreground} />
-          </Pressable>
+            {(anchor) => (
+              <Pressable
+                {...anchor}
+                testID="geofence-picker-close"
+                accessibilityRole="button"
+                onPress={() => onDone(null)}
+                style={styles.barButton}
+              >
+                <AppIcon name="close" size={24} color={bar.foreground} />
+              </Pressable>
+            )}
+          </Tooltip>
           <TextInput
             testID="geofence-picker-field"
             value={value}

@@ -5,6 +5,7 @@ import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
+import { Tooltip } from '@/app/views/tooltip';
 import { GeocodeKind } from '@/core/enums';
 import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -76,16 +77,24 @@ export function PlaceSearchField({
           style={[textStyle(text.bodyLarge, scheme.onSurface), styles.input]}
         />
         {value !== '' ? (
-          <Pressable
-            testID={testID === undefined ? undefined : `${testID}-clear`}
-            accessibilityRole="button"
-            accessibilityLabel={pickText(texts, 'Clear', 'Effacer')}
-            onPress={clear}
-            hitSlop={8}
-            style={styles.clear}
+          <Tooltip
+            text={pickText(texts, 'Clear', 'Effacer')}
+            readOut
+            testID={testID === undefined ? undefined : `${testID}-clear-tooltip`}
           >
-            <AppIcon name="close" size={20} color={scheme.onSurfaceVariant} />
-          </Pressable>
+            {(anchor) => (
+              <Pressable
+                {...anchor}
+                testID={testID === undefined ? undefined : `${testID}-clear`}
+                accessibilityRole="button"
+                onPress={clear}
+                hitSlop={8}
+                style={styles.clear}
+              >
+                <AppIcon name="close" size={20} color={scheme.onSurfaceVariant} />
+              </Pressable>
+            )}
+          </Tooltip>
         ) : null}
       </View>
       {phase === 'tooShort' ? (

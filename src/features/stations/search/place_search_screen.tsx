@@ -13,6 +13,7 @@ import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
+import { Tooltip } from '@/app/views/tooltip';
 import { GeocodeKind } from '@/core/enums';
 import { placeKindLabel, placeSearchIdleText } from '@/features/stations/search/place_texts';
 import { appErrorMessage } from '@/core/errors';
@@ -109,16 +110,24 @@ export function PlaceSearchScreen(_props: ScreenProps) {
               style={[textStyle(text.bodyLarge, scheme.onSurface), styles.input]}
             />
             {value !== '' ? (
-              <Pressable
-                testID="search-clear"
-                accessibilityRole="button"
-                accessibilityLabel={pickText(texts, 'Clear', 'Effacer')}
-                onPress={clear}
-                hitSlop={6}
-                style={styles.clear}
+              <Tooltip
+                text={pickText(texts, 'Clear', 'Effacer')}
+                readOut
+                testID="search-clear-tooltip"
               >
-                <AppIcon name="close" size={20} color={scheme.onSurfaceVariant} />
-              </Pressable>
+                {(anchor) => (
+                  <Pressable
+                    {...anchor}
+                    testID="search-clear"
+                    accessibilityRole="button"
+                    onPress={clear}
+                    hitSlop={6}
+                    style={styles.clear}
+                  >
+                    <AppIcon name="close" size={20} color={scheme.onSurfaceVariant} />
+                  </Pressable>
+                )}
+              </Tooltip>
             ) : null}
           </View>
         </View>

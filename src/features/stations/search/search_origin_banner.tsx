@@ -11,6 +11,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { useMotionDuration } from '@/app/views/motion';
 import { useTextScale } from '@/app/views/text_scale';
+import { Tooltip } from '@/app/views/tooltip';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';
 import {
@@ -100,15 +101,19 @@ function OriginBannerContent({ place }: { place: Place }) {
             {texts.aroundPlace(place.label)}
           </Text>
           {scale > 1.5 ? (
-            <Pressable
-              testID="origin-my-location"
-              accessibilityRole="button"
-              accessibilityLabel={myLocation}
-              onPress={backToDevice}
-              style={styles.iconButton}
-            >
-              <AppIcon name="my-location" size={24} color={tint} />
-            </Pressable>
+            <Tooltip text={myLocation} readOut testID="origin-my-location-tooltip">
+              {(anchor) => (
+                <Pressable
+                  {...anchor}
+                  testID="origin-my-location"
+                  accessibilityRole="button"
+                  onPress={backToDevice}
+                  style={styles.iconButton}
+                >
+                  <AppIcon name="my-location" size={24} color={tint} />
+                </Pressable>
+              )}
+            </Tooltip>
           ) : (
             <Pressable
               testID="origin-my-location"
