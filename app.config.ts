@@ -73,6 +73,9 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
+  // The app has no Expo Router: naming a root keeps Expo's tools from taking
+  // src/app (the app's own layer) for one.
+  extra: { router: { root: 'app' } },
   plugins: [
     './plugins/with_nav_app_queries.js',
     [

@@ -1,8 +1,9 @@
 // npm run demo: the web app in demo mode, served on localhost.
+// `npm run demo -- --verbose` shows the export's listing of every file it wrote.
 import { buildWeb } from './build_web.mjs';
 import { serveDirectory } from './serve.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
-buildWeb({ demo: true, outDir: 'dist-demo' });
+await buildWeb({ demo: true, outDir: 'dist-demo', verbose: process.argv.includes('--verbose') });
 await serveDirectory('dist-demo', port);
 console.log(`Pumo demo: http://127.0.0.1:${port}`);

@@ -1,13 +1,15 @@
 // npm run test:e2e: builds the web export in demo mode (and a plain one) and runs the flows under e2e/.
+// With --verbose (npm run test:e2e -- --verbose) the builds list every file they wrote.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 import { buildWeb } from './build_web.mjs';
 
 if (!process.env.E2E_SKIP_BUILD) {
-  buildWeb({ demo: true, outDir: 'dist-demo' });
+  const verbose = process.argv.includes('--verbose');
+  await buildWeb({ demo: true, outDir: 'dist-demo', verbose });
   // The launch splash plays only outside demo mode.
-  buildWeb({ demo: false, outDir: 'dist' });
+  await buildWeb({ demo: false, outDir: 'dist', verbose });
 }
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))

@@ -32,6 +32,12 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   </application>
 </manifest>`;
 
+const STRINGS_XML = `<resources>
+  <string name="app_name">Pumo</string>
+  <string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>
+  <string name="blank_text"></string>
+</resources>`;
+
 const INFO_PLIST = `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
 <plist version="1.0">
@@ -50,11 +56,14 @@ const INFO_PLIST = `<?xml version="1.0" encoding="UTF-8"?>
 const STRINGS_EN = 'NSCameraUsageDescription = "Camera text";\n';
 const STRINGS_FR = 'NSCameraUsageDescription = "Texte de l\'appareil photo";\n';
 
-/** A generated tree as the prebuild writes it; `fr` left out when null. */
-function writeProjects(frStrings: string | null): string {
+/** A generated tree as the prebuild writes it; `fr` and strings.xml left out when null. */
+function writeProjects(frStrings: string | null, stringsXml: string | null): string {
   const root = mkdtempSync(join(tmpdir(), 'native-config-test-'));
-  mkdirSync(join(root, 'android/app/src/main'), { recursive: true });
+  mkdirSync(join(root, 'android/app/src/main/res/values'), { recursive: true });
   writeFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), MANIFEST);
+  if (stringsXml !== null) {
+    writeFileSync(join(root, 'android/app/src/main/res/values/strings.xml'), stringsXml);
+  }
   mkdirSync(join(root, 'ios/Pumo.xcodeproj'), { recursive: true });
   mkdirSync(join(root, 'ios/Pumo/Supporting/en.lproj'), { recursive: true });
   writeFileSync(join(root, 'ios/Pumo/Info.plist'), INFO_PLIST);
@@ -66,11 +75,19 @@ function writeProjects(frStrings: string | null): string {
   return root;
 }
 
+const SYSTEM_UI_LINE =
+  'android: no string "expo_system_ui_user_interface_style" of "automatic" in res/values/strings.xml' +
+  " (light or dark as the phone's setting)";
+
 const roots: string[] = [];
 afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
 
-async function missing(rows: readonly NativeConfigRow[], frStrings: string | null = STRINGS_FR) {
-  const root = writeProjects(frStrings);
+async function missing(
+  rows: readonly NativeConfigRow[],
+  frStrings: string | null = STRINGS_FR,
+  stringsXml: string | null = STRINGS_XML,
+) {
+  const root = writeProjects(frStrings, stringsXml);
   roots.push(root);
   return missingNativeEntries(rows, await readNativeProjects(root));
 }
@@ -81,6 +98,10 @@ describe('missingNativeEntries', () => {
     ['an app scheme', { kind: 'androidScheme', scheme: 'pumo' }],
     ['a queried scheme', { kind: 'androidQuery', scheme: 'waze' }],
     ['a meta-data naming a resource', { kind: 'androidMetaData', name: 'an.icon' }],
+    [
+      'a string resource',
+      { kind: 'androidString', name: 'expo_system_ui_user_interface_style', value: 'automatic' },
+    ],
     ['a URL scheme', { kind: 'iosUrlScheme', scheme: 'pumo' }],
     ['a list item', { kind: 'iosListItem', key: 'UIBackgroundModes', item: 'processing' }],
     ['a key', { kind: 'iosKey', key: 'NSCameraUsageDescription' }],
@@ -114,6 +135,21 @@ describe('missingNativeEntries', () => {
       'a missing query',
       { kind: 'androidQuery', scheme: 'google.navigation' },
       'android: no query for the scheme "google.navigation" in AndroidManifest.xml (why)',
+    ],
+    [
+      'a string resource with another value',
+      { kind: 'androidString', name: 'expo_system_ui_user_interface_style', value: 'dark' },
+      'android: no string "expo_system_ui_user_interface_style" of "dark" in res/values/strings.xml (why)',
+    ],
+    [
+      'a missing string resource',
+      { kind: 'androidString', name: 'expo_system_ui_user_interface_style_x', value: 'automatic' },
+      'android: no string "expo_system_ui_user_interface_style_x" of "automatic" in res/values/strings.xml (why)',
+    ],
+    [
+      'a blank string resource',
+      { kind: 'androidString', name: 'blank_text', value: 'automatic' },
+      'android: no string "blank_text" of "automatic" in res/values/strings.xml (why)',
     ],
     [
       'a missing key',
@@ -153,6 +189,14 @@ describe('missingNativeEntries', () => {
         null,
       ),
     ).toEqual(['ios: no "NSCameraUsageDescription" in fr.lproj/InfoPlist.strings (camera)']);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['finds', STRINGS_XML, false],
+    ['names, without a strings.xml,', null, true],
+  ])("%s the real table's light or dark setting", async (_name, stringsXml, named) => {
+    const lines = await missing(NATIVE_CONFIG_TABLE, STRINGS_FR, stringsXml);
+    expect(lines.includes(SYSTEM_UI_LINE)).toBe(named);
   });
 
   it('names both ads application ids first among what the fixture lacks of the real table', async () => {

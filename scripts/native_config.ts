@@ -1,5 +1,5 @@
 // What the phone builds need in their native projects, and the reader that
-// finds what is missing from a generated AndroidManifest.xml and Info.plist.
+// finds what is missing from a generated AndroidManifest.xml, strings.xml and Info.plist.
 // Adding a native setting to app.config.ts: add its row to `NATIVE_CONFIG_TABLE`.
 
 import plist from '@expo/plist';
@@ -29,6 +29,8 @@ export type NativeEntry =
   | { readonly kind: 'androidScheme'; readonly scheme: string }
   /** A scheme the app may ask "can open" about (Android 11+ package visibility). */
   | { readonly kind: 'androidQuery'; readonly scheme: string }
+  /** A string resource of res/values/strings.xml with that exact value. */
+  | { readonly kind: 'androidString'; readonly name: string; readonly value: string }
   /** A key of Info.plist with a non-blank text. */
   | { readonly kind: 'iosKey'; readonly key: string }
   /** A key of Info.plist whose list holds the item (background modes, task ids, queried schemes). */
@@ -95,6 +97,16 @@ export const NATIVE_CONFIG_TABLE: readonly NativeConfigRow[] = [
     },
     why: 'notification accent colour',
   },
+  // Light or dark as the phone is set: on Android the system UI module reads it from this
+  // resource (without the module, app.config.ts's userInterfaceStyle is ignored there).
+  {
+    entry: {
+      kind: 'androidString',
+      name: 'expo_system_ui_user_interface_style',
+      value: 'automatic',
+    },
+    why: "light or dark as the phone's setting",
+  },
   // The periodic background check.
   {
     entry: { kind: 'iosListItem', key: 'UIBackgroundModes', item: 'processing' },
@@ -128,6 +140,8 @@ export const NATIVE_CONFIG_TABLE: readonly NativeConfigRow[] = [
 export interface NativeProjects {
   /** AndroidManifest.xml as read by the config plugins' XML reader. */
   readonly manifest: unknown;
+  /** res/values/strings.xml, name to text; empty when it was not generated. */
+  readonly androidStrings: Readonly<Record<string, string>>;
   readonly infoPlist: Readonly<Record<string, unknown>>;
   /** Each language's InfoPlist.strings, key to text. */
   readonly infoPlistStrings: Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -164,7 +178,9 @@ function isText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
 
-function androidHas(root: XmlNode | null, entry: NativeEntry): boolean {
+function androidHas(projects: NativeProjects, entry: NativeEntry): boolean {
+  if (entry.kind === 'androidString') return projects.androidStrings[entry.name] === entry.value;
+  const root = manifestRoot(projects);
   if (root === null) return false;
   const applications = children(root, 'application');
   switch (entry.kind) {
@@ -236,6 +252,8 @@ function describe(entry: NativeEntry): string {
       return `android: no intent filter for the scheme "${entry.scheme}" in AndroidManifest.xml`;
     case 'androidQuery':
       return `android: no query for the scheme "${entry.scheme}" in AndroidManifest.xml`;
+    case 'androidString':
+      return `android: no string "${entry.name}" of "${entry.value}" in res/values/strings.xml`;
     case 'iosKey':
       return `ios: no "${entry.key}" in Info.plist`;
     case 'iosListItem':
@@ -252,7 +270,6 @@ export function missingNativeEntries(
   table: readonly NativeConfigRow[],
   projects: NativeProjects,
 ): string[] {
-  const root = manifestRoot(projects);
   const lines: string[] = [];
   for (const { entry, why } of table) {
     if (entry.kind === 'iosUsageText') {
@@ -267,7 +284,7 @@ export function missingNativeEntries(
       continue;
     }
     const present = entry.kind.startsWith('android')
-      ? androidHas(root, entry)
+      ? androidHas(projects, entry)
       : iosHas(projects, entry);
     if (!present) lines.push(`${describe(entry)} (${why})`);
   }
@@ -284,10 +301,26 @@ export function parseInfoPlistStrings(text: string): Record<string, string> {
   return strings;
 }
 
+/** The `<string>` resources of a parsed strings.xml, name to text. */
+function parseAndroidStrings(parsed: unknown): Record<string, string> {
+  const strings: Record<string, string> = {};
+  const resources = (parsed as { resources?: unknown } | null)?.resources;
+  for (const item of children(resources, 'string')) {
+    const name = attribute(item, 'name');
+    const value = (item as { _?: unknown })._;
+    if (name !== '') strings[name] = typeof value === 'string' ? value : '';
+  }
+  return strings;
+}
+
 /** Reads the native projects that a prebuild wrote under `root`. */
 export async function readNativeProjects(root: string): Promise<NativeProjects> {
   const manifestText = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const manifest = await XML.parseXMLAsync(manifestText);
+  const stringsFile = join(root, 'android/app/src/main/res/values/strings.xml');
+  const androidStrings = existsSync(stringsFile)
+    ? parseAndroidStrings(await XML.parseXMLAsync(readFileSync(stringsFile, 'utf8')))
+    : {};
   const iosRoot = join(root, 'ios');
   const appFolder = readdirSync(iosRoot).find((name) =>
     existsSync(join(iosRoot, name, 'Info.plist')),
@@ -303,7 +336,7 @@ export async function readNativeProjects(root: string): Promise<NativeProjects> 
       ? parseInfoPlistStrings(readFileSync(file, 'utf8'))
       : {};
   }
-  return { manifest, infoPlist, infoPlistStrings };
+  return { manifest, androidStrings, infoPlist, infoPlistStrings };
 }
 
 const NOT_COPIED = new Set([

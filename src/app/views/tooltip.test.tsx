@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { LONG_PRESS_TOOLTIP_MS, Tooltip } from '@/app/views/tooltip';
 import { tooltipPlacement } from '@/app/views/tooltip_placement';
 import { tooltipPointerProps as webPointerProps } from '@/app/views/tooltip_triggers.web';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 // The web's hover and focus triggers, swapped in where a test asks for them.
 let mockWebTriggers: typeof webPointerProps | null = null;

@@ -1,15 +1,14 @@
-import Graphemer from 'graphemer';
+import { collectGraphemes, countGraphemes } from 'unicode-segmenter/grapheme';
 
-// Hermes has no Intl.Segmenter: user-perceived characters come from graphemer.
-const splitter = new Graphemer();
+// Hermes has no Intl.Segmenter: user-perceived characters come from unicode-segmenter.
 
 /** The text's user-perceived characters (an accented letter or a flag is one). */
 export function graphemesOf(text: string): string[] {
-  return splitter.splitGraphemes(text);
+  return collectGraphemes(text);
 }
 
 export function graphemeCount(text: string): number {
-  return splitter.countGraphemes(text);
+  return countGraphemes(text);
 }
 
 /** The text cut to its first `max` user-perceived characters. */

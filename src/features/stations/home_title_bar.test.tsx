@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeTitleBar } from '@/features/stations/home_title_bar';
-import { renderWithApp } from '@/test_utils/render';
+import { renderWithApp } from '@/test_utils/views/render';
 
 const hidden = { includeHiddenElements: true } as const;
 
