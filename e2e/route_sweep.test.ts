@@ -12,7 +12,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { ALL_ROUTES } from '@/app/router/route_table';
-import { QuickAction } from '@/core/enums';
+import { QuickAction } from '@/core/enums/shared';
 
 import { screenKeysWithAView } from './composition_root';
 import { ARTIFACTS, answerTilesBlank, startE2E, type E2E } from './harness';

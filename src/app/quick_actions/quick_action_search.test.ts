@@ -4,7 +4,7 @@ import {
   priced,
   stationWith,
 } from '@/app/quick_actions/quick_action_test_support';
-import { Fuel, LocationStatus, QuickAction, SortMode } from '@/core/enums';
+import { Fuel, LocationStatus, QuickAction, SortMode } from '@/core/enums/shared';
 import { LocationState } from '@/core/location/location_service';
 import type { Station } from '@/core/records/station';
 

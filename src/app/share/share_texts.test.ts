@@ -1,6 +1,6 @@
 import { sharePriceText, stationShareText } from '@/app/share/share_texts';
 import { priced, stationWith } from '@/app/quick_actions/quick_action_test_support';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 
 describe('sharePriceText', () => {

@@ -12,7 +12,9 @@ import {
   metBadges,
   unlockNewBadges,
 } from '@/core/badges/badge_rules';
-import { BadgeId, Fuel, MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
+import { BadgeId } from '@/core/enums/station_detail_community';
 import { FillUp } from '@/core/records/fill_up';
 import { ContributionCounts, unlockedBadgesProvider } from '@/core/storage/activity_stores';
 import { MaintenanceRecord } from '@/core/storage/maintenance_stores';

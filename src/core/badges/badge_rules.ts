@@ -3,7 +3,8 @@
 
 import { atom } from 'jotai';
 
-import { BadgeId, MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
+import { BadgeId } from '@/core/enums/station_detail_community';
 import {
   computeFuelUse,
   fillUpCostCents,

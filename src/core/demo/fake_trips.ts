@@ -1,7 +1,7 @@
 // The demo back end's trips and places: synthetic geometry over the demo stations.
 import type { DemoStation } from '@/core/demo/demo_records';
 import type { FakeBackend } from '@/core/demo/fake_backend';
-import { DriveStatus } from '@/core/enums';
+import { DriveStatus } from '@/core/enums/shared';
 import { ValidationError } from '@/core/errors';
 import { distanceKm } from '@/core/format/great_circle';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';

@@ -1,6 +1,6 @@
 // Fill-ups for tests and benchmarks, dated in local time ("2026-01-31 23:30").
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { FillUp } from '@/core/records/fill_up';
 
 export interface FillUpFields {

@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/debug_log';
-import { ReceiptImageSource } from '@/core/enums';
+import { ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
 import { expoReceiptPhotoPlatform } from '@/core/platform/receipt_photo_platform';
 
 // The receipt photo: taken or chosen, scaled to at most 2400 × 2400, read, then

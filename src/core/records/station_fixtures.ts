@@ -1,5 +1,11 @@
 // For tests only: small stations and pages.
-import { Fuel, PartnerService, PriceSource, SortMode, StationDataSource } from '@/core/enums';
+import {
+  Fuel,
+  PartnerService,
+  PriceSource,
+  SortMode,
+  StationDataSource,
+} from '@/core/enums/shared';
 import { Station, StationExtras, StationPrice } from '@/core/records/station';
 import { StationSearchMeta, StationSearchResponse } from '@/core/records/station_search';
 

@@ -1,5 +1,5 @@
 import { rejectionOf } from '@/core/async_test_support';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import {
   AlertsApiError,
   AlertsApiErrorCode,

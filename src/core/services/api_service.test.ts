@@ -1,5 +1,5 @@
 import { rejectionOf } from '@/core/async_test_support';
-import { Fuel, SortMode, StationEvent } from '@/core/enums';
+import { Fuel, SortMode, StationEvent } from '@/core/enums/shared';
 import {
   AppError,
   NoConnectionError,

@@ -1,5 +1,5 @@
 import { rejectionOf } from '@/core/async_test_support';
-import { ChargingLevel, ChargingSort, ConnectorType, PricingUnit } from '@/core/enums';
+import { ChargingLevel, ChargingSort, ConnectorType, PricingUnit } from '@/core/enums/charging';
 import {
   NoConnectionError,
   PriceOutlierError,

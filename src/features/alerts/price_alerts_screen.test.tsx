@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { SnackbarHost } from '@/app/views/snackbar';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { NoConnectionError, ServerError } from '@/core/errors';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { appendAlertHistory } from '@/core/storage/alert_stores';

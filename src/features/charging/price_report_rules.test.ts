@@ -1,4 +1,4 @@
-import { ChargingLevel, ConnectorType, PricingUnit } from '@/core/enums';
+import { ChargingLevel, ConnectorType, PricingUnit } from '@/core/enums/charging';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import {
   ChargingConnector,

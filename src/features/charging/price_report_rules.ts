@@ -1,7 +1,7 @@
 // The price report form's rules, apart from its views: reading a typed amount,
 // the message of the form's state, the level sent and the prefill.
 
-import { ChargingLevel, PricingUnit } from '@/core/enums';
+import { ChargingLevel, PricingUnit } from '@/core/enums/charging';
 import {
   chargingAmountBounds,
   chargingAmountDecimals,

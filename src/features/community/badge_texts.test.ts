@@ -1,6 +1,6 @@
 import { textsForLanguage } from '@/app/texts_context';
 import { BadgeProgress } from '@/core/badges/badge_rules';
-import { BadgeId } from '@/core/enums';
+import { BadgeId } from '@/core/enums/station_detail_community';
 import {
   badgeGoal,
   badgeIcon,

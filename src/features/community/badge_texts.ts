@@ -1,7 +1,7 @@
 import { useTexts } from '@/app/texts_context';
 import type { AppIconName } from '@/app/views/app_icon';
 import type { BadgeProgress } from '@/core/badges/badge_rules';
-import { BadgeId } from '@/core/enums';
+import { BadgeId } from '@/core/enums/station_detail_community';
 import { formatWholeDollars } from '@/core/format/formatters';
 import { NBSP, NNBSP } from '@/core/format/typography';
 import { isFrenchTexts, type AppLocalizations } from '@/core/l10n/app_localizations';

@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { fillUpAt } from '@/core/fuel_log/fill_up_fixtures';
 import { fuelLabel } from '@/core/format/formatters';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';

@@ -16,7 +16,7 @@ import { PageAppBar } from '@/app/views/page_app_bar';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
 import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
-import { HabitualPlacement } from '@/core/enums';
+import { HabitualPlacement } from '@/core/enums/insights';
 import {
   buildFuelLogStats,
   fillUpCostCents,

@@ -14,7 +14,7 @@ import { BrandBadge } from '@/app/views/brand_badge';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
 import { GoButton } from '@/app/views/go_button';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { formatPricePerLitre, stationTitle } from '@/core/format/formatters';
 import { MINUS_SIGN, NBSP } from '@/core/format/typography';
 import {

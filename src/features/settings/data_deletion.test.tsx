@@ -6,7 +6,7 @@ import { externalLinkOpenerProvider } from '@/app/external_link_opener';
 import { textsForLanguage } from '@/app/texts_context';
 import { AppDialogHost } from '@/app/views/app_dialog';
 import { SnackbarHost } from '@/app/views/snackbar';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { invokeChannel } from '@/core/platform/channels';
 import { copyTextToClipboard } from '@/core/platform/clipboard';
 import { FillUp, fuelLogProvider } from '@/core/storage/fuel_log_stores';

@@ -1,4 +1,4 @@
-import { Fuel, PriceSource } from '@/core/enums';
+import { Fuel, PriceSource } from '@/core/enums/shared';
 import { crowdStation, priceOf } from '@/features/station_detail/detail_test_support';
 import {
   acceptedPriceInput,

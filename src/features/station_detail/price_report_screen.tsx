@@ -29,7 +29,7 @@ import { NoticeChip, approxPriceText } from '@/app/views/price_views';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
 import { useMountedRef } from '@/app/views/mounted';
-import { Fuel, PriceInputError, StationDataSource } from '@/core/enums';
+import { Fuel, PriceInputError, StationDataSource } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import {
   formatPricePerLitre,

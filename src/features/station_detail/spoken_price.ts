@@ -2,7 +2,7 @@
 // digits the recogniser wrote, number words, dollars and cents, digit by digit,
 // or without the dollar (then completed from a reference price). Pure.
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { booleanHash, hashOf, memberHash, optionalHash } from '@/core/hash';
 
 export const DEFAULT_REFERENCE_TENTHS = 1650;

@@ -1,6 +1,6 @@
 import { atom, type createStore } from 'jotai';
 
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { openVoicePriceSheet } from '@/features/station_detail/voice_sheet';
 

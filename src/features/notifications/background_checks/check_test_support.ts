@@ -5,7 +5,7 @@ import { PriceAlert, priceAlertToJson } from '@/core/records/price_alert';
 import type { BackgroundClientOptions } from '@/core/services/background_clients';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs } from '@/core/storage/store_test_support';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { NotificationService } from '@/features/notifications/notification_service';
 import { FakeLocalNotifications } from '@/features/notifications/notification_test_support';
 

@@ -1,4 +1,4 @@
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { openSeededPrefs } from '@/core/storage/store_test_support';
 import { FakeLocalNotifications } from '@/features/notifications/notification_test_support';
 import { ScheduledReminder } from '@/features/notifications/reminders/reminder_plan';

@@ -1,5 +1,5 @@
 // Small stations and pages for the map and heat-map tests.
-import { Fuel, PriceSource, StationDataSource } from '@/core/enums';
+import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { Station, StationPrice, type StationPriceFields } from '@/core/records/station';
 import {
   StationSearchMeta,
