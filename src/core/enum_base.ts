@@ -43,20 +43,26 @@ export type Enumeration<M extends EnumMember, K extends string> = {
 /** The member type of an enumeration: `type Fuel = MemberOf<typeof Fuel>`. */
 export type MemberOf<E> = E extends EnumStatics<infer M> ? M : never;
 
-/** A member's wire code, or its code and fixed data (the code defaults to the name). */
-type MemberSpec = string | { readonly code?: string; readonly [data: string]: unknown };
+interface WireCode {
+  readonly code?: string;
+}
 
-type DataOf<S> = [Exclude<S, string>] extends [never] ? object : Omit<Exclude<S, string>, 'code'>;
+/** A member's wire code, or its code and fixed data (the code defaults to the name). */
+type MemberSpec = string | (WireCode & { readonly [data: string]: unknown });
+
+type DataOf<S> = [Exclude<S, string>] extends [never]
+  ? object
+  : Omit<Exclude<S, string>, keyof WireCode>;
 
 const STATICS = new Set(['values', 'fromCode', 'fromName']);
 
 function lookup<T extends EnumMember>(
   values: readonly T[],
-  key: 'code' | 'name',
+  keyOf: (value: T) => string,
   wanted: unknown,
 ): T | null {
   if (typeof wanted !== 'string') return null;
-  for (const value of values) if (value[key] === wanted) return value;
+  for (const value of values) if (keyOf(value) === wanted) return value;
   return null;
 }
 
@@ -106,7 +112,7 @@ export function defineEnum(
   return Object.freeze({
     ...enumeration,
     values,
-    fromCode: (code: unknown) => lookup(values, 'code', code),
-    fromName: (name: unknown) => lookup(values, 'name', name),
+    fromCode: (code: unknown) => lookup(values, (value) => value.code, code),
+    fromName: (name: unknown) => lookup(values, (value) => value.name, name),
   }) as unknown as Enumeration<EnumMember, string>;
 }
