@@ -40,4 +40,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // An enumeration is a const and a type of one name; TypeScript itself reports real redeclarations.
+    files: ['src/core/enums/*.ts', 'src/core/errors.ts', 'src/core/http/http_failure.ts'],
+    rules: {
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
 ]);

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { ALL_ROUTES } from '@/app/router/route_table';
-import { QuickAction } from '@/core/enums';
+import { QuickAction } from '@/core/enums/shared';
 
 import { screenKeysWithAView } from './composition_root';
 import { seriousFindings } from './axe';

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { FakeBackend, loadFakeStations } from '@/core/demo/fake_backend';
 import { FakePriceGapApi } from '@/core/demo/fake_price_gap_api';
-import { Fuel, SortMode } from '@/core/enums';
+import { Fuel, SortMode } from '@/core/enums/shared';
 import { distanceKm } from '@/core/format/great_circle';
 import { priceFor, type Station } from '@/core/records/station';
 import {

@@ -26,7 +26,7 @@ const relative = "import { deferred } from '../../test_utils/async/deferred';\nv
 const folder = "export * from '@/test_utils';\n";
 const reExported = "export { ScriptedBackend } from '@/test_utils/backend/scripted_backend';\n";
 const onDemand = "export const later = () => import('@/test_utils/async/settle');\n";
-const product = "import { Fuel } from '@/core/enums';\nvoid Fuel;\n";
+const product = "import { Fuel } from '@/core/enums/shared';\nvoid Fuel;\n";
 
 describe('test helpers stay out of product files', () => {
   it.each([

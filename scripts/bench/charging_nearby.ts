@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
 import { readFakeChargingStationsJson } from '@/core/demo/load_fake_charging_stations';
-import { ChargingSort } from '@/core/enums';
+import { ChargingSort } from '@/core/enums/charging';
 import { distanceKm } from '@/core/format/great_circle';
 import { parseJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';

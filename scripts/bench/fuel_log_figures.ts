@@ -1,4 +1,5 @@
-import { Fuel, RecapPeriod } from '@/core/enums';
+import { RecapPeriod } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 import { buildFuelLogStats } from '@/core/fuel_log/fuel_log_stats';
 import {
   buildRecap,

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import { AppColors } from '@/app/theme/app_colors';
-import { Fuel, PriceSource, StationDataSource } from '@/core/enums';
+import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { Station, StationPrice } from '@/core/records/station';
 import { StationSearchMeta, StationSearchResponse } from '@/core/records/station_search';
 import {

@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { parseJson } from '@/core/json';
 import { expectJsonObject, unwrapDataList } from '@/core/json_readers';
 import { priceFor, parseStationJson } from '@/core/records/station';

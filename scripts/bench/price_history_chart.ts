@@ -1,7 +1,7 @@
 import { AppColors } from '@/app/theme/app_colors';
 import { PathBuilder } from '@/app/views/shapes';
 import { demoPriceHistory } from '@/core/demo/demo_price_history';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { PriceHistoryPoint } from '@/core/records/price_history';
 import {
   HISTORY_CHART_HEIGHT,

@@ -7,7 +7,7 @@ import { ScrollView } from 'react-native';
 
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
 import { readFakeChargingStationsJson } from '@/core/demo/load_fake_charging_stations';
-import { ChargingSort } from '@/core/enums';
+import { ChargingSort } from '@/core/enums/charging';
 import { parseJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
 import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Fuel, PriceSource, StationDataSource } from '@/core/enums';
+import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { crowdStation, partnerExtras, priceOf } from '@/test_utils/station_detail/detail_rig';
 import { StationDetailBody } from '@/features/station_detail/station_detail_screen';

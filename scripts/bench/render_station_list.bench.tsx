@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 
 import { parseJson } from '@/core/json';
 import { expectJsonObject, unwrapDataList } from '@/core/json_readers';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { parseStationJson, priceFor } from '@/core/records/station';
 import { pageOf } from '@/test_utils/fixtures/stations';

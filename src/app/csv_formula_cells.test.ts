@@ -2,7 +2,7 @@
 // under the one formula rule: a cell a spreadsheet would read as a formula,
 // once its leading blanks are trimmed, is written with an apostrophe first.
 import { CalendarDate } from '@/core/calendar_date';
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { fillUpAt } from '@/test_utils/fixtures/fill_ups';
 import { MaintenanceRecord } from '@/core/storage/maintenance_stores';
 import { fuelLogCsv } from '@/features/fuel_log/fuel_log_csv';

@@ -2,18 +2,14 @@
 // change" checks): which fields make two equal, that equal values hash alike,
 // and the text forms written to logs.
 import { CalendarDate, MonthDay } from '@/core/calendar_date';
-import {
-  ChargingSort,
-  ConnectorType,
-  Fuel,
-  GeocodeKind,
-  NavApp,
-  PointsErrorCode,
-} from '@/core/enums';
+import { AlertPresetKind } from '@/core/enums/alerts_notifications';
+import { ChargingSort, ConnectorType } from '@/core/enums/charging';
+import { Fuel, GeocodeKind, NavApp } from '@/core/enums/shared';
+import { PointsErrorCode } from '@/core/enums/station_detail_community';
 import { PointsException } from '@/core/errors';
 import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';
 import { Place } from '@/core/records/place';
-import { AlertPreset, AlertPresetKind } from '@/features/alerts/alert_presets';
+import { AlertPreset } from '@/features/alerts/alert_presets';
 import {
   AnyPowerChoice,
   FastPowerChoice,

@@ -1,10 +1,10 @@
-import { EnumMember, byCode } from '@/core/enum_base';
+import { defineEnum, type MemberOf } from '@/core/enum_base';
 import { FormatError } from '@/core/format_error';
 import { HttpFailure, HttpFailureKind, ResponseDecodeError } from '@/core/http/http_failure';
 import { JsonObject, JsonValue, isJsonObject, jsonValueText } from '@/core/json';
 import { AppLocalizations } from '@/core/l10n/app_localizations';
 import { parsePointsErrorCode } from '@/core/records/points';
-import type { PointsErrorCode } from '@/core/enums';
+import type { PointsErrorCode } from '@/core/enums/station_detail_community';
 
 /** Every failure of a back-end call as screens see it. */
 export abstract class AppError extends Error {
@@ -103,26 +103,12 @@ export class CheckinEndedError extends AppError {
   }
 }
 
-export class AlertsApiErrorCode extends EnumMember {
-  static readonly historyUnavailable = Object.freeze(
-    new AlertsApiErrorCode('historyUnavailable', 'history_unavailable'),
-  );
-  static readonly alertLimit = Object.freeze(new AlertsApiErrorCode('alertLimit', 'alert_limit'));
-  static readonly notFound = Object.freeze(new AlertsApiErrorCode('notFound', 'not_found'));
-  static readonly values: readonly AlertsApiErrorCode[] = Object.freeze([
-    AlertsApiErrorCode.historyUnavailable,
-    AlertsApiErrorCode.alertLimit,
-    AlertsApiErrorCode.notFound,
-  ]);
-
-  static fromCode(code: unknown): AlertsApiErrorCode | null {
-    return byCode(AlertsApiErrorCode.values, code);
-  }
-
-  get enumName(): string {
-    return 'AlertsApiErrorCode';
-  }
-}
+export const AlertsApiErrorCode = defineEnum('AlertsApiErrorCode', {
+  historyUnavailable: 'history_unavailable',
+  alertLimit: 'alert_limit',
+  notFound: 'not_found',
+});
+export type AlertsApiErrorCode = MemberOf<typeof AlertsApiErrorCode>;
 
 /** A failure of the price-alert service that the back end names by one of its own codes. */
 export class AlertsApiException extends Error {

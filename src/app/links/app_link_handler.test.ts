@@ -9,7 +9,7 @@ import {
 import { appLinkHandlerProvider, appLinkSourcesProvider } from '@/app/links/app_link_provider';
 import type { LinkUri } from '@/app/links/link_uri';
 import { RecordingRouter, appRouterProvider } from '@/app/router/app_router_provider';
-import { LaunchSplashPhase } from '@/core/enums';
+import { LaunchSplashPhase } from '@/core/enums/shared';
 import { introEnabledProvider, introPhaseProvider } from '@/core/storage/initial_states';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { DEFAULT_FUEL_KEY } from '@/core/storage/settings_keys';

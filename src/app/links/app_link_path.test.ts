@@ -1,6 +1,6 @@
 import { appLinkToPath } from '@/app/links/app_link_path';
 import { parseLinkUri } from '@/app/links/link_uri';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 
 function pathOf(link: string, defaultFuel: Fuel = Fuel.diesel): string | null {
   const uri = parseLinkUri(link);

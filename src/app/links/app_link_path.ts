@@ -1,5 +1,5 @@
 import { AppPaths, quickActionPath, stationRoutePath } from '@/app/router/route_paths';
-import { Fuel, QuickAction } from '@/core/enums';
+import { Fuel, QuickAction } from '@/core/enums/shared';
 import { LinkUri, parseLinkUri } from '@/app/links/link_uri';
 
 export const APP_LINK_SCHEME = 'pumo';

@@ -1,6 +1,6 @@
 import { atom, type createStore } from 'jotai';
 
-import type { Fuel, NavApp } from '@/core/enums';
+import type { Fuel, NavApp } from '@/core/enums/shared';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
 

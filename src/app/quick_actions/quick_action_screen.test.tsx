@@ -12,7 +12,7 @@ import {
 } from '@/test_utils/backend/scripted_nearby_backend';
 import { RecordingRouter } from '@/app/router/app_router_provider';
 import { ReducedMotionOverride } from '@/app/views/motion';
-import { Fuel, LocationStatus, NavApp, QuickAction } from '@/core/enums';
+import { Fuel, LocationStatus, NavApp, QuickAction } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { LocationState, type LocationService } from '@/core/location/location_service';
 import { locationServiceProvider } from '@/core/location/location_notifier';

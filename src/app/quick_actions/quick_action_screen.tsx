@@ -14,7 +14,7 @@ import { textStyle } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { FuelTankLoader } from '@/app/views/fuel_tank_loader';
-import { LocationStatus, QuickAction, type Fuel } from '@/core/enums';
+import { LocationStatus, QuickAction, type Fuel } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { stationTitle } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';

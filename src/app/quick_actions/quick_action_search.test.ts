@@ -4,7 +4,7 @@ import {
   priced,
   stationWith,
 } from '@/test_utils/backend/scripted_nearby_backend';
-import { Fuel, LocationStatus, QuickAction, SortMode } from '@/core/enums';
+import { Fuel, LocationStatus, QuickAction, SortMode } from '@/core/enums/shared';
 import { LocationState } from '@/core/location/location_service';
 import type { Station } from '@/core/records/station';
 

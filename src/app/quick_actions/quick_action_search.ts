@@ -1,4 +1,4 @@
-import { QuickAction, SortMode, type Fuel, type LocationStatus } from '@/core/enums';
+import { QuickAction, SortMode, type Fuel, type LocationStatus } from '@/core/enums/shared';
 import type { LocationState } from '@/core/location/location_service';
 import { priceFor, type Station } from '@/core/records/station';
 import type { BackendService } from '@/core/services/backend_service';

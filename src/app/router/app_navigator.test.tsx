@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { AppNavigator, type ScreenProps } from '@/app/router/app_navigator';
 import { appRouterProvider } from '@/app/router/app_router_provider';
 import type { RedirectState } from '@/app/router/route_resolver';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 
 function StationPage({ params }: ScreenProps<{ stationId: number; fuel: Fuel }>) {
   return <Text testID="station-page">{`station ${params.stationId} ${params.fuel.code}`}</Text>;

@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { PlaceholderScreen, argumentText } from '@/app/router/placeholder_screen';
 import { resolveLocation, topEntry } from '@/app/router/route_resolver';
 import { CalendarDate } from '@/core/calendar_date';
-import { Fuel, MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 
 describe('PlaceholderScreen', () => {
   it('names the screen and each argument of its route', () => {

@@ -6,7 +6,7 @@ import {
   stationRoutePath,
 } from '@/app/router/route_paths';
 import { resolveLocation, topEntry } from '@/app/router/route_resolver';
-import { Fuel, QuickAction } from '@/core/enums';
+import { Fuel, QuickAction } from '@/core/enums/shared';
 
 const READY = { updateRequired: false, onboarded: true };
 

@@ -1,7 +1,7 @@
 // Builders of the paths other code navigates to. This module imports no
 // screen, so any feature may use it.
 
-import type { Fuel, QuickAction } from '@/core/enums';
+import type { Fuel, QuickAction } from '@/core/enums/shared';
 
 /** The fixed paths of the route table. */
 export const AppPaths = Object.freeze({

@@ -8,7 +8,8 @@ import {
 } from '@/app/router/route_resolver';
 import { ALL_ROUTES, type AnyRouteNode, type ExtraReaders } from '@/app/router/route_table';
 import { CalendarDate } from '@/core/calendar_date';
-import { Fuel, MaintenanceKind, QuickAction } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel, QuickAction } from '@/core/enums/shared';
 
 const READY: RedirectState = { updateRequired: false, onboarded: true };
 

@@ -5,7 +5,8 @@
 
 import { parseIntegerText, parseRealText } from '@/app/router/location';
 import { CalendarDate } from '@/core/calendar_date';
-import { Fuel, MaintenanceKind, QuickAction } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel, QuickAction } from '@/core/enums/shared';
 
 /** The screens the table shows, by key. */
 export const SCREEN_KEYS = [

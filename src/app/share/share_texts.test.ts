@@ -1,6 +1,6 @@
 import { sharePriceText, stationShareText } from '@/app/share/share_texts';
 import { priced, stationWith } from '@/test_utils/backend/scripted_nearby_backend';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 
 describe('sharePriceText', () => {

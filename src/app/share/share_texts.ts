@@ -1,5 +1,5 @@
 import { approxPriceText } from '@/app/views/price_views';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { formatPricePerLitre, stationTitle } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { priceFor, type Station, type StationPrice } from '@/core/records/station';

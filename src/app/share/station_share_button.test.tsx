@@ -5,7 +5,7 @@ import { priced, stationWith } from '@/test_utils/backend/scripted_nearby_backen
 import { CaptureHost } from '@/app/share/capture';
 import { StationShareButton } from '@/app/share/station_share_button';
 import { SnackbarHost } from '@/app/views/snackbar';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import type { Station } from '@/core/records/station';
 import { shareFileSheet } from '@/core/platform/share_sheet';
 import { captureViewPng } from '@/core/platform/view_capture';

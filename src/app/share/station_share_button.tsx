@@ -11,7 +11,7 @@ import { AppIcon } from '@/app/views/app_icon';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useMountedRef } from '@/app/views/mounted';
 import { Tooltip } from '@/app/views/tooltip';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 import { shareFileSheet } from '@/core/platform/share_sheet';
 import type { Station } from '@/core/records/station';

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { priced, stationWith } from '@/test_utils/backend/scripted_nearby_backend';
 import { StationShareCard } from '@/app/share/station_share_card';
 import { darkAppTheme } from '@/app/theme/app_theme';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { renderWithApp } from '@/test_utils/views/render';
 
 it('shows the title, address, price, fuel and distance of a station', () => {

@@ -9,7 +9,7 @@ import { AppLogoMark } from '@/app/views/brand_marks';
 import { secondaryDiagonalGradient } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
 import { GradientBox } from '@/app/views/gradient_fill';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { fuelLabel, stationTitle } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import { priceFor, type Station } from '@/core/records/station';

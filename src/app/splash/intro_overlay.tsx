@@ -17,7 +17,7 @@ import {
   SPLASH_STILL_T,
 } from '@/app/splash/splash_frames';
 import { animationsDisabled, useAnimationsDisabled } from '@/app/views/motion';
-import { LaunchSplashPhase } from '@/core/enums';
+import { LaunchSplashPhase } from '@/core/enums/shared';
 import { readReducedMotion } from '@/core/platform/reduced_motion';
 import { readScreenReaderEnabled } from '@/core/platform/screen_reader';
 import { introPhaseProvider } from '@/core/storage/initial_states';

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { LaunchSplashPhase } from '@/core/enums';
+import { LaunchSplashPhase } from '@/core/enums/shared';
 import { introPhaseProvider } from '@/core/storage/initial_states';
 
 /**

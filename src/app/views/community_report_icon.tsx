@@ -4,7 +4,7 @@ import type { AppColors } from '@/app/theme/app_colors';
 import type { ColorScheme } from '@/app/theme/tonal_scheme';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { CommunityReportType } from '@/core/enums';
+import { CommunityReportType } from '@/core/enums/station_detail_community';
 import type { CommunityReport } from '@/core/records/community_report';
 
 export const communityTypeIcons: ReadonlyMap<CommunityReportType, AppIconName> = new Map<

@@ -7,7 +7,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { FadeIn } from '@/app/views/fade_in';
 import { PickerField } from '@/app/views/picker_field';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';

@@ -7,7 +7,7 @@ import {
   noNavAppSheet,
   type NavAppSheetLauncher,
 } from '@/app/views/go_button';
-import { Fuel, StationDataSource } from '@/core/enums';
+import { Fuel, StationDataSource } from '@/core/enums/shared';
 import { frenchTexts } from '@/core/l10n/app_localizations';
 import { Station } from '@/core/records/station';
 import { renderWithApp } from '@/test_utils/views/render';

@@ -4,7 +4,13 @@ import { join } from 'path';
 
 import { CANADA_FLAG_SVG, QUEBEC_FLAG_SVG } from '@/app/views/flag_pictures';
 import { ReducedMotionOverride } from '@/app/views/motion';
-import { Flag, FlagImage, LanguagePicker, SystemLanguageBadge } from '@/app/views/language_picker';
+import {
+  FlagImage,
+  LanguagePicker,
+  SystemLanguageBadge,
+  flagSvg,
+} from '@/app/views/language_picker';
+import { Flag } from '@/core/enums/shared';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { LANGUAGE_KEY } from '@/core/storage/settings_keys';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
@@ -93,10 +99,10 @@ describe('flags', () => {
     [Flag.quebec, QUEBEC_FLAG_SVG, 1.5, 42],
     [Flag.canada, CANADA_FLAG_SVG, 2.0, 56],
   ])('%s ships the packaged picture and its aspect', (flag, svg, aspect, width) => {
-    const file = readFileSync(join(__dirname, '../../..', flag.assetPath), 'utf8');
+    const file = readFileSync(join(__dirname, '../../..', flag.asset), 'utf8');
     expect(svg).toBe(file);
-    expect(flag.svg).toBe(file);
-    expect(flag.aspect).toBe(aspect);
+    expect(flagSvg(flag)).toBe(file);
+    expect(flag.aspectRatio).toBe(aspect);
     renderWithApp(<FlagImage flag={flag} semanticLabel="flag" />);
     expect(screen.getByTestId(`flag-${flag.name}`)).toHaveStyle({ width, height: 28 });
   });

@@ -10,43 +10,23 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { CANADA_FLAG_SVG, QUEBEC_FLAG_SVG } from '@/app/views/flag_pictures';
 import { useMotionDuration } from '@/app/views/motion';
-import { AppLanguage } from '@/core/enums';
-import { EnumMember, byName } from '@/core/enum_base';
+import { AppLanguage, Flag } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { setLanguage, userSettingsProvider } from '@/core/storage/user_settings';
 
-const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
+/** The packaged picture of each flag. */
+const FLAG_SVG: ReadonlyMap<Flag, string> = new Map([
+  [Flag.quebec, QUEBEC_FLAG_SVG],
+  [Flag.canada, CANADA_FLAG_SVG],
+]);
 
-/** The packaged flag pictures. */
-export class Flag extends EnumMember {
-  static readonly quebec = Object.freeze(
-    new Flag('quebec', 'quebec', 'assets/flags/quebec.svg', 1.5, QUEBEC_FLAG_SVG),
-  );
-  static readonly canada = Object.freeze(
-    new Flag('canada', 'canada', 'assets/flags/canada.svg', 2.0, CANADA_FLAG_SVG),
-  );
-  static readonly values: readonly Flag[] = Object.freeze([Flag.quebec, Flag.canada]);
-
-  private constructor(
-    name: string,
-    code: string,
-    readonly assetPath: string,
-    /** Width over height. */
-    readonly aspect: number,
-    readonly svg: string,
-  ) {
-    super(name, code);
-  }
-
-  static fromName(name: unknown): Flag | null {
-    return byName(Flag.values, name);
-  }
-
-  get enumName(): string {
-    return 'Flag';
-  }
+/** The picture text of a flag. */
+export function flagSvg(flag: Flag): string {
+  return FLAG_SVG.get(flag)!;
 }
+
+const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
 
 /** A flag picture with a thin outline and soft shadow, announced by its label. */
 export function FlagImage({
@@ -59,7 +39,7 @@ export function FlagImage({
   semanticLabel: string;
 }) {
   const { scheme } = useAppTheme();
-  const width = height * flag.aspect;
+  const width = height * flag.aspectRatio;
   return (
     <View
       testID={`flag-${flag.name}`}
@@ -84,7 +64,12 @@ export function FlagImage({
       ]}
     >
       <View style={[styles.flagClip, { borderColor: scheme.outlineVariant }]}>
-        <SvgXml xml={flag.svg} width="100%" height="100%" preserveAspectRatio="xMidYMid slice" />
+        <SvgXml
+          xml={flagSvg(flag)}
+          width="100%"
+          height="100%"
+          preserveAspectRatio="xMidYMid slice"
+        />
       </View>
     </View>
   );

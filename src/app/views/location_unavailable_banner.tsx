@@ -6,7 +6,7 @@ import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { LocationStatus } from '@/core/enums';
+import { LocationStatus } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 import { LocationNotifier, locationServiceProvider } from '@/core/location/location_notifier';
 import { locationValueProvider } from '@/core/location/location_value';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { stationOf } from '@/test_utils/fixtures/stations';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';

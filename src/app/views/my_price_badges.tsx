@@ -7,7 +7,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { Tooltip } from '@/app/views/tooltip';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { formatPriceTenths } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NotificationBannerHost } from '@/app/views/notification_banner';
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { localNotifications } from '@/core/platform/local_notifications';
 import { openSeededPrefs } from '@/test_utils/storage/seeded_store';

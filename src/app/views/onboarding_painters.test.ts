@@ -2,7 +2,6 @@ import {
   ConfettiPainter,
   ConfettiParticle,
   PumoCharacterPainter,
-  PumoCharacterPose,
   characterFloatOffset,
   characterInkColor,
   elasticOut,
@@ -10,6 +9,7 @@ import {
   pumoCharacterKey,
 } from '@/app/views/onboarding_painters';
 import { pathPoints, type CircleShape, type PathShape, type RectShape } from '@/app/views/shapes';
+import { PumoCharacterPose } from '@/core/enums/shared';
 
 const COLORS = ['#13803B', '#A35F00', '#F2B33D80'];
 

@@ -8,7 +8,7 @@ import {
   type Painter,
   type Shape,
 } from '@/app/views/shapes';
-import { EnumMember, byName } from '@/core/enum_base';
+import type { PumoCharacterPose } from '@/core/enums/shared';
 
 export const CHARACTER_POP_MS = 650;
 export const CHARACTER_FLOAT_MS = 2200;
@@ -18,24 +18,6 @@ export const CONFETTI_SEED = 7;
 
 const DARK_INK = '#0B1215';
 const LIGHT_INK = '#FFFFFF';
-
-/** What the onboarding character shows in its badge. */
-export class PumoCharacterPose extends EnumMember {
-  static readonly search = Object.freeze(new PumoCharacterPose('search', 'search'));
-  static readonly price = Object.freeze(new PumoCharacterPose('price', 'price'));
-  static readonly drive = Object.freeze(new PumoCharacterPose('drive', 'drive'));
-  static readonly values: readonly PumoCharacterPose[] = Object.freeze([
-    PumoCharacterPose.search,
-    PumoCharacterPose.price,
-    PumoCharacterPose.drive,
-  ]);
-  static fromName(name: unknown): PumoCharacterPose | null {
-    return byName(PumoCharacterPose.values, name);
-  }
-  get enumName(): string {
-    return 'PumoCharacterPose';
-  }
-}
 
 /** The view key of the onboarding character in a pose. */
 export function pumoCharacterKey(pose: PumoCharacterPose): string {

@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 import { ConfettiOverlay } from '@/app/views/confetti_overlay';
 import { FloatingBubble } from '@/app/views/floating_bubble';
 import { ReducedMotionOverride } from '@/app/views/motion';
-import { ConfettiPainter, PumoCharacterPose } from '@/app/views/onboarding_painters';
+import { ConfettiPainter } from '@/app/views/onboarding_painters';
 import { PumoCharacter } from '@/app/views/pumo_character';
 import { PainterView } from '@/app/views/shape_view';
+import { PumoCharacterPose } from '@/core/enums/shared';
 
 // Animated values reach the views only on the JavaScript driver.
 jest.mock('@/core/platform/animation_driver', () => ({ nativeAnimationDriver: false }));

@@ -6,7 +6,7 @@ import { withOpacity, type ColorText } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { PartnerService } from '@/core/enums';
+import { PartnerService } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 
 /** The chip of a station whose operator Pumo verified. */

@@ -8,7 +8,7 @@ import {
   approxPriceText,
   priceSemanticsLabel,
 } from '@/app/views/price_views';
-import { PriceSource } from '@/core/enums';
+import { PriceSource } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { StationPrice, type StationPriceFields } from '@/core/records/station';
 import { renderWithApp } from '@/test_utils/views/render';

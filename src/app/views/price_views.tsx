@@ -5,7 +5,7 @@ import { withOpacity, type ColorText } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { PriceSource } from '@/core/enums';
+import { PriceSource } from '@/core/enums/shared';
 import { NBSP, formatPriceTenths } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { StationPrice } from '@/core/records/station';

@@ -8,13 +8,13 @@ import {
   CHARACTER_FLOAT_MS,
   CHARACTER_POP_MS,
   PumoCharacterPainter,
-  PumoCharacterPose,
   characterFloatOffset,
   characterInkColor,
   elasticOut,
   pumoCharacterKey,
 } from '@/app/views/onboarding_painters';
 import { PainterView } from '@/app/views/shape_view';
+import { PumoCharacterPose } from '@/core/enums/shared';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 
 // Stock icons on a 24-unit grid: a location pin, a price tag, a navigation arrow.

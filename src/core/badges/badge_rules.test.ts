@@ -12,7 +12,9 @@ import {
   metBadges,
   unlockNewBadges,
 } from '@/core/badges/badge_rules';
-import { BadgeId, Fuel, MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
+import { BadgeId, BadgeUnit } from '@/core/enums/station_detail_community';
 import { FillUp } from '@/core/records/fill_up';
 import { ContributionCounts, unlockedBadgesProvider } from '@/core/storage/activity_stores';
 import { MaintenanceRecord } from '@/core/storage/maintenance_stores';
@@ -163,15 +165,15 @@ describe('progress and met badges', () => {
     expect(badgeProgress(BadgeId.reporter10, facts({ reports: 12 }))).toEqual({
       current: 12,
       target: 10,
-      unit: 'count',
+      unit: BadgeUnit.count,
     });
   });
 
   it.each([
-    [BadgeId.saved20, facts({ centsSaved: -150 }), -150, 2000, 'cents'],
-    [BadgeId.realConsumption, facts({ realFuelUseKnown: true }), 1, 1, 'count'],
-    [BadgeId.spent1000, facts({ centsSpent: 100000 }), 100000, 100000, 'cents'],
-    [BadgeId.streak3, facts({ longestMonthlyStreak: 2 }), 2, 3, 'count'],
+    [BadgeId.saved20, facts({ centsSaved: -150 }), -150, 2000, BadgeUnit.cents],
+    [BadgeId.realConsumption, facts({ realFuelUseKnown: true }), 1, 1, BadgeUnit.count],
+    [BadgeId.spent1000, facts({ centsSpent: 100000 }), 100000, 100000, BadgeUnit.cents],
+    [BadgeId.streak3, facts({ longestMonthlyStreak: 2 }), 2, 3, BadgeUnit.count],
   ])('%s', (id, given, current, target, unit) => {
     expect(badgeProgress(id, given)).toEqual({ current, target, unit });
   });

@@ -3,7 +3,8 @@
 
 import { atom } from 'jotai';
 
-import { BadgeId, MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
+import { BadgeId, BadgeUnit } from '@/core/enums/station_detail_community';
 import {
   computeFuelUse,
   fillUpCostCents,
@@ -21,8 +22,6 @@ import {
 import { fuelLogProvider, visitHistoryProvider, type Visit } from '@/core/storage/fuel_log_stores';
 import { maintenanceProvider, type MaintenanceRecord } from '@/core/storage/maintenance_stores';
 import { clockProvider } from '@/core/storage/providers';
-
-export type BadgeUnit = 'count' | 'cents';
 
 export class BadgeProgress {
   constructor(
@@ -60,22 +59,22 @@ export interface BadgeRule {
 }
 
 const RULES: Readonly<Record<string, BadgeRule>> = {
-  firstReport: { fact: 'reports', target: 1, unit: 'count' },
-  reporter10: { fact: 'reports', target: 10, unit: 'count' },
-  confirm10: { fact: 'confirmations', target: 10, unit: 'count' },
-  explorer5: { fact: 'stationsReached', target: 5, unit: 'count' },
-  firstFill: { fact: 'fillUps', target: 1, unit: 'count' },
-  fills25: { fact: 'fillUps', target: 25, unit: 'count' },
-  realConsumption: { fact: 'realFuelUseKnown', target: 1, unit: 'count' },
-  saved20: { fact: 'centsSaved', target: 2000, unit: 'cents' },
-  spent1000: { fact: 'centsSpent', target: 100000, unit: 'cents' },
-  provinces5: { fact: 'provinces', target: 5, unit: 'count' },
-  communityFirst: { fact: 'communityReports', target: 1, unit: 'count' },
-  community10: { fact: 'communityReports', target: 10, unit: 'count' },
-  stillThere10: { fact: 'communityVotes', target: 10, unit: 'count' },
-  maintenance1: { fact: 'maintenanceRecords', target: 1, unit: 'count' },
-  winterReady: { fact: 'tireSwaps', target: 1, unit: 'count' },
-  streak3: { fact: 'longestMonthlyStreak', target: 3, unit: 'count' },
+  firstReport: { fact: 'reports', target: 1, unit: BadgeUnit.count },
+  reporter10: { fact: 'reports', target: 10, unit: BadgeUnit.count },
+  confirm10: { fact: 'confirmations', target: 10, unit: BadgeUnit.count },
+  explorer5: { fact: 'stationsReached', target: 5, unit: BadgeUnit.count },
+  firstFill: { fact: 'fillUps', target: 1, unit: BadgeUnit.count },
+  fills25: { fact: 'fillUps', target: 25, unit: BadgeUnit.count },
+  realConsumption: { fact: 'realFuelUseKnown', target: 1, unit: BadgeUnit.count },
+  saved20: { fact: 'centsSaved', target: 2000, unit: BadgeUnit.cents },
+  spent1000: { fact: 'centsSpent', target: 100000, unit: BadgeUnit.cents },
+  provinces5: { fact: 'provinces', target: 5, unit: BadgeUnit.count },
+  communityFirst: { fact: 'communityReports', target: 1, unit: BadgeUnit.count },
+  community10: { fact: 'communityReports', target: 10, unit: BadgeUnit.count },
+  stillThere10: { fact: 'communityVotes', target: 10, unit: BadgeUnit.count },
+  maintenance1: { fact: 'maintenanceRecords', target: 1, unit: BadgeUnit.count },
+  winterReady: { fact: 'tireSwaps', target: 1, unit: BadgeUnit.count },
+  streak3: { fact: 'longestMonthlyStreak', target: 3, unit: BadgeUnit.count },
 };
 
 export function badgeRule(id: BadgeId): BadgeRule {

@@ -1,5 +1,5 @@
 import { seededPicks, textSeed, type SeededPicks } from '@/core/demo/seeded_random';
-import { LeaderboardPeriod } from '@/core/enums';
+import { LeaderboardPeriod } from '@/core/enums/station_detail_community';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { Leaderboard, LeaderboardEntry } from '@/core/records/leaderboard';
 

@@ -2,7 +2,7 @@
 // ending at the current price, cheaper on Thursdays.
 
 import { seededDraws } from '@/core/demo/seeded_random';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { JsonObject } from '@/core/json';
 
 export interface DemoHistoryPoint {

@@ -1,7 +1,8 @@
 import { demoPriceTrend } from '@/core/demo/demo_price_trend';
 import { FakeBackend, demoLatency } from '@/core/demo/fake_backend';
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
-import { Fuel, TrendAdvice, TrendConfidence, TrendDirection } from '@/core/enums';
+import { TrendAdvice, TrendConfidence, TrendDirection } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { PredictionUnavailableError, StationNotFoundError } from '@/core/errors';
 
 const now = new Date('2025-03-04T12:00:00Z');

@@ -1,5 +1,6 @@
 import { seededDraws } from '@/core/demo/seeded_random';
-import { Fuel, TrendAdvice, TrendConfidence, TrendDirection, Weekday } from '@/core/enums';
+import { TrendAdvice, TrendConfidence, TrendDirection, Weekday } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { PriceTrend } from '@/core/records/price_trend';
 

@@ -1,4 +1,4 @@
-import { Fuel, PriceSource, StationDataSource } from '@/core/enums';
+import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { StationExtras } from '@/core/records/station';
 
 /**

@@ -6,13 +6,13 @@ import { FakeBackend, demoLatency } from '@/core/demo/fake_backend';
 import { FakeCommunityApi } from '@/core/demo/fake_community_api';
 import { FakeReviewsApi } from '@/core/demo/fake_reviews_api';
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
+import { Fuel } from '@/core/enums/shared';
 import {
   CommunityOutcome,
   CommunityReportType,
   CommunityVote,
-  Fuel,
   ReviewOutcome,
-} from '@/core/enums';
+} from '@/core/enums/station_detail_community';
 import {
   AlertsApiError,
   AlertsApiErrorCode,

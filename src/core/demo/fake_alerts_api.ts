@@ -1,5 +1,5 @@
 import { demoPriceHistory, demoPriceHistoryJson } from '@/core/demo/demo_price_history';
-import { Fuel, SortMode, StationDataSource } from '@/core/enums';
+import { Fuel, SortMode, StationDataSource } from '@/core/enums/shared';
 import { AlertsApiErrorCode, AlertsApiException, ValidationError } from '@/core/errors';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { FakeBackend, demoLatency, loadFakeStations } from '@/core/demo/fake_backend';
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
-import { Fuel, PriceSource, SortMode, StationEvent } from '@/core/enums';
+import { Fuel, PriceSource, SortMode, StationEvent } from '@/core/enums/shared';
 import {
   OfficialSourceError,
   PriceOutlierError,

@@ -6,14 +6,8 @@ import {
 } from '@/core/demo/load_fake_stations';
 import { demoCheapestStop, demoDriveTimes, demoPlaceSearch } from '@/core/demo/fake_trips';
 import { demoLeaderboard } from '@/core/demo/demo_leaderboard';
-import {
-  Fuel,
-  LeaderboardPeriod,
-  PriceSource,
-  SortMode,
-  StationDataSource,
-  StationEvent,
-} from '@/core/enums';
+import { Fuel, PriceSource, SortMode, StationDataSource, StationEvent } from '@/core/enums/shared';
+import { LeaderboardPeriod } from '@/core/enums/station_detail_community';
 import {
   OfficialSourceError,
   PredictionUnavailableError,

@@ -1,12 +1,7 @@
 import { FakeChargerCheckinsApi } from '@/core/demo/fake_charging_checkins_api';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
-import {
-  ChargerCheckinType,
-  ChargingLevel,
-  CommunityOutcome,
-  CommunityVote,
-  ConnectorType,
-} from '@/core/enums';
+import { ChargerCheckinType, ChargingLevel, ConnectorType } from '@/core/enums/charging';
+import { CommunityOutcome, CommunityVote } from '@/core/enums/station_detail_community';
 import { CheckinEndedError, RateLimitedError, ServerError } from '@/core/errors';
 import {
   ChargerCheckin,

@@ -11,7 +11,8 @@ import {
   sortCheckinsByLastConfirmed,
 } from '@/core/demo/fake_charging_rules';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
-import { ChargerCheckinType, ChargingLevel, CommunityOutcome, CommunityVote } from '@/core/enums';
+import { ChargerCheckinType, ChargingLevel } from '@/core/enums/charging';
+import { CommunityOutcome, CommunityVote } from '@/core/enums/station_detail_community';
 import { CheckinEndedError } from '@/core/errors';
 import { distanceKm } from '@/core/format/great_circle';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';

@@ -16,7 +16,7 @@ import {
   ChargingLevel,
   ConnectorType,
   PricingUnit,
-} from '@/core/enums';
+} from '@/core/enums/charging';
 import { RateLimitedError, ServerError } from '@/core/errors';
 import {
   ChargerCheckin,

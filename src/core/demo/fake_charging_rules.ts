@@ -9,10 +9,10 @@ import {
   ChargingCostMethod,
   ChargingFee,
   ChargingLevel,
-  CommunityVote,
   ConnectorType,
   PricingUnit,
-} from '@/core/enums';
+} from '@/core/enums/charging';
+import { CommunityVote } from '@/core/enums/station_detail_community';
 import { RateLimitedError, ServerError } from '@/core/errors';
 import { distanceKm } from '@/core/format/great_circle';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';

@@ -1,6 +1,12 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
-import { ChargingFee, ChargingLevel, ChargingSort, ConnectorType, PricingUnit } from '@/core/enums';
+import {
+  ChargingFee,
+  ChargingLevel,
+  ChargingSort,
+  ConnectorType,
+  PricingUnit,
+} from '@/core/enums/charging';
 import { PriceOutlierError, RateLimitedError, ServerError, ValidationError } from '@/core/errors';
 import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';
 import {

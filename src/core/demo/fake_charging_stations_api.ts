@@ -8,7 +8,7 @@ import {
   demoDistanceKm,
   isPriceOutlier,
 } from '@/core/demo/fake_charging_rules';
-import { ChargingSort, PricingUnit } from '@/core/enums';
+import { ChargingSort, PricingUnit } from '@/core/enums/charging';
 import { PriceOutlierError, ValidationError } from '@/core/errors';
 import {
   ChargingFilters,

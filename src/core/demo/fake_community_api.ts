@@ -1,5 +1,10 @@
 import type { FakeBackend } from '@/core/demo/fake_backend';
-import { CommunityOutcome, CommunityReportType, CommunityVote, Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
+import {
+  CommunityOutcome,
+  CommunityReportType,
+  CommunityVote,
+} from '@/core/enums/station_detail_community';
 import { ReportEndedError } from '@/core/errors';
 import { distanceKm } from '@/core/format/great_circle';
 import { CommunityReport } from '@/core/records/community_report';

@@ -2,7 +2,12 @@ import { rejectionOf } from '@/test_utils/async/rejection';
 import { demoLeaderboard } from '@/core/demo/demo_leaderboard';
 import { FakeBackend, demoLatency, fakeDeviceId } from '@/core/demo/fake_backend';
 import { FakePointsApi } from '@/core/demo/fake_points_api';
-import { LeaderboardPeriod, PointsEntryStatus, PointsErrorCode, PointsKind } from '@/core/enums';
+import {
+  LeaderboardPeriod,
+  PointsEntryStatus,
+  PointsErrorCode,
+  PointsKind,
+} from '@/core/enums/station_detail_community';
 import { PointsException } from '@/core/errors';
 
 const built = new Date('2026-03-10T15:00:00Z');

@@ -1,4 +1,4 @@
-import { PointsErrorCode } from '@/core/enums';
+import { PointsErrorCode } from '@/core/enums/station_detail_community';
 import { PointsException } from '@/core/errors';
 import { JsonObject, parseJson, stringifyJson } from '@/core/json';
 import { expectJsonObject, formatIsoUtc } from '@/core/json_readers';

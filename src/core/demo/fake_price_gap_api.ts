@@ -1,4 +1,5 @@
-import { Fuel, PriceGapMethod, StationDataSource } from '@/core/enums';
+import { PriceGapMethod } from '@/core/enums/insights';
+import { Fuel, StationDataSource } from '@/core/enums/shared';
 import { ValidationError } from '@/core/errors';
 import {
   PriceGapComparison,

@@ -1,5 +1,5 @@
 import type { FakeBackend } from '@/core/demo/fake_backend';
-import { ReviewCriterion, ReviewOutcome } from '@/core/enums';
+import { ReviewCriterion, ReviewOutcome } from '@/core/enums/station_detail_community';
 import { RateLimitedError, ValidationError } from '@/core/errors';
 import { Station } from '@/core/records/station';
 import { ReviewResponse, StationReview } from '@/core/records/station_review';

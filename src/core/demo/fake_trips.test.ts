@@ -1,7 +1,7 @@
 import { FakeBackend, demoLatency } from '@/core/demo/fake_backend';
 import { demoCheapestStop, demoDriveTimes, projectOnSegment } from '@/core/demo/fake_trips';
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
-import { DriveStatus, Fuel } from '@/core/enums';
+import { DriveStatus, Fuel } from '@/core/enums/shared';
 import { ValidationError } from '@/core/errors';
 import { distanceKm } from '@/core/format/great_circle';
 import { CheapestStopQuery } from '@/core/services/backend_service';

@@ -1,6 +1,6 @@
 // The demo back end's trips and places: synthetic geometry over the demo stations.
 import type { DemoArea, DemoStation } from '@/core/demo/demo_records';
-import { DriveStatus, type Fuel } from '@/core/enums';
+import { DriveStatus, type Fuel } from '@/core/enums/shared';
 import { ValidationError } from '@/core/errors';
 import { distanceKm } from '@/core/format/great_circle';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';

@@ -7,7 +7,7 @@ import {
   readFakeChargingStationsJson,
 } from '@/core/demo/load_fake_charging_stations';
 import { decodeDemoFile } from '@/core/demo/load_fake_stations';
-import { ChargingLevel, PricingUnit } from '@/core/enums';
+import { ChargingLevel, PricingUnit } from '@/core/enums/charging';
 import { FormatError } from '@/core/format_error';
 import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';
 

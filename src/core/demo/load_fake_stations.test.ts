@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
-import { Fuel, PartnerService, PriceSource, StationDataSource } from '@/core/enums';
+import { Fuel, PartnerService, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { FormatError } from '@/core/format_error';
 
 const loadTime = new Date('2024-05-01T12:00:00Z');

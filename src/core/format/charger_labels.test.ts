@@ -1,4 +1,4 @@
-import { ConnectorType } from '@/core/enums';
+import { ConnectorType } from '@/core/enums/charging';
 import {
   chargerNetworkLine,
   chargerPowerLabel,

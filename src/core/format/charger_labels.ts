@@ -1,6 +1,6 @@
 // The small texts that name a charger the same way on every screen.
 
-import { ConnectorType } from '@/core/enums';
+import { ConnectorType } from '@/core/enums/charging';
 import { formatYMMMMd, localCalendarDate, utcCalendarDate } from '@/core/format/date_texts';
 import { formatDecimal } from '@/core/format/formatters';
 import { withUnit } from '@/core/format/typography';

@@ -5,7 +5,7 @@ import {
   ChargingLevel,
   ConnectorType,
   PricingUnit,
-} from '@/core/enums';
+} from '@/core/enums/charging';
 import {
   NoConnectionError,
   PriceOutlierError,

@@ -7,7 +7,7 @@ import {
   ChargingFee,
   ChargingLevel,
   PricingUnit,
-} from '@/core/enums';
+} from '@/core/enums/charging';
 import { PriceOutlierError, ServerError, ValidationError, appErrorMessage } from '@/core/errors';
 import { formatDecimal, formatDollars, groupThousands } from '@/core/format/formatters';
 import { APPROX_PREFIX, MINUS_SIGN, NBSP, NNBSP, withUnit } from '@/core/format/typography';

@@ -1,4 +1,5 @@
-import { CommunityReportType, Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
+import { CommunityReportType } from '@/core/enums/station_detail_community';
 import { formatPricePerLitre } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { CommunityReport } from '@/core/records/community_report';

@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { MINUS_SIGN, NBSP, NNBSP } from '@/core/format/typography';

@@ -1,4 +1,4 @@
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import {
   maintenanceKindLabel,
   maintenanceLabel,

@@ -1,7 +1,7 @@
 // The names of maintenance kinds and reminders, shared by the maintenance
 // screens and the reminder notifications.
 
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { MaintenanceTask } from '@/core/storage/maintenance_stores';
 

@@ -1,4 +1,4 @@
-import { PartnerService } from '@/core/enums';
+import { PartnerService } from '@/core/enums/shared';
 import { partnerServiceLabel } from '@/core/format/partner_service_label';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 

@@ -1,4 +1,4 @@
-import { PartnerService } from '@/core/enums';
+import { PartnerService } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 
 /** The name of a partner service, as chips and filters show it. */

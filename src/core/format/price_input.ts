@@ -1,6 +1,6 @@
 // What the typed price fields of the forms share: the characters they keep
 // and the sentence of each fault.
-import { PriceInputError } from '@/core/enums';
+import { PriceInputError } from '@/core/enums/shared';
 import { formatPricePerLitre } from '@/core/format/formatters';
 import { MAX_PRICE_TENTHS, MIN_PRICE_TENTHS } from '@/core/format/price_parser';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';

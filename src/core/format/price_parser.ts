@@ -1,4 +1,4 @@
-import { PriceInputError } from '@/core/enums';
+import { PriceInputError } from '@/core/enums/shared';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 
 export { PriceInputError };

@@ -1,4 +1,4 @@
-import { ReviewCriterion } from '@/core/enums';
+import { ReviewCriterion } from '@/core/enums/station_detail_community';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 
 /** The short label of a review criterion. */

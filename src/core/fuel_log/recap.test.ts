@@ -1,4 +1,4 @@
-import { RecapBadge, RecapPeriod } from '@/core/enums';
+import { RecapBadge, RecapPeriod } from '@/core/enums/fuel_log_maintenance_settings';
 import { fillUpAt, localTime, type FillUpFields } from '@/test_utils/fixtures/fill_ups';
 import { FuelUse, MonthSpend } from '@/core/fuel_log/fuel_log_stats';
 import {

@@ -2,7 +2,7 @@
 // busiest month of a year and one badge. Pure functions of the log (newest
 // first, as the store holds it) and the clock; all months are local.
 
-import { RecapBadge, RecapPeriod } from '@/core/enums';
+import { RecapBadge, RecapPeriod } from '@/core/enums/fuel_log_maintenance_settings';
 import {
   FuelUse,
   MonthSpend,

@@ -1,4 +1,4 @@
-import { RecapBadge, RecapPeriod } from '@/core/enums';
+import { RecapBadge, RecapPeriod } from '@/core/enums/fuel_log_maintenance_settings';
 import { fillUpAt, localTime } from '@/test_utils/fixtures/fill_ups';
 import { Recap, RecapComparison, buildRecap, yearStart } from '@/core/fuel_log/recap';
 import {

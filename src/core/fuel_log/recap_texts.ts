@@ -1,7 +1,7 @@
 // The recap's texts in both languages, shared by the recap screen, its
 // picture and the fuel-log screen.
 
-import { RecapBadge, RecapPeriod } from '@/core/enums';
+import { RecapBadge, RecapPeriod } from '@/core/enums/fuel_log_maintenance_settings';
 import { previousPeriodStart, type Recap } from '@/core/fuel_log/recap';
 import { formatYMMMM, localCalendarDate, monthName } from '@/core/format/date_texts';
 import { formatPricePerLitre } from '@/core/format/formatters';

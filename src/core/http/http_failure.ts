@@ -1,38 +1,17 @@
-import { EnumMember, byName } from '@/core/enum_base';
+import { defineEnum, type MemberOf } from '@/core/enum_base';
 import { JsonValue } from '@/core/json';
 
-export class HttpFailureKind extends EnumMember {
-  static readonly connectionTimeout = Object.freeze(new HttpFailureKind('connectionTimeout'));
-  static readonly sendTimeout = Object.freeze(new HttpFailureKind('sendTimeout'));
-  static readonly receiveTimeout = Object.freeze(new HttpFailureKind('receiveTimeout'));
-  static readonly badCertificate = Object.freeze(new HttpFailureKind('badCertificate'));
-  static readonly badResponse = Object.freeze(new HttpFailureKind('badResponse'));
-  static readonly cancel = Object.freeze(new HttpFailureKind('cancel'));
-  static readonly connectionError = Object.freeze(new HttpFailureKind('connectionError'));
-  static readonly other = Object.freeze(new HttpFailureKind('other'));
-  static readonly values: readonly HttpFailureKind[] = Object.freeze([
-    HttpFailureKind.connectionTimeout,
-    HttpFailureKind.sendTimeout,
-    HttpFailureKind.receiveTimeout,
-    HttpFailureKind.badCertificate,
-    HttpFailureKind.badResponse,
-    HttpFailureKind.cancel,
-    HttpFailureKind.connectionError,
-    HttpFailureKind.other,
-  ]);
-
-  private constructor(name: string) {
-    super(name, name);
-  }
-
-  static fromName(name: unknown): HttpFailureKind | null {
-    return byName(HttpFailureKind.values, name);
-  }
-
-  get enumName(): string {
-    return 'HttpFailureKind';
-  }
-}
+export const HttpFailureKind = defineEnum('HttpFailureKind', [
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'badCertificate',
+  'badResponse',
+  'cancel',
+  'connectionError',
+  'other',
+]);
+export type HttpFailureKind = MemberOf<typeof HttpFailureKind>;
 
 /** Response header fields; names compared without regard to case, a field may come several times. */
 export class HttpHeaders {

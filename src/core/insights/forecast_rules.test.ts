@@ -1,5 +1,11 @@
 import { CalendarDate } from '@/core/calendar_date';
-import { ForecastAdvice, ForecastDay, ForecastDirection, ForecastStatus, Fuel } from '@/core/enums';
+import {
+  ForecastAdvice,
+  ForecastDay,
+  ForecastDirection,
+  ForecastStatus,
+} from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import {
   forecastAccuracySentence,
   forecastAdviceText,

@@ -1,5 +1,11 @@
 import { CalendarDate, localDateOf } from '@/core/calendar_date';
-import { ForecastAdvice, ForecastDay, ForecastDirection, ForecastStatus, Fuel } from '@/core/enums';
+import {
+  ForecastAdvice,
+  ForecastDay,
+  ForecastDirection,
+  ForecastStatus,
+} from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { MINUS_SIGN, NBSP } from '@/core/format/typography';
 import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
 import type { PriceForecast } from '@/core/records/price_forecast';

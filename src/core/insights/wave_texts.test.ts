@@ -8,7 +8,7 @@ import {
 } from '@/core/insights/wave_texts';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { dropWaveOf, riseWaveOf } from '@/test_utils/fixtures/price_waves';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { PriceAlert } from '@/core/records/price_alert';
 
 const NOW = new Date('2026-12-17T03:00:00Z');

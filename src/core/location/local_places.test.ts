@@ -1,4 +1,4 @@
-import { GeocodeKind } from '@/core/enums';
+import { GeocodeKind } from '@/core/enums/shared';
 import { foldAccentsLower, localPlaceSearch, packagedPlaces } from '@/core/location/local_places';
 
 const labels = (query: string) => localPlaceSearch(query).map((place) => place.label);

@@ -1,4 +1,4 @@
-import { GeocodeKind } from '@/core/enums';
+import { GeocodeKind } from '@/core/enums/shared';
 import { Place } from '@/core/records/place';
 
 const city = (label: string, province: string, lat: number, lng: number) =>

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { GeocodeKind, LocationStatus } from '@/core/enums';
+import { GeocodeKind, LocationStatus } from '@/core/enums/shared';
 import {
   LocationNotifier,
   locationNotifierProvider,

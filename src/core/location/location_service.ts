@@ -1,4 +1,4 @@
-import { LocationStatus } from '@/core/enums';
+import { LocationStatus } from '@/core/enums/shared';
 import type { Place } from '@/core/records/place';
 import type { DevicePosition, LocationPlatform } from '@/core/platform/location';
 

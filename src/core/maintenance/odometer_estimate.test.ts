@@ -1,5 +1,10 @@
 import { CalendarDate, parseCalendarDate } from '@/core/calendar_date';
-import { Fuel, MaintenanceKind, MaintenanceUrgency, OdometerSource } from '@/core/enums';
+import {
+  MaintenanceKind,
+  MaintenanceUrgency,
+  OdometerSource,
+} from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 import {
   OdometerEstimate,
   estimateOdometer,

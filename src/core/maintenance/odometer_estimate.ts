@@ -4,7 +4,7 @@
 import { atom } from 'jotai';
 
 import { CalendarDate, addDays, compareCalendarDates, daysBetween } from '@/core/calendar_date';
-import { MaintenanceUrgency, OdometerSource } from '@/core/enums';
+import { MaintenanceUrgency, OdometerSource } from '@/core/enums/fuel_log_maintenance_settings';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import {
   deviceLocalCalendar,

@@ -1,5 +1,5 @@
 import { CalendarDate, MonthDay, addDays } from '@/core/calendar_date';
-import { ReminderKind } from '@/core/enums';
+import { ReminderKind } from '@/core/enums/alerts_notifications';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import {
   currentOrNextWinterTirePeriod,

@@ -13,7 +13,8 @@ import {
   ontarioWinterTireDiscountUrl,
   quebecWinterTirePageUrl,
 } from '@/core/config';
-import { ReminderKind, WinterTireNote, WinterTireScope } from '@/core/enums';
+import { ReminderKind } from '@/core/enums/alerts_notifications';
+import { WinterTireNote, WinterTireScope } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatMonthDay } from '@/core/format/date_texts';
 import { type AppLocalizations, pickText } from '@/core/l10n/app_localizations';
 

@@ -1,4 +1,4 @@
-import { NotificationPermissionStatus } from '@/core/enums';
+import { NotificationPermissionStatus } from '@/core/enums/alerts_notifications';
 import {
   DeviceInfo,
   PlatformPushPermissionService,

@@ -3,7 +3,7 @@ import { atomWithDefault } from 'jotai/utils';
 
 import { isDemoMode } from '@/core/config';
 import { invokeDeviceChannel, openNotificationSettings } from '@/core/device/device_channel';
-import { NotificationPermissionStatus } from '@/core/enums';
+import { NotificationPermissionStatus } from '@/core/enums/alerts_notifications';
 import {
   localNotifications,
   type LocalNotificationPlatform,

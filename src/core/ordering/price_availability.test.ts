@@ -1,4 +1,4 @@
-import { Fuel, PriceSource, StationDataSource } from '@/core/enums';
+import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { Station, StationPrice, StationPriceFields } from '@/core/records/station';
 

@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { Station, priceFor } from '@/core/records/station';
 
 /** 1: fresh posted price; 2: area estimate or old price; 3: no price, or not sold. */

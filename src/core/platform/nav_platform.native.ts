@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { NavPlatform } from '@/core/enums';
+import { NavPlatform } from '@/core/enums/shared';
 
 export const runningNavPlatform: NavPlatform | null =
   Platform.OS === 'ios' ? NavPlatform.ios : NavPlatform.android;

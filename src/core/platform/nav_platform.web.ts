@@ -1,3 +1,3 @@
-import type { NavPlatform } from '@/core/enums';
+import type { NavPlatform } from '@/core/enums/shared';
 
 export const runningNavPlatform: NavPlatform | null = null;

@@ -1,4 +1,4 @@
-import { ReceiptImageSource } from '@/core/enums';
+import { ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
 import {
   PlatformReceiptPhotoPicker,
   ReceiptPhotoUnavailable,

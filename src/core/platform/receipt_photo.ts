@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/debug_log';
-import { ReceiptImageSource } from '@/core/enums';
+import { ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
 import {
   expoReceiptPhotoPlatform,
   type PickedImage,

@@ -1,6 +1,6 @@
 // A driver check-in as the check-in calls answer it, and those answers.
 
-import { CommunityOutcome, CommunityVote } from '@/core/enums';
+import { CommunityOutcome, CommunityVote } from '@/core/enums/station_detail_community';
 import { FormatError } from '@/core/format_error';
 import { JsonObject, JsonValue, isJsonInteger, isJsonObject, jsonValueText } from '@/core/json';
 import { expectJsonObject, readDateField, readRequiredField } from '@/core/json_readers';

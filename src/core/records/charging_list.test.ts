@@ -1,4 +1,4 @@
-import { ChargingCostMethod, ChargingSort, ConnectorType } from '@/core/enums';
+import { ChargingCostMethod, ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { FormatError } from '@/core/format_error';
 import { QueryParams } from '@/core/http/query';
 import { JsonObject, parseJson } from '@/core/json';

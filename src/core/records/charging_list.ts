@@ -2,7 +2,7 @@
 // parameters, one page's meta and answer, and the rules that give the meta
 // its meaning (filter test, the two orders, the cost summary).
 
-import { ChargingCostGroup, ChargingSort, ConnectorType } from '@/core/enums';
+import { ChargingCostGroup, ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { FormatError } from '@/core/format_error';
 import { hashOf, memberHash, textHash } from '@/core/hash';
 import { QueryParams } from '@/core/http/query';

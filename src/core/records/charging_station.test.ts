@@ -7,7 +7,7 @@ import {
   ChargingLevel,
   ConnectorType,
   PricingUnit,
-} from '@/core/enums';
+} from '@/core/enums/charging';
 import { FormatError } from '@/core/format_error';
 import { JsonObject, parseJson, stringifyJson } from '@/core/json';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';

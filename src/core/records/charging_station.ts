@@ -13,7 +13,7 @@ import {
   ChargingLevel,
   ConnectorType,
   PricingUnit,
-} from '@/core/enums';
+} from '@/core/enums/charging';
 import {
   JsonObject,
   JsonValue,

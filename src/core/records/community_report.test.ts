@@ -1,4 +1,5 @@
-import { CommunityReportType, Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
+import { CommunityReportType } from '@/core/enums/station_detail_community';
 import { parseJson, stringifyJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
 import { parseCommunityBlock, parseCommunityReportJson } from '@/core/records/community_report';

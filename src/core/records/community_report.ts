@@ -1,4 +1,5 @@
-import { CommunityReportType, Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
+import { CommunityReportType } from '@/core/enums/station_detail_community';
 import { JsonObject, JsonValue } from '@/core/json';
 import { readOptionalField, readRequiredField, tryParseFuel } from '@/core/json_readers';
 import {

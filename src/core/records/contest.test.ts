@@ -1,4 +1,4 @@
-import { ContestWinStatus } from '@/core/enums';
+import { ContestWinStatus } from '@/core/enums/station_detail_community';
 import { parseJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
 import { parseContestStatusJson } from '@/core/records/contest';

@@ -1,4 +1,4 @@
-import { ContestWinStatus } from '@/core/enums';
+import { ContestWinStatus } from '@/core/enums/station_detail_community';
 import { JsonObject } from '@/core/json';
 import {
   expectJsonObject,

@@ -1,4 +1,4 @@
-import { DriveStatus, DriveUnavailableReason } from '@/core/enums';
+import { DriveStatus, DriveUnavailableReason } from '@/core/enums/shared';
 import { JsonObject, JsonValue } from '@/core/json';
 import {
   expectJsonObject,

@@ -1,6 +1,6 @@
 // One logged fill-up, as the fuel log stores it under "fuel_log_v1".
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { JsonObject } from '@/core/json';
 import {
   formatIsoUtc,

@@ -1,4 +1,4 @@
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import type { Station } from '@/core/records/station';
 
 /**

@@ -1,4 +1,4 @@
-import { LeaderboardPeriod } from '@/core/enums';
+import { LeaderboardPeriod } from '@/core/enums/station_detail_community';
 import { parseJson, stringifyJson } from '@/core/json';
 import { leaderboardToJson, parseLeaderboardJson } from '@/core/records/leaderboard';
 

@@ -1,4 +1,4 @@
-import { LeaderboardPeriod } from '@/core/enums';
+import { LeaderboardPeriod } from '@/core/enums/station_detail_community';
 import { FormatError } from '@/core/format_error';
 import { JsonObject, JsonValue } from '@/core/json';
 import { expectJsonObject, readOptionalField, readRequiredField } from '@/core/json_readers';

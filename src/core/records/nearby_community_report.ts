@@ -1,6 +1,10 @@
 // Community reports as the community calls answer them, and the answers to a report or a vote.
 
-import { CommunityOutcome, CommunityReportType, CommunityVote } from '@/core/enums';
+import {
+  CommunityOutcome,
+  CommunityReportType,
+  CommunityVote,
+} from '@/core/enums/station_detail_community';
 import { FormatError } from '@/core/format_error';
 import { JsonObject, JsonValue, jsonValueText } from '@/core/json';
 import {

@@ -1,4 +1,4 @@
-import { OfferCategory } from '@/core/enums';
+import { OfferCategory } from '@/core/enums/fuel_log_maintenance_settings';
 import { JsonObject } from '@/core/json';
 import { readOptionalText, readRequiredField } from '@/core/json_readers';
 

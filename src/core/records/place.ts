@@ -1,4 +1,4 @@
-import { GeocodeKind } from '@/core/enums';
+import { GeocodeKind } from '@/core/enums/shared';
 import { FormatError } from '@/core/format_error';
 import { hashOf, numberHash, textHash } from '@/core/hash';
 import { JsonObject, jsonReal } from '@/core/json';

@@ -1,4 +1,4 @@
-import { PointsEntryStatus, PointsKind } from '@/core/enums';
+import { PointsEntryStatus, PointsKind } from '@/core/enums/station_detail_community';
 import { JsonObject, parseJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
 import { parsePointsBalanceJson, parsePointsHistoryEntry } from '@/core/records/points';

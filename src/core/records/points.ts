@@ -1,4 +1,8 @@
-import { PointsEntryStatus, PointsErrorCode, PointsKind } from '@/core/enums';
+import {
+  PointsEntryStatus,
+  PointsErrorCode,
+  PointsKind,
+} from '@/core/enums/station_detail_community';
 import { FormatError } from '@/core/format_error';
 import { JsonObject, JsonValue } from '@/core/json';
 import {

@@ -1,7 +1,7 @@
 // The price alerts the back end keeps for the device, what a creation sends,
 // the stations that match them and the alerts that fired on this phone.
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { FormatError } from '@/core/format_error';
 import { JsonObject, JsonValue, jsonNumberValue, jsonReal } from '@/core/json';
 import {

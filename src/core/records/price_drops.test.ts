@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { parseJson } from '@/core/json';
 import { parsePriceDropsJson } from '@/core/records/price_drops';
 

@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { JsonObject, JsonValue } from '@/core/json';
 import {
   expectJsonObject,

@@ -4,8 +4,8 @@ import {
   ForecastDriver,
   ForecastSource,
   ForecastStatus,
-  Fuel,
-} from '@/core/enums';
+} from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { parseJson } from '@/core/json';
 import {
   ForecastAccuracy,

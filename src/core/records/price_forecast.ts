@@ -6,8 +6,8 @@ import {
   ForecastDriver,
   ForecastSource,
   ForecastStatus,
-  Fuel,
-} from '@/core/enums';
+} from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { FormatError } from '@/core/format_error';
 import { JsonObject, JsonValue, isJsonInteger, isJsonObject, jsonValueText } from '@/core/json';
 import {

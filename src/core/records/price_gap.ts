@@ -1,4 +1,4 @@
-import { PriceGapMethod } from '@/core/enums';
+import { PriceGapMethod } from '@/core/enums/insights';
 import { JsonObject, JsonValue } from '@/core/json';
 import { expectJsonObject, readOptionalField, readRequiredField } from '@/core/json_readers';
 

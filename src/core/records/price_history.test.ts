@@ -1,7 +1,7 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
 import { demoPriceHistory } from '@/core/demo/demo_price_history';
 import { FakeAlertsApi } from '@/core/demo/fake_alerts_api';
-import { Fuel, StationDataSource } from '@/core/enums';
+import { Fuel, StationDataSource } from '@/core/enums/shared';
 import {
   AlertsApiError,
   AlertsApiErrorCode,

@@ -1,6 +1,6 @@
 // A station's daily prices for one fuel over the last 30 days.
 
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import type { JsonObject } from '@/core/json';
 import {
   FormatError,

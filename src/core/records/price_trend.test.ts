@@ -1,4 +1,5 @@
-import { Fuel, TrendAdvice, TrendConfidence, TrendDirection, Weekday } from '@/core/enums';
+import { TrendAdvice, TrendConfidence, TrendDirection, Weekday } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { parseJson, stringifyJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
 import { PriceTrend, parsePriceTrendJson, priceTrendToJson } from '@/core/records/price_trend';

@@ -1,4 +1,5 @@
-import { TrendAdvice, TrendConfidence, TrendDirection, Weekday, Fuel } from '@/core/enums';
+import { TrendAdvice, TrendConfidence, TrendDirection, Weekday } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { FormatError } from '@/core/format_error';
 import { JsonObject, jsonReal } from '@/core/json';
 import {

@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { FormatError } from '@/core/format_error';
 import { parseJson, stringifyJson, type JsonValue } from '@/core/json';
 import {

@@ -1,4 +1,4 @@
-import { RestroomsAnswer, ReviewCriterion } from '@/core/enums';
+import { RestroomsAnswer, ReviewCriterion } from '@/core/enums/station_detail_community';
 import { JsonObject, JsonValue, isJsonInteger, isJsonObject, jsonReal } from '@/core/json';
 import { parseDateOrNull } from '@/core/json_readers';
 import {

@@ -1,10 +1,5 @@
-import {
-  CommunityReportType,
-  Fuel,
-  PartnerService,
-  PriceSource,
-  StationDataSource,
-} from '@/core/enums';
+import { Fuel, PartnerService, PriceSource, StationDataSource } from '@/core/enums/shared';
+import { CommunityReportType } from '@/core/enums/station_detail_community';
 import { FormatError } from '@/core/format_error';
 import { JsonObject, parseJson, stringifyJson } from '@/core/json';
 import { expectJsonObject, unwrapDataList } from '@/core/json_readers';

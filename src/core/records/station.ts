@@ -1,4 +1,4 @@
-import { Fuel, PartnerService, PriceSource, StationDataSource } from '@/core/enums';
+import { Fuel, PartnerService, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { FormatError } from '@/core/format_error';
 import { JsonObject, JsonValue, jsonReal } from '@/core/json';
 import {

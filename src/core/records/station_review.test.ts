@@ -1,4 +1,4 @@
-import { RestroomsAnswer, ReviewCriterion } from '@/core/enums';
+import { RestroomsAnswer, ReviewCriterion } from '@/core/enums/station_detail_community';
 import { parseJson, stringifyJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
 import { parseStationJson } from '@/core/records/station';

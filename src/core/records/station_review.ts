@@ -1,7 +1,11 @@
 // The device's review of one station, its JSON, and the summary the demo back
 // end computes from the reviews of a station.
 
-import { RestroomsAnswer, ReviewCriterion, ReviewOutcome } from '@/core/enums';
+import {
+  RestroomsAnswer,
+  ReviewCriterion,
+  ReviewOutcome,
+} from '@/core/enums/station_detail_community';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { JsonObject, JsonValue, isJsonInteger } from '@/core/json';
 import {

@@ -1,4 +1,5 @@
-import { DriveStatus, DriveUnavailableReason, Fuel, OfferCategory } from '@/core/enums';
+import { OfferCategory } from '@/core/enums/fuel_log_maintenance_settings';
+import { DriveStatus, DriveUnavailableReason, Fuel } from '@/core/enums/shared';
 import { FormatError } from '@/core/format_error';
 import { JsonObject, parseJson, stringifyJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';

@@ -1,4 +1,5 @@
-import { DetourIssue, DetourVerdict, Fuel } from '@/core/enums';
+import { DetourIssue, DetourVerdict } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { VehicleProfile } from '@/core/storage/fuel_log_stores';
 import { Discount, MyPriceSettings } from '@/core/storage/savings_stores';

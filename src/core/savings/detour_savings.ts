@@ -1,4 +1,5 @@
-import { DetourIssue, DetourVerdict, Fuel } from '@/core/enums';
+import { DetourIssue, DetourVerdict } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
 import { Station, priceFor } from '@/core/records/station';

@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { Discount, MyPriceSettings } from '@/core/storage/savings_stores';
 import {
   discountMatchesStation,

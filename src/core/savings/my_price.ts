@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { FuelBrand, normalizeBrandText, stationBrand } from '@/core/format/fuel_brands';
 import { Station, priceFor } from '@/core/records/station';
 import { Discount, MyPriceSettings } from '@/core/storage/savings_stores';

@@ -1,4 +1,6 @@
-import { Fuel, PriceGapMethod, VehicleEnergy } from '@/core/enums';
+import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
+import { PriceGapMethod } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { PriceGapComparison } from '@/core/records/price_gap';
 import { stationOf } from '@/test_utils/fixtures/stations';
 import {

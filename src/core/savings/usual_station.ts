@@ -2,7 +2,9 @@
 // costs a year against the cheaper stations around it.
 
 import { localDateOf } from '@/core/calendar_date';
-import { Fuel, HabitualVolumeSource, VehicleEnergy } from '@/core/enums';
+import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
+import { HabitualVolumeSource } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import type { PriceGapComparison } from '@/core/records/price_gap';
 import { Station, priceFor } from '@/core/records/station';

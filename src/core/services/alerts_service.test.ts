@@ -1,5 +1,5 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import {
   AlertsApiError,
   AlertsApiErrorCode,

@@ -5,7 +5,7 @@ import {
   appErrorMessage,
   guardAlertsApiCall,
 } from '@/core/errors';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { ApiClient } from '@/core/http/api_client';
 import { QueryParams } from '@/core/http/query';
 import { JsonObject, JsonValue } from '@/core/json';

@@ -1,5 +1,5 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
-import { Fuel, SortMode, StationEvent } from '@/core/enums';
+import { Fuel, SortMode, StationEvent } from '@/core/enums/shared';
 import {
   AppError,
   NoConnectionError,

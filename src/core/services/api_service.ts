@@ -1,5 +1,6 @@
 import { guardApiCall } from '@/core/errors';
-import { Fuel, LeaderboardPeriod, StationEvent } from '@/core/enums';
+import { Fuel, StationEvent } from '@/core/enums/shared';
+import { LeaderboardPeriod } from '@/core/enums/station_detail_community';
 import { ApiClient } from '@/core/http/api_client';
 import { QueryParams, integerQueryText } from '@/core/http/query';
 import { expectJsonObject, unwrapDataEnvelope, unwrapDataList } from '@/core/json_readers';

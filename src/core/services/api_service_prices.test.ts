@@ -1,5 +1,5 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { UnexpectedResponseError, appErrorMessage } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
 import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';

@@ -1,5 +1,6 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
-import { DriveStatus, Fuel, OfferCategory } from '@/core/enums';
+import { OfferCategory } from '@/core/enums/fuel_log_maintenance_settings';
+import { DriveStatus, Fuel } from '@/core/enums/shared';
 import { UnexpectedResponseError, ValidationError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
 import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';

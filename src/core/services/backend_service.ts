@@ -1,5 +1,6 @@
 import type { PriceTrend } from '@/core/records/price_trend';
-import { Fuel, LeaderboardPeriod, SortMode, StationEvent } from '@/core/enums';
+import { Fuel, SortMode, StationEvent } from '@/core/enums/shared';
+import { LeaderboardPeriod } from '@/core/enums/station_detail_community';
 import type { Leaderboard } from '@/core/records/leaderboard';
 import { DriveTimesResponse } from '@/core/records/drive_time';
 import { Offer } from '@/core/records/offer';

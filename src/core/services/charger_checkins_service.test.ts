@@ -1,5 +1,6 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
-import { ChargerCheckinType, ChargingLevel, CommunityOutcome, CommunityVote } from '@/core/enums';
+import { ChargerCheckinType, ChargingLevel } from '@/core/enums/charging';
+import { CommunityOutcome, CommunityVote } from '@/core/enums/station_detail_community';
 import { CheckinEndedError, RateLimitedError, UnexpectedResponseError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
 import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';

@@ -1,4 +1,5 @@
-import { ChargerCheckinType, ChargingLevel, CommunityVote } from '@/core/enums';
+import { ChargerCheckinType, ChargingLevel } from '@/core/enums/charging';
+import { CommunityVote } from '@/core/enums/station_detail_community';
 import { guardCheckinApiCall } from '@/core/errors';
 import { ApiClient } from '@/core/http/api_client';
 import { QueryParams } from '@/core/http/query';

@@ -1,5 +1,5 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
-import { ChargingLevel, ChargingSort, ConnectorType, PricingUnit } from '@/core/enums';
+import { ChargingLevel, ChargingSort, ConnectorType, PricingUnit } from '@/core/enums/charging';
 import {
   NoConnectionError,
   PriceOutlierError,

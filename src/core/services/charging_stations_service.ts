@@ -1,4 +1,4 @@
-import { ChargingLevel, PricingUnit } from '@/core/enums';
+import { ChargingLevel, PricingUnit } from '@/core/enums/charging';
 import { guardApiCall } from '@/core/errors';
 import { ApiClient } from '@/core/http/api_client';
 import { QueryParams } from '@/core/http/query';

@@ -1,4 +1,5 @@
-import { CommunityReportType, CommunityVote, Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
+import { CommunityReportType, CommunityVote } from '@/core/enums/station_detail_community';
 import { guardCommunityApiCall } from '@/core/errors';
 import { ApiClient } from '@/core/http/api_client';
 import { QueryParams } from '@/core/http/query';

@@ -1,5 +1,9 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
-import { ContestWinStatus, LeaderboardPeriod, PointsErrorCode } from '@/core/enums';
+import {
+  ContestWinStatus,
+  LeaderboardPeriod,
+  PointsErrorCode,
+} from '@/core/enums/station_detail_community';
 import {
   PointsException,
   RateLimitedError,

@@ -1,4 +1,4 @@
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { guardApiCall } from '@/core/errors';
 import type { ApiClient } from '@/core/http/api_client';
 import { QueryParams } from '@/core/http/query';

@@ -2,7 +2,8 @@ import { rejectionOf } from '@/test_utils/async/rejection';
 import { FakeBackend } from '@/core/demo/fake_backend';
 import { FakePriceGapApi } from '@/core/demo/fake_price_gap_api';
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
-import { Fuel, PriceGapMethod } from '@/core/enums';
+import { PriceGapMethod } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import {
   ServerError,
   StationNotFoundError,

@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { guardApiCall } from '@/core/errors';
 import { ApiClient } from '@/core/http/api_client';
 import { QueryParams } from '@/core/http/query';

@@ -1,5 +1,6 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
-import { PriceWaveDirection, Fuel } from '@/core/enums';
+import { PriceWaveDirection } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { ServerError, UnexpectedResponseError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
 import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';

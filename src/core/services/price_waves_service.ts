@@ -1,4 +1,5 @@
-import { PriceWaveDirection, type Fuel } from '@/core/enums';
+import { PriceWaveDirection } from '@/core/enums/insights';
+import { type Fuel } from '@/core/enums/shared';
 import { guardApiCall } from '@/core/errors';
 import type { ApiClient } from '@/core/http/api_client';
 import { QueryParams } from '@/core/http/query';

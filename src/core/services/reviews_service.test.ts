@@ -1,5 +1,5 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
-import { ReviewOutcome } from '@/core/enums';
+import { ReviewOutcome } from '@/core/enums/station_detail_community';
 import { UnexpectedResponseError, ValidationError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
 import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';

@@ -1,4 +1,4 @@
-import { ReviewOutcome } from '@/core/enums';
+import { ReviewOutcome } from '@/core/enums/station_detail_community';
 import { guardReviewApiCall } from '@/core/errors';
 import { ApiClient } from '@/core/http/api_client';
 import { JsonObject, JsonValue, isJsonInteger, isJsonObject } from '@/core/json';

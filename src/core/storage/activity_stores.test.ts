@@ -1,4 +1,4 @@
-import { BadgeId, CommunityVote } from '@/core/enums';
+import { BadgeId, CommunityVote } from '@/core/enums/station_detail_community';
 import {
   BadgeState,
   ContributionCounts,

@@ -1,7 +1,7 @@
 // What this device did: contribution counters, unlocked badges, check-in and
 // community activity, its own station reviews and the dismissed price waves.
 
-import { BadgeId, CommunityVote } from '@/core/enums';
+import { BadgeId, CommunityVote } from '@/core/enums/station_detail_community';
 import { JsonObject, JsonValue, jsonExactInteger, jsonValueText, parseJson } from '@/core/json';
 import {
   FormatError,

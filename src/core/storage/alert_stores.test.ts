@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { AlertHistoryEntry, PriceAlert } from '@/core/records/price_alert';
 import {
   appendAlertHistory,

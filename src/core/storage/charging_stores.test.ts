@@ -1,4 +1,4 @@
-import { ChargingSort, ConnectorType } from '@/core/enums';
+import { ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';
 import {
   chargingFiltersProvider,

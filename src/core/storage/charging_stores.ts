@@ -2,7 +2,7 @@
 // not a JSON object, nothing makes these readers fail: each field falls back
 // on its own. The default value is never stored: writing it removes the key.
 
-import { ChargingSort, ConnectorType } from '@/core/enums';
+import { ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { JsonObject, isJsonInteger, parseJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
 import {

@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { formatPricePerLitre } from '@/core/format/formatters';
 import { JsonObject, isJsonObject, jsonReal, parseJson } from '@/core/json';
 import {

@@ -1,4 +1,5 @@
-import { Fuel, VehicleEnergy } from '@/core/enums';
+import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 import {
   FillUp,
   VehicleProfile,

@@ -2,7 +2,8 @@
 
 import { atom } from 'jotai';
 
-import { Fuel, VehicleEnergy } from '@/core/enums';
+import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 import { JsonObject, jsonReal, parseJson } from '@/core/json';
 import {
   expectJsonObject,

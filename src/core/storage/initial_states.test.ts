@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
-import { Fuel, HomeMode, LaunchSplashPhase, VehicleEnergy } from '@/core/enums';
+import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel, HomeMode, LaunchSplashPhase } from '@/core/enums/shared';
 import { VehicleProfile, vehicleProfileProvider } from '@/core/storage/fuel_log_stores';
 import {
   homeModeOfEnergy,

@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 
 import { isDemoMode } from '@/core/config';
-import { HomeMode, LaunchSplashPhase, VehicleEnergy } from '@/core/enums';
+import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
+import { HomeMode, LaunchSplashPhase } from '@/core/enums/shared';
 import { vehicleEnergyOf, vehicleProfileProvider } from '@/core/storage/fuel_log_stores';
 import { stateAtom } from '@/core/storage/state_atom';
 

@@ -1,5 +1,5 @@
 import { CalendarDate, MonthDay } from '@/core/calendar_date';
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import {
   MaintenanceData,
   MaintenanceRecord,

@@ -9,7 +9,7 @@ import {
   parseCalendarDate,
   parseMonthDay,
 } from '@/core/calendar_date';
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { JsonObject, parseJson } from '@/core/json';
 import {
   FormatError,

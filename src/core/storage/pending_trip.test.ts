@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { parseJson, stringifyJson } from '@/core/json';
 import { expectJsonObject } from '@/core/json_readers';
 import {

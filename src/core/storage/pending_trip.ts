@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { JsonObject, jsonReal, parseJson, stringifyJson } from '@/core/json';
 import {
   expectJsonObject,

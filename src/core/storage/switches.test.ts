@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 import { RESET } from 'jotai/utils';
 
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import {

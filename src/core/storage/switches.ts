@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { parseDateOrNull } from '@/core/json_readers';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { preferencesOf } from '@/core/storage/providers';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
-import { AppLanguage, Fuel, NavApp } from '@/core/enums';
+import { AppLanguage, Fuel, NavApp } from '@/core/enums/shared';
 import { resolveAppLanguage } from '@/core/l10n/app_language';
 import { deviceLocaleName } from '@/core/platform/device_locale';
 import { PreferenceStore } from '@/core/storage/preference_store';

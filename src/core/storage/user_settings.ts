@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { AppLanguage, Fuel, NavApp } from '@/core/enums';
+import { AppLanguage, Fuel, NavApp } from '@/core/enums/shared';
 import { localeLanguageCode, type TextLanguage } from '@/core/l10n/app_language';
 import { deviceLocaleName } from '@/core/platform/device_locale';
 import type { PreferenceStore } from '@/core/storage/preference_store';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { myReviewsProvider, communityActivityProvider } from '@/core/storage/activity_stores';
 import {
   FillUp,

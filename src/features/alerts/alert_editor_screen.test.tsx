@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { SnackbarHost, snackbarQueueAtom } from '@/app/views/snackbar';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { PlatformLocationService } from '@/core/location/location_service';
 import { StationSearchResponse } from '@/core/records/station_search';

@@ -28,7 +28,7 @@ import { PageAppBar } from '@/app/views/page_app_bar';
 import { PageBottomBar } from '@/app/views/page_bottom_bar';
 import { PickerField } from '@/app/views/picker_field';
 import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { alertErrorMessage } from '@/core/services/alerts_service';
 import { formatPricePerLitre, formatPriceTenths, fuelLabel } from '@/core/format/formatters';
 import { graphemeCount, limitGraphemes } from '@/core/format/graphemes';

@@ -1,8 +1,8 @@
-import { Fuel } from '@/core/enums';
+import { AlertPresetKind } from '@/core/enums/alerts_notifications';
+import { Fuel } from '@/core/enums/shared';
 import { StationSearchResponse } from '@/core/records/station_search';
 import {
   AlertPreset,
-  AlertPresetKind,
   alertPresetLabel,
   alertPresets,
   lowestListedPrice,

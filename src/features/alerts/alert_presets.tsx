@@ -5,8 +5,8 @@ import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ChoiceChip } from '@/app/views/choice_chip';
-import { EnumMember, byCode } from '@/core/enum_base';
-import type { Fuel } from '@/core/enums';
+import { AlertPresetKind } from '@/core/enums/alerts_notifications';
+import type { Fuel } from '@/core/enums/shared';
 import { formatPriceTenths } from '@/core/format/formatters';
 import { hashOf, memberHash } from '@/core/hash';
 import { MAX_PRICE_TENTHS, MIN_PRICE_TENTHS } from '@/core/format/price_parser';
@@ -15,25 +15,6 @@ import { pickText } from '@/core/l10n/app_localizations';
 import { priceFor } from '@/core/records/station';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { stationListPageProvider } from '@/features/stations';
-
-export class AlertPresetKind extends EnumMember {
-  static readonly cheaperThanToday = Object.freeze(
-    new AlertPresetKind('cheaperThanToday', 'cheaperThanToday'),
-  );
-  static readonly drop = Object.freeze(new AlertPresetKind('drop', 'drop'));
-  static readonly round = Object.freeze(new AlertPresetKind('round', 'round'));
-  static readonly values: readonly AlertPresetKind[] = Object.freeze([
-    AlertPresetKind.cheaperThanToday,
-    AlertPresetKind.drop,
-    AlertPresetKind.round,
-  ]);
-  static fromCode(code: unknown): AlertPresetKind | null {
-    return byCode(AlertPresetKind.values, code);
-  }
-  get enumName(): string {
-    return 'AlertPresetKind';
-  }
-}
 
 /** A ready threshold under today's lowest posted price. */
 export class AlertPreset {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { SnackbarHost } from '@/app/views/snackbar';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { NoConnectionError, ServerError } from '@/core/errors';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { appendAlertHistory } from '@/core/storage/alert_stores';
@@ -141,7 +141,7 @@ describe('cards', () => {
       expect(screen.queryByText(pauseTip)).toBeNull();
       expect(screen.queryByLabelText(pauseTip)).toBeNull();
       // A long press does not pause.
-      await act(settle);
+      await act(settleMacrotask);
       expect(screen.getByTestId('alert-pause-1')).toBeTruthy();
 
       const remove = screen.getByTestId('alert-delete-1');

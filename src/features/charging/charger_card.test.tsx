@@ -4,7 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { colorsOf, lightAppTheme } from '@/app/theme/app_theme';
 import { textScaleProvider } from '@/app/views/text_scale';
-import { ChargingAccess, ChargingCostMethod, ChargingFee, ConnectorType } from '@/core/enums';
+import {
+  ChargingAccess,
+  ChargingCostMethod,
+  ChargingFee,
+  ConnectorType,
+} from '@/core/enums/charging';
 import {
   ChargingConnector,
   ChargingCostEstimate,

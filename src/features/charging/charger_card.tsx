@@ -12,7 +12,7 @@ import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
 import { NoticeChip } from '@/app/views/price_views';
 import { useTextScale } from '@/app/views/text_scale';
-import { ChargingAccess, ChargingFee } from '@/core/enums';
+import { ChargingAccess, ChargingFee } from '@/core/enums/charging';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';
 import { isChargingFree } from '@/core/format/charging_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ChargingAccess, ChargingFee, ConnectorType } from '@/core/enums';
+import { ChargingAccess, ChargingFee, ConnectorType } from '@/core/enums/charging';
 import { NoConnectionError, ServerError } from '@/core/errors';
 import { englishTexts, frenchTexts, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { locationServiceProvider } from '@/core/location/location_notifier';

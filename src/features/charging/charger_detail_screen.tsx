@@ -25,7 +25,7 @@ import { PageBottomBar } from '@/app/views/page_bottom_bar';
 import { NoticeChip } from '@/app/views/price_views';
 import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { SkeletonList } from '@/app/views/skeleton_list';
-import { ChargingAccess } from '@/core/enums';
+import { ChargingAccess } from '@/core/enums/charging';
 import { appErrorMessage } from '@/core/errors';
 import {
   chargerNetworkLine,

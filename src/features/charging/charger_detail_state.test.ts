@@ -1,4 +1,4 @@
-import { ChargingSort } from '@/core/enums';
+import { ChargingSort } from '@/core/enums/charging';
 import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
 import {
   FixedPositionLocationService,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
-import { LocationStatus, NavPlatform } from '@/core/enums';
+import { LocationStatus, NavPlatform } from '@/core/enums/shared';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import {
   FixedPositionLocationService,

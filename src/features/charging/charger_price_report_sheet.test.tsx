@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SnackbarHost } from '@/app/views/snackbar';
-import { ChargingLevel, ConnectorType, PricingUnit } from '@/core/enums';
+import { ChargingLevel, ConnectorType, PricingUnit } from '@/core/enums/charging';
 import { PriceOutlierError } from '@/core/errors';
 import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
 import { FixedPositionLocationService } from '@/core/location/location_service';

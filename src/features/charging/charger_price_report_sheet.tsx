@@ -11,7 +11,7 @@ import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useMountedRef } from '@/app/views/mounted';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { textSizeFactor, useTextScale } from '@/app/views/text_scale';
-import { ChargingLevel, PricingUnit } from '@/core/enums';
+import { ChargingLevel, PricingUnit } from '@/core/enums/charging';
 import { chargerNetworkLine } from '@/core/format/charger_labels';
 import { chargingPriceErrorMessage } from '@/core/format/charging_texts';
 import { NBSP } from '@/core/format/typography';

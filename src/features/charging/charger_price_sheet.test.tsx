@@ -8,7 +8,7 @@ import {
   ChargingFee,
   ChargingLevel,
   PricingUnit,
-} from '@/core/enums';
+} from '@/core/enums/charging';
 import { NoConnectionError, ValidationError } from '@/core/errors';
 import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
 import { FixedPositionLocationService } from '@/core/location/location_service';

@@ -11,7 +11,7 @@ import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { useMountedRef } from '@/app/views/mounted';
 import { NoticeChip } from '@/app/views/price_views';
 import { showSnackbar } from '@/app/views/snackbar';
-import { ChargingFee } from '@/core/enums';
+import { ChargingFee } from '@/core/enums/charging';
 import {
   chargingPriceErrorMessage,
   formatChargingPriceItem,

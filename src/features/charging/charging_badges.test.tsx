@@ -10,7 +10,7 @@ import {
   ChargingFee,
   ConnectorType,
   PricingUnit,
-} from '@/core/enums';
+} from '@/core/enums/charging';
 import {
   ChargingConnector,
   ChargingCostEstimate,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ChargingSort, ConnectorType } from '@/core/enums';
+import { ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { FixedPositionLocationService } from '@/core/location/location_service';

@@ -8,7 +8,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { BottomSheet } from '@/app/views/bottom_sheet';
 import { useTextScale } from '@/app/views/text_scale';
-import { ChargingSort, ConnectorType } from '@/core/enums';
+import { ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { connectorTypeLabel } from '@/core/format/charger_labels';
 import { formatDecimal } from '@/core/format/formatters';
 import { withUnit } from '@/core/format/typography';

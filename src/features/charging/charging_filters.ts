@@ -3,7 +3,7 @@
 import { atom, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-import type { ConnectorType } from '@/core/enums';
+import type { ConnectorType } from '@/core/enums/charging';
 import { ChargingFilters, NetworkFacet, type ChargingQuery } from '@/core/records/charging_list';
 import { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/charging_stores';
 import { chargingListProvider } from '@/features/charging/charging_list_state';

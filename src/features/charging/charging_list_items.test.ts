@@ -1,4 +1,4 @@
-import { ChargingCostMethod, ChargingSort, ConnectorType } from '@/core/enums';
+import { ChargingCostMethod, ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import {
   ChargingCostEntry,

@@ -1,7 +1,7 @@
 // What the charging list shows, worked out without rendering: its items in
 // order, its header's lines and the small texts of its cards.
 
-import { ChargingCostGroup, ChargingSort } from '@/core/enums';
+import { ChargingCostGroup, ChargingSort } from '@/core/enums/charging';
 import { connectorTypeGroups } from '@/core/format/charger_labels';
 import { formatDollars } from '@/core/format/formatters';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';

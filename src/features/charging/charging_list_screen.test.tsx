@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
-import { ChargingSort, ConnectorType } from '@/core/enums';
+import { ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { NoConnectionError } from '@/core/errors';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { FixedPositionLocationService } from '@/core/location/location_service';

@@ -14,7 +14,7 @@ import { PagingFooter } from '@/app/views/paging_footer';
 import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
-import { ChargingCostGroup } from '@/core/enums';
+import { ChargingCostGroup } from '@/core/enums/charging';
 import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
 import { LocationNotifier } from '@/core/location/location_notifier';

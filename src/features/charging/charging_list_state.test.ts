@@ -1,4 +1,5 @@
-import { ChargingSort, ConnectorType, LocationStatus } from '@/core/enums';
+import { ChargingSort, ConnectorType } from '@/core/enums/charging';
+import { LocationStatus } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import {

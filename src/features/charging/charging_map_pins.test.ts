@@ -1,5 +1,6 @@
 import { MAP_DEFAULT_CENTER } from '@/app/views/map/map_camera';
-import { ChargingCostMethod, GeocodeKind } from '@/core/enums';
+import { ChargingCostMethod } from '@/core/enums/charging';
+import { GeocodeKind } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { SearchCenter } from '@/core/location/location_service';
 import { ChargingFilters } from '@/core/records/charging_list';

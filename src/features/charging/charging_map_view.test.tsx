@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { colorsOf, lightAppTheme } from '@/app/theme/app_theme';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { textScaleProvider } from '@/app/views/text_scale';
-import { ChargingCostMethod } from '@/core/enums';
+import { ChargingCostMethod } from '@/core/enums/charging';
 import { NoConnectionError } from '@/core/errors';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { FixedPositionLocationService } from '@/core/location/location_service';

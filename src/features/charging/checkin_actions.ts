@@ -4,12 +4,8 @@
 import { atom, type createStore } from 'jotai';
 
 import { showSnackbar } from '@/app/views/snackbar';
-import {
-  CommunityOutcome,
-  type ChargerCheckinType,
-  type ChargingLevel,
-  type CommunityVote,
-} from '@/core/enums';
+import { type ChargerCheckinType, type ChargingLevel } from '@/core/enums/charging';
+import { CommunityOutcome, type CommunityVote } from '@/core/enums/station_detail_community';
 import { CheckinEndedError, appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { SnackbarHost } from '@/app/views/snackbar';
-import { ChargerCheckinType, ChargingLevel, ConnectorType } from '@/core/enums';
+import { ChargerCheckinType, ChargingLevel, ConnectorType } from '@/core/enums/charging';
 import { NoConnectionError } from '@/core/errors';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import {

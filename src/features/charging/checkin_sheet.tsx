@@ -18,7 +18,7 @@ import { AppIcon } from '@/app/views/app_icon';
 import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { useMotionDuration } from '@/app/views/motion';
 import { useTextScale } from '@/app/views/text_scale';
-import { ChargerCheckinType, ChargingLevel } from '@/core/enums';
+import { ChargerCheckinType, ChargingLevel } from '@/core/enums/charging';
 import { NBSP } from '@/core/format/typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';

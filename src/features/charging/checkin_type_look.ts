@@ -2,7 +2,7 @@ import type { AppTheme } from '@/app/theme/app_theme';
 import type { AppColors } from '@/app/theme/app_colors';
 import type { ColorText } from '@/app/theme/color';
 import type { AppIconName } from '@/app/views/app_icon';
-import { ChargerCheckinType } from '@/core/enums';
+import { ChargerCheckinType } from '@/core/enums/charging';
 
 /** A type's badge: background and foreground. */
 export function checkinTypeColors(

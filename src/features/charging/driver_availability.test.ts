@@ -1,4 +1,5 @@
-import { ChargerCheckinType, ChargingLevel, CommunityOutcome } from '@/core/enums';
+import { ChargerCheckinType, ChargingLevel } from '@/core/enums/charging';
+import { CommunityOutcome } from '@/core/enums/station_detail_community';
 import {
   CheckinEndedError,
   NoConnectionError,

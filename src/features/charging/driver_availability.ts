@@ -1,7 +1,7 @@
 // What drivers said about a charger, as it stands at a given time: the
 // reports still active, the availability still current, and their texts.
 
-import { ChargerCheckinType, ChargingLevel } from '@/core/enums';
+import { ChargerCheckinType, ChargingLevel } from '@/core/enums/charging';
 import { formatAgeShort } from '@/core/format/age_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type {

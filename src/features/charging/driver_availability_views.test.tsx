@@ -2,12 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SnackbarHost } from '@/app/views/snackbar';
-import {
-  ChargerCheckinType,
-  ChargingCostMethod,
-  CommunityOutcome,
-  CommunityVote,
-} from '@/core/enums';
+import { ChargerCheckinType, ChargingCostMethod } from '@/core/enums/charging';
+import { CommunityOutcome, CommunityVote } from '@/core/enums/station_detail_community';
 import { CheckinEndedError } from '@/core/errors';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { FixedPositionLocationService } from '@/core/location/location_service';

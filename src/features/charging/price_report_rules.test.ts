@@ -1,4 +1,4 @@
-import { ChargingLevel, ConnectorType, PricingUnit } from '@/core/enums';
+import { ChargingLevel, ConnectorType, PricingUnit } from '@/core/enums/charging';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import {
   ChargingConnector,
@@ -13,13 +13,13 @@ import {
   prefillPriceReport,
   priceReportValidationMessage,
   reportLevel,
-  type ChargingAmountError,
 } from '@/features/charging/price_report_rules';
 
-type Expected = number | ChargingAmountError;
+// A refusal by the member name of its reason.
+type Expected = number | string;
 const read = (text: string, unit: PricingUnit): Expected => {
   const reading = parseChargingAmount(text, unit);
-  return reading.error ?? reading.amountTenths!;
+  return reading.error === null ? reading.amountTenths! : reading.error.name;
 };
 
 describe('parseChargingAmount', () => {

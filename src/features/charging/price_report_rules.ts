@@ -1,7 +1,7 @@
 // The price report form's rules, apart from its views: reading a typed amount,
 // the message of the form's state, the level sent and the prefill.
 
-import { ChargingLevel, PricingUnit } from '@/core/enums';
+import { ChargingAmountError, ChargingLevel, PricingUnit } from '@/core/enums/charging';
 import {
   chargingAmountBounds,
   chargingAmountDecimals,
@@ -14,9 +14,6 @@ import {
   type ChargingStation,
 } from '@/core/records/charging_station';
 
-/** Why a typed amount is refused. */
-export type ChargingAmountError = 'empty' | 'invalid' | 'tooPrecise' | 'tooLow' | 'tooHigh';
-
 /** Up to 4 whole digits, then optionally a point or a comma and any digits. */
 export const chargingAmountPattern = /^(\d{0,4})(?:[.,](\d*))?$/;
 
@@ -28,21 +25,22 @@ export type ChargingAmountReading =
 export function parseChargingAmount(text: string, unit: PricingUnit): ChargingAmountReading {
   if (unit === PricingUnit.free) return { error: null, amountTenths: null };
   const cleaned = text.replace(/[\s\u00A0\u202F$]/g, '');
-  if (cleaned === '') return { error: 'empty' };
+  if (cleaned === '') return { error: ChargingAmountError.empty };
   const match = chargingAmountPattern.exec(cleaned);
-  if (match === null) return { error: 'invalid' };
+  if (match === null) return { error: ChargingAmountError.invalid };
   const whole = match[1];
   let fraction = match[2] ?? '';
-  if (whole === '' && fraction === '') return { error: 'invalid' };
+  if (whole === '' && fraction === '') return { error: ChargingAmountError.invalid };
   const allowed = chargingAmountDecimals(unit);
   if (fraction.length > allowed) {
-    if (/[^0]/.test(fraction.slice(allowed))) return { error: 'tooPrecise' };
+    if (/[^0]/.test(fraction.slice(allowed))) return { error: ChargingAmountError.tooPrecise };
     fraction = fraction.slice(0, allowed);
   }
   const amount = Number(whole === '' ? '0' : whole) * 1000 + Number(fraction.padEnd(3, '0'));
   const bounds = chargingAmountBounds.get(unit);
-  if (bounds !== undefined && amount < bounds.lowest) return { error: 'tooLow' };
-  if (bounds !== undefined && amount > bounds.highest) return { error: 'tooHigh' };
+  if (bounds !== undefined && amount < bounds.lowest) return { error: ChargingAmountError.tooLow };
+  if (bounds !== undefined && amount > bounds.highest)
+    return { error: ChargingAmountError.tooHigh };
   return { error: null, amountTenths: amount };
 }
 
@@ -93,9 +91,9 @@ export function priceReportValidationMessage(
   switch (reading.error) {
     case null:
       return null;
-    case 'empty':
+    case ChargingAmountError.empty:
       return pickText(texts, 'Enter the amount.', 'Entre le montant.');
-    case 'invalid': {
+    case ChargingAmountError.invalid: {
       const example = formatChargingAmount(unit === PricingUnit.kwh ? 385 : 1000, unit, language);
       return pickText(
         texts,
@@ -103,7 +101,7 @@ export function priceReportValidationMessage(
         `Montant illisible : tape seulement des chiffres, par exemple ${example}.`,
       );
     }
-    case 'tooPrecise': {
+    case ChargingAmountError.tooPrecise: {
       const n = chargingAmountDecimals(unit);
       return pickText(
         texts,

@@ -1,6 +1,6 @@
 import { textsForLanguage } from '@/app/texts_context';
 import { BadgeProgress } from '@/core/badges/badge_rules';
-import { BadgeId } from '@/core/enums';
+import { BadgeId, BadgeUnit } from '@/core/enums/station_detail_community';
 import {
   badgeGoal,
   badgeIcon,
@@ -16,31 +16,31 @@ describe('badgeProgressText', () => {
   it.each([
     [
       'saved20 at 1234 cents',
-      new BadgeProgress(1234, 2000, 'cents'),
+      new BadgeProgress(1234, 2000, BadgeUnit.cents),
       '$12 / $20',
       '12\u00A0$ / 20\u00A0$',
     ],
     [
       'saved20 at a loss',
-      new BadgeProgress(-850, 2000, 'cents'),
+      new BadgeProgress(-850, 2000, BadgeUnit.cents),
       '$0 / $20',
       '0\u00A0$ / 20\u00A0$',
     ],
     [
       'saved20 past its goal',
-      new BadgeProgress(2651, 2000, 'cents'),
+      new BadgeProgress(2651, 2000, BadgeUnit.cents),
       '$20 / $20',
       '20\u00A0$ / 20\u00A0$',
     ],
     [
       'spent1000 at 6636 cents',
-      new BadgeProgress(6636, 100000, 'cents'),
+      new BadgeProgress(6636, 100000, BadgeUnit.cents),
       '$66 / $1,000',
       '66\u00A0$ / 1\u202F000\u00A0$',
     ],
-    ['reporter10 at 3', new BadgeProgress(3, 10, 'count'), '3 / 10', '3 / 10'],
-    ['reporter10 at 12', new BadgeProgress(12, 10, 'count'), '10 / 10', '10 / 10'],
-    ['fills25 at none', new BadgeProgress(0, 25, 'count'), '0 / 25', '0 / 25'],
+    ['reporter10 at 3', new BadgeProgress(3, 10, BadgeUnit.count), '3 / 10', '3 / 10'],
+    ['reporter10 at 12', new BadgeProgress(12, 10, BadgeUnit.count), '10 / 10', '10 / 10'],
+    ['fills25 at none', new BadgeProgress(0, 25, BadgeUnit.count), '0 / 25', '0 / 25'],
   ])('%s', (_name, progress, english, french) => {
     expect([badgeProgressText(progress, en), badgeProgressText(progress, fr)]).toEqual([
       english,
@@ -51,10 +51,10 @@ describe('badgeProgressText', () => {
 
 describe('badgeProgressFraction', () => {
   it.each([
-    [new BadgeProgress(3, 10, 'count'), 0.3],
-    [new BadgeProgress(12, 10, 'count'), 1],
-    [new BadgeProgress(-850, 2000, 'cents'), 0],
-    [new BadgeProgress(0, 0, 'count'), 1],
+    [new BadgeProgress(3, 10, BadgeUnit.count), 0.3],
+    [new BadgeProgress(12, 10, BadgeUnit.count), 1],
+    [new BadgeProgress(-850, 2000, BadgeUnit.cents), 0],
+    [new BadgeProgress(0, 0, BadgeUnit.count), 1],
   ])('%j gives %d', (progress, fraction) => {
     expect(badgeProgressFraction(progress)).toBeCloseTo(fraction, 10);
   });

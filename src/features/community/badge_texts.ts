@@ -1,7 +1,7 @@
 import { useTexts } from '@/app/texts_context';
 import type { AppIconName } from '@/app/views/app_icon';
 import type { BadgeProgress } from '@/core/badges/badge_rules';
-import { BadgeId } from '@/core/enums';
+import { BadgeId, BadgeUnit } from '@/core/enums/station_detail_community';
 import { formatWholeDollars } from '@/core/format/formatters';
 import { NBSP, NNBSP } from '@/core/format/typography';
 import { isFrenchTexts, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -182,7 +182,7 @@ export function badgeProgressFraction(progress: BadgeProgress): number {
 /** "3 / 10", or "$12 / $20" for money: the value held between 0 and the target. */
 export function badgeProgressText(progress: BadgeProgress, texts: AppLocalizations): string {
   const current = Math.min(progress.target, Math.max(0, progress.current));
-  if (progress.unit === 'cents') {
+  if (progress.unit === BadgeUnit.cents) {
     const language = texts.localeName;
     return `${formatWholeDollars(current, language)} / ${formatWholeDollars(progress.target, language)}`;
   }

@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SnackbarHost } from '@/app/views/snackbar';
-import { BadgeId, Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
+import { BadgeId } from '@/core/enums/station_detail_community';
 import { FillUp } from '@/core/records/fill_up';
 import { fuelLogProvider } from '@/core/storage/fuel_log_stores';
 import {

@@ -14,7 +14,7 @@ import {
   unlockNewBadges,
   type BadgeFacts,
 } from '@/core/badges/badge_rules';
-import type { BadgeId } from '@/core/enums';
+import type { BadgeId } from '@/core/enums/station_detail_community';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { badgeIcon, badgeName, badgeTextsOf } from '@/features/community/badge_texts';
 

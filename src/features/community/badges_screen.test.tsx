@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { PainterView } from '@/app/views/shape_view';
 import { textScaleProvider } from '@/app/views/text_scale';
-import { BadgeId } from '@/core/enums';
+import { BadgeId } from '@/core/enums/station_detail_community';
 import {
   BadgeState,
   ContributionCounts,

@@ -35,7 +35,7 @@ import {
   unlockNewBadges,
   type BadgeProgress,
 } from '@/core/badges/badge_rules';
-import { BadgeId } from '@/core/enums';
+import { BadgeId } from '@/core/enums/station_detail_community';
 import { formatYMMMd, localCalendarDate } from '@/core/format/date_texts';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import { mediumImpactHaptic } from '@/core/platform/haptics';

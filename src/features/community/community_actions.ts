@@ -4,7 +4,12 @@
 import { atom, type createStore } from 'jotai';
 
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
-import { CommunityOutcome, CommunityReportType, CommunityVote, Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
+import {
+  CommunityOutcome,
+  CommunityReportType,
+  CommunityVote,
+} from '@/core/enums/station_detail_community';
 import { ReportEndedError, ValidationError, appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';

@@ -8,7 +8,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { CommunityReportIcon } from '@/app/views/community_report_icon';
 import { useMountedRef } from '@/app/views/mounted';
-import { CommunityVote } from '@/core/enums';
+import { CommunityVote } from '@/core/enums/station_detail_community';
 import { formatAgeShort } from '@/core/format/age_texts';
 import { communityReportTitle, outOfFuelLabel } from '@/core/format/community_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
-import {
-  CommunityOutcome,
-  CommunityReportType,
-  Fuel,
-  PriceSource,
-  StationDataSource,
-} from '@/core/enums';
+import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
+import { CommunityOutcome, CommunityReportType } from '@/core/enums/station_detail_community';
 import { NoConnectionError } from '@/core/errors';
 import type { Station } from '@/core/records/station';
 import { communityServiceProvider } from '@/core/services/service_providers';

@@ -19,7 +19,8 @@ import { ActionButton } from '@/app/views/action_button';
 import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useMountedRef } from '@/app/views/mounted';
-import { CommunityReportType, Fuel, PriceInputError, StationDataSource } from '@/core/enums';
+import { Fuel, PriceInputError, StationDataSource } from '@/core/enums/shared';
+import { CommunityReportType } from '@/core/enums/station_detail_community';
 import { communityReportTypeLabel } from '@/core/format/community_texts';
 import { formatPricePerLitre, stationTitle } from '@/core/format/formatters';
 import {

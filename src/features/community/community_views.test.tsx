@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CommunityOutcome, CommunityReportType, CommunityVote, Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
+import {
+  CommunityOutcome,
+  CommunityReportType,
+  CommunityVote,
+} from '@/core/enums/station_detail_community';
 import { ReportEndedError } from '@/core/errors';
 import { NBSP } from '@/core/format/typography';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SnackbarHost, snackbarQueueAtom } from '@/app/views/snackbar';
-import { ContestWinStatus, PointsErrorCode } from '@/core/enums';
+import { ContestWinStatus, PointsErrorCode } from '@/core/enums/station_detail_community';
 import { PointsException, ServerError } from '@/core/errors';
 import { ContestWin } from '@/core/records/contest';
 import { pointsRepositoryProvider } from '@/core/services/service_providers';

@@ -20,7 +20,7 @@ import { pageSideMargin } from '@/app/views/page_margins';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { shownValueOf } from '@/core/async_value';
 import { CalendarDate } from '@/core/calendar_date';
-import { ContestWinStatus } from '@/core/enums';
+import { ContestWinStatus } from '@/core/enums/station_detail_community';
 import { appErrorMessage } from '@/core/errors';
 import { formatYMMMM, formatYMMMMd, localCalendarDate } from '@/core/format/date_texts';
 import type { Contest, ContestStatus, ContestWin } from '@/core/records/contest';

@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { withOpacity } from '@/app/theme/color';
 import { colorsOf, lightAppTheme } from '@/app/theme/app_theme';
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
-import { LeaderboardPeriod } from '@/core/enums';
+import { LeaderboardPeriod } from '@/core/enums/station_detail_community';
 import { NoConnectionError } from '@/core/errors';
 import { Leaderboard, LeaderboardEntry } from '@/core/records/leaderboard';
 import type { BackendService } from '@/core/services/backend_service';

@@ -20,7 +20,7 @@ import { SkeletonList } from '@/app/views/skeleton_list';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { shownValueOf } from '@/core/async_value';
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
-import { LeaderboardPeriod } from '@/core/enums';
+import { LeaderboardPeriod } from '@/core/enums/station_detail_community';
 import { appErrorMessage } from '@/core/errors';
 import { selectionHaptic } from '@/core/platform/haptics';
 import type { Leaderboard, LeaderboardEntry } from '@/core/records/leaderboard';

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakePointsApi } from '@/core/demo/fake_points_api';
-import { PointsKind } from '@/core/enums';
+import { PointsKind } from '@/core/enums/station_detail_community';
 import { NoConnectionError } from '@/core/errors';
 import { pointsRepositoryProvider } from '@/core/services/service_providers';
 import { ContributionCounts, contributionCountsProvider } from '@/core/storage/activity_stores';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { PointsEntryStatus, PointsKind } from '@/core/enums';
+import { PointsEntryStatus, PointsKind } from '@/core/enums/station_detail_community';
 import { NoConnectionError } from '@/core/errors';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { pointsRepositoryProvider } from '@/core/services/service_providers';

@@ -22,7 +22,7 @@ import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
 import { Tooltip } from '@/app/views/tooltip';
 import { shownValueOf } from '@/core/async_value';
-import { PointsEntryStatus, PointsKind } from '@/core/enums';
+import { PointsEntryStatus, PointsKind } from '@/core/enums/station_detail_community';
 import { appErrorMessage } from '@/core/errors';
 import { groupThousands, formatRelativeTime } from '@/core/format/formatters';
 import { NNBSP } from '@/core/format/typography';

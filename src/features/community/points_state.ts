@@ -8,7 +8,7 @@ import { appRouterProvider } from '@/app/router/app_router_provider';
 import { AppPaths } from '@/app/router/route_paths';
 import { hasMessageArea, showSnackbar } from '@/app/views/snackbar';
 import { keptAsyncValue } from '@/core/async_value';
-import { ContestWinStatus, LeaderboardPeriod } from '@/core/enums';
+import { ContestWinStatus, LeaderboardPeriod } from '@/core/enums/station_detail_community';
 import { PointsException, appErrorMessage } from '@/core/errors';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { lightImpactHaptic } from '@/core/platform/haptics';

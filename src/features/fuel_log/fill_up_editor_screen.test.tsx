@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pickDate } from '@/app/views/pick_date';
 import { snackbarQueueAtom } from '@/app/views/snackbar';
 import { CalendarDate } from '@/core/calendar_date';
-import { Fuel, PriceSource, StationDataSource } from '@/core/enums';
+import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { contributionCountsProvider } from '@/core/storage/activity_stores';
 import { FillUp, fuelLogProvider, fillUpToJson } from '@/core/storage/fuel_log_stores';

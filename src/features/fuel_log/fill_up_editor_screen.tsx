@@ -17,7 +17,7 @@ import { pickDate } from '@/app/views/pick_date';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
 import { localDateOf } from '@/core/calendar_date';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { formatYMMMMEEEEd } from '@/core/format/date_texts';
 import {

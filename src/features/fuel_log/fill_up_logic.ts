@@ -1,7 +1,7 @@
 // The fill-up form's rules, free of views: what it starts with, what it
 // accepts, what it stores and when it offers to share the price.
 import { type CalendarDate, localDateOf } from '@/core/calendar_date';
-import { Fuel, PriceInputError, StationDataSource } from '@/core/enums';
+import { Fuel, PriceInputError, StationDataSource } from '@/core/enums/shared';
 import { formatDecimal, formatPriceTenths, stationTitle } from '@/core/format/formatters';
 import { priceInputMessage } from '@/core/format/price_input';
 import {

@@ -4,7 +4,7 @@ import { useAppRouter } from '@/app/router/app_router_provider';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { ActionButton } from '@/app/views/action_button';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { stationTitle } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import { type Station, priceFor } from '@/core/records/station';

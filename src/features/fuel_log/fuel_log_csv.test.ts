@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { fillUpAt } from '@/test_utils/fixtures/fill_ups';
 import { fuelLabel } from '@/core/format/formatters';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';

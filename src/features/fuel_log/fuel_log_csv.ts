@@ -1,7 +1,7 @@
 // The fill-up log as a CSV file: oldest first, "." and no grouping in both
 // languages, so any spreadsheet reads the same numbers.
 
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { fillUpCostCents, sortFillUpsOldestFirst } from '@/core/fuel_log/fuel_log_stats';
 import { csvDocument, csvField, csvTextCell } from '@/core/format/csv';
 import type { FillUp } from '@/core/records/fill_up';

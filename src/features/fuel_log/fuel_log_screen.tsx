@@ -17,7 +17,7 @@ import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
 import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
 import { Tooltip } from '@/app/views/tooltip';
-import { HabitualPlacement } from '@/core/enums';
+import { HabitualPlacement } from '@/core/enums/insights';
 import {
   buildFuelLogStats,
   fillUpCostCents,

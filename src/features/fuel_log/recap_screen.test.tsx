@@ -4,7 +4,11 @@ import { parseRecapMonth } from '@/app/router/route_table';
 import { captureWidgetPng } from '@/app/share/capture';
 import { shareImageProvider } from '@/app/share/share_providers';
 import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
-import { RecapBadge, RecapPeriod, RecapShareFormat } from '@/core/enums';
+import {
+  RecapBadge,
+  RecapPeriod,
+  RecapShareFormat,
+} from '@/core/enums/fuel_log_maintenance_settings';
 import { fillUpAt, localTime, type FillUpFields } from '@/test_utils/fixtures/fill_ups';
 import { Recap } from '@/core/fuel_log/recap';
 import { fuelLogProvider, sortFillUpsNewestFirst } from '@/core/storage/fuel_log_stores';

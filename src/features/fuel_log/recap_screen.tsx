@@ -17,7 +17,7 @@ import { useTextScale } from '@/app/views/text_scale';
 import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
 import { Tooltip } from '@/app/views/tooltip';
 import type { CalendarDate } from '@/core/calendar_date';
-import { RecapPeriod, RecapShareFormat } from '@/core/enums';
+import { RecapPeriod, RecapShareFormat } from '@/core/enums/fuel_log_maintenance_settings';
 import { monthIndexOf, monthStartOfIndex } from '@/core/fuel_log/fuel_log_stats';
 import {
   buildRecap,

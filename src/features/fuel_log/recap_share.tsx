@@ -22,7 +22,11 @@ import { GradientBox } from '@/app/views/gradient_fill';
 import { PickerField } from '@/app/views/picker_field';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { hostOf, siteUrl } from '@/core/config';
-import { RecapBadge, RecapPeriod, RecapShareFormat } from '@/core/enums';
+import {
+  RecapBadge,
+  RecapPeriod,
+  RecapShareFormat,
+} from '@/core/enums/fuel_log_maintenance_settings';
 import type { Recap } from '@/core/fuel_log/recap';
 import {
   fillUpCountText,

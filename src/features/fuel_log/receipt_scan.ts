@@ -1,6 +1,6 @@
 import type { AppRouter } from '@/app/router/app_router_types';
 import { AppPaths } from '@/app/router/route_paths';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import type { Station } from '@/core/records/station';
 import type { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
 

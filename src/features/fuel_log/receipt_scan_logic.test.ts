@@ -1,6 +1,6 @@
 import { draggedSheetHeight, dragClosesSheet } from '@/app/views/bottom_sheet';
 import { CalendarDate } from '@/core/calendar_date';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { fuelBrandById } from '@/core/format/fuel_brands';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { SearchCenter } from '@/core/location/location_service';

@@ -1,6 +1,6 @@
 // The scan's choices, free of views: the stations offered, the one marked
 // as where the driver is, and what a reading hands to a new fill-up.
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { stationBrand } from '@/core/format/fuel_brands';
 import { stationTitle } from '@/core/format/formatters';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { atom } from 'jotai';
 
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
-import { ReceiptImageSource } from '@/core/enums';
+import { ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
 import { ReceiptPhotoUnavailable, type ReceiptPhotoPicker } from '@/core/platform/receipt_photo';
 import type { ReceiptOcrClient } from '@/core/platform/receipt_ocr';
 import type { Station } from '@/core/records/station';

@@ -27,7 +27,7 @@ import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
 import { WaitingDropAnimation } from '@/app/views/waiting_drop_animation';
-import { ReceiptField, ReceiptImageSource } from '@/core/enums';
+import { ReceiptField, ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatYMMMMEEEEd } from '@/core/format/date_texts';
 import {
   formatDecimal,

@@ -10,8 +10,8 @@ import {
   ForecastDirection,
   ForecastSource,
   ForecastStatus,
-  Fuel,
-} from '@/core/enums';
+} from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import {
   ForecastAccuracy,

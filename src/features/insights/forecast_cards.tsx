@@ -7,7 +7,7 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { AppIcon } from '@/app/views/app_icon';
 import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { useTextScale } from '@/app/views/text_scale';
-import { ForecastDay, ForecastStatus } from '@/core/enums';
+import { ForecastDay, ForecastStatus } from '@/core/enums/insights';
 import { formatMMMMEEEEd } from '@/core/format/date_texts';
 import { NBSP } from '@/core/format/typography';
 import { forecastAdviceText, forecastDay, forecastHeadline } from '@/core/insights/forecast_rules';

@@ -2,7 +2,8 @@ import { createStore } from 'jotai';
 
 import { CalendarDate } from '@/core/calendar_date';
 import { FakeBackend } from '@/core/demo/fake_backend';
-import { ForecastDirection, ForecastStatus, Fuel, GeocodeKind } from '@/core/enums';
+import { ForecastDirection, ForecastStatus } from '@/core/enums/insights';
+import { Fuel, GeocodeKind } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
 import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';

@@ -2,7 +2,7 @@ import { atom, type Atom } from 'jotai';
 import { atomWithDefault, unwrap } from 'jotai/utils';
 import { atomFamily } from 'jotai-family';
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { forecastForStationBlock, isForecastActionable } from '@/core/insights/forecast_rules';
 import { searchCenterProvider } from '@/core/location/location_notifier';
 import type { PriceForecast } from '@/core/records/price_forecast';

@@ -15,7 +15,7 @@ import {
   ForecastDriver,
   ForecastSource,
   ForecastStatus,
-} from '@/core/enums';
+} from '@/core/enums/insights';
 import { formatMMMd, formatMMMEd } from '@/core/format/date_texts';
 import { formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
 import { MINUS_SIGN, NBSP } from '@/core/format/typography';

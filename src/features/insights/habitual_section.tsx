@@ -16,7 +16,7 @@ import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
-import { HabitualPlacement, HabitualVolumeSource, PriceGapMethod } from '@/core/enums';
+import { HabitualPlacement, HabitualVolumeSource, PriceGapMethod } from '@/core/enums/insights';
 import {
   formatMlAsLitres,
   formatPricePerLitre,

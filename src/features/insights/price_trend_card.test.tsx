@@ -2,14 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
-import {
-  Fuel,
-  StationDataSource,
-  TrendAdvice,
-  TrendConfidence,
-  TrendDirection,
-  Weekday,
-} from '@/core/enums';
+import { TrendAdvice, TrendConfidence, TrendDirection, Weekday } from '@/core/enums/insights';
+import { Fuel, StationDataSource } from '@/core/enums/shared';
 import { NoConnectionError, PredictionUnavailableError } from '@/core/errors';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { PriceTrend } from '@/core/records/price_trend';

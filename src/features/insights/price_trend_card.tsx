@@ -14,14 +14,8 @@ import { InlineRetry } from '@/app/views/inline_retry';
 import { IconLabel } from '@/app/views/icon_label';
 import { NoticeChip } from '@/app/views/price_views';
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
-import {
-  Fuel,
-  StationDataSource,
-  TrendAdvice,
-  TrendConfidence,
-  TrendDirection,
-  Weekday,
-} from '@/core/enums';
+import { TrendAdvice, TrendConfidence, TrendDirection, Weekday } from '@/core/enums/insights';
+import { Fuel, StationDataSource } from '@/core/enums/shared';
 import { PredictionUnavailableError, appErrorMessage } from '@/core/errors';
 import { weekdayName } from '@/core/format/date_texts';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';

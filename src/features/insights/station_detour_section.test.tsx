@@ -7,7 +7,8 @@ import {
   asyncReloading,
   type AsyncValue,
 } from '@/core/async_value';
-import { DetourIssue, Fuel, PriceSource } from '@/core/enums';
+import { DetourIssue } from '@/core/enums/insights';
+import { Fuel, PriceSource } from '@/core/enums/shared';
 import type { Station } from '@/core/records/station';
 import { stationOf } from '@/test_utils/fixtures/stations';
 import { crowdStation, priceOf } from '@/test_utils/station_detail/detail_rig';

@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { useTexts } from '@/app/texts_context';
 import { AnimatedHeight } from '@/app/views/animated_height';
 import { shownValueOf, type AsyncValue } from '@/core/async_value';
-import type { DetourIssue, Fuel } from '@/core/enums';
+import type { DetourIssue } from '@/core/enums/insights';
+import type { Fuel } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
 import {

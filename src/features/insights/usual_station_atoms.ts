@@ -1,7 +1,7 @@
 import { atom, type Getter } from 'jotai';
 
 import { asyncValueOf } from '@/core/async_value';
-import { SortMode } from '@/core/enums';
+import { SortMode } from '@/core/enums/shared';
 import { distanceKm } from '@/core/format/great_circle';
 import {
   HabitualCandidate,

@@ -15,7 +15,7 @@ import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
 import { GoButton } from '@/app/views/go_button';
 import { Tooltip } from '@/app/views/tooltip';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { formatPricePerLitre, stationTitle } from '@/core/format/formatters';
 import { MINUS_SIGN, NBSP } from '@/core/format/typography';
 import {

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 
-import { Fuel, GeocodeKind, PriceWaveDirection, SortMode } from '@/core/enums';
+import { PriceWaveDirection } from '@/core/enums/insights';
+import { Fuel, GeocodeKind, SortMode } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import type { KeyValueStorage } from '@/core/platform/preferences';

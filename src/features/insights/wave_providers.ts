@@ -1,7 +1,8 @@
 import { atom } from 'jotai';
 import { atomWithDefault, unwrap } from 'jotai/utils';
 
-import { PriceWaveDirection, type Fuel } from '@/core/enums';
+import { PriceWaveDirection } from '@/core/enums/insights';
+import { type Fuel } from '@/core/enums/shared';
 import { searchCenterProvider } from '@/core/location/location_notifier';
 import type {
   PriceDropWave,

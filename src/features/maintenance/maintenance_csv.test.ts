@@ -1,6 +1,6 @@
 import { shareImageProvider } from '@/app/share/share_providers';
 import { CalendarDate } from '@/core/calendar_date';
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { MaintenanceData, MaintenanceRecord } from '@/core/storage/maintenance_stores';
 import { exportMaintenanceCsv, maintenanceCsv } from '@/features/maintenance/maintenance_csv';

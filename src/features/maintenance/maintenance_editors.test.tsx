@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RecordingRouter } from '@/app/router/app_router_provider';
 import { pickDate } from '@/app/views/pick_date';
 import { CalendarDate } from '@/core/calendar_date';
-import { Fuel, MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 import { FillUp } from '@/core/storage/fuel_log_stores';
 import {
   MaintenanceData,

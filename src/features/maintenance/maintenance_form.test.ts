@@ -1,5 +1,5 @@
 import { CalendarDate } from '@/core/calendar_date';
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { MaintenanceTask } from '@/core/storage/maintenance_stores';
 import {

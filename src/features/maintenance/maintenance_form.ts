@@ -2,7 +2,7 @@
 // they build, and the new-record route.
 
 import { CalendarDate } from '@/core/calendar_date';
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';
 import { formatDecimal, formatKilometres, groupThousands, NNBSP } from '@/core/format/formatters';
 import { parseScaledDecimal } from '@/core/format/price_parser';

@@ -16,7 +16,7 @@ import {
   SectionTitle,
   useInputStyle,
 } from '@/app/views/form_fields';
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { maintenanceKindLabel } from '@/core/format/maintenance_labels';
 import { pickText } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';

@@ -1,5 +1,5 @@
 import type { AppIconName } from '@/app/views/app_icon';
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 
 const KIND_ICONS: ReadonlyMap<MaintenanceKind, AppIconName> = new Map<MaintenanceKind, AppIconName>(
   [

@@ -11,7 +11,7 @@ import { useEditorWrites } from '@/app/views/editor_writes';
 import { DigitsField, LabelledInput, SectionTitle, useInputStyle } from '@/app/views/form_fields';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { addDays } from '@/core/calendar_date';
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';
 import { acceptedDecimalInput } from '@/core/format/price_input';
 import { pickText } from '@/core/l10n/app_localizations';

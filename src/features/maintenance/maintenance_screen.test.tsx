@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RecordingRouter } from '@/app/router/app_router_provider';
 import { CalendarDate } from '@/core/calendar_date';
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import {
   MaintenanceData,
   MaintenanceRecord,

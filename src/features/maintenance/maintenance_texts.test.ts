@@ -1,5 +1,9 @@
 import { CalendarDate } from '@/core/calendar_date';
-import { MaintenanceKind, MaintenanceUrgency, OdometerSource } from '@/core/enums';
+import {
+  MaintenanceKind,
+  MaintenanceUrgency,
+  OdometerSource,
+} from '@/core/enums/fuel_log_maintenance_settings';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { MaintenanceTaskStatus, OdometerEstimate } from '@/core/maintenance/odometer_estimate';
 import { MaintenanceTask } from '@/core/storage/maintenance_stores';

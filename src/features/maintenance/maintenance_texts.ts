@@ -1,7 +1,7 @@
 // The texts of a reminder's card and of the mileage card.
 
 import { daysBetween, type CalendarDate } from '@/core/calendar_date';
-import { OdometerSource } from '@/core/enums';
+import { OdometerSource } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';
 import { formatKilometres } from '@/core/format/formatters';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';

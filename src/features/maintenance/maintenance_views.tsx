@@ -14,7 +14,7 @@ import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { StatCard } from '@/app/views/list_card_tile';
 import { useTextScale } from '@/app/views/text_scale';
 import type { CalendarDate } from '@/core/calendar_date';
-import { MaintenanceUrgency, OdometerSource } from '@/core/enums';
+import { MaintenanceUrgency, OdometerSource } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';
 import { formatDollars, formatKilometres } from '@/core/format/formatters';
 import { maintenanceLabel, maintenanceTaskLabel } from '@/core/format/maintenance_labels';

@@ -4,7 +4,7 @@ import { externalLinkOpenerProvider } from '@/app/external_link_opener';
 import { RecordingRouter } from '@/app/router/app_router_provider';
 import { pickDate } from '@/app/views/pick_date';
 import { MonthDay } from '@/core/calendar_date';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { FillUp } from '@/core/storage/fuel_log_stores';
 import {
   WinterTireSettings,

@@ -12,7 +12,7 @@ import { useOpenExternalLink } from '@/app/views/open_external_link';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { chooseProvince } from '@/app/views/province_sheet';
 import { MonthDay, daysBetween } from '@/core/calendar_date';
-import { WinterTireNote } from '@/core/enums';
+import { WinterTireNote } from '@/core/enums/fuel_log_maintenance_settings';
 import { federalWinterTireTipsUrl } from '@/core/config';
 import { formatFullDate, formatMonthDay } from '@/core/format/date_texts';
 import { provinceName } from '@/core/format/formatters';

@@ -12,7 +12,7 @@ import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { ListCardTile } from '@/app/views/list_card_tile';
 import { localDateOf } from '@/core/calendar_date';
-import { MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';
 import { provinceName } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';

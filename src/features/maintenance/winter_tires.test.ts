@@ -1,5 +1,5 @@
 import { CalendarDate, MonthDay } from '@/core/calendar_date';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { winterTireRules } from '@/core/maintenance/winter_tire_rules';
 import { FillUp } from '@/core/storage/fuel_log_stores';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BatteryVendor } from '@/core/enums';
+import { BatteryVendor } from '@/core/enums/alerts_notifications';
 import { DeviceInfo } from '@/core/notifications/notification_permission';
 import { invokeChannel } from '@/core/platform/channels';
 import { BatteryOptimizationScreen } from '@/features/notifications/battery_optimization_screen';

@@ -16,7 +16,7 @@ import {
   openBatteryOptimizationSettings,
   openManufacturerSettings,
 } from '@/core/device/device_channel';
-import { BatteryVendor } from '@/core/enums';
+import { BatteryVendor } from '@/core/enums/alerts_notifications';
 import { pickText } from '@/core/l10n/app_localizations';
 import { batteryVendorOf, batteryVendorSteps } from '@/features/notifications/battery_vendor';
 import {

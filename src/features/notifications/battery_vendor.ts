@@ -1,6 +1,6 @@
 // Each phone maker's way to let Pumo run in the background.
 
-import { BatteryVendor } from '@/core/enums';
+import { BatteryVendor } from '@/core/enums/alerts_notifications';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { DeviceInfo } from '@/core/notifications/notification_permission';
 

@@ -1,5 +1,5 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { PushApiException } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
 import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';

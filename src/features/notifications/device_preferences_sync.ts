@@ -5,7 +5,7 @@
 import { atom, type createStore } from 'jotai';
 
 import { isDemoMode } from '@/core/config';
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { stringifyJson, type JsonObject } from '@/core/json';
 import { DevicePreferencesApi } from '@/core/services/device_preferences_api';
 import { apiClientOf } from '@/core/services/service_providers';

@@ -15,7 +15,7 @@ import {
   startCompanionSync,
   startHomeWidgetSync,
 } from '@/features/notifications/home_values';
-import { Fuel, NavApp } from '@/core/enums';
+import { Fuel, NavApp } from '@/core/enums/shared';
 
 class RecordingBridge implements HomeWidgetBridge {
   readonly calls: [string, unknown][] = [];

@@ -3,7 +3,7 @@ import { unwrap } from 'jotai/utils';
 
 import { apiBaseUrl } from '@/core/config';
 import { deviceIdProvider } from '@/core/device/device_id';
-import { Fuel, NavApp } from '@/core/enums';
+import { Fuel, NavApp } from '@/core/enums/shared';
 import { formatPricePerLitre, stationTitle } from '@/core/format/formatters';
 import { hashOf, memberHash, numberHash, optionalHash, textHash } from '@/core/hash';
 import { stringifyJson, jsonReal, type JsonObject } from '@/core/json';

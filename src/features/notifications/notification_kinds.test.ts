@@ -1,4 +1,4 @@
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import {

@@ -1,4 +1,4 @@
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type {
   AndroidNotificationDetails,

@@ -1,4 +1,4 @@
-import { NotificationPermissionStatus } from '@/core/enums';
+import { NotificationPermissionStatus } from '@/core/enums/alerts_notifications';
 import type { PushPermissionService } from '@/core/notifications/notification_permission';
 import { ensureNotificationPermission } from '@/features/notifications/notification_permission_service';
 

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { isDemoMode } from '@/core/config';
-import { NotificationPermissionStatus } from '@/core/enums';
+import { NotificationPermissionStatus } from '@/core/enums/alerts_notifications';
 import {
   pushPermissionServiceProvider,
   type BackgroundChecksAccess,

@@ -1,7 +1,7 @@
 import { createStore } from 'jotai';
 
 import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_provider';
-import { LaunchSplashPhase } from '@/core/enums';
+import { LaunchSplashPhase } from '@/core/enums/shared';
 import { introPhaseProvider } from '@/core/storage/initial_states';
 import {
   NotificationRouteSink,

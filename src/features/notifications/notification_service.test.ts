@@ -1,4 +1,4 @@
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs } from '@/test_utils/storage/seeded_store';

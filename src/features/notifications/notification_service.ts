@@ -1,4 +1,4 @@
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { invokeDeviceChannel } from '@/core/device/device_channel';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/core/json';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { SnackbarHost } from '@/app/views/snackbar';
-import { NotificationPermissionStatus, PumoNotificationKind } from '@/core/enums';
+import {
+  NotificationPermissionStatus,
+  PumoNotificationKind,
+} from '@/core/enums/alerts_notifications';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { pushPermissionServiceProvider } from '@/core/notifications/notification_permission';
 import { invokeChannel } from '@/core/platform/channels';

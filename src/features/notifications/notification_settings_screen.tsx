@@ -24,7 +24,10 @@ import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { PAGE_COLUMN } from '@/app/views/page_margins';
 import { asyncValueOf, type AsyncValue } from '@/core/async_value';
 import { openNotificationSettings } from '@/core/device/device_channel';
-import { NotificationPermissionStatus, PumoNotificationKind } from '@/core/enums';
+import {
+  NotificationPermissionStatus,
+  PumoNotificationKind,
+} from '@/core/enums/alerts_notifications';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { pushPermissionServiceProvider } from '@/core/notifications/notification_permission';
 import { selectionHaptic } from '@/core/platform/haptics';

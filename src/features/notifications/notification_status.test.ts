@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { NotificationPermissionStatus } from '@/core/enums';
+import { NotificationPermissionStatus } from '@/core/enums/alerts_notifications';
 import {
   DeviceInfo,
   pushPermissionServiceProvider,

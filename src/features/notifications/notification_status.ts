@@ -5,7 +5,7 @@ import {
   fetchBatteryOptimizationIgnored,
   fetchChannelImportance,
 } from '@/core/device/device_channel';
-import { NotificationPermissionStatus } from '@/core/enums';
+import { NotificationPermissionStatus } from '@/core/enums/alerts_notifications';
 import {
   pushPermissionServiceProvider,
   readDeviceInfo,

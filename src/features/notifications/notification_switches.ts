@@ -3,7 +3,7 @@
 
 import { atom } from 'jotai';
 
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { refreshNotificationsEnabled } from '@/core/notifications/notification_permission';
 import { preferencesOf } from '@/core/storage/providers';
 import { notificationKindSwitchKey, notificationKindSwitchProvider } from '@/core/storage/switches';

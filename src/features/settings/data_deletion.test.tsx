@@ -7,7 +7,7 @@ import { textsForLanguage } from '@/app/texts_context';
 import { AppDialogHost } from '@/app/views/app_dialog';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { ensureDeviceId } from '@/core/device/device_id';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { invokeChannel } from '@/core/platform/channels';
 import { copyTextToClipboard } from '@/core/platform/clipboard';
 import { FillUp, fuelLogProvider } from '@/core/storage/fuel_log_stores';

@@ -2,7 +2,10 @@
 // emptied store reads: none may keep, and later write back, erased data.
 import type { WritableAtom } from 'jotai';
 
-import { ChargingSort, CommunityVote, Fuel, GeocodeKind, PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
+import { ChargingSort } from '@/core/enums/charging';
+import { Fuel, GeocodeKind } from '@/core/enums/shared';
+import { CommunityVote } from '@/core/enums/station_detail_community';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';
 import { Place } from '@/core/records/place';

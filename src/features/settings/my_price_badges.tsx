@@ -5,7 +5,7 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { MyPriceBadge } from '@/app/views/my_price_badges';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { MONEY_MINUS, formatPricePerLitre } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { NavApp, NavPlatform } from '@/core/enums';
+import { NavApp, NavPlatform } from '@/core/enums/shared';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { userSettingsProvider } from '@/core/storage/user_settings';
 import { SettingsScreen, offeredNavApps } from '@/features/settings/settings_screen';

@@ -14,7 +14,7 @@ import { ListCardTile } from '@/app/views/list_card_tile';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/picker_field';
 import { PAGE_COLUMN } from '@/app/views/page_margins';
-import { Fuel, NavApp, NavPlatform } from '@/core/enums';
+import { Fuel, NavApp, NavPlatform } from '@/core/enums/shared';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';

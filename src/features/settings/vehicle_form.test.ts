@@ -1,5 +1,6 @@
 import { textsForLanguage } from '@/app/texts_context';
-import { Fuel, VehicleEnergy } from '@/core/enums';
+import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 import { VehicleProfile } from '@/core/storage/fuel_log_stores';
 import {
   consumptionKeystrokes,

@@ -1,7 +1,8 @@
 // The "My vehicle" form without its views: the chips' effect on the fuel, the
 // two number checks and the profile a save builds.
 
-import { Fuel, VehicleEnergy } from '@/core/enums';
+import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 import { formatDecimal, fuelLabel, formatMlAsLitres } from '@/core/format/formatters';
 import { formatFuelUse } from '@/core/format/fuel_use';
 import { parseScaledDecimal } from '@/core/format/price_parser';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RecordingRouter } from '@/app/router/app_router_provider';
 import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
-import { Fuel, VehicleEnergy } from '@/core/enums';
+import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 import { lightImpactHaptic } from '@/core/platform/haptics';
 import { VehicleProfile, vehicleProfileProvider } from '@/core/storage/fuel_log_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';

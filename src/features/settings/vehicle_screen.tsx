@@ -20,7 +20,7 @@ import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/picker_field';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
-import { VehicleEnergy } from '@/core/enums';
+import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';

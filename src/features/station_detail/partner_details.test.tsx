@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { externalLinkOpenerProvider } from '@/app/external_link_opener';
-import { PartnerService } from '@/core/enums';
+import { PartnerService } from '@/core/enums/shared';
 import { detailRig, partnerExtras } from '@/test_utils/station_detail/detail_rig';
 import {
   PartnerDetailsSection,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppDialogHost } from '@/app/views/app_dialog';
-import { Fuel, PriceSource } from '@/core/enums';
+import { Fuel, PriceSource } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import type { InAppReview } from '@/core/platform/store_review';
 import type { Station } from '@/core/records/station';

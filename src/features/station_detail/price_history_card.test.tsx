@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { AlertsApiError, AlertsApiErrorCode, NoConnectionError } from '@/core/errors';
 import { PriceHistory, PriceHistoryPoint } from '@/core/records/price_history';
 import type { AlertsApi } from '@/core/services/alerts_service';

@@ -11,7 +11,7 @@ import { FuelSectionCard } from '@/app/views/fuel_section_card';
 import { InlineRetry } from '@/app/views/inline_retry';
 import { LoadingShimmer, SkeletonBox } from '@/app/views/loading_shimmer';
 import { asyncLoading, runGuarded, type AsyncValue } from '@/core/async_value';
-import { Fuel, StationDataSource } from '@/core/enums';
+import { Fuel, StationDataSource } from '@/core/enums/shared';
 import { AlertsApiError, AlertsApiErrorCode, appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { PriceHistory } from '@/core/records/price_history';

@@ -1,4 +1,4 @@
-import { Fuel, PriceSource } from '@/core/enums';
+import { Fuel, PriceSource } from '@/core/enums/shared';
 import { crowdStation, priceOf } from '@/test_utils/station_detail/detail_rig';
 import {
   acceptedPriceInput,

@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { MAX_PRICE_TENTHS, MIN_PRICE_TENTHS, parsePriceTenths } from '@/core/format/price_parser';
 import { Station, StationPrice, priceFor } from '@/core/records/station';
 

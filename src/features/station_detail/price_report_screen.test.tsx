@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CalendarDate } from '@/core/calendar_date';
-import { Fuel, PriceSource } from '@/core/enums';
+import { Fuel, PriceSource } from '@/core/enums/shared';
 import { PriceOutlierError } from '@/core/errors';
 import type { Station } from '@/core/records/station';
 import { storedJson } from '@/test_utils/storage/seeded_store';

@@ -30,7 +30,7 @@ import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
 import { useMountedRef } from '@/app/views/mounted';
 import { Tooltip } from '@/app/views/tooltip';
-import { Fuel, PriceInputError, StationDataSource } from '@/core/enums';
+import { Fuel, PriceInputError, StationDataSource } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import {
   formatPricePerLitre,

@@ -1,5 +1,5 @@
 import type { AppIconName } from '@/app/views/app_icon';
-import { ReviewCriterion } from '@/core/enums';
+import { ReviewCriterion } from '@/core/enums/station_detail_community';
 
 /** The icon every review view shows beside a criterion. */
 export function reviewCriterionIcon(criterion: ReviewCriterion): AppIconName {

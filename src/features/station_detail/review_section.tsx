@@ -9,7 +9,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { useTextScale } from '@/app/views/text_scale';
-import { RestroomsAnswer, ReviewCriterion } from '@/core/enums';
+import { RestroomsAnswer, ReviewCriterion } from '@/core/enums/station_detail_community';
 import { formatPriceTenths, NBSP } from '@/core/format/formatters';
 import { reviewCriterionLabel } from '@/core/format/review_labels';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';

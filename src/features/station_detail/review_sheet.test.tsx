@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RestroomsAnswer, ReviewOutcome } from '@/core/enums';
+import { RestroomsAnswer, ReviewOutcome } from '@/core/enums/station_detail_community';
 import { NoConnectionError, UnexpectedResponseError } from '@/core/errors';
 import { ReviewResponse, StationReview } from '@/core/records/station_review';
 import type { ReviewsService } from '@/core/services/reviews_service';

@@ -10,7 +10,11 @@ import { AppIcon } from '@/app/views/app_icon';
 import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
-import { RestroomsAnswer, ReviewCriterion, ReviewOutcome } from '@/core/enums';
+import {
+  RestroomsAnswer,
+  ReviewCriterion,
+  ReviewOutcome,
+} from '@/core/enums/station_detail_community';
 import { appErrorMessage } from '@/core/errors';
 import { stationTitle } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';

@@ -2,7 +2,7 @@
 // named channels. Nothing is recorded here and nothing is sent to the back end.
 import { atom } from 'jotai';
 
-import { SpeechFailureCode, SpeechPermission } from '@/core/enums';
+import { SpeechFailureCode, SpeechPermission } from '@/core/enums/station_detail_community';
 import {
   callChannel,
   channelEvents,

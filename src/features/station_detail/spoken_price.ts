@@ -2,7 +2,8 @@
 // digits the recogniser wrote, number words, dollars and cents, digit by digit,
 // or without the dollar (then completed from a reference price). Pure.
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
+import { _TokenKind } from '@/core/enums/station_detail_community';
 import { booleanHash, hashOf, memberHash, optionalHash } from '@/core/hash';
 
 export const DEFAULT_REFERENCE_TENTHS = 1650;
@@ -167,9 +168,8 @@ function has(table: Record<string, number | Fuel>, word: string): boolean {
   return Object.prototype.hasOwnProperty.call(table, word);
 }
 
-type TokenKind = 'digits' | 'separator' | 'word';
 interface Token {
-  readonly kind: TokenKind;
+  readonly kind: _TokenKind;
   readonly text: string;
   readonly joined: boolean;
 }
@@ -182,17 +182,17 @@ function tokensOf(folded: string): Token[] {
   for (const match of folded.matchAll(TOKEN)) {
     const text = match[0];
     const at = match.index ?? 0;
-    if (text === '$') tokens.push({ kind: 'word', text: 'dollar', joined: false });
-    else if (text === '¢') tokens.push({ kind: 'word', text: 'cents', joined: false });
+    if (text === '$') tokens.push({ kind: _TokenKind.word, text: 'dollar', joined: false });
+    else if (text === '¢') tokens.push({ kind: _TokenKind.word, text: 'cents', joined: false });
     else if (text === '.' || text === ',') {
       if (isDigit(folded[at - 1]) && isDigit(folded[at + 1])) {
-        tokens.push({ kind: 'separator', text, joined: false });
+        tokens.push({ kind: _TokenKind.separator, text, joined: false });
       }
-    } else if (isDigit(text[0])) tokens.push({ kind: 'digits', text, joined: false });
+    } else if (isDigit(text[0])) tokens.push({ kind: _TokenKind.digits, text, joined: false });
     else {
       text
         .split('-')
-        .forEach((part, i) => tokens.push({ kind: 'word', text: part, joined: i > 0 }));
+        .forEach((part, i) => tokens.push({ kind: _TokenKind.word, text: part, joined: i > 0 }));
     }
   }
   return tokens;
@@ -200,7 +200,7 @@ function tokensOf(folded: string): Token[] {
 
 function fuelOf(tokens: readonly Token[]): Fuel | null {
   for (const token of tokens) {
-    if (token.kind === 'word' && has(FUELS, token.text)) return FUELS[token.text];
+    if (token.kind === _TokenKind.word && has(FUELS, token.text)) return FUELS[token.text];
   }
   for (let i = 0; i + 1 < tokens.length; i++) {
     if (tokens[i].text === 'sans' && tokens[i + 1].text === 'plomb') return Fuel.regular;
@@ -227,7 +227,7 @@ function isArticle(tokens: readonly Token[], i: number): boolean {
   return (
     (tokens[i].text === 'a' || tokens[i].text === 'an') &&
     next !== undefined &&
-    next.kind === 'word' &&
+    next.kind === _TokenKind.word &&
     (DOLLAR.has(next.text) || next.text === 'hundred')
   );
 }
@@ -236,7 +236,8 @@ function runsOf(tokens: readonly Token[]): Token[][] {
   const runs: Token[][] = [];
   let run: Token[] = [];
   tokens.forEach((token, i) => {
-    const numeric = token.kind !== 'word' || isNumberWord(token.text) || isArticle(tokens, i);
+    const numeric =
+      token.kind !== _TokenKind.word || isNumberWord(token.text) || isArticle(tokens, i);
     if (numeric) {
       run.push(token);
     } else if (run.length > 0) {
@@ -324,13 +325,13 @@ function itemsOf(run: readonly Token[]): Item[] {
   };
 
   run.forEach((token, i) => {
-    if (token.kind === 'digits') {
+    if (token.kind === _TokenKind.digits) {
       flush();
       items.push({ kind: 'group', digits: token.text });
       afterDigits = true;
       return;
     }
-    if (token.kind === 'separator') {
+    if (token.kind === _TokenKind.separator) {
       flush();
       items.push({ kind: 'separator' });
       afterDigits = false;
@@ -395,7 +396,7 @@ function itemsOf(run: readonly Token[]): Item[] {
     }
     if (JOINING.has(word)) {
       const next = run[i + 1];
-      const nextWord = next !== undefined && next.kind === 'word' ? next.text : null;
+      const nextWord = next !== undefined && next.kind === _TokenKind.word ? next.text : null;
       const goesOn =
         nextWord !== null &&
         ((stage === 'tens' &&

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Fuel, StationEvent } from '@/core/enums';
+import { Fuel, StationEvent } from '@/core/enums/shared';
 import { NoConnectionError, PredictionUnavailableError, StationNotFoundError } from '@/core/errors';
 import type { Station } from '@/core/records/station';
 import { priceInsightsServiceProvider } from '@/core/services/service_providers';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Fuel, PriceSource } from '@/core/enums';
+import { Fuel, PriceSource } from '@/core/enums/shared';
 import { RateLimitedError } from '@/core/errors';
 import { storedJson } from '@/test_utils/storage/seeded_store';
 import { StationListNotifier, refreshStationById } from '@/features/stations';

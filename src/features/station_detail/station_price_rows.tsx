@@ -14,7 +14,7 @@ import { PriceSourceChip, PriceText } from '@/app/views/price_views';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { RelativeTimeText } from '@/app/views/station_texts';
 import { useMountedRef } from '@/app/views/mounted';
-import { Fuel, PriceSource, StationDataSource } from '@/core/enums';
+import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';

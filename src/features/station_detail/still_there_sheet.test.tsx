@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
-import { CommunityOutcome, CommunityVote } from '@/core/enums';
+import { CommunityOutcome, CommunityVote } from '@/core/enums/station_detail_community';
 import { communityServiceProvider } from '@/core/services/service_providers';
 import { LocalActivityLog, communityActivityProvider } from '@/core/storage/activity_stores';
 import { ScriptedCommunity, outcomeOf, reportAt } from '@/test_utils/community/scripted_community';

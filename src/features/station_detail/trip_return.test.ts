@@ -1,4 +1,4 @@
-import { Fuel, LocationStatus, PriceSource } from '@/core/enums';
+import { Fuel, LocationStatus, PriceSource } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { EARTH_DIAMETER_KM } from '@/core/format/great_circle';
 import { locationServiceProvider } from '@/core/location/location_notifier';

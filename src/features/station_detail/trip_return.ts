@@ -3,7 +3,7 @@
 // a vote and the driver is asked whether the price was right.
 import { atom, type createStore } from 'jotai';
 
-import { PriceSource, StationDataSource } from '@/core/enums';
+import { PriceSource, StationDataSource } from '@/core/enums/shared';
 import { distanceKm } from '@/core/format/great_circle';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { deviceInAppReview, type InAppReview } from '@/core/platform/store_review';

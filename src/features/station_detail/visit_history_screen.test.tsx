@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppDialogHost } from '@/app/views/app_dialog';
 import { CalendarDate } from '@/core/calendar_date';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { Visit, visitHistoryProvider, visitToJson } from '@/core/storage/fuel_log_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';

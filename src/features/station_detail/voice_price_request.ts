@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 
 /** What the voice sheet heard, once the driver accepted it. */

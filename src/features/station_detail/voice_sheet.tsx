@@ -10,7 +10,7 @@ import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { useAnimatedTarget } from '@/app/views/motion';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { formatPricePerLitre, fuelLabel } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { heavyImpactHaptic, mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppColors } from '@/app/theme/app_colors';
-import { DetourIssue, Fuel } from '@/core/enums';
+import { DetourIssue } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { stationOf } from '@/test_utils/fixtures/stations';
 import { VehicleProfile } from '@/core/storage/fuel_log_stores';
 import { DetourSavings } from '@/core/savings/detour_savings';

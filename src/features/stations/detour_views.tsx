@@ -13,7 +13,7 @@ import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { ListExplainerBox } from '@/app/views/list_explainer_box';
 import { formatDistance } from '@/app/views/distance_format';
-import { DetourVerdict } from '@/core/enums';
+import { DetourVerdict } from '@/core/enums/insights';
 import {
   formatDollars,
   formatMlAsLitres,

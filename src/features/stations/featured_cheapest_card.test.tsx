@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { metaOf, stationOf } from '@/test_utils/fixtures/stations';
 import { VehicleProfile } from '@/core/storage/fuel_log_stores';

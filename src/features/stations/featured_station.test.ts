@@ -1,4 +1,4 @@
-import { Fuel, PartnerService } from '@/core/enums';
+import { Fuel, PartnerService } from '@/core/enums/shared';
 import { MyPriceSettings } from '@/core/storage/savings_stores';
 import { featuredCheapestOf, myPriceFeaturedOf } from '@/features/stations/featured_station';
 import { filterByServices } from '@/features/stations/services_filter';

@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { Station } from '@/core/records/station';

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { textScaleProvider } from '@/app/views/text_scale';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
-import { HomeMode } from '@/core/enums';
+import { HomeMode } from '@/core/enums/shared';
 import { ChargingStation } from '@/core/records/charging_station';
 import { chargingStationsApiProvider } from '@/core/services/service_providers';
 import { homeModeProvider } from '@/core/storage/initial_states';

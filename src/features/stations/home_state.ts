@@ -1,5 +1,5 @@
 import type { AsyncValue } from '@/core/async_value';
-import { HomeMode, LocationStatus } from '@/core/enums';
+import { HomeMode, LocationStatus } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { LocationState } from '@/core/location/location_service';
 import type { Place } from '@/core/records/place';

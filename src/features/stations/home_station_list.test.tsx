@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SortMode, _ListSort } from '@/core/enums';
+import { SortMode, _ListSort } from '@/core/enums/shared';
 import { NoConnectionError, ServerError } from '@/core/errors';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { searchPlaceProvider } from '@/core/location/search_place';

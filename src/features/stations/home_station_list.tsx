@@ -21,7 +21,7 @@ import { AdFeedList } from '@/app/views/ad_feed_list';
 import { NativeAdSlot } from '@/app/views/native_ad_slot';
 import { PagingFooter } from '@/app/views/paging_footer';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
-import { _ListSort, Fuel, SortMode } from '@/core/enums';
+import { _ListSort, Fuel, SortMode } from '@/core/enums/shared';
 import { demoModeProvider } from '@/core/demo/demo_mode_provider';
 import { AppError, NoConnectionError, appErrorMessage } from '@/core/errors';
 import { formatPricePerLitre, formatRelativeTime } from '@/core/format/formatters';

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 import { StyleSheet } from 'react-native';
 
 import { textScaleProvider } from '@/app/views/text_scale';
-import { _ListSort } from '@/core/enums';
+import { _ListSort } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import {
   DemoDataChip,

@@ -20,7 +20,7 @@ import { EmptyStateView } from '@/app/views/empty_state_view';
 import { FuelTankLoader } from '@/app/views/fuel_tank_loader';
 import { useMotionDuration } from '@/app/views/motion';
 import { useTextScale } from '@/app/views/text_scale';
-import { _ListSort } from '@/core/enums';
+import { _ListSort } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import { selectionHaptic } from '@/core/platform/haptics';

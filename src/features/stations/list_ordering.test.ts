@@ -1,4 +1,4 @@
-import { DriveStatus, Fuel, SortMode, _ListSort } from '@/core/enums';
+import { DriveStatus, Fuel, SortMode, _ListSort } from '@/core/enums/shared';
 import { DriveTime } from '@/core/records/drive_time';
 import { VehicleProfile } from '@/core/storage/fuel_log_stores';
 import { Discount, MyPriceSettings } from '@/core/storage/savings_stores';

@@ -1,4 +1,4 @@
-import { DriveStatus, Fuel, SortMode, _ListSort } from '@/core/enums';
+import { DriveStatus, Fuel, SortMode, _ListSort } from '@/core/enums/shared';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { DriveTime } from '@/core/records/drive_time';
 import { Station, priceFor } from '@/core/records/station';

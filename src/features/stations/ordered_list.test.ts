@@ -1,5 +1,5 @@
 import { asyncData } from '@/core/async_value';
-import { _ListSort } from '@/core/enums';
+import { _ListSort } from '@/core/enums/shared';
 import { ids, pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import { listFollowUpsOf, type OrderedStationList } from '@/features/stations/ordered_list';
 

@@ -3,7 +3,7 @@ import { useSetAtom } from 'jotai/react';
 import { useEffect, useLayoutEffect } from 'react';
 
 import { AsyncValue } from '@/core/async_value';
-import { _ListSort } from '@/core/enums';
+import { _ListSort } from '@/core/enums/shared';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { Station } from '@/core/records/station';
 import { StationSearchResponse } from '@/core/records/station_search';

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
 import { AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/async_value';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { Station } from '@/core/records/station';
 import { myPriceProvider } from '@/core/storage/savings_stores';
 import { pickReferenceFor } from '@/core/savings/detour_savings';

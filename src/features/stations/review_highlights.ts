@@ -1,5 +1,5 @@
 import type { AppIconName } from '@/app/views/app_icon';
-import { RestroomsAnswer, ReviewCriterion } from '@/core/enums';
+import { RestroomsAnswer, ReviewCriterion } from '@/core/enums/station_detail_community';
 import { reviewCriterionLabel } from '@/core/format/review_labels';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { StationReviewSummary } from '@/core/records/review_summary';

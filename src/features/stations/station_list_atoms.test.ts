@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 
 import { FakeBackend } from '@/core/demo/fake_backend';
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
-import { Fuel, GeocodeKind, SortMode, _ListSort } from '@/core/enums';
+import { Fuel, GeocodeKind, SortMode, _ListSort } from '@/core/enums/shared';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { LocationState } from '@/core/location/location_service';
 import { searchPlaceProvider } from '@/core/location/search_place';

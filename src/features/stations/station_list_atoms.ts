@@ -2,7 +2,7 @@ import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
 import { AsyncValue } from '@/core/async_value';
-import { Fuel, SortMode } from '@/core/enums';
+import { Fuel, SortMode } from '@/core/enums/shared';
 import { searchCenterNow, searchCenterProvider } from '@/core/location/location_notifier';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { Station, priceFor } from '@/core/records/station';

@@ -1,4 +1,4 @@
-import { Fuel, SortMode } from '@/core/enums';
+import { Fuel, SortMode } from '@/core/enums/shared';
 import { SearchCenter } from '@/core/location/location_service';
 import { Station } from '@/core/records/station';
 import { StationSearchResponse } from '@/core/records/station_search';

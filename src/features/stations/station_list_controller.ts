@@ -6,7 +6,7 @@ import {
   asyncReloading,
   shownValueOf,
 } from '@/core/async_value';
-import { Fuel, SortMode } from '@/core/enums';
+import { Fuel, SortMode } from '@/core/enums/shared';
 import { SearchCenter } from '@/core/location/location_service';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { Station } from '@/core/records/station';

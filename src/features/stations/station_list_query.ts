@@ -1,6 +1,6 @@
 import { atom, type Getter, type Setter } from 'jotai';
 
-import { Fuel, HomeEnergy, HomeMode, SortMode } from '@/core/enums';
+import { Fuel, HomeEnergy, HomeMode, SortMode } from '@/core/enums/shared';
 import { homeModeProvider, servicesFilterProvider } from '@/core/storage/initial_states';
 import { stateAtom } from '@/core/storage/state_atom';
 import { preferencesOf } from '@/core/storage/providers';

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { textScaleProvider } from '@/app/views/text_scale';
-import { Fuel, PriceSource, RestroomsAnswer, ReviewCriterion } from '@/core/enums';
+import { Fuel, PriceSource } from '@/core/enums/shared';
+import { RestroomsAnswer, ReviewCriterion } from '@/core/enums/station_detail_community';
 import {
   CriterionSummary,
   RestroomsSummary,

@@ -23,7 +23,7 @@ import { PartnerBadge, PartnerPromoRow } from '@/app/views/partner_views';
 import { PriceText, priceSemanticsLabel } from '@/app/views/price_views';
 import { InlineLabelText, RelativeTimeText, stationTitleKey } from '@/app/views/station_texts';
 import { useTextScale } from '@/app/views/text_scale';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { stationTitle } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { Station, StationPrice, priceFor } from '@/core/records/station';

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { textScaleProvider } from '@/app/views/text_scale';
 import { asyncData, asyncError, asyncLoading, asyncReloading } from '@/core/async_value';
-import { Fuel, HomeMode, LocationStatus, PartnerService, SortMode } from '@/core/enums';
+import { Fuel, HomeMode, LocationStatus, PartnerService, SortMode } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
 import { LocationState, PlatformLocationService } from '@/core/location/location_service';

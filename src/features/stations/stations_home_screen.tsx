@@ -8,7 +8,7 @@ import { LoadFailedView, useOnDemand } from '@/app/views/on_demand';
 import { PickerField } from '@/app/views/picker_field';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { useTextScale } from '@/app/views/text_scale';
-import { HomeEnergy, HomeMode } from '@/core/enums';
+import { HomeEnergy, HomeMode } from '@/core/enums/shared';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import { searchPlaceProvider } from '@/core/location/search_place';

@@ -1,5 +1,5 @@
 // Test support: alerts and an alert service whose answers the test scripts.
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import type { PriceHistory } from '@/core/records/price_history';
 import { AlertsApiError, AlertsApiErrorCode, NoConnectionError } from '@/core/errors';
 import { AlertDraft, PriceAlert } from '@/core/records/price_alert';

@@ -1,5 +1,5 @@
 // For tests only: a back end whose answers the test gives, one call at a time.
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { DriveTimesResponse } from '@/core/records/drive_time';
 import { Offer } from '@/core/records/offer';
 import type { PriceTrend } from '@/core/records/price_trend';

@@ -1,6 +1,6 @@
 // Test support: stations with one price, and a back end that answers nearby
 // searches from a script and records what it was asked.
-import { Fuel, PriceSource, StationDataSource, type SortMode } from '@/core/enums';
+import { Fuel, PriceSource, StationDataSource, type SortMode } from '@/core/enums/shared';
 import { Station, StationPrice } from '@/core/records/station';
 import { StationSearchMeta, StationSearchResponse } from '@/core/records/station_search';
 import type { BackendService, NearbyStationsQuery } from '@/core/services/backend_service';

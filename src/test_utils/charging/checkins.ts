@@ -1,11 +1,7 @@
 // Test support for the check-in views: check-ins, availabilities and a
 // check-in service whose answers the test gives, one call at a time.
-import {
-  ChargerCheckinType,
-  CommunityOutcome,
-  type ChargingLevel,
-  type CommunityVote,
-} from '@/core/enums';
+import { ChargerCheckinType, type ChargingLevel } from '@/core/enums/charging';
+import { CommunityOutcome, type CommunityVote } from '@/core/enums/station_detail_community';
 import {
   ChargerCheckinView,
   CheckinOutcome,

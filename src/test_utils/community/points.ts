@@ -1,7 +1,7 @@
 // Test support: a points source whose answers the test gives, and sample records.
 import { act } from '@testing-library/react-native';
 
-import { PointsEntryStatus, PointsKind } from '@/core/enums';
+import { PointsEntryStatus, PointsKind } from '@/core/enums/station_detail_community';
 import { Contest, ContestStatus, type ContestWin } from '@/core/records/contest';
 import { PointsBalance, PointsHistoryEntry, PointsScale } from '@/core/records/points';
 import type { PointsRepository } from '@/core/services/points_service';

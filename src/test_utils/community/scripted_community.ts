@@ -1,6 +1,11 @@
 // Test support for community views: reports made to measure and a community
 // service that records what it was sent and answers what the test gives.
-import { CommunityOutcome, CommunityReportType, CommunityVote, Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
+import {
+  CommunityOutcome,
+  CommunityReportType,
+  CommunityVote,
+} from '@/core/enums/station_detail_community';
 import { CommunityReport } from '@/core/records/community_report';
 import {
   CommunityReportsResponse,

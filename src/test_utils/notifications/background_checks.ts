@@ -5,7 +5,7 @@ import { PriceAlert, priceAlertToJson } from '@/core/records/price_alert';
 import type { BackgroundClientOptions } from '@/core/services/background_clients';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { NotificationService } from '@/features/notifications/notification_service';
 import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 

@@ -1,6 +1,7 @@
 // Test support: fill-ups, tasks and settings for the reminder plan.
 import { CalendarDate, MonthDay, parseCalendarDate } from '@/core/calendar_date';
-import { Fuel, MaintenanceKind } from '@/core/enums';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 import { FillUp } from '@/core/storage/fuel_log_stores';
 import {
   MaintenanceData,

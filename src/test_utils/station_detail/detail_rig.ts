@@ -7,7 +7,13 @@ import { createStore } from 'jotai';
 
 import { RecordingRouter } from '@/app/router/app_router_provider';
 import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
-import { Fuel, LocationStatus, PriceSource, StationDataSource, StationEvent } from '@/core/enums';
+import {
+  Fuel,
+  LocationStatus,
+  PriceSource,
+  StationDataSource,
+  StationEvent,
+} from '@/core/enums/shared';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { LocationState } from '@/core/location/location_service';
 import { Station, StationExtras, StationPrice } from '@/core/records/station';

@@ -2,7 +2,7 @@
 // search place and back end.
 import { createStore } from 'jotai';
 
-import { GeocodeKind } from '@/core/enums';
+import { GeocodeKind } from '@/core/enums/shared';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { Place } from '@/core/records/place';
 import type { BackendService } from '@/core/services/backend_service';

@@ -9,7 +9,7 @@ import {
   PriceSource,
   StationDataSource,
   StationEvent,
-} from '@/core/enums';
+} from '@/core/enums/shared';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { LocationState, type LocationService } from '@/core/location/location_service';
 import { Station, StationPrice } from '@/core/records/station';

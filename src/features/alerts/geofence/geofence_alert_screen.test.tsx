@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { SnackbarHost, snackbarQueueAtom } from '@/app/views/snackbar';
-import { GeocodeKind } from '@/core/enums';
+import { GeocodeKind } from '@/core/enums/shared';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { LocationState, PlatformLocationService } from '@/core/location/location_service';

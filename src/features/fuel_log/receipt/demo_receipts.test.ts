@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { FakeReceiptOcrClient } from '@/core/demo/fake_receipt_ocr';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 
 import { SAMPLE_RECEIPTS } from '../../../../scripts/generate_receipt_boxes';
 import { parseReceipt } from './receipt_parser';

@@ -1,5 +1,6 @@
 import { CalendarDate } from '@/core/calendar_date';
-import { _Grade, Fuel, ReceiptField } from '@/core/enums';
+import { _Grade, ReceiptField } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 import { fuelBrandById } from '@/core/format/fuel_brands';
 
 import {

@@ -1,5 +1,6 @@
 import { CalendarDate } from '@/core/calendar_date';
-import { _DateOrder, _Grade, Fuel, ReceiptField } from '@/core/enums';
+import { _DateOrder, _Grade, ReceiptField } from '@/core/enums/fuel_log_maintenance_settings';
+import { Fuel } from '@/core/enums/shared';
 import {
   foldAccentsUpper,
   type FuelBrand,

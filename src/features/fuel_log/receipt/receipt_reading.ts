@@ -1,6 +1,6 @@
 import type { CalendarDate } from '@/core/calendar_date';
-import type { Fuel } from '@/core/enums';
-import { ReceiptField } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
+import { ReceiptField } from '@/core/enums/fuel_log_maintenance_settings';
 import type { FuelBrand } from '@/core/format/fuel_brands';
 
 export interface ReceiptReadingFields {

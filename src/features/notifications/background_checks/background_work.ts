@@ -1,5 +1,5 @@
 import { isDemoMode } from '@/core/config';
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import {
   backgroundTaskScheduler,
   type BackgroundTaskScheduler,

@@ -1,5 +1,6 @@
 import { formatDistance } from '@/app/views/distance_format';
-import { ChargerCheckinType, PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
+import { ChargerCheckinType } from '@/core/enums/charging';
 import { formatIsoUtc, parseDateOrNull } from '@/core/json_readers';
 import { lookupAppTexts, resolveAppLanguage } from '@/core/l10n/app_language';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';

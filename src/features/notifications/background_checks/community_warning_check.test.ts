@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { startTestServer, type TestServer } from '@/test_utils/backend/test_server';
 import { stringifyJson, type JsonObject } from '@/core/json';
 import { stationOf } from '@/test_utils/fixtures/stations';

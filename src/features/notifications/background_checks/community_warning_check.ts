@@ -1,4 +1,6 @@
-import { CommunityReportType, Fuel, PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
+import { Fuel } from '@/core/enums/shared';
+import { CommunityReportType } from '@/core/enums/station_detail_community';
 import { communityReportTypeLabel, outOfFuelLabel } from '@/core/format/community_texts';
 import { formatPricePerLitre, fuelLabel, stationTitle } from '@/core/format/formatters';
 import { formatIsoUtc, parseDateOrNull } from '@/core/json_readers';

@@ -1,4 +1,5 @@
-import { Fuel, PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
+import { Fuel } from '@/core/enums/shared';
 import { formatPriceTenths, stationTitle } from '@/core/format/formatters';
 import { isJsonObject, stringifyJson, type JsonObject } from '@/core/json';
 import { formatIsoUtc, parseDateOrNull } from '@/core/json_readers';

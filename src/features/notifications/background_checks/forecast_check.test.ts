@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { startTestServer, type TestServer } from '@/test_utils/backend/test_server';
 import { forecastValidityLeft } from '@/core/insights/forecast_rules';
 import { parseJson, stringifyJson, type JsonObject } from '@/core/json';

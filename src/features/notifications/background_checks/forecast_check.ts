@@ -1,4 +1,6 @@
-import { ForecastDay, ForecastDirection, Fuel, PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
+import { ForecastDay, ForecastDirection } from '@/core/enums/insights';
+import { Fuel } from '@/core/enums/shared';
 import { stringifyJson } from '@/core/json';
 import {
   forecastAccuracySentence,

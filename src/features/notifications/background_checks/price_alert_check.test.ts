@@ -1,4 +1,5 @@
-import { Fuel, PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
+import { Fuel } from '@/core/enums/shared';
 import {
   nodeFetchTransport,
   startTestServer,

@@ -1,4 +1,5 @@
-import { Fuel, PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
+import { Fuel } from '@/core/enums/shared';
 import { formatPricePerLitre, fuelLabel, stationTitle } from '@/core/format/formatters';
 import { lookupAppTexts, resolveAppLanguage } from '@/core/l10n/app_language';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';

@@ -1,4 +1,5 @@
-import { PriceWaveDirection, PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
+import { PriceWaveDirection } from '@/core/enums/insights';
 import { stringifyJson } from '@/core/json';
 import {
   dropWaveTexts,

@@ -1,6 +1,6 @@
 import { atomWithDefault } from 'jotai/utils';
 
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { appTextsFromPrefs } from '@/core/l10n/app_language';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import {

@@ -1,5 +1,6 @@
 import { localDateOf } from '@/core/calendar_date';
-import { MaintenanceKind, PumoNotificationKind, ReminderKind } from '@/core/enums';
+import { PumoNotificationKind, ReminderKind } from '@/core/enums/alerts_notifications';
+import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { MaintenanceRecord } from '@/core/storage/maintenance_stores';
 import {

@@ -4,7 +4,7 @@
 
 import { monthlyRecapRoute } from '@/app/router/route_paths';
 import { CalendarDate, addDays, calendarDateInYear, localDateOf } from '@/core/calendar_date';
-import { PumoNotificationKind, ReminderKind } from '@/core/enums';
+import { PumoNotificationKind, ReminderKind } from '@/core/enums/alerts_notifications';
 import { estimateOdometer } from '@/core/maintenance/odometer_estimate';
 import { winterTirePeriodOf, winterTireRules } from '@/core/maintenance/winter_tire_rules';
 import type { FillUp } from '@/core/storage/fuel_log_stores';

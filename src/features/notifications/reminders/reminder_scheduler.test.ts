@@ -1,4 +1,4 @@
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 import { ScheduledReminder } from '@/features/notifications/reminders/reminder_plan';

@@ -4,7 +4,7 @@
 import { atom } from 'jotai';
 
 import { isDemoMode } from '@/core/config';
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { appTextsFromPrefs } from '@/core/l10n/app_language';
 import {
   localNotifications,

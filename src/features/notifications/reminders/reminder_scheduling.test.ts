@@ -4,7 +4,7 @@ import {
   monthlyRecapReminderProvider,
   notificationKindSwitchProvider,
 } from '@/core/storage/switches';
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { clockProvider } from '@/core/storage/providers';
 import { FakeLocalNotifications } from '@/test_utils/notifications/fake_local_notifications';
 import type { ScheduledReminder } from '@/features/notifications/reminders/reminder_plan';

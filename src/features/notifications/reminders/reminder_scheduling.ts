@@ -4,7 +4,7 @@
 import { atom, type createStore } from 'jotai';
 import { AppState } from 'react-native';
 
-import { PumoNotificationKind } from '@/core/enums';
+import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { appTextsFromPrefs, lookupAppTexts, resolveAppLanguage } from '@/core/l10n/app_language';
 import { fuelLogProvider, readFuelLog } from '@/core/storage/fuel_log_stores';
 import {

@@ -1,7 +1,8 @@
 // What each reminder says, in the language of the text set.
 
 import { CalendarDate } from '@/core/calendar_date';
-import { ReminderKind, WinterTireScope } from '@/core/enums';
+import { ReminderKind } from '@/core/enums/alerts_notifications';
+import { WinterTireScope } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatMonthDay } from '@/core/format/date_texts';
 import { formatKilometres, provinceName } from '@/core/format/formatters';
 import { maintenanceTaskLabel } from '@/core/format/maintenance_labels';

@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { externalLinkOpenerProvider } from '@/app/external_link_opener';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { GeocodeKind, OfferCategory } from '@/core/enums';
+import { OfferCategory } from '@/core/enums/fuel_log_maintenance_settings';
+import { GeocodeKind } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
 import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';

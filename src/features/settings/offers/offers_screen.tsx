@@ -17,7 +17,7 @@ import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { shownValueOf } from '@/core/async_value';
-import { OfferCategory } from '@/core/enums';
+import { OfferCategory } from '@/core/enums/fuel_log_maintenance_settings';
 import { appErrorMessage } from '@/core/errors';
 import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import type { Offer } from '@/core/records/offer';

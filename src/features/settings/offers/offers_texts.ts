@@ -1,5 +1,5 @@
 import { useTexts } from '@/app/texts_context';
-import { OfferCategory } from '@/core/enums';
+import { OfferCategory } from '@/core/enums/fuel_log_maintenance_settings';
 import { isFrenchTexts, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { textPart } from '@/core/l10n/text_part';
 

@@ -1,4 +1,5 @@
-import { FavoriteToggle, NotificationPermissionStatus } from '@/core/enums';
+import { NotificationPermissionStatus } from '@/core/enums/alerts_notifications';
+import { FavoriteToggle } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { showSnackbar, snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
 import {

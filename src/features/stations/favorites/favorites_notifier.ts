@@ -1,7 +1,11 @@
 import { atom, type createStore } from 'jotai';
 
 import { hasMessageArea, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
-import { FavoriteToggle, NotificationPermissionStatus, PumoNotificationKind } from '@/core/enums';
+import {
+  NotificationPermissionStatus,
+  PumoNotificationKind,
+} from '@/core/enums/alerts_notifications';
+import { FavoriteToggle } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { pushPermissionServiceProvider } from '@/core/notifications/notification_permission';
 import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';

@@ -32,7 +32,7 @@ import { EmptyStateView } from '@/app/views/empty_state_view';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { useMotionDuration } from '@/app/views/motion';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';

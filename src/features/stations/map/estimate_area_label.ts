@@ -1,4 +1,4 @@
-import { PriceSource } from '@/core/enums';
+import { PriceSource } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { StationPrice } from '@/core/records/station';
 

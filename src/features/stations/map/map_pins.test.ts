@@ -1,4 +1,4 @@
-import { PriceTier } from '@/core/enums';
+import { PriceTier } from '@/core/enums/shared';
 import { mapPinsOf } from '@/features/stations/map/map_pins';
 import { meta, price, station } from '@/test_utils/fixtures/map_stations';
 

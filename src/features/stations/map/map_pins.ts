@@ -1,4 +1,4 @@
-import type { PriceTier } from '@/core/enums';
+import type { PriceTier } from '@/core/enums/shared';
 import type { Station } from '@/core/records/station';
 import type { StationSearchMeta } from '@/core/records/station_search';
 import { pinPaintOrder, stationPriceTier } from '@/features/stations/map/price_tier';

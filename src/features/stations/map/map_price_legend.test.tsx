@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { PriceTier } from '@/core/enums';
+import { PriceTier } from '@/core/enums/shared';
 import { MapLoadingMoreChip, MapPriceLegend } from '@/features/stations/map/map_price_legend';
 import { renderWithApp } from '@/test_utils/views/render';
 

@@ -8,7 +8,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { useAnimationsDisabled } from '@/app/views/motion';
-import { PriceTier } from '@/core/enums';
+import { PriceTier } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 

@@ -6,7 +6,7 @@ import { darkAppTheme, lightAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color';
 import { contrastRatio } from '@/app/views/color_brightness';
 import { ReducedMotionOverride } from '@/app/views/motion';
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import type { Station } from '@/core/records/station';
 import { MapPricePin, pinFitScale } from '@/features/stations/map/map_price_pin';
 import { meta, price, stale, station } from '@/test_utils/fixtures/map_stations';

@@ -18,7 +18,7 @@ import { BubbleTailPainter } from '@/app/views/chart_painters';
 import { readableBackground } from '@/app/views/color_brightness';
 import { useMotionDuration } from '@/app/views/motion';
 import { ShapeView } from '@/app/views/shape_view';
-import { Fuel, PriceTier } from '@/core/enums';
+import { Fuel, PriceTier } from '@/core/enums/shared';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import { Station, priceFor } from '@/core/records/station';
 import { pinPriceText, pinSemanticsLabel } from '@/features/stations/map/pin_texts';

@@ -1,4 +1,4 @@
-import { PriceSource } from '@/core/enums';
+import { PriceSource } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { StationPrice } from '@/core/records/station';
 import { estimateAreaLabel } from '@/features/stations/map/estimate_area_label';

@@ -1,6 +1,6 @@
 import { AppColors } from '@/app/theme/app_colors';
 import { lightAppTheme } from '@/app/theme/app_theme';
-import { Fuel, PriceTier } from '@/core/enums';
+import { Fuel, PriceTier } from '@/core/enums/shared';
 import { StationPrice } from '@/core/records/station';
 import {
   estimate,

@@ -1,7 +1,7 @@
 import type { AppColors } from '@/app/theme/app_colors';
 import type { ColorText } from '@/app/theme/color';
 import type { ColorScheme } from '@/app/theme/tonal_scheme';
-import { Fuel, PriceTier } from '@/core/enums';
+import { Fuel, PriceTier } from '@/core/enums/shared';
 import { Station, StationPrice, priceFor } from '@/core/records/station';
 import type { StationSearchMeta } from '@/core/records/station_search';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 import { Text } from 'react-native';
 
-import { Fuel, PriceTier } from '@/core/enums';
+import { Fuel, PriceTier } from '@/core/enums/shared';
 import { clockProvider } from '@/core/storage/providers';
 import { OBSERVED_AT, estimate, price, station } from '@/test_utils/fixtures/map_stations';
 import { StationMapPopup } from '@/features/stations/map/station_map_popup';

@@ -12,7 +12,7 @@ import { GoButton } from '@/app/views/go_button';
 import { PriceSourceChip, PriceText } from '@/app/views/price_views';
 import { RelativeTimeText, StationTitleLines } from '@/app/views/station_texts';
 import { Tooltip } from '@/app/views/tooltip';
-import { Fuel, PriceTier } from '@/core/enums';
+import { Fuel, PriceTier } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 import { Station, priceFor } from '@/core/records/station';
 import { estimateAreaLabel } from '@/features/stations/map/estimate_area_label';

@@ -1,4 +1,4 @@
-import { GeocodeKind } from '@/core/enums';
+import { GeocodeKind } from '@/core/enums/shared';
 import { SearchCenter } from '@/core/location/location_service';
 import { Place } from '@/core/records/place';
 import { station } from '@/test_utils/fixtures/map_stations';

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactElement } from 'react';
 
 import { ReducedMotionOverride } from '@/app/views/motion';
-import { CommunityReportType } from '@/core/enums';
+import { CommunityReportType } from '@/core/enums/station_detail_community';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { PlatformLocationService } from '@/core/location/location_service';
 import { selectionHaptic } from '@/core/platform/haptics';

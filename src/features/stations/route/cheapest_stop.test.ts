@@ -1,5 +1,5 @@
 // The route planner's back-end call, against a real local server.
-import { Fuel } from '@/core/enums';
+import { Fuel } from '@/core/enums/shared';
 import { UnexpectedResponseError, ValidationError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
 import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';

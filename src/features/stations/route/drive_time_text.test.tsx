@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { FakeBackend } from '@/core/demo/fake_backend';
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
-import { DriveStatus, GeocodeKind } from '@/core/enums';
+import { DriveStatus, GeocodeKind } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { DriveTime } from '@/core/records/drive_time';

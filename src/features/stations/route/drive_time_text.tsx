@@ -8,7 +8,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { formatDistance } from '@/app/views/distance_format';
-import { DriveStatus } from '@/core/enums';
+import { DriveStatus } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 import { Station } from '@/core/records/station';
 import {

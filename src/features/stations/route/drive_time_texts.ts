@@ -1,5 +1,5 @@
 import { formatDistance } from '@/app/views/distance_format';
-import { DriveStatus } from '@/core/enums';
+import { DriveStatus } from '@/core/enums/shared';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { AppLocalizations, isFrenchTexts, pickText } from '@/core/l10n/app_localizations';
 import { DriveTime } from '@/core/records/drive_time';

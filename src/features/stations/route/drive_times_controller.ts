@@ -1,4 +1,4 @@
-import { DriveStatus } from '@/core/enums';
+import { DriveStatus } from '@/core/enums/shared';
 import { DriveTime, DriveTimesResponse } from '@/core/records/drive_time';
 import { BackendService } from '@/core/services/backend_service';
 import { Clock, systemClock } from '@/core/storage/providers';

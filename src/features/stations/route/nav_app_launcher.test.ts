@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 
 import { externalLinkOpenerProvider } from '@/app/external_link_opener';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { NavApp, NavPlatform } from '@/core/enums';
+import { NavApp, NavPlatform } from '@/core/enums/shared';
 import {
   NavAppLauncher,
   installedNavAppsProvider,

@@ -3,7 +3,7 @@ import { atomWithDefault } from 'jotai/utils';
 
 import { canOpenExternalUrl, externalLinkOpenerProvider } from '@/app/external_link_opener';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { NavApp, type NavPlatform } from '@/core/enums';
+import { NavApp, type NavPlatform } from '@/core/enums/shared';
 import { runningNavPlatform } from '@/core/platform/nav_platform';
 import {
   configuredNavLinkHosts,

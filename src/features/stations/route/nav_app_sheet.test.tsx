@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navAppSheetLauncherProvider } from '@/app/views/go_button';
 import { SnackbarHost } from '@/app/views/snackbar';
-import { Fuel, GeocodeKind, LocationStatus } from '@/core/enums';
+import { Fuel, GeocodeKind, LocationStatus } from '@/core/enums/shared';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { LocationState } from '@/core/location/location_service';
 import { searchPlaceProvider } from '@/core/location/search_place';

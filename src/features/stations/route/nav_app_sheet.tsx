@@ -10,7 +10,7 @@ import { formatDistance } from '@/app/views/distance_format';
 import type { NavAppSheetLauncher } from '@/app/views/go_button';
 import { PriceText } from '@/app/views/price_views';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
-import type { Fuel, NavApp } from '@/core/enums';
+import type { Fuel, NavApp } from '@/core/enums/shared';
 import { fuelLabel, stationTitle } from '@/core/format/formatters';
 import { distanceKm } from '@/core/format/great_circle';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';

@@ -1,5 +1,5 @@
 import { siteBaseUrl } from '@/core/config';
-import { NavApp, NavPlatform } from '@/core/enums';
+import { NavApp, NavPlatform } from '@/core/enums/shared';
 import {
   configuredNavLinkHosts,
   formatNavCoordinates,

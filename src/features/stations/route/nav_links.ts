@@ -1,4 +1,4 @@
-import { NavApp, NavPlatform } from '@/core/enums';
+import { NavApp, NavPlatform } from '@/core/enums/shared';
 import { appleMapsBaseUrl, wazeBaseUrl, webDirectionsBaseUrl } from '@/core/config';
 
 /** The web hosts of the hand-off links: a scheme and a host each, without a final "/". */

@@ -9,7 +9,7 @@ import { formatDistance } from '@/app/views/distance_format';
 import { GoButton } from '@/app/views/go_button';
 import { IconLabel } from '@/app/views/icon_label';
 import { PriceText } from '@/app/views/price_views';
-import type { Fuel } from '@/core/enums';
+import type { Fuel } from '@/core/enums/shared';
 import { StationTitleLines } from '@/app/views/station_texts';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { RouteCandidate } from '@/core/records/route_plan';

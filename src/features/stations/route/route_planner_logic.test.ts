@@ -1,4 +1,4 @@
-import { Fuel, GeocodeKind, LocationStatus } from '@/core/enums';
+import { Fuel, GeocodeKind, LocationStatus, _OriginMode } from '@/core/enums/shared';
 import {
   NoConnectionError,
   ServerError,
@@ -22,17 +22,29 @@ const quebec = new Place('Québec', GeocodeKind.city, 'QC', 46.8139, -71.208);
 describe('routeOriginPoint', () => {
   const base = initialRoutePlannerState(Fuel.regular);
   it.each([
-    ['my location, known', 'myLocation', null, LocationState.granted(45.5, -73.6), [45.5, -73.6]],
-    ['my location, off', 'myLocation', quebec, new LocationState(LocationStatus.denied), null],
-    ['my location, still loading', 'myLocation', null, null, null],
+    [
+      'my location, known',
+      _OriginMode.myLocation,
+      null,
+      LocationState.granted(45.5, -73.6),
+      [45.5, -73.6],
+    ],
+    [
+      'my location, off',
+      _OriginMode.myLocation,
+      quebec,
+      new LocationState(LocationStatus.denied),
+      null,
+    ],
+    ['my location, still loading', _OriginMode.myLocation, null, null, null],
     [
       'a searched place',
-      'searched',
+      _OriginMode.searched,
       quebec,
       LocationState.granted(45.5, -73.6),
       [46.8139, -71.208],
     ],
-    ['no place searched yet', 'searched', null, LocationState.granted(45.5, -73.6), null],
+    ['no place searched yet', _OriginMode.searched, null, LocationState.granted(45.5, -73.6), null],
   ] as const)('%s', (_name, originMode, searchedOrigin, location, expected) => {
     const point = routeOriginPoint({ ...base, originMode, searchedOrigin }, location);
     expect(point === null ? null : [point.lat, point.lng]).toEqual(expected);

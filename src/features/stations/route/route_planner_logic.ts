@@ -1,6 +1,6 @@
 import type { AppIconName } from '@/app/views/app_icon';
 import { formatDistance } from '@/app/views/distance_format';
-import { Fuel } from '@/core/enums';
+import { Fuel, _OriginMode } from '@/core/enums/shared';
 import { ValidationError, appErrorMessage } from '@/core/errors';
 import { formatPricePerLitre } from '@/core/format/formatters';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
@@ -9,7 +9,6 @@ import type { LocationState } from '@/core/location/location_service';
 import type { Place } from '@/core/records/place';
 import type { RoutePlan } from '@/core/records/route_plan';
 
-export type OriginMode = 'myLocation' | 'searched';
 export type RoutePhase = 'idle' | 'loading' | 'error' | 'results';
 
 /** The maximum detours offered, whole kilometres. */
@@ -22,7 +21,7 @@ export const ROUTE_FUELS: readonly Fuel[] = Object.freeze([
 
 /** What the route planner holds while its page is open; nothing is stored. */
 export interface RoutePlannerState {
-  readonly originMode: OriginMode;
+  readonly originMode: _OriginMode;
   /** Remembered across mode changes. */
   readonly searchedOrigin: Place | null;
   readonly destination: Place | null;
@@ -35,7 +34,7 @@ export interface RoutePlannerState {
 
 export function initialRoutePlannerState(defaultFuel: Fuel): RoutePlannerState {
   return {
-    originMode: 'myLocation',
+    originMode: _OriginMode.myLocation,
     searchedOrigin: null,
     destination: null,
     fuel: defaultFuel,
@@ -56,7 +55,7 @@ export function routeOriginPoint(
   state: Pick<RoutePlannerState, 'originMode' | 'searchedOrigin'>,
   location: LocationState | null,
 ): RoutePoint | null {
-  if (state.originMode === 'searched') {
+  if (state.originMode === _OriginMode.searched) {
     const place = state.searchedOrigin;
     return place === null ? null : { lat: place.lat, lng: place.lng };
   }

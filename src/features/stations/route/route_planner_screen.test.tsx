@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppColors } from '@/app/theme/app_colors';
-import { Fuel, GeocodeKind, LocationStatus } from '@/core/enums';
+import { Fuel, GeocodeKind, LocationStatus } from '@/core/enums/shared';
 import { NoConnectionError, ValidationError } from '@/core/errors';
 import { locationServiceProvider } from '@/core/location/location_notifier';
 import { LocationState, type LocationService } from '@/core/location/location_service';

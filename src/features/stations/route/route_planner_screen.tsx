@@ -22,7 +22,7 @@ import { EmptyStateView } from '@/app/views/empty_state_view';
 import { PickerField } from '@/app/views/picker_field';
 import { RouteLoadingSkeleton } from '@/app/views/route_loading_skeleton';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
-import type { Fuel } from '@/core/enums';
+import { _OriginMode, type Fuel } from '@/core/enums/shared';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';
@@ -39,7 +39,6 @@ import {
   initialRoutePlannerState,
   routeOriginPoint,
   routePlanSummary,
-  type OriginMode,
   type RoutePlannerState,
 } from '@/features/stations/route/route_planner_logic';
 import { locationValueProvider } from '@/features/stations/route/settled_atoms';
@@ -109,7 +108,7 @@ export function RoutePlannerScreen(_props: ScreenProps) {
     }
   }, [store]);
 
-  const chooseMode = (originMode: OriginMode) => {
+  const chooseMode = (originMode: _OriginMode) => {
     Keyboard.dismiss();
     update({ originMode });
   };
@@ -132,18 +131,18 @@ export function RoutePlannerScreen(_props: ScreenProps) {
               testID="route-origin-mylocation"
               icon="my-location"
               label={pickText(texts, 'My location', 'Ma position')}
-              selected={state.originMode === 'myLocation'}
-              onPress={() => chooseMode('myLocation')}
+              selected={state.originMode === _OriginMode.myLocation}
+              onPress={() => chooseMode(_OriginMode.myLocation)}
             />
             <ChoiceChip
               testID="route-origin-search"
               icon="search"
               label={pickText(texts, 'Search a place', 'Chercher un lieu')}
-              selected={state.originMode === 'searched'}
-              onPress={() => chooseMode('searched')}
+              selected={state.originMode === _OriginMode.searched}
+              onPress={() => chooseMode(_OriginMode.searched)}
             />
           </View>
-          {state.originMode === 'myLocation' && !locationLoading && origin === null ? (
+          {state.originMode === _OriginMode.myLocation && !locationLoading && origin === null ? (
             <View style={styles.gap8}>
               <LocationUnavailableBanner
                 isError
@@ -155,7 +154,7 @@ export function RoutePlannerScreen(_props: ScreenProps) {
               />
             </View>
           ) : null}
-          {state.originMode === 'searched' ? (
+          {state.originMode === _OriginMode.searched ? (
             <View style={styles.gap10}>
               <PlaceSearchField
                 testID="route-origin-field"

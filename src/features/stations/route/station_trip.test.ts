@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Fuel, NavApp, StationEvent } from '@/core/enums';
+import { Fuel, NavApp, StationEvent } from '@/core/enums/shared';
 import { apiServiceProvider } from '@/core/services/service_providers';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { eventRecorder, handOffRig, testStation, TRIP_NOW } from '@/test_utils/stations/route_rig';

@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 
-import { StationEvent, type Fuel, type NavApp } from '@/core/enums';
+import { StationEvent, type Fuel, type NavApp } from '@/core/enums/shared';
 import { lightImpactHaptic } from '@/core/platform/haptics';
 import type { Station } from '@/core/records/station';
 import { apiServiceProvider } from '@/core/services/service_providers';

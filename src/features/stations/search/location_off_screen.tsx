@@ -8,7 +8,7 @@ import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
-import { LocationStatus } from '@/core/enums';
+import { LocationStatus } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { LocationNotifier, locationServiceProvider } from '@/core/location/location_notifier';
 import { ActionButton } from '@/features/stations/route/action_button';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { createStore } from 'jotai';
 
 import { textScaleProvider } from '@/app/views/text_scale';
-import { GeocodeKind, LocationStatus } from '@/core/enums';
+import { GeocodeKind, LocationStatus } from '@/core/enums/shared';
 import {
   locationNotifierProvider,
   locationServiceProvider,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { GeocodeKind } from '@/core/enums';
+import { GeocodeKind } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { Place } from '@/core/records/place';
 import { apiServiceProvider } from '@/core/services/service_providers';

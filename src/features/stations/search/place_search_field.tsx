@@ -6,7 +6,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { Tooltip } from '@/app/views/tooltip';
-import { GeocodeKind } from '@/core/enums';
+import { GeocodeKind } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
 import { RecordingRouter } from '@/app/router/app_router_provider';
-import { GeocodeKind } from '@/core/enums';
+import { GeocodeKind } from '@/core/enums/shared';
 import { createApiClient } from '@/core/http/api_client';
 import {
   nodeFetchTransport,

@@ -1,4 +1,4 @@
-import { GeocodeKind } from '@/core/enums';
+import { GeocodeKind } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 
 /** "City" / "Ville" or "Postal code" / "Code postal". */
