@@ -31,8 +31,22 @@ function openApp(language: 'en' | 'fr') {
   });
 }
 
-/** The price texts of the station rows shown, in order. */
+/** The price texts of the station rows, in order, once the whole list is on the page. */
 async function listPrices(page: Page): Promise<string[]> {
+  // The list mounts its rows in batches, up to its end, and rows past the first
+  // screen show a frame first and fill in one at a time.
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="station-list"]');
+      return (
+        list !== null &&
+        list.querySelector('[data-testid="load-more-end"]') !== null &&
+        list.querySelector('[data-testid^="station-frame-"]') === null
+      );
+    },
+    undefined,
+    { timeout: 30000 },
+  );
   const text = await page.getByTestId('station-list').first().innerText();
   return text.match(/\d{2,3}[.,]\d\s?¢\/L/g) ?? [];
 }

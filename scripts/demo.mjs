@@ -3,6 +3,6 @@ import { buildWeb } from './build_web.mjs';
 import { serveDirectory } from './serve.mjs';
 
 const port = Number(process.env.PORT ?? 8080);
-buildWeb({ demo: true, outDir: 'dist-demo' });
+await buildWeb({ demo: true, outDir: 'dist-demo' });
 await serveDirectory('dist-demo', port);
 console.log(`Pumo demo: http://127.0.0.1:${port}`);

@@ -20,7 +20,6 @@ const api = () =>
       language: () => 'en',
       baseUrl: server.url,
       transport: nodeFetchTransport,
-      connectionTimeoutMs: 500,
     }),
   );
 
