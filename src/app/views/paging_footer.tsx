@@ -29,7 +29,7 @@ export function PagingFooter({
   failure: string | null;
   loadingLabel: string;
   onLoadMore: () => void;
-  /** "load-more" gives "load-more-loading", "load-more-error", "load-more-retry", "load-more-end". */
+  /** "load-more" gives "load-more-loading", "load-more-error", "load-more-retry". */
   testIDPrefix: string;
 }) {
   const theme = useAppTheme();
@@ -47,7 +47,7 @@ export function PagingFooter({
     };
   }, [wantsMore, onLoadMore, page]);
 
-  if (!hasMore) return <View style={styles.endSpace} testID={`${testIDPrefix}-end`} />;
+  if (!hasMore) return <View style={styles.endSpace} />;
   const { scheme, text } = theme;
   if (failure === null) {
     return (
