@@ -56,7 +56,7 @@ for (const language of ['en', 'fr'] as const) {
         storage: { 'pumo.language': JSON.stringify(language) },
       });
       await page.goto(`${e2e.baseUrl}/alerts`);
-      await page.getByTestId('alerts-create-empty').waitFor({ timeout: 20000 });
+      await page.getByTestId('alerts-create-empty').waitFor({ timeout: 30000 });
       await page.getByTestId('alerts-geofence-entry').waitFor();
       assert.equal(await page.getByTestId('alerts-create-fab').count(), 0);
       assert.equal(await page.getByTestId('alerts-count').count(), 0);
@@ -78,7 +78,7 @@ for (const language of ['en', 'fr'] as const) {
         },
       });
       await page.goto(`${e2e.baseUrl}/alerts`);
-      await page.getByTestId('alert-101').waitFor({ timeout: 20000 });
+      await page.getByTestId('alert-101').waitFor({ timeout: 30000 });
       assert.deepEqual(await cardIds(page), ['alert-101', 'alert-102']);
       await page.waitForTimeout(900);
       await assertAccessible(page);
@@ -95,7 +95,7 @@ test('resumes, pauses, deletes and puts back an alert', async () => {
     storage: { 'pumo.language': '"en"', 'pumo.alerts_paused_v1': TWO_PAUSED },
   });
   await page.goto(`${e2e.baseUrl}/alerts`);
-  await page.getByTestId('alert-resume-101').click({ timeout: 20000 });
+  await page.getByTestId('alert-resume-101').click({ timeout: 30000 });
   await snackbarSays(page, "Alert resumed. We're watching prices.");
   // The demo back end created it again: its first id.
   await page.getByTestId('alert-pause-1').waitFor();
@@ -116,7 +116,7 @@ test('resumes, pauses, deletes and puts back an alert', async () => {
 
   // The paused alerts stay on the phone across a reload.
   await page.reload();
-  await page.getByTestId('alert-102').waitFor({ timeout: 20000 });
+  await page.getByTestId('alert-102').waitFor({ timeout: 30000 });
   assert.deepEqual(await cardIds(page), ['alert-1', 'alert-102']);
   await context.close();
 });

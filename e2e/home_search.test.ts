@@ -31,8 +31,17 @@ function openApp(language: 'en' | 'fr') {
   });
 }
 
-/** The price texts of the station rows shown, in order. */
+/** The price texts of the station rows shown, in order, once every mounted row has filled in. */
 async function listPrices(page: Page): Promise<string[]> {
+  // Rows past the first screen show a frame first and fill in one at a time.
+  await page.waitForFunction(
+    () => {
+      const list = document.querySelector('[data-testid="station-list"]');
+      return list !== null && list.querySelector('[data-testid^="station-frame-"]') === null;
+    },
+    undefined,
+    { timeout: 30000 },
+  );
   const text = await page.getByTestId('station-list').first().innerText();
   return text.match(/\d{2,3}[.,]\d\s?¢\/L/g) ?? [];
 }
@@ -109,6 +118,18 @@ test('search Québec, switch to diesel, then to the map and back', async () => {
   await page.screenshot({ path: join(ARTIFACTS, 'home-map-en.png') });
   await page.getByTestId('view-mode-list').first().click();
   await waitForList(page);
+  // Back on the list, its rows mount again in batches: wait for the rows read before.
+  await page
+    .waitForFunction(
+      (expected) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="station-list"]');
+        const prices = list?.innerText.match(/\d{2,3}[.,]\d\s?¢\/L/g) ?? [];
+        return prices.join('|') === expected.join('|');
+      },
+      diesel,
+      { timeout: 30000 },
+    )
+    .catch(() => undefined);
   assert.deepEqual(await listPrices(page), diesel);
   await context.close();
 });

@@ -82,6 +82,9 @@ for (const language of ['en', 'fr'] as const) {
     await page.getByTestId('privacy-delete').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(ARTIFACTS, `privacy-${language}.png`) });
 
+    // The home list under this page hands the widget its cheapest station once its first
+    // page arrives: that write comes before the erase, which must then remove it.
+    await page.waitForFunction(() => localStorage.getItem('pumo.cheapest_snapshot_v1') !== null);
     await page.getByTestId('privacy-delete').click();
     const confirm = page.getByTestId('privacy-confirm');
     await confirm.waitFor();

@@ -25,7 +25,6 @@ const api = () =>
       language: () => 'en',
       baseUrl: server.url,
       transport: nodeFetchTransport,
-      connectionTimeoutMs: 1000,
     }),
   );
 

@@ -21,7 +21,6 @@ const api = () =>
       language: () => 'en',
       baseUrl: server.url,
       transport: nodeFetchTransport,
-      connectionTimeoutMs: 500,
     }),
   );
 

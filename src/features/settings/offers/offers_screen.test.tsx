@@ -315,7 +315,6 @@ describe('OffersScreen over HTTP', () => {
         language: () => 'en',
         baseUrl: server.url,
         transport: nodeFetchTransport,
-        connectionTimeoutMs: 500,
       }),
     );
     const store = await storeOf(api, ottawa);

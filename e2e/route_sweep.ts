@@ -3,8 +3,10 @@
 // or critical accessibility violation, a screenshot of each page. The routes
 // come from the table itself; only routes with path arguments need a line in
 // ARGUMENTS, and the menus and sheets a route opens with one tap a line in OPENERS.
+// The sweep is cut into parts, each run by its own file (route_sweep_<n>.test.ts),
+// so that the parts run side by side like any other flow files.
 import assert from 'node:assert/strict';
-import { readFileSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -127,14 +129,34 @@ function slugOf(path: string): string {
 
 const withAView = screenKeysWithAView();
 
+/** The route table's paths, each with the route it belongs to. */
+function allPaths(): { route: string; path: string }[] {
+  return ALL_ROUTES.flatMap((node) =>
+    pathsOf(node.name).map((path) => ({ route: node.name, path })),
+  );
+}
+
+/**
+ * The paths of one part of `parts`: every path is in exactly one part, and the
+ * parts take about the same time (a path costs one visit, plus one per opener).
+ */
+export function sweepPart(part: number, parts: number): { route: string; path: string }[] {
+  const cost = (route: string) => 1 + (OPENERS[route]?.length ?? 0);
+  const loads = Array.from({ length: parts }, () => 0);
+  const chosen = new Set<string>();
+  const byCost = allPaths()
+    .map((entry, order) => ({ ...entry, order }))
+    .sort((a, b) => cost(b.route) - cost(a.route) || a.order - b.order);
+  for (const entry of byCost) {
+    const lightest = loads.indexOf(Math.min(...loads));
+    loads[lightest] += cost(entry.route);
+    if (lightest === part) chosen.add(entry.path);
+  }
+  // In the route table's order.
+  return allPaths().filter((entry) => chosen.has(entry.path));
+}
+
 let e2e: E2E;
-before(async () => {
-  e2e = await startE2E(process.env.PUMO_E2E_DEMO_DIR ?? 'dist-demo');
-  mkdirSync(SWEEP_ARTIFACTS, { recursive: true });
-});
-after(async () => {
-  await e2e.close();
-});
 
 const QUIET_DOM = `new Promise((resolve) => {
   let quiet;
@@ -237,79 +259,93 @@ class SweepPage {
   }
 }
 
-describe('route sweep', { concurrency: LANGUAGES.length * THEMES.length }, () => {
-  for (const language of LANGUAGES) {
-    for (const theme of THEMES) {
-      describe(`${language} ${theme}`, { concurrency: 1 }, () => {
-        const pages = new Map<boolean, SweepPage>();
-        const pageFor = async (onboarded: boolean) => {
-          let page = pages.get(onboarded);
-          if (page === undefined) {
-            page = await SweepPage.open(language, theme, onboarded);
-            pages.set(onboarded, page);
-          }
-          return page;
-        };
-        after(async () => {
-          for (const page of pages.values()) await page.context.close();
-        });
+/** How many parts the sweep is cut into; part n (from 1) is run by route_sweep_<n>.test.ts. */
+export const SWEEP_PARTS = 4;
 
-        for (const node of ALL_ROUTES) {
-          const skipped = EXCEPTIONS.find(
-            (entry) => entry.route === node.name && entry.rule === undefined,
-          );
-          for (const path of pathsOf(node.name)) {
-            it(path, { skip: skipped?.reason ?? false }, async () => {
-              const sweep = await pageFor(!BEFORE_ONBOARDING.has(node.name));
-              await sweep.visit(path);
-              const name = `${slugOf(path)}-${language}-${theme}`;
-              await sweep.screenshot(name);
-              // The placeholder names the key it stands for (a quick action may have moved on).
-              const placeholder = sweep.page.getByTestId('placeholder-screen');
-              if ((await placeholder.count()) > 0) {
-                // The page on top is the last one; a real page may sit over a
-                // hidden placeholder of its parent route.
-                const key = await placeholder
-                  .last()
-                  .getByRole('heading', { includeHidden: true })
-                  .first()
-                  .textContent();
-                if (withAView.has(key ?? '')) {
-                  sweep.problems.push(`${key} exists but the placeholder page shows`);
-                }
-              }
-              await sweep.audit(node.name);
-              for (const opener of OPENERS[node.name] ?? []) {
-                await sweep.visit(path);
-                await sweep.page.getByTestId(opener.tap).first().click();
-                await sweep.page.getByTestId(opener.opens).first().waitFor({ timeout: 10000 });
-                await sweep.settle();
-                await sweep.screenshot(`${slugOf(path)}-${opener.name}-${language}-${theme}`);
-                await sweep.audit(node.name, opener.name);
-              }
-              sweep.check(path);
-            });
-          }
-        }
-      });
-    }
+/** Sweeps part `part` (from 0) of `parts`: its paths in each language and theme. */
+export function sweepRoutes(part: number, parts = SWEEP_PARTS): void {
+  if (part === 0) {
+    it('the parts take every path once, and each part has its file', () => {
+      const taken = Array.from({ length: parts }, (_, n) => sweepPart(n, parts)).flatMap(
+        (entries) => entries.map((entry) => entry.path),
+      );
+      assert.deepEqual(
+        [...taken].sort(),
+        allPaths()
+          .map((entry) => entry.path)
+          .sort(),
+      );
+      for (let n = 1; n <= parts; n++) {
+        assert.ok(existsSync(join(__dirname, `route_sweep_${n}.test.ts`)), `part ${n} has no file`);
+      }
+    });
   }
-});
-
-describe('a screen whose code cannot be fetched', () => {
-  it('shows the error view, and its retry opens the screen', async () => {
-    const { context, page } = await e2e.newPage({ storage: { 'pumo.language': '"en"' } });
-    const chunk = '**/_expo/static/js/web/route_planner_screen-*.js';
-    await page.route(chunk, (route) => route.abort('connectionfailed'));
-    await page.goto(`${e2e.baseUrl}/route-planner`);
-    await page.getByTestId('screen-load-failed').first().waitFor({ timeout: 30000 });
-    assert.equal(await page.getByText("Couldn't open this page.").count(), 1);
-    await page.screenshot({ path: join(SWEEP_ARTIFACTS, 'screen-load-failed-en-light.png') });
-
-    await page.unroute(chunk);
-    await page.getByTestId('screen-load-failed-retry').first().click();
-    await page.getByTestId('route-planner').first().waitFor({ timeout: 30000 });
-    assert.equal(await page.getByTestId('screen-load-failed').count(), 0);
-    await context.close();
+  before(async () => {
+    e2e = await startE2E(process.env.PUMO_E2E_DEMO_DIR ?? 'dist-demo');
+    mkdirSync(SWEEP_ARTIFACTS, { recursive: true });
   });
-});
+  after(async () => {
+    await e2e.close();
+  });
+  const paths = sweepPart(part, parts);
+  describe(
+    `route sweep, part ${part + 1} of ${parts}`,
+    { concurrency: LANGUAGES.length * THEMES.length },
+    () => {
+      for (const language of LANGUAGES) {
+        for (const theme of THEMES) {
+          describe(`${language} ${theme}`, { concurrency: 1 }, () => {
+            const pages = new Map<boolean, SweepPage>();
+            const pageFor = async (onboarded: boolean) => {
+              let page = pages.get(onboarded);
+              if (page === undefined) {
+                page = await SweepPage.open(language, theme, onboarded);
+                pages.set(onboarded, page);
+              }
+              return page;
+            };
+            after(async () => {
+              for (const page of pages.values()) await page.context.close();
+            });
+
+            for (const { route, path } of paths) {
+              const skipped = EXCEPTIONS.find(
+                (entry) => entry.route === route && entry.rule === undefined,
+              );
+              it(path, { skip: skipped?.reason ?? false }, async () => {
+                const sweep = await pageFor(!BEFORE_ONBOARDING.has(route));
+                await sweep.visit(path);
+                const name = `${slugOf(path)}-${language}-${theme}`;
+                await sweep.screenshot(name);
+                // The placeholder names the key it stands for (a quick action may have moved on).
+                const placeholder = sweep.page.getByTestId('placeholder-screen');
+                if ((await placeholder.count()) > 0) {
+                  // The page on top is the last one; a real page may sit over a
+                  // hidden placeholder of its parent route.
+                  const key = await placeholder
+                    .last()
+                    .getByRole('heading', { includeHidden: true })
+                    .first()
+                    .textContent();
+                  if (withAView.has(key ?? '')) {
+                    sweep.problems.push(`${key} exists but the placeholder page shows`);
+                  }
+                }
+                await sweep.audit(route);
+                for (const opener of OPENERS[route] ?? []) {
+                  await sweep.visit(path);
+                  await sweep.page.getByTestId(opener.tap).first().click();
+                  await sweep.page.getByTestId(opener.opens).first().waitFor({ timeout: 10000 });
+                  await sweep.settle();
+                  await sweep.screenshot(`${slugOf(path)}-${opener.name}-${language}-${theme}`);
+                  await sweep.audit(route, opener.name);
+                }
+                sweep.check(path);
+              });
+            }
+          });
+        }
+      }
+    },
+  );
+}

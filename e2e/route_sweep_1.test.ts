@@ -1,0 +1,4 @@
+// Part 1 of the route sweep (see route_sweep.ts).
+import { sweepRoutes } from './route_sweep';
+
+sweepRoutes(0);

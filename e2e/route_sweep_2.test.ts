@@ -1,0 +1,4 @@
+// Part 2 of the route sweep (see route_sweep.ts).
+import { sweepRoutes } from './route_sweep';
+
+sweepRoutes(1);
