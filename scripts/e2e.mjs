@@ -18,7 +18,8 @@ function workerCount(env = process.env, cores = availableParallelism()) {
 }
 
 // With --verbose (npm run test:e2e -- --verbose) the builds list every file they wrote.
-if (!process.env.E2E_SKIP_BUILD) await buildBothWeb({ verbose: process.argv.includes('--verbose') });
+if (!process.env.E2E_SKIP_BUILD)
+  await buildBothWeb({ verbose: process.argv.includes('--verbose') });
 
 // The runner starts the files in this order: the parts of the route sweep, the
 // longest files, go first so that none of them starts last.
