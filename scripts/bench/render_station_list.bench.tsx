@@ -11,7 +11,7 @@ import { StationListView } from '@/features/stations/home_station_list';
 import { listStore } from '@/test_utils/stations/list_store';
 import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
 import { settleMacrotask } from '@/test_utils/async/settle';
-import { stationListProvider } from '@/features/stations/station_list_atoms';
+import { stationListProvider } from '@/features/stations/station_list_state';
 
 import { buildStationsPage } from './read_stations_page';
 import { PlainTextBlocks, withApp } from './bench_views';

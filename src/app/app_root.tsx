@@ -6,10 +6,10 @@ import { KeyboardProvider } from '@/app/views/keyboard_views';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/app/router/app_navigator';
-import { appRouterProvider } from '@/app/router/app_router_provider';
+import { appRouterProvider } from '@/app/router/app_router_state';
 import type { RedirectState } from '@/app/router/route_resolver';
 import type { ExtraReaders } from '@/app/router/route_table';
-import { appLinkHandlerProvider } from '@/app/links/app_link_provider';
+import { appLinkHandlerProvider } from '@/app/links/app_link_state';
 import { appScreens } from '@/app/screens';
 import { CaptureHost } from '@/app/share/capture';
 import { IntroOverlay } from '@/app/splash/intro_overlay';

@@ -1,6 +1,6 @@
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import type { BackendService } from '@/core/services/backend_service';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';

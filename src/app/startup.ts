@@ -18,9 +18,9 @@ import {
 } from '@/core/notifications/notification_permission';
 import { startAdvertising } from '@/core/platform/ads';
 import { FixedPositionLocationService } from '@/core/location/location_service';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import type { BackendService } from '@/core/services/backend_service';
-import { apiServiceProvider, chargingStationsApiProvider } from '@/core/services/service_providers';
+import { apiServiceProvider, chargingStationsApiProvider } from '@/core/services/service_state';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider, systemClock } from '@/core/storage/providers';
 import { shareOpenedPreferenceStore } from '@/core/storage/shared_preferences';

@@ -6,9 +6,9 @@ import {
   handleAppLinkCall,
   type AppLinkSource,
 } from '@/app/links/app_link_handler';
-import { appLinkHandlerProvider, appLinkSourcesProvider } from '@/app/links/app_link_provider';
+import { appLinkHandlerProvider, appLinkSourcesProvider } from '@/app/links/app_link_state';
 import type { LinkUri } from '@/app/links/link_uri';
-import { RecordingRouter, appRouterProvider } from '@/app/router/app_router_provider';
+import { RecordingRouter, appRouterProvider } from '@/app/router/app_router_state';
 import { LaunchSplashPhase } from '@/core/enums/shared';
 import { introEnabledProvider, introPhaseProvider } from '@/core/storage/initial_states';
 import { sharedPreferencesProvider } from '@/core/storage/providers';

@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 
 import { OnboardingScreen, onboardingPageKey } from '@/app/onboarding/onboarding_screen';
-import { RecordingRouter } from '@/app/router/app_router_provider';
+import { RecordingRouter } from '@/app/router/app_router_state';
 import { TextsProvider, textsForLanguage } from '@/app/texts_context';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { lightImpactHaptic } from '@/core/platform/haptics';

@@ -10,14 +10,14 @@ import {
   priced,
   stationWith,
 } from '@/test_utils/backend/scripted_nearby_backend';
-import { RecordingRouter } from '@/app/router/app_router_provider';
+import { RecordingRouter } from '@/app/router/app_router_state';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { Fuel, LocationStatus, NavApp, QuickAction } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { LocationState, type LocationService } from '@/core/location/location_service';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import type { Station } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { DEFAULT_FUEL_KEY, NAV_APP_KEY } from '@/core/storage/settings_keys';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { renderWithApp } from '@/test_utils/views/render';

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { findQuickActionStation } from '@/app/quick_actions/quick_action_search';
 import { quickActionHandoffProvider } from '@/app/quick_actions/quick_action_handoff';
 import type { ScreenProps } from '@/app/router/app_navigator';
-import { appRouterProvider, useAppRouter } from '@/app/router/app_router_provider';
+import { appRouterProvider, useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths, priceReportRoute } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -22,9 +22,9 @@ import {
   LocationNotifier,
   locationNotifierProvider,
   locationServiceProvider,
-} from '@/core/location/location_notifier';
+} from '@/core/location/location_state';
 import type { Station } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { userSettingsProvider } from '@/core/storage/user_settings';
 
 type Store = ReturnType<typeof createStore>;

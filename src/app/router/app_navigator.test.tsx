@@ -3,7 +3,7 @@ import { createStore, Provider } from 'jotai';
 import { Text } from 'react-native';
 
 import { AppNavigator, type ScreenProps } from '@/app/router/app_navigator';
-import { appRouterProvider } from '@/app/router/app_router_provider';
+import { appRouterProvider } from '@/app/router/app_router_state';
 import type { RedirectState } from '@/app/router/route_resolver';
 import { Fuel } from '@/core/enums/shared';
 

@@ -9,7 +9,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSetAtom } from 'jotai';
 import { useState, type ComponentType, type ReactNode } from 'react';
 
-import { appRouterProvider } from '@/app/router/app_router_provider';
+import { appRouterProvider } from '@/app/router/app_router_state';
 import type { ScreenProps } from '@/app/router/app_router_types';
 import {
   NOT_FOUND_ROUTE,

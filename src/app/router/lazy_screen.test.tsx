@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '@/app/router/app_navigator';
-import { appRouterProvider } from '@/app/router/app_router_provider';
+import { appRouterProvider } from '@/app/router/app_router_state';
 import { LazyScreen, onDemand } from '@/app/router/lazy_screen';
 import { renderWithApp } from '@/test_utils/views/render';
 

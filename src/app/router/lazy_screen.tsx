@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import type { ScreenProps } from '@/app/router/app_router_types';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { appConfigServiceProvider } from '@/core/services/service_providers';
+import { appConfigServiceProvider } from '@/core/services/service_state';
 import type { AppVersionStatus } from '@/core/services/app_config_service';
 import { installedAppVersion } from '@/core/platform/app_version';
 

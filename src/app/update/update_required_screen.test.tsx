@@ -9,7 +9,7 @@ import {
 } from '@/app/update/update_check';
 import { UpdateRequiredBody } from '@/app/update/update_required_screen';
 import { AppVersionStatus, type AppConfigService } from '@/core/services/app_config_service';
-import { appConfigServiceProvider } from '@/core/services/service_providers';
+import { appConfigServiceProvider } from '@/core/services/service_state';
 import { renderWithApp } from '@/test_utils/views/render';
 
 function storeWithStatus(status: AppVersionStatus | null) {

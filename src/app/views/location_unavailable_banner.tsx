@@ -8,7 +8,7 @@ import { textStyle } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { LocationStatus } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
-import { LocationNotifier, locationServiceProvider } from '@/core/location/location_notifier';
+import { LocationNotifier, locationServiceProvider } from '@/core/location/location_state';
 import { locationValueProvider } from '@/core/location/location_value';
 
 /** The inline word that the position is missing, with a retry and, where only they help, the settings. */

@@ -43,10 +43,10 @@ export interface SnackbarOptions {
 }
 
 /** Messages waiting to be shown; the first one is on screen. */
-export const snackbarQueueAtom = atom<readonly SnackbarMessage[]>([]);
+export const snackbarQueueProvider = atom<readonly SnackbarMessage[]>([]);
 
 /** How many hosts are mounted: a screen without one has no place for messages. */
-export const snackbarHostCountAtom = atom(0);
+export const snackbarHostCountProvider = atom(0);
 
 let lastId = 0;
 
@@ -86,7 +86,7 @@ export function useSnackbarClearance(height: number, inFront: boolean): void {
 
 /** Whether some host can show bottom messages now. */
 export function hasMessageArea(store: Store): boolean {
-  return store.get(snackbarHostCountAtom) > 0;
+  return store.get(snackbarHostCountProvider) > 0;
 }
 
 /**
@@ -105,13 +105,13 @@ export function showSnackbar(store: Store, text: string, options: SnackbarOption
     icon: options.icon ?? null,
     persist: options.persist ?? false,
   };
-  store.set(snackbarQueueAtom, (queue) => [...queue, message]);
+  store.set(snackbarQueueProvider, (queue) => [...queue, message]);
   return true;
 }
 
 /** Takes the message on screen away; the next one queued, if any, follows. */
 export function hideCurrentSnackbar(store: Store): void {
-  store.set(snackbarQueueAtom, (queue) => queue.slice(1));
+  store.set(snackbarQueueProvider, (queue) => queue.slice(1));
 }
 
 /** Shows and hides bottom messages from views, through the nearest Jotai store. */
@@ -132,9 +132,9 @@ export function useSnackbar(): {
 export function SnackbarHost() {
   const { components, scheme } = useAppTheme();
   const look = components.snackBar;
-  const queue = useAtomValue(snackbarQueueAtom);
-  const setQueue = useSetAtom(snackbarQueueAtom);
-  const setHosts = useSetAtom(snackbarHostCountAtom);
+  const queue = useAtomValue(snackbarQueueProvider);
+  const setQueue = useSetAtom(snackbarQueueProvider);
+  const setHosts = useSetAtom(snackbarHostCountProvider);
   const clearance = useAtomValue(snackbarBottomClearanceAtom);
   const current = queue.length > 0 ? queue[0] : null;
 

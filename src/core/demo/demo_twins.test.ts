@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { FakeAlertsApi } from '@/core/demo/fake_alerts_api';
 import { FakeBackend, demoLatency } from '@/core/demo/fake_backend';
 import { FakeCommunityApi } from '@/core/demo/fake_community_api';
@@ -27,7 +27,7 @@ import {
   communityServiceProvider,
   priceInsightsServiceProvider,
   reviewsApiProvider,
-} from '@/core/services/service_providers';
+} from '@/core/services/service_state';
 import { clockProvider } from '@/core/storage/providers';
 
 const MINUTE = 60_000;

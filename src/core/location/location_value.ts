@@ -2,7 +2,7 @@ import { atom, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '@/core/async_value';
-import { locationNotifierProvider } from '@/core/location/location_notifier';
+import { locationNotifierProvider } from '@/core/location/location_state';
 import type { LocationState } from '@/core/location/location_service';
 
 /**

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { ReducedMotionOverride } from '@/app/views/motion';
-import { SnackbarHost, snackbarQueueAtom } from '@/app/views/snackbar';
+import { SnackbarHost, snackbarQueueProvider } from '@/app/views/snackbar';
 import { Fuel } from '@/core/enums/shared';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { PlatformLocationService } from '@/core/location/location_service';
 import { StationSearchResponse } from '@/core/records/station_search';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { stationListPageProvider } from '@/features/stations';
 import { alert, alertsTestStore } from '@/test_utils/alerts/scripted_alerts';
 import { AlertEditorScreen, type AlertEditorParams } from '@/features/alerts/alert_editor_screen';
@@ -96,7 +96,8 @@ const listOf = (fuel: Fuel, cheapest: number) =>
 /** A choice's spoken state (the web's aria-checked). */
 const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
 const priceField = () => screen.getByTestId('alert-price-input');
-const snackbar = (store: Awaited<ReturnType<typeof open>>['store']) => store.get(snackbarQueueAtom);
+const snackbar = (store: Awaited<ReturnType<typeof open>>['store']) =>
+  store.get(snackbarQueueProvider);
 
 async function save() {
   await act(async () => {

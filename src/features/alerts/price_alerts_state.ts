@@ -11,7 +11,7 @@ import {
   trimmedLabel,
 } from '@/core/records/price_alert';
 import type { AlertsApi } from '@/core/services/alerts_service';
-import { priceInsightsServiceProvider } from '@/core/services/service_providers';
+import { priceInsightsServiceProvider } from '@/core/services/service_state';
 import {
   newestFirst,
   readAlertHistory,

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ChargingAccess, ChargingFee, ConnectorType } from '@/core/enums/charging';
 import { NoConnectionError, ServerError } from '@/core/errors';
 import { englishTexts, frenchTexts, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import {
   ChargingConnector,
@@ -13,7 +13,7 @@ import {
   ChargingStation,
   type ChargingStationInit,
 } from '@/core/records/charging_station';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   ChargerDetailScreen,

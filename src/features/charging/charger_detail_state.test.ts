@@ -1,5 +1,5 @@
 import { ChargingSort } from '@/core/enums/charging';
-import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_state';
 import {
   FixedPositionLocationService,
   type LocationService,
@@ -7,7 +7,7 @@ import {
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { ChargingQuery } from '@/core/records/charging_list';
 import { GeocodeKind, Place } from '@/core/records/place';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { chargingQueryProvider } from '@/core/storage/charging_stores';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {

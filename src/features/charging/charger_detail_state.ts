@@ -5,9 +5,9 @@
 import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
-import { searchCenterSnapshot } from '@/core/location/location_notifier';
+import { searchCenterSnapshot } from '@/core/location/location_state';
 import { ChargingStation } from '@/core/records/charging_station';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { chargingQueryProvider } from '@/core/storage/charging_stores';
 
 /** Only the energy of the query: a change of the sort alone reloads nothing. */

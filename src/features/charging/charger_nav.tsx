@@ -13,7 +13,7 @@ import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { formatDistance } from '@/app/views/distance_format';
 import { GoButtonFace } from '@/app/views/go_button';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
-import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { type NavApp } from '@/core/enums/shared';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { ChargingLevel, ConnectorType, PricingUnit } from '@/core/enums/charging';
 import { PriceOutlierError } from '@/core/errors';
-import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_state';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import {
   ChargingConnector,
@@ -13,7 +13,7 @@ import {
   ChargingStation,
   type ChargingStationInit,
 } from '@/core/records/charging_station';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { contributionCountsProvider } from '@/core/storage/activity_stores';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { incrementReportCount } from '@/features/community';

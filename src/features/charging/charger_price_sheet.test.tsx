@@ -10,7 +10,7 @@ import {
   PricingUnit,
 } from '@/core/enums/charging';
 import { NoConnectionError, ValidationError } from '@/core/errors';
-import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_state';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import {
   ChargingCostEstimate,
@@ -20,7 +20,7 @@ import {
   ChargingStation,
   type ChargingStationInit,
 } from '@/core/records/charging_station';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { contributionCountsProvider } from '@/core/storage/activity_stores';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { ChargerDetailScreen } from '@/features/charging/charger_detail_screen';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import { ChargingFilters, ChargingQuery, NetworkFacet } from '@/core/records/charging_list';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/charging_stores';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';

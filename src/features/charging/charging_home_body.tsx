@@ -10,7 +10,7 @@ import { SkeletonList } from '@/app/views/skeleton_list';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '@/core/async_value';
 import { AppError, appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
-import { LocationNotifier } from '@/core/location/location_notifier';
+import { LocationNotifier } from '@/core/location/location_state';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { selectionHaptic } from '@/core/platform/haptics';
 import type { ChargingListState } from '@/core/records/charging_list';

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 
-import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { NoConnectionError } from '@/core/errors';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import {
   ChargingCostEntry,
@@ -13,7 +13,7 @@ import {
   ChargingFilters,
   ChargingListState,
 } from '@/core/records/charging_list';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { chargingFiltersProvider } from '@/core/storage/charging_stores';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { ChargingListScreen, refreshChargingList } from '@/features/charging/charging_list_screen';

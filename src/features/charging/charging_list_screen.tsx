@@ -13,11 +13,11 @@ import { NativeAdSlot } from '@/app/views/native_ad_slot';
 import { PagingFooter } from '@/app/views/paging_footer';
 import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
-import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { ChargingCostGroup } from '@/core/enums/charging';
 import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
-import { LocationNotifier } from '@/core/location/location_notifier';
+import { LocationNotifier } from '@/core/location/location_state';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { selectionHaptic } from '@/core/platform/haptics';
 import {

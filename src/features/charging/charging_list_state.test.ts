@@ -1,7 +1,7 @@
 import { ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { LocationStatus } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import {
   FixedPositionLocationService,
   LocationState,
@@ -10,7 +10,7 @@ import {
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { ChargingFilters, ChargingListState, ChargingQuery } from '@/core/records/charging_list';
 import { GeocodeKind, Place } from '@/core/records/place';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/charging_stores';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {

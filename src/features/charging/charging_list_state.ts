@@ -6,14 +6,14 @@
 
 import { atom, type Atom, type Getter, type Setter } from 'jotai';
 
-import { searchCenterProvider } from '@/core/location/location_notifier';
+import { searchCenterProvider } from '@/core/location/location_state';
 import { ChargingFilters, ChargingListState, ChargingQuery } from '@/core/records/charging_list';
 import { ChargingStation } from '@/core/records/charging_station';
 import {
   chargingPageSize,
   type ChargingStationsService,
 } from '@/core/services/charging_stations_service';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/charging_stores';
 import { chargingRadiusKmProvider } from '@/features/charging/charging_radius';
 

@@ -8,7 +8,7 @@ import { ReducedMotionOverride } from '@/app/views/motion';
 import { textScaleProvider } from '@/app/views/text_scale';
 import { ChargingCostMethod } from '@/core/enums/charging';
 import { NoConnectionError } from '@/core/errors';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import {
   ChargingCostEntry,
@@ -21,7 +21,7 @@ import {
   ChargingStation,
   type ChargingStationInit,
 } from '@/core/records/charging_station';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { ChargingListNotifier } from '@/features/charging/charging_list_state';
 import {

@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { chargerRoutePath } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
@@ -29,7 +29,7 @@ import { Tooltip } from '@/app/views/tooltip';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';
 import { chargerHasCostLine } from '@/core/format/charging_texts';
 import { pickText } from '@/core/l10n/app_localizations';
-import { searchCenterValueProvider } from '@/core/location/location_notifier';
+import { searchCenterValueProvider } from '@/core/location/location_state';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import type { ChargingListState } from '@/core/records/charging_list';
 import { chargingStationDisplayName, type ChargingStation } from '@/core/records/charging_station';

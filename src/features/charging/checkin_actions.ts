@@ -11,7 +11,7 @@ import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import type { ChargerCheckinView, CheckinOutcome } from '@/core/records/charger_checkin';
 import { copyChargingStation, type ChargingStation } from '@/core/records/charging_station';
-import { chargerCheckinsApiProvider } from '@/core/services/service_providers';
+import { chargerCheckinsApiProvider } from '@/core/services/service_state';
 import { chargerCheckinActivityProvider } from '@/core/storage/activity_stores';
 import { clockProvider } from '@/core/storage/providers';
 import {

@@ -12,7 +12,7 @@ import {
   ChargingStation,
   type ChargingStationInit,
 } from '@/core/records/charging_station';
-import { chargerCheckinsApiProvider } from '@/core/services/service_providers';
+import { chargerCheckinsApiProvider } from '@/core/services/service_state';
 import { chargerCheckinActivityProvider } from '@/core/storage/activity_stores';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {

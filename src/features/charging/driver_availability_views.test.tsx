@@ -5,7 +5,7 @@ import { SnackbarHost } from '@/app/views/snackbar';
 import { ChargerCheckinType, ChargingCostMethod } from '@/core/enums/charging';
 import { CommunityOutcome, CommunityVote } from '@/core/enums/station_detail_community';
 import { CheckinEndedError } from '@/core/errors';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { FixedPositionLocationService } from '@/core/location/location_service';
 import {
   ChargingCostEstimate,
@@ -15,7 +15,7 @@ import {
 import {
   chargerCheckinsApiProvider,
   chargingStationsApiProvider,
-} from '@/core/services/service_providers';
+} from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { chargerDetailProvider } from '@/features/charging/charger_detail_state';
 import { chargingListProvider } from '@/features/charging/charging_list_state';

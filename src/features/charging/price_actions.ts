@@ -2,10 +2,10 @@
 
 import { atom, type createStore } from 'jotai';
 
-import { searchCenterNow } from '@/core/location/location_notifier';
+import { searchCenterNow } from '@/core/location/location_state';
 import type { ChargingStation } from '@/core/records/charging_station';
 import type { ChargingPriceReport } from '@/core/services/charging_stations_service';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { chargingQueryProvider } from '@/core/storage/charging_stores';
 import { ChargerDetailNotifier } from '@/features/charging/charger_detail_state';
 import { ChargingListNotifier } from '@/features/charging/charging_list_state';

@@ -4,7 +4,7 @@
 import { useStore, type createStore } from 'jotai';
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { appRouterProvider } from '@/app/router/app_router_provider';
+import { appRouterProvider } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { SNACKBAR_DEFAULT_MS, hasMessageArea, showSnackbar } from '@/app/views/snackbar';

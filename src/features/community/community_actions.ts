@@ -14,7 +14,7 @@ import { ReportEndedError, ValidationError, appErrorMessage } from '@/core/error
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import type { NearbyCommunityReport, ReportOutcome } from '@/core/records/nearby_community_report';
-import { communityServiceProvider } from '@/core/services/service_providers';
+import { communityServiceProvider } from '@/core/services/service_state';
 import { communityActivityProvider } from '@/core/storage/activity_stores';
 import { clockProvider } from '@/core/storage/providers';
 import {

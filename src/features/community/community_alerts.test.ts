@@ -1,7 +1,7 @@
 import { createApiClient } from '@/core/http/api_client';
 import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { CommunityApi } from '@/core/services/community_service';
-import { communityServiceProvider } from '@/core/services/service_providers';
+import { communityServiceProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { communityAlertsProvider } from '@/core/storage/switches';
 import { setCommunityAlertsEnabled } from '@/features/community/community_alerts';

@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 
 import { backgroundChecksProvider } from '@/core/notifications/notification_permission';
-import { communityServiceProvider } from '@/core/services/service_providers';
+import { communityServiceProvider } from '@/core/services/service_state';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { COMMUNITY_ALERTS_ENABLED_KEY, communityAlertsProvider } from '@/core/storage/switches';
 

@@ -5,7 +5,7 @@ import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { CommunityOutcome, CommunityReportType } from '@/core/enums/station_detail_community';
 import { NoConnectionError } from '@/core/errors';
 import type { Station } from '@/core/records/station';
-import { communityServiceProvider } from '@/core/services/service_providers';
+import { communityServiceProvider } from '@/core/services/service_state';
 import { contributionCountsProvider } from '@/core/storage/activity_stores';
 import { ScriptedCommunity, outcomeOf, reportAt } from '@/test_utils/community/scripted_community';
 import { showCommunityReportSheet } from '@/features/community/community_report_sheet';

@@ -9,7 +9,7 @@ import {
 import { ReportEndedError } from '@/core/errors';
 import { NBSP } from '@/core/format/typography';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { communityServiceProvider } from '@/core/services/service_providers';
+import { communityServiceProvider } from '@/core/services/service_state';
 import {
   LocalActivityLog,
   communityActivityProvider,

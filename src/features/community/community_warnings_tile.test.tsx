@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
 import { createApiClient } from '@/core/http/api_client';
 import { nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { CommunityApi } from '@/core/services/community_service';
-import { communityServiceProvider } from '@/core/services/service_providers';
+import { communityServiceProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { communityAlertsProvider } from '@/core/storage/switches';
 import { CommunityWarningsTile } from '@/features/community/community_warnings_tile';
@@ -25,7 +25,7 @@ it('turned on offline falls back off and says there is no connection', async () 
   await server.close();
   const prefs = await openSeededPrefs();
   const store = storeWith(prefs, new Date('2025-03-01T12:00:00Z'));
-  store.set(snackbarHostCountAtom, 1);
+  store.set(snackbarHostCountProvider, 1);
   store.set(
     communityServiceProvider,
     new CommunityApi(
@@ -41,14 +41,14 @@ it('turned on offline falls back off and says there is no connection', async () 
   await act(async () => {
     fireEvent(screen.getByTestId('community-warnings-switch'), 'valueChange', true);
     // Turns of the event loop until the refused connection has come back.
-    for (let turn = 0; turn < 200 && store.get(snackbarQueueAtom).length === 0; turn++) {
+    for (let turn = 0; turn < 200 && store.get(snackbarQueueProvider).length === 0; turn++) {
       await new Promise((resolve) => setImmediate(resolve));
     }
   });
   expect(store.get(communityAlertsProvider)).toBe(false);
   expect(prefs.getBool('community_alerts_enabled')).toBe(false);
   expect(screen.getByTestId('community-warnings-switch').props.value).toBe(false);
-  expect(store.get(snackbarQueueAtom).map((message) => message.text)).toEqual([
+  expect(store.get(snackbarQueueProvider).map((message) => message.text)).toEqual([
     englishTexts.errorNoConnection,
   ]);
 });

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SnackbarHost, snackbarQueueAtom } from '@/app/views/snackbar';
+import { SnackbarHost, snackbarQueueProvider } from '@/app/views/snackbar';
 import { ContestWinStatus, PointsErrorCode } from '@/core/enums/station_detail_community';
 import { PointsException, ServerError } from '@/core/errors';
 import { ContestWin } from '@/core/records/contest';
-import { pointsRepositoryProvider } from '@/core/services/service_providers';
+import { pointsRepositoryProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { clockProvider } from '@/core/storage/providers';
 import { englishTexts } from '@/core/l10n/app_localizations';
@@ -282,7 +282,7 @@ describe('checkContestWin', () => {
     const { prefs, store, router } = await run({}, pendingWin);
     expect(prefs.getInt(CONTEST_CHECKED_AT_KEY)).toBe(NOW.getTime());
     expect(prefs.getString(CONTEST_NOTIFIED_MONTH_KEY)).toBe('2026-02');
-    const [message] = store.get(snackbarQueueAtom);
+    const [message] = store.get(snackbarQueueProvider);
     expect(message).toMatchObject({
       text: 'You won “Win a fill-up”!',
       durationMs: 8000,
@@ -299,13 +299,13 @@ describe('checkContestWin', () => {
     ['no win', {}, statusOf()],
   ])('shows nothing for %s', async (_name, prefsTexts, reply) => {
     const { store, prefs } = await run(prefsTexts, reply);
-    expect(store.get(snackbarQueueAtom)).toEqual([]);
+    expect(store.get(snackbarQueueProvider)).toEqual([]);
     expect(prefs.getInt(CONTEST_CHECKED_AT_KEY)).toBe(NOW.getTime());
   });
 
   it('swallows a failure and writes no check time, so the next start asks again', async () => {
     const { prefs, store } = await run({}, new ServerError(null, 500));
     expect(prefs.getInt(CONTEST_CHECKED_AT_KEY)).toBeNull();
-    expect(store.get(snackbarQueueAtom)).toEqual([]);
+    expect(store.get(snackbarQueueProvider)).toEqual([]);
   });
 });

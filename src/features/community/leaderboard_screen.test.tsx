@@ -3,12 +3,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { withOpacity } from '@/app/theme/color';
 import { colorsOf, lightAppTheme } from '@/app/theme/app_theme';
-import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { LeaderboardPeriod } from '@/core/enums/station_detail_community';
 import { NoConnectionError } from '@/core/errors';
 import { Leaderboard, LeaderboardEntry } from '@/core/records/leaderboard';
 import type { BackendService } from '@/core/services/backend_service';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { LeaderboardScreen, leaderboardRowTexts } from '@/features/community/leaderboard_screen';
 import { pointsTexts } from '@/features/community/points_texts';

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { FakePointsApi } from '@/core/demo/fake_points_api';
 import { PointsKind } from '@/core/enums/station_detail_community';
 import { NoConnectionError } from '@/core/errors';
-import { pointsRepositoryProvider } from '@/core/services/service_providers';
+import { pointsRepositoryProvider } from '@/core/services/service_state';
 import { ContributionCounts, contributionCountsProvider } from '@/core/storage/activity_stores';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {

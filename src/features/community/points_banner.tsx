@@ -14,7 +14,7 @@ import { DropMarkIcon } from '@/app/views/brand_marks';
 import { useMotionDuration } from '@/app/views/motion';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import type { PointsBalance } from '@/core/records/points';
-import { pointsRepositoryProvider } from '@/core/services/service_providers';
+import { pointsRepositoryProvider } from '@/core/services/service_state';
 import {
   contributionCountsProvider,
   type ContributionCounts,

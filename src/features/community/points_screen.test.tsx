@@ -4,7 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { PointsEntryStatus, PointsKind } from '@/core/enums/station_detail_community';
 import { NoConnectionError } from '@/core/errors';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { pointsRepositoryProvider } from '@/core/services/service_providers';
+import { pointsRepositoryProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { textScaleProvider } from '@/app/views/text_scale';
 import {

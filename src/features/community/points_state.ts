@@ -4,7 +4,7 @@
 import { atom, type createStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
-import { appRouterProvider } from '@/app/router/app_router_provider';
+import { appRouterProvider } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { hasMessageArea, showSnackbar } from '@/app/views/snackbar';
 import { keptAsyncValue } from '@/core/async_value';
@@ -16,7 +16,7 @@ import type { ContestStatus } from '@/core/records/contest';
 import type { Leaderboard } from '@/core/records/leaderboard';
 import type { PointsBalance } from '@/core/records/points';
 import type { PointsRepository } from '@/core/services/points_service';
-import { apiServiceProvider, pointsRepositoryProvider } from '@/core/services/service_providers';
+import { apiServiceProvider, pointsRepositoryProvider } from '@/core/services/service_state';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { clockProvider, sharedPreferencesProvider } from '@/core/storage/providers';
 import { pointsTextsOf } from '@/features/community/points_texts';

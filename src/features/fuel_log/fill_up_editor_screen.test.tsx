@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { pickDate } from '@/app/views/pick_date';
-import { snackbarQueueAtom } from '@/app/views/snackbar';
+import { snackbarQueueProvider } from '@/app/views/snackbar';
 import { CalendarDate } from '@/core/calendar_date';
 import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
@@ -372,7 +372,7 @@ describe('FillUpEditorScreen', () => {
     await press('fuel-log-delete');
     expect(rig.store.get(fuelLogProvider)).toEqual([]);
     expect(router.calls.at(-1)?.op).toBe('pop');
-    const [message] = rig.store.get(snackbarQueueAtom);
+    const [message] = rig.store.get(snackbarQueueProvider);
     expect(message.text).toBe('Fill-up deleted');
     expect(message.durationMs).toBe(4000);
     expect(message.action?.label).toBe('Undo');

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { ActionButton } from '@/app/views/action_button';

@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 
-import { shareImageProvider } from '@/app/share/share_providers';
+import { shareImageProvider } from '@/app/share/share_state';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { csvBytes } from '@/core/format/csv';
 import { fuelLabel } from '@/core/format/formatters';

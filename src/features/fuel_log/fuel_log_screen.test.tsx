@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { shareImageProvider, type ShareImage } from '@/app/share/share_providers';
-import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
+import { shareImageProvider, type ShareImage } from '@/app/share/share_state';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
 import { textScaleProvider } from '@/app/views/text_scale';
 import { fillUpAt, localTime, type FillUpFields } from '@/test_utils/fixtures/fill_ups';
 import type { FillUp } from '@/core/records/fill_up';
@@ -19,7 +19,7 @@ async function rig(entries: [string, FillUpFields][], language: 'en' | 'fr' = 'e
     entries.map(([time, fields]) => fillUpAt(time, fields)),
   );
   await store.set(fuelLogProvider, log);
-  store.set(snackbarHostCountAtom, 1);
+  store.set(snackbarHostCountProvider, 1);
   const view = renderWithApp(<FuelLogScreen params={{}} />, { store, language });
   return { ...view, store, log };
 }
@@ -168,7 +168,7 @@ describe('the CSV export', () => {
     const { store, log } = await rig([['2026-03-02', {}]]);
     store.set(shareImageProvider, async () => Promise.reject(new Error('no sheet')));
     await act(async () => fireEvent.press(screen.getByTestId('fuel-log-export')));
-    expect(store.get(snackbarQueueAtom).map((m) => [m.text, m.durationMs])).toEqual([
+    expect(store.get(snackbarQueueProvider).map((m) => [m.text, m.durationMs])).toEqual([
       ["Couldn't open the export. Try again.", 4000],
     ]);
     expect(store.get(fuelLogProvider)).toEqual(log);

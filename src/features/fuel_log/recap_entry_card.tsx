@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { monthlyRecapRoute } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors } from '@/app/theme/theme_context';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { parseRecapMonth } from '@/app/router/route_table';
 import { captureWidgetPng } from '@/app/share/capture';
-import { shareImageProvider } from '@/app/share/share_providers';
-import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
+import { shareImageProvider } from '@/app/share/share_state';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
 import {
   RecapBadge,
   RecapPeriod,
@@ -32,7 +32,7 @@ async function rig(
   const prefs = await openSeededPrefs({});
   const store = storeWith(prefs, localTime(now));
   await store.set(fuelLogProvider, sortFillUpsNewestFirst(entries.map(([t, f]) => fillUpAt(t, f))));
-  store.set(snackbarHostCountAtom, 1);
+  store.set(snackbarHostCountProvider, 1);
   const element =
     ui === 'card' ? (
       <RecapEntryCard />
@@ -157,7 +157,7 @@ describe('sharing the recap', () => {
     const { store } = await rig(YEARS, '2026-03-05');
     store.set(shareImageProvider, async () => Promise.reject(new Error('no sheet')));
     await act(async () => fireEvent.press(screen.getByTestId('recap-share')));
-    expect(store.get(snackbarQueueAtom).map((m) => [m.text, m.durationMs])).toEqual([
+    expect(store.get(snackbarQueueProvider).map((m) => [m.text, m.durationMs])).toEqual([
       ["Sharing couldn't open. Try again.", 4000],
     ]);
     expect(screen.queryByTestId('recap-share-busy')).toBeNull();

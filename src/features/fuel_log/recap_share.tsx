@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { captureWidgetPng } from '@/app/share/capture';
-import { shareImageProvider } from '@/app/share/share_providers';
+import { shareImageProvider } from '@/app/share/share_state';
 import { TextsProvider, useTexts } from '@/app/texts_context';
 import { lightAppTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider, useAppTheme } from '@/app/theme/theme_context';

@@ -6,7 +6,7 @@ import { ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
 import { ReceiptPhotoUnavailable, type ReceiptPhotoPicker } from '@/core/platform/receipt_photo';
 import type { ReceiptOcrClient } from '@/core/platform/receipt_ocr';
 import type { Station } from '@/core/records/station';
-import { receiptOcrProvider, receiptPhotoPickerProvider } from '@/core/services/receipt_providers';
+import { receiptOcrProvider, receiptPhotoPickerProvider } from '@/core/services/receipt_state';
 import {
   PoppingRouter,
   crowdStation,

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
@@ -37,11 +37,11 @@ import {
   stationTitle,
 } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { searchCenterNow } from '@/core/location/location_notifier';
+import { searchCenterNow } from '@/core/location/location_state';
 import { mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import { ReceiptPhotoUnavailable } from '@/core/platform/receipt_photo';
 import type { Station } from '@/core/records/station';
-import { receiptOcrProvider, receiptPhotoPickerProvider } from '@/core/services/receipt_providers';
+import { receiptOcrProvider, receiptPhotoPickerProvider } from '@/core/services/receipt_state';
 import { clockProvider } from '@/core/storage/providers';
 import { userSettingsProvider } from '@/core/storage/user_settings';
 import { parseReceipt } from '@/features/fuel_log/receipt/receipt_parser';

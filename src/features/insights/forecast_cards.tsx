@@ -16,7 +16,7 @@ import type { PriceForecast } from '@/core/records/price_forecast';
 import type { Station } from '@/core/records/station';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { clockProvider } from '@/core/storage/providers';
-import { stationForecastValue, zoneForecastValue } from '@/features/insights/forecast_providers';
+import { stationForecastValue, zoneForecastValue } from '@/features/insights/forecast_state';
 import {
   ForecastAdviceRow,
   ForecastBadge,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { shareTextProvider } from '@/app/share/share_providers';
-import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
+import { shareTextProvider } from '@/app/share/share_state';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
 import { textScaleProvider } from '@/app/views/text_scale';
 import { HabitualPlacement, PriceGapMethod } from '@/core/enums/insights';
 import { Fuel, PriceSource, SortMode } from '@/core/enums/shared';
@@ -13,7 +13,7 @@ import { settleInAct } from '@/test_utils/async/settle';
 import { metaOf } from '@/test_utils/fixtures/stations';
 import type { BackendService, NearbyStationsQuery } from '@/core/services/backend_service';
 import type { PriceGapRepository } from '@/core/services/price_gap_service';
-import { apiServiceProvider, priceGapRepositoryProvider } from '@/core/services/service_providers';
+import { apiServiceProvider, priceGapRepositoryProvider } from '@/core/services/service_state';
 import {
   FillUp,
   VehicleProfile,
@@ -111,7 +111,7 @@ async function rig({
   store.set(priceGapRepositoryProvider, repository);
   await store.set(fuelLogProvider, log);
   if (vehicle !== undefined) await store.set(vehicleProfileProvider, vehicle);
-  store.set(snackbarHostCountAtom, 1);
+  store.set(snackbarHostCountProvider, 1);
   return { store, calls };
 }
 
@@ -193,7 +193,7 @@ describe('HabitualSection', () => {
     expect(shared).toEqual([
       "Ma station habituelle me coûtait 25\u00A0$ de trop par an. Je l'ai découvert avec Pumo.",
     ]);
-    expect(store.get(snackbarQueueAtom).map((m) => [m.text, m.durationMs])).toEqual([
+    expect(store.get(snackbarQueueProvider).map((m) => [m.text, m.durationMs])).toEqual([
       ["Impossible de partager pour l'instant.", 4000],
     ]);
   });

@@ -2,8 +2,8 @@ import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
-import { shareTextProvider } from '@/app/share/share_providers';
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { shareTextProvider } from '@/app/share/share_state';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths, stationRoutePath } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
@@ -36,7 +36,7 @@ import type {
 import {
   habitualInsightProvider,
   usualStationProvider,
-} from '@/features/insights/usual_station_atoms';
+} from '@/features/insights/usual_station_state';
 
 type Store = ReturnType<typeof useStore>;
 

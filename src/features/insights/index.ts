@@ -19,8 +19,8 @@ export {
   stationForecastValue,
   zoneForecastProvider,
   zoneForecastValue,
-} from '@/features/insights/forecast_providers';
-export type { ForecastPosition } from '@/features/insights/forecast_providers';
+} from '@/features/insights/forecast_state';
+export type { ForecastPosition } from '@/features/insights/forecast_state';
 export {
   ForecastBlock,
   ForecastCard,
@@ -47,7 +47,7 @@ export {
   loadHabitualInsight,
   refreshHabitualInsight,
   usualStationProvider,
-} from '@/features/insights/usual_station_atoms';
+} from '@/features/insights/usual_station_state';
 export {
   FillVolume,
   HabitualCandidate,
@@ -68,7 +68,7 @@ export {
   priceDropWaveProvider,
   priceRiseWaveProvider,
   priceWavesRepositoryProvider,
-} from '@/features/insights/wave_providers';
+} from '@/features/insights/wave_state';
 export {
   DropWaveCardSlot,
   DropWaveStationRow,

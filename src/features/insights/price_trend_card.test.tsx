@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { TrendAdvice, TrendConfidence, TrendDirection, Weekday } from '@/core/enums/insights';
 import { Fuel, StationDataSource } from '@/core/enums/shared';
 import { NoConnectionError, PredictionUnavailableError } from '@/core/errors';
@@ -9,9 +9,9 @@ import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { PriceTrend } from '@/core/records/price_trend';
 import { settleInAct } from '@/test_utils/async/settle';
 import { stationOf } from '@/test_utils/fixtures/stations';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { DemoForecastRepository } from '@/core/services/price_forecast_service';
-import { forecastRepositoryProvider } from '@/features/insights/forecast_providers';
+import { forecastRepositoryProvider } from '@/features/insights/forecast_state';
 import {
   PriceTrendCard,
   formatPercentOneDecimal,

@@ -13,7 +13,7 @@ import { DerivedDemoNote, FuelSectionCard } from '@/app/views/fuel_section_card'
 import { InlineRetry } from '@/app/views/inline_retry';
 import { IconLabel } from '@/app/views/icon_label';
 import { NoticeChip } from '@/app/views/price_views';
-import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { TrendAdvice, TrendConfidence, TrendDirection, Weekday } from '@/core/enums/insights';
 import { Fuel, StationDataSource } from '@/core/enums/shared';
 import { PredictionUnavailableError, appErrorMessage } from '@/core/errors';
@@ -23,7 +23,7 @@ import { NBSP } from '@/core/format/typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { PriceTrend } from '@/core/records/price_trend';
 import type { Station } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { StationForecastSlot } from '@/features/insights/forecast_cards';
 
 export interface PriceTrendKey {

@@ -12,13 +12,13 @@ import {
 } from '@/test_utils/fixtures/price_waves';
 import { PriceWavesResponse } from '@/core/records/price_waves';
 import { pageOf, stationOf } from '@/test_utils/fixtures/stations';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { PriceDropWaveCard, PriceRiseWaveCard } from '@/features/insights/wave_cards';
 import {
   dismissedWavesProvider,
   priceWavesRepositoryProvider,
-} from '@/features/insights/wave_providers';
+} from '@/features/insights/wave_state';
 import {
   DropWaveStripSlot,
   RiseWaveStripSlot,

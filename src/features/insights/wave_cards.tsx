@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { stationRoutePath } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import type { AppColors } from '@/app/theme/app_colors';
@@ -38,7 +38,7 @@ import {
   dismissedWavesProvider,
   priceDropWaveProvider,
   priceRiseWaveProvider,
-} from '@/features/insights/wave_providers';
+} from '@/features/insights/wave_state';
 import { DriveTimeText } from '@/features/stations';
 
 const ROWS_SHOWN = 3;

@@ -13,7 +13,7 @@ import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import type { PriceDropWave, PriceRiseWave } from '@/core/records/price_waves';
 import { PriceDropWaveCard, PriceRiseWaveCard } from '@/features/insights/wave_cards';
-import { priceDropWaveProvider, priceRiseWaveProvider } from '@/features/insights/wave_providers';
+import { priceDropWaveProvider, priceRiseWaveProvider } from '@/features/insights/wave_state';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -1,4 +1,4 @@
-import { shareImageProvider } from '@/app/share/share_providers';
+import { shareImageProvider } from '@/app/share/share_state';
 import { CalendarDate } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';

@@ -2,7 +2,7 @@
 
 import type { createStore } from 'jotai';
 
-import { shareImageProvider } from '@/app/share/share_providers';
+import { shareImageProvider } from '@/app/share/share_state';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { formatCalendarDate } from '@/core/calendar_date';
 import { csvBytes, csvDocument, csvTextCell } from '@/core/format/csv';

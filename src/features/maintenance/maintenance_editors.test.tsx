@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RecordingRouter } from '@/app/router/app_router_provider';
+import { RecordingRouter } from '@/app/router/app_router_state';
 import { pickDate } from '@/app/views/pick_date';
 import { CalendarDate } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';

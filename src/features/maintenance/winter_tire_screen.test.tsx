@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { externalLinkOpenerProvider } from '@/app/external_link_opener';
-import { RecordingRouter } from '@/app/router/app_router_provider';
+import { RecordingRouter } from '@/app/router/app_router_state';
 import { pickDate } from '@/app/views/pick_date';
 import { MonthDay } from '@/core/calendar_date';
 import { Fuel } from '@/core/enums/shared';

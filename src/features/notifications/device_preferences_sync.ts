@@ -8,7 +8,7 @@ import { isDemoMode } from '@/core/config';
 import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { stringifyJson, type JsonObject } from '@/core/json';
 import { DevicePreferencesApi } from '@/core/services/device_preferences_api';
-import { apiClientOf } from '@/core/services/service_providers';
+import { apiClientOf } from '@/core/services/service_state';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { preferencesOf } from '@/core/storage/providers';
 import {

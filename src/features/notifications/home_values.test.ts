@@ -1,5 +1,5 @@
 import { FixedPositionLocationService } from '@/core/location/location_service';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { ChannelReal } from '@/core/platform/channels';
 import type { HomeWidgetBridge, WidgetValue } from '@/core/platform/home_widget';
 import { pageOf, stationOf } from '@/test_utils/fixtures/stations';

@@ -8,7 +8,7 @@ import { formatPricePerLitre, stationTitle } from '@/core/format/formatters';
 import { hashOf, memberHash, numberHash, optionalHash, textHash } from '@/core/hash';
 import { stringifyJson, jsonReal, type JsonObject } from '@/core/json';
 import { lookupAppTexts } from '@/core/l10n/app_language';
-import { locationNotifierProvider, searchCenterProvider } from '@/core/location/location_notifier';
+import { locationNotifierProvider, searchCenterProvider } from '@/core/location/location_state';
 import { channelReal, invokeChannel } from '@/core/platform/channels';
 import {
   homeWidgetBridge,

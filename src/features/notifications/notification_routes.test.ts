@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_provider';
+import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_state';
 import { LaunchSplashPhase } from '@/core/enums/shared';
 import { introPhaseProvider } from '@/core/storage/initial_states';
 import {

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_provider';
+import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_state';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';

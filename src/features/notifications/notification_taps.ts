@@ -1,6 +1,6 @@
 import type { Getter, Setter } from 'jotai';
 
-import { runWhenRouted } from '@/app/links/app_link_provider';
+import { runWhenRouted } from '@/app/links/app_link_state';
 import { parseLocation, sameOriginPath } from '@/app/router/location';
 import { INITIAL_LOCATION, matchRoutes } from '@/app/router/route_resolver';
 import { skipIntro } from '@/app/splash/intro_phase';

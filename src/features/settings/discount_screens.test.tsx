@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
 import type { ReactElement } from 'react';
 
-import { RecordingRouter } from '@/app/router/app_router_provider';
+import { RecordingRouter } from '@/app/router/app_router_state';
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
-import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
 import { stationOf } from '@/test_utils/fixtures/stations';
 import type { Station } from '@/core/records/station';
 import {
@@ -48,7 +48,7 @@ const triangle = new LoyaltyCard('tri', 'triangle_rewards', null, '6362 1234 567
 async function rig(settings = MyPriceSettings.empty, cards: readonly LoyaltyCard[] = []) {
   const prefs = await openSeededPrefs();
   const store = storeWith(prefs, NOW);
-  store.set(snackbarHostCountAtom, 1);
+  store.set(snackbarHostCountProvider, 1);
   await store.set(myPriceProvider, settings);
   await store.set(loyaltyCardsProvider, cards);
   return { store, prefs, saved: () => readMyPriceSettings(prefs) };
@@ -167,7 +167,7 @@ describe('DiscountEditorScreen', () => {
       loyaltyCardId: null,
     });
     expect(discounts[1].id).not.toBe('nope');
-    expect(r.store.get(snackbarQueueAtom).map((message) => message.text)).toEqual([
+    expect(r.store.get(snackbarQueueProvider).map((message) => message.text)).toEqual([
       'Discount saved',
     ]);
     expect(router.calls.at(-1)?.op).toBe('pop');
@@ -221,7 +221,7 @@ describe('DiscountEditorScreen', () => {
 
   it('deletes with a lasting Undo that puts the discount back in its old place', async () => {
     const r = await rig(new MyPriceSettings([card, scene, bob], false));
-    r.store.set(snackbarQueueAtom, [
+    r.store.set(snackbarQueueProvider, [
       {
         id: -1,
         text: 'Older',
@@ -236,8 +236,8 @@ describe('DiscountEditorScreen', () => {
     await press('my-discount-delete');
     expect(r.saved().discounts.map((entry) => entry.id)).toEqual(['card', 'bob']);
     expect(router.calls.at(-1)?.op).toBe('pop');
-    const [message] = r.store.get(snackbarQueueAtom);
-    expect(r.store.get(snackbarQueueAtom)).toHaveLength(1);
+    const [message] = r.store.get(snackbarQueueProvider);
+    expect(r.store.get(snackbarQueueProvider)).toHaveLength(1);
     expect(message).toMatchObject({ text: 'Discount deleted', persist: true });
     expect(message.action?.label).toBe('Undo');
     await act(async () => message.action?.onPress());

@@ -2,7 +2,7 @@ import { atom, useAtomValue } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { addLoyaltyCardRoute } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';

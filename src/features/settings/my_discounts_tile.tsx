@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 
 import { AppPaths } from '@/app/router/route_paths';
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { useTexts } from '@/app/texts_context';
 import { NavigationRow } from '@/app/views/setting_rows';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { RecordingRouter } from '@/app/router/app_router_provider';
-import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
+import { RecordingRouter } from '@/app/router/app_router_state';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
 import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
 import { Fuel } from '@/core/enums/shared';
 import { lightImpactHaptic } from '@/core/platform/haptics';
@@ -41,13 +41,13 @@ async function openPage(
 ) {
   const prefs = await openSeededPrefs(stored);
   const store = storeWith(prefs, new Date('2026-06-01T12:00:00Z'));
-  store.set(snackbarHostCountAtom, 1);
+  store.set(snackbarHostCountProvider, 1);
   renderWithApp(<VehicleScreen params={{}} />, { store, router, language });
   await act(async () => undefined);
   return {
     store,
     router,
-    messages: () => store.get(snackbarQueueAtom).map((message) => message.text),
+    messages: () => store.get(snackbarQueueProvider).map((message) => message.text),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appRouterProvider } from '@/app/router/app_router_provider';
+import { appRouterProvider } from '@/app/router/app_router_state';
 import { priceReportRoute } from '@/app/router/route_paths';
 import { textsForLanguage, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -16,7 +16,7 @@ import { languageCodeOf } from '@/core/l10n/app_language';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { mediumImpactHaptic } from '@/core/platform/haptics';
 import { Station, priceFor } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import type { PendingTrip } from '@/core/storage/pending_trip';
 import { preferencesOf } from '@/core/storage/providers';
 import { languageProvider } from '@/core/storage/user_settings';

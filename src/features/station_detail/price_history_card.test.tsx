@@ -4,7 +4,7 @@ import { Fuel } from '@/core/enums/shared';
 import { AlertsApiError, AlertsApiErrorCode, NoConnectionError } from '@/core/errors';
 import { PriceHistory, PriceHistoryPoint } from '@/core/records/price_history';
 import type { AlertsApi } from '@/core/services/alerts_service';
-import { priceInsightsServiceProvider } from '@/core/services/service_providers';
+import { priceInsightsServiceProvider } from '@/core/services/service_state';
 import { deferred, type Deferred } from '@/test_utils/async/deferred';
 import { historyChangeText, PriceHistoryPanel } from '@/features/insights';
 import { crowdStation, detailRig, officialStation } from '@/test_utils/station_detail/detail_rig';

@@ -16,7 +16,7 @@ import { AlertsApiError, AlertsApiErrorCode, appErrorMessage } from '@/core/erro
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { PriceHistory } from '@/core/records/price_history';
 import type { Station } from '@/core/records/station';
-import { priceInsightsServiceProvider } from '@/core/services/service_providers';
+import { priceInsightsServiceProvider } from '@/core/services/service_state';
 import { PriceHistoryPanel } from '@/features/insights';
 
 /** The family key of one station's history for one fuel. */

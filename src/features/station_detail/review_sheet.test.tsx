@@ -4,7 +4,7 @@ import { RestroomsAnswer, ReviewOutcome } from '@/core/enums/station_detail_comm
 import { NoConnectionError, UnexpectedResponseError } from '@/core/errors';
 import { ReviewResponse, StationReview } from '@/core/records/station_review';
 import type { ReviewsService } from '@/core/services/reviews_service';
-import { reviewsApiProvider } from '@/core/services/service_providers';
+import { reviewsApiProvider } from '@/core/services/service_state';
 import { myReviewsProvider } from '@/core/storage/activity_stores';
 import { deferred, type Deferred } from '@/test_utils/async/deferred';
 import { crowdStation, detailRig, type DetailRig } from '@/test_utils/station_detail/detail_rig';

@@ -22,7 +22,7 @@ import { mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import { yesNoReviewCriteria } from '@/core/records/review_summary';
 import type { Station } from '@/core/records/station';
 import { StationReview } from '@/core/records/station_review';
-import { reviewsApiProvider } from '@/core/services/service_providers';
+import { reviewsApiProvider } from '@/core/services/service_state';
 import { clockProvider } from '@/core/storage/providers';
 import { reviewCriterionQuestion } from '@/core/format/review_labels';
 import { reviewCriterionIcon } from '@/features/station_detail/review_icons';

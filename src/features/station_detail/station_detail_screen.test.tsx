@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Fuel, StationEvent } from '@/core/enums/shared';
 import { NoConnectionError, PredictionUnavailableError, StationNotFoundError } from '@/core/errors';
 import type { Station } from '@/core/records/station';
-import { priceInsightsServiceProvider } from '@/core/services/service_providers';
+import { priceInsightsServiceProvider } from '@/core/services/service_state';
 import { priceTrendProvider } from '@/features/insights';
 import { deferred } from '@/test_utils/async/deferred';
 import {

@@ -28,7 +28,7 @@ import { Fuel, StationDataSource, StationEvent } from '@/core/enums/shared';
 import { stationTitle } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { StationCommunityBlock } from '@/features/community';
 import { FilledUpHereButton } from '@/features/fuel_log';
 import {

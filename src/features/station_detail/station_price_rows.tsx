@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { priceReportRoute } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -20,7 +20,7 @@ import { fuelLabel } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { heavyImpactHaptic, mediumImpactHaptic } from '@/core/platform/haptics';
 import { Station, StationPrice, priceFor } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { incrementConfirmationCount } from '@/features/community';
 import { AppliedDiscountsLine } from '@/features/settings';
 import { estimateAreaLabel } from '@/features/stations';

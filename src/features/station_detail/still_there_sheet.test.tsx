@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { CommunityOutcome, CommunityVote } from '@/core/enums/station_detail_community';
-import { communityServiceProvider } from '@/core/services/service_providers';
+import { communityServiceProvider } from '@/core/services/service_state';
 import { LocalActivityLog, communityActivityProvider } from '@/core/storage/activity_stores';
 import { ScriptedCommunity, outcomeOf, reportAt } from '@/test_utils/community/scripted_community';
 import { DETAIL_NOW, crowdStation, detailRig } from '@/test_utils/station_detail/detail_rig';

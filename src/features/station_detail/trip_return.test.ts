@@ -1,7 +1,7 @@
 import { Fuel, LocationStatus, PriceSource } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { EARTH_DIAMETER_KM } from '@/core/format/great_circle';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { LocationState, type LocationService } from '@/core/location/location_service';
 import type { Station } from '@/core/records/station';
 import { Visit, readVisitHistory, visitHistoryProvider } from '@/core/storage/fuel_log_stores';

@@ -5,10 +5,10 @@ import { atom, type createStore } from 'jotai';
 
 import { PriceSource, StationDataSource } from '@/core/enums/shared';
 import { distanceKm } from '@/core/format/great_circle';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { deviceInAppReview, type InAppReview } from '@/core/platform/store_review';
 import { Station, StationPrice, priceFor } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { Visit, visitHistoryProvider } from '@/core/storage/fuel_log_stores';
 import { PendingTrip, pendingTripStoreProvider } from '@/core/storage/pending_trip';
 import type { PreferenceStore } from '@/core/storage/preference_store';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -35,7 +35,7 @@ import { ScaleDownToWidth } from '@/features/stations/map/scale_down_to_width';
 import { openStationPage } from '@/features/stations/open_station_page';
 import { DriveTimeText } from '@/features/stations/route/drive_time_text';
 import { driveTimeSemanticsLabel } from '@/features/stations/route/drive_time_texts';
-import { driveTimeStatusOf } from '@/features/stations/route/drive_times_atoms';
+import { driveTimeStatusOf } from '@/features/stations/route/drive_times_state';
 
 /** The tank of the saving: the saved profile's, else a typical 50 L. */
 export function featuredTankL(profile: VehicleProfile): number {

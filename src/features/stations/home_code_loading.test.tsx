@@ -5,7 +5,7 @@ import { textScaleProvider } from '@/app/views/text_scale';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
 import { HomeMode } from '@/core/enums/shared';
 import { ChargingStation } from '@/core/records/charging_station';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { homeModeProvider } from '@/core/storage/initial_states';
 import { listStore, montreal } from '@/test_utils/stations/list_store';
 import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';

@@ -17,7 +17,7 @@ import { listStore, testNow, type TestStore } from '@/test_utils/stations/list_s
 import { setListSort } from '@/features/stations/ordered_list';
 import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
 import { settleMacrotask } from '@/test_utils/async/settle';
-import { stationListProvider } from '@/features/stations/station_list_atoms';
+import { stationListProvider } from '@/features/stations/station_list_state';
 import { StationListQueryNotifier } from '@/features/stations/station_list_query';
 import { renderWithApp } from '@/test_utils/views/render';
 

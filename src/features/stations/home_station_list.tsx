@@ -22,12 +22,12 @@ import { NativeAdSlot } from '@/app/views/native_ad_slot';
 import { PagingFooter } from '@/app/views/paging_footer';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { _ListSort, Fuel, SortMode } from '@/core/enums/shared';
-import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { AppError, NoConnectionError, appErrorMessage } from '@/core/errors';
 import { formatPricePerLitre, formatRelativeTime } from '@/core/format/formatters';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { LocationNotifier, locationNotifierProvider } from '@/core/location/location_notifier';
+import { LocationNotifier, locationNotifierProvider } from '@/core/location/location_state';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
@@ -44,7 +44,7 @@ import { vehicleProfileProvider, type VehicleProfile } from '@/core/storage/fuel
 import { servicesFilterProvider } from '@/core/storage/initial_states';
 import { clockProvider, sharedPreferencesProvider } from '@/core/storage/providers';
 import { myPriceProvider, type MyPriceSettings } from '@/core/storage/savings_stores';
-import { asyncValueOf } from '@/features/stations/controller_atoms';
+import { asyncValueOf } from '@/features/stations/controller_state';
 import { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card';
 import { featuredCheapestOf, myPriceFeaturedOf } from '@/features/stations/featured_station';
 import {
@@ -64,7 +64,7 @@ import {
   StationListNotifier,
   cheapestStationCheckValue,
   stationListProvider,
-} from '@/features/stations/station_list_atoms';
+} from '@/features/stations/station_list_state';
 import {
   StationListQueryNotifier,
   stationListQueryProvider,

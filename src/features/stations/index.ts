@@ -42,7 +42,7 @@ export {
   answersDriveTimes,
   driveTimeStatusOf,
   driveTimesProvider,
-} from '@/features/stations/route/drive_times_atoms';
+} from '@/features/stations/route/drive_times_state';
 export { DriveTimesState } from '@/features/stations/route/drive_times_controller';
 export type { DriveTimeSlice } from '@/features/stations/route/drive_times_controller';
 export { filterByServices } from '@/features/stations/services_filter';
@@ -58,7 +58,7 @@ export {
   stationListPageProvider,
   stationListProvider,
   watchStationListStates,
-} from '@/features/stations/station_list_atoms';
+} from '@/features/stations/station_list_state';
 export { shownPageOf } from '@/features/stations/station_list_controller';
 export type { StationListState } from '@/features/stations/station_list_controller';
 export {
@@ -93,7 +93,7 @@ export {
   askFavoriteDropPermissionOnce,
   favoritesProvider,
   onFavoritePressed,
-} from '@/features/stations/favorites/favorites_notifier';
+} from '@/features/stations/favorites/favorites_state';
 export { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card';
 export type { HomeView } from '@/features/stations/home_state';
 export { LinearProgress } from '@/features/stations/linear_progress';
@@ -134,7 +134,7 @@ export {
   devicePointOf,
   installedNavAppsValueProvider,
   locationValueProvider,
-} from '@/features/stations/route/settled_atoms';
+} from '@/features/stations/route/settled_state';
 export { PositionNotFoundPanel } from '@/features/stations/search/position_not_found_panel';
 export {
   GeofencePlaceSearchPage,

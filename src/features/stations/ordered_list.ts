@@ -24,11 +24,11 @@ import { referenceStationProvider } from '@/features/stations/reference_station'
 import {
   DriveTimesNotifier,
   driveTimesProvider,
-} from '@/features/stations/route/drive_times_atoms';
+} from '@/features/stations/route/drive_times_state';
 import {
   StationListNotifier,
   filteredStationListProvider,
-} from '@/features/stations/station_list_atoms';
+} from '@/features/stations/station_list_state';
 import {
   StationListQueryNotifier,
   stationListQueryProvider,

@@ -6,7 +6,7 @@ import { Fuel } from '@/core/enums/shared';
 import { Station } from '@/core/records/station';
 import { myPriceProvider } from '@/core/storage/savings_stores';
 import { pickReferenceFor } from '@/core/savings/detour_savings';
-import { nearbyByDistanceValue, stationListProvider } from '@/features/stations/station_list_atoms';
+import { nearbyByDistanceValue, stationListProvider } from '@/features/stations/station_list_state';
 
 /** The nearby stations with the list's own copies in their place, the list's others after them. */
 export function mergeCandidates(nearby: readonly Station[], listed: readonly Station[]): Station[] {

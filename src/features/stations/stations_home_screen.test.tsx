@@ -6,7 +6,7 @@ import { textScaleProvider } from '@/app/views/text_scale';
 import { asyncData, asyncError, asyncLoading, asyncReloading } from '@/core/async_value';
 import { Fuel, HomeMode, LocationStatus, PartnerService, SortMode } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
-import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_state';
 import { LocationState, PlatformLocationService } from '@/core/location/location_service';
 import { pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import type { StationSearchResponse } from '@/core/records/station_search';
@@ -29,11 +29,11 @@ import { FakeLocationPlatform } from '@/test_utils/location/fake_location_platfo
 import {
   SearchPlaceNotifier,
   searchPlaceProvider,
-} from '@/features/stations/search/search_place_notifier';
+} from '@/features/stations/search/search_place_state';
 import { StationsHomeScreen } from '@/features/stations/stations_home_screen';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
 import { ChargingSource, ChargingStation } from '@/core/records/charging_station';
-import { chargingStationsApiProvider } from '@/core/services/service_providers';
+import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
 import { renderWithApp } from '@/test_utils/views/render';
 

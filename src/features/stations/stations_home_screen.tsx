@@ -34,13 +34,13 @@ import {
 } from '@/features/stations/list_controls';
 import { listSortProvider, setListSort } from '@/features/stations/ordered_list';
 import { HomeMapView } from '@/features/stations/map/home_map_view';
-import { locationValueProvider } from '@/features/stations/route/settled_atoms';
+import { locationValueProvider } from '@/features/stations/route/settled_state';
 import { LocationOffScreen } from '@/features/stations/search/location_off_screen';
 import { SearchOriginBanner } from '@/features/stations/search/search_origin_banner';
 import {
   filteredStationListProvider,
   stationListProvider,
-} from '@/features/stations/station_list_atoms';
+} from '@/features/stations/station_list_state';
 import {
   StationListQueryNotifier,
   searchRadiiKm,

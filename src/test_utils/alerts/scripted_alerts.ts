@@ -8,7 +8,7 @@ import {
   type BackgroundChecksAccess,
 } from '@/core/notifications/notification_permission';
 import type { AlertsApi } from '@/core/services/alerts_service';
-import { priceInsightsServiceProvider } from '@/core/services/service_providers';
+import { priceInsightsServiceProvider } from '@/core/services/service_state';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 

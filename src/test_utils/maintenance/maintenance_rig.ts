@@ -1,7 +1,7 @@
 // Test support: a store holding maintenance data with a fixed clock, a
 // permission service that counts its questions and a notification state.
 
-import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
 import {
   backgroundChecksProvider,
   idleBackgroundChecks,
@@ -51,7 +51,7 @@ export async function maintenanceRig(
   }
   const prefs = await openSeededPrefs(stored);
   const store = storeWith(prefs, MAINTENANCE_NOW);
-  store.set(snackbarHostCountAtom, 1);
+  store.set(snackbarHostCountProvider, 1);
   let enabled = options.enabled ?? null;
   const permission = new CountingPermission(async () => enabled);
   store.set(notificationPermissionServiceProvider, permission);
@@ -66,6 +66,6 @@ export async function maintenanceRig(
     setEnabled(value: boolean | null) {
       enabled = value;
     },
-    messages: () => store.get(snackbarQueueAtom).map((message) => message.text),
+    messages: () => store.get(snackbarQueueProvider).map((message) => message.text),
   };
 }

@@ -5,8 +5,8 @@ import type { PriceTrend } from '@/core/records/price_trend';
 // fresh preferences with a fixed clock and a place to show bottom messages.
 import { createStore } from 'jotai';
 
-import { RecordingRouter } from '@/app/router/app_router_provider';
-import { snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
+import { RecordingRouter } from '@/app/router/app_router_state';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
 import {
   Fuel,
   LocationStatus,
@@ -14,11 +14,11 @@ import {
   StationDataSource,
   StationEvent,
 } from '@/core/enums/shared';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { LocationState } from '@/core/location/location_service';
 import { Station, StationExtras, StationPrice } from '@/core/records/station';
 import type { BackendService } from '@/core/services/backend_service';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { FixedLocation } from '@/test_utils/stations/route_rig';
@@ -156,11 +156,11 @@ export async function detailRig(stored: Record<string, string> = {}): Promise<De
   const backend = new DetailBackend();
   store.set(apiServiceProvider, backend.service());
   store.set(locationServiceProvider, new FixedLocation(new LocationState(LocationStatus.denied)));
-  store.set(snackbarHostCountAtom, 1);
+  store.set(snackbarHostCountProvider, 1);
   return {
     store,
     prefs,
     backend,
-    messages: () => store.get(snackbarQueueAtom).map((message) => message.text),
+    messages: () => store.get(snackbarQueueProvider).map((message) => message.text),
   };
 }

@@ -6,7 +6,7 @@ import { GeocodeKind } from '@/core/enums/shared';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { Place } from '@/core/records/place';
 import type { BackendService } from '@/core/services/backend_service';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { frameSchedulerProvider } from '@/features/stations/frame_scheduler';
 import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';

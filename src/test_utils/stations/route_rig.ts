@@ -10,11 +10,11 @@ import {
   StationDataSource,
   StationEvent,
 } from '@/core/enums/shared';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { LocationState, type LocationService } from '@/core/location/location_service';
 import { Station, StationPrice } from '@/core/records/station';
 import type { BackendService } from '@/core/services/backend_service';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { NavAppLauncher, navAppLauncherProvider } from '@/features/stations/route/nav_app_launcher';

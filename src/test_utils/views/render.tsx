@@ -6,7 +6,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appHomeSlots } from '@/app/home_slots';
-import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_provider';
+import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_state';
 import { TextsProvider, textsForLanguage } from '@/app/texts_context';
 import { lightAppTheme, type AppTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider } from '@/app/theme/theme_context';

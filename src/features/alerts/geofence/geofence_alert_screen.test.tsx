@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ReducedMotionOverride } from '@/app/views/motion';
-import { SnackbarHost, snackbarQueueAtom } from '@/app/views/snackbar';
+import { SnackbarHost, snackbarQueueProvider } from '@/app/views/snackbar';
 import { GeocodeKind } from '@/core/enums/shared';
 import { englishTexts } from '@/core/l10n/app_localizations';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { LocationState, PlatformLocationService } from '@/core/location/location_service';
 import { Place } from '@/core/records/place';
 import { settleMacrotasksInAct } from '@/test_utils/async/settle';
@@ -105,7 +105,9 @@ describe('GeofenceAlertScreen', () => {
       screen.getByText('Pumo will notify you if a cheaper station appears within 5 km.'),
     ).toBeTruthy();
     // Notifications off: the monitor is on all the same, with an 8 s word.
-    expect(store.get(snackbarQueueAtom)).toEqual([expect.objectContaining({ durationMs: 8000 })]);
+    expect(store.get(snackbarQueueProvider)).toEqual([
+      expect.objectContaining({ durationMs: 8000 }),
+    ]);
     expect(screen.getByTestId('geofence-notifications-denied')).toBeTruthy();
   });
 
@@ -173,7 +175,7 @@ describe('GeofenceAlertScreen', () => {
     expect(prefs.getBool('geofence_alert_enabled')).toBe(false);
     expect(prefs.getInt('geofence_alert_radius_km')).toBe(10);
     expect(screen.getByTestId('geofence-intro')).toBeTruthy();
-    expect(store.get(snackbarQueueAtom)).toEqual([
+    expect(store.get(snackbarQueueProvider)).toEqual([
       expect.objectContaining({ text: 'Monitoring turned off.', durationMs: 4000 }),
     ]);
     await toSetup();
@@ -188,7 +190,7 @@ describe('GeofenceAlertScreen', () => {
     await press('geofence-deactivate');
     expect(screen.getByTestId('geofence-active')).toBeTruthy();
     expect(prefs.getBool('geofence_alert_enabled')).toBe(true);
-    expect(store.get(snackbarQueueAtom)).toEqual([
+    expect(store.get(snackbarQueueProvider)).toEqual([
       expect.objectContaining({
         text: "Monitoring couldn't be turned off. Try again.",
         durationMs: 4000,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -18,7 +18,7 @@ import { PageBottomBar } from '@/app/views/page_bottom_bar';
 import { PickerField } from '@/app/views/picker_field';
 import { showSnackbar } from '@/app/views/snackbar';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import type { LocationState } from '@/core/location/location_service';
 import { locationValueProvider } from '@/core/location/location_value';
 import {

@@ -7,7 +7,7 @@ import { searchPlaceProvider } from '@/core/location/search_place';
 import type { Offer } from '@/core/records/offer';
 import type { Place } from '@/core/records/place';
 import type { Station } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { stationListPageProvider } from '@/features/stations';
 
 /**

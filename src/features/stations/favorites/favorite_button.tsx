@@ -11,7 +11,7 @@ import { Tooltip } from '@/app/views/tooltip';
 import { pickText } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import { favoritesProvider } from '@/core/storage/switches';
-import { onFavoritePressed } from '@/features/stations/favorites/favorites_notifier';
+import { onFavoritePressed } from '@/features/stations/favorites/favorites_state';
 
 const STAR_CHANGE_MS = 180;
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);

@@ -2,10 +2,10 @@ import { atom, type createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 import { AsyncValue, asyncData, asyncError, asyncLoading } from '@/core/async_value';
-import { searchCenterValueProvider } from '@/core/location/location_notifier';
+import { searchCenterValueProvider } from '@/core/location/location_state';
 import { lightImpactHaptic } from '@/core/platform/haptics';
 import type { Station } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { favoritesProvider } from '@/core/storage/switches';
 
 type Store = ReturnType<typeof createStore>;

@@ -5,7 +5,7 @@ import type { Station } from '@/core/records/station';
 import { stationOf } from '@/test_utils/fixtures/stations';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { favoritesProvider } from '@/core/storage/switches';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { LocationState } from '@/core/location/location_service';
 import { favoriteStationsProvider } from '@/features/stations/favorites/favorite_stations';
 import { FavoritesScreen } from '@/features/stations/favorites/favorites_screen';

@@ -9,7 +9,7 @@ import { Tooltip } from '@/app/views/tooltip';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { heatmapEnabledProvider } from '@/core/storage/switches';
-import { toggleHeatmapAtom } from '@/features/stations/heat_map/heat_map_switch';
+import { toggleHeatmapProvider } from '@/features/stations/heat_map/heat_map_switch';
 
 const SIZE = 48;
 const COLOUR_MS = 200;
@@ -26,7 +26,7 @@ export function HeatMapToggle() {
   const colors = useAppColors();
   const texts = useTexts();
   const enabled = useAtomValue(heatmapEnabledProvider);
-  const toggle = useSetAtom(toggleHeatmapAtom);
+  const toggle = useSetAtom(toggleHeatmapProvider);
   const progress = useAnimatedTarget(enabled ? 1 : 0, COLOUR_MS, false);
 
   const fill = progress.interpolate({

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { CommunityReportType } from '@/core/enums/station_detail_community';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { PlatformLocationService } from '@/core/location/location_service';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { CommunityReport } from '@/core/records/community_report';
@@ -18,7 +18,7 @@ import { StationsMapView } from '@/features/stations/map/stations_map_view';
 import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
 import { settleMacrotask } from '@/test_utils/async/settle';
 import { FakeLocationPlatform } from '@/test_utils/location/fake_location_platform';
-import { stationListPageProvider } from '@/features/stations/station_list_atoms';
+import { stationListPageProvider } from '@/features/stations/station_list_state';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
 import { renderWithApp } from '@/test_utils/views/render';
 

@@ -11,12 +11,12 @@ import {
 } from '@/app/views/map/map_overlay_parts';
 import { MapMarker, MapSurface, type MapPoint } from '@/app/views/map/map_surface';
 import { useMountedRef } from '@/app/views/mounted';
-import { locationNotifierProvider, searchCenterProvider } from '@/core/location/location_notifier';
+import { locationNotifierProvider, searchCenterProvider } from '@/core/location/location_state';
 import { devicePointOf } from '@/core/location/location_value';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { heatmapEnabledProvider } from '@/core/storage/switches';
 import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
-import { asyncValueOf } from '@/features/stations/controller_atoms';
+import { asyncValueOf } from '@/features/stations/controller_state';
 import { useHomeSlots } from '@/features/stations/home_on_demand';
 import { HeatMapLayer } from '@/features/stations/heat_map/heat_map_layer';
 import { HeatMapLegend } from '@/features/stations/heat_map/heat_map_legend';
@@ -34,7 +34,7 @@ import { stationPriceTier, tiersPresent } from '@/features/stations/map/price_ti
 import { StationMapPopup } from '@/features/stations/map/station_map_popup';
 import { stationsMapCamera, stationsMapKey } from '@/features/stations/map/stations_map_camera';
 import { DriveTimeText } from '@/features/stations/route/drive_time_text';
-import { StationListNotifier, stationListProvider } from '@/features/stations/station_list_atoms';
+import { StationListNotifier, stationListProvider } from '@/features/stations/station_list_state';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
 
 const searchCenterValue = asyncValueOf(searchCenterProvider);

@@ -7,7 +7,7 @@ import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { DriveTime } from '@/core/records/drive_time';
 import { Place } from '@/core/records/place';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { DriveDistanceText, DriveTimeText } from '@/features/stations/route/drive_time_text';
 import {

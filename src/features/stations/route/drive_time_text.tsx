@@ -16,7 +16,7 @@ import {
   driveTimeSemanticsLabel,
   driveUnavailableSentence,
 } from '@/features/stations/route/drive_time_texts';
-import { DriveTimesNotifier, driveTimeStatusOf } from '@/features/stations/route/drive_times_atoms';
+import { DriveTimesNotifier, driveTimeStatusOf } from '@/features/stations/route/drive_times_state';
 
 const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
 

@@ -10,7 +10,7 @@ import { searchPlaceProvider } from '@/core/location/search_place';
 import { Place } from '@/core/records/place';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { NavAppSheetHost, showNavAppSheet } from '@/features/stations/route/nav_app_sheet';
-import { locationValueProvider } from '@/features/stations/route/settled_atoms';
+import { locationValueProvider } from '@/features/stations/route/settled_state';
 import { handOffRig, testStation, type HandOffRig } from '@/test_utils/stations/route_rig';
 import { renderWithApp } from '@/test_utils/views/render';
 

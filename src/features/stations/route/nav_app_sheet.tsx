@@ -25,7 +25,7 @@ import {
   devicePointOf,
   installedNavAppsValueProvider,
   locationValueProvider,
-} from '@/features/stations/route/settled_atoms';
+} from '@/features/stations/route/settled_state';
 import { startStationTrip } from '@/features/stations/route/station_trip';
 
 type Store = ReturnType<typeof createStore>;

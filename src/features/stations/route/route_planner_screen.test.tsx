@@ -4,12 +4,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppColors } from '@/app/theme/app_colors';
 import { Fuel, GeocodeKind, LocationStatus } from '@/core/enums/shared';
 import { NoConnectionError, ValidationError } from '@/core/errors';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { LocationState, type LocationService } from '@/core/location/location_service';
 import { Place } from '@/core/records/place';
 import { RouteCandidate, RoutePlan } from '@/core/records/route_plan';
 import type { BackendService, CheapestStopQuery } from '@/core/services/backend_service';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { RoutePlannerScreen } from '@/features/stations/route/route_planner_screen';
 import {
   FixedLocation,

@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
@@ -27,7 +27,7 @@ import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';
 import { heavyImpactHaptic, lightImpactHaptic } from '@/core/platform/haptics';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { userSettingsProvider } from '@/core/storage/user_settings';
 import { ActionButton } from '@/features/stations/route/action_button';
 import { RouteCandidateCard } from '@/features/stations/route/route_candidate_card';
@@ -41,7 +41,7 @@ import {
   routePlanSummary,
   type RoutePlannerState,
 } from '@/features/stations/route/route_planner_logic';
-import { locationValueProvider } from '@/features/stations/route/settled_atoms';
+import { locationValueProvider } from '@/features/stations/route/settled_state';
 import { LocationUnavailableBanner } from '@/app/views/location_unavailable_banner';
 import { PlaceSearchField } from '@/features/stations/search/place_search_field';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Fuel, NavApp, StationEvent } from '@/core/enums/shared';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { eventRecorder, handOffRig, testStation, TRIP_NOW } from '@/test_utils/stations/route_rig';
 import { startStationTrip } from '@/features/stations/route/station_trip';

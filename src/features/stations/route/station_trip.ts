@@ -3,7 +3,7 @@ import type { createStore } from 'jotai';
 import { StationEvent, type Fuel, type NavApp } from '@/core/enums/shared';
 import { lightImpactHaptic } from '@/core/platform/haptics';
 import type { Station } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { PendingTrip, pendingTripStoreProvider } from '@/core/storage/pending_trip';
 import { clockProvider } from '@/core/storage/providers';
 import { navAppLauncherProvider } from '@/features/stations/route/nav_app_launcher';

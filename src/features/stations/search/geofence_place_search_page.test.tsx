@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { GeocodeKind } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { Place } from '@/core/records/place';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
 import { GeofencePlaceSearchPage } from '@/features/stations/search/geofence_place_search_page';
 import { renderWithApp } from '@/test_utils/views/render';

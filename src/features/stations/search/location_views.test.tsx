@@ -3,10 +3,7 @@ import { createStore } from 'jotai';
 
 import { textScaleProvider } from '@/app/views/text_scale';
 import { GeocodeKind, LocationStatus } from '@/core/enums/shared';
-import {
-  locationNotifierProvider,
-  locationServiceProvider,
-} from '@/core/location/location_notifier';
+import { locationNotifierProvider, locationServiceProvider } from '@/core/location/location_state';
 import { PlatformLocationService } from '@/core/location/location_service';
 import { Place } from '@/core/records/place';
 import { LocationOffScreen } from '@/features/stations/search/location_off_screen';
@@ -14,7 +11,7 @@ import { settleMacrotasksInAct } from '@/test_utils/async/settle';
 import { FakeLocationPlatform, watchAppState } from '@/test_utils/location/fake_location_platform';
 import { LocationUnavailableBanner } from '@/app/views/location_unavailable_banner';
 import { SearchOriginBanner } from '@/features/stations/search/search_origin_banner';
-import { searchPlaceProvider } from '@/features/stations/search/search_place_notifier';
+import { searchPlaceProvider } from '@/features/stations/search/search_place_state';
 import { renderWithApp } from '@/test_utils/views/render';
 
 const quebec = new Place('Québec (QC)', GeocodeKind.city, 'QC', 46.8139, -71.208);

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
 import type { Place } from '@/core/records/place';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 
 /** Longest query text, in characters; further input is refused. */
 export const placeQueryMaxChars = 64;

@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { GeocodeKind } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { Place } from '@/core/records/place';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { eventRecorder } from '@/test_utils/stations/route_rig';
 import { PlaceSearchField } from '@/features/stations/search/place_search_field';
 import { renderWithApp } from '@/test_utils/views/render';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { RecordingRouter } from '@/app/router/app_router_provider';
+import { RecordingRouter } from '@/app/router/app_router_state';
 import { GeocodeKind } from '@/core/enums/shared';
 import { createApiClient } from '@/core/http/api_client';
 import {
@@ -13,9 +13,9 @@ import {
 } from '@/test_utils/backend/test_server';
 import { Place } from '@/core/records/place';
 import { ApiService } from '@/core/services/api_service';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { PlaceSearchScreen } from '@/features/stations/search/place_search_screen';
-import { searchPlaceProvider } from '@/features/stations/search/search_place_notifier';
+import { searchPlaceProvider } from '@/features/stations/search/search_place_state';
 import { renderWithApp } from '@/test_utils/views/render';
 
 const quebec = new Place('Québec (QC)', GeocodeKind.city, 'QC', 46.8139, -71.208);

@@ -4,7 +4,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
-import { useAppRouter, type AppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter, type AppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -26,7 +26,7 @@ import { limitQueryText, usePlaceQuery } from '@/features/stations/search/place_
 import {
   SearchPlaceNotifier,
   searchPlaceProvider,
-} from '@/features/stations/search/search_place_notifier';
+} from '@/features/stations/search/search_place_state';
 
 export { placeKindLabel, placeSearchIdleText } from '@/features/stations/search/place_texts';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppPaths } from '@/app/router/route_paths';
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { useTexts } from '@/app/texts_context';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';

@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/app_router_provider';
+import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
@@ -17,7 +17,7 @@ import type { Place } from '@/core/records/place';
 import {
   SearchPlaceNotifier,
   searchPlaceProvider,
-} from '@/features/stations/search/search_place_notifier';
+} from '@/features/stations/search/search_place_state';
 
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1.0);
 

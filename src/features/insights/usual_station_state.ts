@@ -12,7 +12,7 @@ import {
   habitualNone,
   usualFillVolume,
 } from '@/core/savings/usual_station';
-import { apiServiceProvider, priceGapRepositoryProvider } from '@/core/services/service_providers';
+import { apiServiceProvider, priceGapRepositoryProvider } from '@/core/services/service_state';
 import {
   fuelLogProvider,
   vehicleProfileProvider,

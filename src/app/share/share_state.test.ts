@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { shareImageProvider, shareTextProvider } from '@/app/share/share_providers';
+import { shareImageProvider, shareTextProvider } from '@/app/share/share_state';
 import { shareFileSheet, shareTextSheet } from '@/core/platform/share_sheet';
 
 jest.mock('@/core/platform/share_sheet', () => ({

@@ -6,7 +6,7 @@ import {
   locationNotifierProvider,
   locationServiceProvider,
   searchCenterProvider,
-} from '@/core/location/location_notifier';
+} from '@/core/location/location_state';
 import {
   FixedPositionLocationService,
   LocationState,

@@ -1,7 +1,11 @@
 import { NotificationPermissionStatus } from '@/core/enums/alerts_notifications';
 import { FavoriteToggle } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { showSnackbar, snackbarHostCountAtom, snackbarQueueAtom } from '@/app/views/snackbar';
+import {
+  showSnackbar,
+  snackbarHostCountProvider,
+  snackbarQueueProvider,
+} from '@/app/views/snackbar';
 import {
   pushPermissionServiceProvider,
   type PushPermissionService,
@@ -14,7 +18,7 @@ import {
   FavoritesNotifier,
   askFavoriteDropPermissionOnce,
   onFavoritePressed,
-} from '@/features/stations/favorites/favorites_notifier';
+} from '@/features/stations/favorites/favorites_state';
 import { listStore, type TestStore } from '@/test_utils/stations/list_store';
 import { settleMacrotask } from '@/test_utils/async/settle';
 
@@ -142,11 +146,11 @@ describe('onFavoritePressed', () => {
         pushPermissionServiceProvider,
         permissionService(NotificationPermissionStatus.granted).service,
       );
-      store.set(snackbarHostCountAtom, 1);
+      store.set(snackbarHostCountProvider, 1);
       showSnackbar(store, 'An older message');
       await onFavoritePressed({ store, texts: language === 'fr' ? frenchTexts : englishTexts }, 4);
       expect(
-        store.get(snackbarQueueAtom).map((message) => [message.text, message.durationMs]),
+        store.get(snackbarQueueProvider).map((message) => [message.text, message.durationMs]),
       ).toEqual([[text, 4000]]);
     },
   );
@@ -154,6 +158,6 @@ describe('onFavoritePressed', () => {
   it('shows nothing where there is no place for messages', async () => {
     const store = await listStore();
     await onFavoritePressed({ store, texts: englishTexts }, 4);
-    expect(store.get(snackbarQueueAtom)).toEqual([]);
+    expect(store.get(snackbarQueueProvider)).toEqual([]);
   });
 });

@@ -3,13 +3,13 @@ import { atomFamily } from 'jotai-family';
 import { selectAtom } from 'jotai/utils';
 
 import { FakeBackend } from '@/core/demo/fake_backend';
-import { searchCenterProvider } from '@/core/location/location_notifier';
+import { searchCenterProvider } from '@/core/location/location_state';
 import { SearchCenter } from '@/core/location/location_service';
 import { ApiService } from '@/core/services/api_service';
 import { BackendService } from '@/core/services/backend_service';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { Clock, clockProvider, systemClock } from '@/core/storage/providers';
-import { signalOf } from '@/features/stations/controller_atoms';
+import { signalOf } from '@/features/stations/controller_state';
 import {
   DriveTimesController,
   DriveTimesState,

@@ -3,14 +3,14 @@ import { atomFamily } from 'jotai-family';
 
 import { AsyncValue } from '@/core/async_value';
 import { Fuel, SortMode } from '@/core/enums/shared';
-import { searchCenterNow, searchCenterProvider } from '@/core/location/location_notifier';
+import { searchCenterNow, searchCenterProvider } from '@/core/location/location_state';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { Station, priceFor } from '@/core/records/station';
 import { StationSearchResponse } from '@/core/records/station_search';
 import { BackendService } from '@/core/services/backend_service';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { servicesFilterProvider } from '@/core/storage/initial_states';
-import { asyncValueOf, signalOf } from '@/features/stations/controller_atoms';
+import { asyncValueOf, signalOf } from '@/features/stations/controller_state';
 import { CheapestCheckKey } from '@/features/stations/featured_station';
 import { FrameScheduler, frameSchedulerProvider } from '@/features/stations/frame_scheduler';
 import { filterByServices } from '@/features/stations/services_filter';

@@ -3,11 +3,11 @@ import { createStore } from 'jotai';
 import { FakeBackend } from '@/core/demo/fake_backend';
 import { decodeDemoFile, readFakeStationsJson } from '@/core/demo/load_fake_stations';
 import { Fuel, GeocodeKind, SortMode, _ListSort } from '@/core/enums/shared';
-import { locationServiceProvider } from '@/core/location/location_notifier';
+import { locationServiceProvider } from '@/core/location/location_state';
 import { LocationState } from '@/core/location/location_service';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { Place } from '@/core/records/place';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { netSavingsSortProvider } from '@/core/storage/initial_states';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { frameSchedulerProvider } from '@/features/stations/frame_scheduler';
@@ -22,7 +22,7 @@ import {
   DriveTimesNotifier,
   driveTimeStatusOf,
   driveTimesProvider,
-} from '@/features/stations/route/drive_times_atoms';
+} from '@/features/stations/route/drive_times_state';
 import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
 import { settleMacrotask } from '@/test_utils/async/settle';
 import { ids, pageOf, stationOf } from '@/test_utils/fixtures/stations';
@@ -33,7 +33,7 @@ import {
   stationByIdProvider,
   stationListPageProvider,
   stationListProvider,
-} from '@/features/stations/station_list_atoms';
+} from '@/features/stations/station_list_state';
 import {
   StationListQueryNotifier,
   stationListQueryProvider,

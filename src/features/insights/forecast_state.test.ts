@@ -18,13 +18,13 @@ import {
 import { pageOf, stationOf } from '@/test_utils/fixtures/stations';
 import { ApiService } from '@/core/services/api_service';
 import { PriceForecastApi, type ForecastRepository } from '@/core/services/price_forecast_service';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   forecastRepositoryProvider,
   stationForecastValue,
   zoneForecastValue,
-} from '@/features/insights/forecast_providers';
+} from '@/features/insights/forecast_state';
 import { StationListNotifier, StationListQueryNotifier } from '@/features/stations';
 import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
 import { settleMacrotask } from '@/test_utils/async/settle';

@@ -2,7 +2,7 @@ import type { Getter } from 'jotai';
 import { atomWithDefault } from 'jotai/utils';
 
 import { isDemoMode } from '@/core/config';
-import { demoModeProvider } from '@/core/demo/demo_mode_provider';
+import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { demoAlertsApiOf, demoCommunityServiceOf, demoReviewsApiOf } from '@/core/demo/demo_twins';
 import { FakeBackend } from '@/core/demo/fake_backend';
 import { FakeChargerCheckinsApi } from '@/core/demo/fake_charging_checkins_api';

@@ -8,7 +8,7 @@ import {
   type AppLinkSource,
 } from '@/app/links/app_link_handler';
 import type { LinkUri } from '@/app/links/link_uri';
-import { appRouterProvider, type AppRouter } from '@/app/router/app_router_provider';
+import { appRouterProvider, type AppRouter } from '@/app/router/app_router_state';
 import { skipIntro } from '@/app/splash/intro_phase';
 import { clockProvider } from '@/core/storage/providers';
 import { userSettingsProvider } from '@/core/storage/user_settings';

@@ -4,7 +4,7 @@ import { atomFamily } from 'jotai-family';
 
 import { Fuel } from '@/core/enums/shared';
 import { forecastForStationBlock, isForecastActionable } from '@/core/insights/forecast_rules';
-import { searchCenterProvider } from '@/core/location/location_notifier';
+import { searchCenterProvider } from '@/core/location/location_state';
 import type { PriceForecast } from '@/core/records/price_forecast';
 import { ApiService } from '@/core/services/api_service';
 import {
@@ -12,7 +12,7 @@ import {
   PriceForecastApi,
   type ForecastRepository,
 } from '@/core/services/price_forecast_service';
-import { apiClientOf, apiServiceProvider } from '@/core/services/service_providers';
+import { apiClientOf, apiServiceProvider } from '@/core/services/service_state';
 import { clockProvider } from '@/core/storage/providers';
 import { languageProvider } from '@/core/storage/user_settings';
 import {

@@ -3,7 +3,7 @@ import { atomWithDefault, unwrap } from 'jotai/utils';
 
 import { PriceWaveDirection } from '@/core/enums/insights';
 import { type Fuel } from '@/core/enums/shared';
-import { searchCenterProvider } from '@/core/location/location_notifier';
+import { searchCenterProvider } from '@/core/location/location_state';
 import type {
   PriceDropWave,
   PriceRiseWave,
@@ -16,7 +16,7 @@ import {
   PriceWavesApi,
   type PriceWavesRepository,
 } from '@/core/services/price_waves_service';
-import { apiClientOf, apiServiceProvider } from '@/core/services/service_providers';
+import { apiClientOf, apiServiceProvider } from '@/core/services/service_state';
 import {
   dismissedPriceWavesProvider,
   withDismissedPriceWave,

@@ -9,7 +9,7 @@ import { Place } from '@/core/records/place';
 import { dropWaveOf, riseWaveOf } from '@/test_utils/fixtures/price_waves';
 import { PriceWavesResponse } from '@/core/records/price_waves';
 import type { PriceWavesRepository } from '@/core/services/price_waves_service';
-import { apiServiceProvider } from '@/core/services/service_providers';
+import { apiServiceProvider } from '@/core/services/service_state';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
@@ -20,7 +20,7 @@ import {
   priceDropWaveProvider,
   priceRiseWaveProvider,
   priceWavesRepositoryProvider,
-} from '@/features/insights/wave_providers';
+} from '@/features/insights/wave_state';
 import { StationListQueryNotifier } from '@/features/stations';
 import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
 import { settleMacrotask } from '@/test_utils/async/settle';
