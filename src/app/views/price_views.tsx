@@ -83,7 +83,7 @@ export function PriceText({
   }
 
   const figureColor = color ?? (price.stale ? scheme.onSurfaceVariant : scheme.onSurface);
-  // French puts a plain space before the unit here, unlike the per-litre format.
+  // French sets units off with a no-break space; this figure alone takes a plain one before "¢/L".
   const unit = language === 'fr' ? ' ¢/L' : '¢/L';
   return (
     <Text

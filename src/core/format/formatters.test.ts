@@ -12,6 +12,7 @@ import {
   groupThousands,
   provinceName,
   stationTitle,
+  withCentSign,
 } from '@/core/format/formatters';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 
@@ -48,6 +49,17 @@ describe('formatPricePerLitre', () => {
     [-5, 'en', '-0.5\u00A2/L'],
   ])('%p in %p is %p', (tenths, locale, text) => {
     expect(formatPricePerLitre(tenths, locale)).toBe(text);
+  });
+});
+
+describe('withCentSign', () => {
+  it.each([
+    ['4.0', 'en', '4.0\u00A2'],
+    ['4,0', 'fr', '4,0\u00A0\u00A2'],
+    ['\u22124,0', 'fr_CA', '\u22124,0\u00A0\u00A2'],
+    ['+1 to 3', 'en_CA', '+1 to 3\u00A2'],
+  ])('%p in %p is %p', (figure, locale, text) => {
+    expect(withCentSign(figure, locale)).toBe(text);
   });
 });
 

@@ -32,6 +32,11 @@ export function formatPricePerLitre(tenths: number, localeName: string): string 
   return isFrench(localeName) ? `${number}${NBSP}¢/L` : `${number}¢/L`;
 }
 
+/** A figure already written, then the cent sign: "4.0¢" / "4,0 ¢", "+1 to 3¢" / "+1 à 3 ¢". */
+export function withCentSign(figure: string, localeName: string): string {
+  return isFrench(localeName) ? `${figure}${NBSP}¢` : `${figure}¢`;
+}
+
 function incrementDigits(digits: string): string {
   const chars = digits.split('');
   for (let i = chars.length - 1; i >= 0; i--) {

@@ -6,6 +6,7 @@ import {
   ForecastStatus,
 } from '@/core/enums/insights';
 import { Fuel } from '@/core/enums/shared';
+import { withCentSign } from '@/core/format/formatters';
 import { MINUS_SIGN, NBSP } from '@/core/format/typography';
 import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
 import type { PriceForecast } from '@/core/records/price_forecast';
@@ -101,8 +102,9 @@ export function forecastChangeRange(
   const sign = up ? '+' : MINUS_SIGN;
   const a = Math.min(wholeCents(low), wholeCents(high));
   const b = Math.max(wholeCents(low), wholeCents(high));
-  if (a === b) return pickText(texts, `${sign}${a}¢`, `${sign}${a}${NBSP}¢`);
-  return pickText(texts, `${sign}${a} to ${b}¢`, `${sign}${a} à ${b}${NBSP}¢`);
+  const figure =
+    a === b ? `${sign}${a}` : pickText(texts, `${sign}${a} to ${b}`, `${sign}${a} à ${b}`);
+  return withCentSign(figure, texts.localeName);
 }
 
 function adviceOf(forecast: PriceForecast): ForecastAdvice | null {

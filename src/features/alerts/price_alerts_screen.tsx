@@ -28,7 +28,7 @@ import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { PAGE_COLUMN } from '@/app/views/page_margins';
 import { NoConnectionError } from '@/core/errors';
 import { formatMMMdHm } from '@/core/format/date_texts';
-import { formatPriceTenths, fuelLabel } from '@/core/format/formatters';
+import { formatPricePerLitre, fuelLabel } from '@/core/format/formatters';
 import { languageCodeOf } from '@/core/l10n/app_language';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { locationServiceProvider } from '@/core/location/location_state';
@@ -200,9 +200,8 @@ function NotificationsOffBanner() {
 function historyTitle(texts: AppLocalizations, entry: AlertHistoryEntry): string {
   if (entry.stationName === null || entry.priceTenths === null) return texts.alertHistoryNoStation;
   const language = languageCodeOf(texts.localeName);
-  const price = formatPriceTenths(entry.priceTenths, language);
-  const unit = language === 'fr' ? '\u00a0¢/L' : '¢/L';
-  return `${entry.stationName}${texts.alertHistoryAt}${price}${unit}`;
+  const price = formatPricePerLitre(entry.priceTenths, language);
+  return `${entry.stationName}${texts.alertHistoryAt}${price}`;
 }
 
 function historySubtitle(

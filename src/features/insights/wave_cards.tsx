@@ -16,8 +16,8 @@ import { formatDistance } from '@/app/views/distance_format';
 import { GoButton } from '@/app/views/go_button';
 import { Tooltip } from '@/app/views/tooltip';
 import type { Fuel } from '@/core/enums/shared';
-import { formatPricePerLitre, stationTitle } from '@/core/format/formatters';
-import { MINUS_SIGN, NBSP } from '@/core/format/typography';
+import { formatPricePerLitre, stationTitle, withCentSign } from '@/core/format/formatters';
+import { MINUS_SIGN } from '@/core/format/typography';
 import {
   dropWaveBody,
   dropWaveTitle,
@@ -46,7 +46,7 @@ const ROWS_SHOWN = 3;
 /** "−4.0¢" / "−4,0 ¢": a drop by its magnitude. */
 export function dropAmountText(tenths: number, language: string): string {
   const amount = `${MINUS_SIGN}${formatTenthsMagnitude(tenths, language)}`;
-  return language === 'fr' ? `${amount}${NBSP}¢` : `${amount}¢`;
+  return withCentSign(amount, language);
 }
 
 export function medianLine(
