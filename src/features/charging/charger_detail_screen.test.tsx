@@ -16,14 +16,14 @@ import {
 import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
-  ChargerDetailScreen,
   chargerBodySideMargin,
   connectorValueText,
   hoursLines,
   portRows,
   sourcesText,
   unavailableText,
-} from '@/features/charging/charger_detail_screen';
+} from '@/features/charging/charger_detail_logic';
+import { ChargerDetailScreen } from '@/features/charging/charger_detail_screen';
 import { ChargerDetailNotifier } from '@/features/charging/charger_detail_state';
 import { ScriptedChargingService } from '@/test_utils/charging/scripted_charging';
 import { settleMicrotasksThenMacrotask } from '@/test_utils/async/settle';

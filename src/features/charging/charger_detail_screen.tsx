@@ -1,6 +1,4 @@
-import { atom, useAtomValue, useStore } from 'jotai';
-import { atomFamily } from 'jotai-family';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -30,24 +28,27 @@ import { appErrorMessage } from '@/core/errors';
 import {
   chargerNetworkLine,
   chargerPowerLabel,
-  chargerSourceAttribution,
-  chargerSourceKeys,
   connectorTypeLabel,
-  formatSourceDate,
   isFastConnector,
   powerKwText,
 } from '@/core/format/charger_labels';
 import { isChargerNotFound, isChargingFree } from '@/core/format/charging_texts';
-import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import {
-  chargingStationDisplayName,
-  type ChargingConnector,
-  type ChargingStation,
-} from '@/core/records/charging_station';
+import { pickText } from '@/core/l10n/app_localizations';
+import { chargingStationDisplayName, type ChargingStation } from '@/core/records/charging_station';
 import { ChargerBadge } from '@/features/charging/charger_badges';
+import {
+  chargerAddressText,
+  chargerBodySideMargin,
+  connectorValueText,
+  hoursLines,
+  portRows,
+  sourcesText,
+  unavailableText,
+} from '@/features/charging/charger_detail_logic';
 import {
   ChargerDetailNotifier,
   chargerDetailProvider,
+  chargerDetailValueProvider,
 } from '@/features/charging/charger_detail_state';
 import { ChargerGoButton } from '@/features/charging/charger_nav';
 import { ChargerPriceSheet } from '@/features/charging/charger_price_sheet';
@@ -56,157 +57,6 @@ import {
   ChargerSectionHeading as SectionHeading,
 } from '@/features/charging/charger_section_views';
 import { DriverAvailabilitySection } from '@/features/charging/driver_availability_views';
-
-const MAX_BODY_WIDTH = 720;
-
-/** The body's side margin: 16, plus half of the width beyond 720 (1000 wide gives 156). */
-export function chargerBodySideMargin(width: number): number {
-  return 16 + Math.max(0, (width - MAX_BODY_WIDTH) / 2);
-}
-
-/**
- * The detail as the page reads it: the charger shown last (kept while a
- * reload runs and after a reload failed), whether a load runs, its failure.
- */
-interface DetailValue {
-  readonly station: ChargingStation | null;
-  readonly loading: boolean;
-  readonly error: unknown;
-}
-
-// One per store and charger (no dependency, so built once): the charger last loaded.
-const lastLoaded = atomFamily((_id: number) =>
-  atom((): { station: ChargingStation | null } => ({ station: null })),
-);
-
-const settledDetail = atomFamily((id: number) =>
-  atom(async (get): Promise<DetailValue> => {
-    const last = get(lastLoaded(id));
-    try {
-      last.station = await get(chargerDetailProvider(id));
-      return { station: last.station, loading: false, error: null };
-    } catch (error) {
-      return { station: last.station, loading: false, error };
-    }
-  }),
-);
-
-const chargerDetailValue = atomFamily((id: number) =>
-  unwrap(settledDetail(id), (previous): DetailValue => ({
-    station: previous?.station ?? null,
-    loading: true,
-    error: previous?.error ?? null,
-  })),
-);
-
-/** The charger's address: address, city and postal code, those set, joined by ", ". */
-export function chargerAddressText(charger: ChargingStation): string {
-  return [charger.address, charger.city, charger.postalCode]
-    .filter((part): part is string => part !== null && part.trim() !== '')
-    .join(', ');
-}
-
-/** "150 kW · 2 charging ports": what is known of a connector. */
-export function connectorValueText(
-  texts: AppLocalizations,
-  connector: ChargingConnector,
-  language: string,
-): string {
-  const parts: string[] = [];
-  if (connector.maxPowerKw !== null) parts.push(powerKwText(connector.maxPowerKw, language));
-  if (connector.ports !== null) {
-    parts.push(
-      connector.ports === 1
-        ? pickText(texts, '1 charging port', '1 point de recharge')
-        : pickText(
-            texts,
-            `${connector.ports} charging ports`,
-            `${connector.ports} points de recharge`,
-          ),
-    );
-  }
-  return parts.join(' · ');
-}
-
-/** The rows of the port counts: the known ones, then "Total" unless exactly one row came before. */
-export function portRows(
-  texts: AppLocalizations,
-  charger: ChargingStation,
-): { readonly label: string; readonly value: number; readonly total: boolean }[] {
-  const { dcFast, level2, level1, total } = charger.ports;
-  const rows: { label: string; value: number; total: boolean }[] = [];
-  if (dcFast !== null) {
-    rows.push({
-      label: pickText(texts, 'DC fast', 'Rapides (courant continu)'),
-      value: dcFast,
-      total: false,
-    });
-  }
-  if (level2 !== null) {
-    rows.push({ label: pickText(texts, 'Level 2', 'Niveau 2'), value: level2, total: false });
-  }
-  if (level1 !== null) {
-    rows.push({ label: pickText(texts, 'Level 1', 'Niveau 1'), value: level1, total: false });
-  }
-  if (total !== null && rows.length !== 1) rows.push({ label: 'Total', value: total, total: true });
-  return rows;
-}
-
-/** The lines of "Hours and access". */
-export function hoursLines(texts: AppLocalizations, charger: ChargingStation): string[] {
-  const lines: string[] = [];
-  if (charger.hours !== null) lines.push(charger.hours);
-  else if (charger.open24h === true)
-    lines.push(pickText(texts, 'Open 24 hours', 'Ouverte 24\u00A0h sur 24'));
-  if (charger.accessDetail !== null) lines.push(charger.accessDetail);
-  return lines;
-}
-
-/** The sources line, or none. */
-export function sourcesText(
-  texts: AppLocalizations,
-  charger: ChargingStation,
-  language: string,
-): string | null {
-  const lines: string[] = [];
-  const keys = chargerSourceKeys(charger);
-  if (keys.length > 0) {
-    const names = keys.map((key) => chargerSourceAttribution(texts, key)).join(' · ');
-    const head =
-      keys.length === 1
-        ? pickText(texts, 'Source: ', 'Source : ')
-        : pickText(texts, 'Sources: ', 'Sources : ');
-    lines.push(head + names);
-  }
-  if (charger.updatedAt !== null) {
-    const date = formatSourceDate(charger.updatedAt, language);
-    lines.push(
-      pickText(texts, `Updated by the source on ${date}.`, `Mise à jour par la source le ${date}.`),
-    );
-  }
-  return lines.length === 0 ? null : lines.join('\n');
-}
-
-/** The notice of a charger the source says is out of service. */
-export function unavailableText(
-  texts: AppLocalizations,
-  charger: ChargingStation,
-  language: string,
-): string {
-  if (charger.updatedAt === null) {
-    return pickText(
-      texts,
-      'Reported temporarily out of service by the source.',
-      'Signalée temporairement hors service par la source.',
-    );
-  }
-  const date = formatSourceDate(charger.updatedAt, language);
-  return pickText(
-    texts,
-    `Reported temporarily out of service by the source, as of ${date}.`,
-    `Signalée temporairement hors service par la source, au ${date}.`,
-  );
-}
 
 export function ChargerInfoRow({
   icon,
@@ -519,7 +369,7 @@ export function ChargerDetailScreen({ params }: ScreenProps<{ chargerId: number 
   const { chargerId } = params;
   const store = useStore();
   const texts = useTexts();
-  const value = useAtomValue(chargerDetailValue(chargerId));
+  const value = useAtomValue(chargerDetailValueProvider(chargerId));
   const reload = useCallback(() => {
     store.set(ChargerDetailNotifier.invalidate, chargerId);
     return store.get(chargerDetailProvider(chargerId));

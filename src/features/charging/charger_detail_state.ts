@@ -4,6 +4,7 @@
 
 import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import { unwrap } from 'jotai/utils';
 
 import { searchCenterSnapshot } from '@/core/location/location_state';
 import { ChargingStation } from '@/core/records/charging_station';
@@ -66,3 +67,39 @@ export const ChargerDetailNotifier = {
 
 /** `replaceChargerDetail`: the write atom the price and check-in flows call. */
 export const replaceChargerDetail = ChargerDetailNotifier.replace;
+
+/**
+ * The detail as the page reads it: the charger shown last (kept while a
+ * reload runs and after a reload failed), whether a load runs, its failure.
+ */
+export interface ChargerDetailValue {
+  readonly station: ChargingStation | null;
+  readonly loading: boolean;
+  readonly error: unknown;
+}
+
+// One per store and charger (no dependency, so built once): the charger last loaded.
+const lastLoaded = atomFamily((_id: number) =>
+  atom((): { station: ChargingStation | null } => ({ station: null })),
+);
+
+const settledDetail = atomFamily((id: number) =>
+  atom(async (get): Promise<ChargerDetailValue> => {
+    const last = get(lastLoaded(id));
+    try {
+      last.station = await get(chargerDetailProvider(id));
+      return { station: last.station, loading: false, error: null };
+    } catch (error) {
+      return { station: last.station, loading: false, error };
+    }
+  }),
+);
+
+/** The detail as the page reads it, by charger id. */
+export const chargerDetailValueProvider = atomFamily((id: number) =>
+  unwrap(settledDetail(id), (previous): ChargerDetailValue => ({
+    station: previous?.station ?? null,
+    loading: true,
+    error: previous?.error ?? null,
+  })),
+);

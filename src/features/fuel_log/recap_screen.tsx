@@ -52,14 +52,13 @@ import {
   fuelUseCaption,
   tilesSideBySide,
 } from '@/features/fuel_log/fuel_log_views';
+import { RecapShareSheet, shareRecapImage } from '@/features/fuel_log/recap_share';
 import {
-  RecapShareSheet,
   busiestMonthText,
   recapBadgeIcon,
   recapBadgeTag,
   recapDetailsLine,
-  shareRecapImage,
-} from '@/features/fuel_log/recap_share';
+} from '@/features/fuel_log/recap_share_logic';
 import { savingsAccentColor } from '@/features/stations';
 
 /** What the screen shows: a recap with the periods to step through, or nothing yet. */

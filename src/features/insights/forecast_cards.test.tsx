@@ -23,7 +23,8 @@ import {
 } from '@/core/records/price_forecast';
 import { clockProvider } from '@/core/storage/providers';
 import { ForecastBlock, ForecastCard, ForecastSheet } from '@/features/insights/forecast_cards';
-import { outcomeLine, signedCentsText, tilesPerRow } from '@/features/insights/forecast_views';
+import { tilesPerRow } from '@/features/insights/forecast_logic';
+import { outcomeLine, signedCentsText } from '@/features/insights/forecast_texts';
 import { renderWithApp } from '@/test_utils/views/render';
 
 const NB = '\u00A0';

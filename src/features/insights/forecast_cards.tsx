@@ -26,10 +26,9 @@ import {
   ForecastSummary,
   ForecastTrackRecord,
   ForecastUnclearView,
-  forecastStyleFor,
-  isPublishedForecast,
-  withRange,
 } from '@/features/insights/forecast_views';
+import { forecastStyleFor, isPublishedForecast } from '@/features/insights/forecast_logic';
+import { withRange } from '@/features/insights/forecast_texts';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -1,115 +1,37 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { withOpacity, type ColorText } from '@/app/theme/color';
-import type { AppTheme } from '@/app/theme/app_theme';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useTextScale } from '@/app/views/text_scale';
-import {
-  ForecastConfidence,
-  ForecastDay,
-  ForecastDirection,
-  ForecastDriver,
-  ForecastSource,
-  ForecastStatus,
-} from '@/core/enums/insights';
+import { ForecastDay, ForecastDirection, ForecastSource } from '@/core/enums/insights';
 import { formatMMMd, formatMMMEd } from '@/core/format/date_texts';
-import { formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
-import { MINUS_SIGN, NBSP } from '@/core/format/typography';
+import { formatPricePerLitre } from '@/core/format/formatters';
+import { NBSP } from '@/core/format/typography';
 import {
   forecastAdviceText,
   forecastChangeRange,
   forecastTitle,
   formatIsoDate,
 } from '@/core/insights/forecast_rules';
-import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
+import { pickText } from '@/core/l10n/app_localizations';
 import type { ForecastOutcome, PriceForecast } from '@/core/records/price_forecast';
+import {
+  forecastStyleFor,
+  tilesPerRow,
+  type ForecastStyle,
+} from '@/features/insights/forecast_logic';
+import {
+  forecastConfidenceLabel,
+  forecastDriverText,
+  forecastSourceText,
+  outcomeLine,
+  withRange,
+} from '@/features/insights/forecast_texts';
 
 // The pieces the forecast card, sheet and block are made of.
-
-export interface ForecastStyle {
-  readonly background: ColorText;
-  readonly text: ColorText;
-  readonly secondaryText: ColorText;
-  readonly border: ColorText;
-  readonly badge: ColorText;
-  readonly badgeIcon: ColorText;
-  readonly icon: AppIconName;
-}
-
-/** Amber for a coming rise (fill up now), green for a fall (wait), neutral otherwise. */
-export function forecastStyleFor(
-  theme: AppTheme,
-  direction: ForecastDirection | null,
-): ForecastStyle {
-  const dark = theme.brightness === 'dark';
-  if (direction === ForecastDirection.up) {
-    const text = dark ? '#FDE3B0' : '#2B1C00';
-    return {
-      background: dark ? withOpacity('#F2B33D', 0.16) : '#FDF0D5',
-      text,
-      secondaryText: withOpacity(text, 0.8),
-      border: withOpacity('#D99A1E', 0.6),
-      badge: '#F2B33D',
-      badgeIcon: '#2B1C00',
-      icon: 'trending-up',
-    };
-  }
-  if (direction === ForecastDirection.down) {
-    const text = dark ? '#C8F0D4' : '#00381A';
-    return {
-      background: dark ? withOpacity('#13803B', 0.24) : '#DDF5E4',
-      text,
-      secondaryText: withOpacity(text, 0.8),
-      border: withOpacity('#13803B', 0.45),
-      badge: '#13803B',
-      badgeIcon: '#FFFFFF',
-      icon: 'trending-down',
-    };
-  }
-  const { scheme } = theme;
-  return {
-    background: theme.components.card.background,
-    text: scheme.onSurface,
-    secondaryText: scheme.onSurfaceVariant,
-    border: scheme.outlineVariant,
-    badge: scheme.secondaryContainer,
-    badgeIcon: scheme.onSecondaryContainer,
-    icon: 'trending-flat',
-  };
-}
-
-/** "+1.2¢", "−0.4 ¢", "0.0¢". */
-export function signedCentsText(texts: AppLocalizations, tenths: number, language: string): string {
-  const sign = tenths > 0 ? '+' : tenths < 0 ? MINUS_SIGN : '';
-  const amount = formatPriceTenths(Math.abs(tenths), language);
-  return `${sign}${amount}${pickText(texts, '¢', `${NBSP}¢`)}`;
-}
-
-/** How many stat tiles share a row: by width over the text scale. */
-export function tilesPerRow(width: number, textScale: number): number {
-  const available = width / (textScale > 0 ? textScale : 1);
-  if (available >= 420) return 3;
-  if (available >= 220) return 2;
-  return 1;
-}
-
-export function isPublishedForecast(forecast: PriceForecast): boolean {
-  return (
-    forecast.status === ForecastStatus.published &&
-    forecast.direction !== null &&
-    forecast.accuracy.ratePercent !== null
-  );
-}
-
-/** A headline followed by its range: "… go up (+1 to 3¢)". */
-export function withRange(texts: AppLocalizations, headline: string, forecast: PriceForecast) {
-  const range = forecastChangeRange(texts, forecast);
-  return range === null ? headline : `${headline} (${range})`;
-}
 
 export function ForecastBadge({ style, diameter }: { style: ForecastStyle; diameter: 36 | 40 }) {
   return (
@@ -330,15 +252,6 @@ export function ForecastStatTiles({ tiles }: { tiles: readonly ForecastStatTile[
   );
 }
 
-export function forecastConfidenceLabel(
-  texts: AppLocalizations,
-  confidence: ForecastConfidence,
-): string {
-  return confidence === ForecastConfidence.high
-    ? pickText(texts, 'High confidence', 'Confiance élevée')
-    : pickText(texts, 'Medium confidence', 'Confiance moyenne');
-}
-
 export function ForecastTrackRecord({ forecast }: { forecast: PriceForecast }) {
   const theme = useAppTheme();
   const texts = useTexts();
@@ -412,31 +325,6 @@ export function ForecastTrackRecord({ forecast }: { forecast: PriceForecast }) {
   );
 }
 
-function sourceText(texts: AppLocalizations, source: ForecastSource): string {
-  switch (source) {
-    case ForecastSource.regieQc:
-      return pickText(
-        texts,
-        "Station prices: Régie de l'énergie du Québec",
-        "Prix des stations : Régie de l'énergie du Québec",
-      );
-    case ForecastSource.nrcanWholesale:
-      return pickText(
-        texts,
-        'Wholesale price: Natural Resources Canada',
-        'Prix de gros : Ressources naturelles Canada',
-      );
-    case ForecastSource.taxes:
-      return pickText(texts, 'Federal and Quebec taxes', 'Taxes fédérales et du Québec');
-    default:
-      return pickText(
-        texts,
-        'Official Régie history, used to tune the calculation',
-        'Historique officiel de la Régie, qui a servi à régler le calcul',
-      );
-  }
-}
-
 export function ForecastSources({ sources }: { sources: readonly ForecastSource[] }) {
   const theme = useAppTheme();
   const texts = useTexts();
@@ -446,49 +334,12 @@ export function ForecastSources({ sources }: { sources: readonly ForecastSource[
         <View key={source.code} style={styles.row}>
           <AppIcon name="verified" size={18} color={theme.scheme.primary} />
           <Text style={[textStyle(theme.text.bodyMedium, theme.scheme.onSurface), styles.grow]}>
-            {sourceText(texts, source)}
+            {forecastSourceText(texts, source)}
           </Text>
         </View>
       ))}
     </View>
   );
-}
-
-function driverText(texts: AppLocalizations, driver: ForecastDriver): string {
-  switch (driver) {
-    case ForecastDriver.marginHigh:
-      return pickText(
-        texts,
-        'Station margin above its level of the last 20 days',
-        'Marge des stations au-dessus de son niveau des 20 derniers jours',
-      );
-    case ForecastDriver.marginLow:
-      return pickText(
-        texts,
-        'Station margin below its level of the last 20 days',
-        'Marge des stations sous son niveau des 20 derniers jours',
-      );
-    case ForecastDriver.momentumUp:
-      return pickText(
-        texts,
-        'Prices rising on the day it was calculated',
-        'Prix en hausse le jour du calcul',
-      );
-    case ForecastDriver.momentumDown:
-      return pickText(
-        texts,
-        'Prices falling on the day it was calculated',
-        'Prix en baisse le jour du calcul',
-      );
-    case ForecastDriver.weekday:
-      return pickText(
-        texts,
-        'Usual pattern for this day of the week',
-        'Habitude de ce jour de la semaine',
-      );
-    default:
-      return pickText(texts, 'Price increase wave underway', 'Vague de hausse en cours');
-  }
 }
 
 export function ForecastDetailRow({
@@ -517,28 +368,6 @@ export function ForecastDetailRow({
       </View>
     </View>
   );
-}
-
-function directionWord(texts: AppLocalizations, direction: ForecastDirection | null): string {
-  if (direction === ForecastDirection.up) return pickText(texts, 'up', 'hausse');
-  if (direction === ForecastDirection.down) return pickText(texts, 'down', 'baisse');
-  return pickText(texts, 'steady', 'stable');
-}
-
-/** "Forecast: up · Observed: up (+1.2¢)". */
-export function outcomeLine(
-  texts: AppLocalizations,
-  outcome: ForecastOutcome,
-  language: string,
-): string {
-  let line = `${pickText(texts, 'Forecast: ', 'Prévu : ')}${directionWord(texts, outcome.direction)}`;
-  if (outcome.actualDirection !== null) {
-    line += ` · ${pickText(texts, 'Observed: ', 'Constaté : ')}${directionWord(texts, outcome.actualDirection)}`;
-    if (outcome.actualChangeTenths !== null) {
-      line += ` (${signedCentsText(texts, outcome.actualChangeTenths, language)})`;
-    }
-  }
-  return line;
 }
 
 export function ForecastOutcomeRow({ outcome }: { outcome: ForecastOutcome }) {
@@ -657,7 +486,7 @@ export function ForecastDetailView({ forecast }: { forecast: PriceForecast }) {
           <View key={driver.code} style={styles.row}>
             <AppIcon name="arrow-forward" size={18} color={theme.scheme.primary} />
             <Text style={[textStyle(theme.text.bodyMedium, theme.scheme.onSurface), styles.grow]}>
-              {driverText(texts, driver)}
+              {forecastDriverText(texts, driver)}
             </Text>
           </View>
         ))}

@@ -1,0 +1,122 @@
+import {
+  ForecastConfidence,
+  ForecastDirection,
+  ForecastDriver,
+  ForecastSource,
+} from '@/core/enums/insights';
+import { formatPriceTenths, withCentSign } from '@/core/format/formatters';
+import { MINUS_SIGN } from '@/core/format/typography';
+import { forecastChangeRange } from '@/core/insights/forecast_rules';
+import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
+import type { ForecastOutcome, PriceForecast } from '@/core/records/price_forecast';
+
+// The forecast views' texts: signed changes, ranges, sources, drivers and outcomes.
+
+/** "+1.2¢", "−0.4 ¢", "0.0¢". */
+export function signedCentsText(texts: AppLocalizations, tenths: number, language: string): string {
+  const sign = tenths > 0 ? '+' : tenths < 0 ? MINUS_SIGN : '';
+  const amount = formatPriceTenths(Math.abs(tenths), language);
+  return withCentSign(`${sign}${amount}`, texts.localeName);
+}
+
+/** A headline followed by its range: "… go up (+1 to 3¢)". */
+export function withRange(texts: AppLocalizations, headline: string, forecast: PriceForecast) {
+  const range = forecastChangeRange(texts, forecast);
+  return range === null ? headline : `${headline} (${range})`;
+}
+
+export function forecastConfidenceLabel(
+  texts: AppLocalizations,
+  confidence: ForecastConfidence,
+): string {
+  return confidence === ForecastConfidence.high
+    ? pickText(texts, 'High confidence', 'Confiance élevée')
+    : pickText(texts, 'Medium confidence', 'Confiance moyenne');
+}
+
+export function forecastSourceText(texts: AppLocalizations, source: ForecastSource): string {
+  switch (source) {
+    case ForecastSource.regieQc:
+      return pickText(
+        texts,
+        "Station prices: Régie de l'énergie du Québec",
+        "Prix des stations : Régie de l'énergie du Québec",
+      );
+    case ForecastSource.nrcanWholesale:
+      return pickText(
+        texts,
+        'Wholesale price: Natural Resources Canada',
+        'Prix de gros : Ressources naturelles Canada',
+      );
+    case ForecastSource.taxes:
+      return pickText(texts, 'Federal and Quebec taxes', 'Taxes fédérales et du Québec');
+    default:
+      return pickText(
+        texts,
+        'Official Régie history, used to tune the calculation',
+        'Historique officiel de la Régie, qui a servi à régler le calcul',
+      );
+  }
+}
+
+export function forecastDriverText(texts: AppLocalizations, driver: ForecastDriver): string {
+  switch (driver) {
+    case ForecastDriver.marginHigh:
+      return pickText(
+        texts,
+        'Station margin above its level of the last 20 days',
+        'Marge des stations au-dessus de son niveau des 20 derniers jours',
+      );
+    case ForecastDriver.marginLow:
+      return pickText(
+        texts,
+        'Station margin below its level of the last 20 days',
+        'Marge des stations sous son niveau des 20 derniers jours',
+      );
+    case ForecastDriver.momentumUp:
+      return pickText(
+        texts,
+        'Prices rising on the day it was calculated',
+        'Prix en hausse le jour du calcul',
+      );
+    case ForecastDriver.momentumDown:
+      return pickText(
+        texts,
+        'Prices falling on the day it was calculated',
+        'Prix en baisse le jour du calcul',
+      );
+    case ForecastDriver.weekday:
+      return pickText(
+        texts,
+        'Usual pattern for this day of the week',
+        'Habitude de ce jour de la semaine',
+      );
+    default:
+      return pickText(texts, 'Price increase wave underway', 'Vague de hausse en cours');
+  }
+}
+
+function forecastDirectionWord(
+  texts: AppLocalizations,
+  direction: ForecastDirection | null,
+): string {
+  if (direction === ForecastDirection.up) return pickText(texts, 'up', 'hausse');
+  if (direction === ForecastDirection.down) return pickText(texts, 'down', 'baisse');
+  return pickText(texts, 'steady', 'stable');
+}
+
+/** "Forecast: up · Observed: up (+1.2¢)". */
+export function outcomeLine(
+  texts: AppLocalizations,
+  outcome: ForecastOutcome,
+  language: string,
+): string {
+  let line = `${pickText(texts, 'Forecast: ', 'Prévu : ')}${forecastDirectionWord(texts, outcome.direction)}`;
+  if (outcome.actualDirection !== null) {
+    line += ` · ${pickText(texts, 'Observed: ', 'Constaté : ')}${forecastDirectionWord(texts, outcome.actualDirection)}`;
+    if (outcome.actualChangeTenths !== null) {
+      line += ` (${signedCentsText(texts, outcome.actualChangeTenths, language)})`;
+    }
+  }
+  return line;
+}
