@@ -1,8 +1,11 @@
 // The alert editor's rules, apart from its view.
 import type { MapPoint } from '@/app/views/map/map_surface';
+import type { Fuel } from '@/core/enums/shared';
+import { formatPricePerLitre, fuelLabel } from '@/core/format/formatters';
 import { graphemeCount, graphemesOf } from '@/core/format/graphemes';
 import { priceInputMessage } from '@/core/format/price_input';
 import { validatePriceText } from '@/core/format/price_parser';
+import { isFrenchLocaleName } from '@/core/l10n/app_language';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import type { LocationState } from '@/core/location/location_service';
 import type { PriceAlert } from '@/core/records/price_alert';
@@ -68,4 +71,18 @@ export function cleanPlaceLabel(label: string): string {
     .slice(0, ALERT_LABEL_MAX - 1)
     .join('');
   return `${head.replace(TRAILING_PUNCTUATION, '')}…`;
+}
+
+/** The summary sentence of the alert being set. */
+export function alertSummaryText(
+  texts: AppLocalizations,
+  fuel: Fuel,
+  priceTenths: number,
+  radiusKm: number,
+): string {
+  const label = fuelLabel(texts, fuel);
+  const price = formatPricePerLitre(priceTenths, texts.localeName);
+  return isFrenchLocaleName(texts.localeName)
+    ? `Pumo te préviendra dès qu'une station à moins de ${radiusKm}\u00A0km affichera le prix « ${label} » sous ${price}.`
+    : `Pumo will notify you when ${label} drops below ${price} within ${radiusKm}\u00A0km.`;
 }

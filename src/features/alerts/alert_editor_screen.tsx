@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -39,8 +39,7 @@ import {
   parsePriceTenths,
   validatePriceText,
 } from '@/core/format/price_parser';
-import { isFrenchLocaleName } from '@/core/l10n/app_language';
-import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { pickText } from '@/core/l10n/app_localizations';
 import { locationServiceProvider } from '@/core/location/location_state';
 import { locationValueProvider } from '@/core/location/location_value';
 import { heavyImpactHaptic, mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
@@ -52,14 +51,18 @@ import { AlertHeroPanel } from '@/features/alerts/alert_hero_panel';
 import { pickAlertArea } from '@/features/alerts/alert_area_picker';
 import {
   ALERT_LABEL_MAX,
-  DEFAULT_ALERT_RADIUS_KM,
   alertDraftLocation,
   alertRadiusChoices,
+  alertSummaryText,
   cleanPlaceLabel,
   validateAlertPrice,
-  type PlaceMode,
 } from '@/features/alerts/alert_editor_rules';
 import { AlertPresetPicker } from '@/features/alerts/alert_presets';
+import {
+  alertFormReducer,
+  initialAlertForm,
+  withEditedAlert,
+} from '@/features/alerts/alert_editor_state';
 import { priceAlertsNotifierOf, priceAlertsProvider } from '@/features/alerts/price_alerts_state';
 import { notificationPermissionServiceProvider } from '@/features/notifications';
 import { stationListPageProvider } from '@/features/stations';
@@ -70,25 +73,6 @@ export interface AlertEditorParams {
   readonly place?: string | null;
   /** Present in edit mode; -1 when the route's id was not a number. */
   readonly alertId?: number;
-}
-
-/** The summary sentence of the alert being set. */
-export function alertSummaryText(
-  texts: AppLocalizations,
-  fuel: Fuel,
-  priceTenths: number,
-  radiusKm: number,
-): string {
-  const label = fuelLabel(texts, fuel);
-  const price = formatPricePerLitre(priceTenths, texts.localeName);
-  return isFrenchLocaleName(texts.localeName)
-    ? `Pumo te préviendra dès qu'une station à moins de ${radiusKm}\u00A0km affichera le prix « ${label} » sous ${price}.`
-    : `Pumo will notify you when ${label} drops below ${price} within ${radiusKm}\u00A0km.`;
-}
-
-interface EditLoad {
-  readonly loaded: boolean;
-  readonly alert: PriceAlert | null;
 }
 
 /** "/alerts/new" and "/alerts/edit/:id": an alert's fuel, threshold, radius, place and name. */
@@ -107,25 +91,18 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
       : null;
   const placeLabel = params.place ?? null;
 
-  const [fuel, setFuel] = useState<Fuel>(() => store.get(userSettingsProvider).defaultFuel);
-  const [priceText, setPriceText] = useState(() => {
-    if (editing) return '';
-    const page = store.get(stationListPageProvider);
-    const cheapest = page?.meta.cheapestTenths ?? null;
-    return page !== null && page.meta.fuel === fuel && cheapest !== null
-      ? formatPriceTenths(cheapest, language)
-      : '';
-  });
-  const [selection, setSelection] = useState<{ start: number; end: number } | null>(null);
-  const [radius, setRadius] = useState(DEFAULT_ALERT_RADIUS_KM);
-  const [mode, setMode] = useState<PlaceMode>(searched !== null ? 'searched' : 'current');
-  const [mapPoint, setMapPoint] = useState<MapPoint | null>(null);
-  const [name, setName] = useState('');
-  const [consent, setConsent] = useState(() => store.get(locationConsentProvider) !== null);
-  const [edit, setEdit] = useState<EditLoad>({ loaded: false, alert: null });
-  const [submitted, setSubmitted] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [serverError, setServerError] = useState<string | null>(null);
+  const [form, change] = useReducer(alertFormReducer, null, () =>
+    initialAlertForm({
+      defaultFuel: store.get(userSettingsProvider).defaultFuel,
+      editing,
+      searched,
+      consent: store.get(locationConsentProvider) !== null,
+      page: editing ? null : store.get(stationListPageProvider),
+      language,
+    }),
+  );
+  const { fuel, priceText, selection, radius, mode, mapPoint, name, consent, edit } = form;
+  const { submitted, saving, serverError } = form;
 
   const location = useAtomValue(locationValueProvider);
   const locationState = location.kind === 'data' ? location.value : null;
@@ -148,14 +125,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
         return;
       }
       settled.current = true;
-      if (found !== null) {
-        setFuel(found.fuel);
-        setRadius(found.radiusKm);
-        setPriceText(formatPriceTenths(found.maxPriceTenths, language));
-        setName(found.label ?? '');
-        setMode('existing');
-      }
-      setEdit({ loaded: true, alert: found });
+      change((previous) => withEditedAlert(previous, found, language));
     };
     const unsubscribe = store.sub(priceAlertsProvider, consider);
     consider();
@@ -184,14 +154,12 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
     void selectionHaptic();
     const chosen = await pickAlertArea(store, texts, mapPoint ?? point);
     if (chosen === null || !mounted.current) return;
-    setMapPoint(chosen);
-    setMode('map');
+    change({ mapPoint: chosen, mode: 'map' });
   };
 
   const save = async () => {
     const current = store.get(locationValueProvider);
-    setSubmitted(true);
-    setServerError(null);
+    change({ submitted: true, serverError: null });
     const target = alertDraftLocation({
       mode,
       location: current.kind === 'data' ? current.value : null,
@@ -204,7 +172,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
       void heavyImpactHaptic();
       return;
     }
-    setSaving(true);
+    change({ saving: true });
     try {
       await store.set(recordLocationConsent, store.get(clockProvider)());
       const typed = name.trim();
@@ -270,9 +238,9 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
       }
       if (mounted.current) router.pop();
     } catch (error) {
-      if (mounted.current) setServerError(alertErrorMessage(texts, error));
+      if (mounted.current) change({ serverError: alertErrorMessage(texts, error) });
     } finally {
-      if (mounted.current) setSaving(false);
+      if (mounted.current) change({ saving: false });
     }
   };
 
@@ -330,7 +298,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
           items={Fuel.values}
           selected={fuel}
           labelOf={(item) => fuelLabel(texts, item)}
-          onChanged={(item) => pick(() => setFuel(item))}
+          onChanged={(item) => pick(() => change({ fuel: item }))}
           keyOf={(item) => `alert-fuel-${item.code}`}
         />
 
@@ -351,11 +319,11 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
             value={priceText}
             selection={selection ?? undefined}
             onSelectionChange={() => {
-              if (selection !== null) setSelection(null);
+              if (selection !== null) change({ selection: null });
             }}
             onChangeText={(typed) => {
               const kept = acceptedPriceInput(typed);
-              if (kept !== null) setPriceText(kept);
+              if (kept !== null) change({ priceText: kept });
             }}
             placeholder={pickText(texts, '165.9', '165,9')}
             placeholderTextColor={scheme.onSurfaceVariant}
@@ -395,8 +363,10 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
           onPick={(value) => {
             void selectionHaptic();
             const written = formatPriceTenths(value, language);
-            setPriceText(written);
-            setSelection({ start: written.length, end: written.length });
+            change({
+              priceText: written,
+              selection: { start: written.length, end: written.length },
+            });
           }}
         />
 
@@ -405,7 +375,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
           items={alertRadiusChoices(radius)}
           selected={radius}
           labelOf={(item) => `${item}\u00A0km`}
-          onChanged={(item) => pick(() => setRadius(item))}
+          onChanged={(item) => pick(() => change({ radius: item }))}
           keyOf={(item) => `alert-radius-${item}`}
         />
 
@@ -417,7 +387,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
               icon="place"
               label={pickText(texts, 'Alert location', "Lieu de l'alerte")}
               selected={mode === 'existing'}
-              onPress={() => pick(() => setMode('existing'))}
+              onPress={() => pick(() => change({ mode: 'existing' }))}
             />
           ) : null}
           {searched !== null ? (
@@ -425,7 +395,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
               icon="search"
               label={placeLabel ?? pickText(texts, 'Chosen spot', 'Point choisi')}
               selected={mode === 'searched'}
-              onPress={() => pick(() => setMode('searched'))}
+              onPress={() => pick(() => change({ mode: 'searched' }))}
             />
           ) : null}
           <ChoiceChip
@@ -433,7 +403,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
             icon="my-location"
             label={pickText(texts, 'My location', 'Ma position')}
             selected={mode === 'current'}
-            onPress={() => pick(() => setMode('current'))}
+            onPress={() => pick(() => change({ mode: 'current' }))}
           />
           <ChoiceChip
             testID="alert-place-map"
@@ -470,7 +440,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
           testID="alert-label-input"
           accessibilityLabel={pickText(texts, 'Name (optional)', 'Nom (facultatif)')}
           value={name}
-          onChangeText={(typed) => setName(limitGraphemes(typed, ALERT_LABEL_MAX))}
+          onChangeText={(typed) => change({ name: limitGraphemes(typed, ALERT_LABEL_MAX) })}
           autoCapitalize="sentences"
           placeholder={pickText(texts, 'Home, Work, Cottage…', 'Maison, Travail, Chalet…')}
           placeholderTextColor={scheme.onSurfaceVariant}
@@ -517,7 +487,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
         <LocationConsentCheckbox
           ticked={consent}
           showError={submitted && !consent}
-          onChange={(ticked) => pick(() => setConsent(ticked))}
+          onChange={(ticked) => pick(() => change({ consent: ticked }))}
         />
 
         {serverError !== null ? (

@@ -18,22 +18,13 @@ import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/vi
 import { useTextScale } from '@/app/views/text_scale';
 import { localDateOf } from '@/core/calendar_date';
 import { Fuel } from '@/core/enums/shared';
-import { appErrorMessage } from '@/core/errors';
 import { formatYMMMMEEEEd } from '@/core/format/date_texts';
-import {
-  formatDollars,
-  formatPricePerLitre,
-  fuelLabel,
-  provinceName,
-  stationTitle,
-} from '@/core/format/formatters';
+import { formatDollars, fuelLabel, provinceName } from '@/core/format/formatters';
 import { PRICE_INPUT_MAX_LENGTH, acceptedDecimalInput } from '@/core/format/price_input';
 import { parsePriceTenths } from '@/core/format/price_parser';
-import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { pickText } from '@/core/l10n/app_localizations';
 import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import { newRecordId } from '@/core/records/record_id';
-import type { Station } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_state';
 import {
   type FillUp,
   deleteFillUp,
@@ -42,7 +33,6 @@ import {
   vehicleProfileProvider,
 } from '@/core/storage/fuel_log_stores';
 import { clockProvider } from '@/core/storage/providers';
-import { incrementReportCount } from '@/features/community';
 import {
   FillUpPrefill,
   LITRES_MAX_LENGTH,
@@ -67,32 +57,17 @@ import {
   ReceiptShareSwitch,
 } from '@/features/fuel_log/receipt_form_views';
 import { openReceiptScan } from '@/features/fuel_log/receipt_scan';
-import { StationListNotifier, refreshStationById } from '@/features/stations';
-
-type Store = ReturnType<typeof useStore>;
+import { shareFillUpPrice } from '@/features/fuel_log/fuel_log_state';
+import {
+  fillUpNotKeptText,
+  fillUpNotSharedText,
+  fillUpSavedText,
+  fillUpSharedText,
+  sharePriceSubtitle,
+  writeFailedText,
+} from '@/features/fuel_log/fill_up_texts';
 
 const NO_ERRORS: FillUpFieldErrors = { price: null, litres: null, odometer: null };
-
-/** Sends a fill-up's price as a crowd report, then counts it. */
-export async function shareFillUpPrice(
-  store: Store,
-  fuel: Fuel,
-  priceTenths: number,
-  station: Station,
-): Promise<void> {
-  await store.get(apiServiceProvider).reportPrice(station.id, fuel, priceTenths);
-  store.set(refreshStationById, station.id);
-  store.set(StationListNotifier.invalidate);
-  await store.set(incrementReportCount);
-}
-
-function writeFailedText(texts: AppLocalizations): string {
-  return pickText(
-    texts,
-    "Couldn't write to your log on this phone. Try again.",
-    "Impossible d'écrire dans ton carnet sur ce téléphone. Réessaie.",
-  );
-}
 
 /** "/fuel-log/new" and "/fuel-log/edit/:id": the one form that creates or changes a fill-up. */
 export function FillUpEditorScreen({
@@ -166,30 +141,13 @@ export function FillUpEditorScreen({
       return;
     }
     void lightImpactHaptic();
-    let message = editing
-      ? pickText(texts, 'Fill-up updated', 'Plein modifié')
-      : pickText(texts, 'Fill-up added to your log', 'Plein noté dans ton carnet');
-    if (!kept) {
-      message = pickText(
-        texts,
-        "This fill-up is older than the 1,000 kept in your log, so it wasn't added.",
-        "Ce plein est plus ancien que les 1\u202F000 gardés dans ton carnet : il n'a pas été ajouté.",
-      );
-    } else if (sharing !== null) {
+    let message = kept ? fillUpSavedText(texts, editing) : fillUpNotKeptText(texts);
+    if (kept && sharing !== null) {
       try {
         await shareFillUpPrice(store, fillUp.fuel, fillUp.priceTenths, sharing);
-        message = pickText(
-          texts,
-          'Fill-up saved and price shared. Thanks!',
-          'Plein noté et prix partagé. Merci !',
-        );
+        message = fillUpSharedText(texts);
       } catch (error) {
-        message =
-          pickText(
-            texts,
-            "Fill-up saved, but the price wasn't shared: ",
-            "Plein noté, mais le prix n'a pas été partagé : ",
-          ) + appErrorMessage(texts, error);
+        message = fillUpNotSharedText(texts, error);
       }
     }
     showSnackbar(store, message, { durationMs: SNACKBAR_DEFAULT_MS });
@@ -337,65 +295,12 @@ export function FillUpEditorScreen({
         )}
 
         <SectionTitle>{pickText(texts, 'Station', 'Station')}</SectionTitle>
-        {fixed ? (
-          <View testID="fuel-log-station-fixed" style={styles.fixedStation}>
-            <AppIcon name="local-gas-station" size={22} color={scheme.primary} />
-            <Text style={[textStyle(text.bodyLarge, scheme.onSurface), styles.grow]}>
-              {form.stationName +
-                (form.province !== null ? ` · ${provinceName(texts, form.province)}` : '')}
-            </Text>
-          </View>
-        ) : (
-          <>
-            <View style={[styles.inputBox, { borderColor: scheme.outlineVariant }]}>
-              <TextInput
-                testID="fuel-log-station"
-                accessibilityLabel={pickText(
-                  texts,
-                  'Station name (optional)',
-                  'Nom de la station (facultatif)',
-                )}
-                value={form.stationName}
-                placeholder={pickText(
-                  texts,
-                  'Station name (optional)',
-                  'Nom de la station (facultatif)',
-                )}
-                placeholderTextColor={placeholderColor}
-                autoCapitalize="words"
-                maxLength={STATION_NAME_MAX_LENGTH}
-                onChangeText={(typed) =>
-                  update((previous) => ({ ...previous, stationName: typed }))
-                }
-                style={inputStyle}
-              />
-            </View>
-            <Pressable
-              testID="fuel-log-province"
-              accessibilityRole="button"
-              accessibilityLabel={`${pickText(texts, 'Province or territory', 'Province ou territoire')}: ${
-                form.province === null
-                  ? pickText(texts, 'Not specified', 'Non précisé')
-                  : provinceName(texts, form.province)
-              }`}
-              onPress={() => void pickProvince()}
-              style={[styles.inputBox, styles.gap8, { borderColor: scheme.outlineVariant }]}
-            >
-              <View style={styles.grow}>
-                {/* The trailing space keeps the label and the value two words apart in the visible text. */}
-                <Text style={textStyle(text.labelSmall, scheme.onSurfaceVariant)}>
-                  {`${pickText(texts, 'Province or territory', 'Province ou territoire')} `}
-                </Text>
-                <Text style={textStyle(text.bodyLarge, scheme.onSurface)}>
-                  {form.province === null
-                    ? pickText(texts, 'Not specified', 'Non précisé')
-                    : provinceName(texts, form.province)}
-                </Text>
-              </View>
-              <AppIcon name="arrow-drop-down" size={24} color={scheme.onSurfaceVariant} />
-            </Pressable>
-          </>
-        )}
+        <StationFields
+          form={form}
+          fixed={fixed}
+          onName={(typed) => update((previous) => ({ ...previous, stationName: typed }))}
+          onProvince={() => void pickProvince()}
+        />
 
         <SectionTitle>{pickText(texts, 'Date', 'Date')}</SectionTitle>
         <ActionButton
@@ -496,16 +401,7 @@ export function FillUpEditorScreen({
         {shareStation !== null && priceTenths !== null ? (
           <View style={styles.gap12}>
             <ReceiptShareSwitch
-              subtitle={
-                `${formatPricePerLitre(priceTenths, language)} (${fuelLabel(texts, form.fuel)}` +
-                pickText(texts, ') at ', ') chez ') +
-                stationTitle(texts, shareStation) +
-                pickText(
-                  texts,
-                  ', anonymously. Helps others pay less.',
-                  ', anonymement. Aide les autres à payer moins cher.',
-                )
-              }
+              subtitle={sharePriceSubtitle(texts, priceTenths, form.fuel, shareStation, language)}
               value={form.sharePrice}
               onChange={(sharePrice) => {
                 void selectionHaptic();
@@ -542,6 +438,85 @@ export function FillUpEditorScreen({
         </View>
       </ScrollView>
     </View>
+  );
+}
+
+/** The station of the fill-up: fixed by the page that opened the form, else a name and a province. */
+function StationFields({
+  form,
+  fixed,
+  onName,
+  onProvince,
+}: {
+  form: FillUpFormState;
+  fixed: boolean;
+  onName: (typed: string) => void;
+  onProvince: () => void;
+}) {
+  const texts = useTexts();
+  const { scheme, text } = useAppTheme();
+  const inputStyle = [textStyle(text.bodyLarge, scheme.onSurface), styles.input];
+  const placeholderColor = scheme.onSurfaceVariant;
+  return (
+    <>
+      {fixed ? (
+        <View testID="fuel-log-station-fixed" style={styles.fixedStation}>
+          <AppIcon name="local-gas-station" size={22} color={scheme.primary} />
+          <Text style={[textStyle(text.bodyLarge, scheme.onSurface), styles.grow]}>
+            {form.stationName +
+              (form.province !== null ? ` · ${provinceName(texts, form.province)}` : '')}
+          </Text>
+        </View>
+      ) : (
+        <>
+          <View style={[styles.inputBox, { borderColor: scheme.outlineVariant }]}>
+            <TextInput
+              testID="fuel-log-station"
+              accessibilityLabel={pickText(
+                texts,
+                'Station name (optional)',
+                'Nom de la station (facultatif)',
+              )}
+              value={form.stationName}
+              placeholder={pickText(
+                texts,
+                'Station name (optional)',
+                'Nom de la station (facultatif)',
+              )}
+              placeholderTextColor={placeholderColor}
+              autoCapitalize="words"
+              maxLength={STATION_NAME_MAX_LENGTH}
+              onChangeText={onName}
+              style={inputStyle}
+            />
+          </View>
+          <Pressable
+            testID="fuel-log-province"
+            accessibilityRole="button"
+            accessibilityLabel={`${pickText(texts, 'Province or territory', 'Province ou territoire')}: ${
+              form.province === null
+                ? pickText(texts, 'Not specified', 'Non précisé')
+                : provinceName(texts, form.province)
+            }`}
+            onPress={onProvince}
+            style={[styles.inputBox, styles.gap8, { borderColor: scheme.outlineVariant }]}
+          >
+            <View style={styles.grow}>
+              <Text style={textStyle(text.labelSmall, scheme.onSurfaceVariant)}>
+                {/* The trailing space keeps the label and the value two words apart in the visible text. */}
+                {`${pickText(texts, 'Province or territory', 'Province ou territoire')} `}
+              </Text>
+              <Text style={textStyle(text.bodyLarge, scheme.onSurface)}>
+                {form.province === null
+                  ? pickText(texts, 'Not specified', 'Non précisé')
+                  : provinceName(texts, form.province)}
+              </Text>
+            </View>
+            <AppIcon name="arrow-drop-down" size={24} color={scheme.onSurfaceVariant} />
+          </Pressable>
+        </>
+      )}
+    </>
   );
 }
 

@@ -1,18 +1,71 @@
-// The scan's choices, free of views: the stations offered, the one marked
-// as where the driver is, and what a reading hands to a new fill-up.
-import type { Fuel } from '@/core/enums/shared';
+// The scan's phases and choices, free of views: the stations offered, the one
+// marked as where the driver is, what a reading hands to a new fill-up, and
+// the scan's texts.
+import { ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
+import { type Fuel } from '@/core/enums/shared';
 import { stationBrand } from '@/core/format/fuel_brands';
 import { stationTitle } from '@/core/format/formatters';
-import type { AppLocalizations } from '@/core/l10n/app_localizations';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { SearchCenter } from '@/core/location/location_service';
+import { ReceiptPhotoUnavailable } from '@/core/platform/receipt_photo';
 import type { Station } from '@/core/records/station';
 import { FillUpPrefill, fillUpTimeFromReceipt } from '@/features/fuel_log/fill_up_logic';
-import type { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
+import { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
 import type { ReceiptScanRequest } from '@/features/fuel_log/receipt_scan';
 
 export const PRESELECT_MAX_KM = 0.3;
 export const SHOWN_CANDIDATES = 4;
 const UNKNOWN_DISTANCE_KM = 999;
+
+/** The scan's page: before a photo, while it is read, its result, or nothing read. */
+export type ScanPhase = 'intro' | 'reading' | 'result' | 'nothing';
+
+export interface ScanState {
+  readonly phase: ScanPhase;
+  readonly reading: ReceiptReading;
+  readonly candidates: readonly Station[];
+  readonly selected: Station | null;
+  readonly preselectedId: number | null;
+}
+
+export const initialScanState: ScanState = {
+  phase: 'intro',
+  reading: ReceiptReading.empty,
+  candidates: [],
+  selected: null,
+  preselectedId: null,
+};
+
+export function scanTitle(texts: AppLocalizations): string {
+  return pickText(texts, 'Scan the receipt', 'Scanner le reçu');
+}
+
+/** Why no photo came: the camera missing (when it was asked), else the photos out of reach. */
+export function photoFailedText(
+  texts: AppLocalizations,
+  error: unknown,
+  source: ReceiptImageSource,
+): string {
+  return error instanceof ReceiptPhotoUnavailable && source === ReceiptImageSource.camera
+    ? pickText(
+        texts,
+        "The camera isn't available. Choose a photo instead.",
+        "L'appareil photo n'est pas disponible. Choisis plutôt une photo.",
+      )
+    : pickText(
+        texts,
+        "Can't open your photos. Check Pumo's access in your phone's settings.",
+        "Impossible d'ouvrir tes photos. Vérifie l'accès de Pumo dans les réglages du téléphone.",
+      );
+}
+
+export function readingFailedText(texts: AppLocalizations): string {
+  return pickText(
+    texts,
+    'Reading failed. Try again with another photo.',
+    'La lecture a échoué. Réessaie avec une autre photo.',
+  );
+}
 
 /** Whether the reading names an amount (date, fuel or brand alone do not count). */
 export function readsAnAmount(reading: ReceiptReading): boolean {

@@ -15,10 +15,8 @@ import {
 } from '@/test_utils/station_detail/detail_rig';
 import { FillUpPrefill } from '@/features/fuel_log/fill_up_logic';
 import { ReceiptScanRequest, ReceiptScanResult } from '@/features/fuel_log/receipt_scan';
-import {
-  ReceiptScanScreen,
-  receiptCandidatesSourceProvider,
-} from '@/features/fuel_log/receipt_scan_screen';
+import { receiptCandidatesSourceProvider } from '@/features/fuel_log/fuel_log_state';
+import { ReceiptScanScreen } from '@/features/fuel_log/receipt_scan_screen';
 import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({

@@ -1,4 +1,4 @@
-import { atom, useStore, type Atom } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -24,7 +24,6 @@ import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { formatDistance } from '@/app/views/distance_format';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
 import { WaitingDropAnimation } from '@/app/views/waiting_drop_animation';
 import { ReceiptField, ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
@@ -36,42 +35,25 @@ import {
   fuelLabel,
   stationTitle,
 } from '@/core/format/formatters';
-import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { searchCenterNow } from '@/core/location/location_state';
-import { mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
-import { ReceiptPhotoUnavailable } from '@/core/platform/receipt_photo';
+import { pickText } from '@/core/l10n/app_localizations';
+import { selectionHaptic } from '@/core/platform/haptics';
 import type { Station } from '@/core/records/station';
-import { receiptOcrProvider, receiptPhotoPickerProvider } from '@/core/services/receipt_state';
 import { clockProvider } from '@/core/storage/providers';
 import { userSettingsProvider } from '@/core/storage/user_settings';
-import { parseReceipt } from '@/features/fuel_log/receipt/receipt_parser';
 import { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
 import {
   ReceiptScanResult,
   receiptScanRequestOf,
   type ReceiptScanRequest,
 } from '@/features/fuel_log/receipt_scan';
+import { scanReceipt } from '@/features/fuel_log/fuel_log_state';
 import {
-  preselectReceiptStation,
+  initialScanState,
   prefillOfReading,
-  readsAnAmount,
+  scanTitle,
   shownCandidates,
+  type ScanState,
 } from '@/features/fuel_log/receipt_scan_logic';
-import { stationListPageProvider } from '@/features/stations';
-
-type Phase = 'intro' | 'reading' | 'result' | 'nothing';
-
-/** The stations a reading is offered: the home list's loaded page (a test gives its own). */
-export const receiptCandidatesSourceProvider = atom<Atom<readonly Station[] | null>>(
-  atom((get) => get(stationListPageProvider)?.stations ?? null),
-);
-
-// The centre as it stands, read once when a reading comes back.
-const searchCenterNowProvider = atom((get) => searchCenterNow(get));
-
-function scanTitle(texts: AppLocalizations): string {
-  return pickText(texts, 'Scan the receipt', 'Scanner le reçu');
-}
 
 function DashedRule() {
   const { scheme } = useAppTheme();
@@ -317,14 +299,6 @@ function Tip({ icon, children }: { icon: AppIconName; children: string }) {
   );
 }
 
-interface ScanState {
-  readonly phase: Phase;
-  readonly reading: ReceiptReading;
-  readonly candidates: readonly Station[];
-  readonly selected: Station | null;
-  readonly preselectedId: number | null;
-}
-
 /** "/fuel-log/scan": from a receipt photo to the values of a fill-up. */
 export function ReceiptScanScreen({ params }: ScreenProps<{ request?: unknown }>) {
   const store = useStore();
@@ -334,13 +308,7 @@ export function ReceiptScanScreen({ params }: ScreenProps<{ request?: unknown }>
   const window = useWindowDimensions();
   const { scheme, text } = useAppTheme();
   const [request] = useState<ReceiptScanRequest>(() => receiptScanRequestOf(params.request));
-  const [state, setState] = useState<ScanState>({
-    phase: 'intro',
-    reading: ReceiptReading.empty,
-    candidates: [],
-    selected: null,
-    preselectedId: null,
-  });
+  const [state, setState] = useState<ScanState>(initialScanState);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -353,64 +321,8 @@ export function ReceiptScanScreen({ params }: ScreenProps<{ request?: unknown }>
   }, []);
 
   const scan = useCallback(
-    async (source: ReceiptImageSource) => {
-      const picker = store.get(receiptPhotoPickerProvider);
-      let path: string | null;
-      try {
-        path = await picker.pickReceiptPhoto(source);
-      } catch (error) {
-        if (!mounted.current) return;
-        const message =
-          error instanceof ReceiptPhotoUnavailable && source === ReceiptImageSource.camera
-            ? pickText(
-                texts,
-                "The camera isn't available. Choose a photo instead.",
-                "L'appareil photo n'est pas disponible. Choisis plutôt une photo.",
-              )
-            : pickText(
-                texts,
-                "Can't open your photos. Check Pumo's access in your phone's settings.",
-                "Impossible d'ouvrir tes photos. Vérifie l'accès de Pumo dans les réglages du téléphone.",
-              );
-        showSnackbar(store, message, { durationMs: SNACKBAR_DEFAULT_MS });
-        return;
-      }
-      if (path === null || !mounted.current) return;
-      change({ phase: 'reading' });
-      let reading = ReceiptReading.empty;
-      try {
-        const lines = await store.get(receiptOcrProvider).recognizeReceipt(path);
-        reading = parseReceipt(lines, store.get(clockProvider)());
-      } catch {
-        reading = ReceiptReading.empty;
-        if (mounted.current) {
-          showSnackbar(
-            store,
-            pickText(
-              texts,
-              'Reading failed. Try again with another photo.',
-              'La lecture a échoué. Réessaie avec une autre photo.',
-            ),
-            { durationMs: SNACKBAR_DEFAULT_MS },
-          );
-        }
-      } finally {
-        await picker.deleteReceiptPhoto(path);
-      }
-      if (!mounted.current) return;
-      void mediumImpactHaptic();
-      if (!readsAnAmount(reading)) {
-        change({ phase: 'nothing', reading });
-        return;
-      }
-      const loaded = store.get(store.get(receiptCandidatesSourceProvider));
-      const center = store.get(searchCenterNowProvider);
-      change({
-        phase: 'result',
-        reading,
-        ...preselectReceiptStation(reading, request, loaded, center),
-      });
-    },
+    (source: ReceiptImageSource) =>
+      scanReceipt(store, texts, request, source, { mounted: () => mounted.current, change }),
     [store, texts, change, request],
   );
 
