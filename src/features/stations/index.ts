@@ -96,7 +96,6 @@ export {
 } from '@/features/stations/favorites/favorites_notifier';
 export { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card';
 export {
-  HomeStationList,
   LoadMoreFooter,
   StationListErrorPanel,
   StationListHeader,

@@ -4,12 +4,7 @@ import { DriveTime } from '@/core/records/drive_time';
 import { Station, priceFor } from '@/core/records/station';
 import { StationSearchMeta } from '@/core/records/station_search';
 import { MyPriceSettings } from '@/core/storage/savings_stores';
-import {
-  DetourSavings,
-  RoadKmLookup,
-  VehicleFigures,
-  estimateDetourSavings,
-} from '@/core/savings/detour_savings';
+import { RoadKmLookup, VehicleFigures, estimateDetourSavings } from '@/core/savings/detour_savings';
 import { isClubStationExcluded, myPriceTenths } from '@/core/savings/my_price';
 import type { StationListQuery } from '@/features/stations/station_list_query';
 
@@ -223,5 +218,3 @@ export function netSavingsDriveTimeIds(
   }
   return ids;
 }
-
-export { type DetourSavings };
