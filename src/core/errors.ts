@@ -252,7 +252,10 @@ export async function guardCheckinApiCall<T>(call: () => Promise<T>): Promise<T>
   }
 }
 
-/** The guard of the review service: the general mapping. */
+/**
+ * The guard of the review service: the general mapping.
+ * @alias
+ */
 export const guardReviewApiCall = guardApiCall;
 
 /** The guard of the community service: a server error "report_ended" becomes `ReportEndedError`. */

@@ -30,13 +30,19 @@ import { preloadLazyScreens } from '@/app/router/lazy_screen_preload';
 
 export type { ScreenProps };
 
-/** Each key's screen: in the entry, or loaded on demand (`onDemand`). */
-export type ScreenMap = Partial<Record<ScreenKey, ScreenSource>>;
+/**
+ * Each key's screen: in the entry, or loaded on demand (`onDemand`). Every key
+ * has one, so a screen left out of the composition root fails the type check.
+ */
+export type ScreenMap = Readonly<Record<ScreenKey, ScreenSource>>;
+
+/** What a navigator is given: a test's navigator may show a few screens, the rest placeholders. */
+export type NavigatorScreens = Partial<ScreenMap>;
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 function pageComponents(
-  screens: ScreenMap,
+  screens: NavigatorScreens,
   entries: RouteEntries,
   wrapPage: (page: ReactNode) => ReactNode,
 ): Map<string, ComponentType<{ route: { params: StackRouteParams } }>> {
@@ -66,7 +72,7 @@ function pageComponents(
 }
 
 export interface AppNavigatorProps extends RouterSettings {
-  readonly screens: ScreenMap;
+  readonly screens: NavigatorScreens;
   readonly theme?: Theme;
   /** Wraps every page (the application shell). */
   readonly wrapPage?: (page: ReactNode) => ReactNode;

@@ -5,7 +5,7 @@ import {
   Manrope_700Bold,
   Manrope_800ExtraBold,
 } from '@expo-google-fonts/manrope';
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { MANROPE_FAMILIES } from '@/app/theme/typography';
 
@@ -18,15 +18,10 @@ export const appFonts: Readonly<Record<string, number>> = Object.freeze({
   [MANROPE_FAMILIES[800]]: Manrope_800ExtraBold,
 });
 
-// One map object for the hook: the font loader keys its work on it.
+// One map object: the font loader keys its work on it.
 const fontMap: Record<string, number> = { ...appFonts };
 
 /** Loads the fonts once at start-up, before the first page is drawn. */
 export function loadAppFonts(): Promise<void> {
   return loadAsync(fontMap);
-}
-
-/** For a start-up gate written as a view: [loaded, error]. */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(fontMap);
 }

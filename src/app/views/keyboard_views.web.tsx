@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
+
+import type { KeyboardAvoidingViewProps } from '@/app/views/keyboard_views';
 
 /** The browser moves the page for its keyboard: nothing to provide. */
 export function KeyboardProvider({ children }: { children: ReactNode }) {
@@ -7,9 +9,6 @@ export function KeyboardProvider({ children }: { children: ReactNode }) {
 }
 
 /** A plain view on the web; the page itself makes room for the keyboard. */
-export function KeyboardAvoidingView({
-  behavior: _behavior,
-  ...props
-}: ViewProps & { behavior?: 'height' | 'position' | 'padding' | 'translate-with-padding' }) {
+export function KeyboardAvoidingView({ behavior: _behavior, ...props }: KeyboardAvoidingViewProps) {
   return <View {...props} />;
 }

@@ -1,4 +1,4 @@
-import { atom, useAtomValue, useSetAtom, useStore, type createStore } from 'jotai';
+import { atom, useAtomValue, useSetAtom, type createStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -112,20 +112,6 @@ export function showSnackbar(store: Store, text: string, options: SnackbarOption
 /** Takes the message on screen away; the next one queued, if any, follows. */
 export function hideCurrentSnackbar(store: Store): void {
   store.set(snackbarQueueProvider, (queue) => queue.slice(1));
-}
-
-/** Shows and hides bottom messages from views, through the nearest Jotai store. */
-export function useSnackbar(): {
-  show: (text: string, options?: SnackbarOptions) => boolean;
-  hideCurrent: () => void;
-} {
-  const store = useStore();
-  const show = useCallback(
-    (text: string, options?: SnackbarOptions) => showSnackbar(store, text, options),
-    [store],
-  );
-  const hideCurrent = useCallback(() => hideCurrentSnackbar(store), [store]);
-  return { show, hideCurrent };
 }
 
 /** The floating place where bottom messages appear, one at a time. */

@@ -1,9 +1,8 @@
-import { Text, type TextProps } from 'react-native';
+import { Text } from 'react-native';
+
+import type { TravellingTextProps } from '@/app/views/travelling_text';
 
 /** A plain text: the web has no shared-element transition to fly it. */
-export function TravellingText({
-  sharedTransitionTag: _tag,
-  ...props
-}: TextProps & { sharedTransitionTag?: string }) {
+export function TravellingText({ sharedTransitionTag: _tag, ...props }: TravellingTextProps) {
   return <Text {...props} />;
 }

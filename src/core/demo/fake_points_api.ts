@@ -104,5 +104,8 @@ export class FakePointsApi implements PointsRepository {
   }
 }
 
-/** The demo points source under its other name. */
+/**
+ * The demo points source under its other name.
+ * @public
+ */
 export { FakePointsApi as DemoPointsBackend };

@@ -6,9 +6,6 @@ import { LANGUAGE_KEY } from '@/core/storage/settings_keys';
 /** A language that texts exist in. */
 export type TextLanguage = 'en' | 'fr';
 
-/** The supported languages, in this order. */
-export const supportedTextLanguages: readonly TextLanguage[] = Object.freeze(['en', 'fr']);
-
 /** The language code of a locale name, lower case: "fr_CA", "fr-CA" and "FR" all give "fr". */
 export function localeLanguageCode(localeName: string): string {
   return localeName.split(/[-_]/, 1)[0].toLowerCase();

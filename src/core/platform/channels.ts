@@ -26,11 +26,6 @@ export function channelReal(value: number): ChannelReal {
   return new ChannelReal(value);
 }
 
-export interface TaggedChannelNumber {
-  readonly pumoNumber: 'real' | 'integer';
-  readonly value: number;
-}
-
 /** The wire form of an argument: numbers tagged by kind, lists and maps walked. */
 export function encodeChannelValue(value: unknown): unknown {
   if (value instanceof ChannelReal) return { pumoNumber: 'real', value: value.value };

@@ -182,5 +182,3 @@ export function watchNotificationBanner(
 }
 
 export function tapNotificationBanner(_banner: NotificationBanner): void {}
-
-export function dismissNotificationBanner(_banner: NotificationBanner): void {}

@@ -131,6 +131,3 @@ export declare function watchNotificationBanner(
 
 /** The banner was tapped: its payload goes to the tap listeners, as a system tap would. */
 export declare function tapNotificationBanner(banner: NotificationBanner): void;
-
-/** The banner goes away without a tap. */
-export declare function dismissNotificationBanner(banner: NotificationBanner): void;

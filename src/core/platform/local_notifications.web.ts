@@ -81,7 +81,3 @@ export function tapNotificationBanner(banner: NotificationBanner): void {
   const tap: NotificationTap = { payload: banner.payload, key: `banner-${banner.key}` };
   for (const listener of [...tapListeners]) listener(tap);
 }
-
-export function dismissNotificationBanner(banner: NotificationBanner): void {
-  hide(banner);
-}

@@ -14,7 +14,7 @@ import {
   readRequiredField,
 } from '@/core/json_readers';
 import { CommunityReport, parseCommunityReportJson } from '@/core/records/community_report';
-import { codeOrNull, jsonEntry } from '@/core/records/record_fields';
+import { jsonEntry } from '@/core/records/record_fields';
 import { Station, parseStationJson } from '@/core/records/station';
 
 /** What the back end did; an unknown or missing outcome thanks the driver without claiming points. */
@@ -55,17 +55,6 @@ export function parseNearbyCommunityReport(json: JsonObject): NearbyCommunityRep
   readOptionalField(json, 'previous_price_tenths', 'integer');
   readOptionalField(json, 'distance_km', 'number');
   return new NearbyCommunityReport(report, stationId, mine, myVote, station);
-}
-
-export function nearbyCommunityReportToJson(nearby: NearbyCommunityReport): JsonObject {
-  const json: JsonObject = {
-    ...nearby.report.toJson(),
-    station_id: nearby.stationId,
-    mine: nearby.mine,
-    my_vote: codeOrNull(nearby.myVote),
-  };
-  if (nearby.station !== null) json.station = nearby.station;
-  return json;
 }
 
 export class CommunityReportsResponse {

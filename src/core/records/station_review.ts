@@ -25,6 +25,7 @@ import {
   yesNoReviewCriteria,
 } from '@/core/records/review_summary';
 
+/** @public The summary reader under the name the station reader knows it by. */
 export { parseStationReviewSummary as parseReviewSummary };
 
 export interface StationReviewFields {

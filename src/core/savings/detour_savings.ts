@@ -49,6 +49,10 @@ export function stationDetourIssue(station: Station, fuel: Fuel): DetourIssue | 
   return null;
 }
 
+/**
+ * A station's own price issue, by the name the detour rules give it.
+ * @alias
+ */
 export const detourIssueOf = stationDetourIssue;
 
 export function detourIssueText(texts: AppLocalizations, issue: DetourIssue): string {

@@ -34,7 +34,7 @@ function clamp(value: number, min: number, max: number): number {
 
 // ---- "fuel_log_v1"
 
-export { FillUp, fillUpToJson, parseFillUp, sortFillUpsNewestFirst } from '@/core/records/fill_up';
+export { FillUp, fillUpToJson, sortFillUpsNewestFirst } from '@/core/records/fill_up';
 
 /** Newest first. */
 export function decodeFuelLog(text: string): FillUp[] {

@@ -2,11 +2,7 @@ import { Fuel } from '@/core/enums/shared';
 import { MAX_PRICE_TENTHS, MIN_PRICE_TENTHS, parsePriceTenths } from '@/core/format/price_parser';
 import { Station, StationPrice, priceFor } from '@/core/records/station';
 
-export {
-  PRICE_INPUT_MAX_LENGTH,
-  acceptedPriceInput,
-  priceInputMessage,
-} from '@/core/format/price_input';
+export { acceptedPriceInput, priceInputMessage } from '@/core/format/price_input';
 
 /** Where the steps start when the field says nothing and the station knows no price. */
 export const DEFAULT_STEP_BASE_TENTHS = 1700;

@@ -512,9 +512,6 @@ export function StationListView() {
   return <OrderedStationListView list={list} />;
 }
 
-/** The home list, by the name the home screen mounts. */
-export const HomeStationList = StationListView;
-
 /** The panel the home screen shows when the first page failed. */
 export function StationListErrorPanel({ error }: { error: unknown }) {
   const texts = useTexts();

@@ -98,7 +98,6 @@ export { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card
 export type { HomeView } from '@/features/stations/home_state';
 export { LinearProgress } from '@/features/stations/linear_progress';
 export {
-  HomeStationList,
   LoadMoreFooter,
   StationListErrorPanel,
   StationListHeader,

@@ -1,7 +1,6 @@
 import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
-import { AsyncValue } from '@/core/async_value';
 import { Fuel, SortMode } from '@/core/enums/shared';
 import { searchCenterNow, searchCenterProvider } from '@/core/location/location_state';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
@@ -223,5 +222,3 @@ export const nearbyByDistanceValue = atomFamily(
   (fuel: Fuel): ReturnType<typeof asyncValueOf<readonly Station[]>> =>
     asyncValueOf(nearbyByDistanceProvider(fuel)),
 );
-
-export type { AsyncValue };

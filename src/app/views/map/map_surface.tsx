@@ -13,13 +13,10 @@ import type {
 export type {
   MapImageOverlayProps,
   MapInitialCamera,
-  MapInset,
-  MapMarkerAnchor,
   MapMarkerProps,
   MapPoint,
   MapPolylineProps,
   MapSurfaceProps,
-  MapTileSource,
 } from '@/app/views/map/map_surface_types';
 
 /** The map, its tiles and its camera; fills the space it is given. */

@@ -13,10 +13,12 @@ import { isNotificationKindEnabled } from '@/features/notifications/notification
 
 /** The periodic check: the name its runs carry, and its registration's unique name. */
 export const PERIODIC_CHECK_TASK = 'pumo.alerts.check';
+/** @public */
 export const PERIODIC_CHECK_UNIQUE_NAME = 'pumo-alerts-check';
 export const PERIODIC_CHECK_MINUTES = 15;
 /** The one-off test notification, 10 s after the settings ask for it. */
 export const TEST_NOTIFICATION_TASK = 'pumo.notifications.test';
+/** @public */
 export const TEST_NOTIFICATION_UNIQUE_NAME = 'pumo-notifications-test';
 export const TEST_NOTIFICATION_DELAY_S = 10;
 

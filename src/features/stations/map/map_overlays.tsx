@@ -10,7 +10,7 @@ import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { StationListQueryNotifier, searchRadiiKm } from '@/features/stations/station_list_query';
 
-export { MapAttributionChip, mapAttributionText } from '@/app/views/map/map_attribution_chip';
+export { MapAttributionChip } from '@/app/views/map/map_attribution_chip';
 export { CurrentPositionDot, POSITION_DOT_SIZE } from '@/app/views/map/map_overlay_parts';
 
 const LARGEST_RADIUS_KM = Math.max(...searchRadiiKm);

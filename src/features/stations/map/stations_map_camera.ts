@@ -1,15 +1,9 @@
-import {
-  MAP_DEFAULT_CENTER,
-  MAP_FIT_INSET,
-  MAP_FIT_MAX_ZOOM,
-  MAP_INITIAL_ZOOM,
-  searchMapCamera,
-} from '@/app/views/map/map_camera';
+import { MAP_DEFAULT_CENTER, searchMapCamera } from '@/app/views/map/map_camera';
 import type { MapInitialCamera, MapPoint } from '@/app/views/map/map_surface';
 import type { SearchCenter } from '@/core/location/location_service';
 import type { Station } from '@/core/records/station';
 
-export { MAP_DEFAULT_CENTER, MAP_FIT_INSET, MAP_FIT_MAX_ZOOM, MAP_INITIAL_ZOOM };
+export { MAP_DEFAULT_CENTER };
 
 /**
  * The map's identity: a new search centre or radius builds a new map (and

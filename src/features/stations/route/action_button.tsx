@@ -1,2 +1,2 @@
 // The stations screens' buttons are the shared ones.
-export { ActionButton, type ActionButtonKind } from '@/app/views/action_button';
+export { ActionButton } from '@/app/views/action_button';

@@ -5,11 +5,7 @@ import { asyncValueAtom } from '@/core/location/location_value';
 import { installedNavAppsProvider } from '@/features/stations/route/nav_app_launcher';
 import type { NavApp } from '@/core/enums/shared';
 
-export {
-  asyncValueAtom,
-  devicePointOf,
-  locationValueProvider,
-} from '@/core/location/location_value';
+export { devicePointOf, locationValueProvider } from '@/core/location/location_value';
 
 export const installedNavAppsValueProvider: Atom<AsyncValue<readonly NavApp[]>> =
   asyncValueAtom(installedNavAppsProvider);

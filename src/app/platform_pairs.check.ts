@@ -1,0 +1,30 @@
+// Each platform file gives what its module declares: an export missing from
+// one of them, or one whose type drifted, fails the type check here.
+import type { PlatformPair } from '@/core/platform/platform_pair';
+import type * as lazyScreenPreload from '@/app/router/lazy_screen_preload';
+import type * as lazyScreenPreloadNative from '@/app/router/lazy_screen_preload.native';
+import type * as webLinking from '@/app/router/web_linking';
+import type * as webLinkingWeb from '@/app/router/web_linking.web';
+import type * as keyboardViews from '@/app/views/keyboard_views';
+import type * as keyboardViewsWeb from '@/app/views/keyboard_views.web';
+import type * as mapSurface from '@/app/views/map/map_surface';
+import type * as mapSurfaceNative from '@/app/views/map/map_surface.native';
+import type * as mapSurfaceWeb from '@/app/views/map/map_surface.web';
+import type * as pickDate from '@/app/views/pick_date';
+import type * as pickDateAndroid from '@/app/views/pick_date.android';
+import type * as pickDateIos from '@/app/views/pick_date.ios';
+import type * as pickDateWeb from '@/app/views/pick_date.web';
+import type * as travellingText from '@/app/views/travelling_text';
+import type * as travellingTextWeb from '@/app/views/travelling_text.web';
+
+export type AppPlatformPairs = [
+  PlatformPair<typeof lazyScreenPreload, typeof lazyScreenPreloadNative>,
+  PlatformPair<typeof webLinking, typeof webLinkingWeb>,
+  PlatformPair<typeof keyboardViews, typeof keyboardViewsWeb>,
+  PlatformPair<typeof mapSurface, typeof mapSurfaceNative>,
+  PlatformPair<typeof mapSurface, typeof mapSurfaceWeb>,
+  PlatformPair<typeof pickDate, typeof pickDateAndroid>,
+  PlatformPair<typeof pickDate, typeof pickDateIos>,
+  PlatformPair<typeof pickDate, typeof pickDateWeb>,
+  PlatformPair<typeof travellingText, typeof travellingTextWeb>,
+];
