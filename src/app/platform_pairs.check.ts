@@ -16,6 +16,10 @@ import type * as pickDateIos from '@/app/views/pick_date.ios';
 import type * as pickDateWeb from '@/app/views/pick_date.web';
 import type * as travellingText from '@/app/views/travelling_text';
 import type * as travellingTextWeb from '@/app/views/travelling_text.web';
+import type * as tooltipBubble from '@/app/views/tooltip_bubble';
+import type * as tooltipBubbleWeb from '@/app/views/tooltip_bubble.web';
+import type * as tooltipTriggers from '@/app/views/tooltip_triggers';
+import type * as tooltipTriggersWeb from '@/app/views/tooltip_triggers.web';
 
 export type AppPlatformPairs = [
   PlatformPair<typeof lazyScreenPreload, typeof lazyScreenPreloadNative>,
@@ -27,4 +31,6 @@ export type AppPlatformPairs = [
   PlatformPair<typeof pickDate, typeof pickDateIos>,
   PlatformPair<typeof pickDate, typeof pickDateWeb>,
   PlatformPair<typeof travellingText, typeof travellingTextWeb>,
+  PlatformPair<typeof tooltipBubble, typeof tooltipBubbleWeb>,
+  PlatformPair<typeof tooltipTriggers, typeof tooltipTriggersWeb>,
 ];
