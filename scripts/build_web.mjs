@@ -1,7 +1,10 @@
 // Exports the web app. With --demo: demo mode with the fixed position in Montréal.
+// Then index.html preloads what start-up awaits (scripts/web_preloads.js).
 import { spawnSync } from 'node:child_process';
 
-export function buildWeb({ demo, outDir }) {
+import webPreloads from './web_preloads.js';
+
+export function buildWeb({ demo, outDir, quiet = false }) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   if (demo) {
     env.EXPO_PUBLIC_PUMO_DEMO = '1';
@@ -10,11 +13,12 @@ export function buildWeb({ demo, outDir }) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { stdio: 'inherit', env },
+    { stdio: quiet ? 'pipe' : 'inherit', env },
   );
   if (result.status !== 0) {
-    throw new Error(`expo export failed (${result.status})`);
+    throw new Error(`expo export failed (${result.status})${quiet ? `: ${result.stderr}` : ''}`);
   }
+  webPreloads.addPreloads(outDir, { demo });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,0 +1,1 @@
+export function buildWeb(options: { demo: boolean; outDir: string; quiet?: boolean }): void;
