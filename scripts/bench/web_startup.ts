@@ -2,8 +2,10 @@
 // (what index.html loads before the first page) raw and gzip, the phone's
 // Hermes bundle, and the time to the demo's first station row against the
 // time to the first text of a blank app built from the same dependencies, in
-// alternating runs of one browser. Then the longest task while the home list
-// scrolls to its end under a 4x CPU slowdown.
+// alternating runs of one browser: on loopback (the figure less the demo back
+// end's fixed wait, and plain), then over a slow network with a 4x CPU
+// slowdown, with the files the network carried more than once. Then the
+// longest task while the home list scrolls to its end under a 4x CPU slowdown.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
