@@ -135,11 +135,17 @@ export function backgroundChecksOnDemand(
   };
 }
 
-/** Fills the providers through which shared views and app code reach feature behaviour. */
+/**
+ * Fills the providers through which shared views and app code reach feature
+ * behaviour. Each is reached through a call, so that the web build evaluates
+ * the sheet's and the trip's modules at their first use, not before the first page.
+ */
 export function installFeatureProviders(store: JotaiStore): void {
   store.set(backgroundChecksProvider, backgroundChecksOnDemand(store));
-  store.set(navAppSheetLauncherProvider, showNavAppSheet);
-  store.set(quickActionHandoffProvider, { showNavAppSheet, startStationTrip });
+  const sheet: typeof showNavAppSheet = (...args) => showNavAppSheet(...args);
+  const trip: typeof startStationTrip = (...args) => startStationTrip(...args);
+  store.set(navAppSheetLauncherProvider, sheet);
+  store.set(quickActionHandoffProvider, { showNavAppSheet: sheet, startStationTrip: trip });
 }
 
 export interface MainOptions {
