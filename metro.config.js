@@ -35,5 +35,15 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'json'].filter(
 );
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'json').concat('json');
 
+// The web entry evaluates a module when first used, not when first imported, so
+// what the first page does not reach waits: start-up's own evaluation is on its
+// critical path. The phone builds keep Expo's setting.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
 module.exports.transformerPath = require.resolve('./metro.transformer.js');

@@ -1,13 +1,15 @@
 // Exports the web app. With --demo: demo mode with the fixed position in Montréal;
 // --both: the demo export and the plain one side by side.
 // With --verbose: the export's own listing of every file it wrote.
+// Then index.html preloads what start-up awaits (scripts/web_preloads.js).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import exportLog from './export_log.js';
+import webPreloads from './web_preloads.js';
 
 const { createExportLog, lineSplitter } = exportLog;
 
@@ -40,7 +42,7 @@ export async function buildWeb({
   captureOutput = false,
   maxWorkers,
 }) {
-  const scratch = mkdtempSync(join(tmpdir(), `pumo-export-${outDir}-`));
+  const scratch = mkdtempSync(join(tmpdir(), `pumo-export-${basename(outDir)}-`));
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: scratch };
   if (demo) {
     env.EXPO_PUBLIC_PUMO_DEMO = '1';
@@ -91,6 +93,7 @@ export async function buildWeb({
     if (status !== 0) {
       throw new Error(`expo export of ${outDir} failed (${status})\n${output}`);
     }
+    webPreloads.addPreloads(outDir, { demo });
     return { outDir, seconds, output };
   } finally {
     rmSync(scratch, { recursive: true, force: true });

@@ -4,10 +4,34 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { GLYPHS_FILE, glyphsModuleText, materialGlyphMap, usedGlyphs } from './icon_glyphs';
+import { Font, type TTF } from 'fonteditor-core';
+
+import {
+  GLYPHS_FILE,
+  ICON_FONT_FILE,
+  cutIconFont,
+  glyphsModuleText,
+  materialFont,
+  materialGlyphMap,
+  usedGlyphs,
+} from './icon_glyphs';
 import { APP_ICON_GLYPHS } from '@/app/views/app_icon_glyphs';
 
 const root = join(__dirname, '..');
+
+/** Each code point of a font with the outline and advance of its glyph. */
+function glyphsByCode(bytes: Buffer): Map<number, string> {
+  const glyphs = new Map<number, string>();
+  // The parts of a compound glyph (the Material set has none today) count too.
+  const all = Font.create(bytes, { type: 'ttf' }).get().glyf as (TTF.Glyph & {
+    glyfs?: unknown[];
+  })[];
+  for (const glyph of all) {
+    const drawn = JSON.stringify([glyph.advanceWidth, glyph.contours ?? [], glyph.glyfs ?? []]);
+    for (const code of glyph.unicode ?? []) glyphs.set(code, drawn);
+  }
+  return glyphs;
+}
 
 describe('the icon glyph map', () => {
   it('draws every name with the code point of the Material font', () => {
@@ -24,5 +48,28 @@ describe('the icon glyph map', () => {
     const glyphs = new Map(usedGlyphs(root));
     expect(glyphs.get('star')).toBe(materialGlyphMap(root).star);
     expect(glyphs.has('not-an-icon-name')).toBe(false);
+  });
+
+  describe('the cut icon font', () => {
+    const cut = readFileSync(join(root, ICON_FONT_FILE));
+    const cutGlyphs = glyphsByCode(cut);
+
+    it('draws every glyph of the map as the Material font does', () => {
+      const material = glyphsByCode(materialFont(root));
+      const wrong = Object.entries(APP_ICON_GLYPHS).filter(
+        ([, code]) =>
+          cutGlyphs.get(code) === undefined || cutGlyphs.get(code) !== material.get(code),
+      );
+      expect(wrong).toEqual([]);
+    });
+
+    it('holds no glyph the map does not name', () => {
+      const named = new Set<number>(Object.values(APP_ICON_GLYPHS));
+      expect([...cutGlyphs.keys()].filter((code) => !named.has(code))).toEqual([]);
+    });
+
+    it('is the font `npm run icons` cuts for the map', () => {
+      expect(cut.equals(cutIconFont(root, Object.values(APP_ICON_GLYPHS)))).toBe(true);
+    });
   });
 });

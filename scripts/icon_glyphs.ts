@@ -1,9 +1,30 @@
 // The app draws Material icons from a glyph map of the names it uses rather
-// than the whole set's (about 2,200 names, 17 KB of gzip in the web entry).
+// than the whole set's (about 2,200 names, 17 KB of gzip in the web entry),
+// and from a font cut to those glyphs (about 16 KB of gzip against 170 KB).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { Font } from 'fonteditor-core';
+
 export const GLYPHS_FILE = join('src', 'app', 'views', 'app_icon_glyphs.ts');
+export const ICON_FONT_FILE = join('assets', 'fonts', 'app_icons.ttf');
+const MATERIAL_FONT =
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+/** The whole Material font file, as the icon library ships it. */
+export function materialFont(root: string): Buffer {
+  return readFileSync(join(root, MATERIAL_FONT));
+}
+
+/** The Material font with only the glyphs of these code points (and its blank glyph). */
+export function cutIconFont(root: string, codes: readonly number[]): Buffer {
+  const font = Font.create(materialFont(root), {
+    type: 'ttf',
+    subset: [...new Set(codes)].sort((a, b) => a - b),
+    hinting: true,
+  });
+  return font.write({ type: 'ttf', toBuffer: true, hinting: true });
+}
 
 /** The whole Material set's glyph map, as the icon library ships it. */
 export function materialGlyphMap(root: string): Record<string, number> {

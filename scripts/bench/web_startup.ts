@@ -2,8 +2,10 @@
 // (what index.html loads before the first page) raw and gzip, the phone's
 // Hermes bundle, and the time to the demo's first station row against the
 // time to the first text of a blank app built from the same dependencies, in
-// alternating runs of one browser. Then the longest task while the home list
-// scrolls to its end under a 4x CPU slowdown.
+// alternating runs of one browser: on loopback (the figure less the demo back
+// end's fixed wait, and plain), then over a slow network with a 4x CPU
+// slowdown, with the files the network carried more than once. Then the
+// longest task while the home list scrolls to its end under a 4x CPU slowdown.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -23,16 +25,24 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../../e2e/harness';
+import { buildWeb } from '../build_web.mjs';
 import { serveDirectory } from '../serve.mjs';
 import { median } from './timing';
 
 const ROOT = process.cwd();
 const ENTRY_TARGET_GZIP = 450 * 1024;
-const STARTUP_TARGET_RATIO = 4;
+// The first row less the demo back end's fixed wait, against a blank app's first text.
+const STARTUP_TARGET_RATIO = 3;
+const DEMO_BACKEND_WAIT_MS = 350;
+const SLOW_STARTUP_TARGET_RATIO = 2.5;
 const LONG_TASK_TARGET_MS = 200;
-const RUNS = 7;
+const RUNS = 5;
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): boolean {
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string>,
+): boolean {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -68,7 +78,7 @@ function hermesSize(outDir: string): number | null {
 }
 
 /** A blank app (one text) built from this project's dependencies. */
-function writeBlankApp(dir: string): void {
+export function writeBlankApp(dir: string): void {
   mkdirSync(dir, { recursive: true });
   writeFileSync(
     join(dir, 'package.json'),
@@ -108,7 +118,7 @@ function writeBlankApp(dir: string): void {
   );
 }
 
-async function serve(dir: string): Promise<{ server: Server; url: string }> {
+export async function serve(dir: string): Promise<{ server: Server; url: string }> {
   const server = (await serveDirectory(dir, 0)) as Server;
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
@@ -129,7 +139,27 @@ const FIRST_SEEN = `(() => {
   observer.observe(document, { subtree: true, childList: true });
 })()`;
 
-async function timeToFirst(browser: Browser, url: string, pattern: string): Promise<number> {
+/** The slow network and phone the second start-up target is measured under. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+const SLOW_CPU_RATE = 4;
+
+export interface FirstSeen {
+  readonly ms: number;
+  /** How many times each URL's path went to the network. */
+  readonly fetches: ReadonlyMap<string, number>;
+}
+
+export async function timeToFirst(
+  browser: Browser,
+  url: string,
+  pattern: string,
+  slow = false,
+): Promise<FirstSeen> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-CA',
@@ -143,11 +173,30 @@ async function timeToFirst(browser: Browser, url: string, pattern: string): Prom
   );
   await context.addInitScript(FIRST_SEEN);
   const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction('window.__pumoFirstSeen !== undefined', null, { timeout: 60000 });
+  const cdp = await context.newCDPSession(page);
+  const fetches = new Map<string, number>();
+  // Requests the network saw: a response taken from the preload or memory cache is not one.
+  cdp.on(
+    'Network.responseReceived',
+    (event: {
+      response: { url: string; fromDiskCache?: boolean; fromPrefetchCache?: boolean };
+    }) => {
+      if (event.response.fromDiskCache === true || event.response.fromPrefetchCache === true)
+        return;
+      const path = new URL(event.response.url).pathname;
+      fetches.set(path, (fetches.get(path) ?? 0) + 1);
+    },
+  );
+  await cdp.send('Network.enable');
+  if (slow) {
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
+  }
+  await page.goto(url, { timeout: 120000 });
+  await page.waitForFunction('window.__pumoFirstSeen !== undefined', null, { timeout: 120000 });
   const ms = (await page.evaluate('window.__pumoFirstSeen')) as number;
   await context.close();
-  return ms;
+  return { ms, fetches };
 }
 
 /** Scrolls the home list to its end under a 4x CPU slowdown; the longest task. */
@@ -223,6 +272,32 @@ async function scrollToEnd(page: Page): Promise<number> {
   return Math.max(seen.size, await countRows());
 }
 
+/**
+ * Medians of alternating runs (after one warm-up of each) of the demo's first
+ * station row and a blank app's first text, and what the network saw of the
+ * demo's last run.
+ */
+export async function startupFigures(
+  browser: Browser,
+  demoUrl: string,
+  blankUrl: string,
+  slow: boolean,
+  runs = RUNS,
+): Promise<{ demoMs: number; blankMs: number; fetches: ReadonlyMap<string, number> }> {
+  const demoMs: number[] = [];
+  const blankMs: number[] = [];
+  let fetches: ReadonlyMap<string, number> = new Map();
+  await timeToFirst(browser, blankUrl, '^blank-text$', slow);
+  await timeToFirst(browser, `${demoUrl}/`, '^station-\\d+$', slow);
+  for (let run = 0; run < runs; run++) {
+    blankMs.push((await timeToFirst(browser, blankUrl, '^blank-text$', slow)).ms);
+    const seen = await timeToFirst(browser, `${demoUrl}/`, '^station-\\d+$', slow);
+    demoMs.push(seen.ms);
+    fetches = seen.fetches;
+  }
+  return { demoMs: median(demoMs), blankMs: median(blankMs), fetches };
+}
+
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
 }
@@ -242,11 +317,9 @@ export async function webStartupBench(): Promise<void> {
     const blankApp = join(work, 'app-blank');
     const blankDir = join(work, 'blank-export');
     writeBlankApp(blankApp);
-    const demoEnv = {
-      EXPO_PUBLIC_PUMO_DEMO: '1',
-      EXPO_PUBLIC_FIXED_POSITION: process.env.EXPO_PUBLIC_FIXED_POSITION ?? '45.5089,-73.5617',
-    };
-    if (!exportWeb(ROOT, demoDir, demoEnv) || !exportWeb(blankApp, blankDir, {})) return;
+    // The demo as `npm run demo` builds it, index.html's preloads included.
+    await buildWeb({ demo: true, outDir: demoDir, captureOutput: true });
+    if (!exportWeb(blankApp, blankDir, {})) return;
 
     const entry = entrySize(demoDir);
     const blankEntry = entrySize(blankDir);
@@ -271,21 +344,26 @@ export async function webStartupBench(): Promise<void> {
       headless: true,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    const demoMs: number[] = [];
-    const blankMs: number[] = [];
-    // One warm-up of each, then alternating runs.
-    await timeToFirst(browser, blank.url, '^blank-text$');
-    await timeToFirst(browser, `${demo.url}/`, '^station-\\d+$');
-    for (let run = 0; run < RUNS; run++) {
-      blankMs.push(await timeToFirst(browser, blank.url, '^blank-text$'));
-      demoMs.push(await timeToFirst(browser, `${demo.url}/`, '^station-\\d+$'));
+    for (const slow of [false, true]) {
+      const figures = await startupFigures(browser, demo.url, blank.url, slow);
+      const target = slow ? SLOW_STARTUP_TARGET_RATIO : STARTUP_TARGET_RATIO;
+      const plain = figures.demoMs / figures.blankMs;
+      const lessWait = (figures.demoMs - DEMO_BACKEND_WAIT_MS) / figures.blankMs;
+      const measured = slow ? plain : lessWait;
+      console.log(
+        `first station row (demo${slow ? ', 400 ms round trip, 400 kbit/s, CPU x4' : ''}): ` +
+          `median ${figures.demoMs.toFixed(0)} ms of ${RUNS}; baseline first text of a blank app ` +
+          `${figures.blankMs.toFixed(0)} ms; x${plain.toFixed(2)}` +
+          (slow
+            ? ''
+            : `; less the demo back end's ${DEMO_BACKEND_WAIT_MS} ms x${lessWait.toFixed(2)}`) +
+          `; target <= x${target}: ${verdict(measured <= target)}`,
+      );
+      const again = [...figures.fetches].filter(([, count]) => count > 1).map(([path]) => path);
+      console.log(
+        `  files fetched more than once: ${again.length === 0 ? 'none' : again.join(', ')}`,
+      );
     }
-    const ratio = median(demoMs) / median(blankMs);
-    console.log(
-      `first station row (demo): median ${median(demoMs).toFixed(0)} ms of ${RUNS}; ` +
-        `baseline first text of a blank app ${median(blankMs).toFixed(0)} ms; ` +
-        `x${ratio.toFixed(2)}; target <= x${STARTUP_TARGET_RATIO}: ${verdict(ratio <= STARTUP_TARGET_RATIO)}`,
-    );
 
     const scroll = await longestScrollTask(browser, `${demo.url}/`);
     console.log(

@@ -139,12 +139,15 @@ export function backgroundChecksOnDemand(
 
 /**
  * Fills the providers through which shared views and app code reach feature
- * behaviour, and the home's slots with the other features' views.
+ * behaviour. Each is reached through a call, so that the web build evaluates
+ * the sheet's and the trip's modules at their first use, not before the first page.
  */
 export function installFeatureProviders(store: JotaiStore): void {
   store.set(backgroundChecksProvider, backgroundChecksOnDemand(store));
-  store.set(navAppSheetLauncherProvider, showNavAppSheet);
-  store.set(quickActionHandoffProvider, { showNavAppSheet, startStationTrip });
+  const sheet: typeof showNavAppSheet = (...args) => showNavAppSheet(...args);
+  const trip: typeof startStationTrip = (...args) => startStationTrip(...args);
+  store.set(navAppSheetLauncherProvider, sheet);
+  store.set(quickActionHandoffProvider, { showNavAppSheet: sheet, startStationTrip: trip });
   store.set(homeSlotsProvider, appHomeSlots);
 }
 

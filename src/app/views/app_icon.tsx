@@ -2,12 +2,12 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { APP_ICON_GLYPHS } from '@/app/views/app_icon_glyphs';
 
-// The Material font with only the glyph names the app uses (`npm run icons`).
+// The Material glyph names the app uses, drawn from the Material font cut to
+// those glyphs (both written by `npm run icons`).
 const MaterialGlyphs = createIconSet(
   APP_ICON_GLYPHS,
   'material',
-
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('../../../assets/fonts/app_icons.ttf'),
 );
 
 export type AppIconName = keyof typeof APP_ICON_GLYPHS;
