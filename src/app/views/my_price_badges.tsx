@@ -8,33 +8,29 @@ import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { Tooltip } from '@/app/views/tooltip';
 import type { Fuel } from '@/core/enums/shared';
+import { MyPriceTagStyle } from '@/core/enums/insights';
 import { formatPriceTenths } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
 import { discountedPrice, isClubStationExcluded } from '@/core/savings/my_price';
 import { myPriceProvider } from '@/core/storage/savings_stores';
 
-/** Where a badge sits: a list card, the map popup, or the featured card's gradient. */
-export type MyPriceBadgeStyle = 'tile' | 'large' | 'onGradient';
-
-/** Text size, icon size and inner padding of each badge style. */
-const badgeSizes: Record<MyPriceBadgeStyle, { text: number; icon: number; x: number; y: number }> =
-  {
-    tile: { text: 12, icon: 13, x: 8, y: 3 },
-    large: { text: 15, icon: 16, x: 10, y: 5 },
-    onGradient: { text: 15, icon: 16, x: 10, y: 5 },
-  };
+/** Text size, icon size and inner padding of a list card's badge. */
+const TILE_SIZE = { text: 12, icon: 13, x: 8, y: 3 };
+/** The same for the map popup's and the featured card's, which share one size. */
+const LARGE_SIZE = { text: 15, icon: 16, x: 10, y: 5 };
 
 /** The user's price at a station after their discounts; nothing when none applies. */
 export function MyPriceBadge({
   station,
   fuel,
-  variant = 'tile',
+  variant = MyPriceTagStyle.tile,
   inset,
 }: {
   station: Station;
   fuel: Fuel;
-  variant?: MyPriceBadgeStyle;
+  /** Where the badge sits: a list card, the map popup, or the featured card's gradient. */
+  variant?: MyPriceTagStyle;
   inset?: StyleProp<ViewStyle>;
 }) {
   const settings = useAtomValue(myPriceProvider);
@@ -45,10 +41,10 @@ export function MyPriceBadge({
   const own = discountedPrice(station, fuel, settings);
   if (own === null) return null;
   const price = formatPriceTenths(own.priceTenths, language);
-  const onGradient = variant === 'onGradient';
+  const onGradient = variant === MyPriceTagStyle.onGradient;
   const foreground = onGradient ? '#FFFFFF' : colors.onPrimaryContainer;
   const background = onGradient ? withOpacity('#FFFFFF', 0.2) : colors.primaryContainer;
-  const size = badgeSizes[variant];
+  const size = variant === MyPriceTagStyle.tile ? TILE_SIZE : LARGE_SIZE;
   return (
     <View style={inset}>
       <View

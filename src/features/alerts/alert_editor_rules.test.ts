@@ -1,3 +1,4 @@
+import { _PlaceMode } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { LocationState, LocationStatus } from '@/core/location/location_service';
 import { alert } from '@/test_utils/alerts/scripted_alerts';
@@ -21,7 +22,7 @@ describe('alertRadiusChoices', () => {
 
 describe('alertDraftLocation', () => {
   const base: DraftPlaceInputs = {
-    mode: 'current',
+    mode: _PlaceMode.current,
     location: LocationState.granted(45.5, -73.6),
     searched: { lat: 46.8, lng: -71.2 },
     mapPoint: null,
@@ -31,11 +32,15 @@ describe('alertDraftLocation', () => {
     ['current with a position', {}, { lat: 45.5, lng: -73.6 }],
     ['current before a first fix', { location: null }, null],
     ['current without a position', { location: new LocationState(LocationStatus.denied) }, null],
-    ['searched', { mode: 'searched' }, { lat: 46.8, lng: -71.2 }],
-    ['map before a pick', { mode: 'map' }, null],
-    ['map', { mode: 'map', mapPoint: { lat: 45.6, lng: -73.7 } }, { lat: 45.6, lng: -73.7 }],
-    ['existing', { mode: 'existing', edited: alert(1) }, { lat: 45.5, lng: -73.56 }],
-    ['existing without an alert', { mode: 'existing' }, null],
+    ['searched', { mode: _PlaceMode.searched }, { lat: 46.8, lng: -71.2 }],
+    ['map before a pick', { mode: _PlaceMode.map }, null],
+    [
+      'map',
+      { mode: _PlaceMode.map, mapPoint: { lat: 45.6, lng: -73.7 } },
+      { lat: 45.6, lng: -73.7 },
+    ],
+    ['existing', { mode: _PlaceMode.existing, edited: alert(1) }, { lat: 45.5, lng: -73.56 }],
+    ['existing without an alert', { mode: _PlaceMode.existing }, null],
   ] as const)('%s', (_name, changes, point) => {
     expect(alertDraftLocation({ ...base, ...changes })).toEqual(point);
   });

@@ -1,6 +1,6 @@
 // The alert editor's rules, apart from its view.
 import type { MapPoint } from '@/app/views/map/map_surface';
-import type { Fuel } from '@/core/enums/shared';
+import { _PlaceMode, type Fuel } from '@/core/enums/shared';
 import { formatPricePerLitre, fuelLabel } from '@/core/format/formatters';
 import { graphemeCount, graphemesOf } from '@/core/format/graphemes';
 import { priceInputMessage } from '@/core/format/price_input';
@@ -9,9 +9,6 @@ import { isFrenchLocaleName } from '@/core/l10n/app_language';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import type { LocationState } from '@/core/location/location_service';
 import type { PriceAlert } from '@/core/records/price_alert';
-
-/** Where the alert watches: the device, the page's searched place, a map point, or the edited alert. */
-export type PlaceMode = 'current' | 'searched' | 'map' | 'existing';
 
 export const DEFAULT_ALERT_RADIUS_KM = 10;
 export const ALERT_LABEL_MAX = 40;
@@ -22,7 +19,8 @@ export function alertRadiusChoices(current: number): number[] {
 }
 
 export interface DraftPlaceInputs {
-  readonly mode: PlaceMode;
+  /** Where the alert watches: the device, the page's searched place, a map point, or the edited alert. */
+  readonly mode: _PlaceMode;
   /** The device location now; none while the first fix is sought. */
   readonly location: LocationState | null;
   readonly searched: MapPoint | null;
@@ -33,16 +31,17 @@ export interface DraftPlaceInputs {
 /** The point a save would use, or none. */
 export function alertDraftLocation(inputs: DraftPlaceInputs): MapPoint | null {
   switch (inputs.mode) {
-    case 'current': {
+    case _PlaceMode.current: {
       const latitude = inputs.location?.latitude ?? null;
       const longitude = inputs.location?.longitude ?? null;
       return latitude === null || longitude === null ? null : { lat: latitude, lng: longitude };
     }
-    case 'searched':
+    case _PlaceMode.searched:
       return inputs.searched;
-    case 'map':
+    case _PlaceMode.map:
       return inputs.mapPoint;
-    case 'existing':
+    default:
+      // existing: the edited alert's place.
       return inputs.edited === null ? null : { lat: inputs.edited.lat, lng: inputs.edited.lng };
   }
 }

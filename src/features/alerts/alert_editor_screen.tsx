@@ -28,7 +28,7 @@ import { PageAppBar } from '@/app/views/page_app_bar';
 import { PageBottomBar } from '@/app/views/page_bottom_bar';
 import { PickerField } from '@/app/views/picker_field';
 import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
-import { Fuel } from '@/core/enums/shared';
+import { _PlaceMode, Fuel } from '@/core/enums/shared';
 import { alertErrorMessage } from '@/core/services/alerts_service';
 import { formatPricePerLitre, formatPriceTenths, fuelLabel } from '@/core/format/formatters';
 import { graphemeCount, limitGraphemes } from '@/core/format/graphemes';
@@ -154,7 +154,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
     void selectionHaptic();
     const chosen = await pickAlertArea(store, texts, mapPoint ?? point);
     if (chosen === null || !mounted.current) return;
-    change({ mapPoint: chosen, mode: 'map' });
+    change({ mapPoint: chosen, mode: _PlaceMode.map });
   };
 
   const save = async () => {
@@ -179,7 +179,7 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
       const label =
         typed !== ''
           ? typed
-          : mode === 'searched' && placeLabel !== null
+          : mode === _PlaceMode.searched && placeLabel !== null
             ? cleanPlaceLabel(placeLabel)
             : null;
       const draft = new AlertDraft({
@@ -386,24 +386,24 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
               testID="alert-place-existing"
               icon="place"
               label={pickText(texts, 'Alert location', "Lieu de l'alerte")}
-              selected={mode === 'existing'}
-              onPress={() => pick(() => change({ mode: 'existing' }))}
+              selected={mode === _PlaceMode.existing}
+              onPress={() => pick(() => change({ mode: _PlaceMode.existing }))}
             />
           ) : null}
           {searched !== null ? (
             <ChoiceChip
               icon="search"
               label={placeLabel ?? pickText(texts, 'Chosen spot', 'Point choisi')}
-              selected={mode === 'searched'}
-              onPress={() => pick(() => change({ mode: 'searched' }))}
+              selected={mode === _PlaceMode.searched}
+              onPress={() => pick(() => change({ mode: _PlaceMode.searched }))}
             />
           ) : null}
           <ChoiceChip
             testID="alert-place-current"
             icon="my-location"
             label={pickText(texts, 'My location', 'Ma position')}
-            selected={mode === 'current'}
-            onPress={() => pick(() => change({ mode: 'current' }))}
+            selected={mode === _PlaceMode.current}
+            onPress={() => pick(() => change({ mode: _PlaceMode.current }))}
           />
           <ChoiceChip
             testID="alert-place-map"
@@ -413,16 +413,16 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
                 ? pickText(texts, 'Pick on the map', 'Choisir sur la carte')
                 : pickText(texts, 'Chosen spot', 'Point choisi')
             }
-            selected={mode === 'map'}
+            selected={mode === _PlaceMode.map}
             onPress={() => void openMap()}
           />
         </View>
-        {mode === 'current' && locating ? (
+        {mode === _PlaceMode.current && locating ? (
           <Text testID="alert-locating" style={[muted, styles.gap8]}>
             {pickText(texts, 'Locating…', 'Localisation…')}
           </Text>
         ) : null}
-        {mode === 'current' && !locating && point === null ? (
+        {mode === _PlaceMode.current && !locating && point === null ? (
           <View style={styles.gap8}>
             <LocationUnavailableBanner
               isError={submitted}

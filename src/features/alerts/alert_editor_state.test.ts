@@ -1,4 +1,4 @@
-import { Fuel } from '@/core/enums/shared';
+import { _PlaceMode, Fuel } from '@/core/enums/shared';
 import { alert } from '@/test_utils/alerts/scripted_alerts';
 import {
   alertFormReducer,
@@ -20,7 +20,7 @@ const form = (): AlertForm =>
 describe('alertFormReducer', () => {
   it.each<[string, Partial<AlertForm>]>([
     ['no field', {}],
-    ['fields set to what they hold', { fuel: Fuel.regular, radius: 10, mode: 'current' }],
+    ['fields set to what they hold', { fuel: Fuel.regular, radius: 10, mode: _PlaceMode.current }],
   ])('keeps the same form for %s, so the page does not render again', (_, change) => {
     const before = form();
     expect(alertFormReducer(before, change)).toBe(before);
@@ -41,7 +41,7 @@ describe('withEditedAlert', () => {
       radius: 25,
       priceText: '164,9',
       name: '',
-      mode: 'existing',
+      mode: _PlaceMode.existing,
       edit: { loaded: true, alert: edited },
     });
   });

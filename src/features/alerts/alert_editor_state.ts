@@ -1,11 +1,11 @@
 // The alert editor's form: every field of the page in one value, changed
 // through one reducer, so the page holds no loose field state.
 import type { MapPoint } from '@/app/views/map/map_surface';
-import type { Fuel } from '@/core/enums/shared';
+import { _PlaceMode, type Fuel } from '@/core/enums/shared';
 import { formatPriceTenths } from '@/core/format/formatters';
 import type { PriceAlert } from '@/core/records/price_alert';
 import type { StationSearchResponse } from '@/core/records/station_search';
-import { DEFAULT_ALERT_RADIUS_KM, type PlaceMode } from '@/features/alerts/alert_editor_rules';
+import { DEFAULT_ALERT_RADIUS_KM } from '@/features/alerts/alert_editor_rules';
 
 /** Edit mode's alert: whether the list has answered, and the alert when it exists. */
 export interface EditLoad {
@@ -19,7 +19,7 @@ export interface AlertForm {
   /** Where the cursor goes after a preset wrote the price; none once the field moved it. */
   readonly selection: { readonly start: number; readonly end: number } | null;
   readonly radius: number;
-  readonly mode: PlaceMode;
+  readonly mode: _PlaceMode;
   readonly mapPoint: MapPoint | null;
   readonly name: string;
   readonly consent: boolean;
@@ -51,7 +51,7 @@ export function initialAlertForm(options: {
     priceText,
     selection: null,
     radius: DEFAULT_ALERT_RADIUS_KM,
-    mode: options.searched !== null ? 'searched' : 'current',
+    mode: options.searched !== null ? _PlaceMode.searched : _PlaceMode.current,
     mapPoint: null,
     name: '',
     consent: options.consent,
@@ -82,7 +82,7 @@ export function withEditedAlert(
     radius: found.radiusKm,
     priceText: formatPriceTenths(found.maxPriceTenths, language),
     name: found.label ?? '',
-    mode: 'existing',
+    mode: _PlaceMode.existing,
     edit: { loaded: true, alert: found },
   });
 }

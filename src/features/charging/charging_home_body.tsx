@@ -8,6 +8,7 @@ import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '@/core/async_value';
+import { HomeView } from '@/core/enums/shared';
 import { AppError, appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
 import { LocationNotifier } from '@/core/location/location_state';
@@ -20,12 +21,7 @@ import {
 } from '@/features/charging/charging_list_state';
 import { ChargingListScreen } from '@/features/charging/charging_list_screen';
 import { ChargingMapHost } from '@/features/charging/charging_map_host';
-import {
-  LinearProgress,
-  PositionNotFoundPanel,
-  locationValueProvider,
-  type HomeView,
-} from '@/features/stations';
+import { LinearProgress, PositionNotFoundPanel, locationValueProvider } from '@/features/stations';
 
 export { ChargingFilterButton } from '@/features/charging/charging_filter_sheet';
 
@@ -55,7 +51,7 @@ export function ChargingHomeBody({ view }: { view: HomeView }) {
   const loading = useAtomValue(chargingLoadingProvider);
   if (shown.kind === 'data') {
     if (shown.value === null) return null;
-    return view === 'map' ? (
+    return view === HomeView.map ? (
       <ChargingMapHost state={shown.value} />
     ) : (
       <ChargingListScreen state={shown.value} />

@@ -11,7 +11,6 @@ export {
   MembersOnlyBadge,
   MyPriceBadge,
 } from '@/features/settings/my_price_badges';
-export type { MyPriceBadgeStyle } from '@/features/settings/my_price_badges';
 export { vehicleDisplayName } from '@/core/format/vehicle_name';
 export { MyPriceRankingExplainer } from '@/features/settings/my_price_explainer';
 export { LoyaltyCardNotice } from '@/features/settings/loyalty_card_notice';

@@ -5,6 +5,7 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { MyPriceBadge } from '@/app/views/my_price_badges';
+import { MyPriceTagStyle } from '@/core/enums/insights';
 import type { Fuel } from '@/core/enums/shared';
 import { MONEY_MINUS, formatPricePerLitre } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -14,7 +15,6 @@ import { discountTitle } from '@/features/settings/discount_texts';
 import { discountedPrice } from '@/features/settings/my_price';
 
 export { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
-export type { MyPriceBadgeStyle } from '@/app/views/my_price_badges';
 
 /** The user's price after discounts and what was taken off; nothing when no discount applies. */
 export function AppliedDiscountsLine({ station, fuel }: { station: Station; fuel: Fuel }) {
@@ -33,7 +33,7 @@ export function AppliedDiscountsLine({ station, fuel }: { station: Station; fuel
     .join(', ');
   return (
     <View testID={`applied-discounts-${station.id}`} style={styles.applied}>
-      <MyPriceBadge station={station} fuel={fuel} variant="large" />
+      <MyPriceBadge station={station} fuel={fuel} variant={MyPriceTagStyle.large} />
       <Text style={textStyle(theme.text.bodySmall, theme.scheme.onSurfaceVariant)}>
         {`${pickText(texts, 'Discounts taken off: ', 'Rabais déduits : ')}${taken}`}
       </Text>

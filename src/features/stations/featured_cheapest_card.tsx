@@ -16,6 +16,7 @@ import { IconLabel } from '@/app/views/icon_label';
 import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
 import { PartnerBadge, PartnerPromoRow, SavingsHighlight } from '@/app/views/partner_views';
 import { PriceText, priceSemanticsLabel } from '@/app/views/price_views';
+import { MyPriceTagStyle } from '@/core/enums/insights';
 import {
   formatDecimal,
   formatDollars,
@@ -200,7 +201,7 @@ export function FeaturedCheapestCard({
             <MyPriceBadge
               station={station}
               fuel={fuel}
-              variant="onGradient"
+              variant={MyPriceTagStyle.onGradient}
               inset={styles.above6}
             />
             {age !== null ? (

@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 
 import { onDemandView, type OnDemand } from '@/app/views/on_demand';
 import type { Station } from '@/core/records/station';
-import type { HomeView } from '@/features/stations/home_state';
+import type { HomeView } from '@/core/enums/shared';
 
 export interface CommunityPinsProps {
   /** The stations in paint order. */

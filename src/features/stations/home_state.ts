@@ -1,13 +1,10 @@
 import type { AsyncValue } from '@/core/async_value';
-import { HomeMode, LocationStatus } from '@/core/enums/shared';
+import { HomeMode, LocationStatus, type HomeView } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { LocationState } from '@/core/location/location_service';
 import type { Place } from '@/core/records/place';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { shownPageOf, type StationListState } from '@/features/stations/station_list_controller';
-
-/** The home screen's view: the list or the map; the list when the screen is created. */
-export type HomeView = 'list' | 'map';
 
 /** What frames the home body, before the lists are read. */
 export type HomeFrame =
@@ -38,7 +35,7 @@ export function homeFrameOf(
 export function homeSwitchKey(frame: HomeFrame, mode: HomeMode, view: HomeView): string {
   const prefix = mode === HomeMode.charging ? 'charging-' : '';
   const status = frame.kind === 'locationOff' ? frame.status.name : 'null';
-  return `${prefix}${view}-${status}`;
+  return `${prefix}${view.name}-${status}`;
 }
 
 /** The body in fuel mode. */

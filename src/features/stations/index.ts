@@ -95,7 +95,6 @@ export {
   onFavoritePressed,
 } from '@/features/stations/favorites/favorites_state';
 export { FeaturedCheapestCard } from '@/features/stations/featured_cheapest_card';
-export type { HomeView } from '@/features/stations/home_state';
 export { LinearProgress } from '@/features/stations/linear_progress';
 export {
   LoadMoreFooter,

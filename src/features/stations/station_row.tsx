@@ -23,6 +23,7 @@ import { PartnerBadge, PartnerPromoRow } from '@/app/views/partner_views';
 import { PriceText, priceSemanticsLabel } from '@/app/views/price_views';
 import { InlineLabelText, RelativeTimeText, stationTitleKey } from '@/app/views/station_texts';
 import { useTextScale } from '@/app/views/text_scale';
+import { MyPriceTagStyle } from '@/core/enums/insights';
 import type { Fuel } from '@/core/enums/shared';
 import { stationTitle } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -292,7 +293,12 @@ function StationRowView({ station, fuel, heroTitle, testID }: StationRowProps) {
                   style={weighted(text.titleMedium, 800)}
                 />
               </View>
-              <MyPriceBadge station={station} fuel={fuel} variant="tile" inset={styles.myPrice} />
+              <MyPriceBadge
+                station={station}
+                fuel={fuel}
+                variant={MyPriceTagStyle.tile}
+                inset={styles.myPrice}
+              />
               <View style={styles.endRoom}>
                 <AddressLine station={station} />
               </View>

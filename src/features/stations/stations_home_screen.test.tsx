@@ -4,7 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { textScaleProvider } from '@/app/views/text_scale';
 import { asyncData, asyncError, asyncLoading, asyncReloading } from '@/core/async_value';
-import { Fuel, HomeMode, LocationStatus, PartnerService, SortMode } from '@/core/enums/shared';
+import {
+  Fuel,
+  HomeMode,
+  HomeView,
+  LocationStatus,
+  PartnerService,
+  SortMode,
+} from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { locationServiceProvider, searchCenterProvider } from '@/core/location/location_state';
 import { LocationState, PlatformLocationService } from '@/core/location/location_service';
@@ -108,12 +115,12 @@ describe('homeFrameOf and homeSwitchKey', () => {
   ])('%s', (_name, args, kind, key) => {
     const frame = homeFrameOf(...args);
     expect(frame.kind).toBe(kind);
-    expect(homeSwitchKey(frame, args[2], 'list')).toBe(key);
+    expect(homeSwitchKey(frame, args[2], HomeView.list)).toBe(key);
   });
 
   it('names the map view in the key', () => {
     const frame = homeFrameOf(here, null, HomeMode.fuel);
-    expect(homeSwitchKey(frame, HomeMode.fuel, 'map')).toBe('map-null');
+    expect(homeSwitchKey(frame, HomeMode.fuel, HomeView.map)).toBe('map-null');
   });
 });
 

@@ -8,7 +8,7 @@ import { LoadFailedView, useOnDemand } from '@/app/views/on_demand';
 import { PickerField } from '@/app/views/picker_field';
 import { SkeletonList } from '@/app/views/skeleton_list';
 import { useTextScale } from '@/app/views/text_scale';
-import { HomeEnergy, HomeMode } from '@/core/enums/shared';
+import { HomeEnergy, HomeMode, HomeView } from '@/core/enums/shared';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import { searchPlaceProvider } from '@/core/location/search_place';
@@ -21,7 +21,6 @@ import {
   homeFrameOf,
   homeSwitchKey,
   servicesFilterTooltip,
-  type HomeView,
 } from '@/features/stations/home_state';
 import { ServicesFilterSheet, useHomeSlots } from '@/features/stations/home_on_demand';
 import { HomeTitleBar } from '@/features/stations/home_title_bar';
@@ -67,7 +66,7 @@ export function StationsHomeScreen(_props: ScreenProps) {
   const place = useAtomValue(searchPlaceProvider);
   const location = useAtomValue(locationValueProvider);
   const services = useAtomValue(servicesFilterProvider);
-  const [view, setView] = useState<HomeView>('list');
+  const [view, setView] = useState(HomeView.list);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Bumped by a retry of the charging code: the toolbar and progress parts that
   // failed with it mount again and fetch it too.
@@ -116,7 +115,7 @@ export function StationsHomeScreen(_props: ScreenProps) {
       />
       {!locationOff ? <ListToolbar view={view} chargingTries={chargingTries} /> : null}
       {!locationOff ? <SearchOriginBanner /> : null}
-      {!locationOff && !charging && view === 'map' ? (
+      {!locationOff && !charging && view === HomeView.map ? (
         <>
           <RiseWaveStrip />
           <DropWaveStrip />
@@ -205,7 +204,7 @@ function ListToolbar({ view, chargingTries }: { view: HomeView; chargingTries: n
           <View style={styles.sort}>
             <ChargingFilterButton key={chargingTries} />
           </View>
-        ) : view === 'list' ? (
+        ) : view === HomeView.list ? (
           <View style={styles.sort}>
             <SortSheet current={sort} onChanged={chooseSort} />
           </View>
@@ -229,7 +228,7 @@ function FuelHomeBody({ view }: { view: HomeView }) {
       <ServicesFilterEmptyState onReset={() => store.set(servicesFilterProvider, new Set())} />
     );
   }
-  return view === 'map' ? <HomeMapView response={body.page} /> : <StationListView />;
+  return view === HomeView.map ? <HomeMapView response={body.page} /> : <StationListView />;
 }
 
 /** In fuel mode: loading again while a page is still shown. */
@@ -268,8 +267,8 @@ function ViewModeBar({ view, onChoose }: { view: HomeView; onChoose: (view: Home
         icon="view-agenda"
         selectedIcon="view-agenda"
         label={pickText(texts, 'List', 'Liste')}
-        selected={view === 'list'}
-        onTap={() => onChoose('list')}
+        selected={view === HomeView.list}
+        onTap={() => onChoose(HomeView.list)}
       />
       <View style={styles.modeGap} />
       <ViewModeSegment
@@ -277,8 +276,8 @@ function ViewModeBar({ view, onChoose }: { view: HomeView; onChoose: (view: Home
         icon="map"
         selectedIcon="map"
         label={pickText(texts, 'Map', 'Carte')}
-        selected={view === 'map'}
-        onTap={() => onChoose('map')}
+        selected={view === HomeView.map}
+        onTap={() => onChoose(HomeView.map)}
       />
     </View>
   );

@@ -1,12 +1,11 @@
 import { atom } from 'jotai';
 
 import { isDemoMode } from '@/core/config';
+import { BackgroundLocationStatus } from '@/core/enums/alerts_notifications';
 import {
   backgroundLocationPlatform,
   type BackgroundLocationPlatform,
 } from '@/core/platform/background_location';
-
-export type BackgroundLocationStatus = 'granted' | 'serviceDisabled' | 'denied' | 'deniedForever';
 
 export interface BackgroundLocationService {
   requestBackgroundLocation(): Promise<BackgroundLocationStatus>;
@@ -16,14 +15,15 @@ export interface BackgroundLocationService {
 export async function requestBackgroundLocation(
   platform: BackgroundLocationPlatform,
 ): Promise<BackgroundLocationStatus> {
-  if (!(await platform.isLocationServiceEnabled())) return 'serviceDisabled';
+  if (!(await platform.isLocationServiceEnabled())) return BackgroundLocationStatus.serviceDisabled;
   let permission = await platform.checkPermission();
   if (permission === 'denied') permission = await platform.requestPermission();
   if (permission === 'whileInUse') permission = await platform.requestAlwaysPermission();
-  if (permission === 'always') return 'granted';
-  if (permission === 'denied' || permission === 'unableToDetermine') return 'denied';
+  if (permission === 'always') return BackgroundLocationStatus.granted;
+  if (permission === 'denied' || permission === 'unableToDetermine')
+    return BackgroundLocationStatus.denied;
   // Denied for good, or still while in use: only the phone settings can help.
-  return 'deniedForever';
+  return BackgroundLocationStatus.deniedForever;
 }
 
 export class PlatformBackgroundLocationService implements BackgroundLocationService {
@@ -36,7 +36,7 @@ export class PlatformBackgroundLocationService implements BackgroundLocationServ
 
 /** The demo shows the whole flow: "always" is given at once. */
 export const demoBackgroundLocationService: BackgroundLocationService = {
-  requestBackgroundLocation: async () => 'granted',
+  requestBackgroundLocation: async () => BackgroundLocationStatus.granted,
 };
 
 export const backgroundLocationServiceProvider = atom<BackgroundLocationService>(

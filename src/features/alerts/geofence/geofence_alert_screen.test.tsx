@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { SnackbarHost, snackbarQueueProvider } from '@/app/views/snackbar';
-import { GeocodeKind } from '@/core/enums/shared';
+import { BackgroundLocationStatus, _SettingsTarget } from '@/core/enums/alerts_notifications';
+import { _CenterMode, GeocodeKind } from '@/core/enums/shared';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { locationServiceProvider } from '@/core/location/location_state';
 import { LocationState, PlatformLocationService } from '@/core/location/location_service';
@@ -209,14 +210,14 @@ describe('geofenceCentre', () => {
   it.each([
     [
       'a picked place wins over the device position',
-      'picked',
+      _CenterMode.picked,
       place,
       here,
       { lat: 46.8139, lng: -71.208 },
     ],
-    ['picked mode without a place', 'picked', null, here, null],
-    ['the device position', 'current', place, here, { lat: 45.5, lng: -73.6 }],
-    ['no position', 'current', null, null, null],
+    ['picked mode without a place', _CenterMode.picked, null, here, null],
+    ['the device position', _CenterMode.current, place, here, { lat: 45.5, lng: -73.6 }],
+    ['no position', _CenterMode.current, null, null, null],
   ] as const)('%s', (_name, mode, picked, location, centre) => {
     expect(geofenceCentre(mode, picked, location)).toEqual(centre);
   });
@@ -224,8 +225,8 @@ describe('geofenceCentre', () => {
 
 describe('permissionRefusal', () => {
   it('sends a plain refusal to no settings page', () => {
-    expect(permissionRefusal(englishTexts, 'denied')).toEqual({
-      target: 'none',
+    expect(permissionRefusal(englishTexts, BackgroundLocationStatus.denied)).toEqual({
+      target: _SettingsTarget.none,
       message: 'Location permission denied. Try again to grant it.',
     });
   });

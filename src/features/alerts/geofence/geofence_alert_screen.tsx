@@ -17,6 +17,8 @@ import { PageAppBar } from '@/app/views/page_app_bar';
 import { PageBottomBar } from '@/app/views/page_bottom_bar';
 import { PickerField } from '@/app/views/picker_field';
 import { showSnackbar } from '@/app/views/snackbar';
+import { BackgroundLocationStatus, _SettingsTarget } from '@/core/enums/alerts_notifications';
+import { _CenterMode } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { locationServiceProvider } from '@/core/location/location_state';
 import type { LocationState } from '@/core/location/location_service';
@@ -30,10 +32,7 @@ import {
 import type { Place } from '@/core/records/place';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { AlertHeroPanel } from '@/features/alerts/alert_hero_panel';
-import {
-  backgroundLocationServiceProvider,
-  type BackgroundLocationStatus,
-} from '@/features/alerts/geofence/background_location_service';
+import { backgroundLocationServiceProvider } from '@/features/alerts/geofence/background_location_service';
 import {
   GEOFENCE_RADII_KM,
   geofenceMonitorProvider,
@@ -43,16 +42,14 @@ import {
 import { notificationPermissionServiceProvider } from '@/features/notifications';
 import { pickGeofencePlacePage } from '@/features/stations';
 
-type SettingsTarget = 'none' | 'app' | 'location';
-type CentreMode = 'current' | 'picked';
-
 /** The watched area's centre: the picked place, or the device position; none without one. */
 export function geofenceCentre(
-  mode: CentreMode,
+  mode: _CenterMode,
   picked: Place | null,
   location: LocationState | null,
 ): MapPoint | null {
-  if (mode === 'picked') return picked === null ? null : { lat: picked.lat, lng: picked.lng };
+  if (mode === _CenterMode.picked)
+    return picked === null ? null : { lat: picked.lat, lng: picked.lng };
   const latitude = location?.latitude ?? null;
   const longitude = location?.longitude ?? null;
   return latitude === null || longitude === null ? null : { lat: latitude, lng: longitude };
@@ -61,11 +58,11 @@ export function geofenceCentre(
 /** The page's word and where "Open settings" leads, for a refused permission. */
 export function permissionRefusal(
   texts: AppLocalizations,
-  status: Exclude<BackgroundLocationStatus, 'granted'>,
-): { readonly target: SettingsTarget; readonly message: string } {
-  if (status === 'serviceDisabled') {
+  status: BackgroundLocationStatus,
+): { readonly target: _SettingsTarget; readonly message: string } {
+  if (status === BackgroundLocationStatus.serviceDisabled) {
     return {
-      target: 'location',
+      target: _SettingsTarget.location,
       message: pickText(
         texts,
         "Turn on your device's location to continue.",
@@ -73,9 +70,9 @@ export function permissionRefusal(
       ),
     };
   }
-  if (status === 'deniedForever') {
+  if (status === BackgroundLocationStatus.deniedForever) {
     return {
-      target: 'app',
+      target: _SettingsTarget.app,
       message: pickText(
         texts,
         "To monitor even with the app closed, allow “Always” in your phone's location settings.",
@@ -84,7 +81,7 @@ export function permissionRefusal(
     };
   }
   return {
-    target: 'none',
+    target: _SettingsTarget.none,
     message: pickText(
       texts,
       'Location permission denied. Try again to grant it.',
@@ -121,11 +118,11 @@ export function GeofenceAlertScreen(_props: ScreenProps) {
   const [enabled, setEnabled] = useState(start.enabled);
   const [radius, setRadius] = useState(start.radiusKm);
   const [phase, setPhase] = useState<'intro' | 'setup'>('intro');
-  const [mode, setMode] = useState<CentreMode>('current');
+  const [mode, setMode] = useState(_CenterMode.current);
   const [picked, setPicked] = useState<Place | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [target, setTarget] = useState<SettingsTarget>('none');
+  const [target, setTarget] = useState(_SettingsTarget.none);
   const location = useAtomValue(locationValueProvider);
   const locating = location.kind === 'loading';
   const locationState = location.kind === 'data' ? location.value : null;
@@ -135,7 +132,7 @@ export function GeofenceAlertScreen(_props: ScreenProps) {
     const place = await pickGeofencePlacePage(store, texts);
     if (place === null || !mounted.current) return;
     setPicked(place);
-    setMode('picked');
+    setMode(_CenterMode.picked);
     setError(null);
   };
 
@@ -149,11 +146,11 @@ export function GeofenceAlertScreen(_props: ScreenProps) {
     }
     setBusy(true);
     setError(null);
-    setTarget('none');
+    setTarget(_SettingsTarget.none);
     try {
       const status = await store.get(backgroundLocationServiceProvider).requestBackgroundLocation();
       if (!mounted.current) return;
-      if (status !== 'granted') {
+      if (status !== BackgroundLocationStatus.granted) {
         void heavyImpactHaptic();
         const refusal = permissionRefusal(texts, status);
         setTarget(refusal.target);
@@ -237,8 +234,9 @@ export function GeofenceAlertScreen(_props: ScreenProps) {
   const openSettingsTarget = () => {
     void selectionHaptic();
     const service = store.get(locationServiceProvider);
-    if (target === 'location') void service.openLocationSettings().catch(() => undefined);
-    else if (target === 'app') void service.openAppSettings().catch(() => undefined);
+    if (target === _SettingsTarget.location)
+      void service.openLocationSettings().catch(() => undefined);
+    else if (target === _SettingsTarget.app) void service.openAppSettings().catch(() => undefined);
   };
 
   const title = pickText(texts, 'Passive location alert', 'Alerte géolocalisée passive');
@@ -326,7 +324,9 @@ export function GeofenceAlertScreen(_props: ScreenProps) {
   }
 
   const noPosition =
-    mode === 'current' && !locating && geofenceCentre(mode, picked, locationState) === null;
+    mode === _CenterMode.current &&
+    !locating &&
+    geofenceCentre(mode, picked, locationState) === null;
   return (
     <View testID="geofence-setup" style={styles.page}>
       <PageAppBar title={title} />
@@ -343,10 +343,10 @@ export function GeofenceAlertScreen(_props: ScreenProps) {
             testID="geofence-center-current"
             icon="my-location"
             label={pickText(texts, 'My location', 'Ma position')}
-            selected={mode === 'current'}
+            selected={mode === _CenterMode.current}
             onPress={() => {
               void selectionHaptic();
-              setMode('current');
+              setMode(_CenterMode.current);
               setError(null);
             }}
           />
@@ -354,11 +354,11 @@ export function GeofenceAlertScreen(_props: ScreenProps) {
             testID="geofence-center-pick"
             icon="search"
             label={picked?.label ?? pickText(texts, 'Choose a place', 'Choisir un lieu')}
-            selected={mode === 'picked'}
+            selected={mode === _CenterMode.picked}
             onPress={() => void pickPlace()}
           />
         </View>
-        {mode === 'current' && locating ? (
+        {mode === _CenterMode.current && locating ? (
           <Text style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.gap8]}>
             {pickText(texts, 'Locating…', 'Localisation…')}
           </Text>
@@ -388,7 +388,7 @@ export function GeofenceAlertScreen(_props: ScreenProps) {
             >
               {error}
             </Text>
-            {target !== 'none' ? (
+            {target !== _SettingsTarget.none ? (
               <View style={styles.gap8}>
                 <ActionButton
                   testID="geofence-open-settings"

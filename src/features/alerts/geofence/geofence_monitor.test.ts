@@ -1,3 +1,4 @@
+import { BackgroundLocationStatus } from '@/core/enums/alerts_notifications';
 import { encodeChannelValue, type ChannelArguments } from '@/core/platform/channels';
 import { openSeededPrefs } from '@/test_utils/storage/seeded_store';
 import { requestBackgroundLocation } from '@/features/alerts/geofence/background_location_service';
@@ -16,14 +17,15 @@ jest.mock('@/core/config', () => ({
 }));
 
 describe('requestBackgroundLocation', () => {
-  it.each<[string, LocationPermission, LocationPermission[], string, number]>([
-    ['denied, then while in use, then always', 'denied', ['whileInUse', 'always'], 'granted', 2],
-    ['denied, then only while in use', 'denied', ['whileInUse', 'whileInUse'], 'deniedForever', 2],
-    ['while in use at first, then always', 'whileInUse', ['always'], 'granted', 1],
-    ['denied, then denied again', 'denied', ['denied'], 'denied', 1],
-    ['denied for good', 'deniedForever', [], 'deniedForever', 0],
-    ['already always', 'always', [], 'granted', 0],
-    ['undetermined', 'unableToDetermine', [], 'denied', 0],
+  const { granted, denied, deniedForever } = BackgroundLocationStatus;
+  it.each<[string, LocationPermission, LocationPermission[], BackgroundLocationStatus, number]>([
+    ['denied, then while in use, then always', 'denied', ['whileInUse', 'always'], granted, 2],
+    ['denied, then only while in use', 'denied', ['whileInUse', 'whileInUse'], deniedForever, 2],
+    ['while in use at first, then always', 'whileInUse', ['always'], granted, 1],
+    ['denied, then denied again', 'denied', ['denied'], denied, 1],
+    ['denied for good', 'deniedForever', [], deniedForever, 0],
+    ['already always', 'always', [], granted, 0],
+    ['undetermined', 'unableToDetermine', [], denied, 0],
   ])('%s', async (_name, permission, answers, status, requests) => {
     const platform = new FakeBackgroundLocation();
     platform.permission = permission;
@@ -35,7 +37,9 @@ describe('requestBackgroundLocation', () => {
   it('with location off asks nothing', async () => {
     const platform = new FakeBackgroundLocation();
     platform.servicesOn = false;
-    expect(await requestBackgroundLocation(platform)).toBe('serviceDisabled');
+    expect(await requestBackgroundLocation(platform)).toBe(
+      BackgroundLocationStatus.serviceDisabled,
+    );
     expect(platform.requests).toBe(0);
   });
 });

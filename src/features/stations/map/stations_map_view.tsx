@@ -11,6 +11,7 @@ import {
 } from '@/app/views/map/map_overlay_parts';
 import { MapMarker, MapSurface, type MapPoint } from '@/app/views/map/map_surface';
 import { useMountedRef } from '@/app/views/mounted';
+import { MyPriceTagStyle } from '@/core/enums/insights';
 import { locationNotifierProvider, searchCenterProvider } from '@/core/location/location_state';
 import { devicePointOf } from '@/core/location/location_value';
 import type { StationSearchResponse } from '@/core/records/station_search';
@@ -149,7 +150,9 @@ export function StationsMapView({ response }: { response: StationSearchResponse 
             fuel={fuel}
             tier={stationPriceTier(selected, meta)}
             onClose={() => selectMapItem(null)}
-            myPriceBadge={<MyPriceBadge station={selected} fuel={fuel} variant="large" />}
+            myPriceBadge={
+              <MyPriceBadge station={selected} fuel={fuel} variant={MyPriceTagStyle.large} />
+            }
             membersOnlyBadge={<MembersOnlyBadge station={selected} />}
             driveTime={
               <DriveTimeText

@@ -1,6 +1,6 @@
 import type { AppIconName } from '@/app/views/app_icon';
 import { formatDistance } from '@/app/views/distance_format';
-import { Fuel, _OriginMode } from '@/core/enums/shared';
+import { Fuel, _OriginMode, _SearchPhase } from '@/core/enums/shared';
 import { ValidationError, appErrorMessage } from '@/core/errors';
 import { formatPricePerLitre } from '@/core/format/formatters';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
@@ -8,8 +8,6 @@ import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { LocationState } from '@/core/location/location_service';
 import type { Place } from '@/core/records/place';
 import type { RoutePlan } from '@/core/records/route_plan';
-
-export type RoutePhase = 'idle' | 'loading' | 'error' | 'results';
 
 /** The maximum detours offered, whole kilometres. */
 export const ROUTE_DETOURS_KM: readonly number[] = Object.freeze([3, 5, 10, 15]);
@@ -27,7 +25,7 @@ export interface RoutePlannerState {
   readonly destination: Place | null;
   readonly fuel: Fuel;
   readonly maxDetourKm: number;
-  readonly phase: RoutePhase;
+  readonly phase: _SearchPhase;
   readonly plan: RoutePlan | null;
   readonly failure: unknown;
 }
@@ -39,7 +37,7 @@ export function initialRoutePlannerState(defaultFuel: Fuel): RoutePlannerState {
     destination: null,
     fuel: defaultFuel,
     maxDetourKm: 3,
-    phase: 'idle',
+    phase: _SearchPhase.idle,
     plan: null,
     failure: null,
   };
@@ -65,7 +63,7 @@ export function routeOriginPoint(
 
 /** Whether a search can start: a start, a destination, and no search under way. */
 export function canSearchRoute(state: RoutePlannerState, origin: RoutePoint | null): boolean {
-  return origin !== null && state.destination !== null && state.phase !== 'loading';
+  return origin !== null && state.destination !== null && state.phase !== _SearchPhase.loading;
 }
 
 export interface RouteErrorView {

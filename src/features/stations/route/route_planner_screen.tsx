@@ -22,7 +22,7 @@ import { EmptyStateView } from '@/app/views/empty_state_view';
 import { PickerField } from '@/app/views/picker_field';
 import { RouteLoadingSkeleton } from '@/app/views/route_loading_skeleton';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
-import { _OriginMode, type Fuel } from '@/core/enums/shared';
+import { _OriginMode, _SearchPhase, type Fuel } from '@/core/enums/shared';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';
@@ -86,7 +86,7 @@ export function RoutePlannerScreen(_props: ScreenProps) {
     if (searching.current) return;
     searching.current = true;
     Keyboard.dismiss();
-    setState((s) => ({ ...s, phase: 'loading', failure: null }));
+    setState((s) => ({ ...s, phase: _SearchPhase.loading, failure: null }));
     try {
       const plan = await store.get(apiServiceProvider).fetchCheapestStop({
         fuel: current.fuel,
@@ -98,11 +98,11 @@ export function RoutePlannerScreen(_props: ScreenProps) {
       });
       if (!shown.current) return;
       if (plan.candidates.length > 0) void lightImpactHaptic();
-      setState((s) => ({ ...s, phase: 'results', plan }));
+      setState((s) => ({ ...s, phase: _SearchPhase.results, plan }));
     } catch (error) {
       if (!shown.current) return;
       void heavyImpactHaptic();
-      setState((s) => ({ ...s, phase: 'error', failure: error }));
+      setState((s) => ({ ...s, phase: _SearchPhase.error, failure: error }));
     } finally {
       searching.current = false;
     }
@@ -117,7 +117,7 @@ export function RoutePlannerScreen(_props: ScreenProps) {
     <Text style={[textStyle(text.titleSmall, scheme.onSurface), styles.section]}>{label}</Text>
   );
   const placeHint = pickText(texts, 'City or postal code', 'Ville ou code postal');
-  const loading = state.phase === 'loading';
+  const loading = state.phase === _SearchPhase.loading;
   const locationLoading = location.kind === 'loading';
 
   return (
@@ -251,8 +251,8 @@ function RoutePhaseView({
       return <AppIcon name={name} size={size} color={color} />;
     };
 
-  if (state.phase === 'loading') return <RouteLoadingSkeleton />;
-  if (state.phase === 'idle') {
+  if (state.phase === _SearchPhase.loading) return <RouteLoadingSkeleton />;
+  if (state.phase === _SearchPhase.idle) {
     return (
       <EmptyStateView
         testID="route-prompt"
@@ -271,7 +271,7 @@ function RoutePhaseView({
       />
     );
   }
-  if (state.phase === 'error') {
+  if (state.phase === _SearchPhase.error) {
     const view = describeRouteError(texts, state.failure);
     return (
       <EmptyStateView

@@ -10,7 +10,7 @@ import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { showFullScreenDialog } from '@/app/views/bottom_sheet';
 import { Tooltip } from '@/app/views/tooltip';
-import { GeocodeKind } from '@/core/enums/shared';
+import { _FieldPhase, GeocodeKind } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
@@ -111,7 +111,7 @@ function GeofenceSearchBody({
   onRetry,
   onChoose,
 }: {
-  phase: string;
+  phase: _FieldPhase;
   places: readonly Place[];
   failure: unknown;
   trimmed: string;
@@ -123,14 +123,14 @@ function GeofenceSearchBody({
   const { scheme, text } = useAppTheme();
   const centred = [textStyle(text.bodyMedium, scheme.onSurfaceVariant), styles.centredText];
 
-  if (phase === 'loading') {
+  if (phase === _FieldPhase.loading) {
     return (
       <View style={styles.loading}>
         <LinearProgress testID="geofence-picker-loading" />
       </View>
     );
   }
-  if (phase === 'tooShort') {
+  if (phase === _FieldPhase.tooShort) {
     return (
       <View style={styles.inset}>
         <Text style={centred}>
@@ -139,7 +139,7 @@ function GeofenceSearchBody({
       </View>
     );
   }
-  if (phase === 'error') {
+  if (phase === _FieldPhase.error) {
     return (
       <View style={styles.inset}>
         <Text style={centred}>{appErrorMessage(texts, failure)}</Text>
@@ -154,7 +154,7 @@ function GeofenceSearchBody({
       </View>
     );
   }
-  if (phase === 'results' && places.length === 0) {
+  if (phase === _FieldPhase.results && places.length === 0) {
     return (
       <View style={styles.inset}>
         <Text testID="geofence-picker-empty" style={centred}>
@@ -163,7 +163,7 @@ function GeofenceSearchBody({
       </View>
     );
   }
-  if (phase === 'results') {
+  if (phase === _FieldPhase.results) {
     return (
       <FlatList
         testID="geofence-picker-results"

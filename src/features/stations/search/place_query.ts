@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 
+import { _FieldPhase } from '@/core/enums/shared';
 import type { Place } from '@/core/records/place';
 import { apiServiceProvider } from '@/core/services/service_state';
 
@@ -11,10 +12,8 @@ export const placeQueryDelayMs = 300;
 /** Shortest query, in characters, once trimmed. */
 export const placeQueryMinChars = 2;
 
-export type PlaceQueryPhase = 'idle' | 'tooShort' | 'loading' | 'error' | 'results';
-
 export interface PlaceQueryState {
-  readonly phase: PlaceQueryPhase;
+  readonly phase: _FieldPhase;
   /** The places of the last answer kept, in its order. */
   readonly places: readonly Place[];
   /** The failure of the last query kept. */
@@ -22,7 +21,7 @@ export interface PlaceQueryState {
 }
 
 export const initialPlaceQueryState: PlaceQueryState = Object.freeze({
-  phase: 'idle',
+  phase: _FieldPhase.idle,
   places: Object.freeze([]) as readonly Place[],
   failure: null,
 });
@@ -79,10 +78,10 @@ export class PlaceQueryController {
     const length = characterCount(trimmed);
     if (length === 0) {
       this.counter += 1;
-      this.publish({ phase: 'idle' });
+      this.publish({ phase: _FieldPhase.idle });
     } else if (length < placeQueryMinChars) {
       this.counter += 1;
-      this.publish({ phase: 'tooShort' });
+      this.publish({ phase: _FieldPhase.tooShort });
     } else {
       this.timer = setTimeout(() => {
         this.timer = null;
@@ -124,7 +123,7 @@ export class PlaceQueryController {
   private query(text: string): void {
     this.counter += 1;
     const mine = this.counter;
-    this.publish({ phase: 'loading' });
+    this.publish({ phase: _FieldPhase.loading });
     const isLatest = () => this.shown && this.counter === mine;
     let answer: Promise<readonly Place[]>;
     try {
@@ -134,10 +133,10 @@ export class PlaceQueryController {
     }
     answer.then(
       (places) => {
-        if (isLatest()) this.publish({ phase: 'results', places });
+        if (isLatest()) this.publish({ phase: _FieldPhase.results, places });
       },
       (failure: unknown) => {
-        if (isLatest()) this.publish({ phase: 'error', failure });
+        if (isLatest()) this.publish({ phase: _FieldPhase.error, failure });
       },
     );
   }

@@ -6,7 +6,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { Tooltip } from '@/app/views/tooltip';
-import { GeocodeKind } from '@/core/enums/shared';
+import { _FieldPhase, GeocodeKind } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';
@@ -97,27 +97,27 @@ export function PlaceSearchField({
           </Tooltip>
         ) : null}
       </View>
-      {phase === 'tooShort' ? (
+      {phase === _FieldPhase.tooShort ? (
         <Text style={[small, styles.below6]}>
           {pickText(texts, 'Type at least 2 characters.', 'Tape au moins 2 caractères.')}
         </Text>
       ) : null}
-      {phase === 'loading' ? (
+      {phase === _FieldPhase.loading ? (
         <View style={styles.progress}>
           <LinearProgress />
         </View>
       ) : null}
-      {phase === 'error' ? (
+      {phase === _FieldPhase.error ? (
         <Text style={[textStyle(text.bodySmall, scheme.error), styles.below6]}>
           {appErrorMessage(texts, failure)}
         </Text>
       ) : null}
-      {phase === 'results' && places.length === 0 ? (
+      {phase === _FieldPhase.results && places.length === 0 ? (
         <Text style={[small, styles.below6]}>
           {pickText(texts, 'No place found', 'Aucun lieu trouvé')}
         </Text>
       ) : null}
-      {phase === 'results' && places.length > 0 ? (
+      {phase === _FieldPhase.results && places.length > 0 ? (
         <View
           testID="place-suggestions"
           style={[

@@ -14,7 +14,7 @@ import { EmptyStateView } from '@/app/views/empty_state_view';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
 import { Tooltip } from '@/app/views/tooltip';
-import { GeocodeKind } from '@/core/enums/shared';
+import { _FieldPhase, GeocodeKind } from '@/core/enums/shared';
 import { placeKindLabel, placeSearchIdleText } from '@/features/stations/search/place_texts';
 import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -150,7 +150,7 @@ export function PlaceSearchScreen(_props: ScreenProps) {
           </Pressable>
         </View>
       ) : null}
-      <FadeSwitcher switchKey={state.phase}>
+      <FadeSwitcher switchKey={state.phase.name}>
         <SearchPhaseBody
           phase={state.phase}
           places={state.places}
@@ -172,7 +172,7 @@ function SearchPhaseBody({
   onRetry,
   onChoose,
 }: {
-  phase: string;
+  phase: _FieldPhase;
   places: readonly Place[];
   failure: unknown;
   trimmed: string;
@@ -185,14 +185,14 @@ function SearchPhaseBody({
       return <AppIcon name={name} size={size} color={color} />;
     };
 
-  if (phase === 'loading') {
+  if (phase === _FieldPhase.loading) {
     return (
       <View style={styles.loading}>
         <LinearProgress testID="search-loading" />
       </View>
     );
   }
-  if (phase === 'tooShort') {
+  if (phase === _FieldPhase.tooShort) {
     return (
       <EmptyStateView
         testID="search-too-short"
@@ -202,7 +202,7 @@ function SearchPhaseBody({
       />
     );
   }
-  if (phase === 'error') {
+  if (phase === _FieldPhase.error) {
     return (
       <EmptyStateView
         testID="search-error"
@@ -219,7 +219,7 @@ function SearchPhaseBody({
       />
     );
   }
-  if (phase === 'results' && places.length === 0) {
+  if (phase === _FieldPhase.results && places.length === 0) {
     return (
       <EmptyStateView
         testID="search-empty"
@@ -229,7 +229,7 @@ function SearchPhaseBody({
       />
     );
   }
-  if (phase === 'results') {
+  if (phase === _FieldPhase.results) {
     return <PlaceResults places={places} onChoose={onChoose} />;
   }
   return (
