@@ -33,6 +33,25 @@ async function modalsOpened(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * Waits until the element and every box around it are fully opaque: a page
+ * that fades in reads as low contrast to axe until its fade ends.
+ */
+export async function fadedIn(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (target) => {
+      let node = document.querySelector(target);
+      if (node === null) return false;
+      for (; node !== null; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return true;
+    },
+    selector,
+    { timeout: 15000 },
+  );
+}
+
 /** The serious and critical findings of axe-core on the page as it is. */
 export async function seriousFindings(page: Page, options: AuditOptions = {}): Promise<Result[]> {
   await modalsOpened(page);

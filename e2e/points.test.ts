@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { seriousViolations } from './axe';
+import { fadedIn, seriousViolations } from './axe';
 import { ARTIFACTS, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -78,6 +78,7 @@ for (const language of ['en', 'fr'] as const) {
       await page.getByTestId('leaderboard-demo').waitFor();
       assert.equal(await page.getByTestId('leaderboard-demo').textContent(), words.demo);
       const weekFirst = await page.getByTestId('leaderboard-entry-1').textContent();
+      await fadedIn(page, '[data-testid="leaderboard-entry-1"]');
       await page.screenshot({ path: join(ARTIFACTS, `leaderboard-week-${tag}.png`) });
       assert.deepEqual(await seriousViolations(page), []);
 
