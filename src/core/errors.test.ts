@@ -24,23 +24,16 @@ import {
 import { FormatError } from '@/core/format_error';
 import { ApiClient, createApiClient } from '@/core/http/api_client';
 import {
-  TestReply,
-  TestServer,
   jsonHeaders,
   nodeFetchTransport,
   refusedUrl,
-  startTestServer,
+  serverPerTest,
+  TestReply,
 } from '@/test_utils/backend/test_server';
 import { parseJson } from '@/core/json';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(() => server.close());
+const server = serverPerTest();
 
 function clientFor(url: string, connectionTimeoutMs?: number): ApiClient {
   return createApiClient({

@@ -1,5 +1,5 @@
 import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
-import { StationExtras } from '@/core/records/station';
+import type { StationExtras, StationPlaceFields } from '@/core/records/station';
 
 /**
  * One price seen at a demo station. The only demo record that changes in place:
@@ -36,15 +36,7 @@ export class DemoPriceObservation {
 /** Observations per fuel, oldest listed first as in the file; reports are appended. */
 export type DemoObservations = Map<Fuel, DemoPriceObservation[]>;
 
-export interface DemoStationFields {
-  id: number;
-  name: string | null;
-  brand: string | null;
-  address: string | null;
-  postalCode: string | null;
-  province: string;
-  lat: number;
-  lng: number;
+export interface DemoStationFields extends StationPlaceFields {
   dataSource: StationDataSource;
   /** The name of the price area whose estimate stands in for missing prices. */
   area: string | null;

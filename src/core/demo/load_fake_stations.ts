@@ -10,7 +10,6 @@ import {
   expectJsonObject,
   formatIsoUtc,
   parseFuel,
-  readNumberField,
   readOptionalField,
   readRequiredField,
 } from '@/core/json_readers';
@@ -18,6 +17,7 @@ import {
   StationExtras,
   parsePriceSource,
   parseStationDataSource,
+  readStationPlace,
   parseStationExtrasJson,
 } from '@/core/records/station';
 
@@ -89,27 +89,13 @@ export function readDemoPartner(json: JsonObject, loadTime: Date): StationExtras
 
 function readStation(json: JsonObject, loadTime: Date): DemoStation {
   const observations = readObservations(json, loadTime);
-  const id = readRequiredField(json, 'id', 'integer');
-  const name = readOptionalField(json, 'name', 'text');
-  const brand = readOptionalField(json, 'brand', 'text');
-  const address = readOptionalField(json, 'address', 'text');
-  const postalCode = readOptionalField(json, 'postal_code', 'text');
-  const province = readRequiredField(json, 'province', 'text');
-  const lat = readNumberField(json, 'lat');
-  const lng = readNumberField(json, 'lng');
+  const place = readStationPlace(json);
   const dataSource = parseStationDataSourceStrict(readRequiredField(json, 'data_source', 'text'));
   const area = readOptionalField(json, 'area', 'text');
   const partnerJson = readOptionalField(json, 'partner', 'object');
   const partner = partnerJson === null ? null : readDemoPartner(partnerJson, loadTime);
   return new DemoStation({
-    id,
-    name,
-    brand,
-    address,
-    postalCode,
-    province,
-    lat,
-    lng,
+    ...place,
     dataSource,
     area,
     observations,

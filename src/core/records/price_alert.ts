@@ -78,12 +78,7 @@ export class PriceAlert implements PriceAlertFields {
     return (
       other instanceof PriceAlert &&
       other.id === this.id &&
-      other.fuel === this.fuel &&
-      other.maxPriceTenths === this.maxPriceTenths &&
-      other.lat === this.lat &&
-      other.lng === this.lng &&
-      other.radiusKm === this.radiusKm &&
-      other.label === this.label &&
+      sameDraftFields(other, this) &&
       other.active === this.active &&
       sameInstant(other.lastNotifiedAt, this.lastNotifiedAt)
     );
@@ -109,11 +104,7 @@ export function parsePriceAlertJson(json: JsonObject): PriceAlert {
 export function priceAlertToJson(alert: PriceAlert): JsonObject {
   return {
     id: alert.id,
-    fuel: alert.fuel.code,
-    max_price_tenths: alert.maxPriceTenths,
-    lat: jsonReal(alert.lat),
-    lng: jsonReal(alert.lng),
-    radius_km: alert.radiusKm,
+    ...conditionJson(alert),
     label: alert.label,
     active: alert.active,
     last_notified_at: isoOrNull(alert.lastNotifiedAt),
@@ -127,6 +118,29 @@ export interface AlertDraftFields {
   lng: number;
   radiusKm: number;
   label: string | null;
+}
+
+/** The six fields an alert and a creation share, alike in both. */
+function sameDraftFields(a: AlertDraftFields, b: AlertDraftFields): boolean {
+  return (
+    a.fuel === b.fuel &&
+    a.maxPriceTenths === b.maxPriceTenths &&
+    a.lat === b.lat &&
+    a.lng === b.lng &&
+    a.radiusKm === b.radiusKm &&
+    a.label === b.label
+  );
+}
+
+/** The condition's five keys, in the order both bodies write them. */
+function conditionJson(fields: AlertDraftFields): JsonObject {
+  return {
+    fuel: fields.fuel.code,
+    max_price_tenths: fields.maxPriceTenths,
+    lat: jsonReal(fields.lat),
+    lng: jsonReal(fields.lng),
+    radius_km: fields.radiusKm,
+  };
 }
 
 /** What a creation sends. */
@@ -160,15 +174,7 @@ export class AlertDraft implements AlertDraftFields {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof AlertDraft &&
-      other.fuel === this.fuel &&
-      other.maxPriceTenths === this.maxPriceTenths &&
-      other.lat === this.lat &&
-      other.lng === this.lng &&
-      other.radiusKm === this.radiusKm &&
-      other.label === this.label
-    );
+    return other instanceof AlertDraft && sameDraftFields(other, this);
   }
 }
 
@@ -180,13 +186,7 @@ export function trimmedLabel(label: string | null): string | null {
 
 /** A blank label is left out, never sent as null or "". */
 export function alertDraftToJson(draft: AlertDraft): JsonObject {
-  const json: JsonObject = {
-    fuel: draft.fuel.code,
-    max_price_tenths: draft.maxPriceTenths,
-    lat: jsonReal(draft.lat),
-    lng: jsonReal(draft.lng),
-    radius_km: draft.radiusKm,
-  };
+  const json = conditionJson(draft);
   const label = trimmedLabel(draft.label);
   if (label !== null) json.label = label;
   return json;

@@ -9,7 +9,7 @@ import {
   UnexpectedResponseError,
 } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, serverPerTest } from '@/test_utils/backend/test_server';
 import { parseJson, type JsonObject } from '@/core/json';
 import { parsePriceHistoryJson } from '@/core/records/price_history';
 import { stationOf } from '@/test_utils/fixtures/stations';
@@ -72,11 +72,7 @@ describe('parsePriceHistoryJson', () => {
 });
 
 describe('fetchPriceHistory over HTTP', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startTestServer({ status: 200, body: '{}' });
-  });
-  afterEach(() => server.close());
+  const server = serverPerTest({ status: 200, body: '{}' });
 
   const api = () =>
     new HttpAlertsApi(
@@ -123,7 +119,6 @@ describe('fetchPriceHistory over HTTP', () => {
     expect(await rejectionOf(gone.fetchPriceHistory(7, Fuel.regular))).toBeInstanceOf(
       NoConnectionError,
     );
-    server = await startTestServer({ status: 200, body: '{}' });
   });
 });
 

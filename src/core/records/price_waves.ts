@@ -52,29 +52,37 @@ export interface PriceDropWaveFields extends WaveFields {
   dropped: readonly WaveStationDrop[];
 }
 
-export class PriceDropWave {
+/** What a drop and a rise wave both carry. */
+abstract class PriceWave {
   readonly id: WaveId;
   readonly fuel: Fuel;
   readonly area: string | null;
   readonly startedAt: Date;
-  readonly fallingCount: number;
-  readonly medianDropTenths: number;
   readonly oldPriceTenths: number;
   readonly newPriceTenths: number;
+
+  constructor(fields: WaveFields) {
+    this.id = fields.id;
+    this.fuel = fields.fuel;
+    this.area = fields.area;
+    this.startedAt = fields.startedAt;
+    this.oldPriceTenths = fields.oldPriceTenths;
+    this.newPriceTenths = fields.newPriceTenths;
+  }
+}
+
+export class PriceDropWave extends PriceWave {
+  readonly fallingCount: number;
+  readonly medianDropTenths: number;
   readonly mayContinue: boolean;
   readonly mergedIds: readonly WaveId[];
   readonly nearbyFallingCount: number;
   readonly dropped: readonly WaveStationDrop[];
 
   constructor(fields: PriceDropWaveFields) {
-    this.id = fields.id;
-    this.fuel = fields.fuel;
-    this.area = fields.area;
-    this.startedAt = fields.startedAt;
+    super(fields);
     this.fallingCount = fields.fallingCount;
     this.medianDropTenths = fields.medianDropTenths;
-    this.oldPriceTenths = fields.oldPriceTenths;
-    this.newPriceTenths = fields.newPriceTenths;
     this.mayContinue = fields.mayContinue;
     this.mergedIds = Object.freeze([...fields.mergedIds]);
     this.nearbyFallingCount = fields.nearbyFallingCount;
@@ -89,27 +97,16 @@ export interface PriceRiseWaveFields extends WaveFields {
   lagging: readonly WaveStationLagging[];
 }
 
-export class PriceRiseWave {
-  readonly id: WaveId;
-  readonly fuel: Fuel;
-  readonly area: string | null;
-  readonly startedAt: Date;
+export class PriceRiseWave extends PriceWave {
   readonly risingCount: number;
   readonly medianRiseTenths: number;
-  readonly oldPriceTenths: number;
-  readonly newPriceTenths: number;
   readonly nearbyLaggingCount: number;
   readonly lagging: readonly WaveStationLagging[];
 
   constructor(fields: PriceRiseWaveFields) {
-    this.id = fields.id;
-    this.fuel = fields.fuel;
-    this.area = fields.area;
-    this.startedAt = fields.startedAt;
+    super(fields);
     this.risingCount = fields.risingCount;
     this.medianRiseTenths = fields.medianRiseTenths;
-    this.oldPriceTenths = fields.oldPriceTenths;
-    this.newPriceTenths = fields.newPriceTenths;
     this.nearbyLaggingCount = fields.nearbyLaggingCount;
     this.lagging = Object.freeze([...fields.lagging]);
   }
@@ -182,23 +179,28 @@ function readStations<T>(
   );
 }
 
-function readWaveFields(json: JsonObject): Omit<WaveFields, 'oldPriceTenths' | 'newPriceTenths'> {
-  return {
-    id: readIdField(json, 'id'),
-    fuel: parseFuel(readRequiredField(json, 'fuel', 'text')),
-    area: readOptionalField(json, 'area', 'text'),
-    startedAt: readDateField(json, 'started_at'),
-  };
+/**
+ * The start both directions read alike, in this order: the nearby block, the
+ * id, fuel, area and start, the last move's time, the count and median of the
+ * move, then the old and new prices.
+ */
+function readWaveStart(json: JsonObject, direction: 'drop' | 'rise') {
+  const nearby = readObjectField(json, 'nearby', 'nearby');
+  const id = readIdField(json, 'id');
+  const fuel = parseFuel(readRequiredField(json, 'fuel', 'text'));
+  const area = readOptionalField(json, 'area', 'text');
+  const startedAt = readDateField(json, 'started_at');
+  readDateField(json, `last_${direction}_at`);
+  const count = readInteger(json, direction === 'drop' ? 'falling_count' : 'rising_count');
+  const median = readInteger(json, `median_${direction}_tenths`);
+  const oldPriceTenths = readInteger(json, 'old_price_tenths');
+  const newPriceTenths = readInteger(json, 'new_price_tenths');
+  const fields: WaveFields = { id, fuel, area, startedAt, oldPriceTenths, newPriceTenths };
+  return { nearby, fields, count, median };
 }
 
 export function parsePriceDropWaveJson(json: JsonObject): PriceDropWave {
-  const nearby = readObjectField(json, 'nearby', 'nearby');
-  const head = readWaveFields(json);
-  readDateField(json, 'last_drop_at');
-  const fallingCount = readInteger(json, 'falling_count');
-  const medianDropTenths = readInteger(json, 'median_drop_tenths');
-  const oldPriceTenths = readInteger(json, 'old_price_tenths');
-  const newPriceTenths = readInteger(json, 'new_price_tenths');
+  const { nearby, fields, count, median } = readWaveStart(json, 'drop');
   readInteger(json, 'not_dropped_count');
   const mayContinue = readOptionalField(json, 'may_continue', 'boolean') ?? false;
   const mergedIds = readMergedIds(json);
@@ -216,11 +218,9 @@ export function parsePriceDropWaveJson(json: JsonObject): PriceDropWave {
       ),
   );
   return new PriceDropWave({
-    ...head,
-    fallingCount,
-    medianDropTenths,
-    oldPriceTenths,
-    newPriceTenths,
+    ...fields,
+    fallingCount: count,
+    medianDropTenths: median,
     mayContinue,
     mergedIds,
     nearbyFallingCount,
@@ -229,13 +229,7 @@ export function parsePriceDropWaveJson(json: JsonObject): PriceDropWave {
 }
 
 export function parsePriceRiseWaveJson(json: JsonObject): PriceRiseWave {
-  const nearby = readObjectField(json, 'nearby', 'nearby');
-  const head = readWaveFields(json);
-  readDateField(json, 'last_rise_at');
-  const risingCount = readInteger(json, 'rising_count');
-  const medianRiseTenths = readInteger(json, 'median_rise_tenths');
-  const oldPriceTenths = readInteger(json, 'old_price_tenths');
-  const newPriceTenths = readInteger(json, 'new_price_tenths');
+  const { nearby, fields, count, median } = readWaveStart(json, 'rise');
   readInteger(json, 'lagging_count');
   readInteger(nearby, 'rising_count');
   const nearbyLaggingCount = readInteger(nearby, 'lagging_count');
@@ -251,11 +245,9 @@ export function parsePriceRiseWaveJson(json: JsonObject): PriceRiseWave {
       ),
   );
   return new PriceRiseWave({
-    ...head,
-    risingCount,
-    medianRiseTenths,
-    oldPriceTenths,
-    newPriceTenths,
+    ...fields,
+    risingCount: count,
+    medianRiseTenths: median,
     nearbyLaggingCount,
     lagging,
   });

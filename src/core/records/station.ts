@@ -217,6 +217,12 @@ export interface StationFields {
   reviews: StationReviewSummary;
 }
 
+/** Who and where a station is: what a station and a demo station both carry. */
+export type StationPlaceFields = Pick<
+  StationFields,
+  'id' | 'name' | 'brand' | 'address' | 'postalCode' | 'province' | 'lat' | 'lng'
+>;
+
 type OptionalStationField =
   | 'name'
   | 'brand'
@@ -433,9 +439,8 @@ function readPrices(json: JsonObject): StationPrices {
   return prices;
 }
 
-/** Strict for the station, its prices and its partner details; lenient for reports and reviews. */
-export function parseStationJson(json: JsonObject): Station {
-  const pricesJson = expectJsonObject(readRequiredField(json, 'prices', 'any'), 'prices');
+/** The place fields of a station's object, read in this order. */
+export function readStationPlace(json: JsonObject): StationPlaceFields {
   const id = readRequiredField(json, 'id', 'integer');
   const name = readOptionalField(json, 'name', 'text');
   const brand = readOptionalField(json, 'brand', 'text');
@@ -444,6 +449,13 @@ export function parseStationJson(json: JsonObject): Station {
   const province = readRequiredField(json, 'province', 'text');
   const lat = readNumberField(json, 'lat');
   const lng = readNumberField(json, 'lng');
+  return { id, name, brand, address, postalCode, province, lat, lng };
+}
+
+/** Strict for the station, its prices and its partner details; lenient for reports and reviews. */
+export function parseStationJson(json: JsonObject): Station {
+  const pricesJson = expectJsonObject(readRequiredField(json, 'prices', 'any'), 'prices');
+  const place = readStationPlace(json);
   const distanceKm = readOptionalNumberField(json, 'distance_km');
   const dataSource = parseStationDataSource(readRequiredField(json, 'data_source', 'text'));
   const prices = readPrices(pricesJson);
@@ -453,14 +465,7 @@ export function parseStationJson(json: JsonObject): Station {
       ? null
       : parseStationExtrasJson(expectJsonObject(partnerValue, 'partner'));
   return new Station({
-    id,
-    name,
-    brand,
-    address,
-    postalCode,
-    province,
-    lat,
-    lng,
+    ...place,
     distanceKm,
     dataSource,
     prices,

@@ -8,7 +8,7 @@ import {
   ValidationError,
 } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, serverPerTest } from '@/test_utils/backend/test_server';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { stringifyJson } from '@/core/json';
 import { AlertDraft } from '@/core/records/price_alert';
@@ -31,13 +31,7 @@ const draft = new AlertDraft({
   label: ' Home ',
 });
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: '{"data":[]}' });
-});
-
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: '{"data":[]}' });
 
 function api() {
   return new HttpAlertsApi(

@@ -1,32 +1,16 @@
 import { rejectionOf } from '@/test_utils/async/rejection';
 import { Fuel } from '@/core/enums/shared';
 import { UnexpectedResponseError, appErrorMessage } from '@/core/errors';
-import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { apiServiceOn, serverPerTest } from '@/test_utils/backend/test_server';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import { ApiService } from '@/core/services/api_service';
 
 const stationBody =
   '{"data":{"id":42,"province":"QC","lat":45.5,"lng":-73.6,"data_source":"osm",' +
   '"prices":{"regular":{"available":true,"price_tenths":1799,"source":"crowd","estimate":false,"stale":false,"observed_at":"2026-03-01T12:00:00Z","confirmations":3}}}}';
 
-let server: TestServer;
+const server = serverPerTest();
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(() => server.close());
-
-const api = () =>
-  new ApiService(
-    createApiClient({
-      deviceId: () => 'device-1',
-      language: () => 'en',
-      baseUrl: server.url,
-      transport: nodeFetchTransport,
-    }),
-  );
+const api = () => apiServiceOn(server, { deviceId: 'device-1' });
 
 const calls = [
   ['reportPrice', () => api().reportPrice(42, Fuel.premium, 1799)],

@@ -2,27 +2,11 @@ import { rejectionOf } from '@/test_utils/async/rejection';
 import { OfferCategory } from '@/core/enums/fuel_log_maintenance_settings';
 import { DriveStatus, Fuel } from '@/core/enums/shared';
 import { UnexpectedResponseError, ValidationError } from '@/core/errors';
-import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
-import { ApiService } from '@/core/services/api_service';
+import { apiServiceOn, serverPerTest } from '@/test_utils/backend/test_server';
 
-let server: TestServer;
+const server = serverPerTest();
 
-beforeEach(async () => {
-  server = await startTestServer();
-});
-
-afterEach(() => server.close());
-
-const api = () =>
-  new ApiService(
-    createApiClient({
-      deviceId: () => 'device',
-      language: () => 'en',
-      baseUrl: server.url,
-      transport: nodeFetchTransport,
-    }),
-  );
+const api = () => apiServiceOn(server);
 
 const station = '{"id":7,"province":"QC","lat":45.5,"lng":-73.6,"data_source":"osm","prices":{}}';
 

@@ -3,7 +3,7 @@ import { ChargerCheckinType, ChargingLevel } from '@/core/enums/charging';
 import { CommunityOutcome, CommunityVote } from '@/core/enums/station_detail_community';
 import { CheckinEndedError, RateLimitedError, UnexpectedResponseError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, serverPerTest } from '@/test_utils/backend/test_server';
 import { ChargerCheckinsApi } from '@/core/services/charger_checkins_service';
 
 const checkin = (extra: Record<string, unknown> = {}) =>
@@ -18,13 +18,7 @@ const checkin = (extra: Record<string, unknown> = {}) =>
 const listBody = (items: string[], meta = '{"generated_at":"2024-05-01T12:00:00Z"}') =>
   `{"data":[${items.join(',')}],"meta":${meta}}`;
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: listBody([]) });
-});
-
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: listBody([]) });
 
 function api() {
   const client = createApiClient({

@@ -10,11 +10,10 @@ import {
 } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
 import {
-  TestServer,
   jsonHeaders,
   nodeFetchTransport,
   refusedUrl,
-  startTestServer,
+  serverPerTest,
 } from '@/test_utils/backend/test_server';
 import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';
 import {
@@ -26,13 +25,7 @@ const now = new Date('2024-05-01T12:00:00Z');
 const chargerJson = (id: number) => `{"id":${id},"lat":45.5,"lng":-73.6}`;
 const pageBody = `{"data":[${chargerJson(3)}],"meta":{"count":1,"total":7,"has_more":true}}`;
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: pageBody });
-});
-
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: pageBody });
 
 function api(url = server.url) {
   const client = createApiClient({

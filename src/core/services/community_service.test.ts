@@ -7,19 +7,13 @@ import {
 } from '@/core/enums/station_detail_community';
 import { ReportEndedError, ServerError, UnexpectedResponseError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, serverPerTest } from '@/test_utils/backend/test_server';
 import { CommunityApi } from '@/core/services/community_service';
 
 const report = (extra = '') =>
   `{"id":5,"type":"long_queue","reported_at":"2024-05-01T11:00:00Z","last_confirmed_at":"2024-05-01T11:00:00Z","expires_at":"2024-05-01T12:00:00Z","station_id":9${extra}}`;
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: `{"data":${report()},"meta":{}}` });
-});
-
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: `{"data":${report()},"meta":{}}` });
 
 function api() {
   return new CommunityApi(

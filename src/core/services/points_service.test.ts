@@ -11,7 +11,7 @@ import {
   UnexpectedResponseError,
 } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, serverPerTest } from '@/test_utils/backend/test_server';
 import { ApiService } from '@/core/services/api_service';
 import { PointsApi } from '@/core/services/points_service';
 
@@ -21,13 +21,7 @@ const POINTS = `{"data":{"today":{"earned":30,"cap":100},"balance":340,"scale":$
 const CONTEST =
   '{"data":{"active":true,"contest":{"id":3,"prize":"A $75 fill-up","prize_value_cents":7500,"starts_on":"2026-03-01","ends_on":"2026-03-31","month":"2026-03","draw_by":"2026-04-07","max_entries_per_device":5,"free_entry":true,"rules":"1. Who"},"my_entries":2,"my_free_entry":true,"my_win":{"month":"2026-02","prize":"A fill-up","status":"pending","claim_expires_at":"2026-03-20T04:00:00Z"}}}';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: POINTS });
-});
-
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: POINTS });
 
 function client() {
   return createApiClient({

@@ -7,25 +7,14 @@ import {
   UnexpectedResponseError,
 } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import {
-  TestServer,
-  nodeFetchTransport,
-  refusedUrl,
-  startTestServer,
-} from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, refusedUrl, serverPerTest } from '@/test_utils/backend/test_server';
 import { DemoForecastRepository, PriceForecastApi } from '@/core/services/price_forecast_service';
 
 const forecastBody =
   '{"data":{"status":"published","fuel":"regular","target_date":"2025-03-04",' +
   '"zone":{"key":"mtl","name":"Montréal"},"accuracy":{"rate_percent":72}}}';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: forecastBody });
-});
-
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: forecastBody });
 
 function apiAt(baseUrl: string) {
   return new PriceForecastApi(

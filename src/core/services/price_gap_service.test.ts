@@ -11,18 +11,12 @@ import {
   ValidationError,
 } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, serverPerTest } from '@/test_utils/backend/test_server';
 import { PriceGapComparison } from '@/core/records/price_gap';
 import { HttpPriceGapRepository } from '@/core/services/price_gap_service';
 
 describe('HttpPriceGapRepository', () => {
-  let server: TestServer;
-
-  beforeEach(async () => {
-    server = await startTestServer({ status: 200, body: '{"data":{"comparisons":[]}}' });
-  });
-
-  afterEach(() => server.close());
+  const server = serverPerTest({ status: 200, body: '{"data":{"comparisons":[]}}' });
 
   function repository() {
     return new HttpPriceGapRepository(

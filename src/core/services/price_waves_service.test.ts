@@ -3,17 +3,11 @@ import { PriceWaveDirection } from '@/core/enums/insights';
 import { Fuel } from '@/core/enums/shared';
 import { ServerError, UnexpectedResponseError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, serverPerTest } from '@/test_utils/backend/test_server';
 import { dropWaveJson, wavesBody } from '@/test_utils/fixtures/price_waves';
 import { DemoPriceWavesRepository, PriceWavesApi } from '@/core/services/price_waves_service';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: wavesBody([]) });
-});
-
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: wavesBody([]) });
 
 function api() {
   return new PriceWavesApi(

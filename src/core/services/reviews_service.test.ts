@@ -2,19 +2,13 @@ import { rejectionOf } from '@/test_utils/async/rejection';
 import { ReviewOutcome } from '@/core/enums/station_detail_community';
 import { UnexpectedResponseError, ValidationError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, serverPerTest } from '@/test_utils/backend/test_server';
 import { stringifyJson } from '@/core/json';
 import { stationOf } from '@/test_utils/fixtures/stations';
 import { StationReview } from '@/core/records/station_review';
 import { ReviewsApi } from '@/core/services/reviews_service';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: '{"data":null}' });
-});
-
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: '{"data":null}' });
 
 function api() {
   return new ReviewsApi(

@@ -5,7 +5,6 @@ import {
   AppState,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -23,9 +22,8 @@ import { CornerRibbon, ListCardTile } from '@/app/views/list_card_tile';
 import { LoadingShimmer, SkeletonBox } from '@/app/views/loading_shimmer';
 import { useAnimatedTarget } from '@/app/views/motion';
 import { useMountedRef } from '@/app/views/mounted';
-import { PageAppBar } from '@/app/views/page_app_bar';
+import { SettingsPage, SettingsSection } from '@/app/views/settings_page';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
-import { PAGE_COLUMN } from '@/app/views/page_margins';
 import { NoConnectionError } from '@/core/errors';
 import { formatMMMdHm } from '@/core/format/date_texts';
 import { formatPricePerLitre, fuelLabel } from '@/core/format/formatters';
@@ -238,13 +236,7 @@ function AlertHistorySection({
   const { scheme } = theme;
 
   return (
-    <View testID="alerts-history" style={styles.section}>
-      <Text
-        accessibilityRole="header"
-        style={[textStyle(weighted(theme.text.titleSmall, 800), scheme.onSurface), styles.heading]}
-      >
-        {texts.alertHistoryTitle}
-      </Text>
+    <SettingsSection testID="alerts-history" title={texts.alertHistoryTitle}>
       <View
         style={[styles.historyBox, { borderColor: colors.border, backgroundColor: colors.surface }]}
       >
@@ -319,7 +311,7 @@ function AlertHistorySection({
           })
         )}
       </View>
-    </View>
+    </SettingsSection>
   );
 }
 
@@ -347,7 +339,6 @@ function openEditor(router: ReturnType<typeof useAppRouter>) {
 export function PriceAlertsScreen(_props: ScreenProps) {
   const texts = useTexts();
   const theme = useAppTheme();
-  const colors = useAppColors();
   const router = useAppRouter();
   const store = useStore();
   const notifier = priceAlertsNotifierOf(store);
@@ -467,48 +458,43 @@ export function PriceAlertsScreen(_props: ScreenProps) {
   const showFab = count >= 1 && count < MAX_ALERTS;
 
   return (
-    <View testID="alerts-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
-      <PageAppBar title={texts.alertsTitle} />
-      <ScrollView
-        testID="alerts-list"
-        style={styles.fill}
-        alwaysBounceVertical
-        refreshControl={
-          pullToRefreshAvailable ? (
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[theme.scheme.primary]}
-            />
-          ) : undefined
-        }
-        contentContainerStyle={[styles.content, showFab ? styles.fabRoom : null]}
-      >
-        {items}
-      </ScrollView>
-      {showFab ? (
-        <View style={styles.fab}>
-          <ActionButton
-            kind="filled"
-            icon="add-alert"
-            minHeight={56}
-            label={texts.alertsCreate}
-            testID="alerts-create-fab"
-            onPress={() => openEditor(router)}
+    <SettingsPage
+      testID="alerts-screen"
+      title={texts.alertsTitle}
+      paddingBottom={24}
+      scrollTestID="alerts-list"
+      alwaysBounceVertical
+      refreshControl={
+        pullToRefreshAvailable ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[theme.scheme.primary]}
           />
-        </View>
-      ) : null}
-    </View>
+        ) : undefined
+      }
+      contentStyle={showFab ? styles.fabRoom : null}
+      after={
+        showFab ? (
+          <View style={styles.fab}>
+            <ActionButton
+              kind="filled"
+              icon="add-alert"
+              minHeight={56}
+              label={texts.alertsCreate}
+              testID="alerts-create-fab"
+              onPress={() => openEditor(router)}
+            />
+          </View>
+        ) : null
+      }
+    >
+      {items}
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: {
-    ...PAGE_COLUMN,
-    paddingBottom: 24,
-    gap: 10,
-  },
   fabRoom: { paddingBottom: 96 },
   countHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bars: { flexDirection: 'row', gap: 4 },
@@ -521,8 +507,6 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, marginLeft: 10 },
   bannerAction: { alignItems: 'flex-end', marginTop: 4 },
   limit: { textAlign: 'center', marginTop: 4 },
-  section: { marginTop: 8 },
-  heading: { marginBottom: 8 },
   historyBox: { borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
   historyEmpty: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   historyRow: {

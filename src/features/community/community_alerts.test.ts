@@ -1,18 +1,12 @@
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, serverPerTest } from '@/test_utils/backend/test_server';
 import { CommunityApi } from '@/core/services/community_service';
 import { communityServiceProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { communityAlertsProvider } from '@/core/storage/switches';
 import { setCommunityAlertsEnabled } from '@/features/community/community_alerts';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: '{"data":{"community_alerts":true}}' });
-});
-
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: '{"data":{"community_alerts":true}}' });
 
 async function storeOverServer() {
   const prefs = await openSeededPrefs();

@@ -14,7 +14,6 @@ import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
-import { useTextScale } from '@/app/views/text_scale';
 import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
 import { Tooltip } from '@/app/views/tooltip';
 import { HabitualPlacement } from '@/core/enums/insights';
@@ -35,7 +34,6 @@ import {
   fuelLabel,
   provinceName,
 } from '@/core/format/formatters';
-import { formatFuelUse } from '@/core/format/fuel_use';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { FillUp } from '@/core/records/fill_up';
 import { fuelLogProvider } from '@/core/storage/fuel_log_stores';
@@ -45,11 +43,9 @@ import {
   AddFillUpButton,
   EyebrowAmount,
   FigureCard,
-  FigureTile,
-  FigureTileRow,
+  PriceAndUseTiles,
+  SavingsCardHead,
   TABULAR,
-  fuelUseCaption,
-  tilesSideBySide,
 } from '@/features/fuel_log/fuel_log_views';
 import { FuelSpendingChart } from '@/features/fuel_log/fuel_spending_chart';
 import { RecapEntryCard } from '@/features/fuel_log/recap_entry_card';
@@ -135,17 +131,11 @@ function FuelLogSavingsCard({ stats }: { stats: FuelLogStats }) {
       testID="fuel-log-saved"
       style={gain ? { backgroundColor: withOpacity(colors.primaryContainer, 0.55) } : null}
     >
-      <View style={styles.savingsHead}>
-        <AppIcon
-          testID={loss ? 'fuel-log-saved-loss-icon' : 'fuel-log-saved-icon'}
-          name="savings"
-          size={22}
-          color={iconColor}
-        />
-        <Text style={[textStyle(weighted(text.titleSmall, 800), scheme.onSurface), styles.flex]}>
-          {pickText(texts, 'Saved thanks to Pumo', 'Économisé grâce à Pumo')}
-        </Text>
-      </View>
+      <SavingsCardHead
+        iconTestID={loss ? 'fuel-log-saved-loss-icon' : 'fuel-log-saved-icon'}
+        iconColor={iconColor}
+        title={pickText(texts, 'Saved thanks to Pumo', 'Économisé grâce à Pumo')}
+      />
       <Text
         testID="fuel-log-saved-value"
         numberOfLines={1}
@@ -245,9 +235,7 @@ function MonthHeader({ month, cents }: { month: number; cents: number }) {
 function FuelLogList({ fillUps, stats }: { fillUps: readonly FillUp[]; stats: FuelLogStats }) {
   const texts = useTexts();
   const { scheme, text } = useAppTheme();
-  const textScale = useTextScale();
   const [width, setWidth] = useState(0);
-  const language = texts.localeName;
   const monthTotals = new Map<number, number>();
   for (const fillUp of fillUps) {
     const month = monthIndexOf(fillUp.filledAt);
@@ -269,7 +257,6 @@ function FuelLogList({ fillUps, stats }: { fillUps: readonly FillUp[]; stats: Fu
       </StaggeredEntrance>,
     );
   });
-  const fuelUse = stats.fuelUse;
   return (
     <ScrollView
       testID="fuel-log-list"
@@ -278,29 +265,13 @@ function FuelLogList({ fillUps, stats }: { fillUps: readonly FillUp[]; stats: Fu
     >
       <RecapEntryCard />
       <FuelLogSpendingCard stats={stats} />
-      <FigureTileRow
-        testID="fuel-log-tiles"
-        sideBySide={tilesSideBySide(Math.min(width, MAX_BODY_WIDTH) - 32, textScale)}
-      >
-        <FigureTile
-          testID="fuel-log-average-price"
-          icon="sell"
-          title={pickText(texts, 'Average price paid', 'Prix moyen payé')}
-          value={
-            stats.averagePriceTenths === null
-              ? '—'
-              : formatPricePerLitre(stats.averagePriceTenths, language)
-          }
-          caption={pickText(texts, 'Over 12 months, by litre', 'Sur 12 mois, selon les litres')}
-        />
-        <FigureTile
-          testID="fuel-log-consumption"
-          icon="speed"
-          title={pickText(texts, 'Real fuel use', 'Consommation réelle')}
-          value={fuelUse === null ? '—' : formatFuelUse(fuelUse.consumptionTenths, language)}
-          caption={fuelUseCaption(texts, fuelUse?.km ?? null)}
-        />
-      </FigureTileRow>
+      <PriceAndUseTiles
+        keyPrefix="fuel-log"
+        width={Math.min(width, MAX_BODY_WIDTH) - 32}
+        averagePriceTenths={stats.averagePriceTenths}
+        fuelUse={stats.fuelUse}
+        priceCaption={pickText(texts, 'Over 12 months, by litre', 'Sur 12 mois, selon les litres')}
+      />
       <FuelLogSavingsCard stats={stats} />
       <HabitualSection placement={HabitualPlacement.fuelLog} />
       <Text
@@ -435,7 +406,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   divider: { height: 1, marginVertical: 12 },
-  savingsHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
   count: { marginTop: 8 },
   monthHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 8 },
   row: {

@@ -8,7 +8,10 @@ import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { formatKilometres } from '@/core/format/formatters';
+import { useTextScale } from '@/app/views/text_scale';
+import type { FuelUse } from '@/core/fuel_log/fuel_log_stats';
+import { formatKilometres, formatPricePerLitre } from '@/core/format/formatters';
+import { formatFuelUse } from '@/core/format/fuel_use';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 
 export const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
@@ -104,6 +107,69 @@ export function FigureTileRow({
   );
 }
 
+/**
+ * The average price paid and the real fuel use, side by side when the column
+ * (`width`, inside its margins) gives them room; keyed `keyPrefix`-tiles and so on.
+ */
+export function PriceAndUseTiles({
+  keyPrefix,
+  width,
+  averagePriceTenths,
+  fuelUse,
+  priceCaption,
+}: {
+  keyPrefix: string;
+  width: number;
+  averagePriceTenths: number | null;
+  fuelUse: FuelUse | null;
+  priceCaption?: string;
+}) {
+  const texts = useTexts();
+  const textScale = useTextScale();
+  const language = texts.localeName;
+  return (
+    <FigureTileRow testID={`${keyPrefix}-tiles`} sideBySide={tilesSideBySide(width, textScale)}>
+      <FigureTile
+        testID={`${keyPrefix}-average-price`}
+        icon="sell"
+        title={pickText(texts, 'Average price paid', 'Prix moyen payé')}
+        value={
+          averagePriceTenths === null ? '—' : formatPricePerLitre(averagePriceTenths, language)
+        }
+        caption={priceCaption}
+      />
+      <FigureTile
+        testID={`${keyPrefix}-consumption`}
+        icon="speed"
+        title={pickText(texts, 'Real fuel use', 'Consommation réelle')}
+        value={fuelUse === null ? '—' : formatFuelUse(fuelUse.consumptionTenths, language)}
+        caption={fuelUseCaption(texts, fuelUse?.km ?? null)}
+      />
+    </FigureTileRow>
+  );
+}
+
+/** The savings card's head: the piggy bank in the card's colour and its title. */
+export function SavingsCardHead({
+  title,
+  iconColor,
+  iconTestID,
+}: {
+  title: string;
+  iconColor: string;
+  iconTestID?: string;
+}) {
+  const { scheme, text } = useAppTheme();
+  return (
+    <View style={styles.savingsHead}>
+      <AppIcon testID={iconTestID} name="savings" size={22} color={iconColor} />
+      <Text style={[textStyle(weighted(text.titleSmall, 800), scheme.onSurface), styles.grow]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 16 },
   tile: { flexGrow: 1, gap: 6 },
@@ -112,6 +178,8 @@ const styles = StyleSheet.create({
   tileTitle: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'stretch', gap: 12 },
   column: { flexDirection: 'column', gap: 12 },
+  savingsHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  grow: { flex: 1 },
 });
 
 /** "Add the odometer…" when there is no fuel use, else the distance it was measured over. */

@@ -13,7 +13,6 @@ import { StatCard } from '@/app/views/list_card_tile';
 import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/picker_field';
-import { useTextScale } from '@/app/views/text_scale';
 import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
 import { Tooltip } from '@/app/views/tooltip';
 import type { CalendarDate } from '@/core/calendar_date';
@@ -35,8 +34,7 @@ import {
   recapPeriodLabel,
   recapTitle,
 } from '@/core/fuel_log/recap_texts';
-import { formatDollars, formatPricePerLitre } from '@/core/format/formatters';
-import { formatFuelUse } from '@/core/format/fuel_use';
+import { formatDollars } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import type { FillUp } from '@/core/records/fill_up';
@@ -46,11 +44,9 @@ import {
   AddFillUpButton,
   EyebrowAmount,
   FigureCard,
-  FigureTile,
-  FigureTileRow,
+  PriceAndUseTiles,
+  SavingsCardHead,
   TABULAR,
-  fuelUseCaption,
-  tilesSideBySide,
 } from '@/features/fuel_log/fuel_log_views';
 import { RecapShareSheet, shareRecapImage } from '@/features/fuel_log/recap_share';
 import {
@@ -226,12 +222,7 @@ function RecapSavedCard({ recap }: { recap: Recap }) {
       testID="recap-saved"
       style={gain ? { backgroundColor: withOpacity(colors.primaryContainer, 0.55) } : null}
     >
-      <View style={styles.savedHead}>
-        <AppIcon name="savings" size={22} color={loss || gain ? color : scheme.onSurfaceVariant} />
-        <Text style={[textStyle(weighted(text.titleSmall, 800), scheme.onSurface), styles.flex]}>
-          {title}
-        </Text>
-      </View>
+      <SavingsCardHead title={title} iconColor={loss || gain ? color : scheme.onSurfaceVariant} />
       <Text
         testID="recap-saved-value"
         style={[textStyle(weighted(text.headlineSmall, 800), color), TABULAR]}
@@ -280,7 +271,6 @@ function RecapBody({ view, width }: { view: RecapView; width: number }) {
   const texts = useTexts();
   const theme = useAppTheme();
   const colors = useAppColors();
-  const textScale = useTextScale();
   const { scheme, text } = theme;
   const { recap } = view;
   const language = texts.localeName;
@@ -311,27 +301,12 @@ function RecapBody({ view, width }: { view: RecapView; width: number }) {
           {recapDetailsLine(texts, recap)}
         </Text>
       </FigureCard>
-      <FigureTileRow testID="recap-tiles" sideBySide={tilesSideBySide(width, textScale)}>
-        <FigureTile
-          testID="recap-average-price"
-          icon="sell"
-          title={pickText(texts, 'Average price paid', 'Prix moyen payé')}
-          value={
-            recap.averagePriceTenths === null
-              ? '—'
-              : formatPricePerLitre(recap.averagePriceTenths, language)
-          }
-        />
-        <FigureTile
-          testID="recap-consumption"
-          icon="speed"
-          title={pickText(texts, 'Real fuel use', 'Consommation réelle')}
-          value={
-            recap.fuelUse === null ? '—' : formatFuelUse(recap.fuelUse.consumptionTenths, language)
-          }
-          caption={fuelUseCaption(texts, recap.fuelUse?.km ?? null)}
-        />
-      </FigureTileRow>
+      <PriceAndUseTiles
+        keyPrefix="recap"
+        width={width}
+        averagePriceTenths={recap.averagePriceTenths}
+        fuelUse={recap.fuelUse}
+      />
       <RecapSavedCard recap={recap} />
       <RecapComparisonCard recap={recap} />
       {busiest !== null ? (

@@ -6,7 +6,7 @@ import { ForecastDirection, ForecastStatus } from '@/core/enums/insights';
 import { Fuel, GeocodeKind } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, serverPerTest } from '@/test_utils/backend/test_server';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { Place } from '@/core/records/place';
 import {
@@ -202,11 +202,7 @@ describe('stationForecastProvider', () => {
 });
 
 describe('the providers over HTTP', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startTestServer({ status: 500, body: '' });
-  });
-  afterEach(() => server.close());
+  const server = serverPerTest({ status: 500, body: '' });
 
   function api() {
     return new PriceForecastApi(

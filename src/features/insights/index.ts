@@ -71,12 +71,11 @@ export {
 } from '@/features/insights/wave_state';
 export {
   DropWaveCardSlot,
-  DropWaveStationRow,
   PriceDropWaveCard,
   PriceRiseWaveCard,
   RiseWaveCardSlot,
-  RiseWaveStationRow,
   WaveInfoLine,
+  WaveStationRow,
 } from '@/features/insights/wave_cards';
 export {
   DropWaveStripSlot,

@@ -376,12 +376,13 @@ function PricePill({ testID, tenths }: { testID: string; tenths: number }) {
   );
 }
 
-export function DropWaveStationRow({
+/** A row of either card: a drop row also tells the drop and the drive time under its button. */
+export function WaveStationRow({
   entry,
   fuel,
   onLeave,
 }: {
-  entry: WaveStationDrop;
+  entry: WaveStationDrop | WaveStationLagging;
   fuel: Fuel;
   onLeave?: () => void;
 }) {
@@ -389,9 +390,12 @@ export function DropWaveStationRow({
   const texts = useTexts();
   const language = useLanguageCode();
   const id = entry.station.id;
+  const drop = 'dropTenths' in entry ? entry : null;
+  const prefix = drop !== null ? 'price-drop' : 'price-wave';
+  const price = <PricePill testID={`${prefix}-price-${id}`} tenths={entry.priceTenths} />;
   return (
     <WaveStationTile
-      testID={`price-drop-station-${id}`}
+      testID={`${prefix}-station-${id}`}
       station={entry.station}
       fuel={fuel}
       distanceKm={entry.distanceKm}
@@ -400,60 +404,38 @@ export function DropWaveStationRow({
         texts,
         entry.station,
         entry.priceTenths,
-        entry.dropTenths,
+        drop?.dropTenths ?? null,
         entry.distanceKm,
         language,
       )}
       pill={
-        <>
-          <PricePill testID={`price-drop-price-${id}`} tenths={entry.priceTenths} />
-          <Text
-            testID={`price-drop-amount-${id}`}
-            style={[textStyle(theme.text.bodySmall, theme.scheme.onSurfaceVariant), styles.tabular]}
-          >
-            {dropAmountText(entry.dropTenths, language)}
-          </Text>
-        </>
+        drop !== null ? (
+          <>
+            {price}
+            <Text
+              testID={`price-drop-amount-${id}`}
+              style={[
+                textStyle(theme.text.bodySmall, theme.scheme.onSurfaceVariant),
+                styles.tabular,
+              ]}
+            >
+              {dropAmountText(drop.dropTenths, language)}
+            </Text>
+          </>
+        ) : (
+          price
+        )
       }
       end={
-        <View style={styles.goColumn}>
+        drop !== null ? (
+          <View style={styles.goColumn}>
+            <GoButton station={entry.station} fuel={fuel} />
+            <DriveTimeText station={entry.station} alignment="end" fontSize={12.5} />
+          </View>
+        ) : (
           <GoButton station={entry.station} fuel={fuel} />
-          <DriveTimeText station={entry.station} alignment="end" fontSize={12.5} />
-        </View>
+        )
       }
-    />
-  );
-}
-
-export function RiseWaveStationRow({
-  entry,
-  fuel,
-  onLeave,
-}: {
-  entry: WaveStationLagging;
-  fuel: Fuel;
-  onLeave?: () => void;
-}) {
-  const texts = useTexts();
-  const language = useLanguageCode();
-  const id = entry.station.id;
-  return (
-    <WaveStationTile
-      testID={`price-wave-station-${id}`}
-      station={entry.station}
-      fuel={fuel}
-      distanceKm={entry.distanceKm}
-      onLeave={onLeave}
-      label={waveRowLabel(
-        texts,
-        entry.station,
-        entry.priceTenths,
-        null,
-        entry.distanceKm,
-        language,
-      )}
-      pill={<PricePill testID={`price-wave-price-${id}`} tenths={entry.priceTenths} />}
-      end={<GoButton station={entry.station} fuel={fuel} />}
     />
   );
 }
@@ -508,12 +490,7 @@ export function PriceDropWaveCard({ wave, onDismissed, onLeave }: WaveCardProps<
       }
     >
       {rows.map((entry) => (
-        <DropWaveStationRow
-          key={entry.station.id}
-          entry={entry}
-          fuel={wave.fuel}
-          onLeave={onLeave}
-        />
+        <WaveStationRow key={entry.station.id} entry={entry} fuel={wave.fuel} onLeave={onLeave} />
       ))}
     </WaveCardFrame>
   );
@@ -539,12 +516,7 @@ export function PriceRiseWaveCard({ wave, onDismissed, onLeave }: WaveCardProps<
       more={riseMoreLine(texts, wave.nearbyLaggingCount - rows.length)}
     >
       {rows.map((entry) => (
-        <RiseWaveStationRow
-          key={entry.station.id}
-          entry={entry}
-          fuel={wave.fuel}
-          onLeave={onLeave}
-        />
+        <WaveStationRow key={entry.station.id} entry={entry} fuel={wave.fuel} onLeave={onLeave} />
       ))}
     </WaveCardFrame>
   );

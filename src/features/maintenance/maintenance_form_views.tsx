@@ -1,12 +1,14 @@
-// What both maintenance editors show the same way: the kind chips, the name
-// field and the buttons.
+// What both maintenance editors share: their form's state, the page with the
+// kind chips and the name field on top and the buttons below.
 
 import { useStore } from 'jotai';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { ActionButton } from '@/app/views/action_button';
+import { PageAppBar } from '@/app/views/page_app_bar';
 import { pickDate } from '@/app/views/pick_date';
 import { type CalendarDate, calendarDateToDateTime, localDateOf } from '@/core/calendar_date';
 import {
@@ -158,6 +160,92 @@ export function SaveAndDelete({
   );
 }
 
+/**
+ * An editor's form: the form as shown, its latest value for handlers that run
+ * before the next render, and a change (dropped once the page is gone).
+ */
+export function useEditorForm<F>(initial: () => F, mounted: { readonly current: boolean }) {
+  const [form, setForm] = useState<F>(initial);
+  const current = useRef(form);
+  const update = (change: (previous: F) => F) => {
+    if (!mounted.current) return;
+    current.current = change(current.current);
+    setForm(current.current);
+  };
+  return { form, current, update };
+}
+
+interface KindAndName {
+  readonly kind: MaintenanceKind;
+  readonly labelText: string;
+}
+
+/** An editor's page: the kind and the name, the editor's own fields, then the buttons. */
+export function MaintenanceEditorPage<F extends KindAndName>({
+  testID,
+  title,
+  kinds,
+  form,
+  update,
+  labelError,
+  kindKeyPrefix,
+  labelTestID,
+  keyPrefix,
+  deleteLabel,
+  busy,
+  onSave,
+  onDelete,
+  children,
+}: {
+  testID: string;
+  title: string;
+  kinds: readonly MaintenanceKind[];
+  form: F;
+  update: (change: (previous: F) => F) => void;
+  labelError: string | null;
+  kindKeyPrefix: string;
+  labelTestID: string;
+  /** Of the save and delete buttons. */
+  keyPrefix: string;
+  /** None for a new entry. */
+  deleteLabel: string | null;
+  busy: boolean;
+  onSave: () => void;
+  onDelete: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID} style={styles.page}>
+      <PageAppBar title={title} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        <KindChips
+          kinds={kinds}
+          selected={form.kind}
+          onChange={(kind) => update((previous) => ({ ...previous, kind }))}
+          keyPrefix={kindKeyPrefix}
+        />
+        <ReminderNameField
+          kind={form.kind}
+          value={form.labelText}
+          onChange={(labelText) => update((previous) => ({ ...previous, labelText }))}
+          error={labelError}
+          testID={labelTestID}
+        />
+        {children}
+        <SaveAndDelete
+          onSave={onSave}
+          deleteLabel={deleteLabel}
+          onDelete={onDelete}
+          busy={busy}
+          keyPrefix={keyPrefix}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   actions: { marginTop: 24, gap: 8 },
+  page: { flex: 1 },
+  form: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 16, paddingBottom: 32 },
 });

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
@@ -9,7 +9,6 @@ import { textStyle } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { useEditorWrites } from '@/app/views/editor_writes';
 import { DigitsField, LabelledInput, SectionTitle, useInputStyle } from '@/app/views/form_fields';
-import { PageAppBar } from '@/app/views/page_app_bar';
 import { addDays } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';
@@ -37,10 +36,9 @@ import {
   type RecordFormState,
 } from '@/features/maintenance/maintenance_form';
 import {
-  KindChips,
-  ReminderNameField,
-  SaveAndDelete,
+  MaintenanceEditorPage,
   pickCalendarDate,
+  useEditorForm,
 } from '@/features/maintenance/maintenance_form_views';
 
 const NO_ERRORS: RecordFieldErrors = { label: null, km: null, cost: null };
@@ -59,27 +57,22 @@ export function MaintenanceRecordEditor({
   const mounted = writes.mounted;
 
   // Read once: a change made elsewhere while the page is open is not shown.
-  const [form, setForm] = useState<RecordFormState>(() =>
-    initialRecordForm({
-      data: store.get(maintenanceProvider),
-      recordId: params.recordId ?? null,
-      taskId: params.taskId ?? null,
-      kind: params.kind ?? null,
-      today: store.get(todayProvider),
-      estimate: store.get(odometerEstimateProvider),
-      language,
-    }),
+  const { form, current, update } = useEditorForm<RecordFormState>(
+    () =>
+      initialRecordForm({
+        data: store.get(maintenanceProvider),
+        recordId: params.recordId ?? null,
+        taskId: params.taskId ?? null,
+        kind: params.kind ?? null,
+        today: store.get(todayProvider),
+        estimate: store.get(odometerEstimateProvider),
+        language,
+      }),
+    mounted,
   );
   // A new record gets its id once per page, so a retried save stores one entry.
   const [id] = useState(() => form.edited?.id ?? newRecordId());
   const [errors, setErrors] = useState<RecordFieldErrors>(NO_ERRORS);
-  const current = useRef(form);
-
-  const update = (change: (previous: RecordFormState) => RecordFormState) => {
-    if (!mounted.current) return;
-    current.current = change(current.current);
-    setForm(current.current);
-  };
 
   const editing = form.edited !== null;
 
@@ -125,124 +118,105 @@ export function MaintenanceRecordEditor({
   const notesLabel = pickText(texts, 'Notes (optional)', 'Notes (facultatif)');
 
   return (
-    <View testID="maintenance-record-editor" style={styles.page}>
-      <PageAppBar
-        title={
-          editing
-            ? pickText(texts, 'Edit maintenance', "Modifier l'entretien")
-            : pickText(texts, 'Maintenance done', 'Entretien fait')
-        }
+    <MaintenanceEditorPage
+      testID="maintenance-record-editor"
+      title={
+        editing
+          ? pickText(texts, 'Edit maintenance', "Modifier l'entretien")
+          : pickText(texts, 'Maintenance done', 'Entretien fait')
+      }
+      kinds={MaintenanceKind.values}
+      form={form}
+      update={update}
+      labelError={errors.label}
+      kindKeyPrefix="maintenance-record-kind-"
+      labelTestID="maintenance-record-label"
+      keyPrefix="maintenance-record"
+      deleteLabel={
+        editing ? pickText(texts, 'Delete this maintenance', 'Supprimer cet entretien') : null
+      }
+      busy={writes.busy}
+      onSave={() => void submit()}
+      onDelete={() => void remove()}
+    >
+      <SectionTitle>Date</SectionTitle>
+      <ActionButton
+        kind="outlined"
+        icon="calendar-today"
+        label={formatFullDate(form.date, language)}
+        onPress={() => void chooseDate()}
+        testID="maintenance-record-date"
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <KindChips
-          kinds={MaintenanceKind.values}
-          selected={form.kind}
-          onChange={(kind) => update((previous) => ({ ...previous, kind }))}
-          keyPrefix="maintenance-record-kind-"
-        />
-        <ReminderNameField
-          kind={form.kind}
-          value={form.labelText}
-          onChange={(labelText) => update((previous) => ({ ...previous, labelText }))}
-          error={errors.label}
-          testID="maintenance-record-label"
-        />
 
-        <SectionTitle>Date</SectionTitle>
-        <ActionButton
-          kind="outlined"
-          icon="calendar-today"
-          label={formatFullDate(form.date, language)}
-          onPress={() => void chooseDate()}
-          testID="maintenance-record-date"
+      <View style={styles.gap16}>
+        <DigitsField
+          label={kmLabel}
+          suffix="km"
+          supporting={pickText(
+            texts,
+            'Also used to track your mileage.',
+            'Sert aussi à suivre ton kilométrage.',
+          )}
+          value={form.kmText}
+          onChange={(kmText) => update((previous) => ({ ...previous, kmText }))}
+          maxLength={7}
+          error={errors.km}
+          testID="maintenance-record-km"
         />
+      </View>
 
-        <View style={styles.gap16}>
-          <DigitsField
-            label={kmLabel}
-            suffix="km"
-            supporting={pickText(
-              texts,
-              'Also used to track your mileage.',
-              'Sert aussi à suivre ton kilométrage.',
-            )}
-            value={form.kmText}
-            onChange={(kmText) => update((previous) => ({ ...previous, kmText }))}
-            maxLength={7}
-            error={errors.km}
-            testID="maintenance-record-km"
+      <View style={styles.gap16}>
+        <LabelledInput
+          label={costLabel}
+          prefix={french ? undefined : '$'}
+          suffix={french ? '$' : undefined}
+          error={errors.cost}
+          errorTestID="maintenance-record-cost-error"
+        >
+          <TextInput
+            testID="maintenance-record-cost"
+            accessibilityLabel={costLabel}
+            value={form.costText}
+            keyboardType="decimal-pad"
+            maxLength={COST_MAX_LENGTH}
+            onChangeText={(typed) => {
+              const kept = acceptedDecimalInput(typed, COST_MAX_LENGTH);
+              if (kept !== null) update((previous) => ({ ...previous, costText: kept }));
+            }}
+            style={input.style}
           />
-        </View>
+        </LabelledInput>
+      </View>
 
-        <View style={styles.gap16}>
-          <LabelledInput
-            label={costLabel}
-            prefix={french ? undefined : '$'}
-            suffix={french ? '$' : undefined}
-            error={errors.cost}
-            errorTestID="maintenance-record-cost-error"
-          >
-            <TextInput
-              testID="maintenance-record-cost"
-              accessibilityLabel={costLabel}
-              value={form.costText}
-              keyboardType="decimal-pad"
-              maxLength={COST_MAX_LENGTH}
-              onChangeText={(typed) => {
-                const kept = acceptedDecimalInput(typed, COST_MAX_LENGTH);
-                if (kept !== null) update((previous) => ({ ...previous, costText: kept }));
-              }}
-              style={input.style}
-            />
-          </LabelledInput>
-        </View>
-
-        <View style={styles.gap16}>
-          <LabelledInput
-            label={notesLabel}
-            error={null}
-            errorTestID="maintenance-record-notes-error"
-          >
-            <TextInput
-              testID="maintenance-record-notes"
-              accessibilityLabel={notesLabel}
-              value={form.notesText}
-              placeholder={pickText(
-                texts,
-                'E.g. shop, parts, oil used',
-                'Ex. garage, pièces, huile utilisée',
-              )}
-              placeholderTextColor={input.placeholderTextColor}
-              multiline
-              numberOfLines={2}
-              maxLength={NOTES_MAX_LENGTH}
-              autoCapitalize="sentences"
-              onChangeText={(notesText) => update((previous) => ({ ...previous, notesText }))}
-              style={[input.style, styles.notes]}
-            />
-          </LabelledInput>
-          <Text style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.counter]}>
-            {`${form.notesText.length}/${NOTES_MAX_LENGTH}`}
-          </Text>
-        </View>
-
-        <SaveAndDelete
-          onSave={() => void submit()}
-          deleteLabel={
-            editing ? pickText(texts, 'Delete this maintenance', 'Supprimer cet entretien') : null
-          }
-          onDelete={() => void remove()}
-          busy={writes.busy}
-          keyPrefix="maintenance-record"
-        />
-      </ScrollView>
-    </View>
+      <View style={styles.gap16}>
+        <LabelledInput label={notesLabel} error={null} errorTestID="maintenance-record-notes-error">
+          <TextInput
+            testID="maintenance-record-notes"
+            accessibilityLabel={notesLabel}
+            value={form.notesText}
+            placeholder={pickText(
+              texts,
+              'E.g. shop, parts, oil used',
+              'Ex. garage, pièces, huile utilisée',
+            )}
+            placeholderTextColor={input.placeholderTextColor}
+            multiline
+            numberOfLines={2}
+            maxLength={NOTES_MAX_LENGTH}
+            autoCapitalize="sentences"
+            onChangeText={(notesText) => update((previous) => ({ ...previous, notesText }))}
+            style={[input.style, styles.notes]}
+          />
+        </LabelledInput>
+        <Text style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.counter]}>
+          {`${form.notesText.length}/${NOTES_MAX_LENGTH}`}
+        </Text>
+      </View>
+    </MaintenanceEditorPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  form: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 16, paddingBottom: 32 },
   gap16: { marginTop: 16 },
   notes: { minHeight: 48, maxHeight: 120, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', marginTop: 4 },

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
@@ -9,7 +9,6 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { useEditorWrites } from '@/app/views/editor_writes';
 import { DigitsField, SectionTitle } from '@/app/views/form_fields';
-import { PageAppBar } from '@/app/views/page_app_bar';
 import { addDays } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';
@@ -36,10 +35,9 @@ import {
 } from '@/features/maintenance/maintenance_form';
 import { requestReminderPermission } from '@/features/notifications';
 import {
-  KindChips,
-  ReminderNameField,
-  SaveAndDelete,
+  MaintenanceEditorPage,
   pickCalendarDate,
+  useEditorForm,
 } from '@/features/maintenance/maintenance_form_views';
 
 const NO_ERRORS: TaskFieldErrors = { label: null, dueKm: null, months: null, everyKm: null };
@@ -55,19 +53,13 @@ export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string 
   const writes = useEditorWrites();
   const mounted = writes.mounted;
 
-  const [form, setForm] = useState<TaskFormState>(() =>
-    initialTaskForm(store.get(maintenanceProvider), params.taskId ?? null),
+  const { form, current, update } = useEditorForm<TaskFormState>(
+    () => initialTaskForm(store.get(maintenanceProvider), params.taskId ?? null),
+    mounted,
   );
   const [estimate] = useState(() => store.get(odometerEstimateProvider));
   const [id] = useState(() => form.edited?.id ?? newRecordId());
   const [errors, setErrors] = useState<TaskFieldErrors>(NO_ERRORS);
-  const current = useRef(form);
-
-  const update = (change: (previous: TaskFormState) => TaskFormState) => {
-    if (!mounted.current) return;
-    current.current = change(current.current);
-    setForm(current.current);
-  };
 
   const editing = form.edited !== null;
 
@@ -120,163 +112,146 @@ export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string 
   const muted = textStyle(text.bodySmall, scheme.onSurfaceVariant);
 
   return (
-    <View testID="maintenance-task-editor" style={styles.page}>
-      <PageAppBar
-        title={
-          editing
-            ? pickText(texts, 'Edit reminder', 'Modifier le rappel')
-            : pickText(texts, 'New reminder', 'Nouveau rappel')
-        }
-      />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-        <KindChips
-          kinds={TASK_KINDS}
-          selected={form.kind}
-          onChange={(kind) => update((previous) => ({ ...previous, kind }))}
-          keyPrefix="maintenance-kind-"
-        />
-        <ReminderNameField
-          kind={form.kind}
-          value={form.labelText}
-          onChange={(labelText) => update((previous) => ({ ...previous, labelText }))}
-          error={errors.label}
-          testID="maintenance-label"
-        />
-
-        <SectionTitle>{pickText(texts, 'Next due', 'Prochaine échéance')}</SectionTitle>
-        <Text style={muted}>
-          {pickText(
-            texts,
-            'By date, by mileage or both: whichever comes first.',
-            'Par date, par kilométrage ou les deux : la première atteinte compte.',
-          )}
-        </Text>
-        <View style={[styles.row, styles.gap12]}>
-          <View style={styles.grow}>
-            <ActionButton
-              kind="outlined"
-              icon="calendar-today"
-              label={
-                form.dueDate === null
-                  ? pickText(texts, 'Pick a date', 'Choisir une date')
-                  : formatFullDate(form.dueDate, language)
-              }
-              onPress={() => void chooseDate()}
-              fullWidth
-              testID="maintenance-due-date"
-            />
-          </View>
-          {form.dueDate !== null ? (
-            <ActionButton
-              kind="text"
-              label={pickText(texts, 'Remove the date', 'Retirer la date')}
-              onPress={() => update((previous) => ({ ...previous, dueDate: null }))}
-              testID="maintenance-due-date-clear"
-            />
-          ) : null}
-        </View>
-        <View style={styles.gap16}>
-          <DigitsField
-            label={dueKmLabel}
-            suffix="km"
-            supporting={currentMileage}
-            value={form.dueKmText}
-            onChange={(dueKmText) =>
-              update((previous) => ({ ...previous, dueKmText, missingDue: false }))
+    <MaintenanceEditorPage
+      testID="maintenance-task-editor"
+      title={
+        editing
+          ? pickText(texts, 'Edit reminder', 'Modifier le rappel')
+          : pickText(texts, 'New reminder', 'Nouveau rappel')
+      }
+      kinds={TASK_KINDS}
+      form={form}
+      update={update}
+      labelError={errors.label}
+      kindKeyPrefix="maintenance-kind-"
+      labelTestID="maintenance-label"
+      keyPrefix="maintenance-task"
+      deleteLabel={editing ? pickText(texts, 'Delete this reminder', 'Supprimer ce rappel') : null}
+      busy={writes.busy}
+      onSave={() => void submit()}
+      onDelete={() => void remove()}
+    >
+      <SectionTitle>{pickText(texts, 'Next due', 'Prochaine échéance')}</SectionTitle>
+      <Text style={muted}>
+        {pickText(
+          texts,
+          'By date, by mileage or both: whichever comes first.',
+          'Par date, par kilométrage ou les deux : la première atteinte compte.',
+        )}
+      </Text>
+      <View style={[styles.row, styles.gap12]}>
+        <View style={styles.grow}>
+          <ActionButton
+            kind="outlined"
+            icon="calendar-today"
+            label={
+              form.dueDate === null
+                ? pickText(texts, 'Pick a date', 'Choisir une date')
+                : formatFullDate(form.dueDate, language)
             }
-            maxLength={7}
-            error={errors.dueKm}
-            testID="maintenance-due-km"
+            onPress={() => void chooseDate()}
+            fullWidth
+            testID="maintenance-due-date"
           />
         </View>
-        {form.missingDue ? (
-          <Text
-            testID="maintenance-missing-due"
-            accessibilityLiveRegion="polite"
-            style={[textStyle(text.bodySmall, scheme.error), styles.gap8]}
-          >
+        {form.dueDate !== null ? (
+          <ActionButton
+            kind="text"
+            label={pickText(texts, 'Remove the date', 'Retirer la date')}
+            onPress={() => update((previous) => ({ ...previous, dueDate: null }))}
+            testID="maintenance-due-date-clear"
+          />
+        ) : null}
+      </View>
+      <View style={styles.gap16}>
+        <DigitsField
+          label={dueKmLabel}
+          suffix="km"
+          supporting={currentMileage}
+          value={form.dueKmText}
+          onChange={(dueKmText) =>
+            update((previous) => ({ ...previous, dueKmText, missingDue: false }))
+          }
+          maxLength={7}
+          error={errors.dueKm}
+          testID="maintenance-due-km"
+        />
+      </View>
+      {form.missingDue ? (
+        <Text
+          testID="maintenance-missing-due"
+          accessibilityLiveRegion="polite"
+          style={[textStyle(text.bodySmall, scheme.error), styles.gap8]}
+        >
+          {pickText(
+            texts,
+            'Enter a date, a mileage or both.',
+            'Indique une date, un kilométrage ou les deux.',
+          )}
+        </Text>
+      ) : null}
+
+      <SectionTitle>{pickText(texts, 'Repeat (optional)', 'Répéter (facultatif)')}</SectionTitle>
+      <Text style={muted}>
+        {pickText(
+          texts,
+          "From your owner's manual or contract: Pumo never suggests an interval. When you mark it done, the next due date is computed with this interval.",
+          "Selon ton manuel du propriétaire ou ton contrat : Pumo ne propose aucun intervalle. Quand tu notes l'entretien comme fait, la prochaine échéance se calcule avec cet intervalle.",
+        )}
+      </Text>
+      <View style={styles.gap12}>
+        <DigitsField
+          label={monthsLabel}
+          suffix={pickText(texts, 'months', 'mois')}
+          value={form.monthsText}
+          onChange={(monthsText) => update((previous) => ({ ...previous, monthsText }))}
+          maxLength={4}
+          error={errors.months}
+          testID="maintenance-every-months"
+        />
+      </View>
+      <View style={styles.gap12}>
+        <DigitsField
+          label={everyKmLabel}
+          suffix="km"
+          value={form.everyKmText}
+          onChange={(everyKmText) => update((previous) => ({ ...previous, everyKmText }))}
+          maxLength={7}
+          error={errors.everyKm}
+          testID="maintenance-every-km"
+        />
+      </View>
+
+      <View style={[styles.row, styles.gap16]}>
+        <View style={styles.grow}>
+          <Text style={textStyle(weighted(text.titleSmall, 700), scheme.onSurface)}>
+            {notifyLabel}
+          </Text>
+          <Text style={muted}>
             {pickText(
               texts,
-              'Enter a date, a mileage or both.',
-              'Indique une date, un kilométrage ou les deux.',
+              'One week before and on the due date, at 10 a.m. By mileage: on the date estimated from your fuel log.',
+              "Une semaine avant et le jour de l'échéance, à 10\u00A0h. Au kilométrage : à la date estimée d'après ton carnet de pleins.",
             )}
           </Text>
-        ) : null}
-
-        <SectionTitle>{pickText(texts, 'Repeat (optional)', 'Répéter (facultatif)')}</SectionTitle>
-        <Text style={muted}>
-          {pickText(
-            texts,
-            "From your owner's manual or contract: Pumo never suggests an interval. When you mark it done, the next due date is computed with this interval.",
-            "Selon ton manuel du propriétaire ou ton contrat : Pumo ne propose aucun intervalle. Quand tu notes l'entretien comme fait, la prochaine échéance se calcule avec cet intervalle.",
-          )}
-        </Text>
-        <View style={styles.gap12}>
-          <DigitsField
-            label={monthsLabel}
-            suffix={pickText(texts, 'months', 'mois')}
-            value={form.monthsText}
-            onChange={(monthsText) => update((previous) => ({ ...previous, monthsText }))}
-            maxLength={4}
-            error={errors.months}
-            testID="maintenance-every-months"
-          />
         </View>
-        <View style={styles.gap12}>
-          <DigitsField
-            label={everyKmLabel}
-            suffix="km"
-            value={form.everyKmText}
-            onChange={(everyKmText) => update((previous) => ({ ...previous, everyKmText }))}
-            maxLength={7}
-            error={errors.everyKm}
-            testID="maintenance-every-km"
-          />
-        </View>
-
-        <View style={[styles.row, styles.gap16]}>
-          <View style={styles.grow}>
-            <Text style={textStyle(weighted(text.titleSmall, 700), scheme.onSurface)}>
-              {notifyLabel}
-            </Text>
-            <Text style={muted}>
-              {pickText(
-                texts,
-                'One week before and on the due date, at 10 a.m. By mileage: on the date estimated from your fuel log.',
-                "Une semaine avant et le jour de l'échéance, à 10\u00A0h. Au kilométrage : à la date estimée d'après ton carnet de pleins.",
-              )}
-            </Text>
-          </View>
-          <Switch
-            testID="maintenance-notify"
-            accessibilityLabel={notifyLabel}
-            value={form.notify}
-            onValueChange={(notify) => {
-              void selectionHaptic();
-              update((previous) => ({ ...previous, notify }));
-            }}
-            trackColor={{ true: scheme.primary, false: scheme.surfaceContainerHighest }}
-            thumbColor={scheme.surface}
-          />
-        </View>
-
-        <SaveAndDelete
-          onSave={() => void submit()}
-          deleteLabel={
-            editing ? pickText(texts, 'Delete this reminder', 'Supprimer ce rappel') : null
-          }
-          onDelete={() => void remove()}
-          busy={writes.busy}
-          keyPrefix="maintenance-task"
+        <Switch
+          testID="maintenance-notify"
+          accessibilityLabel={notifyLabel}
+          value={form.notify}
+          onValueChange={(notify) => {
+            void selectionHaptic();
+            update((previous) => ({ ...previous, notify }));
+          }}
+          trackColor={{ true: scheme.primary, false: scheme.surfaceContainerHighest }}
+          thumbColor={scheme.surface}
         />
-      </ScrollView>
-    </View>
+      </View>
+    </MaintenanceEditorPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  form: { width: '100%', maxWidth: 560, alignSelf: 'center', padding: 16, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   gap8: { marginTop: 8 },

@@ -1,14 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  AppState,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
@@ -18,10 +10,9 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useMountedRef } from '@/app/views/mounted';
-import { PageAppBar } from '@/app/views/page_app_bar';
 import { NavigationRow, SettingsSectionTitle, SwitchRow } from '@/app/views/setting_rows';
+import { SettingsPage } from '@/app/views/settings_page';
 import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
-import { PAGE_COLUMN } from '@/app/views/page_margins';
 import { asyncValueOf, type AsyncValue } from '@/core/async_value';
 import { openNotificationSettings } from '@/core/device/device_channel';
 import {
@@ -414,7 +405,6 @@ function BackgroundCheckNote() {
 
 export function NotificationSettingsScreen(_props: ScreenProps) {
   const texts = useTexts();
-  const colors = useAppColors();
   const router = useAppRouter();
   const refreshStatus = useSetAtom(refreshNotificationPermissionStatus);
   const refreshImportances = useSetAtom(refreshChannelImportances);
@@ -430,52 +420,40 @@ export function NotificationSettingsScreen(_props: ScreenProps) {
   }, [refreshStatus, refreshImportances]);
 
   return (
-    <View
-      testID="notification-settings-screen"
-      style={[styles.fill, { backgroundColor: colors.background }]}
-    >
-      <PageAppBar title="Notifications" />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <NotificationPermissionCard />
-        <SettingsSectionTitle title={pickText(texts, 'Live alerts', 'Alertes en direct')} />
-        {LIVE_KINDS.map((kind) => (
-          <NotificationKindToggle key={kind.code} kind={kind} />
-        ))}
-        <WakeScreenToggle />
-        <SettingsSectionTitle title={pickText(texts, 'Price drops', 'Baisses de prix')} />
-        <NotificationKindToggle kind={PumoNotificationKind.favoriteDrop} />
-        <NotificationKindToggle kind={PumoNotificationKind.priceDropWave} />
-        <SettingsSectionTitle title={pickText(texts, 'Reminders', 'Rappels')} />
-        <NotificationKindToggle kind={PumoNotificationKind.priceForecast} />
-        <RecapNotificationToggle />
-        <NotificationKindToggle kind={PumoNotificationKind.maintenance} />
-        <WinterTiresNotificationToggle />
-        <View style={styles.gap} />
-        <TestButton />
-        <NavigationRow
-          testID="notif-battery"
-          icon="battery-std"
-          title={pickText(texts, 'Battery optimization', 'Optimisation de la batterie')}
-          text={pickText(
-            texts,
-            'To get alerts even while your phone sleeps',
-            'Pour recevoir les alertes même quand le téléphone dort',
-          )}
-          onPress={() => router.push('/settings/notifications/battery')}
-        />
-        <BackgroundCheckNote />
-      </ScrollView>
-    </View>
+    <SettingsPage testID="notification-settings-screen" title="Notifications">
+      <NotificationPermissionCard />
+      <SettingsSectionTitle title={pickText(texts, 'Live alerts', 'Alertes en direct')} />
+      {LIVE_KINDS.map((kind) => (
+        <NotificationKindToggle key={kind.code} kind={kind} />
+      ))}
+      <WakeScreenToggle />
+      <SettingsSectionTitle title={pickText(texts, 'Price drops', 'Baisses de prix')} />
+      <NotificationKindToggle kind={PumoNotificationKind.favoriteDrop} />
+      <NotificationKindToggle kind={PumoNotificationKind.priceDropWave} />
+      <SettingsSectionTitle title={pickText(texts, 'Reminders', 'Rappels')} />
+      <NotificationKindToggle kind={PumoNotificationKind.priceForecast} />
+      <RecapNotificationToggle />
+      <NotificationKindToggle kind={PumoNotificationKind.maintenance} />
+      <WinterTiresNotificationToggle />
+      <View style={styles.gap} />
+      <TestButton />
+      <NavigationRow
+        testID="notif-battery"
+        icon="battery-std"
+        title={pickText(texts, 'Battery optimization', 'Optimisation de la batterie')}
+        text={pickText(
+          texts,
+          'To get alerts even while your phone sleeps',
+          'Pour recevoir les alertes même quand le téléphone dort',
+        )}
+        onPress={() => router.push('/settings/notifications/battery')}
+      />
+      <BackgroundCheckNote />
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: {
-    ...PAGE_COLUMN,
-    paddingBottom: 32,
-    gap: 10,
-  },
   permissionCard: { borderRadius: 16, padding: 16, gap: 12 },
   permissionRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   permissionTexts: { flex: 1, gap: 4 },

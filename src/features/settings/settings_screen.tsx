@@ -1,19 +1,17 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
-import { textStyle, weighted } from '@/app/theme/typography';
+import { textStyle } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { LanguagePicker } from '@/app/views/language_picker';
 import { ListCardTile } from '@/app/views/list_card_tile';
-import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/picker_field';
-import { PAGE_COLUMN } from '@/app/views/page_margins';
+import { SettingsPage, SettingsSection } from '@/app/views/settings_page';
 import { Fuel, NavApp, NavPlatform } from '@/core/enums/shared';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -59,24 +57,6 @@ function LinkRow({
       trailing={<AppIcon name="chevron-right" size={24} color={scheme.onSurfaceVariant} />}
       onPress={() => void router.push(path)}
     />
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.section}>
-      <Text
-        accessibilityRole="header"
-        style={[
-          textStyle(weighted(theme.text.titleSmall, 800), theme.scheme.onSurface),
-          styles.sectionTitle,
-        ]}
-      >
-        {title}
-      </Text>
-      {children}
-    </View>
   );
 }
 
@@ -176,131 +156,151 @@ function NavAppChips({ texts }: { texts: AppLocalizations }) {
   );
 }
 
+/** A hub row that opens a page: its key, icon and texts (English, French). */
+interface HubLink {
+  readonly testID?: string;
+  readonly icon: AppIconName;
+  readonly title: readonly [string, string];
+  readonly subtitle: readonly [string, string];
+  readonly path: string;
+}
+
+const ALERTS_LINKS: readonly HubLink[] = [
+  {
+    testID: 'settings-alerts',
+    icon: 'notifications-active',
+    title: ['Price alerts', 'Alertes de prix'],
+    subtitle: ['Get notified when prices drop', 'Sois prévenu quand le prix baisse'],
+    path: AppPaths.alerts,
+  },
+  {
+    testID: 'settings-notifications',
+    icon: 'notifications',
+    title: ['Notifications', 'Notifications'],
+    subtitle: ['Alert types, test, battery', "Types d'alertes, test, batterie"],
+    path: AppPaths.notificationSettings,
+  },
+];
+
+const TRIP_LINKS: readonly HubLink[] = [
+  {
+    testID: 'settings-route-planner',
+    icon: 'alt-route',
+    title: ['Route planner', 'Planificateur de trajet'],
+    subtitle: ['Find the cheapest stop on your trip', 'Trouve la moins chère sur ton trajet'],
+    path: AppPaths.routePlanner,
+  },
+  {
+    testID: 'settings-leaderboard',
+    icon: 'emoji-events',
+    title: ['Contributors leaderboard', 'Palmarès des contributeurs'],
+    subtitle: [
+      'Who helps the most keep prices up to date',
+      'Qui aide le plus à garder les prix à jour',
+    ],
+    path: AppPaths.leaderboard,
+  },
+];
+
+const FUEL_LOG_LINK: HubLink = {
+  testID: 'settings-fuel-log',
+  icon: 'receipt-long',
+  title: ['Fill-up log', 'Carnet de pleins'],
+  subtitle: [
+    'Your spending, real fuel use and savings',
+    'Tes dépenses, ta consommation réelle, tes économies',
+  ],
+  path: AppPaths.fuelLog,
+};
+
+const LAST_LINKS: readonly HubLink[] = [
+  {
+    testID: 'settings-badges',
+    icon: 'military-tech',
+    title: ['My badges', 'Mes badges'],
+    subtitle: ['Unlocked by what you do in Pumo', 'Débloqués selon ce que tu fais dans Pumo'],
+    path: AppPaths.badges,
+  },
+  {
+    testID: 'settings-visit-history',
+    icon: 'history',
+    title: ['Visit history', 'Historique des visites'],
+    subtitle: ["Stations you've actually been to", 'Les stations où tu es vraiment allé'],
+    path: AppPaths.visitHistory,
+  },
+  {
+    testID: 'settings-offers',
+    icon: 'savings',
+    title: ['Save more', 'Économiser plus'],
+    subtitle: [
+      'Cards, loyalty and insurance to pay less at the pump',
+      'Cartes, fidélité et assurance pour payer moins à la pompe',
+    ],
+    path: AppPaths.offers,
+  },
+  {
+    testID: 'settings-loyalty-cards',
+    icon: 'loyalty',
+    title: ['My cards', 'Mes cartes'],
+    subtitle: [
+      'Station loyalty cards, no physical card needed',
+      'Fidélité des stations, sans la carte physique',
+    ],
+    path: AppPaths.loyaltyCards,
+  },
+  {
+    icon: 'info-outline',
+    title: ['About', 'À propos'],
+    subtitle: ['Data sources', 'Sources des données'],
+    path: AppPaths.about,
+  },
+];
+
+function HubLinks({ links }: { links: readonly HubLink[] }) {
+  const texts = useTexts();
+  return links.map((link) => (
+    <LinkRow
+      key={link.path}
+      testID={link.testID}
+      icon={link.icon}
+      title={pickText(texts, ...link.title)}
+      subtitle={pickText(texts, ...link.subtitle)}
+      path={link.path}
+    />
+  ));
+}
+
 export function SettingsScreen(_props: ScreenProps) {
   const texts = useTexts();
   const colors = useAppColors();
   const t = (en: string, fr: string) => pickText(texts, en, fr);
   return (
-    <View testID="settings-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
-      <PageAppBar title={t('Settings', 'Réglages')} />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <LinkRow
-          testID="settings-alerts"
-          icon="notifications-active"
-          title={t('Price alerts', 'Alertes de prix')}
-          subtitle={t('Get notified when prices drop', 'Sois prévenu quand le prix baisse')}
-          path={AppPaths.alerts}
-        />
-        <LinkRow
-          testID="settings-notifications"
-          icon="notifications"
-          title="Notifications"
-          subtitle={t('Alert types, test, battery', "Types d'alertes, test, batterie")}
-          path={AppPaths.notificationSettings}
-        />
-        <Section title={t('Language', 'Langue')}>
-          <LanguagePicker />
-        </Section>
-        <Section title={t('Default fuel', 'Carburant par défaut')}>
-          <DefaultFuelSelector />
-        </Section>
-        <VehicleSummaryTile />
-        <MyDiscountsTile />
-        <MaintenanceMenuTile />
-        <Section title={t('Navigation app', 'App de navigation')}>
-          <NavAppChips texts={texts} />
-        </Section>
-        <PrivacyScreen />
-        <View style={[styles.divider, { backgroundColor: colors.border }]} />
-        <LinkRow
-          testID="settings-route-planner"
-          icon="alt-route"
-          title={t('Route planner', 'Planificateur de trajet')}
-          subtitle={t(
-            'Find the cheapest stop on your trip',
-            'Trouve la moins chère sur ton trajet',
-          )}
-          path={AppPaths.routePlanner}
-        />
-        <LinkRow
-          testID="settings-leaderboard"
-          icon="emoji-events"
-          title={t('Contributors leaderboard', 'Palmarès des contributeurs')}
-          subtitle={t(
-            'Who helps the most keep prices up to date',
-            'Qui aide le plus à garder les prix à jour',
-          )}
-          path={AppPaths.leaderboard}
-        />
-        <PointsMenuTile />
-        <LinkRow
-          testID="settings-fuel-log"
-          icon="receipt-long"
-          title={t('Fill-up log', 'Carnet de pleins')}
-          subtitle={t(
-            'Your spending, real fuel use and savings',
-            'Tes dépenses, ta consommation réelle, tes économies',
-          )}
-          path={AppPaths.fuelLog}
-        />
-        <MonthlyRecapReminderToggle />
-        <LinkRow
-          testID="settings-badges"
-          icon="military-tech"
-          title={t('My badges', 'Mes badges')}
-          subtitle={t(
-            'Unlocked by what you do in Pumo',
-            'Débloqués selon ce que tu fais dans Pumo',
-          )}
-          path={AppPaths.badges}
-        />
-        <LinkRow
-          testID="settings-visit-history"
-          icon="history"
-          title={t('Visit history', 'Historique des visites')}
-          subtitle={t("Stations you've actually been to", 'Les stations où tu es vraiment allé')}
-          path={AppPaths.visitHistory}
-        />
-        <LinkRow
-          testID="settings-offers"
-          icon="savings"
-          title={t('Save more', 'Économiser plus')}
-          subtitle={t(
-            'Cards, loyalty and insurance to pay less at the pump',
-            'Cartes, fidélité et assurance pour payer moins à la pompe',
-          )}
-          path={AppPaths.offers}
-        />
-        <LinkRow
-          testID="settings-loyalty-cards"
-          icon="loyalty"
-          title={t('My cards', 'Mes cartes')}
-          subtitle={t(
-            'Station loyalty cards, no physical card needed',
-            'Fidélité des stations, sans la carte physique',
-          )}
-          path={AppPaths.loyaltyCards}
-        />
-        <LinkRow
-          icon="info-outline"
-          title={t('About', 'À propos')}
-          subtitle={t('Data sources', 'Sources des données')}
-          path={AppPaths.about}
-        />
-      </ScrollView>
-    </View>
+    <SettingsPage testID="settings-screen" title={t('Settings', 'Réglages')}>
+      <HubLinks links={ALERTS_LINKS} />
+      <SettingsSection title={t('Language', 'Langue')}>
+        <LanguagePicker />
+      </SettingsSection>
+      <SettingsSection title={t('Default fuel', 'Carburant par défaut')}>
+        <DefaultFuelSelector />
+      </SettingsSection>
+      <VehicleSummaryTile />
+      <MyDiscountsTile />
+      <MaintenanceMenuTile />
+      <SettingsSection title={t('Navigation app', 'App de navigation')}>
+        <NavAppChips texts={texts} />
+      </SettingsSection>
+      <PrivacyScreen />
+      <View style={[styles.divider, { backgroundColor: colors.border }]} />
+      <HubLinks links={TRIP_LINKS} />
+      <PointsMenuTile />
+      <HubLinks links={[FUEL_LOG_LINK]} />
+      <MonthlyRecapReminderToggle />
+      <HubLinks links={LAST_LINKS} />
+    </SettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: {
-    ...PAGE_COLUMN,
-    paddingBottom: 32,
-    gap: 10,
-  },
-  section: { paddingTop: 8 },
-  sectionTitle: { marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',

@@ -3,8 +3,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import vm from 'node:vm';
 
+import { createApiClient } from '@/core/http/api_client';
 import { FetchLike, createFetchTransport } from '@/core/platform/fetch_transport';
 import type { HttpTransport } from '@/core/platform/http_transport';
+import { ApiService } from '@/core/services/api_service';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -91,6 +93,38 @@ export async function startTestServer(
   };
 }
 
+/**
+ * A fresh server for each test of the file (or block) that calls it, closed
+ * after the test; the value answers for the current test's server.
+ */
+export function serverPerTest(initial?: TestReply): TestServer {
+  let current: TestServer | null = null;
+  beforeEach(async () => {
+    current = await startTestServer(initial);
+  });
+  afterEach(async () => {
+    const done = current;
+    current = null;
+    await done?.close();
+  });
+  const now = (): TestServer => {
+    if (current === null) throw new Error('The test server runs only inside a test');
+    return current;
+  };
+  return {
+    get url() {
+      return now().url;
+    },
+    get requests() {
+      return now().requests;
+    },
+    reply(reply) {
+      now().reply(reply);
+    },
+    close: () => now().close(),
+  };
+}
+
 /** The address of a port that refuses connections (a server that was closed). */
 export async function refusedUrl(): Promise<string> {
   const server = http.createServer();
@@ -106,3 +140,22 @@ const nodeFetch = vm.runInThisContext('fetch') as FetchLike;
 
 /** A transport over Node's fetch, which resolves at the headers like the platforms do. */
 export const nodeFetchTransport: HttpTransport = createFetchTransport(nodeFetch);
+
+/** The app's API service pointed at a test server, over Node's fetch. */
+export function apiServiceOn(
+  server: TestServer,
+  {
+    deviceId = 'device',
+    connectionTimeoutMs,
+  }: { deviceId?: string; connectionTimeoutMs?: number } = {},
+): ApiService {
+  return new ApiService(
+    createApiClient({
+      deviceId: () => deviceId,
+      language: () => 'en',
+      baseUrl: server.url,
+      transport: nodeFetchTransport,
+      ...(connectionTimeoutMs === undefined ? {} : { connectionTimeoutMs }),
+    }),
+  );
+}

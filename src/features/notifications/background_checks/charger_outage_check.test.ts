@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '@/test_utils/backend/test_server';
+import { serverPerTest } from '@/test_utils/backend/test_server';
 import { stringifyJson, type JsonObject } from '@/core/json';
 import { chargerCheckinsApiForBackground } from '@/core/services/background_clients';
 import {
@@ -30,11 +30,7 @@ function checkin(id: number, changes: Record<string, unknown> = {}): JsonObject 
   } as JsonObject;
 }
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: '{}' });
-});
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: '{}' });
 
 async function tripPrefs(startedMinutesAgo: number, language: 'en' | 'fr' = 'en') {
   const prefs = await seededPrefs({ language });

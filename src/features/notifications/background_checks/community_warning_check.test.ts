@@ -1,5 +1,5 @@
 import { Fuel } from '@/core/enums/shared';
-import { startTestServer, type TestServer } from '@/test_utils/backend/test_server';
+import { serverPerTest } from '@/test_utils/backend/test_server';
 import { stringifyJson, type JsonObject } from '@/core/json';
 import { stationOf } from '@/test_utils/fixtures/stations';
 import { communityApiForBackground } from '@/core/services/background_clients';
@@ -39,11 +39,7 @@ function answer(reports: JsonObject[], generated = GENERATED): string {
   return stringifyJson({ data: reports, meta: { generated_at: generated } });
 }
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: answer([]) });
-});
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: answer([]) });
 
 async function run(
   prefs: PreferenceStore,

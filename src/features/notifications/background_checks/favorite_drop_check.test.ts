@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '@/test_utils/backend/test_server';
+import { serverPerTest } from '@/test_utils/backend/test_server';
 import { stringifyJson, type JsonObject } from '@/core/json';
 import { stationOf } from '@/test_utils/fixtures/stations';
 import { priceDropsApiForBackground } from '@/core/services/background_clients';
@@ -45,11 +45,7 @@ function answer(drops: JsonObject[]): string {
   return stringifyJson({ data: drops, meta: { generated_at: GENERATED } });
 }
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: answer([]) });
-});
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: answer([]) });
 
 async function prefsWith(favorites: number[], stored: Record<string, string> = {}) {
   const prefs = await seededPrefs({ stored });

@@ -1,5 +1,5 @@
 import { Fuel } from '@/core/enums/shared';
-import { startTestServer, type TestServer } from '@/test_utils/backend/test_server';
+import { serverPerTest } from '@/test_utils/backend/test_server';
 import { forecastValidityLeft } from '@/core/insights/forecast_rules';
 import { parseJson, stringifyJson, type JsonObject } from '@/core/json';
 import { parseForecastResponse } from '@/core/records/price_forecast';
@@ -29,11 +29,7 @@ function forecast(changes: Record<string, unknown> = {}): JsonObject {
   } as JsonObject;
 }
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: '{"data":null}' });
-});
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: '{"data":null}' });
 
 async function run(
   prefs: PreferenceStore,

@@ -1,10 +1,6 @@
 import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { Fuel } from '@/core/enums/shared';
-import {
-  nodeFetchTransport,
-  startTestServer,
-  type TestServer,
-} from '@/test_utils/backend/test_server';
+import { nodeFetchTransport, serverPerTest } from '@/test_utils/backend/test_server';
 import { stringifyJson, type JsonObject } from '@/core/json';
 import { PriceAlert, parseAlertMatchJson, priceAlertToJson } from '@/core/records/price_alert';
 import { stationOf } from '@/test_utils/fixtures/stations';
@@ -47,11 +43,7 @@ function matchesBody(matches: { alert: number; station: JsonObject; price: numbe
   return stringifyJson({ data });
 }
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: '{"data":[]}' });
-});
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: '{"data":[]}' });
 
 async function run(options: {
   language: 'en' | 'fr';

@@ -1,8 +1,4 @@
-import {
-  startTestServer,
-  type RecordedRequest,
-  type TestServer,
-} from '@/test_utils/backend/test_server';
+import { type RecordedRequest, serverPerTest } from '@/test_utils/backend/test_server';
 import type { JsonValue } from '@/core/json';
 import {
   dropWaveJson,
@@ -39,11 +35,7 @@ const BIG = 9007199254740993n;
 const HOME = alertAt(1, { lat: 45.5, label: 'Home' });
 const WORK = alertAt(2, { lat: 46.5, label: 'Work' });
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer({ status: 200, body: wavesBody([]) });
-});
-afterEach(() => server.close());
+const server = serverPerTest({ status: 200, body: wavesBody([]) });
 
 type Check = typeof checkPriceWaves;
 

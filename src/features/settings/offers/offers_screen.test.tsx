@@ -7,15 +7,13 @@ import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { OfferCategory } from '@/core/enums/fuel_log_maintenance_settings';
 import { GeocodeKind } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
-import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
+import { apiServiceOn, serverPerTest } from '@/test_utils/backend/test_server';
 import { locationServiceProvider } from '@/core/location/location_state';
 import { PlatformLocationService } from '@/core/location/location_service';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { Offer } from '@/core/records/offer';
 import { Place } from '@/core/records/place';
 import { pageOf, stationOf } from '@/test_utils/fixtures/stations';
-import { ApiService } from '@/core/services/api_service';
 import type { BackendService } from '@/core/services/backend_service';
 import { apiServiceProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
@@ -292,13 +290,7 @@ describe('OffersScreen', () => {
 });
 
 describe('OffersScreen over HTTP', () => {
-  let server: TestServer;
-
-  beforeEach(async () => {
-    server = await startTestServer();
-  });
-
-  afterEach(() => server.close());
+  const server = serverPerTest();
 
   it.each([
     ['data that is not a list', '{"data":{"id":1}}'],
@@ -309,14 +301,7 @@ describe('OffersScreen over HTTP', () => {
     ],
   ])('shows the failure block for %s, nothing partial', async (_, body) => {
     server.reply({ body });
-    const api = new ApiService(
-      createApiClient({
-        deviceId: () => 'device',
-        language: () => 'en',
-        baseUrl: server.url,
-        transport: nodeFetchTransport,
-      }),
-    );
+    const api = apiServiceOn(server);
     const store = await storeOf(api, ottawa);
     renderWithApp(<OffersScreen params={{}} />, { store });
     await waitFor(() => expect(screen.getByTestId('offers-error')).toBeTruthy());

@@ -1,9 +1,7 @@
 // The route planner's back-end call, against a real local server.
 import { Fuel } from '@/core/enums/shared';
 import { UnexpectedResponseError, ValidationError } from '@/core/errors';
-import { createApiClient } from '@/core/http/api_client';
-import { TestServer, nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
-import { ApiService } from '@/core/services/api_service';
+import { apiServiceOn, serverPerTest } from '@/test_utils/backend/test_server';
 
 const station = (id: number) =>
   `{"id":${id},"brand":"Esso","province":"QC","lat":46.1,"lng":-72.4,"data_source":"osm","prices":{}}`;
@@ -12,21 +10,9 @@ const plan = (candidates: string) =>
 const candidate = (id: number, savings: string) =>
   `{"station":${station(id)},"detour_km":1.2,"progress_km":88,"savings_vs_direct_route_avg_tenths":${savings}}`;
 
-let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer();
-});
-afterEach(() => server.close());
+const server = serverPerTest();
 
-const api = () =>
-  new ApiService(
-    createApiClient({
-      deviceId: () => 'device',
-      language: () => 'en',
-      baseUrl: server.url,
-      transport: nodeFetchTransport,
-    }),
-  );
+const api = () => apiServiceOn(server);
 
 const query = {
   fuel: Fuel.diesel,

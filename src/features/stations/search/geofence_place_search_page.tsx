@@ -1,10 +1,8 @@
 import type { createStore } from 'jotai';
-import { useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
-import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
@@ -15,8 +13,14 @@ import { appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import type { Place } from '@/core/records/place';
-import { LinearProgress } from '@/features/stations/linear_progress';
-import { limitQueryText, usePlaceQuery } from '@/features/stations/search/place_query';
+import {
+  PlaceList,
+  PlaceSearchLoading,
+  type PlaceSearchBodyProps,
+  SearchBarFrame,
+  placeSearchView,
+  usePlaceSearchField,
+} from '@/features/stations/search/place_search_parts';
 import { placeKindLabel, placeSearchIdleText } from '@/features/stations/search/place_texts';
 
 type Store = ReturnType<typeof createStore>;
@@ -33,8 +37,7 @@ export function GeofencePlaceSearchPage({ onDone }: { onDone: (place: Place | nu
   const texts = useTexts();
   const { scheme, text, components } = useAppTheme();
   const bar = components.appBar;
-  const { state, controller } = usePlaceQuery();
-  const [value, setValue] = useState('');
+  const { value, onChangeText, state, controller } = usePlaceSearchField();
   const hint = searchHint(texts);
 
   const choose = (place: Place) => {
@@ -46,14 +49,7 @@ export function GeofencePlaceSearchPage({ onDone }: { onDone: (place: Place | nu
 
   return (
     <View style={styles.page} testID="geofence-place-search">
-      <SafeAreaView
-        edges={['top']}
-        style={{
-          backgroundColor: bar.background,
-          borderBottomLeftRadius: bar.bottomRadius,
-          borderBottomRightRadius: bar.bottomRadius,
-        }}
-      >
+      <SearchBarFrame>
         <View style={styles.bar}>
           <Tooltip
             text={pickText(texts, 'Close', 'Fermer')}
@@ -75,11 +71,7 @@ export function GeofencePlaceSearchPage({ onDone }: { onDone: (place: Place | nu
           <TextInput
             testID="geofence-picker-field"
             value={value}
-            onChangeText={(next) => {
-              const limited = limitQueryText(next);
-              setValue(limited);
-              controller.changeText(limited);
-            }}
+            onChangeText={onChangeText}
             placeholder={hint}
             placeholderTextColor={scheme.onSurfaceVariant}
             accessibilityLabel={hint}
@@ -90,7 +82,7 @@ export function GeofencePlaceSearchPage({ onDone }: { onDone: (place: Place | nu
             style={[textStyle(text.bodyLarge, bar.foreground), styles.input]}
           />
         </View>
-      </SafeAreaView>
+      </SearchBarFrame>
       <GeofenceSearchBody
         phase={state.phase}
         places={state.places}
@@ -110,106 +102,87 @@ function GeofenceSearchBody({
   trimmed,
   onRetry,
   onChoose,
-}: {
-  phase: _FieldPhase;
-  places: readonly Place[];
-  failure: unknown;
-  trimmed: string;
-  onRetry: () => void;
-  onChoose: (place: Place) => void;
-}) {
+}: PlaceSearchBodyProps) {
   const texts = useTexts();
-  const colors = useAppColors();
   const { scheme, text } = useAppTheme();
   const centred = [textStyle(text.bodyMedium, scheme.onSurfaceVariant), styles.centredText];
 
-  if (phase === _FieldPhase.loading) {
-    return (
-      <View style={styles.loading}>
-        <LinearProgress testID="geofence-picker-loading" />
-      </View>
-    );
-  }
-  if (phase === _FieldPhase.tooShort) {
-    return (
-      <View style={styles.inset}>
-        <Text style={centred}>
-          {pickText(texts, 'Type at least 2 characters.', 'Tape au moins 2 caractères.')}
-        </Text>
-      </View>
-    );
-  }
-  if (phase === _FieldPhase.error) {
-    return (
-      <View style={styles.inset}>
-        <Text style={centred}>{appErrorMessage(texts, failure)}</Text>
-        <View style={styles.retry}>
-          <ActionButton
-            kind="tonal"
-            label={pickText(texts, 'Try again', 'Réessayer')}
-            onPress={onRetry}
-            testID="geofence-picker-retry"
-          />
+  switch (placeSearchView(phase, places)) {
+    case 'loading':
+      return <PlaceSearchLoading testID="geofence-picker-loading" />;
+    case 'tooShort':
+      return (
+        <View style={styles.inset}>
+          <Text style={centred}>
+            {pickText(texts, 'Type at least 2 characters.', 'Tape au moins 2 caractères.')}
+          </Text>
         </View>
-      </View>
-    );
+      );
+    case 'error':
+      return (
+        <View style={styles.inset}>
+          <Text style={centred}>{appErrorMessage(texts, failure)}</Text>
+          <View style={styles.retry}>
+            <ActionButton
+              kind="tonal"
+              label={pickText(texts, 'Try again', 'Réessayer')}
+              onPress={onRetry}
+              testID="geofence-picker-retry"
+            />
+          </View>
+        </View>
+      );
+    case 'empty':
+      return (
+        <View style={styles.inset}>
+          <Text testID="geofence-picker-empty" style={centred}>
+            {texts.nothingFoundFor(trimmed)}
+          </Text>
+        </View>
+      );
+    case 'results':
+      return (
+        <PlaceList
+          testID="geofence-picker-results"
+          places={places}
+          dividerStyle={styles.divider}
+          renderRow={(item) => {
+            const postal = item.kind === GeocodeKind.postalCode;
+            const kind = placeKindLabel(texts, item.kind);
+            return (
+              <Pressable
+                testID={`geofence-place-${item.label}`}
+                accessibilityRole="button"
+                accessibilityLabel={`${item.label}, ${kind}`}
+                onPress={() => onChoose(item)}
+                style={({ pressed }) => [
+                  styles.row,
+                  pressed ? { backgroundColor: scheme.surfaceContainerHighest } : null,
+                ]}
+              >
+                <AppIcon
+                  name={postal ? 'markunread-mailbox' : 'location-city'}
+                  size={24}
+                  color={scheme.primary}
+                />
+                <View style={styles.rowTexts}>
+                  <Text style={textStyle(weighted(text.bodyLarge, 600), scheme.onSurface)}>
+                    {item.label}
+                  </Text>
+                  <Text style={textStyle(text.bodyMedium, scheme.onSurfaceVariant)}>{kind}</Text>
+                </View>
+              </Pressable>
+            );
+          }}
+        />
+      );
+    case 'idle':
+      return (
+        <View style={styles.inset}>
+          <Text style={centred}>{placeSearchIdleText(texts)}</Text>
+        </View>
+      );
   }
-  if (phase === _FieldPhase.results && places.length === 0) {
-    return (
-      <View style={styles.inset}>
-        <Text testID="geofence-picker-empty" style={centred}>
-          {texts.nothingFoundFor(trimmed)}
-        </Text>
-      </View>
-    );
-  }
-  if (phase === _FieldPhase.results) {
-    return (
-      <FlatList
-        testID="geofence-picker-results"
-        data={places}
-        keyExtractor={(place, index) => `${index}-${place.label}`}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.results}
-        ItemSeparatorComponent={() => (
-          <View style={[styles.divider, { backgroundColor: colors.border }]} />
-        )}
-        renderItem={({ item }) => {
-          const postal = item.kind === GeocodeKind.postalCode;
-          const kind = placeKindLabel(texts, item.kind);
-          return (
-            <Pressable
-              testID={`geofence-place-${item.label}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${item.label}, ${kind}`}
-              onPress={() => onChoose(item)}
-              style={({ pressed }) => [
-                styles.row,
-                pressed ? { backgroundColor: scheme.surfaceContainerHighest } : null,
-              ]}
-            >
-              <AppIcon
-                name={postal ? 'markunread-mailbox' : 'location-city'}
-                size={24}
-                color={scheme.primary}
-              />
-              <View style={styles.rowTexts}>
-                <Text style={textStyle(weighted(text.bodyLarge, 600), scheme.onSurface)}>
-                  {item.label}
-                </Text>
-                <Text style={textStyle(text.bodyMedium, scheme.onSurfaceVariant)}>{kind}</Text>
-              </View>
-            </Pressable>
-          );
-        }}
-      />
-    );
-  }
-  return (
-    <View style={styles.inset}>
-      <Text style={centred}>{placeSearchIdleText(texts)}</Text>
-    </View>
-  );
 }
 
 /** Opens the search over the current page: the tapped place, or none. */
@@ -237,11 +210,9 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  loading: { paddingTop: 8 },
   inset: { padding: 24, alignItems: 'center' },
   centredText: { textAlign: 'center' },
   retry: { marginTop: 12 },
-  results: { paddingVertical: 8 },
   divider: { height: 1, marginHorizontal: 16 },
   row: {
     flexDirection: 'row',

@@ -6,10 +6,9 @@ import { GeocodeKind } from '@/core/enums/shared';
 import { createApiClient } from '@/core/http/api_client';
 import {
   nodeFetchTransport,
-  startTestServer,
   type RecordedRequest,
+  serverPerTest,
   type TestReply,
-  type TestServer,
 } from '@/test_utils/backend/test_server';
 import { Place } from '@/core/records/place';
 import { ApiService } from '@/core/services/api_service';
@@ -24,12 +23,7 @@ const quebecJson =
 const postalJson =
   '{"label":"G1R — Québec (QC)","kind":"postal_code","province":"QC","lat":46.811,"lng":-71.216}';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer({ body: '{"data":[]}' });
-});
-afterEach(() => server.close());
+const server = serverPerTest({ body: '{"data":[]}' });
 
 function geocodeRequests(): RecordedRequest[] {
   return server.requests.filter((request) => request.path.endsWith('/geocode'));

@@ -1,13 +1,11 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useAppRouter, type AppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
-import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
@@ -20,9 +18,15 @@ import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';
 import { FadeSwitcher } from '@/features/stations/fade_switcher';
-import { LinearProgress } from '@/features/stations/linear_progress';
 import { ActionButton } from '@/features/stations/route/action_button';
-import { limitQueryText, usePlaceQuery } from '@/features/stations/search/place_query';
+import {
+  PlaceList,
+  PlaceSearchLoading,
+  type PlaceSearchBodyProps,
+  SearchBarFrame,
+  placeSearchView,
+  usePlaceSearchField,
+} from '@/features/stations/search/place_search_parts';
 import {
   SearchPlaceNotifier,
   searchPlaceProvider,
@@ -44,21 +48,11 @@ export function PlaceSearchScreen(_props: ScreenProps) {
   const scale = useTextScale();
   const chosen = useAtomValue(searchPlaceProvider);
   const setPlace = useSetAtom(SearchPlaceNotifier.set);
-  const { state, controller } = usePlaceQuery();
-  const [value, setValue] = useState('');
+  const { value, onChangeText, state, controller } = usePlaceSearchField();
   const trimmed = value.trim();
   const bar = components.appBar;
 
-  const onChangeText = (next: string) => {
-    const limited = limitQueryText(next);
-    setValue(limited);
-    controller.changeText(limited);
-  };
-
-  const clear = () => {
-    setValue('');
-    controller.changeText('');
-  };
+  const clear = () => onChangeText('');
 
   const choose = (place: Place | null) => {
     Keyboard.dismiss();
@@ -71,14 +65,7 @@ export function PlaceSearchScreen(_props: ScreenProps) {
 
   return (
     <View style={styles.page} testID="place-search-screen">
-      <SafeAreaView
-        edges={['top']}
-        style={{
-          backgroundColor: bar.background,
-          borderBottomLeftRadius: bar.bottomRadius,
-          borderBottomRightRadius: bar.bottomRadius,
-        }}
-      >
+      <SearchBarFrame>
         <View style={[styles.bar, { height: scale > 1.2 ? 72 : 56 }]}>
           <Pressable
             testID="search-back"
@@ -131,7 +118,7 @@ export function PlaceSearchScreen(_props: ScreenProps) {
             ) : null}
           </View>
         </View>
-      </SafeAreaView>
+      </SearchBarFrame>
       {chosen !== null ? (
         <View style={styles.myLocationStrip}>
           <Pressable
@@ -171,102 +158,73 @@ function SearchPhaseBody({
   trimmed,
   onRetry,
   onChoose,
-}: {
-  phase: _FieldPhase;
-  places: readonly Place[];
-  failure: unknown;
-  trimmed: string;
-  onRetry: () => void;
-  onChoose: (place: Place) => void;
-}) {
+}: PlaceSearchBodyProps) {
   const texts = useTexts();
   const icon = (name: 'travel-explore' | 'keyboard' | 'cloud-off' | 'wrong-location') =>
     function draw(size: number, color: string) {
       return <AppIcon name={name} size={size} color={color} />;
     };
 
-  if (phase === _FieldPhase.loading) {
-    return (
-      <View style={styles.loading}>
-        <LinearProgress testID="search-loading" />
-      </View>
-    );
+  switch (placeSearchView(phase, places)) {
+    case 'loading':
+      return <PlaceSearchLoading testID="search-loading" />;
+    case 'tooShort':
+      return (
+        <EmptyStateView
+          testID="search-too-short"
+          compact
+          icon={icon('keyboard')}
+          title={pickText(texts, 'Type at least 2 characters.', 'Tape au moins 2 caractères.')}
+        />
+      );
+    case 'error':
+      return (
+        <EmptyStateView
+          testID="search-error"
+          icon={icon('cloud-off')}
+          title={appErrorMessage(texts, failure)}
+          action={
+            <ActionButton
+              kind="tonal"
+              label={pickText(texts, 'Try again', 'Réessayer')}
+              onPress={onRetry}
+              testID="search-retry"
+            />
+          }
+        />
+      );
+    case 'empty':
+      return (
+        <EmptyStateView
+          testID="search-empty"
+          icon={icon('wrong-location')}
+          title={pickText(texts, 'No place found', 'Aucun lieu trouvé')}
+          message={texts.nothingFoundFor(trimmed)}
+        />
+      );
+    case 'results':
+      return (
+        <PlaceList
+          testID="search-results"
+          places={places}
+          dividerStyle={styles.divider}
+          renderRow={(item, index) => (
+            <StaggeredEntrance index={index}>
+              <PlaceRow place={item} onPress={() => onChoose(item)} />
+            </StaggeredEntrance>
+          )}
+        />
+      );
+    case 'idle':
+      return (
+        <EmptyStateView
+          testID="search-idle"
+          icon={icon('travel-explore')}
+          title={pickText(texts, 'Where do you want to fill up?', 'Où veux-tu faire le plein ?')}
+          message={placeSearchIdleText(texts)}
+        />
+      );
   }
-  if (phase === _FieldPhase.tooShort) {
-    return (
-      <EmptyStateView
-        testID="search-too-short"
-        compact
-        icon={icon('keyboard')}
-        title={pickText(texts, 'Type at least 2 characters.', 'Tape au moins 2 caractères.')}
-      />
-    );
-  }
-  if (phase === _FieldPhase.error) {
-    return (
-      <EmptyStateView
-        testID="search-error"
-        icon={icon('cloud-off')}
-        title={appErrorMessage(texts, failure)}
-        action={
-          <ActionButton
-            kind="tonal"
-            label={pickText(texts, 'Try again', 'Réessayer')}
-            onPress={onRetry}
-            testID="search-retry"
-          />
-        }
-      />
-    );
-  }
-  if (phase === _FieldPhase.results && places.length === 0) {
-    return (
-      <EmptyStateView
-        testID="search-empty"
-        icon={icon('wrong-location')}
-        title={pickText(texts, 'No place found', 'Aucun lieu trouvé')}
-        message={texts.nothingFoundFor(trimmed)}
-      />
-    );
-  }
-  if (phase === _FieldPhase.results) {
-    return <PlaceResults places={places} onChoose={onChoose} />;
-  }
-  return (
-    <EmptyStateView
-      testID="search-idle"
-      icon={icon('travel-explore')}
-      title={pickText(texts, 'Where do you want to fill up?', 'Où veux-tu faire le plein ?')}
-      message={placeSearchIdleText(texts)}
-    />
-  );
-}
-
-function PlaceResults({
-  places,
-  onChoose,
-}: {
-  places: readonly Place[];
-  onChoose: (place: Place) => void;
-}) {
-  const colors = useAppColors();
-  return (
-    <FlatList
-      testID="search-results"
-      data={places}
-      keyExtractor={(place, index) => `${index}-${place.label}`}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.results}
-      ItemSeparatorComponent={() => (
-        <View style={[styles.divider, { backgroundColor: colors.border }]} />
-      )}
-      renderItem={({ item, index }) => (
-        <StaggeredEntrance index={index}>
-          <PlaceRow place={item} onPress={() => onChoose(item)} />
-        </StaggeredEntrance>
-      )}
-    />
-  );
 }
 
 function PlaceRow({ place, onPress }: { place: Place; onPress: () => void }) {
@@ -346,8 +304,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   gap8: { marginLeft: 8 },
-  loading: { paddingTop: 8 },
-  results: { paddingVertical: 8 },
   divider: { height: 1, marginLeft: 72, marginRight: 16 },
   row: {
     flexDirection: 'row',
