@@ -8,7 +8,7 @@ import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { showFullScreenDialog } from '@/app/views/bottom_sheet';
 import { Tooltip } from '@/app/views/tooltip';
-import { _FieldPhase, GeocodeKind } from '@/core/enums/shared';
+import { GeocodeKind } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';

@@ -12,7 +12,7 @@ import { EmptyStateView } from '@/app/views/empty_state_view';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
 import { Tooltip } from '@/app/views/tooltip';
-import { _FieldPhase, GeocodeKind } from '@/core/enums/shared';
+import { GeocodeKind } from '@/core/enums/shared';
 import { placeKindLabel, placeSearchIdleText } from '@/features/stations/search/place_texts';
 import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
