@@ -103,21 +103,49 @@ async function rowsShown(
   );
 }
 
-// Done once every row the count line announces has shown, or when the list has
-// stayed at its end with no new row for about 4 s: rows fill in after the
-// scroll, and the next page loads at the end.
-async function scrollToEnd(page: Page, list: ScrolledList, total: number): Promise<number> {
-  const seen = new Set<string>();
+// Measured: wheel steps until the list stays at its end with the same last row
+// for about 1 s (rows fill in after the scroll; the next page loads at the end).
+// Answers the last row it ended on.
+async function scrollToEnd(page: Page, list: ScrolledList): Promise<string | null> {
+  let last: string | null = null;
   let still = 0;
-  for (let step = 0; step < 600 && still < 30 && seen.size < total; step++) {
+  for (let step = 0; step < 600 && still < 8; step++) {
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(120);
     const { ids, atEnd } = await rowsShown(page, list);
-    const before = seen.size;
-    for (const id of ids) seen.add(id);
-    still = seen.size === before && atEnd ? still + 1 : 0;
+    const end = ids.length > 0 ? ids[ids.length - 1] : null;
+    still = atEnd && end !== null && end === last ? still + 1 : 0;
+    last = end;
   }
-  return seen.size;
+  return last;
+}
+
+// Not measured, at full speed: from the top to the end in small steps, the rows
+// the list holds in their order. A fast wheel passes rows before they fill in,
+// so this pass, not the measured one, counts them.
+async function rowsHeld(page: Page, list: ScrolledList): Promise<string[]> {
+  const order: string[] = [];
+  const seen = new Set<string>();
+  await page.evaluate((listID) => {
+    const element = document.querySelector(`[data-testid="${listID}"]`);
+    if (element !== null) element.scrollTop = 0;
+  }, list.list);
+  let still = 0;
+  for (let step = 0; step < 1000 && still < 10; step++) {
+    await page.waitForTimeout(100);
+    const { ids, atEnd } = await rowsShown(page, list);
+    const before = seen.size;
+    for (const id of ids) {
+      if (!seen.has(id)) order.push(id);
+      seen.add(id);
+    }
+    still = atEnd && seen.size === before ? still + 1 : 0;
+    await page.evaluate((listID) => {
+      const element = document.querySelector(`[data-testid="${listID}"]`);
+      if (element !== null) element.scrollTop += 400;
+    }, list.list);
+  }
+  return order;
 }
 
 async function scrollRun(browser: Browser, url: string, list: ScrolledList): Promise<ScrollRun> {
@@ -148,11 +176,19 @@ async function scrollRun(browser: Browser, url: string, list: ScrolledList): Pro
     await page.evaluate('window.__pumoTasks.length = 0');
     // Over the rows, below the toolbar and the count line.
     await page.mouse.move(195, 600);
-    const announced = countLineTotal(await countText(page, list.total))?.total ?? 0;
-    const rows = await scrollToEnd(page, list, announced);
+    const endedOn = await scrollToEnd(page, list);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const tasks = (await page.evaluate('window.__pumoTasks')) as number[];
-    return judgeRun(await countText(page, list.total), rows, tasks);
+    const held = await rowsHeld(page, list);
+    // The measured scroll reached the end only if it stopped on the list's last row.
+    const lastRow = held.length > 0 ? held[held.length - 1] : null;
+    if (endedOn !== lastRow) {
+      return {
+        valid: false,
+        why: `stopped on ${endedOn ?? 'no row'}, not the last row ${lastRow}`,
+      };
+    }
+    return judgeRun(await countText(page, list.total), held.length, tasks);
   } catch (error) {
     return { valid: false, why: String(error) };
   } finally {
@@ -197,7 +233,7 @@ export async function listScrollBench(): Promise<void> {
         `${list.name} scrolled to its end (CPU x4), ${valid.length} valid of ${RUNS} runs: ` +
           `longest task median ${median(longest).toFixed(0)} ms, worst ${Math.max(...longest).toFixed(0)} ms; ` +
           `total blocking time median ${median(blocking).toFixed(0)} ms; target longest task <= ` +
-          `${LONG_TASK_TARGET_MS} ms in every valid run: ` +
+          `${LONG_TASK_TARGET_MS} ms in every run (an invalid run fails it): ` +
           verdict(valid.length === RUNS && Math.max(...longest) <= LONG_TASK_TARGET_MS),
       );
     }
