@@ -10,6 +10,6 @@ module.exports = {
   // The helpers under src/test_utils are not the product: they stay out of its coverage.
   coveragePathIgnorePatterns: ['/node_modules/', '<rootDir>/src/test_utils/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-reanimated|react-native-worklets|jotai|jotai-family|lossless-json|@maplibre/.*|react-leaflet|@react-leaflet/.*|fflate))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated|react-native-worklets|jotai|jotai-family|lossless-json|@maplibre/.*|react-leaflet|@react-leaflet/.*|fflate))',
   ],
 };

@@ -1,4 +1,5 @@
 import { createStore, Provider } from 'jotai';
+import { performance as nodePerformance } from 'node:perf_hooks';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
@@ -8,6 +9,16 @@ import { AppThemeProvider } from '@/app/theme/theme_context';
 
 // What the view benches render around the measured view, and the plain
 // baseline they time it against.
+
+/**
+ * React Native's test set-up makes `performance.now` a Jest mock on Date.now:
+ * every call of React's scheduler is recorded, so a bigger tree costs more
+ * than its views and the timing has a resolution of 1 ms. The view benches
+ * read Node's clock instead, React included.
+ */
+export function installNodeClock(): void {
+  performance.now = () => nodePerformance.now();
+}
 
 export function withApp(store: ReturnType<typeof createStore>, children: ReactNode) {
   return (

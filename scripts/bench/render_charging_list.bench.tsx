@@ -14,11 +14,14 @@ import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';
 import type { ChargingStation } from '@/core/records/charging_station';
 import { ChargerCard } from '@/features/charging/charger_card';
 
-import { PlainTextBlocks, withApp } from './bench_views';
-import { alternateTimed } from './timing';
+import { PlainTextBlocks, installNodeClock, withApp } from './bench_views';
+import { alternateTimed, verdict } from './timing';
 
 // 200 charger cards of the demo chargers around Montréal (cost, availability,
 // chips, tabs, Go), against 200 plain text rows in a scroll view, in the same run.
+const TARGET_RATIO = 10;
+
+installNodeClock();
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -78,7 +81,8 @@ it('renders 200 charger cards', async () => {
       'charger cards: 200 (demo chargers nearest Montréal)',
       `charger cards: ${times.measuredMs.toFixed(2)} ms`,
       `baseline 200 plain text rows: ${times.baselineMs.toFixed(2)} ms`,
-      `ratio: ${times.ratio.toFixed(2)}x`,
+      `ratio: ${times.ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x): ` +
+        verdict(times.ratio <= TARGET_RATIO),
       '',
     ].join('\n'),
   );

@@ -5,7 +5,7 @@ import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { crowdStation, partnerExtras, priceOf } from '@/test_utils/station_detail/detail_rig';
 import { StationDetailBody } from '@/features/station_detail/station_detail_screen';
 
-import { PlainTextBlocks, withApp } from './bench_views';
+import { PlainTextBlocks, installNodeClock, withApp } from './bench_views';
 import { alternateTimed } from './timing';
 
 // The body of a station page with every section (address, partner promo and
@@ -13,6 +13,8 @@ import { alternateTimed } from './timing';
 // plain text blocks in a scroll view, in the same run.
 
 const BLOCKS = 18;
+
+installNodeClock();
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

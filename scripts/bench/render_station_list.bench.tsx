@@ -14,11 +14,13 @@ import { settleMacrotask } from '@/test_utils/async/settle';
 import { stationListProvider } from '@/features/stations/station_list_state';
 
 import { buildStationsPage } from './read_stations_page';
-import { PlainTextBlocks, withApp } from './bench_views';
+import { PlainTextBlocks, installNodeClock, withApp } from './bench_views';
 import { alternateTimed } from './timing';
 
 // The home list of the 200 stations of the page benchmark, rendered from a
 // loaded page, against 200 plain text rows in a scroll view, in the same run.
+
+installNodeClock();
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 

@@ -2,6 +2,8 @@ import { chargingNearbyBench } from './charging_nearby';
 import { fuelLogCsvBench } from './fuel_log_csv';
 import { fuelLogFiguresBench } from './fuel_log_figures';
 import { heatMapBench } from './heat_map';
+import { hermesBundleBench } from './hermes_bundle';
+import { listScrollBench } from './list_scroll';
 import { orderByNetSavingsBench } from './order_by_net_savings';
 import { priceHistoryChartBench } from './price_history_chart';
 import { readStationsPageBench } from './read_stations_page';
@@ -21,6 +23,8 @@ const benches: [string, () => void | Promise<void>][] = [
   ['fuel_log_csv', fuelLogCsvBench],
   ['price_history_chart', priceHistoryChartBench],
   ['web_startup', webStartupBench],
+  ['list_scroll', listScrollBench],
+  ['hermes_bundle', hermesBundleBench],
 ];
 
 // Only the benches named on the command line, when some are.

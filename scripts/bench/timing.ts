@@ -64,3 +64,8 @@ export async function alternateTimed(
   }
   return { measuredMs: median(measuredMs), baselineMs: median(baselineMs), ratio: median(ratios) };
 }
+
+/** "met" or "NOT met", as every bench prints a figure against its target. */
+export function verdict(met: boolean): string {
+  return met ? 'met' : 'NOT met';
+}

@@ -1,20 +1,18 @@
 // The web build's weight and start-up, from fresh exports: the entry's size
-// (what index.html loads before the first page) raw and gzip, the phone's
-// Hermes bundle, and the time to the demo's first station row against the
+// (what index.html loads before the first page) raw and gzip, and the time to
+// the demo's first station row against the
 // time to the first text of a blank app built from the same dependencies, in
 // alternating runs of one browser: on loopback (the figure less the demo back
 // end's fixed wait, and plain), then over a slow network with a 4x CPU
-// slowdown, with the files the network carried more than once. Then the
-// longest task while the home list scrolls to its end under a 4x CPU slowdown.
+// slowdown, with the files the network carried more than once. The phone's
+// bundle and the lists' scrolling have their own benches (hermes_bundle, list_scroll).
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   rmSync,
-  statSync,
   writeFileSync,
 } from 'node:fs';
 import type { Server } from 'node:http';
@@ -22,7 +20,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../../e2e/harness';
 import { buildWeb } from '../build_web.mjs';
@@ -35,7 +33,6 @@ const ENTRY_TARGET_GZIP = 450 * 1024;
 const STARTUP_TARGET_RATIO = 3;
 const DEMO_BACKEND_WAIT_MS = 350;
 const SLOW_STARTUP_TARGET_RATIO = 2.5;
-const LONG_TASK_TARGET_MS = 200;
 const RUNS = 5;
 
 export function exportWeb(
@@ -63,18 +60,6 @@ export function entrySize(outDir: string): { raw: number; gzip: number } {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { raw, gzip };
-}
-
-function hermesSize(outDir: string): number | null {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', outDir],
-    { cwd: ROOT, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
-  );
-  if (result.status !== 0) return null;
-  const dir = join(outDir, '_expo', 'static', 'js', 'android');
-  const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc'));
-  return bundle === undefined ? null : statSync(join(dir, bundle)).size;
 }
 
 /** A blank app (one text) built from this project's dependencies. */
@@ -199,79 +184,6 @@ export async function timeToFirst(
   return { ms, fetches };
 }
 
-/** Scrolls the home list to its end under a 4x CPU slowdown; the longest task. */
-async function longestScrollTask(
-  browser: Browser,
-  url: string,
-): Promise<{ longestMs: number; rows: number }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(() => {
-    localStorage.setItem('pumo.language', '"en"');
-    const tasks: number[] = [];
-    (window as unknown as { __pumoTasks: number[] }).__pumoTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page
-    .getByTestId(/^station-\d+$/)
-    .first()
-    .waitFor({ timeout: 60000 });
-  // The widest radius: about 200 stations around Montréal.
-  await page.waitForTimeout(1000);
-  await page.getByTestId('radius-25').first().click();
-  await page
-    .getByTestId('station-total')
-    .filter({ hasText: '25 km' })
-    .first()
-    .waitFor({ timeout: 60000 });
-  await page.waitForTimeout(2500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate('window.__pumoTasks.length = 0');
-  await page.mouse.move(195, 600);
-  const rows = await scrollToEnd(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const tasks = (await page.evaluate('window.__pumoTasks')) as number[];
-  await context.close();
-  return { longestMs: Math.max(0, ...tasks), rows };
-}
-
-async function scrollToEnd(page: Page): Promise<number> {
-  const countRows = () =>
-    page.evaluate(
-      () =>
-        new Set(
-          Array.from(document.querySelectorAll('[data-testid^="station-"]'), (element) =>
-            element.getAttribute('data-testid'),
-          ).filter((id) => id !== null && /^station-\d+$/.test(id)),
-        ).size,
-    );
-  let seen = new Set<string>();
-  let still = 0;
-  // Done once the list stays at its end and no new row has filled in for a while:
-  // rows fill in after the scroll, so new ids alone would stop too early.
-  for (let step = 0; step < 400 && still < 8; step++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(120);
-    const { ids, atEnd } = await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="station-list"]');
-      return {
-        ids: Array.from(document.querySelectorAll('[data-testid^="station-"]'), (element) =>
-          element.getAttribute('data-testid'),
-        ).filter((id): id is string => id !== null && /^station-\d+$/.test(id)),
-        atEnd: list === null || list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
-      };
-    });
-    const before = seen.size;
-    seen = new Set([...seen, ...ids]);
-    still = seen.size === before && atEnd ? still + 1 : 0;
-  }
-  return Math.max(seen.size, await countRows());
-}
-
 /**
  * Medians of alternating runs (after one warm-up of each) of the demo's first
  * station row and a blank app's first text, and what the network saw of the
@@ -329,12 +241,6 @@ export async function webStartupBench(): Promise<void> {
         `(x${(entry.gzip / blankEntry.gzip).toFixed(2)} gzip); ` +
         `target <= ${kb(ENTRY_TARGET_GZIP)} gzip: ${verdict(entry.gzip <= ENTRY_TARGET_GZIP)}`,
     );
-    const hermes = hermesSize(join(work, 'android'));
-    console.log(
-      hermes === null
-        ? 'hermes bundle (android): export failed'
-        : `hermes bundle (android): ${(hermes / 1024 / 1024).toFixed(2)} MB`,
-    );
 
     const demo = await serve(demoDir);
     const blank = await serve(blankDir);
@@ -364,13 +270,6 @@ export async function webStartupBench(): Promise<void> {
         `  files fetched more than once: ${again.length === 0 ? 'none' : again.join(', ')}`,
       );
     }
-
-    const scroll = await longestScrollTask(browser, `${demo.url}/`);
-    console.log(
-      `home list scrolled to its end (${scroll.rows} rows, CPU x4): longest task ` +
-        `${scroll.longestMs.toFixed(0)} ms; target <= ${LONG_TASK_TARGET_MS} ms: ` +
-        verdict(scroll.longestMs <= LONG_TASK_TARGET_MS),
-    );
   } catch (error) {
     // A bench never fails the run; it says what went wrong.
     console.log(`web_startup did not finish: ${String(error)}`);

@@ -1,42 +1,69 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { APP_ICON_GLYPHS } from '@/app/views/app_icon_glyphs';
 
 // The Material glyph names the app uses, drawn from the Material font cut to
 // those glyphs (both written by `npm run icons`).
-const MaterialGlyphs = createIconSet(
-  APP_ICON_GLYPHS,
-  'material',
-  require('../../../assets/fonts/app_icons.ttf'),
-);
+const ICON_FAMILY = 'material';
+const ICON_FONT = {
+  [ICON_FAMILY]: require('../../../assets/fonts/app_icons.ttf'),
+};
 
 export type AppIconName = keyof typeof APP_ICON_GLYPHS;
 
-/** The application's icons: the Material set, by its names ("system-update", "star"). */
-export function AppIcon({
-  name,
-  size = 24,
-  color,
-  testID,
-  label,
-}: {
+interface AppIconProps {
   name: AppIconName;
   size?: number;
   color: string;
   testID?: string;
   /** Spoken label; without one the icon is decoration and hidden from screen readers. */
   label?: string;
-}) {
+  /** Where the icon sits (margins); its size and colour come from `size` and `color`. */
+  style?: StyleProp<TextStyle>;
+}
+
+// One glyph of the icon font in a text: lists draw dozens of icons, so this is
+// a single text view rather than the icon set's two class components.
+function glyph({ name, size = 24, color, testID, label, style }: AppIconProps) {
   return (
-    <MaterialGlyphs
-      name={name}
-      size={size}
-      color={color}
+    <Text
+      selectable={false}
+      allowFontScaling={false}
       testID={testID}
       accessible={label !== undefined}
       accessibilityLabel={label}
       importantForAccessibility={label === undefined ? 'no-hide-descendants' : 'auto'}
       aria-hidden={label === undefined}
-    />
+      style={[{ fontSize: size, color }, style, styles.glyph]}
+    >
+      {String.fromCodePoint(APP_ICON_GLYPHS[name])}
+    </Text>
   );
 }
+
+// Until the font has loaded: an empty text, then the glyph.
+function GlyphOnceLoaded(props: AppIconProps) {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadAsync(ICON_FONT).then(
+      () => live && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded ? glyph(props) : <Text />;
+}
+
+/** The application's icons: the Material set, by its names ("system-update", "star"). */
+export function AppIcon(props: AppIconProps) {
+  return isLoaded(ICON_FAMILY) ? glyph(props) : <GlyphOnceLoaded {...props} />;
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});

@@ -1,5 +1,5 @@
 import { atom, useAtomValue, useStore, type createStore } from 'jotai';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -84,11 +84,14 @@ export function GoButtonFace({
   testID,
   onPress,
   sidePadding,
+  style,
 }: {
   kind: GoStyle;
   testID: string;
   onPress: () => void;
   sidePadding?: number;
+  /** Where the button sits in its parent (margins). */
+  style?: StyleProp<ViewStyle>;
 }) {
   const theme = useAppTheme();
   const colors = useAppColors();
@@ -115,11 +118,10 @@ export function GoButtonFace({
           backgroundColor: background,
           opacity: pressed ? 0.85 : 1,
         },
+        style,
       ]}
     >
-      <View style={styles.icon}>
-        <AppIcon name="navigation" size={look.icon} color={foreground} />
-      </View>
+      <AppIcon name="navigation" size={look.icon} color={foreground} style={styles.icon} />
       <Text
         numberOfLines={1}
         style={textStyle(weighted(resized(theme.text.labelLarge, look.label), 800), foreground)}

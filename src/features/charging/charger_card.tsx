@@ -1,5 +1,5 @@
 import { memo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppRouter } from '@/app/router/app_router_state';
 import { chargerRoutePath } from '@/app/router/route_paths';
@@ -116,7 +116,14 @@ function DistanceTab({ km }: { km: number }) {
   );
 }
 
-function ChargerChips({ station }: { station: ChargingStation }): ReactNode {
+// Always its box, empty or not: the box keeps the footer's room and the stacked gap.
+function ChargerChips({
+  station,
+  style,
+}: {
+  station: ChargingStation;
+  style: StyleProp<ViewStyle>;
+}): ReactNode {
   const texts = useTexts();
   const { scheme, text } = useAppTheme();
   const ports = chargerPortCountText(texts, station);
@@ -156,8 +163,7 @@ function ChargerChips({ station }: { station: ChargingStation }): ReactNode {
       />,
     );
   }
-  if (chips.length === 0) return null;
-  return <View style={styles.chips}>{chips}</View>;
+  return <View style={[styles.chips, style]}>{chips}</View>;
 }
 
 /** Address and city, those that are set; the postal code stays out. */
@@ -191,91 +197,85 @@ export const ChargerCard = memo(function ChargerCard({
   const topMargin = stacked && power !== null ? tabLook.fontSize * TAB_LINE + 10 : 8;
   const clearOfTab =
     !stacked && power !== null ? { paddingRight: Math.max(0, tabWidth - 6) } : null;
-  const chips = <ChargerChips station={station} />;
   const distance = station.distanceKm !== null ? <DistanceTab km={station.distanceKm} /> : null;
 
   return (
-    <View style={styles.outer}>
-      <Pressable
-        testID={`charging-${station.id}`}
-        onPress={() => router.push(chargerRoutePath(station.id))}
-        style={({ pressed }) => [
-          styles.card,
-          cardShadowStyle(colors),
-          {
-            backgroundColor: colors.surface,
-            borderColor: colors.border,
-            opacity: pressed ? 0.94 : 1,
-          },
-        ]}
-      >
-        {power !== null ? (
-          <PowerTab station={station} label={power} onWidth={setLabelWidth} />
-        ) : null}
-        <View style={[styles.header, { marginTop: topMargin }]}>
-          <ChargerBadge station={station} size={36} />
-          <View style={styles.column}>
+    <Pressable
+      testID={`charging-${station.id}`}
+      onPress={() => router.push(chargerRoutePath(station.id))}
+      style={({ pressed }) => [
+        styles.card,
+        cardShadowStyle(colors),
+        {
+          backgroundColor: colors.surface,
+          borderColor: colors.border,
+          opacity: pressed ? 0.94 : 1,
+        },
+      ]}
+    >
+      {power !== null ? <PowerTab station={station} label={power} onWidth={setLabelWidth} /> : null}
+      <View style={[styles.header, { marginTop: topMargin }]}>
+        <ChargerBadge station={station} size={36} />
+        <View style={styles.column}>
+          <Text
+            numberOfLines={stacked ? 3 : 1}
+            ellipsizeMode="tail"
+            style={[textStyle(weighted(text.titleMedium, 800), scheme.onSurface), clearOfTab]}
+          >
+            {chargingStationDisplayName(texts, station)}
+          </Text>
+          {network !== null ? (
             <Text
-              numberOfLines={stacked ? 3 : 1}
+              numberOfLines={stacked ? 2 : 1}
               ellipsizeMode="tail"
-              style={[textStyle(weighted(text.titleMedium, 800), scheme.onSurface), clearOfTab]}
+              style={[textStyle(weighted(text.bodyMedium, 700), scheme.primary), clearOfTab]}
             >
-              {chargingStationDisplayName(texts, station)}
+              {network}
             </Text>
-            {network !== null ? (
-              <Text
-                numberOfLines={stacked ? 2 : 1}
-                ellipsizeMode="tail"
-                style={[textStyle(weighted(text.bodyMedium, 700), scheme.primary), clearOfTab]}
-              >
-                {network}
-              </Text>
-            ) : null}
-            {address !== '' ? (
-              <Text
-                style={[
-                  textStyle(resized(text.bodySmall, 12), scheme.onSurfaceVariant),
-                  styles.italic,
-                ]}
-              >
-                {address}
-              </Text>
-            ) : null}
-            {hasCost ? (
-              <View style={styles.gap}>
-                <ChargingCostLine charger={station} highlighted={highlighted} />
-              </View>
-            ) : null}
-            <View style={styles.gap}>
-              <DriverAvailabilityLine charger={station} />
-            </View>
-            {stacked && chips !== null ? <View style={styles.gap}>{chips}</View> : null}
+          ) : null}
+          {address !== '' ? (
+            <Text
+              style={[
+                textStyle(resized(text.bodySmall, 12), scheme.onSurfaceVariant),
+                styles.italic,
+              ]}
+            >
+              {address}
+            </Text>
+          ) : null}
+          {hasCost ? (
+            <ChargingCostLine charger={station} highlighted={highlighted} style={styles.gap} />
+          ) : null}
+          <View style={styles.gap}>
+            <DriverAvailabilityLine charger={station} />
           </View>
+          {stacked ? <ChargerChips station={station} style={styles.gap} /> : null}
         </View>
-        {stacked ? (
-          <>
-            <View style={styles.stackedGo}>
-              <ChargerGoButton charger={station} />
-            </View>
-            {distance ?? <View style={styles.smallGap} />}
-          </>
-        ) : (
-          <View style={styles.footer}>
-            {distance}
-            <View style={styles.footerChips}>{chips}</View>
-            <View style={styles.go}>
-              <ChargerGoButton charger={station} />
-            </View>
-          </View>
-        )}
-      </Pressable>
-    </View>
+      </View>
+      {stacked ? (
+        <>
+          <ChargerGoButton charger={station} style={styles.stackedGo} />
+          {distance ?? <View style={styles.smallGap} />}
+        </>
+      ) : (
+        <View style={styles.footer}>
+          {distance}
+          <ChargerChips station={station} style={styles.footerChips} />
+          <ChargerGoButton charger={station} style={styles.go} />
+        </View>
+      )}
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
-  outer: { paddingHorizontal: 14, paddingVertical: 6 },
-  card: { borderWidth: 1, borderRadius: CARD_RADIUS, overflow: 'hidden' },
+  card: {
+    marginHorizontal: 14,
+    marginVertical: 6,
+    borderWidth: 1,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
   powerTab: {
     position: 'absolute',
     top: 0,
@@ -296,8 +296,8 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 4 },
   footer: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
   footerChips: { flex: 1, paddingHorizontal: 8, paddingBottom: 10 },
-  go: { paddingRight: 12, paddingBottom: 10 },
-  stackedGo: { alignItems: 'flex-end', paddingHorizontal: 12, marginTop: 8 },
+  go: { marginRight: 12, marginBottom: 10 },
+  stackedGo: { alignSelf: 'flex-end', marginHorizontal: 12, marginTop: 8 },
   smallGap: { height: 10 },
   distanceTab: {
     alignSelf: 'flex-start',

@@ -3,7 +3,7 @@
 
 import { useAtomValue, useStore, type createStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -128,9 +128,12 @@ export async function openChargerNavSheet(
 export function ChargerGoButton({
   charger,
   detail = false,
+  style,
 }: {
   charger: ChargingStation;
   detail?: boolean;
+  /** Where the button sits in its parent (margins). */
+  style?: StyleProp<ViewStyle>;
 }) {
   const store = useStore();
   const texts = useTexts();
@@ -139,6 +142,7 @@ export function ChargerGoButton({
       kind={detail ? 'large' : 'compact'}
       testID={detail ? 'charging-go-large' : `charging-go-${charger.id}`}
       sidePadding={detail ? undefined : 14}
+      style={style}
       onPress={() => void openChargerNavSheet(store, texts, charger)}
     />
   );

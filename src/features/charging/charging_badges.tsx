@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
@@ -77,9 +77,12 @@ export function EstimatedBadge() {
 export function ChargingCostLine({
   charger,
   highlighted = false,
+  style,
 }: {
   charger: ChargingStation;
   highlighted?: boolean;
+  /** Where the line sits in its parent (margins). */
+  style?: StyleProp<ViewStyle>;
 }) {
   const texts = useTexts();
   const language = useLanguageCode();
@@ -87,7 +90,7 @@ export function ChargingCostLine({
   const theme = useAppTheme();
   if (isChargingFree(charger)) {
     return (
-      <View testID={`charging-free-${charger.id}`} style={styles.start}>
+      <View testID={`charging-free-${charger.id}`} style={[styles.start, style]}>
         <ChargingFreeBadge />
       </View>
     );
@@ -99,7 +102,7 @@ export function ChargingCostLine({
       testID={`charging-cost-${charger.id}`}
       accessible
       accessibilityLabel={estimateSpokenText(texts, estimate, language)}
-      style={styles.costLine}
+      style={[styles.costLine, style]}
     >
       <Text
         style={[

@@ -81,7 +81,7 @@ describe('parseLicencesJson', () => {
   it('reads the packaged asset: the app packages with their texts, no development tool', () => {
     const packages = parseLicencesJson(parseJson(readFileSync(ASSET, 'utf8')));
     const names = new Set(packages.map((one) => one.name));
-    for (const name of ['expo', 'react', 'react-native', 'jotai', 'lossless-json', 'luxon']) {
+    for (const name of ['expo', 'react', 'react-native', 'jotai', 'lossless-json', 'fflate']) {
       expect(names.has(name)).toBe(true);
     }
     for (const name of ['jest', 'eslint', 'prettier', 'playwright-core']) {

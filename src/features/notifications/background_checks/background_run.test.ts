@@ -76,6 +76,15 @@ describe('executeBackgroundTask', () => {
     jest.useRealTimers();
   });
 
+  it('leaves no time limit behind once the checks have finished', async () => {
+    jest.useFakeTimers();
+    const { order, context: run } = await context();
+    await executeBackgroundTask('pumo.alerts.check', run);
+    expect(order).toHaveLength(7);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.useRealTimers();
+  });
+
   it('sees what another process stored before it runs', async () => {
     const { prefs, context: run } = await context({ checks: [] });
     const other = await PreferenceStore.open();

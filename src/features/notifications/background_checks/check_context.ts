@@ -11,8 +11,9 @@ export interface CheckOptions<Api> {
   readonly service?: NotificationService;
 }
 
-export async function checkPrefs<Api>(options: CheckOptions<Api>): Promise<PreferenceStore> {
-  return options.prefs ?? (await openSharedPreferenceStore());
+// Not async: a run calls seven checks, and each extra await is a turn of its short budget.
+export function checkPrefs<Api>(options: CheckOptions<Api>): Promise<PreferenceStore> {
+  return options.prefs !== undefined ? Promise.resolve(options.prefs) : openSharedPreferenceStore();
 }
 
 export function checkApi<Api>(
