@@ -51,7 +51,8 @@ export function sourceFiles(root: string): string[] {
   return found;
 }
 
-function typeOnlyImport(node: ts.ImportDeclaration): boolean {
+/** An import that brings types alone (`import type`, or every name marked `type`). */
+export function typeOnlyImport(node: ts.ImportDeclaration): boolean {
   const clause = node.importClause;
   if (clause === undefined) return false;
   if (clause.isTypeOnly) return true;
@@ -65,7 +66,8 @@ function typeOnlyImport(node: ts.ImportDeclaration): boolean {
   );
 }
 
-function typeOnlyExport(node: ts.ExportDeclaration): boolean {
+/** A re-export of types alone. */
+export function typeOnlyExport(node: ts.ExportDeclaration): boolean {
   if (node.isTypeOnly) return true;
   const clause = node.exportClause;
   return (

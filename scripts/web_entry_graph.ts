@@ -6,6 +6,8 @@
 import { dirname, join, relative } from 'path';
 import ts from 'typescript';
 
+import { typeOnlyExport, typeOnlyImport } from './import_graph';
+
 export interface ModuleImports {
   /** Imports, re-exports and `require` calls that carry code. */
   readonly static: readonly string[];
@@ -17,31 +19,6 @@ export interface SourceTree {
   readonly root: string;
   exists(path: string): boolean;
   read(path: string): string;
-}
-
-function typeOnlyImport(node: ts.ImportDeclaration): boolean {
-  const clause = node.importClause;
-  if (clause === undefined) return false;
-  if (clause.isTypeOnly) return true;
-  const bindings = clause.namedBindings;
-  return (
-    clause.name === undefined &&
-    bindings !== undefined &&
-    ts.isNamedImports(bindings) &&
-    bindings.elements.length > 0 &&
-    bindings.elements.every((element) => element.isTypeOnly)
-  );
-}
-
-function typeOnlyExport(node: ts.ExportDeclaration): boolean {
-  if (node.isTypeOnly) return true;
-  const clause = node.exportClause;
-  return (
-    clause !== undefined &&
-    ts.isNamedExports(clause) &&
-    clause.elements.length > 0 &&
-    clause.elements.every((element) => element.isTypeOnly)
-  );
 }
 
 /** The module names one source file imports, statically and on demand. */

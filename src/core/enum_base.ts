@@ -93,17 +93,17 @@ export function defineEnum(
   // Shows as the enumeration's name in test output and the debugger.
   Object.defineProperty(Value, 'name', { value: enumName });
 
-  const specs: [string, MemberSpec][] = Array.isArray(members)
+  const entries: [string, MemberSpec][] = Array.isArray(members)
     ? members.map((name) => [name, name])
     : Object.entries(members);
   const enumeration: Record<string, unknown> = {};
   const values: EnumMember[] = [];
-  for (const [name, spec] of specs) {
+  for (const [name, given] of entries) {
     // Index-like keys would lose their place in the object's key order.
     if (STATICS.has(name) || /^\d+$/.test(name) || name in enumeration) {
       throw new Error(`${enumName}: member name ${name} is not allowed`);
     }
-    const { code = name, ...data } = typeof spec === 'string' ? { code: spec } : spec;
+    const { code = name, ...data } = typeof given === 'string' ? { code: given } : given;
     const member = Object.freeze(Object.assign(new Value(name, code), data));
     enumeration[name] = member;
     values.push(member);
