@@ -6,7 +6,7 @@ import {
 } from '@/features/notifications/background_checks/background_run';
 import { needsBackgroundChecks } from '@/features/notifications/background_checks/background_work';
 
-import { median } from './timing';
+import { median, verdict } from './timing';
 
 // React Native's test set-up stops `performance.now`: the clock here is Node's own.
 const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
@@ -68,7 +68,7 @@ it('runs the checks with nothing to watch', async () => {
       'background run with nothing to watch (7 checks, store of 43 keys)',
       `run: ${median(runMs).toFixed(3)} ms`,
       `baseline one reload + the need test's reads: ${median(baseMs).toFixed(3)} ms`,
-      `ratio: ${median(ratios).toFixed(2)}x (target <= 2x)`,
+      `ratio: ${median(ratios).toFixed(2)}x (target <= 2x): ${verdict(median(ratios) <= 2)}`,
       `requests: ${requests} (target 0)`,
       '',
     ].join('\n'),
