@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { assertAccessible } from './axe';
+import { assertAccessible, fadedIn } from './axe';
 import { ARTIFACTS, startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -88,6 +88,8 @@ for (const language of ['en', 'fr'] as const) {
       await page.goto(`${e2e.baseUrl}/`);
       const button = page.getByTestId('home-search').first();
       await button.waitFor({ timeout: 30000 });
+      // The audit below reads the rows too: they must have faded in.
+      await fadedIn(page, '[data-testid^="go-"]');
       const tip = page.getByTestId('home-search-tooltip');
       assert.equal(await tip.count(), 0);
 

@@ -34,21 +34,34 @@ async function modalsOpened(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the element and every box around it are fully opaque: a page
- * that fades in reads as low contrast to axe until its fade ends.
+ * Waits until what the selector matches (one element at least) and every box
+ * around it are fully opaque, and no further match has come for a few polls:
+ * a view that fades in reads as low contrast to axe until its fade ends.
  */
 export async function fadedIn(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
     (target) => {
-      let node = document.querySelector(target);
-      if (node === null) return false;
-      for (; node !== null; node = node.parentElement) {
-        if (getComputedStyle(node).opacity !== '1') return false;
-      }
-      return true;
+      const matches = Array.from(document.querySelectorAll(target));
+      const opaque =
+        matches.length > 0 &&
+        matches.every((match) => {
+          for (let node: Element | null = match; node !== null; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        });
+      const state = window as unknown as {
+        __pumoFade?: { target: string; count: number; polls: number };
+      };
+      const last = state.__pumoFade;
+      state.__pumoFade =
+        opaque && last?.target === target && last.count === matches.length
+          ? { target, count: matches.length, polls: last.polls + 1 }
+          : { target, count: matches.length, polls: 0 };
+      return opaque && state.__pumoFade.polls >= 3;
     },
     selector,
-    { timeout: 15000 },
+    { timeout: 20000, polling: 150 },
   );
 }
 
