@@ -123,10 +123,13 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const at = args.indexOf('--max-workers');
   const maxWorkers = at >= 0 ? Number(args[at + 1]) || undefined : undefined;
   const verbose = args.includes('--verbose');
-  if (args.includes('--both')) {
-    await buildBothWeb({ maxWorkers, verbose });
-  } else {
-    const demo = args.includes('--demo');
-    await buildWeb({ demo, outDir: demo ? 'dist-demo' : 'dist', maxWorkers, verbose });
-  }
+  // No top-level await: the benches load this module through a CommonJS transform.
+  const demo = args.includes('--demo');
+  const build = args.includes('--both')
+    ? buildBothWeb({ maxWorkers, verbose })
+    : buildWeb({ demo, outDir: demo ? 'dist-demo' : 'dist', maxWorkers, verbose });
+  build.catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
