@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { AppRoot } from '@/app/app_root';
+import { prefetchFirstPage } from '@/app/first_page';
 import { main, type JotaiStore } from '@/app/startup';
 import { loadAppFonts } from '@/app/theme/app_fonts';
 
@@ -17,8 +18,13 @@ export function StartupGate() {
   useEffect(() => {
     let live = true;
     // Fonts load beside start-up; a font that fails falls back to the system face.
-    Promise.all([main(), loadAppFonts().catch(() => undefined)]).then(
-      ([started]) => live && setStore(started),
+    // The first page's request leaves as soon as the store exists.
+    const started = main().then((store) => {
+      prefetchFirstPage(store);
+      return store;
+    });
+    Promise.all([started, loadAppFonts().catch(() => undefined)]).then(
+      ([store]) => live && setStore(store),
       (error: unknown) => live && setFailure(String(error)),
     );
     return () => {

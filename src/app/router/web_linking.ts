@@ -1,5 +1,7 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
+import { INITIAL_LOCATION } from '@/app/router/route_resolver';
+
 export interface WebLinkingInput {
   readonly stateForPath: (
     path: string,
@@ -12,4 +14,9 @@ export interface WebLinkingInput {
  */
 export function webLinking(_input: WebLinkingInput): LinkingOptions<ParamListBase> | undefined {
   return undefined;
+}
+
+/** The location the first page shows: on the phone always the table's initial one. */
+export function firstLocation(): string {
+  return INITIAL_LOCATION;
 }

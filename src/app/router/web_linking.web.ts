@@ -17,3 +17,8 @@ export function webLinking({ stateForPath }: WebLinkingInput): LinkingOptions<Pa
     },
   };
 }
+
+/** The location the first page shows: the URL the browser opened. */
+export function firstLocation(): string {
+  return `${window.location.pathname}${window.location.search}`;
+}

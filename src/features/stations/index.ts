@@ -53,6 +53,7 @@ export {
   filteredStationListProvider,
   nearbyByDistanceProvider,
   nearbyByDistanceValue,
+  prefetchHomeList,
   refreshStationById,
   stationByIdProvider,
   stationListPageProvider,

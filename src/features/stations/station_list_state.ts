@@ -1,14 +1,14 @@
 import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
-import { Fuel, SortMode } from '@/core/enums/shared';
+import { Fuel, HomeMode, SortMode } from '@/core/enums/shared';
 import { searchCenterNow, searchCenterProvider } from '@/core/location/location_state';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { Station, priceFor } from '@/core/records/station';
 import { StationSearchResponse } from '@/core/records/station_search';
 import { BackendService } from '@/core/services/backend_service';
 import { apiServiceProvider } from '@/core/services/service_state';
-import { servicesFilterProvider } from '@/core/storage/initial_states';
+import { homeModeProvider, servicesFilterProvider } from '@/core/storage/initial_states';
 import { asyncValueOf, signalOf } from '@/features/stations/controller_state';
 import { CheapestCheckKey } from '@/features/stations/featured_station';
 import { FrameScheduler, frameSchedulerProvider } from '@/features/stations/frame_scheduler';
@@ -92,6 +92,17 @@ export function watchStationListStates(
 ): () => void {
   const { controller } = store.get(listHolder);
   return controller.subscribe(() => listener(controller.state));
+}
+
+/**
+ * Starts the home list's first page before the home is drawn, when the home
+ * will show it (fuel mode): its request then travels while the shell and the
+ * home render. The home's own read finds the same build, and the signal's
+ * mount hears an answer that came before it.
+ */
+export function prefetchHomeList(store: StoreReader): void {
+  if (store.get(homeModeProvider) !== HomeMode.fuel) return;
+  store.get(stationListProvider);
 }
 
 /** The operations of the list; each makes sure the list is built first. */
