@@ -27,6 +27,7 @@ import {
   checkService,
   timeoutUntil,
   type CheckOptions,
+  type RunWatch,
 } from '@/features/notifications/background_checks/check_context';
 import { isNotificationKindEnabled } from '@/features/notifications/notification_kinds';
 import { NotificationRequest } from '@/features/notifications/notification_service';
@@ -98,6 +99,11 @@ export function chargerOutageTexts(
       `${name}, à ${distance} de ta destination : en panne ou hors service selon un conducteur de Pumo.`,
     ),
   };
+}
+
+/** Whether the check below has a trip: a past one is still cleared, whatever the switch. */
+export function watchesChargerOutage(watch: RunWatch): boolean {
+  return readChargerTrip(watch.prefs) !== null;
 }
 
 /** Warns of a charger reported out of order near the one the driver heads to. */

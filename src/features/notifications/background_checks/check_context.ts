@@ -1,3 +1,5 @@
+import type { PriceAlert } from '@/core/records/price_alert';
+import { readAlertsCache } from '@/core/storage/alert_stores';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSharedPreferenceStore } from '@/core/storage/shared_preferences';
 import { systemClock, type Clock } from '@/core/storage/providers';
@@ -36,4 +38,15 @@ export function checkService<Api>(options: CheckOptions<Api>): NotificationServi
 export function timeoutUntil(end: Date, now: Date): number | null {
   const left = end.getTime() - now.getTime();
   return left < 0 ? null : left;
+}
+
+/** What a run reads once for all its checks, before the first one. */
+export interface RunWatch {
+  readonly prefs: PreferenceStore;
+  /** The active alerts of the cache. */
+  readonly activeAlerts: readonly PriceAlert[];
+}
+
+export function readRunWatch(prefs: PreferenceStore): RunWatch {
+  return { prefs, activeAlerts: [...readAlertsCache(prefs).values()].filter((a) => a.active) };
 }

@@ -21,6 +21,7 @@ import {
   checkService,
   timeoutUntil,
   type CheckOptions,
+  type RunWatch,
 } from '@/features/notifications/background_checks/check_context';
 
 import { NotificationRequest } from '@/features/notifications/notification_service';
@@ -126,6 +127,13 @@ function stationOfWarning(warning: NearbyCommunityReport): Station | null {
   } catch {
     return null;
   }
+}
+
+/** Whether the check below gets as far as asking: its switch on and an active alert. */
+export function watchesCommunityWarnings(watch: RunWatch): boolean {
+  return (
+    watch.activeAlerts.length > 0 && watch.prefs.getBool(COMMUNITY_ALERTS_ENABLED_KEY) === true
+  );
 }
 
 /** Drops and outages reported near the active alerts, at most 3 an hour. */

@@ -19,6 +19,7 @@ import {
   checkPrefs,
   checkService,
   type CheckOptions,
+  type RunWatch,
 } from '@/features/notifications/background_checks/check_context';
 import {
   appendKept,
@@ -169,6 +170,14 @@ export function favoriteDropTexts(
   const address = drop.station.address?.trim() ?? '';
   if (address !== '') body += ` · ${address}`;
   return { title, body };
+}
+
+/** Whether the check below gets past its first returns: its switch on and a favourite. */
+export function watchesFavoriteDrops(watch: RunWatch): boolean {
+  return (
+    isNotificationKindEnabled(PumoNotificationKind.favoriteDrop, watch.prefs) &&
+    readFavoriteStationIds(watch.prefs).length > 0
+  );
 }
 
 /** A drop of the default fuel at a favourite station, once a day per station. */

@@ -22,6 +22,7 @@ import {
   checkPrefs,
   checkService,
   type CheckOptions,
+  type RunWatch,
 } from '@/features/notifications/background_checks/check_context';
 import {
   appendKept,
@@ -87,6 +88,14 @@ export async function fetchForecastsToAnnounce(
     notices.push({ forecast, day, key });
   }
   return notices;
+}
+
+/** Whether the check below gets as far as asking: its switch on and an active regular alert. */
+export function watchesPriceForecasts(watch: RunWatch): boolean {
+  return (
+    watch.activeAlerts.some((alert) => alert.fuel === Fuel.regular) &&
+    isNotificationKindEnabled(PumoNotificationKind.priceForecast, watch.prefs)
+  );
 }
 
 export async function checkPriceForecasts(

@@ -27,6 +27,7 @@ import {
   checkPrefs,
   checkService,
   type CheckOptions,
+  type RunWatch,
 } from '@/features/notifications/background_checks/check_context';
 import {
   appendKept,
@@ -207,6 +208,22 @@ async function announce<W extends Wave>(
     // Remembered whether or not the platform showed it.
     await post.remember(prefs, match.wave);
   }
+}
+
+/** Whether the rise check gets as far as asking: its switch on and an active alert. */
+export function watchesPriceWaves(watch: RunWatch): boolean {
+  return (
+    watch.activeAlerts.length > 0 &&
+    isNotificationKindEnabled(PumoNotificationKind.priceSurge, watch.prefs)
+  );
+}
+
+/** Whether the drop check gets as far as asking: its switch on and an active alert. */
+export function watchesDropWaves(watch: RunWatch): boolean {
+  return (
+    watch.activeAlerts.length > 0 &&
+    isNotificationKindEnabled(PumoNotificationKind.priceDropWave, watch.prefs)
+  );
 }
 
 export function checkPriceWaves(options: CheckOptions<PriceWavesRepository> = {}): Promise<void> {
