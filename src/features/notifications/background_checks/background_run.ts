@@ -10,10 +10,7 @@ import {
   checkChargerOutage,
   watchesChargerOutage,
 } from '@/features/notifications/background_checks/charger_outage_check';
-import {
-  readRunWatch,
-  type RunWatch,
-} from '@/features/notifications/background_checks/check_context';
+import { checkPrefs } from '@/features/notifications/background_checks/check_context';
 import {
   checkCommunityWarnings,
   watchesCommunityWarnings,
@@ -54,8 +51,8 @@ export type BackgroundCheck = () => Promise<void>;
 export interface BackgroundCheckEntry {
   readonly name: string;
   readonly run: BackgroundCheck;
-  /** False when the check would return before asking or writing anything. */
-  readonly watches: (watch: RunWatch) => boolean;
+  /** False when the check, on this store, would return before asking or writing anything. */
+  readonly watches: (prefs: PreferenceStore) => boolean;
 }
 
 /** The seven checks, in order. */
@@ -76,6 +73,15 @@ export const backgroundChecks: readonly BackgroundCheckEntry[] = [
 // A check with nothing to watch is not started: it would only read its
 // switches and return. Checks the run does not know (tests') always start.
 const watchesOf = new Map(backgroundChecks.map((check) => [check.run, check.watches]));
+
+// Asked just before the check, of the store it opens itself: the app may add an
+// alert or turn a switch on while an earlier check waits on the network. A
+// store that fails to open or read starts the check, which fails as it did.
+function watchesNow(watches: (prefs: PreferenceStore) => boolean): Promise<boolean> {
+  return checkPrefs({})
+    .then(watches)
+    .catch(() => true);
+}
 
 /** What a run is made of; tests put their own here. */
 export interface BackgroundRunContext {
@@ -144,11 +150,9 @@ async function runRound(
   context: BackgroundRunContext,
 ): Promise<void> {
   await prefs.setInt(LAST_CHECK_AT_KEY, unixSeconds(context.clock()));
-  // Read once, before the first check: no check changes the alerts, the switches or the favourites.
-  let watch: RunWatch | undefined;
   for (const check of context.checks) {
     const watches = watchesOf.get(check);
-    if (watches !== undefined && !watches((watch ??= readRunWatch(prefs)))) continue;
+    if (watches !== undefined && !(await watchesNow(watches))) continue;
     try {
       await withinLimit(
         check().catch(() => undefined),

@@ -27,7 +27,6 @@ import {
   checkService,
   timeoutUntil,
   type CheckOptions,
-  type RunWatch,
 } from '@/features/notifications/background_checks/check_context';
 import { isNotificationKindEnabled } from '@/features/notifications/notification_kinds';
 import { NotificationRequest } from '@/features/notifications/notification_service';
@@ -102,8 +101,8 @@ export function chargerOutageTexts(
 }
 
 /** Whether the check below has a trip: a past one is still cleared, whatever the switch. */
-export function watchesChargerOutage(watch: RunWatch): boolean {
-  return readChargerTrip(watch.prefs) !== null;
+export function watchesChargerOutage(prefs: PreferenceStore): boolean {
+  return readChargerTrip(prefs) !== null;
 }
 
 /** Warns of a charger reported out of order near the one the driver heads to. */

@@ -1,4 +1,4 @@
-import type { PriceAlert } from '@/core/records/price_alert';
+import type { Fuel } from '@/core/enums/shared';
 import { readAlertsCache } from '@/core/storage/alert_stores';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSharedPreferenceStore } from '@/core/storage/shared_preferences';
@@ -40,13 +40,10 @@ export function timeoutUntil(end: Date, now: Date): number | null {
   return left < 0 ? null : left;
 }
 
-/** What a run reads once for all its checks, before the first one. */
-export interface RunWatch {
-  readonly prefs: PreferenceStore;
-  /** The active alerts of the cache. */
-  readonly activeAlerts: readonly PriceAlert[];
-}
-
-export function readRunWatch(prefs: PreferenceStore): RunWatch {
-  return { prefs, activeAlerts: [...readAlertsCache(prefs).values()].filter((a) => a.active) };
+/** Whether the cache holds an active alert, of `fuel` when given. */
+export function hasActiveAlert(prefs: PreferenceStore, fuel?: Fuel): boolean {
+  for (const alert of readAlertsCache(prefs).values()) {
+    if (alert.active && (fuel === undefined || alert.fuel === fuel)) return true;
+  }
+  return false;
 }

@@ -9,16 +9,12 @@ import {
   defaultRunContext,
   runBackgroundChecks,
 } from '@/features/notifications/background_checks/background_run';
-import { checkChargerOutage } from '@/features/notifications/background_checks/charger_outage_check';
-import { readRunWatch } from '@/features/notifications/background_checks/check_context';
-import { checkCommunityWarnings } from '@/features/notifications/background_checks/community_warning_check';
-import { checkFavoriteDrops } from '@/features/notifications/background_checks/favorite_drop_check';
-import { checkPriceForecasts } from '@/features/notifications/background_checks/forecast_check';
-import { checkPriceAlerts } from '@/features/notifications/background_checks/price_alert_check';
-import {
-  checkDropWaves,
-  checkPriceWaves,
-} from '@/features/notifications/background_checks/price_wave_checks';
+import * as chargerOutage from '@/features/notifications/background_checks/charger_outage_check';
+import * as communityWarnings from '@/features/notifications/background_checks/community_warning_check';
+import * as favoriteDrops from '@/features/notifications/background_checks/favorite_drop_check';
+import * as forecasts from '@/features/notifications/background_checks/forecast_check';
+import * as priceAlerts from '@/features/notifications/background_checks/price_alert_check';
+import * as priceWaves from '@/features/notifications/background_checks/price_wave_checks';
 import {
   alertAt,
   recordingService,
@@ -51,17 +47,17 @@ function withDefaults(
 
 const runners: Record<string, Runner> = {
   checkPriceAlerts: (prefs, api) =>
-    checkPriceAlerts(recordingService(() => NOW).service, {
+    priceAlerts.checkPriceAlerts(recordingService(() => NOW).service, {
       openPrefs: async () => prefs,
       alertsApi: () => api,
       clock: () => NOW,
     }),
-  checkCommunityWarnings: withDefaults(checkCommunityWarnings),
-  checkPriceWaves: withDefaults(checkPriceWaves),
-  checkDropWaves: withDefaults(checkDropWaves),
-  checkFavoriteDrops: withDefaults(checkFavoriteDrops),
-  checkPriceForecasts: withDefaults(checkPriceForecasts),
-  checkChargerOutage: withDefaults(checkChargerOutage),
+  checkCommunityWarnings: withDefaults(communityWarnings.checkCommunityWarnings),
+  checkPriceWaves: withDefaults(priceWaves.checkPriceWaves),
+  checkDropWaves: withDefaults(priceWaves.checkDropWaves),
+  checkFavoriteDrops: withDefaults(favoriteDrops.checkFavoriteDrops),
+  checkPriceForecasts: withDefaults(forecasts.checkPriceForecasts),
+  checkChargerOutage: withDefaults(chargerOutage.checkChargerOutage),
 };
 
 function storeText(prefs: PreferenceStore): string {
@@ -162,22 +158,21 @@ const cases: [string, Fixture, string[]][] = [
 describe('the checks a run leaves unstarted', () => {
   it.each(cases)('%s', async (_label, fixture, acting) => {
     const prefs = await fixturePrefs(fixture);
-    const watch = readRunWatch(prefs);
     const acted: string[] = [];
     const watched: string[] = [];
     for (const check of backgroundChecks) {
-      if (check.watches(watch)) watched.push(check.name);
+      // Asked just before the check, as the run does: after the earlier checks' writes.
+      if (check.watches(prefs)) watched.push(check.name);
       const asked: string[] = [];
       const before = storeText(prefs);
       await runners[check.name](prefs, recordingApi(asked)).catch(() => undefined);
       if (asked.length > 0 || storeText(prefs) !== before) acted.push(check.name);
     }
-    expect(acted.sort()).toEqual([...acting].sort());
+    expect([...acted].sort()).toEqual([...acting].sort());
     // A check left unstarted never had anything to do.
     expect(acted.filter((name) => !watched.includes(name))).toEqual([]);
-    if (acting.length === 0 && fixture.tripStartedHoursAgo === undefined) {
-      expect(watched).toEqual([]);
-    }
+    // Nor is one started for nothing: the run saves what it can.
+    expect(watched).toEqual(acted);
   });
 
   it('a trip under way with its switch off starts the outage check, which asks nothing', async () => {
@@ -189,13 +184,24 @@ describe('the checks a run leaves unstarted', () => {
     await runners.checkChargerOutage(prefs, recordingApi(asked));
     expect(asked).toEqual([]);
     const outage = backgroundChecks.find((check) => check.name === 'checkChargerOutage');
-    expect(outage?.watches(readRunWatch(prefs))).toBe(true);
+    expect(outage?.watches(prefs)).toBe(true);
   });
 });
 
 describe('a run of the seven checks', () => {
-  async function runOver(fixture: Fixture): Promise<PreferenceStore> {
+  // The checks called bare read the system clock: the trip's window is measured from NOW.
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  async function runOver(
+    fixture: Fixture,
+    prepared?: (prefs: PreferenceStore) => void,
+  ): Promise<PreferenceStore> {
     const prefs = await fixturePrefs(fixture);
+    prepared?.(prefs);
     // The checks and the run share the process's store, as in the worker.
     shareOpenedPreferenceStore(prefs);
     await runBackgroundChecks(
@@ -220,5 +226,66 @@ describe('a run of the seven checks', () => {
       switches: off(PumoNotificationKind.chargerOutage),
     });
     expect(prefs.containsKey(CHARGER_TRIP_KEY)).toBe(false);
+  });
+
+  // Only the price-alert check has something to watch when the run begins; the
+  // app changes the store while that check waits on the network.
+  const changes: [string, (prefs: PreferenceStore) => Promise<unknown>, string[]][] = [
+    ['nothing changes', async () => undefined, []],
+    [
+      'a favourite is added',
+      (prefs) => prefs.setStringList('favorite_station_ids', ['12']),
+      ['checkFavoriteDrops'],
+    ],
+    [
+      'community warnings are turned on',
+      (prefs) => prefs.setBool('community_alerts_enabled', true),
+      ['checkCommunityWarnings'],
+    ],
+    [
+      'rise warnings are turned on',
+      (prefs) => prefs.setBool(notificationKindSwitchKey(PumoNotificationKind.priceSurge), true),
+      ['checkPriceWaves'],
+    ],
+    [
+      'a trip begins',
+      (prefs) => saveChargerTrip(prefs, { id: 77, lat: 45.5, lng: -73.6 }, NOW),
+      ['checkChargerOutage'],
+    ],
+  ];
+
+  // Where the run finds each check, to put a recording one in its place.
+  const owners: Record<string, object> = {
+    checkPriceAlerts: priceAlerts,
+    checkCommunityWarnings: communityWarnings,
+    checkPriceWaves: priceWaves,
+    checkDropWaves: priceWaves,
+    checkFavoriteDrops: favoriteDrops,
+    checkPriceForecasts: forecasts,
+    checkChargerOutage: chargerOutage,
+  };
+
+  it.each(changes)('asks each check just before it: %s', async (_label, change, later) => {
+    const started: string[] = [];
+    await runOver(
+      {
+        alerts: [alertAt(1)],
+        switches: {
+          ...off(PumoNotificationKind.priceSurge),
+          ...off(PumoNotificationKind.priceDropWave),
+          ...off(PumoNotificationKind.priceForecast),
+        },
+      },
+      (prefs) => {
+        for (const { name } of backgroundChecks) {
+          const owner = owners[name] as Record<string, () => Promise<void>>;
+          jest.spyOn(owner, name).mockImplementation(async () => {
+            started.push(name);
+            if (name === 'checkPriceAlerts') await change(prefs);
+          });
+        }
+      },
+    );
+    expect(started).toEqual(['checkPriceAlerts', ...later]);
   });
 });

@@ -19,9 +19,9 @@ import {
   checkClock,
   checkPrefs,
   checkService,
+  hasActiveAlert,
   timeoutUntil,
   type CheckOptions,
-  type RunWatch,
 } from '@/features/notifications/background_checks/check_context';
 
 import { NotificationRequest } from '@/features/notifications/notification_service';
@@ -130,10 +130,8 @@ function stationOfWarning(warning: NearbyCommunityReport): Station | null {
 }
 
 /** Whether the check below gets as far as asking: its switch on and an active alert. */
-export function watchesCommunityWarnings(watch: RunWatch): boolean {
-  return (
-    watch.activeAlerts.length > 0 && watch.prefs.getBool(COMMUNITY_ALERTS_ENABLED_KEY) === true
-  );
+export function watchesCommunityWarnings(prefs: PreferenceStore): boolean {
+  return prefs.getBool(COMMUNITY_ALERTS_ENABLED_KEY) === true && hasActiveAlert(prefs);
 }
 
 /** Drops and outages reported near the active alerts, at most 3 an hour. */

@@ -19,7 +19,6 @@ import {
   checkPrefs,
   checkService,
   type CheckOptions,
-  type RunWatch,
 } from '@/features/notifications/background_checks/check_context';
 import {
   appendKept,
@@ -173,10 +172,10 @@ export function favoriteDropTexts(
 }
 
 /** Whether the check below gets past its first returns: its switch on and a favourite. */
-export function watchesFavoriteDrops(watch: RunWatch): boolean {
+export function watchesFavoriteDrops(prefs: PreferenceStore): boolean {
   return (
-    isNotificationKindEnabled(PumoNotificationKind.favoriteDrop, watch.prefs) &&
-    readFavoriteStationIds(watch.prefs).length > 0
+    isNotificationKindEnabled(PumoNotificationKind.favoriteDrop, prefs) &&
+    readFavoriteStationIds(prefs).length > 0
   );
 }
 

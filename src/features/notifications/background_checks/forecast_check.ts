@@ -21,8 +21,8 @@ import {
   checkClock,
   checkPrefs,
   checkService,
+  hasActiveAlert,
   type CheckOptions,
-  type RunWatch,
 } from '@/features/notifications/background_checks/check_context';
 import {
   appendKept,
@@ -91,10 +91,10 @@ export async function fetchForecastsToAnnounce(
 }
 
 /** Whether the check below gets as far as asking: its switch on and an active regular alert. */
-export function watchesPriceForecasts(watch: RunWatch): boolean {
+export function watchesPriceForecasts(prefs: PreferenceStore): boolean {
   return (
-    watch.activeAlerts.some((alert) => alert.fuel === Fuel.regular) &&
-    isNotificationKindEnabled(PumoNotificationKind.priceForecast, watch.prefs)
+    isNotificationKindEnabled(PumoNotificationKind.priceForecast, prefs) &&
+    hasActiveAlert(prefs, Fuel.regular)
   );
 }
 

@@ -10,7 +10,7 @@ import { appendAlertHistory, readAlertsCache } from '@/core/storage/alert_stores
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSharedPreferenceStore } from '@/core/storage/shared_preferences';
 import { systemClock, type Clock } from '@/core/storage/providers';
-import type { RunWatch } from '@/features/notifications/background_checks/check_context';
+import { hasActiveAlert } from '@/features/notifications/background_checks/check_context';
 import { isNotificationKindEnabled } from '@/features/notifications/notification_kinds';
 import {
   NotificationRequest,
@@ -73,11 +73,8 @@ export function alertMatchTexts(
 }
 
 /** Whether the check below gets past its first returns: its switch on and an active alert. */
-export function watchesPriceAlerts(watch: RunWatch): boolean {
-  return (
-    watch.activeAlerts.length > 0 &&
-    isNotificationKindEnabled(PumoNotificationKind.priceAlert, watch.prefs)
-  );
+export function watchesPriceAlerts(prefs: PreferenceStore): boolean {
+  return isNotificationKindEnabled(PumoNotificationKind.priceAlert, prefs) && hasActiveAlert(prefs);
 }
 
 /** The stations that satisfy the alerts now: one notification each, one slot per alert, all in the history. */

@@ -26,8 +26,8 @@ import {
   checkClock,
   checkPrefs,
   checkService,
+  hasActiveAlert,
   type CheckOptions,
-  type RunWatch,
 } from '@/features/notifications/background_checks/check_context';
 import {
   appendKept,
@@ -211,18 +211,14 @@ async function announce<W extends Wave>(
 }
 
 /** Whether the rise check gets as far as asking: its switch on and an active alert. */
-export function watchesPriceWaves(watch: RunWatch): boolean {
-  return (
-    watch.activeAlerts.length > 0 &&
-    isNotificationKindEnabled(PumoNotificationKind.priceSurge, watch.prefs)
-  );
+export function watchesPriceWaves(prefs: PreferenceStore): boolean {
+  return isNotificationKindEnabled(PumoNotificationKind.priceSurge, prefs) && hasActiveAlert(prefs);
 }
 
 /** Whether the drop check gets as far as asking: its switch on and an active alert. */
-export function watchesDropWaves(watch: RunWatch): boolean {
+export function watchesDropWaves(prefs: PreferenceStore): boolean {
   return (
-    watch.activeAlerts.length > 0 &&
-    isNotificationKindEnabled(PumoNotificationKind.priceDropWave, watch.prefs)
+    isNotificationKindEnabled(PumoNotificationKind.priceDropWave, prefs) && hasActiveAlert(prefs)
   );
 }
 
