@@ -6,14 +6,32 @@ import {
   TEST_NOTIFICATION_TASK,
   syncBackgroundChecks,
 } from '@/features/notifications/background_checks/background_work';
-import { checkChargerOutage } from '@/features/notifications/background_checks/charger_outage_check';
-import { checkCommunityWarnings } from '@/features/notifications/background_checks/community_warning_check';
-import { checkFavoriteDrops } from '@/features/notifications/background_checks/favorite_drop_check';
-import { checkPriceForecasts } from '@/features/notifications/background_checks/forecast_check';
-import { checkPriceAlerts } from '@/features/notifications/background_checks/price_alert_check';
+import {
+  checkChargerOutage,
+  watchesChargerOutage,
+} from '@/features/notifications/background_checks/charger_outage_check';
+import { checkPrefs } from '@/features/notifications/background_checks/check_context';
+import {
+  checkCommunityWarnings,
+  watchesCommunityWarnings,
+} from '@/features/notifications/background_checks/community_warning_check';
+import {
+  checkFavoriteDrops,
+  watchesFavoriteDrops,
+} from '@/features/notifications/background_checks/favorite_drop_check';
+import {
+  checkPriceForecasts,
+  watchesPriceForecasts,
+} from '@/features/notifications/background_checks/forecast_check';
+import {
+  checkPriceAlerts,
+  watchesPriceAlerts,
+} from '@/features/notifications/background_checks/price_alert_check';
 import {
   checkDropWaves,
   checkPriceWaves,
+  watchesDropWaves,
+  watchesPriceWaves,
 } from '@/features/notifications/background_checks/price_wave_checks';
 import { postTestNotification } from '@/features/notifications/background_checks/sample_notification';
 import { rescheduleRemindersFromPrefs } from '@/features/notifications/reminders/reminder_scheduling';
@@ -30,17 +48,40 @@ export const CHECK_TIME_LIMIT_MS = 20_000;
 /** One background check; every argument is optional, so a run calls it bare. */
 export type BackgroundCheck = () => Promise<void>;
 
+export interface BackgroundCheckEntry {
+  readonly name: string;
+  readonly run: BackgroundCheck;
+  /** False when the check, on this store, would return before asking or writing anything. */
+  readonly watches: (prefs: PreferenceStore) => boolean;
+}
+
 /** The seven checks, in order. */
-export const backgroundChecks: readonly { readonly name: string; readonly run: BackgroundCheck }[] =
-  [
-    { name: 'checkPriceAlerts', run: () => checkPriceAlerts() },
-    { name: 'checkCommunityWarnings', run: () => checkCommunityWarnings() },
-    { name: 'checkPriceWaves', run: () => checkPriceWaves() },
-    { name: 'checkDropWaves', run: () => checkDropWaves() },
-    { name: 'checkFavoriteDrops', run: () => checkFavoriteDrops() },
-    { name: 'checkPriceForecasts', run: () => checkPriceForecasts() },
-    { name: 'checkChargerOutage', run: () => checkChargerOutage() },
-  ];
+export const backgroundChecks: readonly BackgroundCheckEntry[] = [
+  { name: 'checkPriceAlerts', run: () => checkPriceAlerts(), watches: watchesPriceAlerts },
+  {
+    name: 'checkCommunityWarnings',
+    run: () => checkCommunityWarnings(),
+    watches: watchesCommunityWarnings,
+  },
+  { name: 'checkPriceWaves', run: () => checkPriceWaves(), watches: watchesPriceWaves },
+  { name: 'checkDropWaves', run: () => checkDropWaves(), watches: watchesDropWaves },
+  { name: 'checkFavoriteDrops', run: () => checkFavoriteDrops(), watches: watchesFavoriteDrops },
+  { name: 'checkPriceForecasts', run: () => checkPriceForecasts(), watches: watchesPriceForecasts },
+  { name: 'checkChargerOutage', run: () => checkChargerOutage(), watches: watchesChargerOutage },
+];
+
+// A check with nothing to watch is not started: it would only read its
+// switches and return. Checks the run does not know (tests') always start.
+const watchesOf = new Map(backgroundChecks.map((check) => [check.run, check.watches]));
+
+// Asked just before the check, of the store it opens itself: the app may add an
+// alert or turn a switch on while an earlier check waits on the network. A
+// store that fails to open or read starts the check, which fails as it did.
+function watchesNow(watches: (prefs: PreferenceStore) => boolean): Promise<boolean> {
+  return checkPrefs({})
+    .then(watches)
+    .catch(() => true);
+}
 
 /** What a run is made of; tests put their own here. */
 export interface BackgroundRunContext {
@@ -110,6 +151,8 @@ async function runRound(
 ): Promise<void> {
   await prefs.setInt(LAST_CHECK_AT_KEY, unixSeconds(context.clock()));
   for (const check of context.checks) {
+    const watches = watchesOf.get(check);
+    if (watches !== undefined && !(await watchesNow(watches))) continue;
     try {
       await withinLimit(
         check().catch(() => undefined),

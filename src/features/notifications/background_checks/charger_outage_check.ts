@@ -100,6 +100,11 @@ export function chargerOutageTexts(
   };
 }
 
+/** Whether the check below has a trip: a past one is still cleared, whatever the switch. */
+export function watchesChargerOutage(prefs: PreferenceStore): boolean {
+  return readChargerTrip(prefs) !== null;
+}
+
 /** Warns of a charger reported out of order near the one the driver heads to. */
 export async function checkChargerOutage(
   options: CheckOptions<ChargerCheckinsApiLike> = {},

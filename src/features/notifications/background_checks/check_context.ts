@@ -1,3 +1,5 @@
+import type { Fuel } from '@/core/enums/shared';
+import { readAlertsCache } from '@/core/storage/alert_stores';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSharedPreferenceStore } from '@/core/storage/shared_preferences';
 import { systemClock, type Clock } from '@/core/storage/providers';
@@ -36,4 +38,12 @@ export function checkService<Api>(options: CheckOptions<Api>): NotificationServi
 export function timeoutUntil(end: Date, now: Date): number | null {
   const left = end.getTime() - now.getTime();
   return left < 0 ? null : left;
+}
+
+/** Whether the cache holds an active alert, of `fuel` when given. */
+export function hasActiveAlert(prefs: PreferenceStore, fuel?: Fuel): boolean {
+  for (const alert of readAlertsCache(prefs).values()) {
+    if (alert.active && (fuel === undefined || alert.fuel === fuel)) return true;
+  }
+  return false;
 }

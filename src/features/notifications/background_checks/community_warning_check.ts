@@ -19,6 +19,7 @@ import {
   checkClock,
   checkPrefs,
   checkService,
+  hasActiveAlert,
   timeoutUntil,
   type CheckOptions,
 } from '@/features/notifications/background_checks/check_context';
@@ -126,6 +127,11 @@ function stationOfWarning(warning: NearbyCommunityReport): Station | null {
   } catch {
     return null;
   }
+}
+
+/** Whether the check below gets as far as asking: its switch on and an active alert. */
+export function watchesCommunityWarnings(prefs: PreferenceStore): boolean {
+  return prefs.getBool(COMMUNITY_ALERTS_ENABLED_KEY) === true && hasActiveAlert(prefs);
 }
 
 /** Drops and outages reported near the active alerts, at most 3 an hour. */

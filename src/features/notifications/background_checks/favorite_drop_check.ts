@@ -171,6 +171,14 @@ export function favoriteDropTexts(
   return { title, body };
 }
 
+/** Whether the check below gets past its first returns: its switch on and a favourite. */
+export function watchesFavoriteDrops(prefs: PreferenceStore): boolean {
+  return (
+    isNotificationKindEnabled(PumoNotificationKind.favoriteDrop, prefs) &&
+    readFavoriteStationIds(prefs).length > 0
+  );
+}
+
 /** A drop of the default fuel at a favourite station, once a day per station. */
 export async function checkFavoriteDrops(
   options: CheckOptions<PriceDropsApiLike> = {},

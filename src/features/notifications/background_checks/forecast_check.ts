@@ -21,6 +21,7 @@ import {
   checkClock,
   checkPrefs,
   checkService,
+  hasActiveAlert,
   type CheckOptions,
 } from '@/features/notifications/background_checks/check_context';
 import {
@@ -87,6 +88,14 @@ export async function fetchForecastsToAnnounce(
     notices.push({ forecast, day, key });
   }
   return notices;
+}
+
+/** Whether the check below gets as far as asking: its switch on and an active regular alert. */
+export function watchesPriceForecasts(prefs: PreferenceStore): boolean {
+  return (
+    isNotificationKindEnabled(PumoNotificationKind.priceForecast, prefs) &&
+    hasActiveAlert(prefs, Fuel.regular)
+  );
 }
 
 export async function checkPriceForecasts(

@@ -10,6 +10,7 @@ import { appendAlertHistory, readAlertsCache } from '@/core/storage/alert_stores
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { openSharedPreferenceStore } from '@/core/storage/shared_preferences';
 import { systemClock, type Clock } from '@/core/storage/providers';
+import { hasActiveAlert } from '@/features/notifications/background_checks/check_context';
 import { isNotificationKindEnabled } from '@/features/notifications/notification_kinds';
 import {
   NotificationRequest,
@@ -69,6 +70,11 @@ export function alertMatchTexts(
     if (alert.label !== null && alert.label !== '') body = `${alert.label} · ${body}`;
   }
   return { title, body, fuel };
+}
+
+/** Whether the check below gets past its first returns: its switch on and an active alert. */
+export function watchesPriceAlerts(prefs: PreferenceStore): boolean {
+  return isNotificationKindEnabled(PumoNotificationKind.priceAlert, prefs) && hasActiveAlert(prefs);
 }
 
 /** The stations that satisfy the alerts now: one notification each, one slot per alert, all in the history. */

@@ -26,6 +26,7 @@ import {
   checkClock,
   checkPrefs,
   checkService,
+  hasActiveAlert,
   type CheckOptions,
 } from '@/features/notifications/background_checks/check_context';
 import {
@@ -207,6 +208,18 @@ async function announce<W extends Wave>(
     // Remembered whether or not the platform showed it.
     await post.remember(prefs, match.wave);
   }
+}
+
+/** Whether the rise check gets as far as asking: its switch on and an active alert. */
+export function watchesPriceWaves(prefs: PreferenceStore): boolean {
+  return isNotificationKindEnabled(PumoNotificationKind.priceSurge, prefs) && hasActiveAlert(prefs);
+}
+
+/** Whether the drop check gets as far as asking: its switch on and an active alert. */
+export function watchesDropWaves(prefs: PreferenceStore): boolean {
+  return (
+    isNotificationKindEnabled(PumoNotificationKind.priceDropWave, prefs) && hasActiveAlert(prefs)
+  );
 }
 
 export function checkPriceWaves(options: CheckOptions<PriceWavesRepository> = {}): Promise<void> {
