@@ -3,9 +3,11 @@ import { performance as nodePerformance } from 'node:perf_hooks';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { appHomeSlots } from '@/app/home_slots';
 import { TextsProvider, textsForLanguage } from '@/app/texts_context';
 import { lightAppTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider } from '@/app/theme/theme_context';
+import { homeSlotsProvider } from '@/features/stations/home_on_demand';
 
 // What the view benches render around the measured view, and the plain
 // baseline they time it against.
@@ -21,6 +23,8 @@ export function installNodeClock(): void {
 }
 
 export function withApp(store: ReturnType<typeof createStore>, children: ReactNode) {
+  // The home's views of other features, as the composition root fills them.
+  store.set(homeSlotsProvider, appHomeSlots);
   return (
     <Provider store={store}>
       <TextsProvider texts={textsForLanguage('en')}>
