@@ -16,6 +16,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build's text faces are WOFF2 assets, which Expo's list of asset kinds leaves out.
+    files: ['src/app/theme/app_fonts.web.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }],
+    },
+  },
+  {
     // Test helpers never reach a bundle: only tests and the helpers themselves import them.
     files: ['src/**/*.{ts,tsx,js,jsx,mjs}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test_utils/**'],

@@ -3,6 +3,8 @@ module.exports = {
   resolver: 'react-native-worklets/jest/resolver',
   testTimeout: 60000,
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The web build's WOFF2 text faces, as their file names.
+  transform: { '^.+\\.woff2$': '<rootDir>/scripts/jest_asset_name.js' },
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

@@ -30,10 +30,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
-config.resolver.assetExts = [...config.resolver.assetExts, 'json'].filter(
+// The web build's text faces are WOFF2 cuts (src/app/theme/app_fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'json', 'woff2'].filter(
   (ext, i, all) => all.indexOf(ext) === i,
 );
-config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'json').concat('json');
+config.resolver.sourceExts = config.resolver.sourceExts
+  .filter((ext) => ext !== 'json')
+  .concat('json');
 
 // The web entry evaluates a module when first used, not when first imported, so
 // what the first page does not reach waits: start-up's own evaluation is on its

@@ -13,6 +13,7 @@ import { IMMUTABLE, pickEncoding, REVALIDATE, serveDirectory } from '../scripts/
 const BUNDLE = `${'console.log("pumo");\n'.repeat(2000)}`;
 const HASHED_JS = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const HASHED_FONT = 'assets/fonts/Manrope.8ca1a84037fdb644723129315c390ad9.ttf';
+const HASHED_WOFF2 = 'assets/fonts/Manrope.latin.8ca1a84037fdb644723129315c390ad9.woff2';
 const HASHED_ICON = 'assets/icons/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png';
 
 let dir: string;
@@ -26,6 +27,7 @@ before(async () => {
     'metadata.json': '{"version":0}',
     [HASHED_JS]: BUNDLE,
     [HASHED_FONT]: Buffer.alloc(4096, 7),
+    [HASHED_WOFF2]: Buffer.from('wOF2'),
     [HASHED_ICON]: Buffer.from([0x89, 0x50, 0x4e, 0x47]),
   };
   for (const [name, body] of Object.entries(files)) {
@@ -108,10 +110,16 @@ describe('serveDirectory', () => {
     }
   });
 
-  it('keeps hashed fonts and images for good, leaves images uncompressed', async () => {
+  it('keeps hashed fonts and images for good, leaves images and WOFF2 uncompressed', async () => {
     const font = await get(`/${HASHED_FONT}`, { 'Accept-Encoding': 'br' });
     assert.equal(font.headers['cache-control'], IMMUTABLE);
     assert.equal(font.headers['content-encoding'], 'br');
+    // WOFF2 is compressed inside already.
+    const woff2 = await get(`/${HASHED_WOFF2}`, { 'Accept-Encoding': 'br' });
+    assert.equal(woff2.headers['cache-control'], IMMUTABLE);
+    assert.equal(woff2.headers['content-type'], 'font/woff2');
+    assert.equal(woff2.headers['content-encoding'], undefined);
+    assert.equal(woff2.body.toString(), 'wOF2');
     const icon = await get(`/${HASHED_ICON}`, { 'Accept-Encoding': 'br' });
     assert.equal(icon.headers['cache-control'], IMMUTABLE);
     assert.equal(icon.headers['content-encoding'], undefined);

@@ -14,21 +14,27 @@ function preloaded(dir: string): string[] {
   return [...html.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((match) => match[1]);
 }
 
-// At the first text in the page: each face that a drawn text asks for, with
-// its status ("loaded" once the face file is in).
+// At the first text in the page: each family that a drawn text asks for, with
+// its status: "loaded" once a face of it is in and every character of its
+// texts needs no face still to come (a family has a face per range of characters).
 const FIRST_TEXT = `(() => {
   const observer = new MutationObserver(() => {
     const root = document.getElementById('root');
     if (root === null || root.innerText.trim() === '') return;
-    const families = new Set();
+    const texts = new Map();
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       if (node.textContent.trim() === '' || node.parentElement === null) continue;
-      families.add(getComputedStyle(node.parentElement).fontFamily.split(',')[0].replace(/"/g, '').trim());
+      const family = getComputedStyle(node.parentElement).fontFamily.split(',')[0].replace(/"/g, '').trim();
+      texts.set(family, (texts.get(family) ?? '') + node.textContent);
     }
-    const status = (family) =>
-      [...document.fonts].find((face) => face.family.replace(/"/g, '') === family)?.status ?? 'none';
-    window.__pumoFacesAtFirstText = [...families].sort().map((family) => family + ' ' + status(family));
+    const status = (family) => {
+      const faces = [...document.fonts].filter((face) => face.family.replace(/"/g, '') === family);
+      if (faces.length === 0) return 'none';
+      if (!faces.some((face) => face.status === 'loaded')) return faces[0].status;
+      return document.fonts.check('16px "' + family + '"', texts.get(family)) ? 'loaded' : 'pending';
+    };
+    window.__pumoFacesAtFirstText = [...texts.keys()].sort().map((family) => family + ' ' + status(family));
     observer.disconnect();
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
@@ -47,12 +53,13 @@ for (const { dir, firstPage, demoFiles } of [
       await e2e.close();
     });
 
-    test('preloads the text faces, the icon font and the demo files it reads', () => {
+    test('preloads the latin cuts of the text faces, the icon font and the demo files it reads', () => {
       const paths = preloaded(dir);
       assert.equal(
-        paths.filter((path) => /\/Manrope_\d+\w+\.[0-9a-f]{32}\.ttf$/.test(path)).length,
+        paths.filter((path) => /\/Manrope_\d+\w+\.latin\.[0-9a-f]{32}\.woff2$/.test(path)).length,
         5,
       );
+      assert.equal(paths.filter((path) => /\/Manrope_/.test(path)).length, 5);
       assert.equal(paths.filter((path) => /\/app_icons\.[0-9a-f]{32}\.ttf$/.test(path)).length, 1);
       assert.equal(paths.filter((path) => /\/fake\/.*\.json$/.test(path)).length, demoFiles);
     });
@@ -76,6 +83,12 @@ for (const { dir, firstPage, demoFiles } of [
         counts,
         Object.fromEntries(preloaded(dir).map((path) => [path, 1])),
         'each preloaded file crosses the network once',
+      );
+      // The first page's texts are all in the latin cuts.
+      assert.deepEqual(
+        [...fetched.keys()].filter((path) => /\/Manrope_.*\.rest\./.test(path)),
+        [],
+        'no "rest" cut is fetched',
       );
       const faces = (await page.evaluate('window.__pumoFacesAtFirstText')) as string[];
       assert.ok(faces.length > 0, 'the first text was seen');

@@ -15,11 +15,12 @@ const TYPES = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
 
-/** Kinds worth compressing; images are compressed already. */
+/** Kinds worth compressing; images and WOFF2 fonts are compressed already. */
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map', '.ico']);
 
 /** "name.<32 hex>.ext", "name-<32 hex>.ext" (and "@2x" variants): the export's hashed names. */

@@ -8,15 +8,16 @@ const path = require('path');
 
 const HASH = '[0-9a-f]{32}';
 
-/** The five Manrope faces the text styles draw with, and the cut icon font. */
+/**
+ * The latin cuts of the five Manrope weights the text styles draw with (their
+ * "rest" cuts wait until a text needs them), and the cut icon font.
+ */
 const FONT_FILES = [
-  ...['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map(
-    (face) =>
-      new RegExp(
-        `^assets/node_modules/@expo-google-fonts/manrope/${face}/Manrope_${face}\\.${HASH}\\.ttf$`,
-      ),
-  ),
-  new RegExp(`^assets/assets/fonts/app_icons\\.${HASH}\\.ttf$`),
+  ...['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'].map((face) => ({
+    pattern: new RegExp(`^assets/assets/fonts/Manrope_${face}\\.latin\\.${HASH}\\.woff2$`),
+    type: 'font/woff2',
+  })),
+  { pattern: new RegExp(`^assets/assets/fonts/app_icons\\.${HASH}\\.ttf$`), type: 'font/ttf' },
 ];
 
 /** The demo files start-up reads, in the order it reads them. */
@@ -41,15 +42,15 @@ function filesUnder(dir, prefix = '') {
 function preloadLinks(files, { demo }) {
   const wanted = [
     ...(demo ? DEMO_FILES.map((pattern) => ({ pattern, as: 'fetch' })) : []),
-    ...FONT_FILES.map((pattern) => ({ pattern, as: 'font' })),
+    ...FONT_FILES.map(({ pattern, type }) => ({ pattern, as: 'font', type })),
   ];
-  return wanted.map(({ pattern, as }) => {
+  return wanted.map(({ pattern, as, type }) => {
     const found = files.filter((file) => pattern.test(file));
     if (found.length !== 1) {
       throw new Error(`preload: ${found.length} files match ${pattern} in the export`);
     }
-    const type = as === 'font' ? ' type="font/ttf"' : '';
-    return `<link rel="preload" href="/${found[0]}" as="${as}"${type} crossorigin>`;
+    const typed = type === undefined ? '' : ` type="${type}"`;
+    return `<link rel="preload" href="/${found[0]}" as="${as}"${typed} crossorigin>`;
   });
 }
 

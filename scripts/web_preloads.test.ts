@@ -15,7 +15,9 @@ const { addPreloads, preloadLinks, withPreloads } = require('./web_preloads') as
 };
 
 const h = (n: number) => n.toString(16).repeat(32).slice(0, 32);
-const face = (name: string, n: number) =>
+const face = (name: string, n: number) => `assets/assets/fonts/Manrope_${name}.latin.${h(n)}.woff2`;
+const rest = (name: string, n: number) => `assets/assets/fonts/Manrope_${name}.rest.${h(n)}.woff2`;
+const ttf = (name: string, n: number) =>
   `assets/node_modules/@expo-google-fonts/manrope/${name}/Manrope_${name}.${h(n)}.ttf`;
 
 const STATIONS = `assets/assets/fake/stations.${h(1)}.json`;
@@ -26,8 +28,10 @@ const FACES = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBol
 );
 // What an export also holds and start-up does not await.
 const OTHERS = [
-  face('200ExtraLight', 10),
-  face('300Light', 11),
+  rest('400Regular', 10),
+  rest('800ExtraBold', 11),
+  ttf('400Regular', 16),
+  ttf('300Light', 17),
   `assets/assets/fake/receipt_boxes.${h(12)}.json`,
   `assets/assets/licences/licences.${h(13)}.json`,
   `assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.${h(14)}.ttf`,
@@ -54,7 +58,8 @@ describe('the preloads of index.html', () => {
     // A preload made in another CORS mode than the app's own request is fetched twice.
     for (const link of links) expect(link).toMatch(/ crossorigin>$/);
     expect(links.filter((link) => link.includes('as="fetch"'))).toHaveLength(2);
-    expect(links.filter((link) => link.includes('as="font" type="font/ttf"'))).toHaveLength(6);
+    expect(links.filter((link) => link.includes('as="font" type="font/woff2"'))).toHaveLength(5);
+    expect(links.filter((link) => link.includes('as="font" type="font/ttf"'))).toHaveLength(1);
   });
 
   it('preloads a face for every weight the text styles draw with', () => {

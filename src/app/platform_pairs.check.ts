@@ -5,6 +5,8 @@ import type * as lazyScreenPreload from '@/app/router/lazy_screen_preload';
 import type * as lazyScreenPreloadNative from '@/app/router/lazy_screen_preload.native';
 import type * as webLinking from '@/app/router/web_linking';
 import type * as webLinkingWeb from '@/app/router/web_linking.web';
+import type * as appFonts from '@/app/theme/app_fonts';
+import type * as appFontsWeb from '@/app/theme/app_fonts.web';
 import type * as keyboardViews from '@/app/views/keyboard_views';
 import type * as keyboardViewsWeb from '@/app/views/keyboard_views.web';
 import type * as mapSurface from '@/app/views/map/map_surface';
@@ -24,6 +26,7 @@ import type * as tooltipTriggersWeb from '@/app/views/tooltip_triggers.web';
 export type AppPlatformPairs = [
   PlatformPair<typeof lazyScreenPreload, typeof lazyScreenPreloadNative>,
   PlatformPair<typeof webLinking, typeof webLinkingWeb>,
+  PlatformPair<typeof appFonts, typeof appFontsWeb>,
   PlatformPair<typeof keyboardViews, typeof keyboardViewsWeb>,
   PlatformPair<typeof mapSurface, typeof mapSurfaceNative>,
   PlatformPair<typeof mapSurface, typeof mapSurfaceWeb>,

@@ -10,7 +10,7 @@ import { loadAsync } from 'expo-font';
 import { MANROPE_FAMILIES } from '@/app/theme/typography';
 
 /** Every Manrope face, each under the family name its weight is drawn with. */
-export const appFonts: Readonly<Record<string, number>> = Object.freeze({
+const appFonts: Readonly<Record<string, number>> = Object.freeze({
   [MANROPE_FAMILIES[400]]: Manrope_400Regular,
   [MANROPE_FAMILIES[500]]: Manrope_500Medium,
   [MANROPE_FAMILIES[600]]: Manrope_600SemiBold,
