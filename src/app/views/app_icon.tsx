@@ -1,5 +1,5 @@
 import { isLoaded, loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { APP_ICON_GLYPHS } from '@/app/views/app_icon_glyphs';
@@ -61,7 +61,43 @@ function GlyphOnceLoaded(props: AppIconProps) {
 
 /** The application's icons: the Material set, by its names ("system-update", "star"). */
 export function AppIcon(props: AppIconProps) {
+  return appIcon(props);
+}
+
+/** What `AppIcon` draws, for rows that build many icons without a component each. */
+export function appIcon(props: AppIconProps): ReactElement {
   return isLoaded(ICON_FAMILY) ? glyph(props) : <GlyphOnceLoaded {...props} />;
+}
+
+// Loaded glyphs by look, and by placing style when there is one.
+const sharedGlyphs = new Map<string, ReactElement>();
+const sharedPlacedGlyphs = new WeakMap<TextStyle, Map<string, ReactElement>>();
+
+/**
+ * `appIcon` for a decorative icon that many rows draw alike: one element a
+ * look, shared by them all, once the font has loaded. `style` is a fixed
+ * style (a `StyleSheet` entry), so that it can tell the looks apart.
+ */
+export function sharedAppIcon(
+  name: AppIconName,
+  size: number,
+  color: string,
+  options: { testID?: string; style?: TextStyle } = {},
+): ReactElement {
+  const { testID, style } = options;
+  if (!isLoaded(ICON_FAMILY)) return appIcon({ name, size, color, testID, style });
+  let looks = sharedGlyphs;
+  if (style !== undefined) {
+    looks = sharedPlacedGlyphs.get(style) ?? new Map<string, ReactElement>();
+    sharedPlacedGlyphs.set(style, looks);
+  }
+  const key = `${name} ${size} ${color} ${testID ?? ''}`;
+  let element = looks.get(key);
+  if (element === undefined) {
+    element = glyph({ name, size, color, testID, style });
+    looks.set(key, element);
+  }
+  return element;
 }
 
 const styles = StyleSheet.create({

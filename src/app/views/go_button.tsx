@@ -1,8 +1,11 @@
 import { atom, useAtomValue, useStore, type createStore } from 'jotai';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
-import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { colorsOf, type AppTheme } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { perThemeAndTexts } from '@/app/theme/theme_memo';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import type { Fuel } from '@/core/enums/shared';
@@ -75,38 +78,75 @@ export function GoButton({
   );
 }
 
-/**
- * The look of every "Go": large (a page's bottom bar), prominent (white on a
- * coloured card) or compact (a row); `sidePadding` narrows a compact one.
- */
-export function GoButtonFace({
-  kind,
-  testID,
-  onPress,
-  sidePadding,
-  style,
-}: {
+interface GoContent {
+  readonly icon: ReactElement;
+  readonly label: ReactElement;
+}
+
+// Its icon and label, the same in every button of a kind: built once, shared by a list's rows.
+const goContents = perThemeAndTexts(() => new Map<GoStyle, GoContent>());
+
+function goContent(
+  theme: AppTheme,
+  texts: AppLocalizations,
+  kind: GoStyle,
+  foreground: string,
+): GoContent {
+  const contents = goContents(theme, texts);
+  let content = contents.get(kind);
+  if (content === undefined) {
+    const look = LOOKS[kind];
+    content = {
+      icon: <AppIcon name="navigation" size={look.icon} color={foreground} style={styles.icon} />,
+      label: (
+        <Text
+          numberOfLines={1}
+          style={textStyle(weighted(resized(theme.text.labelLarge, look.label), 800), foreground)}
+        >
+          {pickText(texts, 'Go', 'Y aller')}
+        </Text>
+      ),
+    };
+    contents.set(kind, content);
+  }
+  return content;
+}
+
+interface GoButtonFaceProps {
   kind: GoStyle;
   testID: string;
   onPress: () => void;
   sidePadding?: number;
   /** Where the button sits in its parent (margins). */
   style?: StyleProp<ViewStyle>;
-}) {
-  const theme = useAppTheme();
-  const colors = useAppColors();
-  const texts = useTexts();
+}
+
+/**
+ * The look of every "Go": large (a page's bottom bar), prominent (white on a
+ * coloured card) or compact (a row); `sidePadding` narrows a compact one.
+ */
+export function GoButtonFace(props: GoButtonFaceProps) {
+  return goButtonFace(useAppTheme(), useTexts(), props);
+}
+
+/** What `GoButtonFace` draws, for rows that build it without a component of its own. */
+export function goButtonFace(
+  theme: AppTheme,
+  texts: AppLocalizations,
+  { kind, testID, onPress, sidePadding, style }: GoButtonFaceProps,
+): ReactElement {
+  const colors = colorsOf(theme);
   const look = LOOKS[kind];
   const button = theme.components.filledButton;
   const background = kind === 'prominent' ? '#FFFFFF' : theme.scheme.primary;
   const foreground = kind === 'prominent' ? colors.primaryGradientEnd : theme.scheme.onPrimary;
-  const label = pickText(texts, 'Go', 'Y aller');
+  const content = goContent(theme, texts, kind, foreground);
 
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={pickText(texts, 'Go', 'Y aller')}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -121,13 +161,8 @@ export function GoButtonFace({
         style,
       ]}
     >
-      <AppIcon name="navigation" size={look.icon} color={foreground} style={styles.icon} />
-      <Text
-        numberOfLines={1}
-        style={textStyle(weighted(resized(theme.text.labelLarge, look.label), 800), foreground)}
-      >
-        {label}
-      </Text>
+      {content.icon}
+      {content.label}
     </Pressable>
   );
 }

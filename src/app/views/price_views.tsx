@@ -1,8 +1,18 @@
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
+import type { AppTheme } from '@/app/theme/app_theme';
 import { withOpacity, type ColorText } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { perTheme } from '@/app/theme/theme_memo';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { PriceSource } from '@/core/enums/shared';
@@ -160,15 +170,7 @@ export function PriceSourceChip({ price, testID }: { price: StationPrice; testID
   return chip(label, scheme.onSecondaryContainer, scheme.secondaryContainer, 'people');
 }
 
-/** A small pill of text with an optional icon, ending with an ellipsis after `maxLines`. */
-export function NoticeChip({
-  text,
-  background,
-  foreground,
-  icon,
-  maxLines = 1,
-  testID,
-}: {
+interface NoticeChipProps {
   text: string;
   background: ColorText;
   foreground: ColorText;
@@ -176,23 +178,37 @@ export function NoticeChip({
   /** 1 to 3. */
   maxLines?: number;
   testID?: string;
-}) {
-  const theme = useAppTheme();
+  /** Where the chip sits in its parent (margins). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A small pill of text with an optional icon, ending with an ellipsis after `maxLines`. */
+export function NoticeChip(props: NoticeChipProps) {
+  return noticeChip(useAppTheme(), props);
+}
+
+const chipLabel = perTheme((theme) => {
+  const label = textStyle(resized(weighted(theme.text.labelSmall, 800), 12));
+  return { ...label, lineHeight: 12 * 1.2, letterSpacing: 0.1 };
+});
+
+/** What `NoticeChip` draws, for rows that build it without a component of its own. */
+export function noticeChip(
+  theme: AppTheme,
+  { text, background, foreground, icon, maxLines = 1, testID, style }: NoticeChipProps,
+): ReactElement {
   const lines = Math.min(3, Math.max(1, Math.trunc(maxLines)));
-  const label = resized(weighted(theme.text.labelSmall, 800), 12);
   return (
-    <View testID={testID} style={[styles.chip, { backgroundColor: background }]}>
+    <View testID={testID} style={[styles.chip, { backgroundColor: background }, style]}>
       {icon !== undefined ? (
-        <View style={styles.chipIcon}>
-          <AppIcon name={icon} size={13} color={foreground} />
-        </View>
+        <AppIcon name={icon} size={13} color={foreground} style={styles.chipIcon} />
       ) : null}
       <Text
         numberOfLines={lines}
         ellipsizeMode="tail"
         style={[
-          textStyle(label, foreground),
-          { lineHeight: 12 * 1.2, letterSpacing: 0.1 },
+          chipLabel(theme),
+          { color: foreground },
           lines >= 2 ? styles.centred : null,
           styles.shrink,
         ]}

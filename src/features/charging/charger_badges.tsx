@@ -1,9 +1,12 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
-import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { colorsOf, type AppTheme } from '@/app/theme/app_theme';
+import { useAppTheme } from '@/app/theme/theme_context';
+import { perTheme } from '@/app/theme/theme_memo';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { AppIcon } from '@/app/views/app_icon';
+import { sharedAppIcon } from '@/app/views/app_icon';
 import { DemoChip } from '@/app/views/demo_chip';
 import { connectorChipText, connectorTypeGroups } from '@/core/format/charger_labels';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -11,10 +14,18 @@ import type { ChargingStation } from '@/core/records/charging_station';
 
 /** The round badge of a charger: out of service wins over fast. */
 export function ChargerBadge({ station, size }: { station: ChargingStation; size: number }) {
-  const colors = useAppColors();
-  const { scheme } = useAppTheme();
-  let background = scheme.surfaceContainerHighest;
-  let foreground = scheme.onSurfaceVariant;
+  return chargerBadge(useAppTheme(), station, size);
+}
+
+/** What `ChargerBadge` draws, for rows that build it without a component of its own. */
+export function chargerBadge(
+  theme: AppTheme,
+  station: ChargingStation,
+  size: number,
+): ReactElement {
+  const colors = colorsOf(theme);
+  let background = theme.scheme.surfaceContainerHighest;
+  let foreground = theme.scheme.onSurfaceVariant;
   let icon: 'power-off' | 'ev-station' = 'ev-station';
   if (station.temporarilyUnavailable) {
     background = colors.neutral;
@@ -34,46 +45,65 @@ export function ChargerBadge({ station, size }: { station: ChargingStation; size
         { width: size, height: size, borderRadius: size / 2, backgroundColor: background },
       ]}
     >
-      <AppIcon
-        name={icon}
-        size={size * 0.56}
-        color={foreground}
-        testID={`charging-badge-icon-${icon}`}
-      />
+      {sharedAppIcon(icon, size * 0.56, foreground, { testID: `charging-badge-icon-${icon}` })}
     </View>
   );
 }
 
+const chipLooks = perTheme((theme) => {
+  const colors = colorsOf(theme);
+  return {
+    box: [styles.chip, { backgroundColor: colors.background, borderColor: colors.border }],
+    text: [
+      textStyle(weighted(theme.text.labelSmall, 800), theme.scheme.onSurface),
+      styles.chipText,
+    ],
+  };
+});
+
 /** One connector type and its port count. */
 export function ConnectorChip({ text }: { text: string }) {
-  const colors = useAppColors();
-  const theme = useAppTheme();
+  return connectorChip(useAppTheme(), text);
+}
+
+function connectorChip(theme: AppTheme, text: string, key?: string): ReactElement {
+  const look = chipLooks(theme);
   return (
-    <View style={[styles.chip, { backgroundColor: colors.background, borderColor: colors.border }]}>
-      <AppIcon name="power" size={14} color={theme.scheme.primary} />
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[
-          textStyle(weighted(theme.text.labelSmall, 800), theme.scheme.onSurface),
-          styles.chipText,
-        ]}
-      >
+    <View key={key} style={look.box}>
+      {sharedAppIcon('power', 14, theme.scheme.primary)}
+      <Text numberOfLines={1} ellipsizeMode="tail" style={look.text}>
         {text}
       </Text>
     </View>
   );
 }
 
+// A list repeats a few connector types and counts: one chip element each, shared by its rows.
+const sharedConnectorChips = perTheme(() => new Map<string, ReactElement>());
+
+function sharedConnectorChip(theme: AppTheme, code: string, text: string): ReactElement {
+  const chips = sharedConnectorChips(theme);
+  const key = `${code} ${text}`;
+  let chip = chips.get(key);
+  if (chip === undefined) {
+    chip = connectorChip(theme, text, code);
+    chips.set(key, chip);
+  }
+  return chip;
+}
+
 /** The connector types of a charger, "CCS ×2"; nothing without connectors. */
 export function ConnectorChips({ station }: { station: ChargingStation }) {
+  return connectorChips(useAppTheme(), station);
+}
+
+/** What `ConnectorChips` draws, for rows that build it without a component of its own. */
+export function connectorChips(theme: AppTheme, station: ChargingStation): ReactElement | null {
   const groups = connectorTypeGroups(station);
   if (groups.length === 0) return null;
   return (
-    <View testID={`charging-connectors-${station.id}`} style={styles.wrap}>
-      {groups.map((group) => (
-        <ConnectorChip key={group.type.code} text={connectorChipText(group)} />
-      ))}
+    <View key="connectors" testID={`charging-connectors-${station.id}`} style={styles.wrap}>
+      {groups.map((group) => sharedConnectorChip(theme, group.type.code, connectorChipText(group)))}
     </View>
   );
 }

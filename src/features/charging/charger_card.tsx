@@ -1,13 +1,16 @@
-import { memo, useState, type ReactNode } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppRouter } from '@/app/router/app_router_state';
+import { appRouterProvider } from '@/app/router/app_router_state';
 import { chargerRoutePath } from '@/app/router/route_paths';
-import { useLanguageCode, useTexts } from '@/app/texts_context';
+import { useTexts } from '@/app/texts_context';
+import { colorsOf, type AppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { perTheme } from '@/app/theme/theme_memo';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
-import { AppIcon } from '@/app/views/app_icon';
+import { sharedAppIcon } from '@/app/views/app_icon';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
 import { NoticeChip } from '@/app/views/price_views';
@@ -15,13 +18,14 @@ import { useTextScale } from '@/app/views/text_scale';
 import { ChargingAccess, ChargingFee } from '@/core/enums/charging';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';
 import { isChargingFree } from '@/core/format/charging_texts';
-import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+import { isFrenchTexts, pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { chargingStationDisplayName, type ChargingStation } from '@/core/records/charging_station';
-import { ChargerBadge, ConnectorChips } from '@/features/charging/charger_badges';
-import { ChargingCostLine } from '@/features/charging/charging_badges';
+import { clockProvider } from '@/core/storage/providers';
+import { chargerBadge, connectorChips } from '@/features/charging/charger_badges';
+import { chargerListGoButton } from '@/features/charging/charger_nav';
+import { chargingCostLine } from '@/features/charging/charging_badges';
 import { chargerPortCountText } from '@/features/charging/charging_list_items';
-import { ChargerGoButton } from '@/features/charging/charger_nav';
-import { DriverAvailabilityLine } from '@/features/charging/driver_availability_views';
+import { driverAvailabilityLine } from '@/features/charging/driver_availability_views';
 
 const CARD_RADIUS = 14;
 const TAB_LINE = 1.15;
@@ -54,48 +58,76 @@ export function OutOfServiceChip({ testID }: { testID?: string }) {
   );
 }
 
-function PowerTab({
-  station,
-  label,
-  onWidth,
-}: {
-  station: ChargingStation;
-  label: string;
-  onWidth: (width: number) => void;
-}) {
-  const texts = useTexts();
-  const colors = useAppColors();
-  const { scheme, text } = useAppTheme();
-  const look = weighted(resized(text.labelMedium, 12.5), 800);
+// The card's styles, built once a theme: a list draws the same card many times.
+const cardLooks = perTheme((theme) => {
+  const colors = colorsOf(theme);
+  const { scheme, text } = theme;
+  const tab = weighted(resized(text.labelMedium, 12.5), 800);
+  const tabText = (color: string) => [
+    textStyle(tab, color),
+    { lineHeight: tab.fontSize * TAB_LINE },
+    styles.tabText,
+  ];
+  const card = [
+    styles.card,
+    cardShadowStyle(colors),
+    { backgroundColor: colors.surface, borderColor: colors.border },
+  ];
+  const rest = [...card, { opacity: 1 }];
+  const pressed = [...card, { opacity: 0.94 }];
+  return {
+    card: ({ pressed: down }: { pressed: boolean }) => (down ? pressed : rest),
+    fastTab: {
+      box: [
+        styles.powerTab,
+        { backgroundColor: colors.accent },
+        {
+          boxShadow: [
+            { offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(colors.accent, 0.45) },
+          ],
+        },
+      ],
+      foreground: colors.onAccent,
+      text: tabText(colors.onAccent),
+    },
+    plainTab: {
+      box: [styles.powerTab, { backgroundColor: scheme.surfaceContainerHighest }],
+      foreground: scheme.onSurfaceVariant,
+      text: tabText(scheme.onSurfaceVariant),
+    },
+    stackedTop: tab.fontSize * TAB_LINE + 10,
+    name: textStyle(weighted(text.titleMedium, 800), scheme.onSurface),
+    network: textStyle(weighted(text.bodyMedium, 700), scheme.primary),
+    address: [textStyle(resized(text.bodySmall, 12), scheme.onSurfaceVariant), styles.italic],
+    distanceBox: [styles.distanceTab, { backgroundColor: scheme.primary }],
+    distanceText: [textStyle(weighted(text.labelSmall, 800), scheme.onPrimary), styles.tabText],
+    ports: textStyle(weighted(text.labelSmall, 800), scheme.onSurfaceVariant),
+  };
+});
+
+type CardLook = ReturnType<typeof cardLooks>;
+
+function powerTab(
+  look: CardLook,
+  texts: AppLocalizations,
+  station: ChargingStation,
+  label: string,
+  onWidth: (width: number) => void,
+): ReactElement {
   const fast = station.fast;
-  const background = fast ? colors.accent : scheme.surfaceContainerHighest;
-  const foreground = fast ? colors.onAccent : scheme.onSurfaceVariant;
+  const tab = fast ? look.fastTab : look.plainTab;
   return (
     <View
       testID={`charging-power-${station.id}`}
       accessible
       accessibilityLabel={powerTabLabel(texts, fast, label)}
-      style={[
-        styles.powerTab,
-        { backgroundColor: background },
-        fast
-          ? {
-              boxShadow: [
-                { offsetX: 0, offsetY: 2, blurRadius: 8, color: withOpacity(colors.accent, 0.45) },
-              ],
-            }
-          : null,
-      ]}
+      style={tab.box}
     >
-      <AppIcon name="bolt" size={15} color={foreground} />
+      {sharedAppIcon('bolt', 15, tab.foreground)}
       <Text
         numberOfLines={1}
         onLayout={(event) => onWidth(event.nativeEvent.layout.width)}
-        style={[
-          textStyle(look, foreground),
-          { lineHeight: look.fontSize * TAB_LINE },
-          styles.tabText,
-        ]}
+        style={tab.text}
       >
         {label}
       </Text>
@@ -103,43 +135,41 @@ function PowerTab({
   );
 }
 
-function DistanceTab({ km }: { km: number }) {
-  const language = useLanguageCode();
-  const { scheme, text } = useAppTheme();
+function distanceTab(
+  theme: AppTheme,
+  look: CardLook,
+  language: 'fr' | 'en',
+  km: number,
+): ReactElement {
   return (
-    <View style={[styles.distanceTab, { backgroundColor: scheme.primary }]}>
-      <AppIcon name="near-me" size={14} color={scheme.onPrimary} />
-      <Text style={[textStyle(weighted(text.labelSmall, 800), scheme.onPrimary), styles.tabText]}>
-        {formatDistance(language, km)}
-      </Text>
+    <View style={look.distanceBox}>
+      {sharedAppIcon('near-me', 14, theme.scheme.onPrimary)}
+      <Text style={look.distanceText}>{formatDistance(language, km)}</Text>
     </View>
   );
 }
 
 // Always its box, empty or not: the box keeps the footer's room and the stacked gap.
-function ChargerChips({
-  station,
-  style,
-}: {
-  station: ChargingStation;
-  style: StyleProp<ViewStyle>;
-}): ReactNode {
-  const texts = useTexts();
-  const { scheme, text } = useAppTheme();
+function chargerChips(
+  theme: AppTheme,
+  look: CardLook,
+  texts: AppLocalizations,
+  station: ChargingStation,
+  style: StyleProp<ViewStyle>,
+): ReactElement {
   const ports = chargerPortCountText(texts, station);
   const hasCost = isChargingFree(station) || station.costEstimate !== null;
   const paid = station.fee === ChargingFee.paid && !hasCost;
   const restricted = station.access === ChargingAccess.restricted;
   const neutral = {
-    background: scheme.surfaceContainerHighest,
-    foreground: scheme.onSurfaceVariant,
+    background: theme.scheme.surfaceContainerHighest,
+    foreground: theme.scheme.onSurfaceVariant,
   };
   const chips: ReactNode[] = [];
-  if (station.connectors.length > 0)
-    chips.push(<ConnectorChips key="connectors" station={station} />);
+  if (station.connectors.length > 0) chips.push(connectorChips(theme, station));
   if (ports !== null) {
     chips.push(
-      <Text key="ports" style={textStyle(weighted(text.labelSmall, 800), scheme.onSurfaceVariant)}>
+      <Text key="ports" style={look.ports}>
         {ports}
       </Text>,
     );
@@ -181,46 +211,47 @@ export const ChargerCard = memo(function ChargerCard({
   station: ChargingStation;
   highlighted: boolean;
 }) {
+  // One component for the whole card: its parts are built by plain functions
+  // from what is read here once, not by a component (and its reads) each.
   const texts = useTexts();
-  const language = useLanguageCode();
-  const router = useAppRouter();
-  const colors = useAppColors();
-  const { scheme, text } = useAppTheme();
+  const theme = useAppTheme();
+  const store = useStore();
+  const now = useAtomValue(clockProvider)();
   const stacked = usesStackedChargerCard(useTextScale());
   const [labelWidth, setLabelWidth] = useState(0);
+  const language = isFrenchTexts(texts) ? 'fr' : 'en';
+  const look = cardLooks(theme);
   const power = chargerPowerLabel(texts, station, language);
   const network = chargerNetworkLine(texts, station);
   const address = chargerAddressLine(station);
   const hasCost = isChargingFree(station) || station.costEstimate !== null;
   const tabWidth = power !== null ? labelWidth + TAB_CHROME : 0;
-  const tabLook = weighted(resized(text.labelMedium, 12.5), 800);
-  const topMargin = stacked && power !== null ? tabLook.fontSize * TAB_LINE + 10 : 8;
+  const header =
+    stacked && power !== null ? [styles.header, { marginTop: look.stackedTop }] : styles.header;
   const clearOfTab =
     !stacked && power !== null ? { paddingRight: Math.max(0, tabWidth - 6) } : null;
-  const distance = station.distanceKm !== null ? <DistanceTab km={station.distanceKm} /> : null;
+  const distance =
+    station.distanceKm !== null ? distanceTab(theme, look, language, station.distanceKm) : null;
+  // Without an availability line its gap stays, as room under the column or
+  // before the stacked chips: the same layout with one view less.
+  const availability = driverAvailabilityLine(theme, texts, station, now, styles.gap);
+  const go = (style: StyleProp<ViewStyle>) =>
+    chargerListGoButton(store, theme, texts, station, style);
 
   return (
     <Pressable
       testID={`charging-${station.id}`}
-      onPress={() => router.push(chargerRoutePath(station.id))}
-      style={({ pressed }) => [
-        styles.card,
-        cardShadowStyle(colors),
-        {
-          backgroundColor: colors.surface,
-          borderColor: colors.border,
-          opacity: pressed ? 0.94 : 1,
-        },
-      ]}
+      onPress={() => store.get(appRouterProvider).push(chargerRoutePath(station.id))}
+      style={look.card}
     >
-      {power !== null ? <PowerTab station={station} label={power} onWidth={setLabelWidth} /> : null}
-      <View style={[styles.header, { marginTop: topMargin }]}>
-        <ChargerBadge station={station} size={36} />
-        <View style={styles.column}>
+      {power !== null ? powerTab(look, texts, station, power, setLabelWidth) : null}
+      <View style={header}>
+        {chargerBadge(theme, station, 36)}
+        <View style={availability === null && !stacked ? styles.openColumn : styles.column}>
           <Text
             numberOfLines={stacked ? 3 : 1}
             ellipsizeMode="tail"
-            style={[textStyle(weighted(text.titleMedium, 800), scheme.onSurface), clearOfTab]}
+            style={clearOfTab === null ? look.name : [look.name, clearOfTab]}
           >
             {chargingStationDisplayName(texts, station)}
           </Text>
@@ -228,40 +259,37 @@ export const ChargerCard = memo(function ChargerCard({
             <Text
               numberOfLines={stacked ? 2 : 1}
               ellipsizeMode="tail"
-              style={[textStyle(weighted(text.bodyMedium, 700), scheme.primary), clearOfTab]}
+              style={clearOfTab === null ? look.network : [look.network, clearOfTab]}
             >
               {network}
             </Text>
           ) : null}
-          {address !== '' ? (
-            <Text
-              style={[
-                textStyle(resized(text.bodySmall, 12), scheme.onSurfaceVariant),
-                styles.italic,
-              ]}
-            >
-              {address}
-            </Text>
-          ) : null}
-          {hasCost ? (
-            <ChargingCostLine charger={station} highlighted={highlighted} style={styles.gap} />
-          ) : null}
-          <View style={styles.gap}>
-            <DriverAvailabilityLine charger={station} />
-          </View>
-          {stacked ? <ChargerChips station={station} style={styles.gap} /> : null}
+          {address !== '' ? <Text style={look.address}>{address}</Text> : null}
+          {hasCost
+            ? chargingCostLine(theme, texts, language, station, highlighted, styles.gap)
+            : null}
+          {availability}
+          {stacked
+            ? chargerChips(
+                theme,
+                look,
+                texts,
+                station,
+                availability !== null ? styles.gap : styles.twoGaps,
+              )
+            : null}
         </View>
       </View>
       {stacked ? (
         <>
-          <ChargerGoButton charger={station} style={styles.stackedGo} />
+          {go(styles.stackedGo)}
           {distance ?? <View style={styles.smallGap} />}
         </>
       ) : (
         <View style={styles.footer}>
           {distance}
-          <ChargerChips station={station} style={styles.footerChips} />
-          <ChargerGoButton charger={station} style={styles.go} />
+          {chargerChips(theme, look, texts, station, styles.footerChips)}
+          {go(styles.go)}
         </View>
       )}
     </Pressable>
@@ -289,10 +317,12 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 12,
   },
   tabText: { marginLeft: 2 },
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, marginTop: 8 },
   column: { flex: 1, marginLeft: 10 },
   italic: { fontStyle: 'italic', marginTop: 2 },
+  openColumn: { flex: 1, marginLeft: 10, paddingBottom: 4 },
   gap: { marginTop: 4 },
+  twoGaps: { marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 4 },
   footer: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 8 },
   footerChips: { flex: 1, paddingHorizontal: 8, paddingBottom: 10 },

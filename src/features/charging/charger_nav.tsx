@@ -2,16 +2,17 @@
 // application, and the charger trip that the outage check then watches.
 
 import { useAtomValue, useStore, type createStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
+import type { AppTheme } from '@/app/theme/app_theme';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { formatDistance } from '@/app/views/distance_format';
-import { GoButtonFace } from '@/app/views/go_button';
+import { GoButtonFace, goButtonFace } from '@/app/views/go_button';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
@@ -146,6 +147,23 @@ export function ChargerGoButton({
       onPress={() => void openChargerNavSheet(store, texts, charger)}
     />
   );
+}
+
+/** The list form of `ChargerGoButton`, for rows that build it without a component of its own. */
+export function chargerListGoButton(
+  store: Store,
+  theme: AppTheme,
+  texts: AppLocalizations,
+  charger: ChargingStation,
+  style?: StyleProp<ViewStyle>,
+): ReactElement {
+  return goButtonFace(theme, texts, {
+    kind: 'compact',
+    testID: `charging-go-${charger.id}`,
+    sidePadding: 14,
+    style,
+    onPress: () => void openChargerNavSheet(store, texts, charger),
+  });
 }
 
 /** The sheet's body; `onFinished` closes it after a hand-off. */

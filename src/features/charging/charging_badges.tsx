@@ -1,11 +1,14 @@
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
+import { colorsOf, type AppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { perTheme, perThemeAndTexts } from '@/app/theme/theme_memo';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
-import { NoticeChip } from '@/app/views/price_views';
+import { noticeChip } from '@/app/views/price_views';
 import {
   chargingCostBasisText,
   chargingCostExplanation,
@@ -14,7 +17,7 @@ import {
   estimateSpokenText,
   isChargingFree,
 } from '@/core/format/charging_texts';
-import { pickText } from '@/core/l10n/app_localizations';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { ChargingCostEstimate, ChargingStation } from '@/core/records/charging_station';
 
 const tabular = { fontVariant: ['tabular-nums' as const] };
@@ -25,16 +28,7 @@ export function ChargingFreeBadge({ large = false }: { large?: boolean }) {
   const colors = useAppColors();
   const theme = useAppTheme();
   const label = pickText(texts, 'Free', 'Gratuite');
-  if (!large) {
-    return (
-      <NoticeChip
-        text={label}
-        icon="savings"
-        background={colors.primary}
-        foreground={colors.onPrimary}
-      />
-    );
-  }
+  if (!large) return freeChip(theme, texts);
   return (
     <View style={[styles.largeFree, { backgroundColor: colors.primary }]}>
       <AppIcon name="savings" size={22} color={colors.onPrimary} />
@@ -50,28 +44,52 @@ export function ChargingFreeBadge({ large = false }: { large?: boolean }) {
   );
 }
 
+function freeChip(
+  theme: AppTheme,
+  texts: AppLocalizations,
+  testID?: string,
+  style?: StyleProp<ViewStyle>,
+): ReactElement {
+  const colors = colorsOf(theme);
+  return noticeChip(theme, {
+    testID,
+    style,
+    text: pickText(texts, 'Free', 'Gratuite'),
+    icon: 'savings',
+    background: colors.primary,
+    foreground: colors.onPrimary,
+  });
+}
+
+const costLooks = perTheme((theme) => {
+  const colors = colorsOf(theme);
+  const cost = weighted(resized(theme.text.titleMedium, 16), 800);
+  return {
+    cost: [textStyle(cost, theme.scheme.onSurface), tabular],
+    highlightedCost: [textStyle(cost, colors.primary), tabular],
+    energy: [
+      textStyle(weighted(resized(theme.text.bodySmall, 12.5), 700), theme.scheme.onSurfaceVariant),
+      styles.costEnergy,
+    ],
+    // The pill is its text's own border and padding: no box around it.
+    estimated: [
+      textStyle(weighted(resized(theme.text.labelSmall, 11), 700), theme.scheme.onSurfaceVariant),
+      styles.italic,
+      styles.estimated,
+      { borderColor: withOpacity(theme.scheme.outlineVariant, 0.7) },
+    ],
+  };
+});
+
 /** The small "estimated" pill after a cost. */
 export function EstimatedBadge() {
-  const texts = useTexts();
-  const theme = useAppTheme();
-  return (
-    <View
-      style={[styles.estimated, { borderColor: withOpacity(theme.scheme.outlineVariant, 0.7) }]}
-    >
-      <Text
-        style={[
-          textStyle(
-            weighted(resized(theme.text.labelSmall, 11), 700),
-            theme.scheme.onSurfaceVariant,
-          ),
-          styles.italic,
-        ]}
-      >
-        {pickText(texts, 'estimated', 'estimé')}
-      </Text>
-    </View>
-  );
+  return estimatedBadge(useAppTheme(), useTexts());
 }
+
+// The same pill after every cost: one element, shared by a list's rows.
+const estimatedBadge = perThemeAndTexts((theme, texts): ReactElement => {
+  return <Text style={costLooks(theme).estimated}>{pickText(texts, 'estimated', 'estimé')}</Text>;
+});
 
 /** The cost of a typical charge on a card: the free chip, "≈ $10.50 for 30 kWh", or nothing. */
 export function ChargingCostLine({
@@ -84,19 +102,32 @@ export function ChargingCostLine({
   /** Where the line sits in its parent (margins). */
   style?: StyleProp<ViewStyle>;
 }) {
-  const texts = useTexts();
-  const language = useLanguageCode();
-  const colors = useAppColors();
-  const theme = useAppTheme();
+  return chargingCostLine(
+    useAppTheme(),
+    useTexts(),
+    useLanguageCode(),
+    charger,
+    highlighted,
+    style,
+  );
+}
+
+/** What `ChargingCostLine` draws, for rows that build it without a component of its own. */
+export function chargingCostLine(
+  theme: AppTheme,
+  texts: AppLocalizations,
+  language: 'fr' | 'en',
+  charger: ChargingStation,
+  highlighted: boolean,
+  style?: StyleProp<ViewStyle>,
+): ReactElement | null {
   if (isChargingFree(charger)) {
-    return (
-      <View testID={`charging-free-${charger.id}`} style={[styles.start, style]}>
-        <ChargingFreeBadge />
-      </View>
-    );
+    // The chip holds to the start on its own: it is the line.
+    return freeChip(theme, texts, `charging-free-${charger.id}`, style);
   }
   const estimate = charger.costEstimate;
   if (estimate === null) return null;
+  const look = costLooks(theme);
   return (
     <View
       testID={`charging-cost-${charger.id}`}
@@ -104,29 +135,11 @@ export function ChargingCostLine({
       accessibilityLabel={estimateSpokenText(texts, estimate, language)}
       style={[styles.costLine, style]}
     >
-      <Text
-        style={[
-          textStyle(
-            weighted(resized(theme.text.titleMedium, 16), 800),
-            highlighted ? colors.primary : theme.scheme.onSurface,
-          ),
-          tabular,
-        ]}
-      >
+      <Text style={highlighted ? look.highlightedCost : look.cost}>
         {estimateCostText(estimate, language)}
       </Text>
-      <Text
-        style={[
-          textStyle(
-            weighted(resized(theme.text.bodySmall, 12.5), 700),
-            theme.scheme.onSurfaceVariant,
-          ),
-          styles.costEnergy,
-        ]}
-      >
-        {estimateForEnergyText(texts, estimate, language)}
-      </Text>
-      <EstimatedBadge />
+      <Text style={look.energy}>{estimateForEnergyText(texts, estimate, language)}</Text>
+      {estimatedBadge(theme, texts)}
     </View>
   );
 }

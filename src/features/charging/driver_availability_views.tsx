@@ -1,17 +1,19 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
+import { colorsOf, type AppTheme } from '@/app/theme/app_theme';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { perTheme } from '@/app/theme/theme_memo';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
-import { AppIcon } from '@/app/views/app_icon';
+import { AppIcon, sharedAppIcon } from '@/app/views/app_icon';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { ChargerCheckinType } from '@/core/enums/charging';
 import { CommunityVote } from '@/core/enums/station_detail_community';
 import { NBSP } from '@/core/format/typography';
-import { pickText } from '@/core/l10n/app_localizations';
+import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import type {
   ChargerCheckin,
@@ -310,9 +312,27 @@ export function DriverAvailabilitySection({ charger }: { charger: ChargingStatio
 /** A card's one line of availability; nothing when nothing current is known. */
 export function DriverAvailabilityLine({ charger }: { charger: ChargingStation }) {
   const texts = useTexts();
-  const colors = useAppColors();
   const theme = useAppTheme();
   const now = useAtomValue(clockProvider)();
+  return driverAvailabilityLine(theme, texts, charger, now);
+}
+
+const lineText = perTheme((theme) => [
+  textStyle(weighted(theme.text.bodySmall, 800), theme.scheme.onSurface),
+  styles.lineText,
+]);
+
+/**
+ * What `DriverAvailabilityLine` draws at `now`, for rows that build it without
+ * a component of its own; `style` places it (margins).
+ */
+export function driverAvailabilityLine(
+  theme: AppTheme,
+  texts: AppLocalizations,
+  charger: ChargingStation,
+  now: Date,
+  style?: StyleProp<ViewStyle>,
+): ReactElement | null {
   const line = driverAvailabilityLineText(texts, charger, now);
   if (line === null) return null;
   return (
@@ -320,21 +340,10 @@ export function DriverAvailabilityLine({ charger }: { charger: ChargingStation }
       testID={`charging-availability-${charger.id}`}
       accessible
       accessibilityLabel={line.label}
-      style={styles.line}
+      style={style === undefined ? styles.line : [styles.line, style]}
     >
-      <AppIcon
-        name="groups"
-        size={14}
-        color={availabilityStatusColor(colors, theme, line.status)}
-      />
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[
-          textStyle(weighted(theme.text.bodySmall, 800), theme.scheme.onSurface),
-          styles.lineText,
-        ]}
-      >
+      {sharedAppIcon('groups', 14, availabilityStatusColor(colorsOf(theme), theme, line.status))}
+      <Text numberOfLines={1} ellipsizeMode="tail" style={lineText(theme)}>
         {line.text}
       </Text>
     </View>
