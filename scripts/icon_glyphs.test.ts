@@ -4,8 +4,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { Font, type TTF } from 'fonteditor-core';
-
 import {
   GLYPHS_FILE,
   ICON_FONT_FILE,
@@ -17,21 +15,9 @@ import {
 } from './icon_glyphs';
 import { APP_ICON_GLYPHS } from '@/app/views/app_icon_glyphs';
 
-const root = join(__dirname, '..');
+import { glyphsByCode } from '@/test_utils/fonts/font_glyphs';
 
-/** Each code point of a font with the outline and advance of its glyph. */
-function glyphsByCode(bytes: Buffer): Map<number, string> {
-  const glyphs = new Map<number, string>();
-  // The parts of a compound glyph (the Material set has none today) count too.
-  const all = Font.create(bytes, { type: 'ttf' }).get().glyf as (TTF.Glyph & {
-    glyfs?: unknown[];
-  })[];
-  for (const glyph of all) {
-    const drawn = JSON.stringify([glyph.advanceWidth, glyph.contours ?? [], glyph.glyfs ?? []]);
-    for (const code of glyph.unicode ?? []) glyphs.set(code, drawn);
-  }
-  return glyphs;
-}
+const root = join(__dirname, '..');
 
 describe('the icon glyph map', () => {
   it('draws every name with the code point of the Material font', () => {

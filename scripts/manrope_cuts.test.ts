@@ -5,8 +5,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { TextDecoder } from 'node:util';
 
-import { Font, type TTF } from 'fonteditor-core';
-
 import {
   MANROPE_FACES,
   appTextCodePoints,
@@ -21,19 +19,9 @@ import {
 } from './manrope_cuts';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 
-const root = join(__dirname, '..');
+import { glyphsByCode } from '@/test_utils/fonts/font_glyphs';
 
-/** Each code point of a font with the outline and advance of its glyph. */
-function glyphsByCode(sfnt: Buffer): Map<number, string> {
-  const glyphs = new Map<number, string>();
-  // Compound glyphs drawn out, so that a renumbered part still compares equal.
-  const font = Font.create(sfnt, { type: 'ttf', compound2simple: true }).get();
-  for (const glyph of font.glyf as TTF.Glyph[]) {
-    const drawn = JSON.stringify([glyph.advanceWidth, glyph.contours ?? []]);
-    for (const code of glyph.unicode ?? []) glyphs.set(code, drawn);
-  }
-  return glyphs;
-}
+const root = join(__dirname, '..');
 
 /** Every string a text table holds, nested ones too. */
 function tableStrings(value: unknown): string[] {
