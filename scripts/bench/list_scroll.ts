@@ -26,6 +26,10 @@ export interface ScrolledList {
   readonly tab: string | null;
   readonly list: string;
   readonly row: RegExp;
+  /** A row's frame, shown until the row fills in its turn; null when rows fill at once. */
+  readonly frame: RegExp | null;
+  /** The footer shown while the list has more pages to load. */
+  readonly more: string;
   readonly total: string;
 }
 
@@ -35,6 +39,8 @@ export const scrolledLists: readonly ScrolledList[] = [
     tab: null,
     list: 'station-list',
     row: /^station-\d+$/,
+    frame: /^station-frame-\d+$/,
+    more: 'load-more-loading',
     total: 'station-total',
   },
   {
@@ -42,6 +48,8 @@ export const scrolledLists: readonly ScrolledList[] = [
     tab: 'fuel-tab-charging',
     list: 'charging-list',
     row: /^charging-\d+$/,
+    frame: null,
+    more: 'charging-load-more-loading',
     total: 'charging-total',
   },
 ];
@@ -86,36 +94,52 @@ async function waitForRadius(page: Page, list: ScrolledList): Promise<void> {
 async function rowsShown(
   page: Page,
   list: ScrolledList,
-): Promise<{ ids: string[]; atEnd: boolean }> {
+): Promise<{ ids: string[]; frames: number; more: boolean; atEnd: boolean }> {
   return page.evaluate(
-    ({ listID, pattern }) => {
+    ({ listID, pattern, framePattern, moreID }) => {
       const row = new RegExp(pattern);
+      const frame = framePattern === null ? null : new RegExp(framePattern);
       const element = document.querySelector(`[data-testid="${listID}"]`);
+      const all = Array.from(document.querySelectorAll('[data-testid]'), (one) =>
+        one.getAttribute('data-testid'),
+      ).filter((id): id is string => id !== null);
       return {
-        ids: Array.from(document.querySelectorAll('[data-testid]'), (one) =>
-          one.getAttribute('data-testid'),
-        ).filter((id): id is string => id !== null && row.test(id)),
+        ids: all.filter((id) => row.test(id)),
+        frames: frame === null ? 0 : all.filter((id) => frame.test(id)).length,
+        more: all.includes(moreID),
         atEnd:
           element === null || element.scrollTop + element.clientHeight >= element.scrollHeight - 2,
       };
     },
-    { listID: list.list, pattern: list.row.source },
+    {
+      listID: list.list,
+      pattern: list.row.source,
+      framePattern: list.frame?.source ?? null,
+      moreID: list.more,
+    },
   );
 }
 
 // Measured: wheel steps until the list stays at its end with the same last row
-// for about 1 s (rows fill in after the scroll; the next page loads at the end).
+// for about 3 s, with no row left to fill in and no page left to load (rows fill
+// in one at a time after the scroll, those higher up first; the next page loads
+// once the footer shows). At the end of what the list has mounted the wheel
+// rests, as a hand would: under the slowdown the list can take about 2 s after
+// the scroll stops to mount its next rows, which must not pass for its end.
 // Answers the last row it ended on.
 async function scrollToEnd(page: Page, list: ScrolledList): Promise<string | null> {
   let last: string | null = null;
   let still = 0;
-  for (let step = 0; step < 600 && still < 8; step++) {
-    await page.mouse.wheel(0, 600);
+  let atEndBefore = false;
+  for (let step = 0; step < 600 && still < 20; step++) {
+    if (!atEndBefore) await page.mouse.wheel(0, 600);
     await page.waitForTimeout(120);
-    const { ids, atEnd } = await rowsShown(page, list);
+    const { ids, frames, more, atEnd } = await rowsShown(page, list);
     const end = ids.length > 0 ? ids[ids.length - 1] : null;
-    still = atEnd && end !== null && end === last ? still + 1 : 0;
+    const settled = atEnd && frames === 0 && !more;
+    still = settled && end !== null && end === last ? still + 1 : 0;
     last = end;
+    atEndBefore = atEnd;
   }
   return last;
 }
