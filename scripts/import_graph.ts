@@ -1,7 +1,8 @@
-// The import graph of a source tree, for the two rules the code keeps: no
-// import circles (a type-only import or an `import()` counts too, since each
-// ties the two modules' order of loading or their builds together), and one
-// feature reaches another only through its `index.ts`.
+// The import graph of a source tree, for the rules the code keeps: no import
+// circles (a type-only import or an `import()` counts too, since each ties the
+// two modules' order of loading or their builds together), one feature reaches
+// another only through its `index.ts`, and imports point one way, `core` ←
+// `app` ← features, with the features put together by the composition root.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -227,7 +228,60 @@ export function deepFeatureImports(
   });
 }
 
-/** What breaks the two rules in the tree under `root`, one line each; none when it keeps them. */
+/**
+ * The composition root: the modules of `app` that put the features together
+ * (the root view, start-up, the first page's prefetch, the home's slots, the
+ * screen map). In `app`, only they import features, past a feature's
+ * `index.ts` where a screen or a view loads on demand. A platform file of one
+ * of them is part of it.
+ */
+export const COMPOSITION_ROOT: readonly string[] = [
+  'app/app_root',
+  'app/startup',
+  'app/first_page',
+  'app/home_slots',
+  'app/screens',
+];
+
+/** The feature whose screen is the home: other features' views reach it through its slots. */
+const HOME = 'stations';
+
+const inCompositionRoot = (file: string) =>
+  COMPOSITION_ROOT.includes(file.replace(/(\.(web|native|ios|android))?\.tsx?$/, ''));
+
+/**
+ * Imports against the layers' direction, `core` ← `app` ← features, each with
+ * what it breaks: `core` importing `app` or a feature, a file of `app` outside
+ * the composition root importing a feature, the home importing another
+ * feature. Tests, and what only tests import, ship in no bundle: they may
+ * cross the layers.
+ */
+export function wrongWayImports(
+  files: readonly string[],
+  edges: readonly ImportEdge[],
+): { edge: ImportEdge; breaks: string }[] {
+  const testOnly = testOnlyFiles(files, edges);
+  const breaks = (from: string, to: string): string | null => {
+    const into = featureOf(to);
+    if (from.startsWith('core/') && (into !== null || to.startsWith('app/'))) {
+      return 'brings app or a feature into core';
+    }
+    if (from.startsWith('app/') && into !== null && !inCompositionRoot(from)) {
+      return 'brings a feature into app outside the composition root';
+    }
+    if (featureOf(from) === HOME && into !== null && into !== HOME) {
+      return 'brings another feature into the home, which takes their views through its slots';
+    }
+    return null;
+  };
+  return edges.flatMap((edge) => {
+    if (testOnly.has(edge.from)) return [];
+    const broken = edge.to.map((to) => breaks(edge.from, to)).find((found) => found !== null);
+    return broken == null ? [] : [{ edge, breaks: broken }];
+  });
+}
+
+/** What breaks the rules in the tree under `root`, one line each; none when it keeps them. */
 export function importProblems(root: string): string[] {
   const { files, edges } = importGraph(root);
   return [
@@ -235,6 +289,9 @@ export function importProblems(root: string): string[] {
     ...deepFeatureImports(files, edges).map(
       (edge) =>
         `${edge.from}:${edge.line}: '${edge.specifier}' reaches past another feature's index.ts`,
+    ),
+    ...wrongWayImports(files, edges).map(
+      ({ edge, breaks }) => `${edge.from}:${edge.line}: '${edge.specifier}' ${breaks}`,
     ),
   ];
 }
