@@ -44,6 +44,12 @@ module.exports = defineConfig([
           selector: 'ImportExpression[source.value=/(^|\\/)test_utils(\\/|$)/]',
           message: 'Test helpers are for tests only.',
         },
+        {
+          // A `require` gets past the import rule, even where the line allows `require`.
+          selector:
+            "CallExpression[callee.name='require'][arguments.0.value=/(^|\\/)test_utils(\\/|$)/]",
+          message: 'Test helpers are for tests only.',
+        },
       ],
     },
   },

@@ -1,5 +1,6 @@
-// Fails when `src` has an import circle or a feature imports past another
-// feature's `index.ts`. Part of `npm test`.
+// Fails when `src` has an import circle, a feature imports past another
+// feature's `index.ts`, or an import points against the layers (core, app,
+// features). Part of `npm test`.
 import { join } from 'node:path';
 
 import { importProblems } from './import_graph';

@@ -6,12 +6,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 import {
+  COMPOSITION_ROOT,
   deepFeatureImports,
   importCircles,
   importGraph,
   importProblems,
   importSites,
   resolveImport,
+  wrongWayImports,
 } from './import_graph';
 
 type Tree = Record<string, string>;
@@ -318,6 +320,147 @@ describe('deepFeatureImports', () => {
   });
 });
 
+describe('wrongWayImports', () => {
+  const wrongOf = (files: Tree) => {
+    const { files: names, edges } = graphOf(files);
+    return wrongWayImports(names, edges).map(
+      ({ edge }) => `${edge.from}:${edge.line} ${edge.specifier}`,
+    );
+  };
+
+  const layers = {
+    'core/json.ts': 'export const json = 1;',
+    'app/router/route_paths.ts': 'export const paths = 1;',
+    'app/views/card.tsx': 'export const card = 1;',
+    'features/stations/index.ts': "export { home } from './home';",
+    'features/stations/home.tsx': 'export const home = 1;',
+    'features/maintenance/index.ts': "export { MaintenanceMenuTile } from './tile';",
+    'features/maintenance/tile.tsx': 'export const MaintenanceMenuTile = 1;',
+  };
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'core, a feature',
+      'core/json.ts',
+      "import { MaintenanceMenuTile } from '@/features/maintenance';",
+      ['core/json.ts:1 @/features/maintenance'],
+    ],
+    [
+      'core, app by a relative path',
+      'core/json.ts',
+      "import { paths } from '../app/router/route_paths';",
+      ['core/json.ts:1 ../app/router/route_paths'],
+    ],
+    [
+      'core, the shared views for types only',
+      'core/json.ts',
+      "import type { Card } from '@/app/views/card';",
+      ['core/json.ts:1 @/app/views/card'],
+    ],
+    ['core, core', 'core/records/x.ts', "import { json } from '@/core/json';", []],
+    [
+      'app outside the composition root, a feature',
+      'app/router/route_paths.ts',
+      "import { home } from '@/features/stations';",
+      ['app/router/route_paths.ts:1 @/features/stations'],
+    ],
+    [
+      'app outside the composition root, a feature on demand',
+      'app/router/route_paths.ts',
+      "const load = () => import('@/features/maintenance/tile');",
+      ['app/router/route_paths.ts:1 @/features/maintenance/tile'],
+    ],
+    [
+      'a shared view, a feature',
+      'app/views/card.tsx',
+      "import { MaintenanceMenuTile } from '@/features/maintenance';",
+      ['app/views/card.tsx:1 @/features/maintenance'],
+    ],
+    [
+      'a file beside the composition root, a feature',
+      'app/screens_extra.tsx',
+      "import { home } from '@/features/stations/home';",
+      ['app/screens_extra.tsx:1 @/features/stations/home'],
+    ],
+    ['app, core', 'app/router/route_paths.ts', "import { json } from '@/core/json';", []],
+    [
+      'the composition root, past an index on demand',
+      'app/screens.tsx',
+      "const load = () => import('@/features/maintenance/tile');",
+      [],
+    ],
+    [
+      'the home slots, past an index',
+      'app/home_slots.ts',
+      "import { MaintenanceMenuTile } from '@/features/maintenance/tile';",
+      [],
+    ],
+    [
+      'a platform file of the composition root',
+      'app/app_root.web.tsx',
+      "import { home } from '@/features/stations';",
+      [],
+    ],
+    [
+      'the home, another feature through its index',
+      'features/stations/stations_home_screen.tsx',
+      "import { MaintenanceMenuTile } from '@/features/maintenance';",
+      ['features/stations/stations_home_screen.tsx:1 @/features/maintenance'],
+    ],
+    [
+      'the home, another feature for types only, by a relative path',
+      'features/stations/list/row.tsx',
+      "import type { Tile } from '../../maintenance';",
+      ['features/stations/list/row.tsx:1 ../../maintenance'],
+    ],
+    [
+      'the home, app and core',
+      'features/stations/home_extra.tsx',
+      "import { card } from '@/app/views/card';\nimport { json } from '@/core/json';",
+      [],
+    ],
+    [
+      'another feature, the home through its index',
+      'features/maintenance/screen.tsx',
+      "import { home } from '@/features/stations';",
+      [],
+    ],
+    [
+      'a test of core, a feature',
+      'core/json.test.ts',
+      "import { MaintenanceMenuTile } from '@/features/maintenance';",
+      [],
+    ],
+  ])('%s', (_name, path, text, expected) => {
+    expect(wrongOf({ ...layers, [path]: text })).toEqual(expected);
+  });
+
+  it.each(COMPOSITION_ROOT.map((module) => [`${module}.tsx`]))(
+    'lets %s import features',
+    (path) => {
+      expect(
+        wrongOf({ ...layers, [path]: "import { home } from '@/features/stations/home';" }),
+      ).toEqual([]);
+    },
+  );
+
+  const helper = {
+    'core/probe_support.ts': "import { MaintenanceMenuTile } from '@/features/maintenance';",
+    'core/probe.test.ts': "import './probe_support';",
+  };
+
+  it.each<[string, Tree, string[]]>([
+    ['lets a helper that only tests import cross the layers', helper, []],
+    [
+      'holds a helper that product code imports',
+      { ...helper, 'core/json.ts': "import './probe_support';" },
+      ['core/probe_support.ts:1 @/features/maintenance'],
+    ],
+  ])('%s', (_name, files, expected) => {
+    expect(wrongOf({ ...layers, ...files })).toEqual(expected);
+  });
+});
+
 describe('importProblems', () => {
   it('names each circle and each import past an index, and nothing in a tree that keeps both rules', () => {
     const kept = {
@@ -337,6 +480,25 @@ describe('importProblems', () => {
     ).toEqual([
       'import circle: features/a/x.ts -> features/b/index.ts -> features/a/x.ts',
       "features/b/index.ts:1: '@/features/a/x' reaches past another feature's index.ts",
+    ]);
+  });
+
+  it('names each import against the layers with what it breaks', () => {
+    expect(
+      importProblems(
+        treeOf({
+          'core/json.ts': "import { x } from '@/features/a';",
+          'app/router/route_paths.ts': "import { x } from '@/features/a';",
+          'app/screens.tsx': "const load = () => import('@/features/a/x');",
+          'features/a/index.ts': "export { x } from './x';",
+          'features/a/x.ts': 'export const x = 1;',
+          'features/stations/home.tsx': "import { x } from '@/features/a';",
+        }),
+      ),
+    ).toEqual([
+      "app/router/route_paths.ts:1: '@/features/a' brings a feature into app outside the composition root",
+      "core/json.ts:1: '@/features/a' brings app or a feature into core",
+      "features/stations/home.tsx:1: '@/features/a' brings another feature into the home, which takes their views through its slots",
     ]);
   });
 });

@@ -1,40 +1,24 @@
-// The import graph of a source tree, for the two rules the code keeps: no
-// import circles (a type-only import or an `import()` counts too, since each
-// ties the two modules' order of loading or their builds together), and one
-// feature reaches another only through its `index.ts`.
+// The import graph of a source tree, for the rules the code keeps: no import
+// circles (a type-only import or an `import()` counts too, since each ties the
+// two modules' order of loading or their builds together), one feature reaches
+// another only through its `index.ts`, and imports point one way, `core` ←
+// `app` ← features, with the features put together by the composition root.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, posix, relative, sep } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
-import ts from 'typescript';
+import {
+  importBase,
+  importSites,
+  platformFile,
+  platformsOf,
+  type ImportSite,
+} from './import_reader';
 
-/** One import as written: the importing file, its line, the specifier, whether only types cross. */
-export interface ImportSite {
-  readonly from: string;
-  readonly line: number;
-  readonly specifier: string;
-  readonly typeOnly: boolean;
-}
+export { importSites, type ImportSite };
 
 /** An import that resolved to files of the tree (a platform module resolves to each variant). */
 export interface ImportEdge extends ImportSite {
   readonly to: readonly string[];
-}
-
-type Platform = 'web' | 'ios' | 'android';
-
-// The suffixes Metro tries, in its order, on each platform.
-const PLATFORM_SUFFIXES: Record<Platform, readonly string[]> = {
-  web: ['.web', ''],
-  ios: ['.ios', '.native', ''],
-  android: ['.android', '.native', ''],
-};
-const ALL_PLATFORMS: readonly Platform[] = ['web', 'ios', 'android'];
-
-/** The platforms that load a file: a `.web`/`.native`/`.ios`/`.android` file only its own. */
-function platformsOf(file: string): readonly Platform[] {
-  const suffix = /\.(web|native|ios|android)\.tsx?$/.exec(file)?.[1];
-  if (suffix === undefined) return ALL_PLATFORMS;
-  return suffix === 'native' ? ['ios', 'android'] : [suffix as Platform];
 }
 
 /** The `.ts`/`.tsx` files under `root` (declarations included), relative, with `/` separators. */
@@ -51,70 +35,6 @@ export function sourceFiles(root: string): string[] {
   return found;
 }
 
-/** An import that brings types alone (`import type`, or every name marked `type`). */
-export function typeOnlyImport(node: ts.ImportDeclaration): boolean {
-  const clause = node.importClause;
-  if (clause === undefined) return false;
-  if (clause.isTypeOnly) return true;
-  const bindings = clause.namedBindings;
-  return (
-    clause.name === undefined &&
-    bindings !== undefined &&
-    ts.isNamedImports(bindings) &&
-    bindings.elements.length > 0 &&
-    bindings.elements.every((element) => element.isTypeOnly)
-  );
-}
-
-/** A re-export of types alone. */
-export function typeOnlyExport(node: ts.ExportDeclaration): boolean {
-  if (node.isTypeOnly) return true;
-  const clause = node.exportClause;
-  return (
-    clause !== undefined &&
-    ts.isNamedExports(clause) &&
-    clause.elements.length > 0 &&
-    clause.elements.every((element) => element.isTypeOnly)
-  );
-}
-
-/**
- * Every import in a file's text: static, re-export, `import()`, `require()`,
- * and the type-only ones (`import type`, `export type`, `typeof import()`).
- */
-export function importSites(from: string, text: string): ImportSite[] {
-  const source = ts.createSourceFile(from, text, ts.ScriptTarget.Latest, true);
-  const sites: ImportSite[] = [];
-  const add = (literal: ts.Node, typeOnly: boolean) => {
-    if (!ts.isStringLiteralLike(literal)) return;
-    const line = source.getLineAndCharacterOfPosition(literal.getStart(source)).line + 1;
-    sites.push({ from, line, specifier: literal.text, typeOnly });
-  };
-  const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node)) add(node.moduleSpecifier, typeOnlyImport(node));
-    else if (ts.isExportDeclaration(node) && node.moduleSpecifier !== undefined) {
-      add(node.moduleSpecifier, typeOnlyExport(node));
-    } else if (
-      ts.isImportEqualsDeclaration(node) &&
-      ts.isExternalModuleReference(node.moduleReference)
-    ) {
-      add(node.moduleReference.expression, node.isTypeOnly);
-    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
-      add(node.argument.literal, true);
-    } else if (
-      ts.isCallExpression(node) &&
-      node.arguments.length > 0 &&
-      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
-        (ts.isIdentifier(node.expression) && node.expression.text === 'require'))
-    ) {
-      add(node.arguments[0], false);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return sites;
-}
-
 /**
  * The tree's files an import names: `@/` is the tree's root, relative paths
  * start at the importing file. A type-only import names what the type checker
@@ -123,24 +43,19 @@ export function importSites(from: string, text: string): ImportSite[] {
  * (the `.web`, `.native`, `.ios` or `.android` variant, else the plain file).
  * A folder gives its index; a package gives none.
  */
-export function resolveImport(site: ImportSite, files: ReadonlySet<string>): string[] {
-  const { from, specifier } = site;
-  let base: string;
-  if (specifier.startsWith('@/')) base = specifier.slice(2);
-  else if (specifier.startsWith('./') || specifier.startsWith('../')) {
-    base = posix.normalize(posix.join(posix.dirname(from), specifier));
-  } else return [];
+export function resolveImport(
+  site: Omit<ImportSite, 'onDemand'>,
+  files: ReadonlySet<string>,
+): string[] {
+  const base = importBase(site.specifier, site.from, '');
+  if (base === null) return [];
   if (files.has(base)) return [base];
-  const first = (candidates: string[]) => candidates.find((candidate) => files.has(candidate));
+  const has = (path: string) => files.has(path);
   const forStem = (stem: string): string[] => {
-    const declared = first(['.ts', '.tsx', '.d.ts'].map((ext) => `${stem}${ext}`));
+    const declared = ['.ts', '.tsx', '.d.ts'].map((ext) => `${stem}${ext}`).find(has);
     if (site.typeOnly && declared !== undefined) return [declared];
-    const loaded = platformsOf(from).flatMap((platform) => {
-      const found = first(
-        PLATFORM_SUFFIXES[platform].flatMap((suffix) =>
-          ['.ts', '.tsx'].map((ext) => `${stem}${suffix}${ext}`),
-        ),
-      );
+    const loaded = platformsOf(site.from).flatMap((platform) => {
+      const found = platformFile(stem, platform, has);
       return found === undefined ? [] : [found];
     });
     return [...new Set(declared === undefined ? loaded : [declared, ...loaded])];
@@ -313,7 +228,60 @@ export function deepFeatureImports(
   });
 }
 
-/** What breaks the two rules in the tree under `root`, one line each; none when it keeps them. */
+/**
+ * The composition root: the modules of `app` that put the features together
+ * (the root view, start-up, the first page's prefetch, the home's slots, the
+ * screen map). In `app`, only they import features, past a feature's
+ * `index.ts` where a screen or a view loads on demand. A platform file of one
+ * of them is part of it.
+ */
+export const COMPOSITION_ROOT: readonly string[] = [
+  'app/app_root',
+  'app/startup',
+  'app/first_page',
+  'app/home_slots',
+  'app/screens',
+];
+
+/** The feature whose screen is the home: other features' views reach it through its slots. */
+const HOME = 'stations';
+
+const inCompositionRoot = (file: string) =>
+  COMPOSITION_ROOT.includes(file.replace(/(\.(web|native|ios|android))?\.tsx?$/, ''));
+
+/**
+ * Imports against the layers' direction, `core` ← `app` ← features, each with
+ * what it breaks: `core` importing `app` or a feature, a file of `app` outside
+ * the composition root importing a feature, the home importing another
+ * feature. Tests, and what only tests import, ship in no bundle: they may
+ * cross the layers.
+ */
+export function wrongWayImports(
+  files: readonly string[],
+  edges: readonly ImportEdge[],
+): { edge: ImportEdge; breaks: string }[] {
+  const testOnly = testOnlyFiles(files, edges);
+  const breaks = (from: string, to: string): string | null => {
+    const into = featureOf(to);
+    if (from.startsWith('core/') && (into !== null || to.startsWith('app/'))) {
+      return 'brings app or a feature into core';
+    }
+    if (from.startsWith('app/') && into !== null && !inCompositionRoot(from)) {
+      return 'brings a feature into app outside the composition root';
+    }
+    if (featureOf(from) === HOME && into !== null && into !== HOME) {
+      return 'brings another feature into the home, which takes their views through its slots';
+    }
+    return null;
+  };
+  return edges.flatMap((edge) => {
+    if (testOnly.has(edge.from)) return [];
+    const broken = edge.to.map((to) => breaks(edge.from, to)).find((found) => found !== null);
+    return broken == null ? [] : [{ edge, breaks: broken }];
+  });
+}
+
+/** What breaks the rules in the tree under `root`, one line each; none when it keeps them. */
 export function importProblems(root: string): string[] {
   const { files, edges } = importGraph(root);
   return [
@@ -321,6 +289,9 @@ export function importProblems(root: string): string[] {
     ...deepFeatureImports(files, edges).map(
       (edge) =>
         `${edge.from}:${edge.line}: '${edge.specifier}' reaches past another feature's index.ts`,
+    ),
+    ...wrongWayImports(files, edges).map(
+      ({ edge, breaks }) => `${edge.from}:${edge.line}: '${edge.specifier}' ${breaks}`,
     ),
   ];
 }

@@ -3,10 +3,9 @@
 // erased. A static import puts a module in the entry (what index.html loads);
 // an `import()` makes its module a chunk of its own, unless the entry already
 // holds it through some static import, in which case the chunk folds back in.
-import { dirname, join, relative } from 'path';
-import ts from 'typescript';
+import { join, relative } from 'path';
 
-import { typeOnlyExport, typeOnlyImport } from './import_graph';
+import { importBase, importSites, platformFile } from './import_reader';
 
 export interface ModuleImports {
   /** Imports, re-exports and `require` calls that carry code. */
@@ -23,47 +22,27 @@ export interface SourceTree {
 
 /** The module names one source file imports, statically and on demand. */
 export function importsOf(fileName: string, source: string): ModuleImports {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false);
-  const found = { static: [] as string[], onDemand: [] as string[] };
-  const visit = (node: ts.Node): void => {
-    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!typeOnlyImport(node)) found.static.push(node.moduleSpecifier.text);
-    } else if (
-      ts.isExportDeclaration(node) &&
-      node.moduleSpecifier !== undefined &&
-      ts.isStringLiteral(node.moduleSpecifier)
-    ) {
-      if (!typeOnlyExport(node)) found.static.push(node.moduleSpecifier.text);
-    } else if (ts.isCallExpression(node) && node.arguments.length > 0) {
-      const [first] = node.arguments;
-      if (ts.isStringLiteral(first)) {
-        if (node.expression.kind === ts.SyntaxKind.ImportKeyword) found.onDemand.push(first.text);
-        if (ts.isIdentifier(node.expression) && node.expression.text === 'require') {
-          found.static.push(first.text);
-        }
-      }
-    }
-    ts.forEachChild(node, visit);
+  const code = importSites(fileName, source).filter((site) => !site.typeOnly);
+  return {
+    static: code.filter((site) => !site.onDemand).map((site) => site.specifier),
+    onDemand: code.filter((site) => site.onDemand).map((site) => site.specifier),
   };
-  visit(file);
-  return found;
 }
 
-const WEB_SUFFIXES = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs'];
+// Metro's source extensions on the web, in its order.
+const WEB_EXTENSIONS = ['.ts', '.tsx', '.mjs', '.js'];
 
 /**
  * The file Metro takes on the web for `specifier` imported from `from`; null
  * for packages and for assets, which the graph leaves out.
  */
 export function resolveWebModule(specifier: string, from: string, tree: SourceTree): string | null {
-  let base: string;
-  if (specifier.startsWith('@/')) base = join(tree.root, 'src', specifier.slice(2));
-  else if (specifier.startsWith('.')) base = join(dirname(from), specifier);
-  else return null;
-  for (const candidate of [base, join(base, 'index')]) {
-    for (const suffix of WEB_SUFFIXES) {
-      if (tree.exists(candidate + suffix)) return candidate + suffix;
-    }
+  const base = importBase(specifier, from, join(tree.root, 'src'));
+  if (base === null) return null;
+  const exists = (path: string) => tree.exists(path);
+  for (const stem of [base, `${base}/index`]) {
+    const found = platformFile(stem, 'web', exists, WEB_EXTENSIONS);
+    if (found !== undefined) return found;
   }
   return null;
 }
