@@ -1,12 +1,17 @@
-import { normalizeReceiptLine, parseReceipt } from '@/features/fuel_log/receipt/receipt_parser';
+import {
+  MAX_RECEIPT_LINE_LENGTH,
+  MAX_RECEIPT_LINES,
+  normalizeReceiptLine,
+  parseReceipt,
+} from '@/features/fuel_log/receipt/receipt_parser';
 
 import { seededPicks } from '../demo_data_random';
 import { SAMPLE_RECEIPTS } from '../generate_receipt_boxes';
-import { median, timeAlternating } from './timing';
+import { median, timeAlternating, verdict } from './timing';
 
 // 1,000 receipts of about 20 lines (the demo samples with their numbers changed,
 // padded with shop lines) read whole, against normalising the same lines alone.
-// Then three hostile recognizer answers, each against one 20-line receipt.
+// Then hostile recognizer answers, each against one 20-line receipt.
 
 const FILLER = [
   'CAFE ORIGINAL 1,99',
@@ -56,6 +61,12 @@ export function receiptParserBench(): void {
   hostileInputsBench(receipts, now);
 }
 
+/** As many lines as the parse reads, each as wide as it reads, of one text repeated. */
+const widest = (unit: string) =>
+  Array<string>(MAX_RECEIPT_LINES).fill(
+    unit.repeat(Math.ceil(MAX_RECEIPT_LINE_LENGTH / unit.length)).slice(0, MAX_RECEIPT_LINE_LENGTH),
+  );
+
 const HOSTILE_INPUTS: readonly [string, () => string[]][] = [
   ['one 1 MB line', () => ['TOTAL ' + '9.99 '.repeat(200000)]],
   [
@@ -63,23 +74,37 @@ const HOSTILE_INPUTS: readonly [string, () => string[]][] = [
     () => Array<string>(10000).fill('ESSENCE i 45.123 L @ 1.599 $/L TOTAL i.99'),
   ],
   ['10,000 date lines', () => Array<string>(10000).fill('2024-03-18 08:42')],
+  // The costliest texts found: numbers everywhere, each a date, an amount or a repair.
+  ['the widest readable receipt of numeric dates', () => widest('12/03/24 ')],
+  ['the widest readable receipt of amounts', () => widest('S 9.99 ')],
+  ['the widest readable receipt of decimal commas', () => widest('1,')],
+  ['the widest readable receipt of litres at a price', () => widest('45.123 L @ 1.599 $/L ')],
 ];
+
+// A hostile answer must not hold the JavaScript thread for more than a few
+// frames, whatever it holds.
+const HOSTILE_TARGET_MS = 50;
 
 // Each hostile answer read whole, against one 20-line receipt (the next of the
 // set at each call) in alternating batches.
 function hostileInputsBench(receipts: readonly string[][], now: Date): void {
+  console.log(`bound: ${MAX_RECEIPT_LINES} lines of at most ${MAX_RECEIPT_LINE_LENGTH} characters`);
   let next = 0;
   const oneReceipt = () => parseReceipt(receipts[next++ % receipts.length], now);
   for (const [name, build] of HOSTILE_INPUTS) {
     const texts = build();
     const hostile = () => parseReceipt(texts, now);
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 3; i++) {
       hostile();
       oneReceipt();
     }
-    const { measuredMs, baselineMs, ratios } = timeAlternating(hostile, oneReceipt, 15, 20);
-    console.log(`parseReceipt of ${name}: ${median(measuredMs).toFixed(4)} ms`);
+    const { measuredMs, baselineMs, ratios } = timeAlternating(hostile, oneReceipt, 9, 3);
+    const ms = median(measuredMs);
+    console.log(
+      `parseReceipt of ${name}: ${ms.toFixed(2)} ms ` +
+        `(target <= ${HOSTILE_TARGET_MS} ms: ${verdict(ms <= HOSTILE_TARGET_MS)})`,
+    );
     console.log(`baseline one 20-line receipt: ${median(baselineMs).toFixed(4)} ms`);
-    console.log(`ratio: ${median(ratios).toFixed(2)}x (target <= 5x)`);
+    console.log(`ratio: ${median(ratios).toFixed(1)}x`);
   }
 }

@@ -7,6 +7,7 @@ import { listScrollBench } from './list_scroll';
 import { orderByNetSavingsBench } from './order_by_net_savings';
 import { priceHistoryChartBench } from './price_history_chart';
 import { readStationsPageBench } from './read_stations_page';
+import { receiptBoxesBench } from './receipt_boxes';
 import { receiptParserBench } from './receipt_parser';
 import { renderStationListBench } from './render_station_list';
 import { webStartupBench } from './web_startup';
@@ -19,6 +20,7 @@ const benches: [string, () => void | Promise<void>][] = [
   ['charging_nearby', chargingNearbyBench],
   ['render_station_list', renderStationListBench],
   ['receipt_parser', receiptParserBench],
+  ['receipt_boxes', receiptBoxesBench],
   ['fuel_log_figures', fuelLogFiguresBench],
   ['fuel_log_csv', fuelLogCsvBench],
   ['price_history_chart', priceHistoryChartBench],

@@ -1,7 +1,8 @@
 import { packagedReceiptBoxesText } from '@/core/demo/packaged_demo_files';
 import { FormatError } from '@/core/format_error';
 import { isJsonObject, parseJson } from '@/core/json';
-import { linesOfRecognizerAnswer, type ReceiptOcrClient } from '@/core/platform/receipt_ocr';
+import type { ReceiptOcrClient } from '@/core/platform/receipt_ocr';
+import { linesOfRecognizerAnswer } from '@/core/platform/receipt_ocr_boxes';
 
 /**
  * The demo recognizer: photo after photo, in turn, the boxes of the packaged

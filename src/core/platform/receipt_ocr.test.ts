@@ -1,12 +1,13 @@
 import { FormatError } from '@/core/format_error';
 import { JsonReal } from '@/core/json';
 import { ChannelFailure } from '@/core/platform/channels';
+import { ChannelReceiptOcrClient } from '@/core/platform/receipt_ocr';
 import {
-  ChannelReceiptOcrClient,
+  MAX_OCR_BOXES,
   OcrBox,
   assembleOcrLines,
   ocrBoxFromMap,
-} from '@/core/platform/receipt_ocr';
+} from '@/core/platform/receipt_ocr_boxes';
 
 const box = (text: string, left: number, top: number, right: number, bottom: number) =>
   new OcrBox(text, left, top, right, bottom);
@@ -101,6 +102,23 @@ describe('assembleOcrLines', () => {
     ]);
     // MIDDLE covers the whole reference height of both lines; LOWER, the more recent, keeps it.
     expect(lines).toEqual(['UPPER', 'LOWER  MIDDLE']);
+  });
+});
+
+describe('assembleOcrLines of an answer past the bound', () => {
+  /** One box a row, `R0` at the top, listed bottom first. */
+  const rows = (count: number) =>
+    Array.from({ length: count }, (_, i) => box(`R${i}`, 0, i * 40, 50, i * 40 + 30)).reverse();
+  const topRows = Array.from({ length: MAX_OCR_BOXES }, (_, i) => `R${i}`);
+
+  it.each<[string, OcrBox[]]>([
+    ['the boxes below the first from the top are dropped', rows(MAX_OCR_BOXES + 5)],
+    [
+      'blank boxes do not count',
+      rows(MAX_OCR_BOXES + 1).flatMap((kept) => [kept, box(' ', 100, kept.top, 150, kept.bottom)]),
+    ],
+  ])('%s', (_name, boxes) => {
+    expect(assembleOcrLines(boxes)).toEqual(topRows);
   });
 });
 

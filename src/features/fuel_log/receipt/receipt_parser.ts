@@ -660,14 +660,15 @@ function inRange(value: number, min: number, max: number): boolean {
   return value >= min && value <= max;
 }
 
-// The parse runs on the JavaScript thread, so a broken or hostile recognizer
-// answer must not hold it: only the first 40 non-blank lines are read, and a
-// line longer than 80 characters is dropped whole (cut, it could end on half a
-// number). A fuel receipt has some 15 to 30 lines, none wider than a receipt
-// printer's 64 columns of small print plus the spaces between joined boxes.
-// Within these bounds a parse costs no more than a few real receipts.
-export const MAX_RECEIPT_LINES = 40;
-export const MAX_RECEIPT_LINE_LENGTH = 80;
+// The parse runs on the JavaScript thread and costs about what the text holds,
+// so a broken or hostile recognizer answer must not hold it: only the first 200
+// non-blank lines are read, and a line longer than 250 characters is dropped
+// whole (cut, it could end on half a number). No receipt comes near either: a
+// long one, with its card record and shop items, has some 60 to 90 lines, and
+// two columns joined by the recognizer make lines of 80 to 100 characters. At
+// the bound a parse of the worst text costs a few tens of milliseconds.
+export const MAX_RECEIPT_LINES = 200;
+export const MAX_RECEIPT_LINE_LENGTH = 250;
 
 /** The lines read: non-blank, not over-long, the first `MAX_RECEIPT_LINES` of them. */
 function readableLines(texts: readonly string[]): ReceiptLine[] {

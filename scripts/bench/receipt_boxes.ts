@@ -1,0 +1,89 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  assembleOcrLines,
+  MAX_OCR_BOXES,
+  OcrBox,
+  ocrBoxFromMap,
+} from '@/core/platform/receipt_ocr_boxes';
+
+import { seededPicks } from '../demo_data_random';
+import { median, timeAlternating, verdict } from './timing';
+
+// Grouping the recognizer's boxes into lines: the packaged sample receipts, then
+// hostile answers (tens of thousands of boxes on one row, in one column), each
+// against sorting the same boxes by their vertical centre, in the same run.
+
+const BOXES_FILE = join(__dirname, '../../assets/fake/receipt_boxes.json');
+
+function sampleBoxes(): OcrBox[][] {
+  const root = JSON.parse(readFileSync(BOXES_FILE, 'utf8')) as { receipts: unknown[][] };
+  return root.receipts.map((receipt) =>
+    receipt.map((map) => ocrBoxFromMap(map as Record<string, unknown>)),
+  );
+}
+
+/** Word-sized boxes in the recognizer's any order. */
+function shuffled(boxes: OcrBox[]): OcrBox[] {
+  const { intBetween } = seededPicks(20240318);
+  for (let i = boxes.length - 1; i > 0; i--) {
+    const j = intBetween(0, i);
+    [boxes[i], boxes[j]] = [boxes[j], boxes[i]];
+  }
+  return boxes;
+}
+
+// Side by side on one row: every box may join the line, so each is checked
+// against all the line holds (the worst case).
+const oneRow = (count: number) =>
+  shuffled(Array.from({ length: count }, (_, i) => new OcrBox('9.99', i * 60, 0, i * 60 + 50, 30)));
+
+const oneColumn = (count: number) =>
+  shuffled(Array.from({ length: count }, (_, i) => new OcrBox('9.99', 0, i * 40, 50, i * 40 + 30)));
+
+const HOSTILE_INPUTS: readonly [string, () => OcrBox[]][] = [
+  ['2,000 boxes on one row', () => oneRow(2000)],
+  ['10,000 boxes on one row', () => oneRow(10000)],
+  ['40,000 boxes on one row', () => oneRow(40000)],
+  ['40,000 boxes in one column', () => oneColumn(40000)],
+];
+
+// A hostile answer must not hold the JavaScript thread for more than a few frames.
+const HOSTILE_TARGET_MS = 50;
+
+const byCentre = (boxes: readonly OcrBox[]) => () => [...boxes].sort((a, b) => a.centre - b.centre);
+
+export function receiptBoxesBench(): void {
+  const samples = sampleBoxes();
+  const all = () => samples.map(assembleOcrLines);
+  const sortAll = () => samples.map((boxes) => byCentre(boxes)());
+  for (let i = 0; i < 20; i++) {
+    all();
+    sortAll();
+  }
+  const ordinary = timeAlternating(all, sortAll, 9, 200);
+  const boxCount = samples.reduce((sum, boxes) => sum + boxes.length, 0);
+  console.log(`sample receipts: ${samples.length}, boxes: ${boxCount}`);
+  console.log(`assembleOcrLines of all: ${median(ordinary.measuredMs).toFixed(4)} ms`);
+  console.log(`baseline sorting their boxes: ${median(ordinary.baselineMs).toFixed(4)} ms`);
+  console.log(`ratio: ${median(ordinary.ratios).toFixed(1)}x`);
+  console.log(`bound: the first ${MAX_OCR_BOXES} boxes from the top`);
+  for (const [name, build] of HOSTILE_INPUTS) {
+    const boxes = build();
+    const assemble = () => assembleOcrLines(boxes);
+    const sort = byCentre(boxes);
+    for (let i = 0; i < 2; i++) {
+      assemble();
+      sort();
+    }
+    const { measuredMs, baselineMs, ratios } = timeAlternating(assemble, sort, 7, 2);
+    const ms = median(measuredMs);
+    console.log(
+      `assembleOcrLines of ${name}: ${ms.toFixed(2)} ms ` +
+        `(target <= ${HOSTILE_TARGET_MS} ms: ${verdict(ms <= HOSTILE_TARGET_MS)})`,
+    );
+    console.log(`baseline sorting them: ${median(baselineMs).toFixed(2)} ms`);
+    console.log(`ratio: ${median(ratios).toFixed(1)}x`);
+  }
+}
