@@ -133,11 +133,11 @@ describe('MaintenanceScreen', () => {
       const shown = screen
         .UNSAFE_queryAllByType(Text)
         .filter((node) => area.findAll((child) => child === node).length > 0)
-        .map((node) => String(node.props.children));
+        .map((node) => [node.props.children].flat().join(''));
       expect(area.props.accessibilityLabel).toBe(label);
-      expect(label.replace(/\. /g, ' ').startsWith(shown.join(' ').replace(/\. /g, ' '))).toBe(
-        true,
-      );
+      // Joined with nothing between, as a browser's audit reads them: the words stay apart.
+      const words = (text: string) => text.replace(/[.\s]+/g, ' ').trim();
+      expect(words(label).startsWith(words(shown.join('')))).toBe(true);
     },
   );
 

@@ -216,9 +216,12 @@ export function MaintenanceTaskTile({
             onPress={() => void router.push(`/maintenance/task/${encodeURIComponent(task.id)}`)}
             style={styles.grow}
           >
-            {lines.map((line) => (
+            {lines.map((line, index) => (
               <Text key={line} style={textStyle(text.bodySmall, scheme.onSurfaceVariant)}>
                 {line}
+                {/* Unseen at the line's end; a reader that joins the lines'
+                    texts would otherwise run two words into one. */}
+                {index < lines.length - 1 ? ' ' : null}
               </Text>
             ))}
           </Pressable>
