@@ -2,7 +2,9 @@
 // themes: no console or page error, no same-origin request failing, no serious
 // or critical accessibility violation, a screenshot of each page. The routes
 // come from the table itself; only routes with path arguments need a line in
-// ARGUMENTS, and the menus and sheets a route opens with one tap a line in OPENERS.
+// ARGUMENTS, and the menus, sheets and pages a route opens with a tap or a few a
+// line in OPENERS. The pages that list the phone's records are swept a second
+// time with a record of each kind in storage (WITH_RECORDS).
 // The sweep is cut into parts, each run by its own file (route_sweep_<n>.test.ts),
 // so that the parts run side by side like any other flow files.
 import assert from 'node:assert/strict';
@@ -18,6 +20,7 @@ import { QuickAction } from '@/core/enums/shared';
 import { screenKeysWithAView } from './composition_root';
 import { seriousFindings } from './axe';
 import { ARTIFACTS, answerTilesBlank, startE2E, type E2E } from './harness';
+import { storedRecords } from './stored_records';
 
 const SWEEP_ARTIFACTS = join(ARTIFACTS, 'sweep');
 
@@ -43,14 +46,31 @@ const ARGUMENTS: Readonly<Record<string, readonly string[]>> = {
   '/alerts/edit/:id': ['999999'],
 };
 
-/** What a route opens by one tap, audited open: the button to tap and what it opens. */
+/**
+ * What a route opens by a tap, audited open: the button to tap (or the buttons,
+ * in turn) and what it opens, which must then be on screen.
+ */
 interface Opener {
   readonly name: string;
-  readonly tap: RegExp;
+  readonly tap: RegExp | readonly RegExp[];
   readonly opens: string;
 }
 
 const OPENERS: Readonly<Record<string, readonly Opener[]>> = {
+  // The three pages after the welcome page, each on the pager's screen.
+  '/welcome': [
+    { name: 'page-2', tap: [/^onboarding-continue$/], opens: 'onboarding-character-search' },
+    {
+      name: 'page-3',
+      tap: [/^onboarding-continue$/, /^onboarding-next$/],
+      opens: 'onboarding-character-price',
+    },
+    {
+      name: 'page-4',
+      tap: [/^onboarding-continue$/, /^onboarding-next$/, /^onboarding-next$/],
+      opens: 'onboarding-character-drive',
+    },
+  ],
   '/': [
     { name: 'home-menu', tap: /^home-menu$/, opens: 'home-menu-sheet' },
     { name: 'sort-menu', tap: /^sort-toggle$/, opens: 'sort-menu' },
@@ -86,6 +106,21 @@ const OPENERS: Readonly<Record<string, readonly Opener[]>> = {
 
 /** Routes opened without the onboarding done (every other route has it done). */
 const BEFORE_ONBOARDING: ReadonlySet<string> = new Set(['/welcome']);
+
+/**
+ * The pages that list what the phone keeps, swept once more with a record of
+ * each kind in storage (stored_records.ts): a reminder and its history, a
+ * fill-up, a paused alert that fired, a loyalty card, a discount and a favourite.
+ */
+const WITH_RECORDS: ReadonlySet<string> = new Set([
+  '/maintenance',
+  '/fuel-log',
+  '/alerts',
+  '/loyalty-cards',
+  '/settings/discounts',
+  '/favorites',
+]);
+const RECORDS = storedRecords(new Date(), firstId('stations.json', 'stations'));
 
 /**
  * Every exception of the sweep, with its reason. Without a rule the route is
@@ -129,18 +164,31 @@ function slugOf(path: string): string {
 
 const withAView = screenKeysWithAView();
 
-/** The route table's paths, each with the route it belongs to. */
-function allPaths(): { route: string; path: string }[] {
-  return ALL_ROUTES.flatMap((node) =>
-    pathsOf(node.name).map((path) => ({ route: node.name, path })),
+/** One visit of the sweep: a path of a route, on an empty phone or with records. */
+interface SweepEntry {
+  readonly route: string;
+  readonly path: string;
+  readonly records: boolean;
+  /** Its test's name, unique in the sweep. */
+  readonly id: string;
+}
+
+/** The route table's paths, each with the route it belongs to, then those swept with records. */
+function allPaths(): SweepEntry[] {
+  const paths = ALL_ROUTES.flatMap((node) =>
+    pathsOf(node.name).map((path) => ({ route: node.name, path, records: false, id: path })),
   );
+  const seeded = paths
+    .filter((entry) => WITH_RECORDS.has(entry.route))
+    .map((entry) => ({ ...entry, records: true, id: `${entry.path} with records` }));
+  return [...paths, ...seeded];
 }
 
 /**
  * The paths of one part of `parts`: every path is in exactly one part, and the
  * parts take about the same time (a path costs one visit, plus one per opener).
  */
-export function sweepPart(part: number, parts: number): { route: string; path: string }[] {
+export function sweepPart(part: number, parts: number): SweepEntry[] {
   const cost = (route: string) => 1 + (OPENERS[route]?.length ?? 0);
   const loads = Array.from({ length: parts }, () => 0);
   const chosen = new Set<string>();
@@ -150,10 +198,10 @@ export function sweepPart(part: number, parts: number): { route: string; path: s
   for (const entry of byCost) {
     const lightest = loads.indexOf(Math.min(...loads));
     loads[lightest] += cost(entry.route);
-    if (lightest === part) chosen.add(entry.path);
+    if (lightest === part) chosen.add(entry.id);
   }
   // In the route table's order.
-  return allPaths().filter((entry) => chosen.has(entry.path));
+  return allPaths().filter((entry) => chosen.has(entry.id));
 }
 
 let e2e: E2E;
@@ -183,13 +231,19 @@ class SweepPage {
     readonly page: Page,
   ) {}
 
-  static async open(language: Language, theme: Theme, onboarded: boolean): Promise<SweepPage> {
+  static async open(language: Language, theme: Theme, state: PhoneState): Promise<SweepPage> {
+    const onboarded = { 'pumo.language': JSON.stringify(language) };
     const { context, page } = await e2e.newPage({
       locale: language === 'fr' ? 'fr-CA' : 'en-CA',
       colorScheme: theme,
       // The audit reads the settled page, not a frame of an entrance.
       reducedMotion: 'reduce',
-      storage: onboarded ? { 'pumo.language': JSON.stringify(language) } : undefined,
+      storage:
+        state === 'fresh'
+          ? undefined
+          : state === 'onboarded'
+            ? onboarded
+            : { ...onboarded, ...RECORDS },
     });
     const sweep = new SweepPage(context, page);
     await answerTilesBlank(page);
@@ -248,6 +302,25 @@ class SweepPage {
     }
   }
 
+  /** Waits until what the opener opened lies on the screen (a pager keeps its other pages beside it). */
+  async onScreen(testId: string): Promise<void> {
+    await this.page.waitForFunction(
+      (id) => {
+        const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return (
+          box !== undefined &&
+          box.width > 0 &&
+          box.left > -1 &&
+          box.right < window.innerWidth + 1 &&
+          box.bottom > 0 &&
+          box.top < window.innerHeight
+        );
+      },
+      testId,
+      { timeout: 10000 },
+    );
+  }
+
   async screenshot(name: string): Promise<void> {
     await this.page.screenshot({ path: join(SWEEP_ARTIFACTS, `${name}.png`) });
   }
@@ -259,6 +332,9 @@ class SweepPage {
   }
 }
 
+/** What the phone holds when a page opens: nothing, the onboarding done, or records too. */
+type PhoneState = 'fresh' | 'onboarded' | 'records';
+
 /** How many parts the sweep is cut into; part n (from 1) is run by route_sweep_<n>.test.ts. */
 export const SWEEP_PARTS = 4;
 
@@ -267,12 +343,12 @@ export function sweepRoutes(part: number, parts = SWEEP_PARTS): void {
   if (part === 0) {
     it('the parts take every path once, and each part has its file', () => {
       const taken = Array.from({ length: parts }, (_, n) => sweepPart(n, parts)).flatMap(
-        (entries) => entries.map((entry) => entry.path),
+        (entries) => entries.map((entry) => entry.id),
       );
       assert.deepEqual(
         [...taken].sort(),
         allPaths()
-          .map((entry) => entry.path)
+          .map((entry) => entry.id)
           .sort(),
       );
       for (let n = 1; n <= parts; n++) {
@@ -295,12 +371,12 @@ export function sweepRoutes(part: number, parts = SWEEP_PARTS): void {
       for (const language of LANGUAGES) {
         for (const theme of THEMES) {
           describe(`${language} ${theme}`, { concurrency: 1 }, () => {
-            const pages = new Map<boolean, SweepPage>();
-            const pageFor = async (onboarded: boolean) => {
-              let page = pages.get(onboarded);
+            const pages = new Map<PhoneState, SweepPage>();
+            const pageFor = async (state: PhoneState) => {
+              let page = pages.get(state);
               if (page === undefined) {
-                page = await SweepPage.open(language, theme, onboarded);
-                pages.set(onboarded, page);
+                page = await SweepPage.open(language, theme, state);
+                pages.set(state, page);
               }
               return page;
             };
@@ -308,14 +384,17 @@ export function sweepRoutes(part: number, parts = SWEEP_PARTS): void {
               for (const page of pages.values()) await page.context.close();
             });
 
-            for (const { route, path } of paths) {
+            for (const { route, path, records, id } of paths) {
               const skipped = EXCEPTIONS.find(
                 (entry) => entry.route === route && entry.rule === undefined,
               );
-              it(path, { skip: skipped?.reason ?? false }, async () => {
-                const sweep = await pageFor(!BEFORE_ONBOARDING.has(route));
+              it(id, { skip: skipped?.reason ?? false }, async () => {
+                const sweep = await pageFor(
+                  records ? 'records' : BEFORE_ONBOARDING.has(route) ? 'fresh' : 'onboarded',
+                );
                 await sweep.visit(path);
-                const name = `${slugOf(path)}-${language}-${theme}`;
+                const slug = records ? `${slugOf(path)}-records` : slugOf(path);
+                const name = `${slug}-${language}-${theme}`;
                 await sweep.screenshot(name);
                 // The placeholder names the key it stands for (a quick action may have moved on).
                 const placeholder = sweep.page.getByTestId('placeholder-screen');
@@ -334,10 +413,14 @@ export function sweepRoutes(part: number, parts = SWEEP_PARTS): void {
                 await sweep.audit(route);
                 for (const opener of OPENERS[route] ?? []) {
                   await sweep.visit(path);
-                  await sweep.page.getByTestId(opener.tap).first().click();
+                  for (const tap of [opener.tap].flat()) {
+                    await sweep.page.getByTestId(tap).first().click();
+                    await sweep.settle();
+                  }
                   await sweep.page.getByTestId(opener.opens).first().waitFor({ timeout: 10000 });
+                  await sweep.onScreen(opener.opens);
                   await sweep.settle();
-                  await sweep.screenshot(`${slugOf(path)}-${opener.name}-${language}-${theme}`);
+                  await sweep.screenshot(`${slug}-${opener.name}-${language}-${theme}`);
                   await sweep.audit(route, opener.name);
                 }
                 sweep.check(path);

@@ -1,6 +1,8 @@
 // Each platform file gives what its module declares: an export missing from
 // one of them, or one whose type drifted, fails the type check here.
 import type { PlatformPair } from '@/core/platform/platform_pair';
+import type * as stepDotsRole from '@/app/onboarding/step_dots_role';
+import type * as stepDotsRoleWeb from '@/app/onboarding/step_dots_role.web';
 import type * as lazyScreenPreload from '@/app/router/lazy_screen_preload';
 import type * as lazyScreenPreloadNative from '@/app/router/lazy_screen_preload.native';
 import type * as webLinking from '@/app/router/web_linking';
@@ -24,6 +26,7 @@ import type * as tooltipTriggers from '@/app/views/tooltip_triggers';
 import type * as tooltipTriggersWeb from '@/app/views/tooltip_triggers.web';
 
 export type AppPlatformPairs = [
+  PlatformPair<typeof stepDotsRole, typeof stepDotsRoleWeb>,
   PlatformPair<typeof lazyScreenPreload, typeof lazyScreenPreloadNative>,
   PlatformPair<typeof webLinking, typeof webLinkingWeb>,
   PlatformPair<typeof appFonts, typeof appFontsWeb>,

@@ -20,6 +20,15 @@ jest.mock('@/core/platform/haptics', () => ({
 }));
 // An English phone.
 jest.mock('@/core/platform/device_locale', () => ({ deviceLocaleName: () => 'en-CA' }));
+// The browser's file of the step dots' role, swapped in where a test asks for it.
+let mockWebDots = false;
+jest.mock('@/app/onboarding/step_dots_role', () => ({
+  get stepDotsRoleProps() {
+    return jest.requireActual(
+      mockWebDots ? '@/app/onboarding/step_dots_role.web' : '@/app/onboarding/step_dots_role',
+    ).stepDotsRoleProps;
+  },
+}));
 
 /** Texts from the settings' language, as the root view gives them. */
 function SettingsTexts({ children }: { children: ReactNode }) {
@@ -71,6 +80,27 @@ describe('OnboardingScreen', () => {
     expect(stepLabel()).toBe('Step 1 of 3');
     expect(screen.getByTestId('onboarding-next-label')).toHaveTextContent('Next');
     expect(screen.getByTestId('onboarding-skip')).toBeTruthy();
+  });
+
+  // A label on a box without a role is dropped by browsers; the phone reads it as it is.
+  it.each([
+    ['the phone', false, { role: undefined, accessibilityRole: undefined }],
+    ['the web', true, { role: 'img', accessibilityRole: undefined }],
+  ])('on %s the dots are one node named by the step', async (_platform, web, role) => {
+    mockWebDots = web;
+    try {
+      await renderOnboarding();
+      press('onboarding-continue');
+      const { props } = screen.getByTestId('onboarding-steps');
+      expect({
+        accessible: props.accessible,
+        accessibilityLabel: props.accessibilityLabel,
+        role: props.role,
+        accessibilityRole: props.accessibilityRole,
+      }).toEqual({ accessible: true, accessibilityLabel: 'Step 1 of 3', ...role });
+    } finally {
+      mockWebDots = false;
+    }
   });
 
   it('skipping on page 2 stores "system" and goes straight to "/"', async () => {

@@ -25,6 +25,7 @@ import { FloatingBubble } from '@/app/views/floating_bubble';
 import { GradientFill } from '@/app/views/gradient_fill';
 import { LanguagePicker } from '@/app/views/language_picker';
 import { useMotionDuration } from '@/app/views/motion';
+import { stepDotsRoleProps } from '@/app/onboarding/step_dots_role';
 import { pumoCharacterKey } from '@/app/views/onboarding_painters';
 import { PumoCharacter } from '@/app/views/pumo_character';
 import { PumoCharacterPose } from '@/core/enums/shared';
@@ -390,6 +391,7 @@ export function OnboardingStepBar({
       <View
         testID="onboarding-steps"
         accessible
+        {...stepDotsRoleProps}
         accessibilityLabel={pickText(
           texts,
           `Step ${step} of ${count}`,

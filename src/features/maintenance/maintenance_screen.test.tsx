@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { RecordingRouter } from '@/app/router/app_router_state';
 import { CalendarDate } from '@/core/calendar_date';
@@ -31,6 +32,16 @@ const overdue = new MaintenanceTask(
   day(2025, 3, 1),
   null,
   null,
+  null,
+  false,
+);
+const onTrack = new MaintenanceTask(
+  'yearly',
+  MaintenanceKind.inspection,
+  null,
+  day(2025, 4, 30),
+  null,
+  12,
   null,
   false,
 );
@@ -91,6 +102,44 @@ describe('MaintenanceScreen', () => {
       '/maintenance/task/open',
     ]);
   });
+
+  // Voice control finds a control by the words it shows: the tap area's name
+  // starts with its due lines, and the task and its status come after.
+  it.each([
+    [
+      'en',
+      'a date and an interval',
+      onTrack,
+      'On April 30, 2025 · in 49 days. Every 12 months. No notification. Inspection, On track.',
+    ],
+    [
+      'fr',
+      'a date and an interval',
+      onTrack,
+      'Le 30 avril 2025 · dans 49 jours. Tous les 12 mois. Sans notification. Inspection, À jour.',
+    ],
+    [
+      'en',
+      'no due date',
+      unscheduled,
+      'No due date: edit the reminder to set one. No notification. Wipers, To schedule.',
+    ],
+  ] as const)(
+    '%s, %s: the tap area is named by what it shows first',
+    async (language, _case, task, label) => {
+      const rig = await maintenanceRig({ data: new MaintenanceData([task], []) });
+      await show(rig, language);
+      const area = screen.getByTestId(`maintenance-task-open-${task.id}`);
+      const shown = screen
+        .UNSAFE_queryAllByType(Text)
+        .filter((node) => area.findAll((child) => child === node).length > 0)
+        .map((node) => [node.props.children].flat().join(''));
+      expect(area.props.accessibilityLabel).toBe(label);
+      // Joined with nothing between, as a browser's audit reads them: the words stay apart.
+      const words = (text: string) => text.replace(/[.\s]+/g, ' ').trim();
+      expect(words(label).startsWith(words(shown.join('')))).toBe(true);
+    },
+  );
 
   it.each([
     [false, true],

@@ -174,6 +174,11 @@ function urgencyLook(
   }
 }
 
+/** The parts read one after the other, each ended by a single full stop. */
+function sentences(parts: readonly string[]): string {
+  return parts.map((part) => (part.endsWith('.') ? part : `${part}.`)).join(' ');
+}
+
 /** One reminder: its status, what is due, "Done" and the way to edit it. */
 export function MaintenanceTaskTile({
   task,
@@ -205,13 +210,18 @@ export function MaintenanceTaskTile({
           <Pressable
             testID={`maintenance-task-open-${task.id}`}
             accessibilityRole="button"
-            accessibilityLabel={`${title}, ${look.label}. ${lines.join('. ')}`}
+            // What it shows comes first, so that it is the name a voice command
+            // says; the task and its status follow for a reader landing here.
+            accessibilityLabel={sentences([...lines, `${title}, ${look.label}`])}
             onPress={() => void router.push(`/maintenance/task/${encodeURIComponent(task.id)}`)}
             style={styles.grow}
           >
-            {lines.map((line) => (
+            {lines.map((line, index) => (
               <Text key={line} style={textStyle(text.bodySmall, scheme.onSurfaceVariant)}>
                 {line}
+                {/* Unseen at the line's end; a reader that joins the lines'
+                    texts would otherwise run two words into one. */}
+                {index < lines.length - 1 ? ' ' : null}
               </Text>
             ))}
           </Pressable>
