@@ -20,8 +20,6 @@ import { settleMacrotask } from '@/test_utils/async/settle';
 import { stationListProvider } from '@/features/stations/station_list_state';
 import { StationListQueryNotifier } from '@/features/stations/station_list_query';
 import { renderWithApp } from '@/test_utils/views/render';
-import { NetSavingsExplainer } from '@/features/stations/home_on_demand';
-import { appHomeSlots } from '@/app/home_slots';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({
@@ -103,14 +101,6 @@ function shownOrder(): string[] {
 }
 
 describe('StationListView', () => {
-  // The explainers' code comes on demand; its first load is slow on a busy machine.
-  beforeAll(() =>
-    Promise.all([
-      appHomeSlots.MyPriceRankingExplainer.source.load(),
-      NetSavingsExplainer.source.load(),
-    ]),
-  );
-
   it('puts a section header before each change of price class when sorted by price', async () => {
     const classes = [1, 1, 2, 3, 2] as const;
     await showList(pageOf(classes.map((priceClass, i) => stationOfClass(i + 1, priceClass))));
