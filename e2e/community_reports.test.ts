@@ -57,6 +57,12 @@ for (const language of ['en', 'fr'] as const) {
     await card.first().scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(ARTIFACTS, `community-card-${language}.png`) });
+    // The log is written after the card shows: wait for the write, not for a time.
+    await page.waitForFunction(
+      () => localStorage.getItem('pumo.community_activity_v1')?.includes('\\"mine\\":true'),
+      undefined,
+      { timeout: 15000 },
+    );
     const log = await page.evaluate(() => localStorage.getItem('pumo.community_activity_v1'));
     assert.ok(log !== null && log.includes('\\"mine\\":true'), `stored log: ${log}`);
 

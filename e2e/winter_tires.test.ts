@@ -70,6 +70,12 @@ for (const language of ['en', 'fr'] as const) {
     assert.equal(await page.getByTestId('tires-rule').count(), 0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(ARTIFACTS, `winter-tires-on-${language}.png`) });
+    // The choice is stored after the page shows it: wait for the write, not for a time.
+    await page.waitForFunction(
+      () => localStorage.getItem('pumo.tire_reminders_v1')?.includes('\\"province\\":\\"ON\\"'),
+      undefined,
+      { timeout: 15000 },
+    );
     const stored = await page.evaluate(() => localStorage.getItem('pumo.tire_reminders_v1'));
     assert.equal(JSON.parse(JSON.parse(stored ?? '""')).province, 'ON');
     await context.close();

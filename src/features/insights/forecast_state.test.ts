@@ -22,6 +22,7 @@ import { apiServiceProvider } from '@/core/services/service_state';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   forecastRepositoryProvider,
+  stationForecastProvider,
   stationForecastValue,
   zoneForecastValue,
 } from '@/features/insights/forecast_state';
@@ -225,7 +226,8 @@ describe('the providers over HTTP', () => {
     const position = { lat: 46.81, lng: -71.21 };
     const stop = store.sub(stationForecastValue(position), () => undefined);
     const stopZone = await watchZone(store, backend);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The station's forecast has had its answer, whatever the time it took.
+    await expect(store.get(stationForecastProvider(position))).resolves.toBeNull();
     // The premium station page still asks the regular forecast of its zone.
     expect(server.requests.map((r) => r.rawQuery)).toEqual(['lat=46.81&lng=-71.21&fuel=regular']);
     expect(store.get(stationForecastValue(position))).toBeNull();

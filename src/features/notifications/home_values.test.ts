@@ -45,7 +45,12 @@ const stations = () => [
   stationOf(5, { price: freshAt(1619) }),
 ];
 
-async function homeList(options: { devicePosition: boolean; prefs?: Record<string, string> }) {
+async function homeList(options: {
+  devicePosition: boolean;
+  prefs?: Record<string, string>;
+  /** The syncs start only when the test says so, as when their module comes late. */
+  late?: boolean;
+}) {
   const backend = new ScriptedBackend();
   const store: TestStore = await listStore({
     service: backend,
@@ -57,12 +62,12 @@ async function homeList(options: { devicePosition: boolean; prefs?: Record<strin
   }
   const bridge = new RecordingBridge();
   const invoke = jest.fn(async (..._args: unknown[]) => true as unknown);
-  const stops = [
-    startHomeWidgetSync(store, { bridge }),
-    startCheapestShortcut(store, { invoke }),
-    // The home screen is what builds the list.
-    store.sub(stationListProvider, () => undefined),
-  ];
+  // The home screen is what builds the list.
+  const stops = [store.sub(stationListProvider, () => undefined)];
+  const startSyncs = () => {
+    stops.push(startHomeWidgetSync(store, { bridge }), startCheapestShortcut(store, { invoke }));
+  };
+  if (!options.late) startSyncs();
   await settleMacrotask();
   const answer = async (list = stations(), hasMore = false) => {
     backend.nearby[backend.nearby.length - 1].resolve(pageOf(list, { hasMore }));
@@ -77,6 +82,7 @@ async function homeList(options: { devicePosition: boolean; prefs?: Record<strin
     invoke,
     answer,
     shortcutCalls,
+    startSyncs,
     stop: () => stops.forEach((s) => s()),
   };
 }
@@ -157,6 +163,33 @@ describe('the home-screen widget and the launcher shortcut', () => {
     await settleMacrotask();
     await home.answer();
     expect(home.bridge.saved('updated_at')).toEqual([testNow.toISOString(), later.toISOString()]);
+    expect(home.shortcutCalls()).toHaveLength(2);
+    home.stop();
+  });
+
+  it('take the page shown when they start late, once, and still hear the pages after it', async () => {
+    const home = await homeList({ devicePosition: true, late: true });
+    await home.answer(stations(), true);
+    expect(home.bridge.calls).toEqual([]);
+
+    home.startSyncs();
+    await settleMacrotask();
+    expect(home.bridge.saved('station_id')).toEqual([3]);
+    expect(readCheapestSnapshot(home.store.get(sharedPreferencesProvider))?.stationId).toBe(3);
+    expect(home.shortcutCalls()).toHaveLength(1);
+
+    // The same first page published again (a further page loads): nothing is written again.
+    void home.store.set(StationListNotifier.loadMore);
+    await settleMacrotask();
+    await home.answer([stationOf(9, { price: freshAt(1400) })]);
+    expect(home.bridge.saved('station_id')).toEqual([3]);
+    expect(home.shortcutCalls()).toHaveLength(1);
+
+    home.store.set(StationListNotifier.invalidate);
+    await settleMacrotask();
+    await home.answer([stationOf(4, { brand: 'Esso', price: freshAt(1609) })]);
+    expect(home.bridge.saved('station_id')).toEqual([3, 4]);
+    expect(readCheapestSnapshot(home.store.get(sharedPreferencesProvider))?.stationId).toBe(4);
     expect(home.shortcutCalls()).toHaveLength(2);
     home.stop();
   });

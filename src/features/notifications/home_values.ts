@@ -275,7 +275,11 @@ function stationsOf(state: StationListState): readonly Station[] | null {
   return shownPageOf(state)?.stations ?? null;
 }
 
-/** Calls `onChange` with each new page of the home list that does not only append to the last. */
+/**
+ * Calls `onChange` with the home list's page when it starts, then with each new
+ * page that does not only append to the last: the services start after the
+ * first render, and the first page may have come before them.
+ */
 function watchNewFirstPages(
   store: HomeValuesStore,
   onChange: (stations: readonly Station[]) => void,

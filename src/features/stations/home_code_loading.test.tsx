@@ -26,10 +26,11 @@ jest.mock('@/features/stations/services_filter_sheet', () => {
   return jest.requireActual('@/features/stations/services_filter_sheet');
 });
 
-// The charging code's first load is slow on a busy machine: load it ahead, so
-// that after the retry the screen waits only for its render.
+// The charging code's and the sheet's first loads are slow on a busy machine:
+// load them ahead, so that after the retry the screen waits only for its render.
 beforeAll(() => {
   jest.requireActual('@/features/charging/charging_home_body');
+  jest.requireActual('@/features/stations/services_filter_sheet');
 });
 
 const metrics = {

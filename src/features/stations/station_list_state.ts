@@ -83,15 +83,18 @@ interface StoreReader {
 }
 
 /**
- * Hears each state the home list publishes without building the list (and so
- * without asking for the position): it hears nothing until a screen shows it.
+ * Hears the state the home list holds now, then each state it publishes,
+ * without building the list (and so without asking for the position): a
+ * watcher that starts late still hears a page that came before it.
  */
 export function watchStationListStates(
   store: StoreReader,
   listener: (state: StationListState) => void,
 ): () => void {
   const { controller } = store.get(listHolder);
-  return controller.subscribe(() => listener(controller.state));
+  const stop = controller.subscribe(() => listener(controller.state));
+  listener(controller.state);
+  return stop;
 }
 
 /**

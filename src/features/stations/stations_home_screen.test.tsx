@@ -38,6 +38,8 @@ import {
   searchPlaceProvider,
 } from '@/features/stations/search/search_place_state';
 import { StationsHomeScreen } from '@/features/stations/stations_home_screen';
+import { ServicesFilterSheet } from '@/features/stations/home_on_demand';
+import { appHomeSlots } from '@/app/home_slots';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
 import { ChargingSource, ChargingStation } from '@/core/records/charging_station';
 import { chargingStationsApiProvider } from '@/core/services/service_state';
@@ -363,6 +365,9 @@ describe('StationsHomeScreen while a new first page loads', () => {
 });
 
 describe('StationsHomeScreen services filter', () => {
+  // The sheet's code comes on demand; its first load is slow on a busy machine.
+  beforeAll(() => ServicesFilterSheet.source.load());
+
   it('applies the chips chosen, and leaves the filter as it was when closed', async () => {
     const { store } = await setUp();
     fireEvent.press(screen.getByTestId('home-service-filter'));
@@ -398,6 +403,14 @@ describe('StationsHomeScreen services filter', () => {
 });
 
 describe('StationsHomeScreen in charging mode', () => {
+  // Charging mode's code comes on demand; its first load is slow on a busy machine.
+  beforeAll(() =>
+    Promise.all([
+      appHomeSlots.chargingBody.load(),
+      appHomeSlots.ChargingFilterButton.source.load(),
+    ]),
+  );
+
   it('lists the chargers around the centre as cards', async () => {
     const chargers = [
       new ChargingStation({

@@ -72,7 +72,7 @@ describe('PlaceSearchScreen queries', () => {
     type('mo');
     await pause(200);
     expect(geocodeRequests()).toHaveLength(0);
-    await pause(400);
+    await waitFor(() => expect(geocodeRequests()).toHaveLength(1));
     expect(geocodeRequests().map((request) => request.query)).toEqual([[['q', 'mo']]]);
   });
 
@@ -82,7 +82,9 @@ describe('PlaceSearchScreen queries', () => {
   ])('%s', async (_name, text, sent) => {
     setUp();
     type(text);
-    await pause(500);
+    // Past the wait of the typed text: a query sent is one that has reached the server.
+    if (sent === null) await pause(500);
+    else await waitFor(() => expect(geocodeRequests()).toHaveLength(1));
     const queries = geocodeRequests().map((request) => request.query);
     expect(queries).toEqual(sent === null ? [] : [[['q', sent]]]);
     if (sent === null) expect(screen.getByTestId('search-too-short')).toBeTruthy();
@@ -112,8 +114,7 @@ describe('PlaceSearchScreen queries', () => {
     });
     setUp();
     type('qu');
-    await pause(400);
-    expect(geocodeRequests()).toHaveLength(1);
+    await waitFor(() => expect(geocodeRequests()).toHaveLength(1));
     type('québec');
     await waitFor(() => expect(screen.getByTestId('place-Québec (QC)')).toBeTruthy());
     await pause(800);
