@@ -291,6 +291,17 @@ describe('a copy of an unreadable text that the disk refuses', () => {
     },
   );
 
+  it('owes the copy no more once an erase removed the key and its copy', async () => {
+    const { prefs, control, store } = await rig('fuel_log_v1', logWithUnknownFuel);
+    await expect(store.set(fuelLogProvider, [newFillUp])).rejects.toThrow('disk full');
+    control.refusing = false;
+    for (const key of prefs.getKeys()) await prefs.remove(key);
+
+    await store.set(fuelLogProvider, [newFillUp]);
+
+    expect((await PreferenceStore.open()).getKeys()).toEqual(['fuel_log_v1']);
+  });
+
   it('two saves in a row both wait for the copy, and land in call order once it is taken', async () => {
     const { control, store } = await rig('fuel_log_v1', logWithUnknownFuel);
     const first = store.set(fuelLogProvider, [newFillUp]);

@@ -122,7 +122,11 @@ export class VersionedStore<T> {
 
   /** The copies still owed, and one for the stored text when it cannot be read. */
   private copiesDue(prefs: TextPreferences, now: Date): readonly UnreadableCopy[] {
-    const owed = this.owed.get(prefs) ?? [];
+    // A copy gone from memory too (an erase, a reload) is owed no more.
+    const owed = (this.owed.get(prefs) ?? []).filter(
+      (copy) => prefs.getString(copy.key) === copy.text,
+    );
+    this.owed.set(prefs, owed);
     const found = this.unreadableText(prefs, now);
     if (found === null || owed.some((copy) => copy.text === found)) return owed;
     const key = unreadableCopyKey(
