@@ -185,3 +185,26 @@ for (const [name, raw] of [
     await context.close();
   });
 }
+
+test('a stored id with a line break, which no request can carry, is kept aside and replaced', async () => {
+  const { page, context } = await e2e.newPage({
+    storage: {
+      'pumo.language': JSON.stringify('en'),
+      'pumo.device_id': JSON.stringify(`${OLD_ID}\n`),
+    },
+  });
+  await page.goto(`${e2e.baseUrl}/settings`);
+  const deviceId = page.getByTestId('privacy-device-id');
+  await deviceId.waitFor({ timeout: 30000 });
+  const newId = (await deviceId.textContent()) ?? '';
+  assert.match(newId, UUID_V4);
+  await page.waitForFunction(
+    (id) => localStorage.getItem('pumo.device_id') === JSON.stringify(id),
+    newId,
+  );
+  assert.equal(
+    await page.evaluate(() => localStorage.getItem('pumo.device_id_unreadable')),
+    JSON.stringify(`${OLD_ID}\n`),
+  );
+  await context.close();
+});

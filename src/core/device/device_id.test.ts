@@ -135,15 +135,78 @@ describe('an unreadable stored id', () => {
     ['no id at all', {}, null],
     ['a stored id', { device_id: '"f47ac10b-58cc-4372-a567-0e02b2c3d479"' }, null],
     [
-      'an earlier unreadable id',
-      { device_id: 'garbage', device_id_unreadable: '"older"' },
-      'older',
+      'an earlier copy of the same id',
+      { device_id: 'garbage', device_id_unreadable: '"garbage"' },
+      'garbage',
     ],
   ])('%s: nothing new is kept aside', async (_case, texts, kept) => {
     const prefs = await openRaw(texts);
     ensureDeviceId(prefs);
     await prefs.flush();
-    expect((await PreferenceStore.open()).getString('device_id_unreadable')).toBe(kept);
+    const reopened = await PreferenceStore.open();
+    expect(reopened.getString('device_id_unreadable')).toBe(kept);
+    expect(reopened.containsKey('device_id_unreadable_2')).toBe(false);
+  });
+
+  it.each([
+    ['one earlier copy', { device_id_unreadable: '"older"' }, 'device_id_unreadable_2'],
+    [
+      'two earlier copies',
+      { device_id_unreadable: '"older"', device_id_unreadable_2: '"old"' },
+      'device_id_unreadable_3',
+    ],
+  ])('with %s, a newer unreadable id goes under the next free key', async (_case, kept, key) => {
+    const prefs = await openRaw({ device_id: 'garbage', ...kept });
+    ensureDeviceId(prefs);
+    await prefs.flush();
+    const reopened = await PreferenceStore.open();
+    expect(reopened.getString(key)).toBe('garbage');
+    for (const [earlier, raw] of Object.entries(kept)) {
+      expect(reopened.getStoredText(earlier)).toBe(raw);
+    }
+  });
+});
+
+describe('a stored id with anything but visible ASCII', () => {
+  const stored = 'f47ac10b-58cc-4372-a567-0e02b2c3d479';
+
+  it.each([
+    ['a line break', `${stored}\n`],
+    ['a NUL', `${stored}\u0000`],
+    ['a letter outside ASCII', 'appareil-é'],
+    ['a character beyond Latin-1', 'id-\u2603'],
+    ['a blank at the start', ` ${stored}`],
+    ['a blank at the end', `${stored} `],
+    ['a blank inside', 'old id'],
+    ['a tab', `\t${stored}`],
+    ['a DEL', `${stored}\u007f`],
+  ])('%s: is kept aside and replaced by a new id', async (_case, unreadable) => {
+    const seed = await PreferenceStore.open();
+    await seed.setString('device_id', unreadable);
+    const prefs = await PreferenceStore.open();
+
+    const id = ensureDeviceId(prefs);
+    await prefs.flush();
+
+    expect(id).toMatch(CANONICAL_V4);
+    const reopened = await PreferenceStore.open();
+    expect(reopened.getString('device_id')).toBe(id);
+    expect(reopened.getString('device_id_unreadable')).toBe(unreadable);
+    // The header the back end receives names the id the deletion e-mail names.
+    expect(new Headers({ 'X-Device-Id': id }).get('X-Device-Id')).toBe(id);
+  });
+
+  it.each([
+    ['a canonical UUID', stored],
+    ['an upper-case UUID', stored.toUpperCase()],
+    ['any other visible ASCII', 'legacy~id!42'],
+  ])('%s is kept as the id', async (_case, id) => {
+    const seed = await PreferenceStore.open();
+    await seed.setString('device_id', id);
+    const prefs = await PreferenceStore.open();
+    expect(ensureDeviceId(prefs)).toBe(id);
+    await prefs.flush();
+    expect((await PreferenceStore.open()).containsKey('device_id_unreadable')).toBe(false);
   });
 });
 

@@ -4,10 +4,13 @@ import { atom } from 'jotai';
 import type { PreferenceStore } from '@/core/storage/preference_store';
 import { preferencesOf } from '@/core/storage/providers';
 import { registerStoredState } from '@/core/storage/stored_state';
-import { unreadableSuffix } from '@/core/storage/versioned_store';
+import { unreadableCopyKey } from '@/core/storage/versioned_store';
 
 export const DEVICE_ID_KEY = 'device_id';
-export const DEVICE_ID_BACKUP_KEY = DEVICE_ID_KEY + unreadableSuffix;
+
+// What a request header carries as it is on every platform: no blank, no
+// control character, nothing outside ASCII. Every UUID passes.
+const CARRIED_AS_IS = /^[\x21-\x7e]+$/;
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -31,9 +34,11 @@ export interface DeviceIdOutcome {
  */
 export function ensureDeviceIdOutcome(prefs: PreferenceStore): DeviceIdOutcome {
   const stored = prefs.getString(DEVICE_ID_KEY);
-  if (stored !== null && stored !== '') return { id: stored, saved: Promise.resolve(true) };
+  if (stored !== null && CARRIED_AS_IS.test(stored)) {
+    return { id: stored, saved: Promise.resolve(true) };
+  }
 
-  if (stored === null) keepUnreadableId(prefs);
+  keepUnreadableId(prefs, stored);
   const id = newDeviceId();
   const saved = prefs.setString(DEVICE_ID_KEY, id).then(
     () => true,
@@ -50,16 +55,19 @@ export function ensureDeviceIdOutcome(prefs: PreferenceStore): DeviceIdOutcome {
 }
 
 /**
- * A stored value under the id's key that is no text (a torn or foreign write)
- * may be all that is left of the id the back end knows this phone by: it is
- * copied aside, as the device holds it, before a new id takes its place. The
- * first one kept stays; an empty text is nothing to keep.
+ * A stored id that a request cannot carry as it is, or a value under the
+ * id's key that is no text (a torn or foreign write), may be all that is left
+ * of the id the back end knows this phone by: it is copied aside, as the
+ * device holds it, before a new id takes its place. Each one is kept under
+ * the next free copy key; an empty text is nothing to keep.
  */
-function keepUnreadableId(prefs: PreferenceStore): void {
-  const found = prefs.getStoredText(DEVICE_ID_KEY);
-  if (found === null || prefs.containsKey(DEVICE_ID_BACKUP_KEY)) return;
+function keepUnreadableId(prefs: PreferenceStore, stored: string | null): void {
+  const found = stored ?? prefs.getStoredText(DEVICE_ID_KEY);
+  if (found === null || found === '') return;
+  const key = unreadableCopyKey(prefs, DEVICE_ID_KEY, found);
+  if (key === null) return;
   // Queued before the new id, so it reaches the disk first.
-  prefs.setString(DEVICE_ID_BACKUP_KEY, found).catch(() => undefined);
+  prefs.setString(key, found).catch(() => undefined);
 }
 
 /** The device's anonymous id: the stored one, or a new random UUID v4 stored at once. */

@@ -122,9 +122,14 @@ export class PreferenceStore {
     return Array.isArray(value) ? (value as readonly string[]) : null;
   }
 
-  setString(key: string, value: string): Promise<void> {
+  /**
+   * With `after` (a write queued earlier on this store), the disk gets the
+   * value only once that write reached it; when it failed, this one rejects
+   * without touching the disk.
+   */
+  setString(key: string, value: string, after?: Promise<void>): Promise<void> {
     if (typeof value !== 'string') throw new TypeError(`Préférence « ${key} » : texte attendu`);
-    return this.write(key, value);
+    return this.write(key, value, after);
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -146,8 +151,9 @@ export class PreferenceStore {
     return this.write(key, Object.freeze(value.slice()));
   }
 
-  remove(key: string): Promise<void> {
-    return this.write(key, null);
+  /** `after` as for `setString`. */
+  remove(key: string, after?: Promise<void>): Promise<void> {
+    return this.write(key, null, after);
   }
 
   /** Settles once every write called so far has reached the disk or failed. */
@@ -169,12 +175,14 @@ export class PreferenceStore {
     });
   }
 
-  private write(key: string, value: PreferenceValue | null): Promise<void> {
+  private write(key: string, value: PreferenceValue | null, after?: Promise<void>): Promise<void> {
     const write: PendingWrite = { key, value };
     apply(this.values, write);
     this.pending.push(write);
     return this.enqueue(async () => {
       try {
+        // Settled already: it was queued before this one.
+        await after;
         if (value === null) await this.storage.removeItem(KEY_PREFIX + key);
         else await this.storage.setItem(KEY_PREFIX + key, encode(value));
       } finally {

@@ -9,6 +9,7 @@ import {
   vehicleProfileProvider,
   visitHistoryProvider,
 } from '@/core/storage/fuel_log_stores';
+import type { KeyValueStorage } from '@/core/platform/preferences';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 
@@ -209,5 +210,165 @@ describe('state and writes', () => {
     );
 
     expect(store.get(fuelLogProvider)).toEqual([]);
+  });
+});
+
+/** The device storage, refusing to write the copies of unreadable texts while `refusing` says so. */
+function storageRefusingCopies() {
+  const control = { refusing: true };
+  const storage: KeyValueStorage = {
+    getAllKeys: () => AsyncStorage.getAllKeys(),
+    multiGet: (keys) => AsyncStorage.multiGet(keys),
+    async setItem(key, value) {
+      if (control.refusing && key.includes('_unreadable')) throw new Error('disk full');
+      await AsyncStorage.setItem(key, value);
+    },
+    removeItem: (key) => AsyncStorage.removeItem(key),
+  };
+  return { storage, control };
+}
+
+async function deviceSnapshot(): Promise<readonly (readonly [string, string | null])[]> {
+  const keys = [...(await AsyncStorage.getAllKeys())].sort();
+  return AsyncStorage.multiGet(keys);
+}
+
+describe('a copy of an unreadable text that the disk refuses', () => {
+  type Save = (store: ReturnType<typeof storeWith>) => Promise<unknown>;
+  const saveLog: Save = (store) => store.set(fuelLogProvider, [newFillUp]);
+  // The default profile is no stored profile: its save removes the key.
+  const resetProfile: Save = (store) =>
+    store.set(vehicleProfileProvider, store.get(vehicleProfileProvider));
+
+  const cases: [string, string, string, string, Save][] = [
+    ['a log with an unknown fuel', 'fuel_log_v1', logWithUnknownFuel, logWithUnknownFuel, saveLog],
+    ['a device value that is no text', 'fuel_log_v1', '12', '12', saveLog],
+    [
+      'a profile whose save removes the key',
+      'vehicle_profile_v1',
+      '"{\\"fuel\\":\\"kerosene\\",\\"tank_l\\":50}"',
+      '{"fuel":"kerosene","tank_l":50}',
+      resetProfile,
+    ],
+  ];
+
+  async function rig(key: string, deviceText: string) {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem(`pumo.${key}`, deviceText);
+    const { storage, control } = storageRefusingCopies();
+    const prefs = await PreferenceStore.open(storage);
+    return { prefs, control, store: storeWith(prefs, now) };
+  }
+
+  it.each(cases)(
+    '%s: the save fails and leaves the text; the next save copies it first',
+    async (_name, key, deviceText, heldText, save) => {
+      const { prefs, control, store } = await rig(key, deviceText);
+
+      await expect(save(store)).rejects.toThrow('disk full');
+      expect(await AsyncStorage.getItem(`pumo.${key}`)).toBe(deviceText);
+
+      control.refusing = false;
+      await save(store);
+
+      const reopened = await PreferenceStore.open();
+      expect(reopened.getString(`${key}_unreadable`)).toBe(heldText);
+      expect(reopened.getStoredText(key)).toBe(prefs.getStoredText(key));
+      expect(reopened.getStoredText(key)).not.toBe(deviceText);
+    },
+  );
+
+  it.each(cases)(
+    '%s: while every copy is refused, every save fails and the disk stays as it was',
+    async (_name, key, deviceText, _heldText, save) => {
+      const { store } = await rig(key, deviceText);
+      const before = await deviceSnapshot();
+
+      await expect(save(store)).rejects.toThrow('disk full');
+      await expect(save(store)).rejects.toThrow('disk full');
+
+      expect(await deviceSnapshot()).toEqual(before);
+    },
+  );
+
+  it('owes the copy no more once an erase removed the key and its copy', async () => {
+    const { prefs, control, store } = await rig('fuel_log_v1', logWithUnknownFuel);
+    await expect(store.set(fuelLogProvider, [newFillUp])).rejects.toThrow('disk full');
+    control.refusing = false;
+    for (const key of prefs.getKeys()) await prefs.remove(key);
+
+    await store.set(fuelLogProvider, [newFillUp]);
+
+    expect((await PreferenceStore.open()).getKeys()).toEqual(['fuel_log_v1']);
+  });
+
+  it('two saves in a row both wait for the copy, and land in call order once it is taken', async () => {
+    const { control, store } = await rig('fuel_log_v1', logWithUnknownFuel);
+    const first = store.set(fuelLogProvider, [newFillUp]);
+    const second = store.set(fuelLogProvider, []);
+    await expect(first).rejects.toThrow('disk full');
+    await expect(second).rejects.toThrow('disk full');
+    expect(await AsyncStorage.getItem('pumo.fuel_log_v1')).toBe(logWithUnknownFuel);
+
+    control.refusing = false;
+    const third = store.set(fuelLogProvider, [newFillUp]);
+    const last = store.set(fuelLogProvider, []);
+    await Promise.all([third, last]);
+    const reopened = await PreferenceStore.open();
+    expect(reopened.getString('fuel_log_v1_unreadable')).toBe(logWithUnknownFuel);
+    expect(reopened.getString('fuel_log_v1')).toBe('[]');
+  });
+});
+
+describe('a newer unreadable text when a copy is kept already', () => {
+  it.each([
+    [
+      'the first copy taken',
+      { fuel_log_v1_unreadable: 'older backup' },
+      'fuel_log_v1_unreadable_2',
+    ],
+    [
+      'two copies taken',
+      { fuel_log_v1_unreadable: 'older backup', fuel_log_v1_unreadable_2: 'second backup' },
+      'fuel_log_v1_unreadable_3',
+    ],
+    [
+      'a gap after the first copy',
+      { fuel_log_v1_unreadable: 'older backup', fuel_log_v1_unreadable_3: 'third backup' },
+      'fuel_log_v1_unreadable_2',
+    ],
+  ])('with %s, goes under the next free key', async (_name, kept, copyKey) => {
+    const prefs = await openSeededPrefs({ fuel_log_v1: logWithUnknownFuel, ...kept });
+    const store = storeWith(prefs, now);
+
+    await store.set(fuelLogProvider, [newFillUp]);
+
+    const reopened = await PreferenceStore.open();
+    expect(reopened.getString(copyKey)).toBe(logWithUnknownFuel);
+    for (const [key, text] of Object.entries(kept)) expect(reopened.getString(key)).toBe(text);
+  });
+
+  it('is not copied twice when a copy holds that very text', async () => {
+    // The copy landed, the save over it did not.
+    const prefs = await openSeededPrefs({
+      fuel_log_v1: logWithUnknownFuel,
+      fuel_log_v1_unreadable: logWithUnknownFuel,
+    });
+    await storeWith(prefs, now).set(fuelLogProvider, [newFillUp]);
+    expect((await PreferenceStore.open()).containsKey('fuel_log_v1_unreadable_2')).toBe(false);
+  });
+
+  it('each unreadable text found at a start is kept, one after another', async () => {
+    const prefs = await openSeededPrefs({ fuel_log_v1: 'first broken' });
+    await storeWith(prefs, now).set(fuelLogProvider, [newFillUp]);
+    // Something else writes the key between two runs.
+    await AsyncStorage.setItem('pumo.fuel_log_v1', '"second broken"');
+
+    const next = await PreferenceStore.open();
+    await storeWith(next, now).set(fuelLogProvider, [newFillUp]);
+
+    const reopened = await PreferenceStore.open();
+    expect(reopened.getString('fuel_log_v1_unreadable')).toBe('first broken');
+    expect(reopened.getString('fuel_log_v1_unreadable_2')).toBe('second broken');
   });
 });

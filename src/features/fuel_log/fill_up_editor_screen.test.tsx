@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pickDate } from '@/app/views/pick_date';
 import { snackbarQueueProvider } from '@/app/views/snackbar';
@@ -379,6 +380,26 @@ describe('FillUpEditorScreen', () => {
     await act(async () => message.action!.onPress());
     expect(rig.store.get(fuelLogProvider)).toStrictEqual([logged]);
   });
+
+  it.each([
+    ['en', "Couldn't write to your log on this phone. Try again."],
+    ['fr', "Impossible d'écrire dans ton carnet sur ce téléphone. Réessaie."],
+  ] as const)(
+    '(%s) an Undo the disk refuses says so, and the entry stays in the list',
+    async (language, failed) => {
+      const rig = await detailRig({ fuel_log_v1: stringifyJson([fillUpToJson(logged)]) });
+      await openEditor(rig, { fillUpId: 'f-1' }, language);
+      await press('fuel-log-delete');
+      const [message] = rig.store.get(snackbarQueueProvider);
+
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      await act(async () => message.action!.onPress());
+
+      expect(rig.store.get(fuelLogProvider)).toStrictEqual([logged]);
+      expect(rig.messages().at(-1)).toBe(failed);
+      expect(await AsyncStorage.getItem('pumo.fuel_log_v1')).toBe('"[]"');
+    },
+  );
 
   it('a scan in the form fills it from the reading and fixes the chosen station', async () => {
     const rig = await detailRig();

@@ -173,7 +173,14 @@ export function FillUpEditorScreen({
       durationMs: SNACKBAR_DEFAULT_MS,
       action: {
         label: pickText(texts, 'Undo', 'Annuler'),
-        onPress: () => void store.set(upsertFillUp, entry).catch(() => undefined),
+        // The editor is gone by then: a refused write is told below the list.
+        onPress: () =>
+          void store.set(upsertFillUp, entry).catch(() => {
+            showSnackbar(store, writeFailedText(texts), {
+              durationMs: SNACKBAR_DEFAULT_MS,
+              testID: 'fuel-log-undo-failed',
+            });
+          }),
         testID: 'fuel-log-undo',
       },
     });

@@ -1,5 +1,6 @@
 // What other features use of the fuel log. Its screens load on demand from
 // the composition root, so they are not exported here.
+export { writeFailedText } from '@/features/fuel_log/fill_up_texts';
 export { FilledUpHereButton } from '@/features/fuel_log/filled_up_here_button';
 export {
   FillUpPrefill,

@@ -10,7 +10,8 @@ import { ensureDeviceId } from '@/core/device/device_id';
 import { Fuel } from '@/core/enums/shared';
 import { invokeChannel } from '@/core/platform/channels';
 import { copyTextToClipboard } from '@/core/platform/clipboard';
-import { FillUp, fuelLogProvider } from '@/core/storage/fuel_log_stores';
+import { stringifyJson } from '@/core/json';
+import { FillUp, fillUpToJson, fuelLogProvider } from '@/core/storage/fuel_log_stores';
 import { WinterTireSettings, winterTireSettingsProvider } from '@/core/storage/maintenance_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { settleInAct } from '@/test_utils/async/settle';
@@ -92,7 +93,7 @@ describe('clearLocalPreferences', () => {
     await prefs.setBool('ads_disabled_by_owner', true);
     await prefs.setStringList('favorite_station_ids', ['1', '2']);
 
-    const id = await clearLocalPreferences(prefs);
+    const { deviceId: id } = await clearLocalPreferences(prefs);
     await prefs.flush();
 
     expect(id).toMatch(UUID_V4);
@@ -114,11 +115,25 @@ describe('clearLocalPreferences', () => {
     ensureDeviceId(prefs);
     expect(prefs.getString('device_id_unreadable')).toBe('garbage');
 
-    const id = await clearLocalPreferences(prefs);
+    const { deviceId: id } = await clearLocalPreferences(prefs);
     await prefs.flush();
     const reopened = await PreferenceStore.open();
     expect(reopened.getKeys().sort()).toEqual(['device_id', 'language']);
     expect(reopened.getString('device_id')).toBe(id);
+  });
+
+  it.each([
+    [
+      'a list',
+      { fuel_log_v1_unreadable: '{', fuel_log_v1_unreadable_2: '[', fuel_log_v1_unreadable_3: 'x' },
+    ],
+    ['the device id', { device_id_unreadable: 'old id', device_id_unreadable_2: 'older id' }],
+  ])('removes every numbered copy of %s kept aside', async (_case, copies) => {
+    const prefs = await openSeededPrefs({ language: 'en', device_id: OLD_ID, ...copies });
+    const { complete } = await clearLocalPreferences(prefs);
+    await prefs.flush();
+    expect(complete).toBe(true);
+    expect((await PreferenceStore.open()).getKeys().sort()).toEqual(['device_id', 'language']);
   });
 
   it('goes on past a removal the disk refuses', async () => {
@@ -245,6 +260,12 @@ interface Rig {
   unmount: () => void;
 }
 
+const threeFillUps = stringifyJson(
+  ['a', 'b', 'c'].map((id, day) =>
+    fillUpToJson(new FillUp(id, new Date(2026, 4, day + 1), Fuel.regular, 1599, 40000)),
+  ),
+);
+
 async function renderPrivacy(
   options: {
     language?: 'en' | 'fr';
@@ -334,6 +355,56 @@ describe('PrivacyScreen', () => {
     expect(resyncs).toHaveBeenCalledTimes(1);
     expect(invokeChannel).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'en',
+      'fuel_log_v1',
+      threeFillUps,
+      "Couldn't erase all of this device's data. Try again.",
+      "This device's data has been erased.",
+    ],
+    [
+      'fr',
+      'fuel_log_v1_unreadable_2',
+      '{',
+      "Impossible d'effacer toutes les données de cet appareil. Réessaie.",
+      'Les données de cet appareil ont été effacées.',
+    ],
+  ] as const)(
+    '(%s) a removal of %s that the disk refuses is said, and a second erase removes it',
+    async (language, refusedKey, text, failed, erased) => {
+      const { prefs } = await renderPrivacy({ language, stored: { [refusedKey]: text } });
+      // The device storage's removal is a mock itself: refuse one key, pass the others on.
+      const removal = jest.spyOn(AsyncStorage, 'removeItem');
+      const passOn = (key: string) => AsyncStorage.multiRemove([key]);
+      removal.mockImplementation(async (key: string) => {
+        if (key === `pumo.${refusedKey}`) throw new Error('disk');
+        await passOn(key);
+      });
+      try {
+        await press('privacy-delete');
+        await press('privacy-confirm-erase');
+        await settleInAct();
+      } finally {
+        removal.mockImplementation(passOn);
+      }
+      expect(screen.getByTestId('privacy-erase-failed')).toHaveTextContent(failed);
+      expect(screen.queryByTestId('privacy-erased')).toBeNull();
+      expect((await PreferenceStore.open()).getString(refusedKey)).toBe(text);
+
+      await press('privacy-delete');
+      await press('privacy-confirm-erase');
+      await settleInAct();
+      await prefs.flush();
+      expect(screen.getByTestId('privacy-erased')).toHaveTextContent(erased);
+      expect((await PreferenceStore.open()).getKeys().sort()).toEqual([
+        'ads_disabled_by_owner',
+        'device_id',
+        'language',
+      ]);
+    },
+  );
 
   it.each([
     ['after the mail opened', true, ['privacy-confirm-cancel']],

@@ -73,21 +73,30 @@ export function buildDeletionMailto(
   return `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
+export interface ClearedPreferences {
+  readonly deviceId: string;
+  /** False when the disk refused a removal: that key is still on it. */
+  readonly complete: boolean;
+}
+
 /**
  * Removes every preference but the language and the owner's ads switch, one
- * after another, and answers the new device id. A removal the disk refuses is
- * already gone from memory; the others still go.
+ * after another, and makes a new device id. The keys are those the disk
+ * holds: a removal it refused before is gone from memory only, so a second
+ * erase still finds it. A refused removal does not stop the others.
  */
-export async function clearLocalPreferences(prefs: PreferenceStore): Promise<string> {
+export async function clearLocalPreferences(prefs: PreferenceStore): Promise<ClearedPreferences> {
+  await prefs.reload();
+  let complete = true;
   for (const key of prefs.getKeys()) {
     if (KEPT_PREFERENCE_KEYS.has(key)) continue;
     try {
       await prefs.remove(key);
     } catch {
-      // Gone from memory; the next write of the disk's queue gets its turn.
+      complete = false;
     }
   }
-  return ensureDeviceId(prefs);
+  return { deviceId: ensureDeviceId(prefs), complete };
 }
 
 function withinTimeout(work: Promise<void>, ms: number): Promise<void> {
@@ -131,13 +140,14 @@ export async function disableFavoriteDropSync(store: Store): Promise<boolean> {
 /**
  * The erase itself: the side steps first (none of their failures stops it),
  * then every preference but the kept ones, then every state container built
- * again from the emptied store. Answers the new device id.
+ * again from the emptied store. Answers the new device id, and whether every
+ * removal reached the disk.
  */
-export async function eraseDeviceData(store: Store): Promise<string> {
+export async function eraseDeviceData(store: Store): Promise<ClearedPreferences> {
   const prefs = store.get(sharedPreferencesProvider);
   const geofenceWasOn = prefs.getBool(GEOFENCE_ENABLED_KEY) ?? false;
   await disableFavoriteDropSync(store);
-  const deviceId = await clearLocalPreferences(prefs);
+  const cleared = await clearLocalPreferences(prefs);
   if (geofenceWasOn) {
     try {
       await disableGeofenceMonitoring();
@@ -152,7 +162,7 @@ export async function eraseDeviceData(store: Store): Promise<string> {
   }
   void mediumImpactHaptic();
   store.set(rebuildStoredStates);
-  return deviceId;
+  return cleared;
 }
 
 /** What the confirmation adds to its first paragraph. */
@@ -410,8 +420,16 @@ export async function requestDataDeletion(request: DeletionRequest): Promise<voi
     if (!goOn || !isShown()) return;
   }
   if (!(await confirmEraseDialog(store, texts, eraseNoticeOf(store), address))) return;
-  await eraseDeviceData(store);
+  const { complete } = await eraseDeviceData(store);
   hideCurrentSnackbar(store);
+  if (!complete) {
+    // What the disk kept comes back at the next start: say so, for another try.
+    showSnackbar(store, eraseFailedText(texts), {
+      durationMs: SNACKBAR_DEFAULT_MS,
+      testID: 'privacy-erase-failed',
+    });
+    return;
+  }
   showSnackbar(
     store,
     pickText(
@@ -420,6 +438,14 @@ export async function requestDataDeletion(request: DeletionRequest): Promise<voi
       'Les données de cet appareil ont été effacées.',
     ),
     { durationMs: SNACKBAR_DEFAULT_MS, testID: 'privacy-erased' },
+  );
+}
+
+function eraseFailedText(texts: AppLocalizations): string {
+  return pickText(
+    texts,
+    "Couldn't erase all of this device's data. Try again.",
+    "Impossible d'effacer toutes les données de cet appareil. Réessaie.",
   );
 }
 

@@ -49,6 +49,7 @@ import {
   whereEntries,
   type DiscountForm,
 } from '@/features/settings/discount_editor_logic';
+import { writeFailedText } from '@/features/fuel_log';
 import { stationListPageProvider } from '@/features/stations';
 
 const AMOUNT_MAX_LENGTH = 8;
@@ -114,13 +115,19 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
       testID: 'my-discount-deleted',
       action: {
         label: pickText(texts, 'Undo', 'Annuler'),
+        // The editor is gone by then: a refused write is told below the list.
         onPress: () =>
           void store
             .set(restoreDiscountAt, {
               discount: removed,
               index: index < 0 ? discounts.length : index,
             })
-            .catch(() => undefined),
+            .catch(() => {
+              showSnackbar(store, writeFailedText(texts), {
+                durationMs: SNACKBAR_DEFAULT_MS,
+                testID: 'my-discount-undo-failed',
+              });
+            }),
         testID: 'my-discount-undo',
       },
     });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PrimitiveAtom } from 'jotai';
 import type { ReactElement } from 'react';
 
@@ -15,6 +16,7 @@ import {
   myPriceProvider,
   readMyPriceSettings,
 } from '@/core/storage/savings_stores';
+import { PreferenceStore } from '@/core/storage/preference_store';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { DiscountEditorScreen } from '@/features/settings/discount_editor_screen';
 import { MyDiscountsScreen } from '@/features/settings/my_discounts_screen';
@@ -243,6 +245,31 @@ describe('DiscountEditorScreen', () => {
     await act(async () => message.action?.onPress());
     expect(r.saved().discounts.map((entry) => entry.id)).toEqual(['card', 'scene', 'bob']);
   });
+
+  it.each([
+    ['en', "Couldn't write to your log on this phone. Try again."],
+    ['fr', "Impossible d'écrire dans ton carnet sur ce téléphone. Réessaie."],
+  ] as const)(
+    '(%s) an Undo the disk refuses says so, and the discount stays in the list',
+    async (language, failed) => {
+      const r = await rig(new MyPriceSettings([card, scene, bob], false));
+      await open(r, <DiscountEditorScreen params={{ discountId: 'scene' }} />, language);
+      await press('my-discount-delete');
+      const [message] = r.store.get(snackbarQueueProvider);
+
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+      await act(async () => message.action?.onPress());
+
+      expect(r.store.get(myPriceProvider).discounts.map((entry) => entry.id)).toEqual([
+        'card',
+        'scene',
+        'bob',
+      ]);
+      expect(r.store.get(snackbarQueueProvider).at(-1)?.text).toBe(failed);
+      const onDisk = readMyPriceSettings(await PreferenceStore.open());
+      expect(onDisk.discounts.map((entry) => entry.id)).toEqual(['card', 'bob']);
+    },
+  );
 
   it('offers the brands around once each, the edited brand, and the suggestions of a known brand', async () => {
     const r = await rig(new MyPriceSettings([bob], false));
