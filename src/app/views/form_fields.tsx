@@ -1,7 +1,7 @@
 // The pieces of the full-page forms: section titles, boxed inputs with their
 // message underneath, and choice chips.
 
-import type { ReactNode, Ref } from 'react';
+import { createContext, useContext, useState, type ReactNode, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -9,8 +9,12 @@ import {
   TextInput,
   View,
   type ReturnKeyTypeOptions,
+  type TextInputProps,
+  type ViewStyle,
 } from 'react-native';
 
+import type { ComponentLooks } from '@/app/theme/app_theme';
+import type { ColorText } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
@@ -49,6 +53,69 @@ export function FieldError({
   );
 }
 
+/**
+ * An input drawn inside a frame of its own: the frame shows the focus, so the
+ * browser's square ring is turned off.
+ */
+export const bareInputStyle = { outlineStyle: 'solid', outlineWidth: 0 } as const;
+
+/** Whether a text field has the focus, with the handlers its input reports to. */
+export function useFieldFocus() {
+  const [focused, setFocused] = useState(false);
+  return { focused, onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
+}
+
+/**
+ * The frame of a text field at rest or focused. `edge` is the room from the
+ * outer edge to the text, border included: a thicker border takes its width
+ * from the padding, so neither the box nor the text moves.
+ */
+export function textFieldFrameStyle(
+  look: ComponentLooks['textField'],
+  errorColor: ColorText,
+  { focused, error }: { focused: boolean; error: boolean },
+  edge: { horizontal: number; vertical: number },
+): ViewStyle {
+  const borderWidth = focused ? look.focusedBorderWidth : 1;
+  return {
+    backgroundColor: look.fill,
+    borderRadius: look.radius,
+    borderWidth,
+    borderColor: error ? errorColor : focused ? look.focusedBorderColor : look.borderColor,
+    paddingHorizontal: edge.horizontal - borderWidth,
+    paddingVertical: edge.vertical - borderWidth,
+  };
+}
+
+const FieldFocusContext = createContext<{ onFocus: () => void; onBlur: () => void } | null>(null);
+
+/** The text input of a `LabelledInput`: it tells the box around it when it has the focus. */
+export function FieldInput({
+  onFocus,
+  onBlur,
+  style,
+  ...props
+}: TextInputProps & { ref?: Ref<TextInput> }) {
+  const frame = useContext(FieldFocusContext);
+  return (
+    <TextInput
+      {...props}
+      style={[bareInputStyle, style]}
+      onFocus={(event) => {
+        frame?.onFocus();
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        frame?.onBlur();
+        onBlur?.(event);
+      }}
+    />
+  );
+}
+
+// From the box's outer edge to the text, border included.
+const FIELD_EDGE = { horizontal: 13, vertical: 2 };
+
 export function LabelledInput({
   label,
   prefix,
@@ -57,6 +124,7 @@ export function LabelledInput({
   error,
   errorTestID,
   maxLines,
+  testID,
   children,
 }: {
   /** None where a section title above already names the field. */
@@ -69,9 +137,12 @@ export function LabelledInput({
   errorTestID: string;
   /** The most lines the help and error texts wrap onto; no limit when not given. */
   maxLines?: number;
+  /** The box's own key. */
+  testID?: string;
   children: ReactNode;
 }) {
-  const { scheme, text } = useAppTheme();
+  const { scheme, text, components } = useAppTheme();
+  const focus = useFieldFocus();
   const affix = textStyle(text.bodyLarge, scheme.onSurfaceVariant);
   return (
     <View>
@@ -79,13 +150,19 @@ export function LabelledInput({
         <Text style={textStyle(text.labelMedium, scheme.onSurfaceVariant)}>{label}</Text>
       ) : null}
       <View
+        testID={testID}
         style={[
           styles.inputBox,
-          { borderColor: error !== null ? scheme.error : scheme.outlineVariant },
+          textFieldFrameStyle(
+            components.textField,
+            scheme.error,
+            { focused: focus.focused, error: error !== null },
+            FIELD_EDGE,
+          ),
         ]}
       >
         {prefix !== undefined ? <Text style={[affix, styles.prefix]}>{prefix}</Text> : null}
-        {children}
+        <FieldFocusContext value={focus}>{children}</FieldFocusContext>
         {suffix !== undefined ? <Text style={affix}>{suffix}</Text> : null}
       </View>
       <FieldError message={error} testID={errorTestID} maxLines={maxLines} />
@@ -147,8 +224,9 @@ export function DigitsField({
       error={error}
       errorTestID={`${testID}-error`}
       maxLines={maxLines}
+      testID={`${testID}-box`}
     >
-      <TextInput
+      <FieldInput
         ref={inputRef}
         testID={testID}
         accessibilityLabel={label}
@@ -246,9 +324,6 @@ const styles = StyleSheet.create({
   inputBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
     minHeight: 52,
     marginTop: 4,
   },

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { CornerRibbon, ListCardTile, StatCard } from '@/app/views/list_card_tile';
+import { AppIcon } from '@/app/views/app_icon';
+import { CornerRibbon, LinkCardTile, ListCardTile, StatCard } from '@/app/views/list_card_tile';
 import { textScaleProvider } from '@/app/views/text_scale';
 import { renderWithApp } from '@/test_utils/views/render';
 
@@ -63,6 +64,32 @@ describe('ListCardTile', () => {
     expect(screen.getByTestId('tile')).toHaveStyle({ borderWidth: 1 });
     rerender(<ListCardTile testID="tile" icon="build" title="Oil" borderColor="#FF0000" />);
     expect(screen.getByTestId('tile')).toHaveStyle({ borderWidth: 2, borderColor: '#FF0000' });
+  });
+});
+
+describe('LinkCardTile', () => {
+  it('is a card row with the icon in its disc, the title, the subtitle and a chevron', () => {
+    const onPress = jest.fn();
+    renderWithApp(
+      <LinkCardTile
+        testID="row"
+        icon="toll"
+        title="Points"
+        subtitle="And the contest"
+        onPress={onPress}
+      />,
+    );
+    expect(screen.UNSAFE_getByType(ListCardTile).props).toMatchObject({
+      icon: 'toll',
+      title: 'Points',
+      subtitle: 'And the contest',
+    });
+    expect(screen.UNSAFE_getAllByType(AppIcon).map((icon) => icon.props.name)).toEqual([
+      'toll',
+      'chevron-right',
+    ]);
+    fireEvent.press(screen.getByTestId('row'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -227,6 +227,33 @@ export function ListCardTile({
   );
 }
 
+/** The card row that opens a page: the leading icon, the title, the subtitle and a chevron. */
+export function LinkCardTile({
+  icon,
+  title,
+  subtitle,
+  testID,
+  onPress,
+}: {
+  icon: AppIconName;
+  title: string;
+  subtitle: string;
+  testID?: string;
+  onPress: () => void;
+}) {
+  const { scheme } = useAppTheme();
+  return (
+    <ListCardTile
+      testID={testID}
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      trailing={<AppIcon name="chevron-right" size={24} color={scheme.onSurfaceVariant} />}
+      onPress={onPress}
+    />
+  );
+}
+
 /**
  * A `ListCardTile` with a status tag: in the top-right corner when the title
  * keeps enough room beside it, else as a pill above the title.

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-import { appTextTheme, resized } from '@/app/theme/typography';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import {
-  fittedLabelStyle,
   PickerField,
+  pickerContentScale,
   pickerFieldHeight,
   pickerHighlightAlignment,
   pickerSelectedIndex,
@@ -133,14 +133,80 @@ describe('PickerField', () => {
   });
 });
 
-describe('fittedLabelStyle', () => {
-  const base = resized(appTextTheme.labelLarge, 15);
+describe('pickerContentScale', () => {
   it.each([
-    ['a label that fits keeps its size', 'Diesel', 80, 15],
-    ['a long label shrinks to its segment', 'Recharge', 50, 11],
-    ['a label shrinks no lower than 11', 'Recharge électrique', 20, 11],
-    ['a segment not yet measured changes nothing', 'Recharge', 0, 15],
-  ])('%s', (_name, text, available, size) => {
-    expect(fittedLabelStyle(base, text, available).fontSize).toBe(size);
+    ['a row that fits keeps its size', 80, 60, 1],
+    ['a row exactly as wide as the room keeps its size', 60, 60, 1],
+    ['a row too wide shrinks by the ratio of the widths', 60, 80, 0.75],
+    ['a segment not yet measured changes nothing', 0, 80, 1],
+    ['a row not yet measured changes nothing', 60, 0, 1],
+  ])('%s', (_name, available, natural, scale) => {
+    expect(pickerContentScale(available, natural)).toBe(scale);
+  });
+});
+
+describe('PickerField segments', () => {
+  const TABS = ['Regular', 'Charging'] as const;
+
+  function tabs() {
+    return (
+      <PickerField
+        testID="tabs"
+        items={TABS}
+        selected="Regular"
+        labelOf={(item) => item}
+        iconOf={(item) => (item === 'Charging' ? 'bolt' : null)}
+        keyOf={(item) => `tab-${item}`}
+        onChanged={() => {}}
+      />
+    );
+  }
+
+  /** The font sizes drawn in a segment: the icon's glyph first, then the label. */
+  function drawnSizes(item: string): number[] {
+    return screen
+      .getByTestId(`tab-${item}-content`)
+      .findAll((node) => String(node.type) === 'Text', { deep: true })
+      .map((node) => (StyleSheet.flatten(node.props.style) as TextStyle).fontSize ?? 0);
+  }
+
+  function measure(item: string, width: number) {
+    fireEvent(
+      screen.getByTestId(`tab-${item}-measure`, { includeHiddenElements: true }),
+      'layout',
+      {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+      },
+    );
+  }
+
+  // A 302-wide track: two cells of 150 inside its outline, 138 inside their padding.
+  it.each([
+    ['a row that fits is drawn at full size', 120, [18, 15]],
+    ['a row as wide as the room is drawn at full size', 138, [18, 15]],
+    ['a row too wide scales the icon and the label together', 184, [13.5, 11.25]],
+  ])('%s', (_name, natural, sizes) => {
+    renderWithApp(tabs());
+    fireEvent(screen.getByTestId('tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 302, height: 48 } },
+    });
+    measure('Charging', natural);
+    expect(drawnSizes('Charging')).toEqual(sizes);
+  });
+
+  it('measures each segment on its own', () => {
+    renderWithApp(tabs());
+    fireEvent(screen.getByTestId('tabs'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 302, height: 48 } },
+    });
+    measure('Charging', 276);
+    measure('Regular', 100);
+    expect(drawnSizes('Charging')).toEqual([9, 7.5]);
+    expect(drawnSizes('Regular')).toEqual([15]);
+  });
+
+  it('reads each label once to assistive tools', () => {
+    renderWithApp(tabs());
+    expect(screen.getAllByText('Charging')).toHaveLength(1);
   });
 });

@@ -132,73 +132,120 @@ export function PickerField<T>({
       ) : null}
       {items.map((item, i) => {
         const isSelected = i === index;
-        const icon = iconOf?.(item) ?? null;
-        const color = isSelected ? selectedText : scheme.onSurfaceVariant;
         return (
-          <Pressable
+          <PickerSegment
             key={i}
+            label={labelOf(item)}
+            icon={iconOf?.(item) ?? null}
+            selected={isSelected}
+            color={isSelected ? selectedText : scheme.onSurfaceVariant}
+            textLook={weighted(label, isSelected ? 800 : 600)}
+            available={(width - 2 * TRACK_BORDER) / count - 2 * CELL_PADDING}
             testID={keyOf?.(item)}
-            accessibilityRole="button"
-            // The web drops `accessibilityState`: the pressed state says which is chosen.
-            aria-pressed={isSelected}
-            accessibilityState={{ selected: isSelected }}
             onPress={() => {
               if (!isSelected) onChanged(item);
             }}
-            style={styles.cell}
-          >
-            {icon !== null ? (
-              <View style={styles.icon}>
-                <AppIcon name={icon} size={18} color={color} />
-              </View>
-            ) : null}
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[
-                textStyle(
-                  weighted(
-                    fittedLabelStyle(label, labelOf(item), cell - (icon !== null ? 24 : 0) - 12),
-                    isSelected ? 800 : 600,
-                  ),
-                  color,
-                ),
-                styles.label,
-              ]}
-            >
-              {labelOf(item)}
-            </Text>
-          </Pressable>
+          />
         );
       })}
     </View>
   );
 }
 
-// Average advance of a bold Manrope letter, in font sizes.
-const LETTER_WIDTH = 0.6;
-const MIN_LABEL_SIZE = 11;
+const ICON_SIZE = 18;
+const ICON_GAP = 6;
+const TRACK_BORDER = 1;
+const CELL_PADDING = 6;
 
 /**
- * Shrinks a label that would not fit its segment. The phone's own fitting
- * works only there; this estimate keeps long labels whole on every platform.
+ * How much a segment's icon and label are scaled to fit: 1 when their row
+ * fits, else just enough to fit. Nothing measured yet changes nothing.
  */
-export function fittedLabelStyle(
-  style: AppTextStyle,
-  text: string,
-  available: number,
-): AppTextStyle {
-  const needed = [...text].length * style.fontSize * LETTER_WIDTH;
-  if (available <= 0 || needed <= available) return style;
-  const size = Math.max(MIN_LABEL_SIZE, Math.floor((style.fontSize * available) / needed));
-  return resized(style, size);
+export function pickerContentScale(available: number, natural: number): number {
+  if (available <= 0 || natural <= 0 || natural <= available) return 1;
+  return available / natural;
+}
+
+function PickerSegment({
+  label,
+  icon,
+  selected,
+  color,
+  textLook,
+  available,
+  testID,
+  onPress,
+}: {
+  label: string;
+  icon: AppIconName | null;
+  selected: boolean;
+  color: string;
+  textLook: AppTextStyle;
+  available: number;
+  testID?: string;
+  onPress: () => void;
+}) {
+  const [natural, setNatural] = useState(0);
+  const scale = pickerContentScale(available, natural);
+  const row = (factor: number, measured: boolean) => (
+    <>
+      {icon !== null ? (
+        <View style={{ marginRight: ICON_GAP * factor }}>
+          <AppIcon name={icon} size={ICON_SIZE * factor} color={color} />
+        </View>
+      ) : null}
+      <Text
+        numberOfLines={measured ? undefined : 1}
+        style={textStyle(
+          {
+            ...resized(textLook, textLook.fontSize * factor),
+            letterSpacing: textLook.letterSpacing * factor,
+          },
+          color,
+        )}
+      >
+        {label}
+      </Text>
+    </>
+  );
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      // The web drops `accessibilityState`: the pressed state says which is chosen.
+      aria-pressed={selected}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.cell}
+    >
+      {/* The row at full size, out of the way and unconstrained: its width says how much to scale. */}
+      <View
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        style={styles.measureBox}
+      >
+        <View
+          testID={testID === undefined ? undefined : `${testID}-measure`}
+          onLayout={(event: LayoutChangeEvent) => setNatural(event.nativeEvent.layout.width)}
+          style={styles.row}
+        >
+          {row(1, true)}
+        </View>
+      </View>
+      <View testID={testID === undefined ? undefined : `${testID}-content`} style={styles.row}>
+        {row(scale, false)}
+      </View>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
   track: {
     flexDirection: 'row',
     alignSelf: 'stretch',
-    borderWidth: 1,
+    borderWidth: TRACK_BORDER,
     borderRadius: 14,
     overflow: 'hidden',
   },
@@ -215,8 +262,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 12,
-    paddingHorizontal: 6,
+    paddingHorizontal: CELL_PADDING,
   },
-  icon: { marginRight: 6 },
-  label: { flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  // Wide enough that nothing in it wraps or is cut short.
+  measureBox: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 10000,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    opacity: 0,
+  },
 });

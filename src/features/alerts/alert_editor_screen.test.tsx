@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { lightAppTheme } from '@/app/theme/app_theme';
 import { BottomSheetHost } from '@/app/views/bottom_sheet';
 import { ReducedMotionOverride } from '@/app/views/motion';
 import { SnackbarHost, snackbarQueueProvider } from '@/app/views/snackbar';
@@ -158,6 +160,24 @@ describe('start values', () => {
 });
 
 describe('price field', () => {
+  it.each([
+    ['the price box', 'alert-price-input', 'alert-price-box'],
+    ['the name field', 'alert-label-input', 'alert-label-input'],
+  ])('%s is filled, and 2 of primary while focused', async (_name, input, frame) => {
+    await open();
+    const look = () => StyleSheet.flatten(screen.getByTestId(frame).props.style);
+    const { scheme, components } = lightAppTheme;
+    expect(look()).toMatchObject({
+      backgroundColor: components.textField.fill,
+      borderWidth: 1,
+      borderColor: components.textField.borderColor,
+    });
+    fireEvent(screen.getByTestId(input), 'focus');
+    expect(look()).toMatchObject({ borderWidth: 2, borderColor: scheme.primary });
+    fireEvent(screen.getByTestId(input), 'blur');
+    expect(look()).toMatchObject({ borderWidth: 1 });
+  });
+
   it('keeps digits, "." and "," up to 6 characters', async () => {
     await open();
     fireEvent.changeText(priceField(), '16a5,9');

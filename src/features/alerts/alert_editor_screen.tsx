@@ -20,6 +20,7 @@ import { AppIcon } from '@/app/views/app_icon';
 import { ChoiceChip } from '@/app/views/choice_chip';
 import { accentCardPalette } from '@/app/views/decorations';
 import { FadeIn } from '@/app/views/fade_in';
+import { bareInputStyle, textFieldFrameStyle, useFieldFocus } from '@/app/views/form_fields';
 import { GradientBox } from '@/app/views/gradient_fill';
 import { LocationUnavailableBanner } from '@/app/views/location_unavailable_banner';
 import type { MapPoint } from '@/app/views/map/map_surface';
@@ -76,6 +77,10 @@ export interface AlertEditorParams {
 }
 
 /** "/alerts/new" and "/alerts/edit/:id": an alert's fuel, threshold, radius, place and name. */
+// From the frame's outer edge to the text, border included.
+const PRICE_BOX_EDGE = { horizontal: 15, vertical: 2 };
+const NAME_INPUT_EDGE = { horizontal: 15, vertical: 13 };
+
 export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
   const store = useStore();
   const router = useAppRouter();
@@ -83,6 +88,8 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
   const theme = useAppTheme();
   const { scheme, text } = theme;
   const mounted = useMountedRef();
+  const priceFocus = useFieldFocus();
+  const nameFocus = useFieldFocus();
   const language = texts.localeName;
   const editing = params.alertId !== undefined;
   const searched: MapPoint | null =
@@ -304,13 +311,15 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
 
         {heading(pickText(texts, 'Notify me under', 'Préviens-moi sous'))}
         <View
+          testID="alert-price-box"
           style={[
             styles.priceBox,
-            {
-              backgroundColor: theme.components.textField.fill,
-              borderColor:
-                priceMessage !== null ? scheme.error : theme.components.textField.borderColor,
-            },
+            textFieldFrameStyle(
+              theme.components.textField,
+              scheme.error,
+              { focused: priceFocus.focused, error: priceMessage !== null },
+              PRICE_BOX_EDGE,
+            ),
           ]}
         >
           <TextInput
@@ -331,6 +340,8 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
             inputMode="decimal"
             maxLength={6}
             numberOfLines={1}
+            onFocus={priceFocus.onFocus}
+            onBlur={priceFocus.onBlur}
             style={[
               textStyle(weighted(text.headlineSmall, 800), scheme.onSurface),
               styles.priceInput,
@@ -445,13 +456,17 @@ export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
           placeholder={pickText(texts, 'Home, Work, Cottage…', 'Maison, Travail, Chalet…')}
           placeholderTextColor={scheme.onSurfaceVariant}
           numberOfLines={1}
+          onFocus={nameFocus.onFocus}
+          onBlur={nameFocus.onBlur}
           style={[
             textStyle(text.bodyLarge, scheme.onSurface),
-            styles.nameInput,
-            {
-              backgroundColor: theme.components.textField.fill,
-              borderColor: theme.components.textField.borderColor,
-            },
+            bareInputStyle,
+            textFieldFrameStyle(
+              theme.components.textField,
+              scheme.error,
+              { focused: nameFocus.focused, error: false },
+              NAME_INPUT_EDGE,
+            ),
           ]}
         />
         <Text style={[muted, styles.counter]}>{`${graphemeCount(name)}/${ALERT_LABEL_MAX}`}</Text>
@@ -587,27 +602,13 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { padding: 16, paddingBottom: 32 },
   heading: { marginTop: 20, marginBottom: 8 },
-  priceBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    minHeight: 56,
-  },
+  priceBox: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   priceInput: {
     flex: 1,
     minWidth: 0,
     paddingVertical: 8,
     fontVariant: ['tabular-nums'],
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  nameInput: {
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    ...bareInputStyle,
   },
   counter: { alignSelf: 'flex-end', marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
@@ -9,7 +9,12 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
-import { LabelledInput, SectionTitle } from '@/app/views/form_fields';
+import {
+  FieldInput,
+  LabelledInput,
+  SectionTitle,
+  textFieldFrameStyle,
+} from '@/app/views/form_fields';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { chooseProvince } from '@/app/views/province_sheet';
 import { PickerField } from '@/app/views/picker_field';
@@ -230,7 +235,7 @@ export function FillUpEditorScreen({
       error={errors.price}
       errorTestID="fuel-log-price-error"
     >
-      <TextInput
+      <FieldInput
         testID="fuel-log-price"
         accessibilityLabel={pickText(texts, 'Price paid', 'Prix payé')}
         value={form.priceText}
@@ -253,7 +258,7 @@ export function FillUpEditorScreen({
       error={errors.litres}
       errorTestID="fuel-log-litres-error"
     >
-      <TextInput
+      <FieldInput
         testID="fuel-log-litres"
         accessibilityLabel={pickText(texts, 'Litres', 'Litres')}
         value={form.litresText}
@@ -356,7 +361,7 @@ export function FillUpEditorScreen({
           {pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
         </SectionTitle>
         <LabelledInput suffix="km" error={errors.odometer} errorTestID="fuel-log-odometer-error">
-          <TextInput
+          <FieldInput
             testID="fuel-log-odometer"
             accessibilityLabel={pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
             value={form.odometerText}
@@ -448,6 +453,9 @@ export function FillUpEditorScreen({
   );
 }
 
+// The province drop-down sits under the name field with the same resting frame.
+const DROP_DOWN_EDGE = { horizontal: 13, vertical: 1 };
+
 /** The station of the fill-up: fixed by the page that opened the form, else a name and a province. */
 function StationFields({
   form,
@@ -461,7 +469,7 @@ function StationFields({
   onProvince: () => void;
 }) {
   const texts = useTexts();
-  const { scheme, text } = useAppTheme();
+  const { scheme, text, components } = useAppTheme();
   const inputStyle = [textStyle(text.bodyLarge, scheme.onSurface), styles.input];
   const placeholderColor = scheme.onSurfaceVariant;
   return (
@@ -476,8 +484,8 @@ function StationFields({
         </View>
       ) : (
         <>
-          <View style={[styles.inputBox, { borderColor: scheme.outlineVariant }]}>
-            <TextInput
+          <LabelledInput error={null} errorTestID="fuel-log-station-error">
+            <FieldInput
               testID="fuel-log-station"
               accessibilityLabel={pickText(
                 texts,
@@ -496,7 +504,7 @@ function StationFields({
               onChangeText={onName}
               style={inputStyle}
             />
-          </View>
+          </LabelledInput>
           <Pressable
             testID="fuel-log-province"
             accessibilityRole="button"
@@ -506,7 +514,16 @@ function StationFields({
                 : provinceName(texts, form.province)
             }`}
             onPress={onProvince}
-            style={[styles.inputBox, styles.gap8, { borderColor: scheme.outlineVariant }]}
+            style={[
+              styles.inputBox,
+              styles.gap8,
+              textFieldFrameStyle(
+                components.textField,
+                scheme.error,
+                { focused: false, error: false },
+                DROP_DOWN_EDGE,
+              ),
+            ]}
           >
             <View style={styles.grow}>
               <Text style={textStyle(text.labelSmall, scheme.onSurfaceVariant)}>
@@ -539,9 +556,6 @@ const styles = StyleSheet.create({
   inputBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
     minHeight: 52,
     marginTop: 4,
   },

@@ -3,7 +3,7 @@
 
 import { useStore } from 'jotai';
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -14,6 +14,7 @@ import { type CalendarDate, calendarDateToDateTime, localDateOf } from '@/core/c
 import {
   ChoiceChip,
   ChoiceChips,
+  FieldInput,
   LabelledInput,
   SectionTitle,
   useInputStyle,
@@ -95,7 +96,7 @@ export function ReminderNameField({
     <>
       <SectionTitle>{title}</SectionTitle>
       <LabelledInput error={error} errorTestID={`${testID}-error`}>
-        <TextInput
+        <FieldInput
           testID={testID}
           accessibilityLabel={title}
           value={value}

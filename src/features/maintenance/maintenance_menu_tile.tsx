@@ -1,9 +1,8 @@
 import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
-import { useAppTheme } from '@/app/theme/theme_context';
-import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { ListCardTile } from '@/app/views/list_card_tile';
+import type { AppIconName } from '@/app/views/app_icon';
+import { LinkCardTile } from '@/app/views/list_card_tile';
 import { pickText } from '@/core/l10n/app_localizations';
 
 /** The row that opens "/maintenance", on the settings hub and the vehicle page. */
@@ -16,9 +15,8 @@ export function MaintenanceMenuTile({
 } = {}) {
   const texts = useTexts();
   const router = useAppRouter();
-  const { scheme } = useAppTheme();
   return (
-    <ListCardTile
+    <LinkCardTile
       testID={testID}
       icon={icon}
       title={pickText(texts, 'Maintenance', 'Entretien')}
@@ -27,7 +25,6 @@ export function MaintenanceMenuTile({
         'Winter tires, oil changes, reminders and history',
         "Pneus d'hiver, vidange, rappels et historique",
       )}
-      trailing={<AppIcon name="chevron-right" size={24} color={scheme.onSurfaceVariant} />}
       onPress={() => void router.push(AppPaths.maintenance)}
     />
   );

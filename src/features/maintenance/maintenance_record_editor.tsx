@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
@@ -8,7 +8,13 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { useEditorWrites } from '@/app/views/editor_writes';
-import { DigitsField, LabelledInput, SectionTitle, useInputStyle } from '@/app/views/form_fields';
+import {
+  DigitsField,
+  FieldInput,
+  LabelledInput,
+  SectionTitle,
+  useInputStyle,
+} from '@/app/views/form_fields';
 import { addDays } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';
@@ -173,7 +179,7 @@ export function MaintenanceRecordEditor({
           error={errors.cost}
           errorTestID="maintenance-record-cost-error"
         >
-          <TextInput
+          <FieldInput
             testID="maintenance-record-cost"
             accessibilityLabel={costLabel}
             value={form.costText}
@@ -190,7 +196,7 @@ export function MaintenanceRecordEditor({
 
       <View style={styles.gap16}>
         <LabelledInput label={notesLabel} error={null} errorTestID="maintenance-record-notes-error">
-          <TextInput
+          <FieldInput
             testID="maintenance-record-notes"
             accessibilityLabel={notesLabel}
             value={form.notesText}

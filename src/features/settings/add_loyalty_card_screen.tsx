@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -22,7 +21,7 @@ import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { BrandBadge } from '@/app/views/brand_badge';
-import { LabelledInput, SectionTitle } from '@/app/views/form_fields';
+import { FieldInput, LabelledInput, SectionTitle } from '@/app/views/form_fields';
 import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
@@ -163,7 +162,7 @@ export function AddLoyaltyCardScreen({ params }: ScreenProps<{ programId: string
           <>
             <SectionTitle>{nameTitle}</SectionTitle>
             <LabelledInput error={null} errorTestID="loyalty-add-custom-name-error">
-              <TextInput
+              <FieldInput
                 testID="loyalty-add-custom-name"
                 accessibilityLabel={nameTitle}
                 value={customName}
@@ -183,7 +182,7 @@ export function AddLoyaltyCardScreen({ params }: ScreenProps<{ programId: string
 
         <SectionTitle>{numberTitle}</SectionTitle>
         <LabelledInput error={null} errorTestID="loyalty-add-card-number-error">
-          <TextInput
+          <FieldInput
             testID="loyalty-add-card-number"
             accessibilityLabel={numberTitle}
             value={cardNumber}

@@ -1,14 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
@@ -19,7 +11,7 @@ import { ActionButton } from '@/app/views/action_button';
 import { useEditorWrites } from '@/app/views/editor_writes';
 import { AppIcon } from '@/app/views/app_icon';
 import { chooseFromSheet, DropDownField } from '@/app/views/choice_sheet';
-import { LabelledInput, SectionTitle, useInputStyle } from '@/app/views/form_fields';
+import { FieldInput, LabelledInput, SectionTitle, useInputStyle } from '@/app/views/form_fields';
 import { pageSideMargin } from '@/app/views/page_margins';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
@@ -246,7 +238,7 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
           error={amountError}
           errorTestID="my-discount-amount-error"
         >
-          <TextInput
+          <FieldInput
             testID="my-discount-amount"
             accessibilityLabel={amountLabel}
             value={form.amountText}
@@ -264,7 +256,7 @@ export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: stri
 
         <SectionTitle>{programLabel}</SectionTitle>
         <LabelledInput error={null} errorTestID="my-discount-program-error">
-          <TextInput
+          <FieldInput
             testID="my-discount-program"
             accessibilityLabel={programLabel}
             value={form.programText}

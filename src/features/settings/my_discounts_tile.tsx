@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { AppPaths } from '@/app/router/route_paths';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { useTexts } from '@/app/texts_context';
-import { NavigationRow } from '@/app/views/setting_rows';
+import { LinkCardTile } from '@/app/views/list_card_tile';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { myPriceProvider, type MyPriceSettings } from '@/core/storage/savings_stores';
 
@@ -34,11 +34,11 @@ export function MyDiscountsTile() {
   const texts = useTexts();
   const router = useAppRouter();
   return (
-    <NavigationRow
+    <LinkCardTile
       testID="settings-my-discounts"
       icon="sell"
       title={pickText(texts, 'My discounts', 'Mes rabais')}
-      text={myDiscountsSummary(texts, settings)}
+      subtitle={myDiscountsSummary(texts, settings)}
       onPress={() => void router.push(AppPaths.discounts)}
     />
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { LinkCardTile } from '@/app/views/list_card_tile';
 import { NavApp, NavPlatform } from '@/core/enums/shared';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { userSettingsProvider } from '@/core/storage/user_settings';
@@ -34,6 +35,39 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByTestId(key));
     expect(router.calls).toEqual([{ op: 'push', path, extra: undefined }]);
   });
+
+  it.each(['en', 'fr'] as const)(
+    'draws every link row (%s) as one card row with its icon, title and subtitle',
+    async (language) => {
+      await renderHub(language);
+      const rows = screen.UNSAFE_getAllByType(LinkCardTile).map((row) => row.props);
+      expect(rows.map((row) => row.testID)).toEqual([
+        'settings-alerts',
+        'settings-notifications',
+        'settings-vehicle',
+        'settings-my-discounts',
+        'settings-maintenance',
+        'settings-route-planner',
+        'settings-leaderboard',
+        'settings-points',
+        'settings-fuel-log',
+        'settings-badges',
+        'settings-visit-history',
+        'settings-offers',
+        'settings-loyalty-cards',
+        undefined,
+      ]);
+      for (const row of rows) {
+        expect(row.icon).toEqual(expect.any(String));
+        expect(row.title).not.toBe('');
+        expect(row.subtitle).not.toBe('');
+      }
+      expect(rows.find((row) => row.testID === 'settings-points')).toMatchObject({
+        icon: 'toll',
+        title: language === 'fr' ? 'Mes Pumo Points' : 'My Pumo Points',
+      });
+    },
+  );
 
   it('keeps About without a key, and the recap reminder switch after the fill-up log', async () => {
     const { router } = await renderHub();

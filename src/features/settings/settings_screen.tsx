@@ -9,7 +9,7 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { LanguagePicker } from '@/app/views/language_picker';
-import { ListCardTile } from '@/app/views/list_card_tile';
+import { LinkCardTile } from '@/app/views/list_card_tile';
 import { PickerField } from '@/app/views/picker_field';
 import { SettingsPage, SettingsSection } from '@/app/views/settings_page';
 import { Fuel, NavApp, NavPlatform } from '@/core/enums/shared';
@@ -47,14 +47,12 @@ function LinkRow({
   path: string;
 }) {
   const router = useAppRouter();
-  const { scheme } = useAppTheme();
   return (
-    <ListCardTile
+    <LinkCardTile
       testID={testID}
       icon={icon}
       title={title}
       subtitle={subtitle}
-      trailing={<AppIcon name="chevron-right" size={24} color={scheme.onSurfaceVariant} />}
       onPress={() => void router.push(path)}
     />
   );

@@ -13,6 +13,7 @@ import {
   ChoiceChip,
   ChoiceChips,
   DigitsField,
+  FieldInput,
   LabelledInput,
   useInputStyle,
 } from '@/app/views/form_fields';
@@ -162,7 +163,7 @@ export function VehicleScreen(_props: ScreenProps) {
 
         <View style={styles.gap16}>
           <LabelledInput label={nameLabel} error={null} errorTestID="vehicle-name-error">
-            <TextInput
+            <FieldInput
               testID="vehicle-name"
               accessibilityLabel={nameLabel}
               value={form.nameText}
@@ -266,7 +267,7 @@ export function VehicleScreen(_props: ScreenProps) {
                 errorTestID="vehicle-consumption-error"
                 maxLines={3}
               >
-                <TextInput
+                <FieldInput
                   ref={consumptionInput}
                   testID="vehicle-consumption"
                   accessibilityLabel={consumptionLabel}

@@ -3,9 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
-import { useAppTheme } from '@/app/theme/theme_context';
-import { AppIcon } from '@/app/views/app_icon';
-import { ListCardTile } from '@/app/views/list_card_tile';
+import { LinkCardTile } from '@/app/views/list_card_tile';
 import { pickText } from '@/core/l10n/app_localizations';
 import { vehicleProfileProvider } from '@/core/storage/fuel_log_stores';
 import { vehicleSummaryText } from '@/features/settings/vehicle_form';
@@ -15,15 +13,13 @@ export function VehicleSummaryTile() {
   const texts = useTexts();
   const language = useLanguageCode();
   const router = useAppRouter();
-  const { scheme } = useAppTheme();
   const profile = useAtomValue(vehicleProfileProvider);
   return (
-    <ListCardTile
+    <LinkCardTile
       testID="settings-vehicle"
       icon="directions-car"
       title={pickText(texts, 'My vehicle', 'Mon véhicule')}
       subtitle={vehicleSummaryText(texts, language, profile)}
-      trailing={<AppIcon name="chevron-right" size={24} color={scheme.onSurfaceVariant} />}
       onPress={() => void router.push(AppPaths.vehicle)}
     />
   );

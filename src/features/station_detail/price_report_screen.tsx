@@ -21,6 +21,7 @@ import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { EmptyStateView } from '@/app/views/empty_state_view';
+import { bareInputStyle } from '@/app/views/form_fields';
 import { FuelTankLoader } from '@/app/views/fuel_tank_loader';
 import { useMotionDuration } from '@/app/views/motion';
 import { PageAppBar } from '@/app/views/page_app_bar';
@@ -624,8 +625,7 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
     paddingVertical: 4,
     minWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...bareInputStyle,
   },
   step: { width: 52, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   messageSlot: { marginTop: 12, minHeight: 40, justifyContent: 'center' },

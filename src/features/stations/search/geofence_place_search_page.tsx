@@ -7,6 +7,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { showFullScreenDialog } from '@/app/views/bottom_sheet';
+import { bareInputStyle } from '@/app/views/form_fields';
 import { Tooltip } from '@/app/views/tooltip';
 import { GeocodeKind } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
@@ -207,8 +208,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     paddingHorizontal: 8,
     paddingVertical: 12,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...bareInputStyle,
   },
   inset: { padding: 24, alignItems: 'center' },
   centredText: { textAlign: 'center' },

@@ -9,6 +9,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
+import { bareInputStyle } from '@/app/views/form_fields';
 import { StaggeredEntrance } from '@/app/views/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
 import { Tooltip } from '@/app/views/tooltip';
@@ -284,8 +285,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 12,
     minWidth: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
+    ...bareInputStyle,
   },
   clear: { padding: 10 },
   myLocationStrip: {
