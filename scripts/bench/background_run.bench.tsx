@@ -14,6 +14,10 @@ const nowMs = () => Number(process.hrtime.bigint()) / 1e6;
 // A background run with nothing to watch (no active alert, no favourite, no
 // trip, community warnings off) against what it cannot avoid: one reload of
 // the store and the need test's reads, in the same run. No request may leave.
+// What keeps it near the baseline: a check is not started when the store has
+// nothing for it (asked just before its turn, so an alert added while an
+// earlier check waits is still seen), its time limit is one promise and one
+// timer, and it reaches the store without an extra await.
 
 it('runs the checks with nothing to watch', async () => {
   const stored: Record<string, string> = {

@@ -1,5 +1,7 @@
 // The phone's Hermes bundle: its size against the target, and the packages that
-// weigh most in it, from the bytecode's source map.
+// weigh most in it, from the bytecode's source map. React Native and Reanimated
+// lead, then the app's own folders; a web-only package (leaflet, react-dom,
+// html2canvas) in the list means a web file leaked into the phone's imports.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,

@@ -3,6 +3,12 @@
 // blocking time of each run. A run counts only when it reached the last row of
 // the list at that radius (as many rows as the count line says); otherwise it
 // is reported invalid, with no figure.
+//
+// The home list's rows past the first screen show their frame and fill in one
+// at a time, and it keeps four screens mounted either side, so a fast scroll
+// neither mounts nor unmounts a screenful in one task. The tasks after the
+// wheel stops count too: there the home list mounts its next rows, which is
+// where its longest task comes near the target.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';

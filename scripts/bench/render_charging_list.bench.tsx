@@ -19,6 +19,12 @@ import { alternateTimed, verdict } from './timing';
 
 // 200 charger cards of the demo chargers around Montréal (cost, availability,
 // chips, tabs, Go), against 200 plain text rows in a scroll view, in the same run.
+// A card costs what it holds: about 26 views and texts and two pressables (the
+// card and Go) against a row's one view and one text; fewer would change what it
+// shows or what can be tapped. What it can spare, it does: it reads the theme,
+// texts, store and clock once and draws its parts as plain functions, its styles
+// are built once a theme (src/app/theme/theme_memo.ts), an icon is one text, margins sit on
+// the card's own views, and it looks the router up only when tapped.
 const TARGET_RATIO = 10;
 
 installNodeClock();

@@ -6,6 +6,27 @@
 // end's fixed wait, and plain), then over a slow network with a 4x CPU
 // slowdown, with the files the network carried more than once. The phone's
 // bundle and the lists' scrolling have their own benches (hermes_bundle, list_scroll).
+//
+// What keeps the entry small: each lazy chunk keeps its own copy of what it
+// shares with others (scripts/web_chunks.js); the parts of the home and the
+// shell the first page may not show load on demand (`onDemandView`,
+// `startOnDemand`; scripts/web_entry.test.ts); the small views the station rows
+// share with other features sit in app/views, so no feature's index.ts drags
+// its feature in; the icons come from a glyph map of the names used
+// (scripts/icon_glyphs.ts), not the whole Material set.
+//
+// What the first row waits on: start-up awaits the packaged stations, then the
+// chargers, and the demo back end answers after 350 ms; `prefetchFirstPage`
+// (src/app/first_page.ts) asks for the home's page as soon as the store exists,
+// so that wait runs while the shell renders. Inline requires (metro.config.js)
+// leave modules the first page does not reach unevaluated, and index.html
+// preloads the latin font cuts, the icon font and the demo files
+// (scripts/web_preloads.js): a file listed as fetched more than once means a
+// preload no longer matches the app's own request (e2e/startup_preloads.test.ts
+// holds the same). What is left on loopback is mostly React's first renders
+// of the shell, the home and its rows, and parsing the 1.5 MB entry. Over the
+// slow network the entry alone takes about 8 s to arrive: that target needs a
+// much smaller entry and less work before the first row.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
