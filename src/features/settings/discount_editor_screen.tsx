@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -55,7 +55,7 @@ const AMOUNT_MAX_LENGTH = 8;
 const PROGRAM_MAX_LENGTH = 80;
 
 /** "/settings/discounts/new" and "/settings/discounts/edit/:id": one discount. */
-export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: string }>) {
+export function DiscountEditorScreen({ params }: ScreenPropsOf<'DiscountEditorScreen'>) {
   const store = useStore();
   const texts = useTexts();
   const language = useLanguageCode();
