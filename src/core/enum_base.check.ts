@@ -13,10 +13,9 @@ export const typedMap: PerMember<typeof Fuel, string> = { regular: 'R', premium:
 
 // A fuel added to the enumeration needs its text in every map.
 const WiderFuel = defineEnum('WiderFuel', ['regular', 'premium', 'diesel', 'e85']);
-type WiderFuel = MemberOf<typeof WiderFuel>;
 
 // @ts-expect-error e85 has no label: it falls through to no other fuel's
 export const widerLabel = perMember(WiderFuel, { regular: 'R', premium: 'P', diesel: 'D' });
 
 // @ts-expect-error a map of one enumeration does not take another's members
-export const otherMembers: (fuel: WiderFuel) => string = everyFuel;
+export const otherMembers: (fuel: MemberOf<typeof WiderFuel>) => string = everyFuel;
