@@ -18,4 +18,4 @@ const WiderFuel = defineEnum('WiderFuel', ['regular', 'premium', 'diesel', 'e85'
 export const widerLabel = perMember(WiderFuel, { regular: 'R', premium: 'P', diesel: 'D' });
 
 // @ts-expect-error a map of one enumeration does not take another's members
-export const otherMembers: (fuel: MemberOf<typeof WiderFuel>) => string = everyFuel;
+export const otherMembers = (fuel: MemberOf<typeof WiderFuel>) => everyFuel(fuel);
