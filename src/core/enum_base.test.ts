@@ -1,4 +1,4 @@
-import { EnumMember, defineEnum, type MemberOf } from '@/core/enum_base';
+import { EnumMember, defineEnum, perMember, type MemberOf } from '@/core/enum_base';
 import { ChargerCheckinType } from '@/core/enums/charging';
 import { Fuel, HomeEnergy, SortMode, _OriginMode } from '@/core/enums/shared';
 import { SpeechFailureCode } from '@/core/enums/station_detail_community';
@@ -80,5 +80,14 @@ describe('member types', () => {
       'regular',
     ]);
     expect([lifetime, tabFuel, member]).toEqual([30 * 60_000, null, Sample.first]);
+  });
+});
+
+describe('perMember', () => {
+  it('gives each member its own value, whatever the map does later', () => {
+    const values = { first: 'one', second: 'two', third: 'three' };
+    const valueOf = perMember(Sample, values);
+    values.first = 'changed';
+    expect(Sample.values.map(valueOf)).toEqual(['one', 'two', 'three']);
   });
 });

@@ -116,3 +116,22 @@ export function defineEnum(
     fromName: (name: unknown) => lookup(values, (value) => value.name, name),
   }) as unknown as Enumeration<EnumMember, string>;
 }
+
+/** The member names of an enumeration: `MemberName<typeof Fuel>`. */
+export type MemberName<E> = Exclude<keyof E, keyof EnumStatics<EnumMember>> & string;
+
+/** One value for every member, keyed by member name. */
+export type PerMember<E, V> = Readonly<Record<MemberName<E>, V>>;
+
+/**
+ * The value of each member, from a map that gives every member one: a member
+ * added to the enumeration fails the type check until it has its value, where
+ * a chain of cases would fall through to another member's.
+ */
+export function perMember<E extends EnumStatics<EnumMember>, const T extends PerMember<E, unknown>>(
+  _enumeration: E,
+  values: T,
+): (member: MemberOf<E>) => T[MemberName<E>] {
+  const frozen = Object.freeze({ ...values });
+  return (member) => frozen[member.name as MemberName<E>];
+}

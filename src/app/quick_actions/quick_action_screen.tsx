@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { findQuickActionStation } from '@/app/quick_actions/quick_action_search';
 import { quickActionHandoffProvider } from '@/app/quick_actions/quick_action_handoff';
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { appRouterProvider, useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths, priceReportRoute } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
@@ -226,7 +226,7 @@ function TextButton({
 }
 
 /** "/quick/:action": runs the action once shown, and again on "Try again". */
-export function QuickActionScreen({ params }: ScreenProps<{ readonly action: QuickAction }>) {
+export function QuickActionScreen({ params }: ScreenPropsOf<'QuickActionScreen'>) {
   const action = params.action;
   const store = useStore();
   const texts = useTexts();

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSetAtom } from 'jotai';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 
 import { appRouterProvider } from '@/app/router/app_router_state';
 import type { ScreenProps } from '@/app/router/app_router_types';
@@ -22,7 +22,7 @@ import {
 } from '@/app/router/navigation_router';
 import { webLinking } from '@/app/router/web_linking';
 import { INITIAL_LOCATION } from '@/app/router/route_resolver';
-import { ALL_ROUTES, type ScreenKey } from '@/app/router/route_table';
+import { ALL_ROUTES, type ScreenKey, type ScreenParams } from '@/app/router/route_table';
 import { NotFoundPage } from '@/app/router/not_found_page';
 import { PlaceholderScreen } from '@/app/router/placeholder_screen';
 import { LazyScreen, LazyScreenPage, type ScreenSource } from '@/app/router/lazy_screen';
@@ -30,11 +30,17 @@ import { preloadLazyScreens } from '@/app/router/lazy_screen_preload';
 
 export type { ScreenProps };
 
+/** The props of the screen shown under key K: the parameters its routes parse. */
+export type ScreenPropsOf<K extends ScreenKey> = ScreenProps<ScreenParams<K>>;
+
 /**
  * Each key's screen: in the entry, or loaded on demand (`onDemand`). Every key
- * has one, so a screen left out of the composition root fails the type check.
+ * has one, so a screen left out of the composition root fails the type check,
+ * and so does a screen whose props are not what its routes give.
  */
-export type ScreenMap = Readonly<Record<ScreenKey, ScreenSource>>;
+export type ScreenMap = {
+  readonly [K in ScreenKey]: ScreenSource<FunctionComponent<ScreenPropsOf<K>>>;
+};
 
 /** What a navigator is given: a test's navigator may show a few screens, the rest placeholders. */
 export type NavigatorScreens = Partial<ScreenMap>;

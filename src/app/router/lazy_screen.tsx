@@ -1,6 +1,6 @@
 // Screens loaded on demand: on the web each one is a chunk fetched the first
 // time its route opens; on the phone `preloadScreens` imports them all at start.
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppRouter } from '@/app/router/app_router_state';
@@ -10,10 +10,22 @@ import { useTexts } from '@/app/texts_context';
 import { LoadFailedView, OnDemand, useOnDemand } from '@/app/views/on_demand';
 import { pickText } from '@/core/l10n/app_localizations';
 
-type AnyScreen = ComponentType<ScreenProps<never>>;
+/** Any screen: screens are function components. */
+export type AnyScreen = FunctionComponent<ScreenProps<never>>;
+
+/** A screen that reads no parameter of its own: it fits every route. */
+type AnyParamsScreen = FunctionComponent<ScreenProps>;
 
 /** A screen whose module is imported the first time its route opens. */
 export class LazyScreen extends OnDemand<AnyScreen> {}
+
+declare const screenType: unique symbol;
+
+/**
+ * A lazy screen that keeps the type of the screen it loads, so the screen map
+ * checks its props as it does an imported screen's.
+ */
+export type LazyScreenOf<S extends AnyScreen> = LazyScreen & { readonly [screenType]?: S };
 
 /**
  * One entry of the composition root for a screen loaded on demand:
@@ -22,12 +34,12 @@ export class LazyScreen extends OnDemand<AnyScreen> {}
 export function onDemand<K extends string, M extends { readonly [P in K]: AnyScreen }>(
   importModule: () => Promise<M>,
   name: K,
-): LazyScreen {
+): LazyScreenOf<M[K]> {
   return new LazyScreen(() => importModule().then((module) => module[name]));
 }
 
 /** What the composition root gives for a key: the screen itself (in the entry) or its loader. */
-export type ScreenSource = AnyScreen | LazyScreen;
+export type ScreenSource<S extends AnyScreen = AnyParamsScreen> = S | LazyScreenOf<S>;
 
 /** Shows a lazy screen: the bare page while its module arrives, the failure view with a retry. */
 export function LazyScreenPage({
@@ -61,7 +73,7 @@ export function LazyScreenPage({
 }
 
 /** Starts every lazy import at once (the phone builds, where nothing is split). */
-export function preloadScreens(sources: Iterable<ScreenSource | undefined>): void {
+export function preloadScreens(sources: Iterable<ScreenSource<AnyScreen> | undefined>): void {
   for (const source of sources) {
     if (source instanceof LazyScreen) source.load().catch(() => undefined);
   }

@@ -1,5 +1,5 @@
-import { preloadScreens, type ScreenSource } from '@/app/router/lazy_screen';
+import { preloadScreens, type AnyScreen, type ScreenSource } from '@/app/router/lazy_screen';
 
 /** The phone bundle holds every screen: import them all at start, so no route waits. */
-export const preloadLazyScreens: (sources: Iterable<ScreenSource | undefined>) => void =
+export const preloadLazyScreens: (sources: Iterable<ScreenSource<AnyScreen> | undefined>) => void =
   preloadScreens;

@@ -116,6 +116,66 @@ export interface RouteParams {
 
 export type RouteName = keyof RouteParams;
 
+/** The screen each route shows. */
+export interface RouteScreens {
+  '/update-required': 'UpdateRequiredScreen';
+  '/welcome': 'OnboardingScreen';
+  '/': 'StationsHomeScreen';
+  '/station/:id': 'StationDetailScreen';
+  '/station/:id/report': 'PriceReportScreen';
+  '/charging/:id': 'ChargerDetailScreen';
+  '/search': 'PlaceSearchScreen';
+  '/quick/:action': 'QuickActionScreen';
+  '/favorites': 'FavoritesScreen';
+  '/offers': 'OffersScreen';
+  '/route-planner': 'RoutePlannerScreen';
+  '/leaderboard': 'LeaderboardScreen';
+  '/points': 'PointsScreen';
+  '/points/contest-rules': 'ContestRulesScreen';
+  '/loyalty-cards': 'LoyaltyCardsScreen';
+  '/loyalty-cards/add': 'AddLoyaltyCardScreen';
+  '/visit-history': 'VisitHistoryScreen';
+  '/badges': 'BadgesScreen';
+  '/fuel-log': 'FuelLogScreen';
+  '/fuel-log/new': 'FillUpEditorScreen';
+  '/fuel-log/edit/:id': 'FillUpEditorScreen';
+  '/fuel-log/scan': 'ReceiptScanScreen';
+  '/fuel-log/recap': 'RecapScreen';
+  '/maintenance': 'MaintenanceScreen';
+  '/maintenance/tires': 'WinterTireScreen';
+  '/maintenance/task/new': 'MaintenanceTaskEditor';
+  '/maintenance/task/:id': 'MaintenanceTaskEditor';
+  '/maintenance/record/new': 'MaintenanceRecordEditor';
+  '/maintenance/record/:id': 'MaintenanceRecordEditor';
+  '/settings': 'SettingsScreen';
+  '/settings/about': 'AboutScreen';
+  '/settings/about/licences': 'LicencesScreen';
+  '/settings/notifications': 'NotificationSettingsScreen';
+  '/settings/notifications/battery': 'BatteryOptimizationScreen';
+  '/settings/vehicle': 'VehicleScreen';
+  '/settings/discounts': 'MyDiscountsScreen';
+  '/settings/discounts/new': 'DiscountEditorScreen';
+  '/settings/discounts/edit/:id': 'DiscountEditorScreen';
+  '/alerts': 'PriceAlertsScreen';
+  '/alerts/new': 'AlertEditorScreen';
+  '/alerts/edit/:id': 'AlertEditorScreen';
+  '/alerts/geofence': 'GeofenceAlertScreen';
+}
+
+type Distinct<U> = U extends unknown ? (string extends keyof U ? Record<never, never> : U) : never;
+type KeysOf<U> = U extends unknown ? keyof U : never;
+type OneOf<U, K extends PropertyKey = KeysOf<U>> = U extends unknown
+  ? U & { readonly [P in Exclude<K, keyof U>]?: undefined }
+  : never;
+
+/**
+ * The parameters a screen is given: those of its route, or of any of its routes
+ * (an editor's new and edit routes), each reading the others' keys as absent.
+ */
+export type ScreenParams<K extends ScreenKey> = OneOf<
+  Distinct<{ [N in RouteName]: RouteScreens[N] extends K ? RouteParams[N] : never }[RouteName]>
+>;
+
 /**
  * Readers of the navigation's extra, given by the composition root (the types
  * belong to the fuel log). Without one, the parameter is null.
@@ -162,7 +222,7 @@ function compilePattern(pattern: string): PatternSegment[] {
 function route<N extends RouteName>(
   name: N,
   pattern: string,
-  screen: ScreenKey,
+  screen: RouteScreens[N],
   params: (args: RouteArguments) => RouteParams[N] | null,
   children: readonly AnyRouteNode[] = [],
   redirect?: (args: RouteArguments) => string | null,

@@ -4,6 +4,7 @@ import type { AppColors } from '@/app/theme/app_colors';
 import type { ColorScheme } from '@/app/theme/tonal_scheme';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { perMember } from '@/core/enum_base';
 import { CommunityReportType } from '@/core/enums/station_detail_community';
 import type { CommunityReport } from '@/core/records/community_report';
 
@@ -35,19 +36,19 @@ export function communityTypeColors(
   colors: AppColors,
   scheme: ColorScheme,
 ): TypeColors {
-  switch (type) {
-    case CommunityReportType.priceDrop:
-      return { background: colors.primary, foreground: WHITE };
-    case CommunityReportType.outOfFuel:
-      return { background: scheme.error, foreground: scheme.onError };
-    case CommunityReportType.longQueue:
-      return { background: LIGHT_AMBER, foreground: DARK_BROWN };
-    case CommunityReportType.pumpsOutOfOrder:
-      return { background: DEEP_AMBER, foreground: DARK_BROWN };
-    default:
-      return { background: SLATE, foreground: WHITE };
-  }
+  return TYPE_COLORS(type)(colors, scheme);
 }
+
+const TYPE_COLORS = perMember(CommunityReportType, {
+  priceDrop: (colors: AppColors): TypeColors => ({ background: colors.primary, foreground: WHITE }),
+  outOfFuel: (_colors: AppColors, scheme: ColorScheme): TypeColors => ({
+    background: scheme.error,
+    foreground: scheme.onError,
+  }),
+  longQueue: (): TypeColors => ({ background: LIGHT_AMBER, foreground: DARK_BROWN }),
+  pumpsOutOfOrder: (): TypeColors => ({ background: DEEP_AMBER, foreground: DARK_BROWN }),
+  closed: (): TypeColors => ({ background: SLATE, foreground: WHITE }),
+});
 
 /** The share of the report's life still left at `now`, from 1 (just confirmed) to 0. */
 export function communityReportFreshness(report: CommunityReport, now: Date): number {

@@ -6,6 +6,7 @@ import { withOpacity, type ColorText } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { perMember } from '@/core/enum_base';
 import { PartnerService } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 
@@ -98,28 +99,20 @@ export function SavingsHighlight({
 }
 
 /** The icon of a partner service. */
-export function partnerServiceIcon(service: PartnerService): AppIconName {
-  switch (service) {
-    case PartnerService.carWash:
-      return 'local-car-wash';
-    case PartnerService.convenienceStore:
-      return 'storefront';
-    case PartnerService.evCharging:
-      return 'ev-station';
-    case PartnerService.restrooms:
-      return 'wc';
-    case PartnerService.airPump:
-      return 'tire-repair';
-    case PartnerService.atm:
-      return 'local-atm';
-    case PartnerService.propane:
-      return 'propane-tank';
-    case PartnerService.restaurant:
-      return 'restaurant';
-    default:
-      return 'schedule';
-  }
-}
+export const partnerServiceIcon: (service: PartnerService) => AppIconName = perMember(
+  PartnerService,
+  {
+    carWash: 'local-car-wash',
+    convenienceStore: 'storefront',
+    evCharging: 'ev-station',
+    restrooms: 'wc',
+    airPump: 'tire-repair',
+    atm: 'local-atm',
+    propane: 'propane-tank',
+    restaurant: 'restaurant',
+    open24h: 'schedule',
+  },
+);
 
 const styles = StyleSheet.create({
   badge: {

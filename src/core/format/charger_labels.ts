@@ -1,5 +1,6 @@
 // The small texts that name a charger the same way on every screen.
 
+import { perMember } from '@/core/enum_base';
 import { ConnectorType } from '@/core/enums/charging';
 import { formatYMMMMd, localCalendarDate, utcCalendarDate } from '@/core/format/date_texts';
 import { formatDecimal } from '@/core/format/formatters';
@@ -47,18 +48,12 @@ export function chargerNetworkLine(
   return network.name === chargingStationDisplayName(texts, charger) ? null : network.name;
 }
 
-export function connectorTypeLabel(type: ConnectorType): string {
-  switch (type) {
-    case ConnectorType.ccs1:
-      return 'CCS';
-    case ConnectorType.chademo:
-      return 'CHAdeMO';
-    case ConnectorType.nacs:
-      return 'NACS (Tesla)';
-    default:
-      return 'J1772';
-  }
-}
+export const connectorTypeLabel: (type: ConnectorType) => string = perMember(ConnectorType, {
+  ccs1: 'CCS',
+  chademo: 'CHAdeMO',
+  nacs: 'NACS (Tesla)',
+  j1772: 'J1772',
+});
 
 /** A connector type with its ports summed; none once one count of the type is unknown. */
 export interface ConnectorTypeGroup {

@@ -1,3 +1,4 @@
+import { perMember } from '@/core/enum_base';
 import { Fuel } from '@/core/enums/shared';
 import { CommunityReportType } from '@/core/enums/station_detail_community';
 import { formatPricePerLitre } from '@/core/format/formatters';
@@ -8,19 +9,17 @@ export function communityReportTypeLabel(
   texts: AppLocalizations,
   type: CommunityReportType,
 ): string {
-  switch (type) {
-    case CommunityReportType.priceDrop:
-      return pickText(texts, 'Price drop', 'Prix en baisse');
-    case CommunityReportType.outOfFuel:
-      return pickText(texts, 'Out of fuel', "Panne d'essence");
-    case CommunityReportType.longQueue:
-      return pickText(texts, 'Long line', "Longue file d'attente");
-    case CommunityReportType.pumpsOutOfOrder:
-      return pickText(texts, 'Pumps out of order', 'Pompes hors service');
-    default:
-      return pickText(texts, 'Station closed', 'Station fermée');
-  }
+  const [en, fr] = REPORT_TYPE_LABELS(type);
+  return pickText(texts, en, fr);
 }
+
+const REPORT_TYPE_LABELS = perMember(CommunityReportType, {
+  priceDrop: ['Price drop', 'Prix en baisse'],
+  outOfFuel: ['Out of fuel', "Panne d'essence"],
+  longQueue: ['Long line', "Longue file d'attente"],
+  pumpsOutOfOrder: ['Pumps out of order', 'Pompes hors service'],
+  closed: ['Station closed', 'Station fermée'],
+});
 
 /** "Out of regular" and the like; "Out of fuel" for a fuel without its own words. */
 export function outOfFuelLabel(texts: AppLocalizations, fuel: Fuel | null): string {

@@ -1,3 +1,4 @@
+import { perMember } from '@/core/enum_base';
 import { Fuel } from '@/core/enums/shared';
 import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
@@ -147,10 +148,15 @@ export function formatRelativeTime(texts: AppLocalizations, time: Date, now: Dat
   return pickText(texts, `${days} days ago`, `il y a ${days} jours`);
 }
 
+const FUEL_LABELS = perMember(Fuel, {
+  regular: ['Regular', 'Ordinaire'],
+  premium: ['Premium', 'Super'],
+  diesel: ['Diesel', 'Diesel'],
+});
+
 export function fuelLabel(texts: AppLocalizations, fuel: Fuel): string {
-  if (fuel === Fuel.premium) return pickText(texts, 'Premium', 'Super');
-  if (fuel === Fuel.diesel) return 'Diesel';
-  return pickText(texts, 'Regular', 'Ordinaire');
+  const [en, fr] = FUEL_LABELS(fuel);
+  return pickText(texts, en, fr);
 }
 
 const PROVINCE_NAMES: Readonly<Record<string, readonly [string, string]>> = Object.freeze({

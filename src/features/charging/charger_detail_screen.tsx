@@ -9,7 +9,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -365,7 +365,7 @@ export function ChargerDetailBody({
 }
 
 /** "/charging/:id": one charger, what drivers say of it, and "Go". */
-export function ChargerDetailScreen({ params }: ScreenProps<{ chargerId: number }>) {
+export function ChargerDetailScreen({ params }: ScreenPropsOf<'ChargerDetailScreen'>) {
   const { chargerId } = params;
   const store = useStore();
   const texts = useTexts();

@@ -11,6 +11,7 @@ import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useMountedRef } from '@/app/views/mounted';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { textSizeFactor, useTextScale } from '@/app/views/text_scale';
+import { perMember } from '@/core/enum_base';
 import { ChargingLevel, PricingUnit } from '@/core/enums/charging';
 import { chargerNetworkLine } from '@/core/format/charger_labels';
 import { chargingPriceErrorMessage } from '@/core/format/charging_texts';
@@ -53,19 +54,17 @@ const levelTiles: readonly { level: ChargingLevel; icon: AppIconName; en: string
 
 /** "$ per kWh" under the amount; nothing for free. */
 export function amountUnitSuffix(texts: AppLocalizations, unit: PricingUnit): string {
-  switch (unit) {
-    case PricingUnit.hour:
-      return pickText(texts, '$ per hour', '$ par heure');
-    case PricingUnit.minute:
-      return pickText(texts, '$ per minute', '$ par minute');
-    case PricingUnit.kwh:
-      return pickText(texts, '$ per kWh', '$ par kWh');
-    case PricingUnit.session:
-      return pickText(texts, '$ per session', '$ par recharge');
-    default:
-      return '';
-  }
+  const [en, fr] = AMOUNT_UNIT_SUFFIXES(unit);
+  return pickText(texts, en, fr);
 }
+
+const AMOUNT_UNIT_SUFFIXES = perMember(PricingUnit, {
+  hour: ['$ per hour', '$ par heure'],
+  minute: ['$ per minute', '$ par minute'],
+  kwh: ['$ per kWh', '$ par kWh'],
+  session: ['$ per session', '$ par recharge'],
+  free: ['', ''],
+});
 
 /** Tiles in one column, or two when the width (over the text-size factor) is at least 260. */
 export function choiceColumns(width: number, textScale: number): number {

@@ -2,6 +2,7 @@ import type { AppTheme } from '@/app/theme/app_theme';
 import type { AppColors } from '@/app/theme/app_colors';
 import type { ColorText } from '@/app/theme/color';
 import type { AppIconName } from '@/app/views/app_icon';
+import { perMember } from '@/core/enum_base';
 import { ChargerCheckinType } from '@/core/enums/charging';
 
 /** A type's badge: background and foreground. */
@@ -10,17 +11,21 @@ export function checkinTypeColors(
   theme: AppTheme,
   type: ChargerCheckinType,
 ): { readonly background: ColorText; readonly foreground: ColorText } {
-  switch (type) {
-    case ChargerCheckinType.available:
-      return { background: colors.primary, foreground: colors.onPrimary };
-    case ChargerCheckinType.allBusy:
-      return { background: colors.accent, foreground: colors.onAccent };
-    case ChargerCheckinType.iceBlocked:
-      return { background: colors.accentStrong, foreground: colors.onAccent };
-    default:
-      return { background: theme.scheme.error, foreground: theme.scheme.onError };
-  }
+  return TYPE_COLORS(type)(colors, theme);
 }
+
+const TYPE_COLORS = perMember(ChargerCheckinType, {
+  available: (colors: AppColors) => ({ background: colors.primary, foreground: colors.onPrimary }),
+  allBusy: (colors: AppColors) => ({ background: colors.accent, foreground: colors.onAccent }),
+  iceBlocked: (colors: AppColors) => ({
+    background: colors.accentStrong,
+    foreground: colors.onAccent,
+  }),
+  outOfOrder: (_colors: AppColors, theme: AppTheme) => ({
+    background: theme.scheme.error,
+    foreground: theme.scheme.onError,
+  }),
+});
 
 /** A type's colour in a line of text. */
 export function availabilityStatusColor(
@@ -28,26 +33,23 @@ export function availabilityStatusColor(
   theme: AppTheme,
   type: ChargerCheckinType,
 ): ColorText {
-  switch (type) {
-    case ChargerCheckinType.available:
-      return theme.scheme.brightness === 'dark' ? colors.onPrimaryContainer : colors.primary;
-    case ChargerCheckinType.allBusy:
-    case ChargerCheckinType.iceBlocked:
-      return colors.accentText;
-    default:
-      return theme.scheme.error;
-  }
+  return STATUS_COLORS(type)(colors, theme);
 }
 
-export function checkinTypeIcon(type: ChargerCheckinType): AppIconName {
-  switch (type) {
-    case ChargerCheckinType.available:
-      return 'ev-station';
-    case ChargerCheckinType.allBusy:
-      return 'hourglass-bottom';
-    case ChargerCheckinType.iceBlocked:
-      return 'local-gas-station';
-    default:
-      return 'power-off';
-  }
-}
+const STATUS_COLORS = perMember(ChargerCheckinType, {
+  available: (colors: AppColors, theme: AppTheme) =>
+    theme.scheme.brightness === 'dark' ? colors.onPrimaryContainer : colors.primary,
+  allBusy: (colors: AppColors) => colors.accentText,
+  iceBlocked: (colors: AppColors) => colors.accentText,
+  outOfOrder: (_colors: AppColors, theme: AppTheme) => theme.scheme.error,
+});
+
+export const checkinTypeIcon: (type: ChargerCheckinType) => AppIconName = perMember(
+  ChargerCheckinType,
+  {
+    available: 'ev-station',
+    allBusy: 'hourglass-bottom',
+    iceBlocked: 'local-gas-station',
+    outOfOrder: 'power-off',
+  },
+);

@@ -1,6 +1,7 @@
 // What drivers said about a charger, as it stands at a given time: the
 // reports still active, the availability still current, and their texts.
 
+import { perMember } from '@/core/enum_base';
 import { ChargerCheckinType, ChargingLevel } from '@/core/enums/charging';
 import { formatAgeShort } from '@/core/format/age_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -56,30 +57,28 @@ export function showsOutOfOrderBanner(charger: ChargingStation, now: Date): bool
 }
 
 export function checkinTypeLabel(texts: AppLocalizations, type: ChargerCheckinType): string {
-  switch (type) {
-    case ChargerCheckinType.available:
-      return pickText(texts, 'Charger free', 'Borne libre');
-    case ChargerCheckinType.allBusy:
-      return pickText(texts, 'All in use', 'Toutes occupées');
-    case ChargerCheckinType.iceBlocked:
-      return pickText(texts, 'Blocked by a gas car', 'Bloquée par une voiture à essence');
-    default:
-      return pickText(texts, 'Broken or out of service', 'En panne ou hors service');
-  }
+  const [en, fr] = CHECKIN_TYPE_LABELS(type);
+  return pickText(texts, en, fr);
 }
 
+const CHECKIN_TYPE_LABELS = perMember(ChargerCheckinType, {
+  available: ['Charger free', 'Borne libre'],
+  allBusy: ['All in use', 'Toutes occupées'],
+  iceBlocked: ['Blocked by a gas car', 'Bloquée par une voiture à essence'],
+  outOfOrder: ['Broken or out of service', 'En panne ou hors service'],
+});
+
 function shortStatus(texts: AppLocalizations, type: ChargerCheckinType): string {
-  switch (type) {
-    case ChargerCheckinType.available:
-      return pickText(texts, 'free', 'libre');
-    case ChargerCheckinType.allBusy:
-      return pickText(texts, 'all in use', 'toutes occupées');
-    case ChargerCheckinType.iceBlocked:
-      return pickText(texts, 'blocked by a gas car', 'bloquée par une voiture à essence');
-    default:
-      return pickText(texts, 'out of order', 'en panne');
-  }
+  const [en, fr] = SHORT_STATUSES(type);
+  return pickText(texts, en, fr);
 }
+
+const SHORT_STATUSES = perMember(ChargerCheckinType, {
+  available: ['free', 'libre'],
+  allBusy: ['all in use', 'toutes occupées'],
+  iceBlocked: ['blocked by a gas car', 'bloquée par une voiture à essence'],
+  outOfOrder: ['out of order', 'en panne'],
+});
 
 function headlineLevel(texts: AppLocalizations, level: ChargingLevel): string {
   return level === ChargingLevel.dcFast

@@ -19,6 +19,7 @@ import { ActionButton } from '@/app/views/action_button';
 import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useMountedRef } from '@/app/views/mounted';
+import { perMember } from '@/core/enum_base';
 import { Fuel, PriceInputError, StationDataSource } from '@/core/enums/shared';
 import { CommunityReportType } from '@/core/enums/station_detail_community';
 import { communityReportTypeLabel } from '@/core/format/community_texts';
@@ -57,21 +58,19 @@ export function offeredReportTypes(station: Station): CommunityReportType[] {
 
 /** The page's fuel first, then the others in their usual order. */
 export function outOfFuelChoices(fuel: Fuel): Fuel[] {
-  const others = [Fuel.regular, Fuel.premium, Fuel.diesel].filter((other) => other !== fuel);
+  const others = Fuel.values.filter((other) => other !== fuel);
   return [fuel, ...others];
 }
 
+const PRICE_STEP_TITLES = perMember(Fuel, {
+  regular: ['New regular price', "Nouveau prix de l'ordinaire"],
+  premium: ['New premium price', 'Nouveau prix du super'],
+  diesel: ['New diesel price', 'Nouveau prix du diesel'],
+});
+
 export function priceStepTitle(texts: AppLocalizations, fuel: Fuel): string {
-  switch (fuel) {
-    case Fuel.regular:
-      return pickText(texts, 'New regular price', "Nouveau prix de l'ordinaire");
-    case Fuel.premium:
-      return pickText(texts, 'New premium price', 'Nouveau prix du super');
-    case Fuel.diesel:
-      return pickText(texts, 'New diesel price', 'Nouveau prix du diesel');
-    default:
-      return pickText(texts, 'New price', 'Nouveau prix');
-  }
+  const [en, fr] = PRICE_STEP_TITLES(fuel);
+  return pickText(texts, en, fr);
 }
 
 function stepTitle(texts: AppLocalizations, step: CommunitySheetStep, fuel: Fuel): string {

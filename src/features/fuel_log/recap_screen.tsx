@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -344,9 +344,7 @@ function RecapEmpty() {
 }
 
 /** The page of "/fuel-log/recap": one month or year recap at a time, and its picture. */
-export function RecapScreen({
-  params,
-}: ScreenProps<{ month?: CalendarDate | null; year?: number | null }>) {
+export function RecapScreen({ params }: ScreenPropsOf<'RecapScreen'>) {
   const texts = useTexts();
   const store = useStore();
   const colors = useAppColors();

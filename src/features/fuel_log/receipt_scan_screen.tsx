@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
@@ -300,7 +300,7 @@ function Tip({ icon, children }: { icon: AppIconName; children: string }) {
 }
 
 /** "/fuel-log/scan": from a receipt photo to the values of a fill-up. */
-export function ReceiptScanScreen({ params }: ScreenProps<{ request?: unknown }>) {
+export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>) {
   const store = useStore();
   const texts = useTexts();
   const router = useAppRouter();

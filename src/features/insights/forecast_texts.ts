@@ -4,6 +4,7 @@ import {
   ForecastDriver,
   ForecastSource,
 } from '@/core/enums/insights';
+import { perMember } from '@/core/enum_base';
 import { formatPriceTenths, withCentSign } from '@/core/format/formatters';
 import { MINUS_SIGN } from '@/core/format/typography';
 import { forecastChangeRange } from '@/core/insights/forecast_rules';
@@ -35,29 +36,25 @@ export function forecastConfidenceLabel(
 }
 
 export function forecastSourceText(texts: AppLocalizations, source: ForecastSource): string {
-  switch (source) {
-    case ForecastSource.regieQc:
-      return pickText(
-        texts,
-        "Station prices: Régie de l'énergie du Québec",
-        "Prix des stations : Régie de l'énergie du Québec",
-      );
-    case ForecastSource.nrcanWholesale:
-      return pickText(
-        texts,
-        'Wholesale price: Natural Resources Canada',
-        'Prix de gros : Ressources naturelles Canada',
-      );
-    case ForecastSource.taxes:
-      return pickText(texts, 'Federal and Quebec taxes', 'Taxes fédérales et du Québec');
-    default:
-      return pickText(
-        texts,
-        'Official Régie history, used to tune the calculation',
-        'Historique officiel de la Régie, qui a servi à régler le calcul',
-      );
-  }
+  const [en, fr] = SOURCE_TEXTS(source);
+  return pickText(texts, en, fr);
 }
+
+const SOURCE_TEXTS = perMember(ForecastSource, {
+  regieQc: [
+    "Station prices: Régie de l'énergie du Québec",
+    "Prix des stations : Régie de l'énergie du Québec",
+  ],
+  nrcanWholesale: [
+    'Wholesale price: Natural Resources Canada',
+    'Prix de gros : Ressources naturelles Canada',
+  ],
+  taxes: ['Federal and Quebec taxes', 'Taxes fédérales et du Québec'],
+  regieHistory: [
+    'Official Régie history, used to tune the calculation',
+    'Historique officiel de la Régie, qui a servi à régler le calcul',
+  ],
+});
 
 export function forecastDriverText(texts: AppLocalizations, driver: ForecastDriver): string {
   switch (driver) {

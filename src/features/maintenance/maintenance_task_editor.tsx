@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
@@ -45,7 +45,7 @@ const NO_ERRORS: TaskFieldErrors = { label: null, dueKm: null, months: null, eve
 const TASK_KINDS = MaintenanceKind.values.filter((kind) => kind !== MaintenanceKind.tireSwap);
 
 /** "/maintenance/task/new" and "/maintenance/task/:id": creates or edits a reminder. */
-export function MaintenanceTaskEditor({ params }: ScreenProps<{ taskId?: string }>) {
+export function MaintenanceTaskEditor({ params }: ScreenPropsOf<'MaintenanceTaskEditor'>) {
   const store = useStore();
   const texts = useTexts();
   const language = useLanguageCode();

@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -52,7 +52,7 @@ export function acceptedCardNumber(programId: string | null, typed: string): str
   return loyaltyProgramById(programId)?.numeric === true ? typed.replace(/[^0-9]/g, '') : typed;
 }
 
-export function AddLoyaltyCardScreen({ params }: ScreenProps<{ programId: string | null }>) {
+export function AddLoyaltyCardScreen({ params }: ScreenPropsOf<'AddLoyaltyCardScreen'>) {
   const store = useStore();
   const texts = useTexts();
   const router = useAppRouter();

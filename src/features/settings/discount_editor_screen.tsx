@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -48,7 +48,7 @@ const AMOUNT_MAX_LENGTH = 8;
 const PROGRAM_MAX_LENGTH = 80;
 
 /** "/settings/discounts/new" and "/settings/discounts/edit/:id": one discount. */
-export function DiscountEditorScreen({ params }: ScreenProps<{ discountId?: string }>) {
+export function DiscountEditorScreen({ params }: ScreenPropsOf<'DiscountEditorScreen'>) {
   const store = useStore();
   const texts = useTexts();
   const language = useLanguageCode();

@@ -1,6 +1,7 @@
 // The "My vehicle" form without its views: the chips' effect on the fuel, the
 // two number checks and the profile a save builds.
 
+import { perMember } from '@/core/enum_base';
 import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
 import { Fuel } from '@/core/enums/shared';
 import { formatDecimal, fuelLabel, formatMlAsLitres } from '@/core/format/formatters';
@@ -116,17 +117,16 @@ export function consumptionKeystrokes(typed: string): string {
 }
 
 export function vehicleEnergyLabel(texts: AppLocalizations, energy: VehicleEnergy): string {
-  switch (energy) {
-    case VehicleEnergy.gasoline:
-      return pickText(texts, 'Gasoline', 'Essence');
-    case VehicleEnergy.diesel:
-      return 'Diesel';
-    case VehicleEnergy.electric:
-      return pickText(texts, 'Electric', 'Électrique');
-    default:
-      return pickText(texts, 'Plug-in hybrid', 'Hybride rechargeable');
-  }
+  const [en, fr] = ENERGY_LABELS(energy);
+  return pickText(texts, en, fr);
 }
+
+const ENERGY_LABELS = perMember(VehicleEnergy, {
+  gasoline: ['Gasoline', 'Essence'],
+  diesel: ['Diesel', 'Diesel'],
+  electric: ['Electric', 'Électrique'],
+  plugInHybrid: ['Plug-in hybrid', 'Hybride rechargeable'],
+});
 
 /** The settings row's line: name, then the energy or the fuel, tank and fuel use. */
 export function vehicleSummaryText(

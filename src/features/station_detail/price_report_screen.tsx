@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
@@ -570,9 +570,7 @@ export function PriceReportForm({
 }
 
 /** "/station/:id/report": the price report form, or why there is none. */
-export function PriceReportScreen({
-  params,
-}: ScreenProps<{ stationId: number; fuel: Fuel; voice: boolean }>) {
+export function PriceReportScreen({ params }: ScreenPropsOf<'PriceReportScreen'>) {
   const { stationId, fuel, voice } = params;
   const texts = useTexts();
   const view = useAtomValue(stationDetailViewProvider(stationId));

@@ -1,22 +1,17 @@
 import type { AppIconName } from '@/app/views/app_icon';
+import { perMember } from '@/core/enum_base';
 import { ReviewCriterion } from '@/core/enums/station_detail_community';
 
 /** The icon every review view shows beside a criterion. */
-export function reviewCriterionIcon(criterion: ReviewCriterion): AppIconName {
-  switch (criterion) {
-    case ReviewCriterion.cleanliness:
-      return 'cleaning-services';
-    case ReviewCriterion.restrooms:
-      return 'wc';
-    case ReviewCriterion.shop:
-      return 'local-cafe';
-    case ReviewCriterion.carWash:
-      return 'local-car-wash';
-    case ReviewCriterion.airVacuum:
-      return 'air';
-    case ReviewCriterion.accessible:
-      return 'accessible';
-    default:
-      return 'price-check';
-  }
-}
+export const reviewCriterionIcon: (criterion: ReviewCriterion) => AppIconName = perMember(
+  ReviewCriterion,
+  {
+    cleanliness: 'cleaning-services',
+    restrooms: 'wc',
+    shop: 'local-cafe',
+    carWash: 'local-car-wash',
+    airVacuum: 'air',
+    accessible: 'accessible',
+    priceMatches: 'price-check',
+  },
+);

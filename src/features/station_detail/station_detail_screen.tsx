@@ -9,7 +9,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { StationShareButton } from '@/app/share/station_share_button';
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -238,7 +238,7 @@ function useViewEvent(stationId: number) {
 }
 
 /** "/station/:id": one station with its prices, sections and the Go bar. */
-export function StationDetailScreen({ params }: ScreenProps<{ stationId: number; fuel: Fuel }>) {
+export function StationDetailScreen({ params }: ScreenPropsOf<'StationDetailScreen'>) {
   const { stationId, fuel } = params;
   const store = useStore();
   const { components } = useAppTheme();

@@ -1,4 +1,5 @@
 import { useTexts } from '@/app/texts_context';
+import { perMember } from '@/core/enum_base';
 import { OfferCategory } from '@/core/enums/fuel_log_maintenance_settings';
 import { isFrenchTexts, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { textPart } from '@/core/l10n/text_part';
@@ -48,15 +49,12 @@ export function useOffersTexts(): OffersTexts {
 }
 
 export function offerCategoryLabel(texts: AppLocalizations, category: OfferCategory): string {
-  const words = offersTextsOf(texts);
-  switch (category) {
-    case OfferCategory.creditCard:
-      return words.categoryCreditCard;
-    case OfferCategory.loyalty:
-      return words.categoryLoyalty;
-    case OfferCategory.insurance:
-      return words.categoryInsurance;
-    default:
-      return words.categoryOther;
-  }
+  return offersTextsOf(texts)[CATEGORY_WORDS(category)];
 }
+
+const CATEGORY_WORDS = perMember(OfferCategory, {
+  creditCard: 'categoryCreditCard',
+  loyalty: 'categoryLoyalty',
+  insurance: 'categoryInsurance',
+  other: 'categoryOther',
+});

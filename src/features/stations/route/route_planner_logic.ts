@@ -11,11 +11,7 @@ import type { RoutePlan } from '@/core/records/route_plan';
 
 /** The maximum detours offered, whole kilometres. */
 export const ROUTE_DETOURS_KM: readonly number[] = Object.freeze([3, 5, 10, 15]);
-export const ROUTE_FUELS: readonly Fuel[] = Object.freeze([
-  Fuel.regular,
-  Fuel.premium,
-  Fuel.diesel,
-]);
+export const ROUTE_FUELS: readonly Fuel[] = Fuel.values;
 
 /** What the route planner holds while its page is open; nothing is stored. */
 export interface RoutePlannerState {
