@@ -4,20 +4,31 @@
 import { OnDemand, onDemandView } from '@/app/views/on_demand';
 import type { HomeSlots } from '@/features/stations/home_on_demand';
 
-const chargingHome = () => import('@/features/charging/charging_home_body');
-const insights = () => import('@/features/insights');
-
 export const appHomeSlots = {
-  chargingBody: new OnDemand(() => chargingHome().then((module) => module.ChargingHomeBody)),
-  ChargingProgress: onDemandView(() => chargingHome().then((module) => module.ChargingProgress)),
-  ChargingFilterButton: onDemandView(() =>
-    chargingHome().then((module) => module.ChargingFilterButton),
+  chargingBody: new OnDemand(() =>
+    import('@/features/charging/charging_home_body').then((module) => module.ChargingHomeBody),
   ),
-  RiseWaveCard: onDemandView(() => insights().then((module) => module.RiseWaveCardSlot)),
-  DropWaveCard: onDemandView(() => insights().then((module) => module.DropWaveCardSlot)),
-  RiseWaveStrip: onDemandView(() => insights().then((module) => module.RiseWaveStripSlot)),
-  DropWaveStrip: onDemandView(() => insights().then((module) => module.DropWaveStripSlot)),
-  ForecastCard: onDemandView(() => insights().then((module) => module.ForecastCardSlot)),
+  ChargingProgress: onDemandView(() =>
+    import('@/features/charging/charging_home_body').then((module) => module.ChargingProgress),
+  ),
+  ChargingFilterButton: onDemandView(() =>
+    import('@/features/charging/charging_home_body').then((module) => module.ChargingFilterButton),
+  ),
+  RiseWaveCard: onDemandView(() =>
+    import('@/features/insights').then((module) => module.RiseWaveCardSlot),
+  ),
+  DropWaveCard: onDemandView(() =>
+    import('@/features/insights').then((module) => module.DropWaveCardSlot),
+  ),
+  RiseWaveStrip: onDemandView(() =>
+    import('@/features/insights').then((module) => module.RiseWaveStripSlot),
+  ),
+  DropWaveStrip: onDemandView(() =>
+    import('@/features/insights').then((module) => module.DropWaveStripSlot),
+  ),
+  ForecastCard: onDemandView(() =>
+    import('@/features/insights').then((module) => module.ForecastCardSlot),
+  ),
   MyPriceRankingExplainer: onDemandView(() =>
     import('@/features/settings').then((module) => module.MyPriceRankingExplainer),
   ),

@@ -164,6 +164,7 @@ export function calendarDateInYear(monthDay: MonthDay, year: number): CalendarDa
   return new CalendarDate(year, monthDay.month, monthDay.day);
 }
 
+/** @internal */
 /** Midnight UTC starting that day. */
 export function toDateTime(date: CalendarDate): Date {
   return new Date(utcMidnight(date));

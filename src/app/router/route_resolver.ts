@@ -221,6 +221,7 @@ export function resolveLocation(
   }
 }
 
+/** @internal */
 /** The page on top of a resolved stack. */
 export function topEntry(resolution: RouteResolution): AnyRouteEntry | null {
   return resolution.kind === 'pages' ? resolution.stack[resolution.stack.length - 1] : null;

@@ -191,6 +191,7 @@ export function dropMatrix(t: number, width: number, height: number): Matrix {
   ].reduce(multiply);
 }
 
+/** @internal */
 export function applyMatrix(m: Matrix, x: number, y: number): { x: number; y: number } {
   return { x: m[0] * x + m[2] * y + m[4], y: m[1] * x + m[3] * y + m[5] };
 }

@@ -69,6 +69,7 @@ function subscribeNowhere(): () => void {
 
 const MotionOverrideContext = createContext<boolean | null>(null);
 
+/** @internal */
 /** Fixes reduced motion for the views below, whatever the platform says. */
 export function ReducedMotionOverride({
   reduced,

@@ -28,6 +28,7 @@ export function pickerFieldHeight(textScale: number): number {
   return Math.min(72, Math.max(48, textScale * 15 + 26));
 }
 
+/** @internal */
 /** Where the highlight sits across the track: -1 at the left end, 1 at the right end. */
 export function pickerHighlightAlignment(index: number, count: number): number {
   return count <= 1 ? 0 : -1 + (2 * index) / (count - 1);

@@ -294,6 +294,7 @@ export function svgPathData(commands: readonly PathCommand[]): string {
     .join(' ');
 }
 
+/** @internal */
 /** Every point a path passes through or is pulled towards (ends and control points). */
 export function pathPoints(commands: readonly PathCommand[]): Point[] {
   const points: Point[] = [];

@@ -71,6 +71,7 @@ export function demoDistanceKm(station: ChargingStation, lat: number, lng: numbe
   return roundHalfAwayFromZero(distanceKm(lat, lng, station.lat, station.lng) * 100) / 100;
 }
 
+/** @internal */
 /** The distance from the point in 0.01 km steps, when the whole point is given. */
 export function demoWithDistance(
   station: ChargingStation,

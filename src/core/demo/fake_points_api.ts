@@ -49,6 +49,7 @@ function asSent(json: JsonObject): JsonObject {
   return expectJsonObject(parseJson(stringifyJson(json)));
 }
 
+/** @internal */
 /**
  * The demo twin of the points service: a fixed sample wallet whose times count
  * back from the twin's making, and no running contest. Nothing done in demo
@@ -106,6 +107,5 @@ export class FakePointsApi implements PointsRepository {
 
 /**
  * The demo points source under its other name.
- * @public
  */
 export { FakePointsApi as DemoPointsBackend };

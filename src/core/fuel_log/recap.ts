@@ -111,6 +111,7 @@ function yearIsOffered(months: number, year: number, now: Date): boolean {
   return year < currentYear || (year === currentYear && now.getMonth() === 11) || months >= 2;
 }
 
+/** @internal */
 /** Whether a year recap is offered: a past year with fill-ups, this year in December or from 2 months on. */
 export function isYearRecapReady(fillUps: readonly FillUp[], year: number, now: Date): boolean {
   return yearIsOffered(monthsOfYear(fillUps, year).size, year, now);
@@ -150,6 +151,7 @@ export function previousPeriodStart(period: RecapPeriod, start: Date): Date {
     : monthStartOfIndex(monthIndexOf(start) - 1);
 }
 
+/** @internal */
 /**
  * Fuel use of the fill-ups dated in [from, to), measured from the last full
  * fill-up with an odometer before `from` when there is one.

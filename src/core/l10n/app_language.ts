@@ -11,6 +11,7 @@ export function localeLanguageCode(localeName: string): string {
   return localeName.split(/[-_]/, 1)[0].toLowerCase();
 }
 
+/** @internal */
 /** Supported when the locale's language is English or French; the region plays no part. */
 export function isSupportedAppLocale(localeName: string): boolean {
   const code = localeLanguageCode(localeName);
@@ -29,6 +30,7 @@ export function lookupAppTexts(localeName: string): AppLocalizations {
   }
 }
 
+/** @internal */
 /** The text set of a locale, already loaded: nothing is waited for. */
 export function loadAppTexts(localeName: string): Promise<AppLocalizations> {
   try {

@@ -57,5 +57,6 @@ export function pickText<T>(texts: AppLocalizations, en: T, fr: T): T {
   return texts instanceof AppLocalizationsFr ? fr : en;
 }
 
+/** @internal */
 /** For the completeness test: every English text part and its French twin. */
 export const textPartsForTest = PARTS;

@@ -867,6 +867,7 @@ export function parseChargingStationJson(json: JsonObject): ChargingStation {
   });
 }
 
+/** @internal */
 export function chargingStationToJson(station: ChargingStation): JsonObject {
   const json: JsonObject = {
     id: station.id,

@@ -37,6 +37,7 @@ export function parseOfferJson(json: JsonObject): Offer {
   );
 }
 
+/** @internal */
 /** The eight keys in order; absent optional fields as null. */
 export function offerToJson(offer: Offer): JsonObject {
   return {

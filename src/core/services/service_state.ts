@@ -7,7 +7,7 @@ import { demoAlertsApiOf, demoCommunityServiceOf, demoReviewsApiOf } from '@/cor
 import { FakeBackend } from '@/core/demo/fake_backend';
 import { FakeChargerCheckinsApi } from '@/core/demo/fake_charging_checkins_api';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
-import { FakePointsApi } from '@/core/demo/fake_points_api';
+import { DemoPointsBackend } from '@/core/demo/fake_points_api';
 import { FakePriceGapApi } from '@/core/demo/fake_price_gap_api';
 import { deviceIdProvider } from '@/core/device/device_id';
 import { createApiClient, type ApiClient } from '@/core/http/api_client';
@@ -124,6 +124,6 @@ export const priceGapRepositoryProvider = atomWithDefault<PriceGapRepository>((g
 export const pointsRepositoryProvider = atomWithDefault<PointsRepository>((get) => {
   get(deviceIdProvider);
   return get(demoModeProvider)
-    ? new FakePointsApi(get(clockProvider))
+    ? new DemoPointsBackend(get(clockProvider))
     : new PointsApi(apiClientOf(get));
 });

@@ -227,6 +227,7 @@ export const communityActivityStore = localActivityStore(
   communityActivityAgeLimitMs,
 );
 
+/** @internal */
 /** The log under `key`, without the entries older than the age limit; empty when missing or unreadable. */
 export function readLocalActivityLog(
   prefs: TextPreferences,

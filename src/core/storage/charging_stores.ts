@@ -62,10 +62,12 @@ export const chargingQueryStore = new VersionedStore<ChargingQuery>({
   encode: (query) => (query.isStandard ? null : query.toJson()),
 });
 
+/** @internal */
 export function readChargingFilters(prefs: TextPreferences, now = systemClock()): ChargingFilters {
   return chargingFiltersStore.read(prefs, now) ?? ChargingFilters.empty;
 }
 
+/** @internal */
 export function readChargingQuery(prefs: TextPreferences, now = systemClock()): ChargingQuery {
   return chargingQueryStore.read(prefs, now) ?? ChargingQuery.standard;
 }

@@ -34,7 +34,9 @@ function clamp(value: number, min: number, max: number): number {
 
 // ---- "fuel_log_v1"
 
-export { FillUp, fillUpToJson, sortFillUpsNewestFirst } from '@/core/records/fill_up';
+export { FillUp, sortFillUpsNewestFirst } from '@/core/records/fill_up';
+/** @internal */
+export { fillUpToJson } from '@/core/records/fill_up';
 
 /** Newest first. */
 export function decodeFuelLog(text: string): FillUp[] {
@@ -57,6 +59,7 @@ export const fuelLogProvider = storeAtom<readonly FillUp[]>(fuelLogStore, () => 
 
 export const fuelLogCap = 1000;
 
+/** @internal */
 /** Writes the whole list under "fuel_log_v1" and makes it the state; settles once written. */
 export const saveFuelLog = atom(null, (_get, set, fillUps: readonly FillUp[]) =>
   set(fuelLogProvider, fillUps),
@@ -167,6 +170,7 @@ export const vehicleProfileStore = new VersionedStore<VehicleProfile>({
   encode: (profile) => (profile.isSet ? vehicleProfileToJson(profile) : null),
 });
 
+/** @internal */
 /** The stored profile; none when there is no usable one. */
 export function readVehicleProfile(
   prefs: TextPreferences,
@@ -297,6 +301,7 @@ export const visitHistoryStore = new VersionedStore<readonly Visit[]>({
   encode: (visits) => (visits.length === 0 ? null : visits.map(visitToJson)),
 });
 
+/** @internal */
 /** In stored order; empty when missing or unreadable. */
 export function readVisitHistory(prefs: TextPreferences, now = systemClock()): readonly Visit[] {
   return visitHistoryStore.read(prefs, now) ?? [];

@@ -117,6 +117,7 @@ export const myPriceStore = new VersionedStore<MyPriceSettings>({
   encode: (settings) => settings.toJson(),
 });
 
+/** @internal */
 export function readMyPriceSettings(prefs: TextPreferences, now = systemClock()): MyPriceSettings {
   return myPriceStore.read(prefs, now) ?? MyPriceSettings.empty;
 }
@@ -228,6 +229,7 @@ export const loyaltyCardsStore = new VersionedStore<readonly LoyaltyCard[]>({
   encode: (cards) => cards.map((card) => card.toJson()),
 });
 
+/** @internal */
 export function readLoyaltyCards(
   prefs: TextPreferences,
   now = systemClock(),

@@ -61,6 +61,7 @@ const chipLooks = perTheme((theme) => {
   };
 });
 
+/** @public */
 /** One connector type and its port count. */
 export function ConnectorChip({ text }: { text: string }) {
   return connectorChip(useAppTheme(), text);

@@ -21,14 +21,14 @@ import {
   chargingQueryProvider,
 } from '@/core/storage/charging_stores';
 import {
+  ChargingFiltersNotifier,
+  ChargingQueryNotifier,
   activeFilterCount,
   chargingNetworkFacetsProvider,
   chargingPowerChoicesKw,
   networkChipLabel,
   offeredNetworks,
   powerChoiceOf,
-  setFilters,
-  setQuery,
   withConnectorToggled,
   withPowerChoice,
   AnyPowerChoice,
@@ -126,8 +126,8 @@ export function ChargingFilterSheet({ onClose }: { onClose: () => void }) {
   const language = useLanguageCode();
   const { scheme, text } = useAppTheme();
   const facets = useAtomValue(chargingNetworkFacetsProvider);
-  const applyFilters = useSetAtom(setFilters);
-  const applyQuery = useSetAtom(setQuery);
+  const applyFilters = useSetAtom(ChargingFiltersNotifier.setFilters);
+  const applyQuery = useSetAtom(ChargingQueryNotifier.setQuery);
   const [filters, setWorkingFilters] = useState<ChargingFilters>(() =>
     store.get(chargingFiltersProvider),
   );

@@ -28,7 +28,10 @@ import {
 import { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/charging_stores';
 import { ChargingDemoChip } from '@/features/charging/charger_badges';
 import { ChargerCard } from '@/features/charging/charger_card';
-import { chargingFiltersIsEmpty, setFilters } from '@/features/charging/charging_filters';
+import {
+  ChargingFiltersNotifier,
+  chargingFiltersIsEmpty,
+} from '@/features/charging/charging_filters';
 import {
   WIDEST_CHARGING_RADIUS_KM,
   chargingCostSummaryLine,
@@ -171,7 +174,7 @@ export function ChargingListFooter({ state }: { state: ChargingListState }) {
 
 /** The empty-state actions: reset the filters, or widen to the largest radius. */
 export function useChargingEmptyActions(): { reset: () => void; widen: () => void } {
-  const resetFilters = useSetAtom(setFilters);
+  const resetFilters = useSetAtom(ChargingFiltersNotifier.setFilters);
   const setRadius = useSetAtom(StationListQueryNotifier.setSearchRadius);
   return useMemo(
     () => ({

@@ -17,6 +17,7 @@ import { clockProvider } from '@/core/storage/providers';
 import {
   ChargerDetailNotifier,
   chargerDetailProvider,
+  replaceChargerDetail,
 } from '@/features/charging/charger_detail_state';
 import { ChargingListNotifier } from '@/features/charging/charging_list_state';
 
@@ -75,7 +76,7 @@ export async function applyCheckinOutcome(
     const fresh = outcome.station;
     if (shown !== null && fresh !== null) {
       store.set(
-        ChargerDetailNotifier.replace,
+        replaceChargerDetail,
         copyChargingStation(shown, {
           availability: () => fresh.availability,
           checkins: fresh.checkins,

@@ -309,6 +309,7 @@ export function DriverAvailabilitySection({ charger }: { charger: ChargingStatio
   );
 }
 
+/** @internal */
 /** A card's one line of availability; nothing when nothing current is known. */
 export function DriverAvailabilityLine({ charger }: { charger: ChargingStation }) {
   const texts = useTexts();

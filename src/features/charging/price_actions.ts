@@ -7,14 +7,14 @@ import type { ChargingStation } from '@/core/records/charging_station';
 import type { ChargingPriceReport } from '@/core/services/charging_stations_service';
 import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { chargingQueryProvider } from '@/core/storage/charging_stores';
-import { ChargerDetailNotifier } from '@/features/charging/charger_detail_state';
+import { replaceChargerDetail } from '@/features/charging/charger_detail_state';
 import { ChargingListNotifier } from '@/features/charging/charging_list_state';
 
 type Store = ReturnType<typeof createStore>;
 
 /** Open pages show the answered charger at once; the list loads again. */
 export function refreshAfterPriceReport(store: Store, station: ChargingStation): void {
-  store.set(ChargerDetailNotifier.replace, station);
+  store.set(replaceChargerDetail, station);
   store.set(ChargingListNotifier.invalidate);
 }
 

@@ -90,6 +90,7 @@ export function BadgeUnlockWatcher() {
   return null;
 }
 
+/** @public */
 /** The pages with the badge watcher beside them. */
 export function BadgeUnlockListener({ children }: { children: ReactNode }) {
   return (

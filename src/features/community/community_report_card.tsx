@@ -20,7 +20,9 @@ import { voteOnCommunityReport } from '@/features/community/community_actions';
 export { communityReportTitle, outOfFuelLabel };
 export {
   CommunityReportIcon,
+  /** @internal */
   communityIconOpacity,
+  /** @internal */
   communityReportFreshness,
   communityTypeColors,
   communityTypeIcons,

@@ -6,7 +6,7 @@ import {
   incrementConfirmationCount,
   incrementReportCount,
   saveContributionCounts,
-} from '@/features/community';
+} from '@/features/community/contribution_counts';
 
 const now = new Date('2026-03-02T15:00:00Z');
 

@@ -212,6 +212,7 @@ export function PointsEarnedOverlay() {
   );
 }
 
+/** @public */
 /** Wraps the pages: the pill over them. */
 export function PointsEarnedBanner({ children }: { children: ReactNode }) {
   return (

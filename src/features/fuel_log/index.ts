@@ -2,18 +2,9 @@
 // the composition root, so they are not exported here.
 export { writeFailedText } from '@/features/fuel_log/fill_up_texts';
 export { FilledUpHereButton } from '@/features/fuel_log/filled_up_here_button';
-export {
-  FillUpPrefill,
-  canSharePrice,
-  fillUpPrefillOf,
-  fillUpTimeFromReceipt,
-  isSameLocalDay,
-} from '@/features/fuel_log/fill_up_logic';
-export { parseReceipt } from '@/features/fuel_log/receipt/receipt_parser';
+export { isSameLocalDay } from '@/features/fuel_log/fill_up_logic';
+export { openReceiptScan } from '@/features/fuel_log/receipt_scan';
+/** @internal */
 export { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
-export {
-  ReceiptScanRequest,
-  ReceiptScanResult,
-  openReceiptScan,
-  receiptScanRequestOf,
-} from '@/features/fuel_log/receipt_scan';
+/** @internal */
+export { ReceiptScanRequest, ReceiptScanResult } from '@/features/fuel_log/receipt_scan';

@@ -10,8 +10,8 @@ import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
 import {
   detourIssueText,
+  detourIssueOf,
   estimateDetourSavings,
-  stationDetourIssue,
   type DetourSavings,
   type RoadKmLookup,
   type VehicleFigures,
@@ -47,7 +47,7 @@ export function detourContentOf(
   roadKmOf: RoadKmLookup | null,
   vehicle: VehicleFigures,
 ): DetourContent {
-  const own = stationDetourIssue(station, fuel);
+  const own = detourIssueOf(station, fuel);
   if (own !== null) return { kind: 'issue', issue: own };
   if (reference.kind === 'error') return { kind: 'loadFailed' };
   const shown = shownValueOf(reference);
@@ -121,7 +121,7 @@ function DetourAgainstReference({
 /** "Worth the detour?" on a station's page: why not, loading, or the net saving. */
 export function StationDetourSection({ station, fuel }: { station: Station; fuel: Fuel }) {
   const vehicle = useAtomValue(vehicleProfileProvider);
-  const issue = stationDetourIssue(station, fuel);
+  const issue = detourIssueOf(station, fuel);
   return (
     <DetourCard>
       <AnimatedHeight>

@@ -14,7 +14,7 @@ import { loyaltyCardsProvider, myPriceProvider } from '@/core/storage/savings_st
 import { discountTitle } from '@/features/settings/discount_texts';
 import { discountedPrice } from '@/features/settings/my_price';
 
-export { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
+export { MembersOnlyBadge } from '@/app/views/my_price_badges';
 
 /** The user's price after discounts and what was taken off; nothing when no discount applies. */
 export function AppliedDiscountsLine({ station, fuel }: { station: Station; fuel: Fuel }) {

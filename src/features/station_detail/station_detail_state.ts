@@ -8,6 +8,7 @@ import { refreshStationById, stationByIdProvider } from '@/features/stations';
 
 type Store = ReturnType<typeof createStore>;
 
+/** @internal */
 export { reportablePriceTenths };
 
 /** What the station page and the report page show from. */

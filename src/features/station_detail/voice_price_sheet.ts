@@ -4,8 +4,8 @@ import type { VoicePriceSheetLauncher } from '@/features/station_detail/voice_pr
 import { openVoicePriceSheet } from '@/features/station_detail/voice_sheet';
 
 export type {
+  /** @internal */
   VoicePriceRequest,
-  VoicePriceResult,
   VoicePriceSheetLauncher,
 } from '@/features/station_detail/voice_price_request';
 

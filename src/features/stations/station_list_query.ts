@@ -1,12 +1,9 @@
 import { atom, type Getter, type Setter } from 'jotai';
 
-import { Fuel, HomeEnergy, HomeMode, SortMode } from '@/core/enums/shared';
-import { homeModeProvider, servicesFilterProvider } from '@/core/storage/initial_states';
+import { Fuel, SortMode } from '@/core/enums/shared';
 import { stateAtom } from '@/core/storage/state_atom';
 import { preferencesOf } from '@/core/storage/providers';
 import { readUserSettings } from '@/core/storage/user_settings';
-
-export { HomeEnergy, HomeMode, homeModeProvider, servicesFilterProvider };
 
 /** The search radii offered, in km. */
 export const searchRadiiKm: readonly number[] = Object.freeze([5, 10, 25]);

@@ -1,1 +1,1 @@
-export { MAP_BACKGROUND, MAP_TILE_USER_AGENT } from '@/app/views/map/app_map_tiles';
+export { MAP_BACKGROUND } from '@/app/views/map/app_map_tiles';

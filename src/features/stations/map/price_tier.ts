@@ -5,6 +5,7 @@ import { Fuel, PriceTier } from '@/core/enums/shared';
 import { Station, StationPrice, priceFor } from '@/core/records/station';
 import type { StationSearchMeta } from '@/core/records/station_search';
 
+/** @internal */
 /** The station's own current price for the fuel: present, sold, neither an estimate nor old. */
 export function hasFreshPostedPrice(station: Station, fuel: Fuel): boolean {
   return freshPostedPriceOf(station, fuel) !== null;
