@@ -431,6 +431,12 @@ describe('wrongWayImports', () => {
       "import { MaintenanceMenuTile } from '@/features/maintenance';",
       [],
     ],
+    [
+      'a type-level check of app, a screen past its index',
+      'app/screen_params.check.ts',
+      "import { MaintenanceMenuTile } from '@/features/maintenance/tile';",
+      [],
+    ],
   ])('%s', (_name, path, text, expected) => {
     expect(wrongOf({ ...layers, [path]: text })).toEqual(expected);
   });

@@ -176,7 +176,8 @@ export function featureOf(file: string): string | null {
   return FEATURE.exec(file)?.[1] ?? null;
 }
 
-const TEST_FILE = /\.test\.tsx?$/;
+// The tests, and the type-level checks that only the type check reads.
+const TEST_FILE = /\.(test|check)\.tsx?$/;
 
 /**
  * The tests and what only tests import (their helpers and fixtures, wherever
