@@ -24,7 +24,7 @@ import { webLinking } from '@/app/router/web_linking';
 import { INITIAL_LOCATION } from '@/app/router/route_resolver';
 import { ALL_ROUTES, type ScreenKey, type ScreenParams } from '@/app/router/route_table';
 import { NotFoundPage } from '@/app/router/not_found_page';
-import { PlaceholderScreen } from '@/app/router/placeholder_screen';
+import { PlaceholderScreen } from '@/test_utils/router/placeholder_screen';
 import { LazyScreen, LazyScreenPage, type ScreenSource } from '@/app/router/lazy_screen';
 import { preloadLazyScreens } from '@/app/router/lazy_screen_preload';
 

@@ -12,7 +12,7 @@ import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
 import { loyaltyCardsProvider, myPriceProvider } from '@/core/storage/savings_stores';
 import { discountTitle } from '@/features/settings/discount_texts';
-import { discountedPrice } from '@/features/settings/my_price';
+import { discountedPrice } from '@/core/savings/my_price';
 
 export { MembersOnlyBadge } from '@/app/views/my_price_badges';
 
