@@ -17,7 +17,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ALL_ROUTES } from '@/app/router/route_table';
 import { QuickAction } from '@/core/enums/shared';
 
-import { screenKeysWithAView } from './composition_root';
 import { seriousFindings } from './axe';
 import { ARTIFACTS, answerTilesBlank, startE2E, type E2E } from './harness';
 import { storedRecords } from './stored_records';
@@ -161,8 +160,6 @@ function pathsOf(name: string): string[] {
 function slugOf(path: string): string {
   return path === '/' ? 'home' : path.slice(1).replace(/[^A-Za-z0-9]+/g, '_');
 }
-
-const withAView = screenKeysWithAView();
 
 /** One visit of the sweep: a path of a route, on an empty phone or with records. */
 interface SweepEntry {
@@ -396,20 +393,6 @@ export function sweepRoutes(part: number, parts = SWEEP_PARTS): void {
                 const slug = records ? `${slugOf(path)}-records` : slugOf(path);
                 const name = `${slug}-${language}-${theme}`;
                 await sweep.screenshot(name);
-                // The placeholder names the key it stands for (a quick action may have moved on).
-                const placeholder = sweep.page.getByTestId('placeholder-screen');
-                if ((await placeholder.count()) > 0) {
-                  // The page on top is the last one; a real page may sit over a
-                  // hidden placeholder of its parent route.
-                  const key = await placeholder
-                    .last()
-                    .getByRole('heading', { includeHidden: true })
-                    .first()
-                    .textContent();
-                  if (withAView.has(key ?? '')) {
-                    sweep.problems.push(`${key} exists but the placeholder page shows`);
-                  }
-                }
                 await sweep.audit(route);
                 for (const opener of OPENERS[route] ?? []) {
                   await sweep.visit(path);

@@ -1,5 +1,4 @@
 // The composition root's screen map: every route's screen key to its view.
-// Keys without a view show the placeholder page.
 //
 // Only what a start shows first is imported here. Every other screen is one
 // `onDemand` line: on the web its module becomes a chunk of its own, fetched

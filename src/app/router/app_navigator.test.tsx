@@ -6,6 +6,7 @@ import { AppNavigator, type ScreenProps } from '@/app/router/app_navigator';
 import { appRouterProvider } from '@/app/router/app_router_state';
 import type { RedirectState } from '@/app/router/route_resolver';
 import { Fuel } from '@/core/enums/shared';
+import { withPlaceholders } from '@/test_utils/router/placeholder_screen';
 
 function StationPage({ params }: ScreenProps<{ stationId: number; fuel: Fuel }>) {
   return <Text testID="station-page">{`station ${params.stationId} ${params.fuel.code}`}</Text>;
@@ -26,12 +27,12 @@ function renderNavigator(state: RedirectState) {
   render(
     <Provider store={store}>
       <AppNavigator
-        screens={{
+        screens={withPlaceholders({
           StationsHomeScreen: HomePage,
           OnboardingScreen: WelcomePage,
           StationDetailScreen: StationPage as never,
           PriceReportScreen: ReportPage as never,
-        }}
+        })}
         redirectState={() => current}
       />
     </Provider>,

@@ -24,7 +24,6 @@ import { webLinking } from '@/app/router/web_linking';
 import { INITIAL_LOCATION } from '@/app/router/route_resolver';
 import { ALL_ROUTES, type ScreenKey, type ScreenParams } from '@/app/router/route_table';
 import { NotFoundPage } from '@/app/router/not_found_page';
-import { PlaceholderScreen } from '@/app/router/placeholder_screen';
 import { LazyScreen, LazyScreenPage, type ScreenSource } from '@/app/router/lazy_screen';
 import { preloadLazyScreens } from '@/app/router/lazy_screen_preload';
 
@@ -42,13 +41,10 @@ export type ScreenMap = {
   readonly [K in ScreenKey]: ScreenSource<FunctionComponent<ScreenPropsOf<K>>>;
 };
 
-/** What a navigator is given: a test's navigator may show a few screens, the rest placeholders. */
-export type NavigatorScreens = Partial<ScreenMap>;
-
 const Stack = createNativeStackNavigator<ParamListBase>();
 
 function pageComponents(
-  screens: NavigatorScreens,
+  screens: ScreenMap,
   entries: RouteEntries,
   wrapPage: (page: ReactNode) => ReactNode,
 ): Map<string, ComponentType<{ route: { params: StackRouteParams } }>> {
@@ -63,10 +59,8 @@ function pageComponents(
       const params = entry && 'params' in entry ? (entry.params as Record<string, unknown>) : {};
       const page = Screen ? (
         <Screen params={params} />
-      ) : source instanceof LazyScreen ? (
-        <LazyScreenPage source={source} params={params} />
       ) : (
-        <PlaceholderScreen screen={node.screen} params={params} />
+        <LazyScreenPage source={source as LazyScreen} params={params} />
       );
       return <>{wrapPage(page)}</>;
     });
@@ -78,7 +72,7 @@ function pageComponents(
 }
 
 export interface AppNavigatorProps extends RouterSettings {
-  readonly screens: NavigatorScreens;
+  readonly screens: ScreenMap;
   readonly theme?: Theme;
   /** Wraps every page (the application shell). */
   readonly wrapPage?: (page: ReactNode) => ReactNode;

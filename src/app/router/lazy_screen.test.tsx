@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppNavigator } from '@/app/router/app_navigator';
 import { appRouterProvider } from '@/app/router/app_router_state';
 import { LazyScreen, onDemand } from '@/app/router/lazy_screen';
+import { withPlaceholders } from '@/test_utils/router/placeholder_screen';
 import { renderWithApp } from '@/test_utils/views/render';
 
 // The update screen's module stands for any screen chunk: while `mockImportFails`
@@ -26,7 +27,7 @@ function HomePage() {
 function renderWith(source: LazyScreen, language: 'en' | 'fr' = 'en') {
   const rendered = renderWithApp(
     <AppNavigator
-      screens={{ StationsHomeScreen: HomePage, FavoritesScreen: source }}
+      screens={withPlaceholders({ StationsHomeScreen: HomePage, FavoritesScreen: source })}
       redirectState={() => ({ updateRequired: false, onboarded: true })}
     />,
     { language },

@@ -2,7 +2,7 @@
 // redirect (update gate, then onboarding) and the route-level redirects. Pure:
 // the navigator (native stack or web URL) applies the answer.
 
-import { joinLocation, parseLocation, type ParsedLocation } from '@/app/router/location';
+import { joinLocation, parseLocation, type ParsedLocation } from '@/app/router/router_location';
 import {
   ROUTE_TABLE,
   type AnyRouteNode,

@@ -3,7 +3,7 @@
 // query become the screen's parameters. Pure data and functions, no React, so
 // the native stack and the web URLs resolve through the same table.
 
-import { parseIntegerText, parseRealText } from '@/app/router/location';
+import { parseIntegerText, parseRealText } from '@/app/router/router_location';
 import { CalendarDate } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { Fuel, QuickAction } from '@/core/enums/shared';

@@ -1,6 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { urlPathOf } from '@/app/router/location';
+import { urlPathOf } from '@/app/router/router_location';
 import type { WebLinkingInput } from '@/app/router/web_linking';
 
 /** In the browser the URL is the router's location: both ways go through the route table. */

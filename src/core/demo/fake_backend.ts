@@ -99,6 +99,7 @@ function observedPrice(observation: DemoPriceObservation, stale: boolean): Stati
  * stations, after the same latency for each, with the server's rules.
  */
 export class FakeBackend implements BackendService {
+  readonly answersDriveTimes = true;
   /** Station events received, in order. */
   readonly stationEvents: { readonly event: StationEvent; readonly stationId: number }[] = [];
   /** Times of the price reports that count against the hourly limit, oldest first. */

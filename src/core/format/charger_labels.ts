@@ -4,7 +4,7 @@ import { perMember } from '@/core/enum_base';
 import { ConnectorType } from '@/core/enums/charging';
 import { formatYMMMMd, localCalendarDate, utcCalendarDate } from '@/core/format/date_texts';
 import { formatDecimal } from '@/core/format/formatters';
-import { withUnit } from '@/core/format/typography';
+import { withUnit } from '@/core/format/number_typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import {
   chargingStationDisplayName,

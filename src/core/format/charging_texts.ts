@@ -10,7 +10,7 @@ import {
 } from '@/core/enums/charging';
 import { PriceOutlierError, ServerError, ValidationError, appErrorMessage } from '@/core/errors';
 import { formatDecimal, formatDollars, groupThousands } from '@/core/format/formatters';
-import { APPROX_PREFIX, MINUS_SIGN, NBSP, NNBSP, withUnit } from '@/core/format/typography';
+import { APPROX_PREFIX, MINUS_SIGN, NBSP, NNBSP, withUnit } from '@/core/format/number_typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import {
   ChargingPriceItem,

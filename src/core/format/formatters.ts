@@ -2,7 +2,7 @@ import { perMember } from '@/core/enum_base';
 import { Fuel } from '@/core/enums/shared';
 import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
-import { MINUS_SIGN, NBSP, NNBSP } from '@/core/format/typography';
+import { MINUS_SIGN, NBSP, NNBSP } from '@/core/format/number_typography';
 
 export { NBSP, NNBSP };
 /** The minus sign of money amounts. */

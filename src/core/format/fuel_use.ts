@@ -1,5 +1,5 @@
 import { formatDecimal } from '@/core/format/formatters';
-import { NBSP } from '@/core/format/typography';
+import { NBSP } from '@/core/format/number_typography';
 
 const WORD_JOINER = '\u2060';
 

@@ -6,7 +6,7 @@ import { previousPeriodStart, type Recap } from '@/core/fuel_log/recap';
 import { formatYMMMM, localCalendarDate, monthName } from '@/core/format/date_texts';
 import { formatPricePerLitre } from '@/core/format/formatters';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
-import { MINUS_SIGN, NBSP } from '@/core/format/typography';
+import { MINUS_SIGN, NBSP } from '@/core/format/number_typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 
 function isFrench(language: string): boolean {

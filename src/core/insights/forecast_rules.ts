@@ -7,7 +7,7 @@ import {
 } from '@/core/enums/insights';
 import { Fuel } from '@/core/enums/shared';
 import { withCentSign } from '@/core/format/formatters';
-import { MINUS_SIGN, NBSP } from '@/core/format/typography';
+import { MINUS_SIGN, NBSP } from '@/core/format/number_typography';
 import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
 import type { PriceForecast } from '@/core/records/price_forecast';
 

@@ -1,4 +1,4 @@
-import { MINUS_SIGN } from '@/core/format/typography';
+import { MINUS_SIGN } from '@/core/format/number_typography';
 import { formatPriceTenths } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { PriceAlert } from '@/core/records/price_alert';

@@ -28,6 +28,8 @@ function withPosition(query: QueryParams, lat?: number | null, lng?: number | nu
 
 /** `BackendService` over HTTP. */
 export class ApiService implements BackendService {
+  readonly answersDriveTimes = true;
+
   constructor(private readonly client: ApiClient) {}
 
   fetchNearbyStations(request: NearbyStationsQuery): Promise<StationSearchResponse> {

@@ -36,6 +36,8 @@ export interface CheapestStopQuery {
  * with an `AppError` kind; the real one talks HTTP, the demo one answers in memory.
  */
 export interface BackendService {
+  /** Whether road drive times are answered: the HTTP service and the demo back end say so. */
+  readonly answersDriveTimes?: boolean;
   fetchNearbyStations(query: NearbyStationsQuery): Promise<StationSearchResponse>;
   /** In the order of the answer; no ids gives no stations, without a request. */
   fetchStationsByIds(

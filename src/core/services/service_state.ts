@@ -4,6 +4,7 @@ import { atomWithDefault } from 'jotai/utils';
 import { isDemoMode } from '@/core/config';
 import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { demoAlertsApiOf, demoCommunityServiceOf, demoReviewsApiOf } from '@/core/demo/demo_twins';
+import { FakeAppConfigService } from '@/core/demo/fake_app_config_service';
 import { FakeBackend } from '@/core/demo/fake_backend';
 import { FakeChargerCheckinsApi } from '@/core/demo/fake_charging_checkins_api';
 import { FakeChargingStationsApi } from '@/core/demo/fake_charging_stations_api';
@@ -13,11 +14,7 @@ import { deviceIdProvider } from '@/core/device/device_id';
 import { createApiClient, type ApiClient } from '@/core/http/api_client';
 import { type AlertsApi, HttpAlertsApi } from '@/core/services/alerts_service';
 import { ApiService } from '@/core/services/api_service';
-import {
-  AppVersionApi,
-  AppVersionStatus,
-  type AppConfigService,
-} from '@/core/services/app_config_service';
+import { AppVersionApi, type AppConfigService } from '@/core/services/app_config_service';
 import type { BackendService } from '@/core/services/backend_service';
 import {
   ChargerCheckinsApi,
@@ -33,13 +30,6 @@ import { HttpPriceGapRepository, type PriceGapRepository } from '@/core/services
 import { ReviewsApi, type ReviewsService } from '@/core/services/reviews_service';
 import { clockProvider, preferencesOf } from '@/core/storage/providers';
 import { languageOfSettings, readUserSettings } from '@/core/storage/user_settings';
-
-/** Demo twin of the version check: never requires an update, sends nothing. */
-export class FakeAppConfigService implements AppConfigService {
-  check(_platform: string, version: string): Promise<AppVersionStatus> {
-    return Promise.resolve(new AppVersionStatus(false, version, ''));
-  }
-}
 
 /** The client of a service: the stored device id, the language read at each request. */
 export function apiClientOf(get: Getter): ApiClient {

@@ -22,7 +22,7 @@ import {
   portRows,
   sourcesText,
   unavailableText,
-} from '@/features/charging/charger_detail_logic';
+} from '@/features/charging/charger_detail_rules';
 import { ChargerDetailScreen } from '@/features/charging/charger_detail_screen';
 import { ChargerDetailNotifier } from '@/features/charging/charger_detail_state';
 import { ScriptedChargingService } from '@/test_utils/charging/scripted_charging';

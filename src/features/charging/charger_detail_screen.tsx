@@ -44,7 +44,7 @@ import {
   portRows,
   sourcesText,
   unavailableText,
-} from '@/features/charging/charger_detail_logic';
+} from '@/features/charging/charger_detail_rules';
 import {
   ChargerDetailNotifier,
   chargerDetailProvider,

@@ -19,7 +19,7 @@ import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { type NavApp } from '@/core/enums/shared';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';
 import { distanceKm } from '@/core/format/great_circle';
-import { NBSP } from '@/core/format/typography';
+import { NBSP } from '@/core/format/number_typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { backgroundChecksProvider } from '@/core/notifications/notification_permission';
 import { lightImpactHaptic } from '@/core/platform/haptics';

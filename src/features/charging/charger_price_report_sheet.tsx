@@ -15,7 +15,7 @@ import { perMember } from '@/core/enum_base';
 import { ChargingLevel, PricingUnit } from '@/core/enums/charging';
 import { chargerNetworkLine } from '@/core/format/charger_labels';
 import { chargingPriceErrorMessage } from '@/core/format/charging_texts';
-import { NBSP } from '@/core/format/typography';
+import { NBSP } from '@/core/format/number_typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { heavyImpactHaptic, mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import {
@@ -34,7 +34,7 @@ import {
   prefillPriceReport,
   priceReportValidationMessage,
   reportLevel,
-} from '@/features/charging/price_report_rules';
+} from '@/features/charging/charger_price_report_rules';
 
 /** The most characters the amount takes. */
 const AMOUNT_MAX_LENGTH = 8;

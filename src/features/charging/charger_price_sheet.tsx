@@ -21,7 +21,7 @@ import {
   publishedRateLines,
 } from '@/core/format/charging_texts';
 import { formatRelativeTime } from '@/core/format/formatters';
-import { NBSP } from '@/core/format/typography';
+import { NBSP } from '@/core/format/number_typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { heavyImpactHaptic, mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import {

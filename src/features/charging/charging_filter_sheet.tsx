@@ -11,7 +11,7 @@ import { useTextScale } from '@/app/views/text_scale';
 import { ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { connectorTypeLabel } from '@/core/format/charger_labels';
 import { formatDecimal } from '@/core/format/formatters';
-import { withUnit } from '@/core/format/typography';
+import { withUnit } from '@/core/format/number_typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { ChargingFilters, ChargingQuery } from '@/core/records/charging_list';

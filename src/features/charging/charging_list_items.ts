@@ -5,7 +5,7 @@ import { ChargingCostGroup, ChargingSort } from '@/core/enums/charging';
 import { connectorTypeGroups } from '@/core/format/charger_labels';
 import { formatDollars } from '@/core/format/formatters';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
-import { APPROX_PREFIX, withUnit } from '@/core/format/typography';
+import { APPROX_PREFIX, withUnit } from '@/core/format/number_typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import {
   chargingCostGroupOf,

@@ -19,7 +19,7 @@ import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { useMotionDuration } from '@/app/views/motion';
 import { useTextScale } from '@/app/views/text_scale';
 import { ChargerCheckinType, ChargingLevel } from '@/core/enums/charging';
-import { NBSP } from '@/core/format/typography';
+import { NBSP } from '@/core/format/number_typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import {

@@ -12,7 +12,7 @@ import { AppIcon, sharedAppIcon } from '@/app/views/app_icon';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { ChargerCheckinType } from '@/core/enums/charging';
 import { CommunityVote } from '@/core/enums/station_detail_community';
-import { NBSP } from '@/core/format/typography';
+import { NBSP } from '@/core/format/number_typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import type {

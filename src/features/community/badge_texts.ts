@@ -3,7 +3,7 @@ import type { AppIconName } from '@/app/views/app_icon';
 import type { BadgeProgress } from '@/core/badges/badge_rules';
 import { BadgeId, BadgeUnit } from '@/core/enums/station_detail_community';
 import { formatWholeDollars } from '@/core/format/formatters';
-import { NBSP, NNBSP } from '@/core/format/typography';
+import { NBSP, NNBSP } from '@/core/format/number_typography';
 import { isFrenchTexts, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { textPart } from '@/core/l10n/text_part';
 

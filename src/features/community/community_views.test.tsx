@@ -7,7 +7,7 @@ import {
   CommunityVote,
 } from '@/core/enums/station_detail_community';
 import { ReportEndedError } from '@/core/errors';
-import { NBSP } from '@/core/format/typography';
+import { NBSP } from '@/core/format/number_typography';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { communityServiceProvider } from '@/core/services/service_state';
 import {

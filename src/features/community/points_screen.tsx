@@ -25,7 +25,7 @@ import { shownValueOf } from '@/core/async_value';
 import { PointsEntryStatus, PointsKind } from '@/core/enums/station_detail_community';
 import { appErrorMessage } from '@/core/errors';
 import { groupThousands, formatRelativeTime } from '@/core/format/formatters';
-import { NNBSP } from '@/core/format/typography';
+import { NNBSP } from '@/core/format/number_typography';
 import { isFrenchTexts, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import type { PointsBalance, PointsHistoryEntry, PointsScale } from '@/core/records/points';

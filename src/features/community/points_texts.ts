@@ -2,7 +2,7 @@ import { useTexts } from '@/app/texts_context';
 import { PointsKind } from '@/core/enums/station_detail_community';
 import { isFrenchTexts, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { textPart } from '@/core/l10n/text_part';
-import { NBSP } from '@/core/format/typography';
+import { NBSP } from '@/core/format/number_typography';
 
 // The texts of the points screen, the monthly contest and the leaderboard.
 

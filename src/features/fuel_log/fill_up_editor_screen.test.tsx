@@ -17,7 +17,7 @@ import {
   priceOf,
   type DetailRig,
 } from '@/test_utils/station_detail/detail_rig';
-import { FillUpPrefill } from '@/features/fuel_log/fill_up_logic';
+import { FillUpPrefill } from '@/features/fuel_log/fill_up_rules';
 import { FillUpEditorScreen } from '@/features/fuel_log/fill_up_editor_screen';
 import { ReceiptReading, ReceiptScanResult } from '@/features/fuel_log/index';
 import { renderWithApp } from '@/test_utils/views/render';

@@ -55,7 +55,7 @@ import {
   stationFixed,
   type FillUpFieldErrors,
   type FillUpFormState,
-} from '@/features/fuel_log/fill_up_logic';
+} from '@/features/fuel_log/fill_up_rules';
 import {
   ReceiptFormBanner,
   ReceiptScanEntryTile,

@@ -8,7 +8,7 @@ import type { Fuel } from '@/core/enums/shared';
 import { stationTitle } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import { type Station, priceFor } from '@/core/records/station';
-import { FillUpPrefill } from '@/features/fuel_log/fill_up_logic';
+import { FillUpPrefill } from '@/features/fuel_log/fill_up_rules';
 import { stationListPageProvider } from '@/features/stations';
 
 /** "I filled up here": the new fill-up page, prefilled for the station and fuel. */

@@ -23,7 +23,7 @@ import {
   readingFailedText,
   readsAnAmount,
   type ScanState,
-} from '@/features/fuel_log/receipt_scan_logic';
+} from '@/features/fuel_log/receipt_scan_rules';
 import {
   StationListNotifier,
   refreshStationById,

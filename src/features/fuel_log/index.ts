@@ -2,7 +2,7 @@
 // the composition root, so they are not exported here.
 export { writeFailedText } from '@/features/fuel_log/fill_up_texts';
 export { FilledUpHereButton } from '@/features/fuel_log/filled_up_here_button';
-export { isSameLocalDay } from '@/features/fuel_log/fill_up_logic';
+export { isSameLocalDay } from '@/features/fuel_log/fill_up_rules';
 export { openReceiptScan } from '@/features/fuel_log/receipt_scan';
 /** @internal */
 export { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';

@@ -54,7 +54,7 @@ import {
   recapBadgeIcon,
   recapBadgeTag,
   recapDetailsLine,
-} from '@/features/fuel_log/recap_share_logic';
+} from '@/features/fuel_log/recap_share_rules';
 import { savingsAccentColor } from '@/features/stations';
 
 /** What the screen shows: a recap with the periods to step through, or nothing yet. */

@@ -43,7 +43,7 @@ import {
   recapDetailsLine,
   recapShareFileName,
   recapShareFormatLabel,
-} from '@/features/fuel_log/recap_share_logic';
+} from '@/features/fuel_log/recap_share_rules';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -13,7 +13,7 @@ import {
   detailRig,
   type DetailRig,
 } from '@/test_utils/station_detail/detail_rig';
-import { FillUpPrefill } from '@/features/fuel_log/fill_up_logic';
+import { FillUpPrefill } from '@/features/fuel_log/fill_up_rules';
 import { ReceiptScanRequest, ReceiptScanResult } from '@/features/fuel_log/receipt_scan';
 import { receiptCandidatesSourceProvider } from '@/features/fuel_log/fuel_log_state';
 import { ReceiptScanScreen } from '@/features/fuel_log/receipt_scan_screen';

@@ -53,7 +53,7 @@ import {
   scanTitle,
   shownCandidates,
   type ScanState,
-} from '@/features/fuel_log/receipt_scan_logic';
+} from '@/features/fuel_log/receipt_scan_rules';
 
 function DashedRule() {
   const { scheme } = useAppTheme();

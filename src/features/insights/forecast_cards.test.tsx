@@ -23,7 +23,7 @@ import {
 } from '@/core/records/price_forecast';
 import { clockProvider } from '@/core/storage/providers';
 import { ForecastBlock, ForecastCard, ForecastSheet } from '@/features/insights/forecast_cards';
-import { tilesPerRow } from '@/features/insights/forecast_logic';
+import { tilesPerRow } from '@/features/insights/forecast_view_rules';
 import { outcomeLine, signedCentsText } from '@/features/insights/forecast_texts';
 import { renderWithApp } from '@/test_utils/views/render';
 

@@ -9,7 +9,7 @@ import { showBottomSheet } from '@/app/views/bottom_sheet';
 import { useTextScale } from '@/app/views/text_scale';
 import { ForecastDay, ForecastStatus } from '@/core/enums/insights';
 import { formatMMMMEEEEd } from '@/core/format/date_texts';
-import { NBSP } from '@/core/format/typography';
+import { NBSP } from '@/core/format/number_typography';
 import { forecastAdviceText, forecastDay, forecastHeadline } from '@/core/insights/forecast_rules';
 import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
 import type { PriceForecast } from '@/core/records/price_forecast';
@@ -27,7 +27,7 @@ import {
   ForecastTrackRecord,
   ForecastUnclearView,
 } from '@/features/insights/forecast_views';
-import { forecastStyleFor, isPublishedForecast } from '@/features/insights/forecast_logic';
+import { forecastStyleFor, isPublishedForecast } from '@/features/insights/forecast_view_rules';
 import { withRange } from '@/features/insights/forecast_texts';
 
 type Store = ReturnType<typeof createStore>;

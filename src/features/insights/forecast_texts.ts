@@ -6,7 +6,7 @@ import {
 } from '@/core/enums/insights';
 import { perMember } from '@/core/enum_base';
 import { formatPriceTenths, withCentSign } from '@/core/format/formatters';
-import { MINUS_SIGN } from '@/core/format/typography';
+import { MINUS_SIGN } from '@/core/format/number_typography';
 import { forecastChangeRange } from '@/core/insights/forecast_rules';
 import { AppLocalizations, pickText } from '@/core/l10n/app_localizations';
 import type { ForecastOutcome, PriceForecast } from '@/core/records/price_forecast';

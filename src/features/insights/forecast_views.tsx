@@ -9,7 +9,7 @@ import { useTextScale } from '@/app/views/text_scale';
 import { ForecastDay, ForecastDirection, ForecastSource } from '@/core/enums/insights';
 import { formatMMMd, formatMMMEd } from '@/core/format/date_texts';
 import { formatPricePerLitre } from '@/core/format/formatters';
-import { NBSP } from '@/core/format/typography';
+import { NBSP } from '@/core/format/number_typography';
 import {
   forecastAdviceText,
   forecastChangeRange,
@@ -22,7 +22,7 @@ import {
   forecastStyleFor,
   tilesPerRow,
   type ForecastStyle,
-} from '@/features/insights/forecast_logic';
+} from '@/features/insights/forecast_view_rules';
 import {
   forecastConfidenceLabel,
   forecastDriverText,

@@ -7,7 +7,7 @@ import { withOpacity } from '@/app/theme/color';
 import { DerivedDemoNote } from '@/app/views/fuel_section_card';
 import { isDemoMode } from '@/core/config';
 import { formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
-import { MINUS_SIGN } from '@/core/format/typography';
+import { MINUS_SIGN } from '@/core/format/number_typography';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { PriceHistory } from '@/core/records/price_history';
 import { PriceHistoryChart, historyBandColor } from '@/features/insights/price_history_chart';

@@ -19,7 +19,7 @@ import { Fuel, StationDataSource } from '@/core/enums/shared';
 import { PredictionUnavailableError, appErrorMessage } from '@/core/errors';
 import { weekdayName } from '@/core/format/date_texts';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
-import { NBSP } from '@/core/format/typography';
+import { NBSP } from '@/core/format/number_typography';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { PriceTrend } from '@/core/records/price_trend';
 import type { Station } from '@/core/records/station';

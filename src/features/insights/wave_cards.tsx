@@ -17,7 +17,7 @@ import { GoButton } from '@/app/views/go_button';
 import { Tooltip } from '@/app/views/tooltip';
 import type { Fuel } from '@/core/enums/shared';
 import { formatPricePerLitre, stationTitle, withCentSign } from '@/core/format/formatters';
-import { MINUS_SIGN } from '@/core/format/typography';
+import { MINUS_SIGN } from '@/core/format/number_typography';
 import {
   dropWaveBody,
   dropWaveTitle,

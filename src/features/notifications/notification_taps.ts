@@ -1,7 +1,7 @@
 import type { Getter, Setter } from 'jotai';
 
 import { runWhenRouted } from '@/app/links/app_link_state';
-import { parseLocation, sameOriginPath } from '@/app/router/location';
+import { parseLocation, sameOriginPath } from '@/app/router/router_location';
 import { INITIAL_LOCATION, matchRoutes } from '@/app/router/route_resolver';
 import { skipIntro } from '@/app/splash/intro_phase';
 import {

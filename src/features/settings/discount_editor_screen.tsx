@@ -40,7 +40,7 @@ import {
   validateDiscountAmount,
   whereEntries,
   type DiscountForm,
-} from '@/features/settings/discount_editor_logic';
+} from '@/features/settings/discount_editor_rules';
 import { writeFailedText } from '@/features/fuel_log';
 import { stationListPageProvider } from '@/features/stations';
 

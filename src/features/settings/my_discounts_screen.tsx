@@ -23,7 +23,7 @@ import {
   setCostcoMember,
   type Discount,
 } from '@/core/storage/savings_stores';
-import { discountBrandName, discountSubtitle } from '@/features/settings/discount_editor_logic';
+import { discountBrandName, discountSubtitle } from '@/features/settings/discount_editor_rules';
 import { discountTitle } from '@/features/settings/discount_texts';
 
 function HeaderCard() {

@@ -15,7 +15,7 @@ import {
 } from '@/core/storage/savings_stores';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
 import { textsForLanguage } from '@/app/texts_context';
-import { AppliedDiscountsLine } from '@/features/settings/my_price_badges';
+import { AppliedDiscountsLine } from '@/features/settings/applied_discounts_line';
 import { LoyaltyCardNotice } from '@/features/settings/loyalty_card_notice';
 import { MyDiscountsTile, myDiscountsSummary } from '@/features/settings/my_discounts_tile';
 import { renderWithApp } from '@/test_utils/views/render';

@@ -53,7 +53,7 @@ import {
   knownPrice,
   priceInputMessage,
   steppedPriceTenths,
-} from '@/features/station_detail/price_report_logic';
+} from '@/features/station_detail/price_report_rules';
 import {
   invalidateAfterContribution,
   stationDetailViewProvider,

@@ -59,7 +59,7 @@ import {
   useListFollowUps,
   type OrderedStationList,
 } from '@/features/stations/ordered_list';
-import { ActionButton } from '@/features/stations/route/action_button';
+import { ActionButton } from '@/app/views/action_button';
 import {
   StationListNotifier,
   cheapestStationCheckValue,

@@ -43,4 +43,4 @@ export { PositionNotFoundPanel } from '@/features/stations/search/position_not_f
 export { pickGeofencePlacePage } from '@/features/stations/search/geofence_place_search_page';
 export { MapAttributionChip } from '@/features/stations/map/map_overlays';
 export { MapLoadingMoreChip } from '@/features/stations/map/map_price_legend';
-export { MAP_BACKGROUND } from '@/features/stations/map/map_tiles';
+export { MAP_BACKGROUND } from '@/app/views/map/app_map_tiles';

@@ -24,7 +24,7 @@ import { _ListSort } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import { selectionHaptic } from '@/core/platform/haptics';
-import { ActionButton } from '@/features/stations/route/action_button';
+import { ActionButton } from '@/app/views/action_button';
 
 export { _ListSort };
 

@@ -45,7 +45,7 @@ import {
   refreshFavoriteStations,
   type FavoriteStationsView,
 } from '@/features/stations/favorites/favorite_stations';
-import { ActionButton } from '@/features/stations/route/action_button';
+import { ActionButton } from '@/app/views/action_button';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
 import { StationRow } from '@/features/stations/station_row';
 

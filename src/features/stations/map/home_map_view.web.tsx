@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 
 import { OnDemandMap } from '@/app/views/map/on_demand_map';
 import { OnDemand } from '@/app/views/on_demand';
-import { MAP_BACKGROUND } from '@/features/stations/map/map_tiles';
+import { MAP_BACKGROUND } from '@/app/views/map/app_map_tiles';
 import type { StationsMapView } from '@/features/stations/map/stations_map_view';
 
 const mapView = new OnDemand(() =>

@@ -2,10 +2,8 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { selectAtom } from 'jotai/utils';
 
-import { FakeBackend } from '@/core/demo/fake_backend';
 import { searchCenterProvider } from '@/core/location/location_state';
 import { SearchCenter } from '@/core/location/location_service';
-import { ApiService } from '@/core/services/api_service';
 import { BackendService } from '@/core/services/backend_service';
 import { apiServiceProvider } from '@/core/services/service_state';
 import { Clock, clockProvider, systemClock } from '@/core/storage/providers';
@@ -19,7 +17,7 @@ import {
 
 /** The back end over HTTP and the demo back end answer drive times; test doubles do not. */
 export function answersDriveTimes(service: BackendService): boolean {
-  return service instanceof ApiService || service instanceof FakeBackend;
+  return service.answersDriveTimes === true;
 }
 
 type CenterValue = Promise<SearchCenter | null> | SearchCenter | null;

@@ -17,7 +17,7 @@ import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { priceFor, type Station } from '@/core/records/station';
 import { setNavApp, userSettingsProvider } from '@/core/storage/user_settings';
-import { ActionButton } from '@/features/stations/route/action_button';
+import { ActionButton } from '@/app/views/action_button';
 import { DriveTimeText } from '@/features/stations/route/drive_time_text';
 import { navAppLabel } from '@/features/stations/route/nav_app_launcher';
 import { RoutePreviewMap } from '@/features/stations/route/route_preview_map';

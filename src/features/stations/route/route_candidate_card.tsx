@@ -14,7 +14,7 @@ import { StationTitleLines } from '@/app/views/station_texts';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { RouteCandidate } from '@/core/records/route_plan';
 import { priceFor } from '@/core/records/station';
-import { formatRouteSavings } from '@/features/stations/route/route_planner_logic';
+import { formatRouteSavings } from '@/features/stations/route/route_planner_rules';
 
 /** One station along the trip: its detour, its saving against the route's average, and "Go". */
 export function RouteCandidateCard({ candidate, fuel }: { candidate: RouteCandidate; fuel: Fuel }) {

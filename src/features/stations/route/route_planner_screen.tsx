@@ -29,7 +29,7 @@ import type { Place } from '@/core/records/place';
 import { heavyImpactHaptic, lightImpactHaptic } from '@/core/platform/haptics';
 import { apiServiceProvider } from '@/core/services/service_state';
 import { userSettingsProvider } from '@/core/storage/user_settings';
-import { ActionButton } from '@/features/stations/route/action_button';
+import { ActionButton } from '@/app/views/action_button';
 import { RouteCandidateCard } from '@/features/stations/route/route_candidate_card';
 import {
   ROUTE_DETOURS_KM,
@@ -40,7 +40,7 @@ import {
   routeOriginPoint,
   routePlanSummary,
   type RoutePlannerState,
-} from '@/features/stations/route/route_planner_logic';
+} from '@/features/stations/route/route_planner_rules';
 import { locationValueProvider } from '@/features/stations/route/settled_state';
 import { LocationUnavailableBanner } from '@/app/views/location_unavailable_banner';
 import { PlaceSearchField } from '@/features/stations/search/place_search_field';

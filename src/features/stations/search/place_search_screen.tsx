@@ -19,7 +19,7 @@ import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';
 import { FadeSwitcher } from '@/features/stations/fade_switcher';
-import { ActionButton } from '@/features/stations/route/action_button';
+import { ActionButton } from '@/app/views/action_button';
 import {
   PlaceList,
   PlaceSearchLoading,

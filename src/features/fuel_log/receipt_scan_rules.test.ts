@@ -12,7 +12,7 @@ import {
   prefillOfReading,
   readsAnAmount,
   shownCandidates,
-} from '@/features/fuel_log/receipt_scan_logic';
+} from '@/features/fuel_log/receipt_scan_rules';
 
 const here = new SearchCenter(45.5, -73.6, null);
 const chosenPlace = new SearchCenter(45.5, -73.6, {} as never);

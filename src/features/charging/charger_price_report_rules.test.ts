@@ -13,7 +13,7 @@ import {
   prefillPriceReport,
   priceReportValidationMessage,
   reportLevel,
-} from '@/features/charging/price_report_rules';
+} from '@/features/charging/charger_price_report_rules';
 
 // A refusal by the member name of its reason.
 type Expected = number | string;

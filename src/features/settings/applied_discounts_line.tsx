@@ -11,10 +11,8 @@ import { MONEY_MINUS, formatPricePerLitre } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
 import { loyaltyCardsProvider, myPriceProvider } from '@/core/storage/savings_stores';
+import { discountedPrice } from '@/core/savings/my_price';
 import { discountTitle } from '@/features/settings/discount_texts';
-import { discountedPrice } from '@/features/settings/my_price';
-
-export { MembersOnlyBadge } from '@/app/views/my_price_badges';
 
 /** The user's price after discounts and what was taken off; nothing when no discount applies. */
 export function AppliedDiscountsLine({ station, fuel }: { station: Station; fuel: Fuel }) {

@@ -16,7 +16,7 @@ import {
   nearbyUnknownBrands,
   programSuggestions,
   validateDiscountAmount,
-} from '@/features/settings/discount_editor_logic';
+} from '@/features/settings/discount_editor_rules';
 
 describe('the discount amount', () => {
   it.each([

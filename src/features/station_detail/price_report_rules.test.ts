@@ -3,7 +3,7 @@ import { crowdStation, priceOf } from '@/test_utils/station_detail/detail_rig';
 import {
   acceptedPriceInput,
   steppedPriceTenths,
-} from '@/features/station_detail/price_report_logic';
+} from '@/features/station_detail/price_report_rules';
 import { reportablePriceTenths } from '@/features/station_detail/station_detail_state';
 
 describe('reportablePriceTenths', () => {

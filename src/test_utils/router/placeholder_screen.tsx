@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenMap, ScreenProps } from '@/app/router/app_navigator';
+import { ALL_ROUTES, type ScreenKey } from '@/app/router/route_table';
 import { textStyle } from '@/app/theme/typography';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { CalendarDate } from '@/core/calendar_date';
@@ -19,8 +21,8 @@ export function argumentText(value: unknown): string {
 }
 
 /**
- * Stands in for a screen that is not built yet: names the screen and the
- * arguments the route gave it.
+ * Stands in for a screen a test's navigator leaves out: names the screen and
+ * the arguments the route gave it.
  */
 export function PlaceholderScreen({
   screen,
@@ -61,3 +63,16 @@ const styles = StyleSheet.create({
   content: { padding: 24 },
   row: { marginTop: 8 },
 });
+
+/** A navigator's screens for a test: the ones it gives, a placeholder for every other key. */
+export function withPlaceholders(screens: Partial<ScreenMap>): ScreenMap {
+  const all: Partial<Record<ScreenKey, ScreenMap[ScreenKey]>> = {};
+  for (const { screen: key } of ALL_ROUTES) {
+    all[key] =
+      screens[key] ??
+      function Placeholder({ params }: ScreenProps) {
+        return <PlaceholderScreen screen={key} params={params} />;
+      };
+  }
+  return all as ScreenMap;
+}

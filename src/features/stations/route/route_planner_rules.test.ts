@@ -15,7 +15,7 @@ import {
   initialRoutePlannerState,
   routeOriginPoint,
   routePlanSummary,
-} from '@/features/stations/route/route_planner_logic';
+} from '@/features/stations/route/route_planner_rules';
 
 const quebec = new Place('Québec', GeocodeKind.city, 'QC', 46.8139, -71.208);
 

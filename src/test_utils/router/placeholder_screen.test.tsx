@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { PlaceholderScreen, argumentText } from '@/app/router/placeholder_screen';
+import { PlaceholderScreen, argumentText } from '@/test_utils/router/placeholder_screen';
 import { resolveLocation, topEntry } from '@/app/router/route_resolver';
 import { CalendarDate } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';

@@ -9,7 +9,7 @@ import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { SearchCenter } from '@/core/location/location_service';
 import { ReceiptPhotoUnavailable } from '@/core/platform/receipt_photo';
 import type { Station } from '@/core/records/station';
-import { FillUpPrefill, fillUpTimeFromReceipt } from '@/features/fuel_log/fill_up_logic';
+import { FillUpPrefill, fillUpTimeFromReceipt } from '@/features/fuel_log/fill_up_rules';
 import { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
 import type { ReceiptScanRequest } from '@/features/fuel_log/receipt_scan';
 

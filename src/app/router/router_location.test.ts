@@ -1,4 +1,4 @@
-import { parseLocation, sameOriginPath, urlPathOf } from '@/app/router/location';
+import { parseLocation, sameOriginPath, urlPathOf } from '@/app/router/router_location';
 
 // What a browser makes of a URL text against this origin: the check must agree.
 function originOf(location: string): string {
