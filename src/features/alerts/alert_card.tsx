@@ -8,6 +8,7 @@ import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { IconButton } from '@/app/views/icon_button';
 import { CornerRibbon, ListCardTile } from '@/app/views/list_card_tile';
 import { useAnimatedTarget, useMotionDuration } from '@/app/views/motion';
 import { NoticeChip } from '@/app/views/price_views';
@@ -300,25 +301,17 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
                 }}
               />
               <View style={styles.spacer} />
-              <Tooltip text={texts.alertDelete} readOut testID={`alert-delete-${alert.id}-tooltip`}>
-                {(anchor) => (
-                  <Pressable
-                    {...anchor}
-                    testID={`alert-delete-${alert.id}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ disabled: busy }}
-                    disabled={busy}
-                    onPress={() => void remove()}
-                    style={styles.iconButton}
-                  >
-                    <AppIcon
-                      name="delete-outline"
-                      size={22}
-                      color={busy ? withOpacity(scheme.onSurface, 0.38) : scheme.error}
-                    />
-                  </Pressable>
-                )}
-              </Tooltip>
+              <IconButton
+                label={texts.alertDelete}
+                testID={`alert-delete-${alert.id}`}
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={() => void remove()}
+                style={styles.iconButton}
+                icon="delete-outline"
+                size={22}
+                color={busy ? withOpacity(scheme.onSurface, 0.38) : scheme.error}
+              />
             </View>
           </View>
         }

@@ -12,6 +12,7 @@ import { ActionButton } from '@/app/views/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
+import { IconButton } from '@/app/views/icon_button';
 import { IconLabel } from '@/app/views/icon_label';
 import { APP_MAP_TILES, MAP_BACKGROUND } from '@/app/views/map/app_map_tiles';
 import {
@@ -25,7 +26,6 @@ import { useMountedRef } from '@/app/views/mounted';
 import { useMotionDuration } from '@/app/views/motion';
 import { NoticeChip } from '@/app/views/price_views';
 import { useTextScale } from '@/app/views/text_scale';
-import { Tooltip } from '@/app/views/tooltip';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';
 import { chargerHasCostLine } from '@/core/format/charging_texts';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -365,24 +365,16 @@ export function ChargerMapBubble({
               </Text>
             ) : null}
           </View>
-          <Tooltip
-            text={pickText(texts, 'Close', 'Fermer')}
-            readOut
-            testID="charging-bubble-close-tooltip"
-          >
-            {(anchor) => (
-              <Pressable
-                {...anchor}
-                testID="charging-bubble-close"
-                accessibilityRole="button"
-                onPress={onClose}
-                hitSlop={8}
-                style={styles.close}
-              >
-                <AppIcon name="close" size={22} color={scheme.onSurfaceVariant} />
-              </Pressable>
-            )}
-          </Tooltip>
+          <IconButton
+            label={pickText(texts, 'Close', 'Fermer')}
+            testID="charging-bubble-close"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.close}
+            icon="close"
+            size={22}
+            color={scheme.onSurfaceVariant}
+          />
         </View>
         <View style={styles.bubbleChips}>
           {power !== null ? <NoticeChip text={power} icon="bolt" {...powerColours} /> : null}
