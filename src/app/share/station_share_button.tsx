@@ -8,7 +8,7 @@ import { StationShareCard } from '@/app/share/station_share_card';
 import { TextsProvider, useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon } from '@/app/views/app_icon';
-import { IconButton } from '@/app/views/icon_button';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useMountedRef } from '@/app/views/mounted';
 import type { Fuel } from '@/core/enums/shared';

@@ -8,11 +8,11 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
-import { IconButton } from '@/app/views/icon_button';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { IconLabel } from '@/app/views/icon_label';
 import { APP_MAP_TILES, MAP_BACKGROUND } from '@/app/views/map/app_map_tiles';
 import {
@@ -23,7 +23,7 @@ import {
 } from '@/app/views/map/map_overlay_parts';
 import { MapMarker, MapSurface } from '@/app/views/map/map_surface';
 import { useMountedRef } from '@/app/views/mounted';
-import { useMotionDuration } from '@/app/views/motion';
+import { useMotionDuration } from '@/app/views/motion/motion';
 import { NoticeChip } from '@/app/views/price_views';
 import { useTextScale } from '@/app/views/text_scale';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';

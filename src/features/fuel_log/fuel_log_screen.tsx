@@ -9,12 +9,12 @@ import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
-import { IconButton } from '@/app/views/icon_button';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
 import { HabitualPlacement } from '@/core/enums/insights';
 import {

@@ -6,10 +6,10 @@ import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
-import { ActionButton } from '@/app/views/action_button';
-import { IconButton } from '@/app/views/icon_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { pickText } from '@/core/l10n/app_localizations';
 import { todayProvider } from '@/core/local_calendar';
 import {

@@ -7,11 +7,16 @@ import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
-import { useEditorWrites } from '@/app/views/editor_writes';
-import { chooseFromSheet, DropDownField } from '@/app/views/choice_sheet';
-import { FieldInput, LabelledInput, SectionTitle, useInputStyle } from '@/app/views/form_fields';
-import { IconButton } from '@/app/views/icon_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
+import { useEditorWrites } from '@/app/views/forms/editor_writes';
+import { chooseFromSheet, DropDownField } from '@/app/views/sheets/choice_sheet';
+import {
+  FieldInput,
+  LabelledInput,
+  SectionTitle,
+  useInputStyle,
+} from '@/app/views/forms/form_fields';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { pageSideMargin } from '@/app/views/page_margins';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';

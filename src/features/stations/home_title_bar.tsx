@@ -15,11 +15,11 @@ import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { PopupMenu } from '@/app/views/app_dialog';
+import { PopupMenu } from '@/app/views/sheets/app_dialog';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { AppWordmark } from '@/app/views/brand_marks';
-import { IconButton } from '@/app/views/icon_button';
-import { OwnerAdsSwitch } from '@/app/views/owner_ads_switch';
+import { IconButton } from '@/app/views/buttons/icon_button';
+import { OwnerAdsSwitch } from '@/app/views/ads/owner_ads_switch';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 
 /** The count over the services filter; none or zero hides it. */

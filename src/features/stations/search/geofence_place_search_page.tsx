@@ -4,11 +4,11 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
-import { showFullScreenDialog } from '@/app/views/bottom_sheet';
-import { bareInputStyle } from '@/app/views/form_fields';
-import { IconButton } from '@/app/views/icon_button';
+import { showFullScreenDialog } from '@/app/views/sheets/bottom_sheet';
+import { bareInputStyle } from '@/app/views/forms/form_fields';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { GeocodeKind } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';

@@ -5,7 +5,7 @@ import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
-import { IconButton } from '@/app/views/icon_button';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { _FieldPhase, GeocodeKind } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
