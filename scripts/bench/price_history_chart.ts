@@ -1,5 +1,5 @@
 import { AppColors } from '@/app/theme/app_colors';
-import { PathBuilder } from '@/app/views/shapes';
+import { PathBuilder } from '@/app/views/painters/shapes';
 import { demoPriceHistory } from '@/core/demo/demo_price_history';
 import { Fuel } from '@/core/enums/shared';
 import { PriceHistoryPoint } from '@/core/records/price_history';

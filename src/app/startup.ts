@@ -4,7 +4,7 @@ import { createStore, type WritableAtom } from 'jotai';
 
 import { appHomeSlots } from '@/app/home_slots';
 import { quickActionHandoffProvider } from '@/app/quick_actions/quick_action_handoff';
-import { navAppSheetLauncherProvider } from '@/app/views/go_button';
+import { navAppSheetLauncherProvider } from '@/app/views/buttons/go_button';
 import { OnDemand } from '@/app/views/on_demand';
 
 import { fixedPositionText, hasAnyAdUnit, isDemoMode } from '@/core/config';

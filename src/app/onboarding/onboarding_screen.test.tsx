@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { OnboardingScreen, onboardingPageKey } from '@/app/onboarding/onboarding_screen';
 import { RecordingRouter } from '@/app/router/app_router_state';
 import { TextsProvider, textsForLanguage } from '@/app/texts_context';
-import { ReducedMotionOverride } from '@/app/views/motion';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
 import { lightImpactHaptic } from '@/core/platform/haptics';
 import { LANGUAGE_KEY } from '@/core/storage/settings_keys';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';

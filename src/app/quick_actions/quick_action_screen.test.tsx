@@ -11,7 +11,7 @@ import {
   stationWith,
 } from '@/test_utils/backend/scripted_nearby_backend';
 import { RecordingRouter } from '@/app/router/app_router_state';
-import { ReducedMotionOverride } from '@/app/views/motion';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
 import { Fuel, LocationStatus, NavApp, QuickAction } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { LocationState, type LocationService } from '@/core/location/location_service';

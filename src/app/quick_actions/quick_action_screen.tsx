@@ -13,7 +13,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
-import { FuelTankLoader } from '@/app/views/fuel_tank_loader';
+import { FuelTankLoader } from '@/app/views/loading/fuel_tank_loader';
 import { LocationStatus, QuickAction, type Fuel } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { stationTitle } from '@/core/format/formatters';

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { captureWidgetPng } from '@/app/share/capture';
 import { stationShareText } from '@/app/share/share_texts';
@@ -8,9 +8,9 @@ import { StationShareCard } from '@/app/share/station_share_card';
 import { TextsProvider, useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon } from '@/app/views/app_icon';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useMountedRef } from '@/app/views/mounted';
-import { Tooltip } from '@/app/views/tooltip';
 import type { Fuel } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 import { shareFileSheet } from '@/core/platform/share_sheet';
@@ -64,29 +64,25 @@ export function StationShareButton({
 
   const label = pickText(texts, 'Share', 'Partager');
   return (
-    <Tooltip text={label} readOut testID="share-station-tooltip">
-      {(anchor) => (
-        <Pressable
-          {...anchor}
-          testID="share-station"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={() => void share()}
-          style={styles.button}
-        >
-          {busy ? (
-            <ActivityIndicator
-              testID="share-station-busy"
-              size={20}
-              color={color ?? scheme.primary}
-            />
-          ) : (
-            <AppIcon name="share" size={24} color={color ?? scheme.onSurface} />
-          )}
-        </Pressable>
-      )}
-    </Tooltip>
+    <IconButton
+      label={label}
+      testID="share-station"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={() => void share()}
+      style={styles.button}
+      drawing={
+        busy ? (
+          <ActivityIndicator
+            testID="share-station-busy"
+            size={20}
+            color={color ?? scheme.primary}
+          />
+        ) : (
+          <AppIcon name="share" size={24} color={color ?? scheme.onSurface} />
+        )
+      }
+    />
   );
 }
 

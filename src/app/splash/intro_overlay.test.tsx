@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { IntroOverlay } from '@/app/splash/intro_overlay';
 import { skipIntro } from '@/app/splash/intro_phase';
 import { SPLASH_STILL_T, dropMatrix } from '@/app/splash/splash_frames';
-import { ReducedMotionOverride } from '@/app/views/motion';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
 import { LaunchSplashPhase } from '@/core/enums/shared';
 import { introEnabledProvider, introPhaseProvider } from '@/core/storage/initial_states';
 import { renderWithApp } from '@/test_utils/views/render';

@@ -16,7 +16,7 @@ import {
   SPLASH_SKIP_FADE_MS,
   SPLASH_STILL_T,
 } from '@/app/splash/splash_frames';
-import { animationsDisabled, useAnimationsDisabled } from '@/app/views/motion';
+import { animationsDisabled, useAnimationsDisabled } from '@/app/views/motion/motion';
 import { LaunchSplashPhase } from '@/core/enums/shared';
 import { readReducedMotion } from '@/core/platform/reduced_motion';
 import { readScreenReaderEnabled } from '@/core/platform/screen_reader';

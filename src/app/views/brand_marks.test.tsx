@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AppWordmark } from '@/app/views/brand_marks';
-import { FuelTankLoader } from '@/app/views/fuel_tank_loader';
-import { ReducedMotionOverride } from '@/app/views/motion';
-import { PainterView } from '@/app/views/shape_view';
-import { TankGaugePainter } from '@/app/views/tank_gauge_painter';
+import { FuelTankLoader } from '@/app/views/loading/fuel_tank_loader';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
+import { PainterView } from '@/app/views/painters/shape_view';
+import { TankGaugePainter } from '@/app/views/painters/tank_gauge_painter';
 
 function layout(testID: string, width: number) {
   fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {

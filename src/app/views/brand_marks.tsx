@@ -9,8 +9,8 @@ import {
   LogoMarkPainter,
   wordmarkMetrics,
   wordmarkShowsText,
-} from '@/app/views/brand_painters';
-import { PainterView } from '@/app/views/shape_view';
+} from '@/app/views/painters/brand_painters';
+import { PainterView } from '@/app/views/painters/shape_view';
 
 export const APP_NAME = 'Pumo';
 export const WORDMARK_SIZE = 34;

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ConfettiOverlay } from '@/app/views/confetti_overlay';
-import { FloatingBubble } from '@/app/views/floating_bubble';
-import { ReducedMotionOverride } from '@/app/views/motion';
-import { ConfettiPainter } from '@/app/views/onboarding_painters';
+import { ConfettiOverlay } from '@/app/views/motion/confetti_overlay';
+import { FloatingBubble } from '@/app/views/motion/floating_bubble';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
+import { ConfettiPainter } from '@/app/views/painters/onboarding_painters';
 import { PumoCharacter } from '@/app/views/pumo_character';
-import { PainterView } from '@/app/views/shape_view';
+import { PainterView } from '@/app/views/painters/shape_view';
 import { PumoCharacterPose } from '@/core/enums/shared';
 
 // Animated values reach the views only on the JavaScript driver.

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { ColorText } from '@/app/theme/color';
-import { useAnimationsDisabled } from '@/app/views/motion';
+import { useAnimationsDisabled } from '@/app/views/motion/motion';
 import {
   CHARACTER_FLOAT_MS,
   CHARACTER_POP_MS,
@@ -12,8 +12,8 @@ import {
   characterInkColor,
   elasticOut,
   pumoCharacterKey,
-} from '@/app/views/onboarding_painters';
-import { PainterView } from '@/app/views/shape_view';
+} from '@/app/views/painters/onboarding_painters';
+import { PainterView } from '@/app/views/painters/shape_view';
 import { PumoCharacterPose } from '@/core/enums/shared';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 

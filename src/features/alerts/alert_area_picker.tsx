@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
-import { showFullScreenDialog } from '@/app/views/bottom_sheet';
+import { showFullScreenDialog } from '@/app/views/sheets/bottom_sheet';
 import { accentCardPalette } from '@/app/views/decorations';
 import { APP_MAP_TILES, MAP_BACKGROUND } from '@/app/views/map/app_map_tiles';
 import { MapAttributionChip } from '@/app/views/map/map_attribution_chip';

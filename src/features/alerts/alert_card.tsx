@@ -8,11 +8,12 @@ import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { CornerRibbon, ListCardTile } from '@/app/views/list_card_tile';
-import { useAnimatedTarget, useMotionDuration } from '@/app/views/motion';
+import { useAnimatedTarget, useMotionDuration } from '@/app/views/motion/motion';
 import { NoticeChip } from '@/app/views/price_views';
 import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
-import { Tooltip, type TooltipAnchorProps } from '@/app/views/tooltip';
+import { Tooltip, type TooltipAnchorProps } from '@/app/views/tooltip/tooltip';
 import { formatMMMdHm } from '@/core/format/date_texts';
 import { formatPricePerLitre, fuelLabel } from '@/core/format/formatters';
 import { languageCodeOf } from '@/core/l10n/app_language';
@@ -300,25 +301,17 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
                 }}
               />
               <View style={styles.spacer} />
-              <Tooltip text={texts.alertDelete} readOut testID={`alert-delete-${alert.id}-tooltip`}>
-                {(anchor) => (
-                  <Pressable
-                    {...anchor}
-                    testID={`alert-delete-${alert.id}`}
-                    accessibilityRole="button"
-                    accessibilityState={{ disabled: busy }}
-                    disabled={busy}
-                    onPress={() => void remove()}
-                    style={styles.iconButton}
-                  >
-                    <AppIcon
-                      name="delete-outline"
-                      size={22}
-                      color={busy ? withOpacity(scheme.onSurface, 0.38) : scheme.error}
-                    />
-                  </Pressable>
-                )}
-              </Tooltip>
+              <IconButton
+                label={texts.alertDelete}
+                testID={`alert-delete-${alert.id}`}
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={() => void remove()}
+                style={styles.iconButton}
+                icon="delete-outline"
+                size={22}
+                color={busy ? withOpacity(scheme.onSurface, 0.38) : scheme.error}
+              />
             </View>
           </View>
         }

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { lightAppTheme } from '@/app/theme/app_theme';
-import { BottomSheetHost } from '@/app/views/bottom_sheet';
-import { ReducedMotionOverride } from '@/app/views/motion';
+import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
 import { SnackbarHost, snackbarQueueProvider } from '@/app/views/snackbar';
 import { Fuel } from '@/core/enums/shared';
 import { locationServiceProvider } from '@/core/location/location_state';

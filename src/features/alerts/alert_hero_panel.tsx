@@ -6,7 +6,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { primaryDiagonalGradient } from '@/app/views/decorations';
 import { GradientBox } from '@/app/views/gradient_fill';
-import { useMotionDuration } from '@/app/views/motion';
+import { useMotionDuration } from '@/app/views/motion/motion';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 
 const ENTRANCE_MS = 600;

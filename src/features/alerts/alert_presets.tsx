@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ChoiceChip } from '@/app/views/choice_chip';
+import { ChoiceChip } from '@/app/views/buttons/choice_chip';
 import { AlertPresetKind } from '@/core/enums/alerts_notifications';
 import type { Fuel } from '@/core/enums/shared';
 import { formatPriceTenths } from '@/core/format/formatters';

@@ -7,7 +7,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { perTheme } from '@/app/theme/theme_memo';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { sharedAppIcon } from '@/app/views/app_icon';
-import { DemoChip } from '@/app/views/demo_chip';
+import { DemoChip } from '@/app/views/buttons/demo_chip';
 import { connectorChipText, connectorTypeGroups } from '@/core/format/charger_labels';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { ChargingStation } from '@/core/records/charging_station';

@@ -14,7 +14,7 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { formatDistance } from '@/app/views/distance_format';
 import { EmptyStateView } from '@/app/views/empty_state_view';
@@ -22,7 +22,7 @@ import { PageAppBar } from '@/app/views/page_app_bar';
 import { PageBottomBar } from '@/app/views/page_bottom_bar';
 import { NoticeChip } from '@/app/views/price_views';
 import { usePullToRefresh } from '@/app/views/pull_refresh';
-import { SkeletonList } from '@/app/views/skeleton_list';
+import { SkeletonList } from '@/app/views/loading/skeleton_list';
 import { ChargingAccess } from '@/core/enums/charging';
 import { appErrorMessage } from '@/core/errors';
 import {

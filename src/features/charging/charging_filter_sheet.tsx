@@ -6,7 +6,7 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { BottomSheet } from '@/app/views/bottom_sheet';
+import { BottomSheet } from '@/app/views/sheets/bottom_sheet';
 import { useTextScale } from '@/app/views/text_scale';
 import { ChargingSort, ConnectorType } from '@/core/enums/charging';
 import { connectorTypeLabel } from '@/core/format/charger_labels';

@@ -3,10 +3,10 @@ import { atom, useAtomValue, useStore, type Atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 import { useTexts } from '@/app/texts_context';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
-import { SkeletonList } from '@/app/views/skeleton_list';
+import { SkeletonList } from '@/app/views/loading/skeleton_list';
 import { asyncData, asyncError, asyncLoading, type AsyncValue } from '@/core/async_value';
 import { HomeView } from '@/core/enums/shared';
 import { AppError, appErrorMessage } from '@/core/errors';

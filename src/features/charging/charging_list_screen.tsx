@@ -5,14 +5,14 @@ import { ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'rea
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
-import { AdFeedList } from '@/app/views/ad_feed_list';
-import { NativeAdSlot } from '@/app/views/native_ad_slot';
+import { AdFeedList } from '@/app/views/ads/ad_feed_list';
+import { NativeAdSlot } from '@/app/views/ads/native_ad_slot';
 import { PagingFooter } from '@/app/views/paging_footer';
 import { usePullToRefresh } from '@/app/views/pull_refresh';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { ChargingCostGroup } from '@/core/enums/charging';
 import { appErrorMessage } from '@/core/errors';

@@ -4,7 +4,7 @@ import { createStore, useAtomValue } from 'jotai';
 import { StyleSheet } from 'react-native';
 
 import { colorsOf, lightAppTheme } from '@/app/theme/app_theme';
-import { ReducedMotionOverride } from '@/app/views/motion';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
 import { textScaleProvider } from '@/app/views/text_scale';
 import { ChargingCostMethod } from '@/core/enums/charging';
 import { NoConnectionError } from '@/core/errors';

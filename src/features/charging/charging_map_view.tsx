@@ -8,10 +8,11 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { IconLabel } from '@/app/views/icon_label';
 import { APP_MAP_TILES, MAP_BACKGROUND } from '@/app/views/map/app_map_tiles';
 import {
@@ -22,10 +23,9 @@ import {
 } from '@/app/views/map/map_overlay_parts';
 import { MapMarker, MapSurface } from '@/app/views/map/map_surface';
 import { useMountedRef } from '@/app/views/mounted';
-import { useMotionDuration } from '@/app/views/motion';
+import { useMotionDuration } from '@/app/views/motion/motion';
 import { NoticeChip } from '@/app/views/price_views';
 import { useTextScale } from '@/app/views/text_scale';
-import { Tooltip } from '@/app/views/tooltip';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';
 import { chargerHasCostLine } from '@/core/format/charging_texts';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -365,24 +365,16 @@ export function ChargerMapBubble({
               </Text>
             ) : null}
           </View>
-          <Tooltip
-            text={pickText(texts, 'Close', 'Fermer')}
-            readOut
-            testID="charging-bubble-close-tooltip"
-          >
-            {(anchor) => (
-              <Pressable
-                {...anchor}
-                testID="charging-bubble-close"
-                accessibilityRole="button"
-                onPress={onClose}
-                hitSlop={8}
-                style={styles.close}
-              >
-                <AppIcon name="close" size={22} color={scheme.onSurfaceVariant} />
-              </Pressable>
-            )}
-          </Tooltip>
+          <IconButton
+            label={pickText(texts, 'Close', 'Fermer')}
+            testID="charging-bubble-close"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.close}
+            icon="close"
+            size={22}
+            color={scheme.onSurfaceVariant}
+          />
         </View>
         <View style={styles.bubbleChips}>
           {power !== null ? <NoticeChip text={power} icon="bolt" {...powerColours} /> : null}

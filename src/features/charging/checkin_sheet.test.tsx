@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { BottomSheetHost } from '@/app/views/bottom_sheet';
+import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { ChargerCheckinType, ChargingLevel, ConnectorType } from '@/core/enums/charging';
 import { NoConnectionError } from '@/core/errors';

@@ -13,10 +13,10 @@ import {
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
-import { showBottomSheet } from '@/app/views/bottom_sheet';
-import { useMotionDuration } from '@/app/views/motion';
+import { showBottomSheet } from '@/app/views/sheets/bottom_sheet';
+import { useMotionDuration } from '@/app/views/motion/motion';
 import { useTextScale } from '@/app/views/text_scale';
 import { ChargerCheckinType, ChargingLevel } from '@/core/enums/charging';
 import { NBSP } from '@/core/format/number_typography';

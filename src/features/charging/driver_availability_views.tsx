@@ -7,7 +7,7 @@ import { colorsOf, type AppTheme } from '@/app/theme/app_theme';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { perTheme } from '@/app/theme/theme_memo';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, sharedAppIcon } from '@/app/views/app_icon';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { ChargerCheckinType } from '@/core/enums/charging';

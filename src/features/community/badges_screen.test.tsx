@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
-import { ReducedMotionOverride } from '@/app/views/motion';
-import { PainterView } from '@/app/views/shape_view';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
+import { PainterView } from '@/app/views/painters/shape_view';
 import { textScaleProvider } from '@/app/views/text_scale';
 import { BadgeId } from '@/core/enums/station_detail_community';
 import {

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
-import { CommunityReportIcon } from '@/app/views/community_report_icon';
+import { ActionButton } from '@/app/views/buttons/action_button';
+import { CommunityReportIcon } from '@/app/views/station/community_report_icon';
 import { useMountedRef } from '@/app/views/mounted';
 import { CommunityVote } from '@/core/enums/station_detail_community';
 import { formatAgeShort } from '@/core/format/age_texts';
@@ -26,8 +26,8 @@ export {
   communityReportFreshness,
   communityTypeColors,
   communityTypeIcons,
-} from '@/app/views/community_report_icon';
-export type { TypeColors } from '@/app/views/community_report_icon';
+} from '@/app/views/station/community_report_icon';
+export type { TypeColors } from '@/app/views/station/community_report_icon';
 
 function confirmedText(texts: AppLocalizations, confirmations: number): string {
   if (confirmations === 1) return pickText(texts, 'confirmed once', 'confirmé 1 fois');

@@ -11,7 +11,7 @@ import {
   CommunityReportIcon,
   communityReportTitle,
 } from '@/features/community/community_report_card';
-import { activeCommunityReports } from '@/app/views/community_report_strip';
+import { activeCommunityReports } from '@/app/views/station/community_report_strip';
 
 const ICON = 24;
 const HEIGHT = 70;

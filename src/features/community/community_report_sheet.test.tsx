@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BottomSheetHost } from '@/app/views/bottom_sheet';
+import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
 import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { CommunityOutcome, CommunityReportType } from '@/core/enums/station_detail_community';
 import { NoConnectionError } from '@/core/errors';

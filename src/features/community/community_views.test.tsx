@@ -27,7 +27,7 @@ import {
   CommunityReportStrip,
   communityReportsLine,
   communityStripText,
-} from '@/app/views/community_report_strip';
+} from '@/app/views/station/community_report_strip';
 import { ScriptedCommunity, outcomeOf, reportAt } from '@/test_utils/community/scripted_community';
 import { StationCommunityBlock } from '@/features/community/station_community_block';
 import { voteOnCommunityReport } from '@/features/community/community_actions';

@@ -11,7 +11,7 @@ import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { DropMarkIcon } from '@/app/views/brand_marks';
-import { useMotionDuration } from '@/app/views/motion';
+import { useMotionDuration } from '@/app/views/motion/motion';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import type { PointsBalance } from '@/core/records/points';
 import { pointsRepositoryProvider } from '@/core/services/service_state';

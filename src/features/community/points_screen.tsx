@@ -1,6 +1,6 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useCallback, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
@@ -8,19 +8,19 @@ import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { DropMarkIcon } from '@/app/views/brand_marks';
 import { primaryDiagonalGradient } from '@/app/views/decorations';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { GradientBox } from '@/app/views/gradient_fill';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { pageSideMargin } from '@/app/views/page_margins';
 import { usePullToRefresh } from '@/app/views/pull_refresh';
-import { SkeletonList } from '@/app/views/skeleton_list';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { SkeletonList } from '@/app/views/loading/skeleton_list';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
-import { Tooltip } from '@/app/views/tooltip';
 import { shownValueOf } from '@/core/async_value';
 import { PointsEntryStatus, PointsKind } from '@/core/enums/station_detail_community';
 import { appErrorMessage } from '@/core/errors';
@@ -322,23 +322,18 @@ export function LeaderboardPointsButton({ color }: { color: string }) {
   const words = usePointsTexts();
   const router = useAppRouter();
   return (
-    <Tooltip text={words.pointsTitle} readOut testID="leaderboard-points-tooltip">
-      {(anchor) => (
-        <Pressable
-          {...anchor}
-          testID="leaderboard-points"
-          accessibilityRole="button"
-          accessibilityHint={words.pointsTitle}
-          onPress={() => {
-            void selectionHaptic();
-            void router.push(AppPaths.points);
-          }}
-          style={styles.appBarButton}
-        >
-          <AppIcon name="toll" size={24} color={color} />
-        </Pressable>
-      )}
-    </Tooltip>
+    <IconButton
+      label={words.pointsTitle}
+      testID="leaderboard-points"
+      hint={words.pointsTitle}
+      onPress={() => {
+        void selectionHaptic();
+        void router.push(AppPaths.points);
+      }}
+      style={styles.appBarButton}
+      icon="toll"
+      color={color}
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { pickDate } from '@/app/views/pick_date';
+import { pickDate } from '@/app/views/forms/pick_date';
 import { snackbarQueueProvider } from '@/app/views/snackbar';
 import { CalendarDate } from '@/core/calendar_date';
 import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
@@ -28,7 +28,7 @@ jest.mock('@/core/platform/haptics', () => ({
   mediumImpactHaptic: jest.fn(async () => undefined),
   heavyImpactHaptic: jest.fn(async () => undefined),
 }));
-jest.mock('@/app/views/pick_date', () => ({ pickDate: jest.fn() }));
+jest.mock('@/app/views/forms/pick_date', () => ({ pickDate: jest.fn() }));
 
 /** A router that pops, and answers a pushed scan with what the test gives. */
 class FormRouter extends PoppingRouter {

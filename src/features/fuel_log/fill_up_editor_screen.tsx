@@ -7,18 +7,18 @@ import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import {
   FieldInput,
   LabelledInput,
   SectionTitle,
   textFieldFrameStyle,
-} from '@/app/views/form_fields';
+} from '@/app/views/forms/form_fields';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { chooseProvince } from '@/app/views/province_sheet';
-import { PickerField } from '@/app/views/picker_field';
-import { pickDate } from '@/app/views/pick_date';
+import { chooseProvince } from '@/app/views/sheets/province_sheet';
+import { PickerField } from '@/app/views/forms/picker_field';
+import { pickDate } from '@/app/views/forms/pick_date';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
 import { localDateOf } from '@/core/calendar_date';

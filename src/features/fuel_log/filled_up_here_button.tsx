@@ -3,7 +3,7 @@ import { useStore } from 'jotai';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import type { Fuel } from '@/core/enums/shared';
 import { stationTitle } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';

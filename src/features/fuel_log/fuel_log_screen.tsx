@@ -9,13 +9,13 @@ import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
-import { Tooltip } from '@/app/views/tooltip';
 import { HabitualPlacement } from '@/core/enums/insights';
 import {
   buildFuelLogStats,
@@ -330,19 +330,14 @@ function BarAction({
 }) {
   const { components } = useAppTheme();
   return (
-    <Tooltip text={label} readOut testID={`${testID}-tooltip`}>
-      {(anchor) => (
-        <Pressable
-          {...anchor}
-          testID={testID}
-          accessibilityRole="button"
-          onPress={onPress}
-          style={styles.barAction}
-        >
-          <AppIcon name={icon} size={24} color={components.appBar.foreground} />
-        </Pressable>
-      )}
-    </Tooltip>
+    <IconButton
+      label={label}
+      testID={testID}
+      onPress={onPress}
+      style={styles.barAction}
+      icon={icon}
+      color={components.appBar.foreground}
+    />
   );
 }
 

@@ -6,7 +6,7 @@ import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useTextScale } from '@/app/views/text_scale';
 import type { FuelUse } from '@/core/fuel_log/fuel_log_stats';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ReducedMotionOverride } from '@/app/views/motion';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
 import { MonthSpend, buildFuelLogStats } from '@/core/fuel_log/fuel_log_stats';
 import { fillUpAt, localTime } from '@/test_utils/fixtures/fill_ups';
 import { selectionHaptic } from '@/core/platform/haptics';

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useTexts } from '@/app/texts_context';
@@ -9,12 +9,12 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { StatCard } from '@/app/views/list_card_tile';
 import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { PickerField } from '@/app/views/picker_field';
+import { PickerField } from '@/app/views/forms/picker_field';
 import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
-import { Tooltip } from '@/app/views/tooltip';
 import type { CalendarDate } from '@/core/calendar_date';
 import { RecapPeriod, RecapShareFormat } from '@/core/enums/fuel_log_maintenance_settings';
 import { monthIndexOf, monthStartOfIndex } from '@/core/fuel_log/fuel_log_stats';
@@ -116,25 +116,17 @@ function RecapPeriodBar({ view, onSelect }: { view: RecapView; onSelect: (start:
   const arrow = (key: string, icon: AppIconName, label: string, target: number) => {
     const enabled = target >= 0 && target < periods.length;
     return (
-      <Tooltip text={label} readOut testID={`${key}-tooltip`}>
-        {(anchor) => (
-          <Pressable
-            {...anchor}
-            testID={key}
-            accessibilityRole="button"
-            disabled={!enabled}
-            accessibilityState={{ disabled: !enabled }}
-            onPress={() => onSelect(periods[target])}
-            style={styles.arrow}
-          >
-            <AppIcon
-              name={icon}
-              size={28}
-              color={enabled ? scheme.onSurface : withOpacity(scheme.onSurface, 0.38)}
-            />
-          </Pressable>
-        )}
-      </Tooltip>
+      <IconButton
+        label={label}
+        testID={key}
+        disabled={!enabled}
+        accessibilityState={{ disabled: !enabled }}
+        onPress={() => onSelect(periods[target])}
+        style={styles.arrow}
+        icon={icon}
+        size={28}
+        color={enabled ? scheme.onSurface : withOpacity(scheme.onSurface, 0.38)}
+      />
     );
   };
   return (

@@ -1,4 +1,4 @@
-import { draggedSheetHeight, dragClosesSheet } from '@/app/views/bottom_sheet';
+import { draggedSheetHeight, dragClosesSheet } from '@/app/views/sheets/bottom_sheet';
 import { CalendarDate } from '@/core/calendar_date';
 import { Fuel } from '@/core/enums/shared';
 import { fuelBrandById } from '@/core/format/fuel_brands';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { atom } from 'jotai';
 
-import { BottomSheetHost } from '@/app/views/bottom_sheet';
+import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
 import { ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
 import { ReceiptPhotoUnavailable, type ReceiptPhotoPicker } from '@/core/platform/receipt_photo';
 import type { ReceiptOcrClient } from '@/core/platform/receipt_ocr';

@@ -18,14 +18,14 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { showBottomSheet } from '@/app/views/bottom_sheet';
+import { showBottomSheet } from '@/app/views/sheets/bottom_sheet';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { formatDistance } from '@/app/views/distance_format';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { useTextScale } from '@/app/views/text_scale';
-import { WaitingDropAnimation } from '@/app/views/waiting_drop_animation';
+import { WaitingDropAnimation } from '@/app/views/loading/waiting_drop_animation';
 import { ReceiptField, ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatYMMMMEEEEd } from '@/core/format/date_texts';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
-import { BottomSheetHost } from '@/app/views/bottom_sheet';
+import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
 import { textScaleProvider } from '@/app/views/text_scale';
 import { CalendarDate } from '@/core/calendar_date';
 import {

@@ -5,7 +5,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { AppIcon } from '@/app/views/app_icon';
-import { showBottomSheet } from '@/app/views/bottom_sheet';
+import { showBottomSheet } from '@/app/views/sheets/bottom_sheet';
 import { useTextScale } from '@/app/views/text_scale';
 import { ForecastDay, ForecastStatus } from '@/core/enums/insights';
 import { formatMMMMEEEEd } from '@/core/format/date_texts';

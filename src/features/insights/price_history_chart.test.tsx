@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ReducedMotionOverride } from '@/app/views/motion';
-import type { Shape } from '@/app/views/shapes';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
+import type { Shape } from '@/app/views/painters/shapes';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
 import { PriceHistoryPoint } from '@/core/records/price_history';
 import { PriceHistoryChart } from '@/features/insights/price_history_chart';

@@ -8,7 +8,7 @@ import {
   type PaintTextStyle,
   type Painter,
   type Shape,
-} from '@/app/views/shapes';
+} from '@/app/views/painters/shapes';
 import { formatMMMd, localCalendarDate } from '@/core/format/date_texts';
 import { formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';

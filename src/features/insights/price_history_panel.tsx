@@ -4,7 +4,7 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { withOpacity } from '@/app/theme/color';
-import { DerivedDemoNote } from '@/app/views/fuel_section_card';
+import { DerivedDemoNote } from '@/app/views/station/fuel_section_card';
 import { isDemoMode } from '@/core/config';
 import { formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
 import { MINUS_SIGN } from '@/core/format/number_typography';

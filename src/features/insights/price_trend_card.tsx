@@ -9,7 +9,7 @@ import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { DerivedDemoNote, FuelSectionCard } from '@/app/views/fuel_section_card';
+import { DerivedDemoNote, FuelSectionCard } from '@/app/views/station/fuel_section_card';
 import { InlineRetry } from '@/app/views/inline_retry';
 import { IconLabel } from '@/app/views/icon_label';
 import { NoticeChip } from '@/app/views/price_views';

@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 
 import { useTexts } from '@/app/texts_context';
-import { AnimatedHeight } from '@/app/views/animated_height';
+import { AnimatedHeight } from '@/app/views/motion/animated_height';
 import { shownValueOf, type AsyncValue } from '@/core/async_value';
 import type { DetourIssue } from '@/core/enums/insights';
 import type { Fuel } from '@/core/enums/shared';

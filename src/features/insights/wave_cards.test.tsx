@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { BottomSheetHost } from '@/app/views/bottom_sheet';
+import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
 import { GeocodeKind } from '@/core/enums/shared';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { Place } from '@/core/records/place';

@@ -13,8 +13,8 @@ import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { cardShadowStyle } from '@/app/views/decorations';
 import { formatDistance } from '@/app/views/distance_format';
-import { GoButton } from '@/app/views/go_button';
-import { Tooltip } from '@/app/views/tooltip';
+import { GoButton } from '@/app/views/buttons/go_button';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import type { Fuel } from '@/core/enums/shared';
 import { formatPricePerLitre, stationTitle, withCentSign } from '@/core/format/formatters';
 import { MINUS_SIGN } from '@/core/format/number_typography';
@@ -250,21 +250,17 @@ function WaveCardFrame({
             {median}
           </Text>
         </View>
-        <Tooltip text={dismissLabel} readOut testID={`${keyPrefix}-dismiss-tooltip`}>
-          {(anchor) => (
-            <Pressable
-              {...anchor}
-              testID={`${keyPrefix}-dismiss`}
-              role="button"
-              accessibilityRole="button"
-              hitSlop={8}
-              onPress={onDismiss}
-              style={styles.close}
-            >
-              <AppIcon name="close" size={20} color={look.onBand} />
-            </Pressable>
-          )}
-        </Tooltip>
+        <IconButton
+          label={dismissLabel}
+          testID={`${keyPrefix}-dismiss`}
+          role="button"
+          hitSlop={8}
+          onPress={onDismiss}
+          style={styles.close}
+          icon="close"
+          size={20}
+          color={look.onBand}
+        />
       </View>
       <View style={styles.body}>
         <Text

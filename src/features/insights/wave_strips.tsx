@@ -7,7 +7,7 @@ import type { ColorText } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { showBottomSheet } from '@/app/views/bottom_sheet';
+import { showBottomSheet } from '@/app/views/sheets/bottom_sheet';
 import { dropWaveTitle, riseWaveTitle } from '@/core/insights/wave_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';

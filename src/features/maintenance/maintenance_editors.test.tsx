@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RecordingRouter } from '@/app/router/app_router_state';
-import { pickDate } from '@/app/views/pick_date';
+import { pickDate } from '@/app/views/forms/pick_date';
 import { CalendarDate } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { Fuel } from '@/core/enums/shared';
@@ -24,7 +24,7 @@ jest.mock('@/core/platform/haptics', () => ({
   mediumImpactHaptic: jest.fn(async () => undefined),
   heavyImpactHaptic: jest.fn(async () => undefined),
 }));
-jest.mock('@/app/views/pick_date', () => ({ pickDate: jest.fn() }));
+jest.mock('@/app/views/forms/pick_date', () => ({ pickDate: jest.fn() }));
 
 const NB = '\u00a0';
 const day = (y: number, m: number, d: number) => new CalendarDate(y, m, d);

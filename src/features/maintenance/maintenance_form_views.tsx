@@ -7,9 +7,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { pickDate } from '@/app/views/pick_date';
+import { pickDate } from '@/app/views/forms/pick_date';
 import { type CalendarDate, calendarDateToDateTime, localDateOf } from '@/core/calendar_date';
 import {
   ChoiceChip,
@@ -18,7 +18,7 @@ import {
   LabelledInput,
   SectionTitle,
   useInputStyle,
-} from '@/app/views/form_fields';
+} from '@/app/views/forms/form_fields';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { maintenanceKindLabel } from '@/core/format/maintenance_labels';
 import { pickText } from '@/core/l10n/app_localizations';

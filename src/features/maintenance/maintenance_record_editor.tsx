@@ -6,15 +6,15 @@ import type { ScreenProps } from '@/app/router/app_navigator';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
-import { useEditorWrites } from '@/app/views/editor_writes';
+import { ActionButton } from '@/app/views/buttons/action_button';
+import { useEditorWrites } from '@/app/views/forms/editor_writes';
 import {
   DigitsField,
   FieldInput,
   LabelledInput,
   SectionTitle,
   useInputStyle,
-} from '@/app/views/form_fields';
+} from '@/app/views/forms/form_fields';
 import { addDays } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';

@@ -1,16 +1,15 @@
 import { useAtomValue, useStore } from 'jotai';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
-import { ActionButton } from '@/app/views/action_button';
-import { AppIcon } from '@/app/views/app_icon';
+import { ActionButton } from '@/app/views/buttons/action_button';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
-import { Tooltip } from '@/app/views/tooltip';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { pickText } from '@/core/l10n/app_localizations';
 import { todayProvider } from '@/core/local_calendar';
 import {
@@ -47,19 +46,14 @@ export function MaintenanceScreen(_props: ScreenProps) {
         title={pickText(texts, 'Maintenance', 'Entretien')}
         actions={
           data.records.length > 0 ? (
-            <Tooltip text={exportLabel} readOut testID="maintenance-export-tooltip">
-              {(anchor) => (
-                <Pressable
-                  {...anchor}
-                  testID="maintenance-export"
-                  accessibilityRole="button"
-                  onPress={() => void exportMaintenanceCsv(store, texts)}
-                  style={styles.barAction}
-                >
-                  <AppIcon name="ios-share" size={24} color={components.appBar.foreground} />
-                </Pressable>
-              )}
-            </Tooltip>
+            <IconButton
+              label={exportLabel}
+              testID="maintenance-export"
+              onPress={() => void exportMaintenanceCsv(store, texts)}
+              style={styles.barAction}
+              icon="ios-share"
+              color={components.appBar.foreground}
+            />
           ) : null
         }
       />

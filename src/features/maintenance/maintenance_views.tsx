@@ -9,7 +9,7 @@ import { AppPaths } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { StatCard } from '@/app/views/list_card_tile';
 import { useTextScale } from '@/app/views/text_scale';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { externalLinkOpenerProvider } from '@/app/external_link_opener';
 import { RecordingRouter } from '@/app/router/app_router_state';
-import { pickDate } from '@/app/views/pick_date';
+import { pickDate } from '@/app/views/forms/pick_date';
 import { MonthDay } from '@/core/calendar_date';
 import { Fuel } from '@/core/enums/shared';
 import { FillUp } from '@/core/storage/fuel_log_stores';
@@ -23,7 +23,7 @@ jest.mock('@/core/platform/haptics', () => ({
   mediumImpactHaptic: jest.fn(async () => undefined),
   heavyImpactHaptic: jest.fn(async () => undefined),
 }));
-jest.mock('@/app/views/pick_date', () => ({ pickDate: jest.fn() }));
+jest.mock('@/app/views/forms/pick_date', () => ({ pickDate: jest.fn() }));
 
 type Rig = Awaited<ReturnType<typeof maintenanceRig>>;
 

@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/app/router/app_navigator';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { SettingsPage } from '@/app/views/settings_page';
 import { asyncValueOf } from '@/core/async_value';

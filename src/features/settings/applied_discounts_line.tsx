@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
-import { MyPriceBadge } from '@/app/views/my_price_badges';
+import { MyPriceBadge } from '@/app/views/station/my_price_badges';
 import { MyPriceTagStyle } from '@/core/enums/insights';
 import type { Fuel } from '@/core/enums/shared';
 import { MONEY_MINUS, formatPricePerLitre } from '@/core/format/formatters';

@@ -4,7 +4,7 @@ import type { createStore } from 'jotai';
 
 import { externalLinkOpenerProvider } from '@/app/external_link_opener';
 import { textsForLanguage } from '@/app/texts_context';
-import { AppDialogHost } from '@/app/views/app_dialog';
+import { AppDialogHost } from '@/app/views/sheets/app_dialog';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { ensureDeviceId } from '@/core/device/device_id';
 import { Fuel } from '@/core/enums/shared';

@@ -1,4 +1,4 @@
-import type { ChoiceEntry } from '@/app/views/choice_sheet';
+import type { ChoiceEntry } from '@/app/views/sheets/choice_sheet';
 import { formatPricePerLitre, formatPriceTenths } from '@/core/format/formatters';
 import {
   fuelBrandById,

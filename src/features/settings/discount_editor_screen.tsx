@@ -1,21 +1,25 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
-import { useEditorWrites } from '@/app/views/editor_writes';
-import { AppIcon } from '@/app/views/app_icon';
-import { chooseFromSheet, DropDownField } from '@/app/views/choice_sheet';
-import { FieldInput, LabelledInput, SectionTitle, useInputStyle } from '@/app/views/form_fields';
+import { ActionButton } from '@/app/views/buttons/action_button';
+import { useEditorWrites } from '@/app/views/forms/editor_writes';
+import { chooseFromSheet, DropDownField } from '@/app/views/sheets/choice_sheet';
+import {
+  FieldInput,
+  LabelledInput,
+  SectionTitle,
+  useInputStyle,
+} from '@/app/views/forms/form_fields';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { pageSideMargin } from '@/app/views/page_margins';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
-import { Tooltip } from '@/app/views/tooltip';
 import { formatPriceTenths } from '@/core/format/formatters';
 import { acceptedDecimalInput } from '@/core/format/price_input';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -192,19 +196,14 @@ export function DiscountEditorScreen({ params }: ScreenPropsOf<'DiscountEditorSc
         }
         actions={
           editing ? (
-            <Tooltip text={deleteLabel} readOut testID="my-discount-delete-tooltip">
-              {(anchor) => (
-                <Pressable
-                  {...anchor}
-                  testID="my-discount-delete"
-                  accessibilityRole="button"
-                  onPress={() => void remove()}
-                  style={styles.barAction}
-                >
-                  <AppIcon name="delete-outline" size={24} color={components.appBar.foreground} />
-                </Pressable>
-              )}
-            </Tooltip>
+            <IconButton
+              label={deleteLabel}
+              testID="my-discount-delete"
+              onPress={() => void remove()}
+              style={styles.barAction}
+              icon="delete-outline"
+              color={components.appBar.foreground}
+            />
           ) : null
         }
       />

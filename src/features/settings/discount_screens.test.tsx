@@ -4,7 +4,7 @@ import type { PrimitiveAtom } from 'jotai';
 import type { ReactElement } from 'react';
 
 import { RecordingRouter } from '@/app/router/app_router_state';
-import { BottomSheetHost } from '@/app/views/bottom_sheet';
+import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
 import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
 import { stationOf } from '@/test_utils/fixtures/stations';
 import type { Station } from '@/core/records/station';

@@ -11,7 +11,7 @@ import { AppWordmark } from '@/app/views/brand_marks';
 import { InlineRetry } from '@/app/views/inline_retry';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { pageSideMargin } from '@/app/views/page_margins';
-import { SkeletonList } from '@/app/views/skeleton_list';
+import { SkeletonList } from '@/app/views/loading/skeleton_list';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import {
   licencesTextReaderProvider,

@@ -3,15 +3,14 @@
 import { StatusBar } from 'expo-status-bar';
 import type { createStore } from 'jotai';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { AppIcon } from '@/app/views/app_icon';
-import { showFullScreenDialog } from '@/app/views/bottom_sheet';
-import { Tooltip } from '@/app/views/tooltip';
+import { showFullScreenDialog } from '@/app/views/sheets/bottom_sheet';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { pickText } from '@/core/l10n/app_localizations';
 import { restoreBrightness, setFullBrightness } from '@/core/platform/screen_brightness';
 import { loyaltyCardName } from '@/core/savings/loyalty_programs';
@@ -48,23 +47,14 @@ export function LoyaltyBarcodeDialog({
       <StatusBar style="dark" />
       <SafeAreaView edges={['top']} style={styles.bar}>
         <View style={styles.barRow}>
-          <Tooltip
-            text={pickText(texts, 'Close', 'Fermer')}
-            readOut
-            testID="loyalty-barcode-close-tooltip"
-          >
-            {(anchor) => (
-              <Pressable
-                {...anchor}
-                testID="loyalty-barcode-close"
-                accessibilityRole="button"
-                onPress={onClose}
-                style={styles.close}
-              >
-                <AppIcon name="close" size={24} color={NEAR_BLACK} />
-              </Pressable>
-            )}
-          </Tooltip>
+          <IconButton
+            label={pickText(texts, 'Close', 'Fermer')}
+            testID="loyalty-barcode-close"
+            onPress={onClose}
+            style={styles.close}
+            icon="close"
+            color={NEAR_BLACK}
+          />
           <Text
             accessibilityRole="header"
             numberOfLines={1}

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { AppDialogHost } from '@/app/views/app_dialog';
-import { BottomSheetHost } from '@/app/views/bottom_sheet';
+import { AppDialogHost } from '@/app/views/sheets/app_dialog';
+import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { mediumImpactHaptic } from '@/core/platform/haptics';
 import { restoreBrightness, setFullBrightness } from '@/core/platform/screen_brightness';

@@ -9,18 +9,18 @@ import { AppPaths } from '@/app/router/route_paths';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
-import { CancelConfirmActions } from '@/app/views/dialog_actions';
-import { showAppDialog } from '@/app/views/app_dialog';
+import { CancelConfirmActions } from '@/app/views/sheets/dialog_actions';
+import { showAppDialog } from '@/app/views/sheets/app_dialog';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { EmptyStateView } from '@/app/views/empty_state_view';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { useMountedRef } from '@/app/views/mounted';
-import { useAnimatedTarget } from '@/app/views/motion';
+import { useAnimatedTarget } from '@/app/views/motion/motion';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
-import { Tooltip } from '@/app/views/tooltip';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
@@ -58,19 +58,14 @@ export function LoyaltyCardsScreen(_props: ScreenProps) {
       <PageAppBar
         title={pickText(texts, 'My cards', 'Mes cartes')}
         actions={
-          <Tooltip text={addLabel} readOut testID="loyalty-cards-add-tooltip">
-            {(anchor) => (
-              <Pressable
-                {...anchor}
-                testID="loyalty-cards-add"
-                accessibilityRole="button"
-                onPress={openAdd}
-                style={styles.barAction}
-              >
-                <AppIcon name="add" size={24} color={components.appBar.foreground} />
-              </Pressable>
-            )}
-          </Tooltip>
+          <IconButton
+            label={addLabel}
+            testID="loyalty-cards-add"
+            onPress={openAdd}
+            style={styles.barAction}
+            icon="add"
+            color={components.appBar.foreground}
+          />
         }
       />
       {cards.length === 0 ? (
@@ -172,26 +167,21 @@ export function LoyaltyCardTile({ card }: { card: LoyaltyCard }) {
           </Text>
         </View>
       </Pressable>
-      <Tooltip text={deleteLabel} readOut testID={`loyalty-card-delete-${card.id}-tooltip`}>
-        {(anchor) => (
-          <Pressable
-            {...anchor}
-            testID={`loyalty-card-delete-${card.id}`}
-            accessibilityRole="button"
-            disabled={busy}
-            onPress={() =>
-              void deleteLoyaltyCard(store, texts, card, () => {
-                if (!mounted.current) return false;
-                setBusy(true);
-                return true;
-              })
-            }
-            style={styles.delete}
-          >
-            <AppIcon name="delete-outline" size={24} color={scheme.onSurfaceVariant} />
-          </Pressable>
-        )}
-      </Tooltip>
+      <IconButton
+        label={deleteLabel}
+        testID={`loyalty-card-delete-${card.id}`}
+        disabled={busy}
+        onPress={() =>
+          void deleteLoyaltyCard(store, texts, card, () => {
+            if (!mounted.current) return false;
+            setBusy(true);
+            return true;
+          })
+        }
+        style={styles.delete}
+        icon="delete-outline"
+        color={scheme.onSurfaceVariant}
+      />
     </Animated.View>
   );
 }

@@ -7,7 +7,7 @@ import { AppPaths, discountEditRoute } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { primaryDiagonalGradient } from '@/app/views/decorations';

@@ -5,7 +5,7 @@ import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useMountedRef } from '@/app/views/mounted';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';

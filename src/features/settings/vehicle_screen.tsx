@@ -7,7 +7,7 @@ import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import {
   ChoiceChip,
@@ -16,10 +16,10 @@ import {
   FieldInput,
   LabelledInput,
   useInputStyle,
-} from '@/app/views/form_fields';
+} from '@/app/views/forms/form_fields';
 import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { PickerField } from '@/app/views/picker_field';
+import { PickerField } from '@/app/views/forms/picker_field';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
 import { fuelLabel } from '@/core/format/formatters';

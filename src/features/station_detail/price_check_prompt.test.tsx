@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppDialogHost } from '@/app/views/app_dialog';
+import { AppDialogHost } from '@/app/views/sheets/app_dialog';
 import { Fuel, PriceSource } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import type { InAppReview } from '@/core/platform/store_review';

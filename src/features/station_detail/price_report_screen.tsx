@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,20 +16,20 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { EmptyStateView } from '@/app/views/empty_state_view';
-import { bareInputStyle } from '@/app/views/form_fields';
-import { FuelTankLoader } from '@/app/views/fuel_tank_loader';
-import { useMotionDuration } from '@/app/views/motion';
+import { bareInputStyle } from '@/app/views/forms/form_fields';
+import { FuelTankLoader } from '@/app/views/loading/fuel_tank_loader';
+import { IconButton } from '@/app/views/buttons/icon_button';
+import { useMotionDuration } from '@/app/views/motion/motion';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { PickerField } from '@/app/views/picker_field';
+import { PickerField } from '@/app/views/forms/picker_field';
 import { NoticeChip, approxPriceText } from '@/app/views/price_views';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
 import { useMountedRef } from '@/app/views/mounted';
-import { Tooltip } from '@/app/views/tooltip';
 import { Fuel, PriceInputError, StationDataSource } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import {
@@ -106,22 +105,18 @@ function StepButton({
 }) {
   const { scheme } = useAppTheme();
   return (
-    <Tooltip text={label} readOut testID={`${testID}-tooltip`}>
-      {(anchor) => (
-        <Pressable
-          {...anchor}
-          testID={testID}
-          accessibilityRole="button"
-          onPress={onPress}
-          style={({ pressed }) => [
-            styles.step,
-            { backgroundColor: scheme.secondaryContainer, opacity: pressed ? 0.85 : 1 },
-          ]}
-        >
-          <AppIcon name={icon} size={26} color={scheme.onSecondaryContainer} />
-        </Pressable>
-      )}
-    </Tooltip>
+    <IconButton
+      label={label}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.step,
+        { backgroundColor: scheme.secondaryContainer, opacity: pressed ? 0.85 : 1 },
+      ]}
+      icon={icon}
+      size={26}
+      color={scheme.onSecondaryContainer}
+    />
   );
 }
 

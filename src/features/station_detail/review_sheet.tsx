@@ -5,9 +5,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
-import { showBottomSheet } from '@/app/views/bottom_sheet';
+import { showBottomSheet } from '@/app/views/sheets/bottom_sheet';
 import { showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
 import {

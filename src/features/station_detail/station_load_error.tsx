@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 
 import { useTexts } from '@/app/texts_context';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { appErrorMessage } from '@/core/errors';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BottomSheetHost } from '@/app/views/bottom_sheet';
+import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
 import { CommunityOutcome, CommunityVote } from '@/core/enums/station_detail_community';
 import { communityServiceProvider } from '@/core/services/service_state';
 import { LocalActivityLog, communityActivityProvider } from '@/core/storage/activity_stores';

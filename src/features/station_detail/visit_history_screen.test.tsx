@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { AppDialogHost } from '@/app/views/app_dialog';
+import { AppDialogHost } from '@/app/views/sheets/app_dialog';
 import { CalendarDate } from '@/core/calendar_date';
 import { Fuel } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';

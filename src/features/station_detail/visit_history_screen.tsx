@@ -1,6 +1,6 @@
 import { useAtomValue, useStore, type createStore } from 'jotai';
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
@@ -8,15 +8,15 @@ import { AppPaths } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
-import { showAppDialog } from '@/app/views/app_dialog';
+import { ActionButton } from '@/app/views/buttons/action_button';
+import { showAppDialog } from '@/app/views/sheets/app_dialog';
 import { AppIcon } from '@/app/views/app_icon';
-import { CancelConfirmActions } from '@/app/views/dialog_actions';
+import { CancelConfirmActions } from '@/app/views/sheets/dialog_actions';
 import { EmptyStateView } from '@/app/views/empty_state_view';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
-import { Tooltip } from '@/app/views/tooltip';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { CalendarDate } from '@/core/calendar_date';
 import { formatYMMMMd, localCalendarDate } from '@/core/format/date_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -192,19 +192,14 @@ export function VisitHistoryScreen(_props: ScreenProps) {
         title={pickText(texts, 'Visit history', 'Historique des visites')}
         actions={
           visits.length > 0 ? (
-            <Tooltip text={label} readOut testID="visit-history-clear-tooltip">
-              {(anchor) => (
-                <Pressable
-                  {...anchor}
-                  testID="visit-history-clear"
-                  accessibilityRole="button"
-                  onPress={() => void clearVisitHistory(store, texts)}
-                  style={styles.barAction}
-                >
-                  <AppIcon name="delete-outline" size={24} color={components.appBar.foreground} />
-                </Pressable>
-              )}
-            </Tooltip>
+            <IconButton
+              label={label}
+              testID="visit-history-clear"
+              onPress={() => void clearVisitHistory(store, texts)}
+              style={styles.barAction}
+              icon="delete-outline"
+              color={components.appBar.foreground}
+            />
           ) : null
         }
       />

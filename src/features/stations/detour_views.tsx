@@ -26,7 +26,7 @@ import type { Station } from '@/core/records/station';
 import type { VehicleProfile } from '@/core/storage/fuel_log_stores';
 import { DetourSavings, detourVerdict, type DetourEstimate } from '@/core/savings/detour_savings';
 import { vehicleDisplayName } from '@/core/format/vehicle_name';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 
 const TABULAR: TextStyle = { fontVariant: ['tabular-nums'] };
 

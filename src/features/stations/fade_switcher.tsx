@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useMotionDuration } from '@/app/views/motion';
+import { useMotionDuration } from '@/app/views/motion/motion';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 
 /**

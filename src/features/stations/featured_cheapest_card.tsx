@@ -8,12 +8,15 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
-import { CommunityReportStrip, activeCommunityReports } from '@/app/views/community_report_strip';
+import {
+  CommunityReportStrip,
+  activeCommunityReports,
+} from '@/app/views/station/community_report_strip';
 import { primaryDiagonalGradient } from '@/app/views/decorations';
-import { GoButton } from '@/app/views/go_button';
+import { GoButton } from '@/app/views/buttons/go_button';
 import { GradientFill } from '@/app/views/gradient_fill';
 import { IconLabel } from '@/app/views/icon_label';
-import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
+import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/station/my_price_badges';
 import { PartnerBadge, PartnerPromoRow, SavingsHighlight } from '@/app/views/partner_views';
 import { PriceText, priceSemanticsLabel } from '@/app/views/price_views';
 import { MyPriceTagStyle } from '@/core/enums/insights';

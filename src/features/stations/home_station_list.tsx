@@ -16,11 +16,11 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
-import { useFilledInTurn } from '@/app/views/fill_in_turn';
-import { AdFeedList } from '@/app/views/ad_feed_list';
-import { NativeAdSlot } from '@/app/views/native_ad_slot';
+import { useFilledInTurn } from '@/app/views/motion/fill_in_turn';
+import { AdFeedList } from '@/app/views/ads/ad_feed_list';
+import { NativeAdSlot } from '@/app/views/ads/native_ad_slot';
 import { PagingFooter } from '@/app/views/paging_footer';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { _ListSort, Fuel, SortMode } from '@/core/enums/shared';
 import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { AppError, NoConnectionError, appErrorMessage } from '@/core/errors';
@@ -59,7 +59,7 @@ import {
   useListFollowUps,
   type OrderedStationList,
 } from '@/features/stations/ordered_list';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import {
   StationListNotifier,
   cheapestStationCheckValue,

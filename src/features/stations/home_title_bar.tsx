@@ -1,5 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutRectangle,
+  type PressableStateCallbackType,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/app_router_state';
@@ -8,65 +15,31 @@ import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { PopupMenu } from '@/app/views/app_dialog';
+import { PopupMenu } from '@/app/views/sheets/app_dialog';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { AppWordmark } from '@/app/views/brand_marks';
-import { OwnerAdsSwitch } from '@/app/views/owner_ads_switch';
-import { Tooltip } from '@/app/views/tooltip';
+import { IconButton } from '@/app/views/buttons/icon_button';
+import { OwnerAdsSwitch } from '@/app/views/ads/owner_ads_switch';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 
-/** An icon button of the title bar; its tooltip is its spoken label. */
-export function TitleBarIconButton({
-  testID,
-  icon,
-  tooltip,
-  onPress,
-  badge,
-  buttonRef,
-}: {
-  testID: string;
-  icon: AppIconName;
-  tooltip: string;
-  onPress: () => void;
-  /** A count shown over the icon; none hides the badge. */
-  badge?: { readonly count: number; readonly testID: string } | null;
-  buttonRef?: React.Ref<View>;
-}) {
+/** The count over the services filter; none or zero hides it. */
+function CountBadge({ count, testID }: { count: number; testID: string }) {
   const { scheme, components } = useAppTheme();
-  const bar = components.appBar;
+  if (count <= 0) return null;
   return (
-    <Tooltip text={tooltip} readOut testID={`${testID}-tooltip`}>
-      {(anchor) => (
-        <Pressable
-          {...anchor}
-          ref={buttonRef}
-          testID={testID}
-          accessibilityRole="button"
-          onPress={onPress}
-          style={({ pressed }) => [
-            styles.iconButton,
-            pressed ? { backgroundColor: withOpacity(bar.foreground, 0.12) } : null,
-          ]}
-        >
-          <AppIcon name={icon} size={24} color={bar.foreground} />
-          {badge !== null && badge !== undefined && badge.count > 0 ? (
-            <View
-              testID={badge.testID}
-              style={[styles.badge, { backgroundColor: scheme.error, borderColor: bar.background }]}
-            >
-              <Text
-                style={[
-                  textStyle(weighted(components.chip.label, 800), scheme.onError),
-                  styles.badgeText,
-                ]}
-              >
-                {String(badge.count)}
-              </Text>
-            </View>
-          ) : null}
-        </Pressable>
-      )}
-    </Tooltip>
+    <View
+      testID={testID}
+      style={[
+        styles.badge,
+        { backgroundColor: scheme.error, borderColor: components.appBar.background },
+      ]}
+    >
+      <Text
+        style={[textStyle(weighted(components.chip.label, 800), scheme.onError), styles.badgeText]}
+      >
+        {String(count)}
+      </Text>
+    </View>
   );
 }
 
@@ -190,6 +163,10 @@ export function HomeTitleBar({
   const menuButton = useRef<View>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [anchor, setAnchor] = useState<LayoutRectangle | null>(null);
+  const buttonStyle = ({ pressed }: PressableStateCallbackType) => [
+    styles.iconButton,
+    pressed ? { backgroundColor: withOpacity(bar.foreground, 0.12) } : null,
+  ];
 
   const openMenu = () => {
     setMenuOpen(true);
@@ -218,33 +195,42 @@ export function HomeTitleBar({
             <AppWordmark color={bar.foreground} size={30} />
           </OwnerAdsSwitch>
         </View>
-        <TitleBarIconButton
+        <IconButton
           testID="home-search"
           icon="search"
-          tooltip={pickText(texts, 'Look elsewhere', 'Regarder ailleurs')}
+          color={bar.foreground}
+          label={pickText(texts, 'Look elsewhere', 'Regarder ailleurs')}
           onPress={() => void router.push(AppPaths.search)}
+          style={buttonStyle}
         />
-        <TitleBarIconButton
+        <IconButton
           testID="home-favorites"
           icon="favorite-border"
-          tooltip={pickText(texts, 'Favourites', 'Favoris')}
+          color={bar.foreground}
+          label={pickText(texts, 'Favourites', 'Favoris')}
           onPress={() => void router.push(AppPaths.favorites)}
+          style={buttonStyle}
         />
         {servicesFilter !== null ? (
-          <TitleBarIconButton
+          <IconButton
             testID="home-service-filter"
             icon="filter-list"
-            tooltip={servicesFilter.tooltip}
+            color={bar.foreground}
+            label={servicesFilter.tooltip}
             onPress={servicesFilter.onPress}
-            badge={{ count: servicesFilter.count, testID: 'service-filter-badge' }}
-          />
+            style={buttonStyle}
+          >
+            <CountBadge count={servicesFilter.count} testID="service-filter-badge" />
+          </IconButton>
         ) : null}
-        <TitleBarIconButton
+        <IconButton
           testID="home-menu"
           icon="more-vert"
-          tooltip={pickText(texts, 'More options', "Plus d'options")}
+          color={bar.foreground}
+          label={pickText(texts, 'More options', "Plus d'options")}
           onPress={openMenu}
-          buttonRef={menuButton}
+          ref={menuButton}
+          style={buttonStyle}
         />
       </View>
       {menuOpen ? (

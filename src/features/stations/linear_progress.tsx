@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/theme_context';
-import { useAnimationsDisabled } from '@/app/views/motion';
+import { useAnimationsDisabled } from '@/app/views/motion/motion';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 
 const SWEEP_MS = 1400;

@@ -13,18 +13,18 @@ import { useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
-import { PopupMenu, type AnchorRect } from '@/app/views/app_dialog';
+import { PopupMenu, type AnchorRect } from '@/app/views/sheets/app_dialog';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { DemoChip } from '@/app/views/demo_chip';
+import { DemoChip } from '@/app/views/buttons/demo_chip';
 import { EmptyStateView } from '@/app/views/empty_state_view';
-import { FuelTankLoader } from '@/app/views/fuel_tank_loader';
-import { useMotionDuration } from '@/app/views/motion';
+import { FuelTankLoader } from '@/app/views/loading/fuel_tank_loader';
+import { useMotionDuration } from '@/app/views/motion/motion';
 import { useTextScale } from '@/app/views/text_scale';
 import { _ListSort } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import { selectionHaptic } from '@/core/platform/haptics';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 
 export { _ListSort };
 

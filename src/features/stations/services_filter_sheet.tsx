@@ -5,7 +5,7 @@ import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
-import { BottomSheet } from '@/app/views/bottom_sheet';
+import { BottomSheet } from '@/app/views/sheets/bottom_sheet';
 import { PartnerService } from '@/core/enums/shared';
 import { partnerServiceLabel } from '@/core/format/partner_service_label';
 import { pickText } from '@/core/l10n/app_localizations';

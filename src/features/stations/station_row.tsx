@@ -14,14 +14,18 @@ import {
 } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
-import { CommunityReportStrip } from '@/app/views/community_report_strip';
+import { CommunityReportStrip } from '@/app/views/station/community_report_strip';
 import { cardShadowStyle } from '@/app/views/decorations';
-import { GoButton } from '@/app/views/go_button';
+import { GoButton } from '@/app/views/buttons/go_button';
 import { CARD_RADIUS, CornerRibbon } from '@/app/views/list_card_tile';
-import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
+import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/station/my_price_badges';
 import { PartnerBadge, PartnerPromoRow } from '@/app/views/partner_views';
 import { PriceText, priceSemanticsLabel } from '@/app/views/price_views';
-import { InlineLabelText, RelativeTimeText, stationTitleKey } from '@/app/views/station_texts';
+import {
+  InlineLabelText,
+  RelativeTimeText,
+  stationTitleKey,
+} from '@/app/views/station/station_texts';
 import { useTextScale } from '@/app/views/text_scale';
 import { MyPriceTagStyle } from '@/core/enums/insights';
 import type { Fuel } from '@/core/enums/shared';

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
-import { useMotionDuration } from '@/app/views/motion';
+import { useMotionDuration } from '@/app/views/motion/motion';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 
 const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1.0);

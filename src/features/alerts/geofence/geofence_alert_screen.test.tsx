@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ReducedMotionOverride } from '@/app/views/motion';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
 import { SnackbarHost, snackbarQueueProvider } from '@/app/views/snackbar';
 import { BackgroundLocationStatus, _SettingsTarget } from '@/core/enums/alerts_notifications';
 import { _CenterMode, GeocodeKind } from '@/core/enums/shared';

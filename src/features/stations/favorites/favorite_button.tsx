@@ -1,13 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon } from '@/app/views/app_icon';
-import { useMotionDuration } from '@/app/views/motion';
-import { Tooltip } from '@/app/views/tooltip';
+import { IconButton } from '@/app/views/buttons/icon_button';
+import { useMotionDuration } from '@/app/views/motion/motion';
 import { pickText } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 import { favoritesProvider } from '@/core/storage/switches';
@@ -73,25 +73,21 @@ export function FavoriteButton({
   const target = size + 2 * pad;
 
   return (
-    <Tooltip text={label} readOut testID={`favorite-${stationId}-tooltip`}>
-      {(anchor) => (
-        <Pressable
-          {...anchor}
-          testID={`favorite-${stationId}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: favorite }}
-          hitSlop={Math.max(0, (48 - target) / 2)}
-          onPress={() => {
-            onFavoritePressed({ store, texts }, stationId).catch(() => undefined);
-          }}
-          style={[styles.button, { padding: pad, margin: DRAWN_PADDING - pad }]}
-        >
-          <Animated.View style={{ transform: [{ scale }] }}>
-            <AppIcon name={favorite ? 'star' : 'star-border'} size={size} color={tint} />
-          </Animated.View>
-        </Pressable>
-      )}
-    </Tooltip>
+    <IconButton
+      label={label}
+      testID={`favorite-${stationId}`}
+      accessibilityState={{ selected: favorite }}
+      hitSlop={Math.max(0, (48 - target) / 2)}
+      onPress={() => {
+        onFavoritePressed({ store, texts }, stationId).catch(() => undefined);
+      }}
+      style={[styles.button, { padding: pad, margin: DRAWN_PADDING - pad }]}
+      drawing={
+        <Animated.View style={{ transform: [{ scale }] }}>
+          <AppIcon name={favorite ? 'star' : 'star-border'} size={size} color={tint} />
+        </Animated.View>
+      }
+    />
   );
 }
 

@@ -29,9 +29,9 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
-import { SkeletonList } from '@/app/views/skeleton_list';
-import { useMotionDuration } from '@/app/views/motion';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { SkeletonList } from '@/app/views/loading/skeleton_list';
+import { useMotionDuration } from '@/app/views/motion/motion';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import type { Fuel } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -45,7 +45,7 @@ import {
   refreshFavoriteStations,
   type FavoriteStationsView,
 } from '@/features/stations/favorites/favorite_stations';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
 import { StationRow } from '@/features/stations/station_row';
 

@@ -7,7 +7,7 @@ import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { cardShadowStyle } from '@/app/views/decorations';
-import { useAnimationsDisabled } from '@/app/views/motion';
+import { useAnimationsDisabled } from '@/app/views/motion/motion';
 import { PriceTier } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';

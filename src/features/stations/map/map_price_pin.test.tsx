@@ -5,7 +5,7 @@ import { AppColors } from '@/app/theme/app_colors';
 import { darkAppTheme, lightAppTheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color';
 import { contrastRatio } from '@/app/views/color_brightness';
-import { ReducedMotionOverride } from '@/app/views/motion';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
 import { Fuel } from '@/core/enums/shared';
 import type { Station } from '@/core/records/station';
 import { MapPricePin, pinFitScale } from '@/features/stations/map/map_price_pin';

@@ -6,12 +6,11 @@ import { stationRoutePath } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
-import { AppIcon } from '@/app/views/app_icon';
 import { BrandBadge } from '@/app/views/brand_badge';
-import { GoButton } from '@/app/views/go_button';
+import { GoButton } from '@/app/views/buttons/go_button';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { PriceSourceChip, PriceText } from '@/app/views/price_views';
-import { RelativeTimeText, StationTitleLines } from '@/app/views/station_texts';
-import { Tooltip } from '@/app/views/tooltip';
+import { RelativeTimeText, StationTitleLines } from '@/app/views/station/station_texts';
 import { Fuel, PriceTier } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 import { Station, priceFor } from '@/core/records/station';
@@ -76,24 +75,16 @@ export function StationMapPopup({
             <View style={styles.titles}>
               <StationTitleLines station={station} />
             </View>
-            <Tooltip
-              text={pickText(texts, 'Close', 'Fermer')}
-              readOut
-              testID={`${STATION_MAP_POPUP_KEY}-close-tooltip`}
-            >
-              {(anchor) => (
-                <Pressable
-                  {...anchor}
-                  testID={`${STATION_MAP_POPUP_KEY}-close`}
-                  onPress={onClose}
-                  accessibilityRole="button"
-                  hitSlop={8}
-                  style={styles.close}
-                >
-                  <AppIcon name="close" size={22} color={scheme.onSurfaceVariant} />
-                </Pressable>
-              )}
-            </Tooltip>
+            <IconButton
+              label={pickText(texts, 'Close', 'Fermer')}
+              testID={`${STATION_MAP_POPUP_KEY}-close`}
+              onPress={onClose}
+              hitSlop={8}
+              style={styles.close}
+              icon="close"
+              size={22}
+              color={scheme.onSurfaceVariant}
+            />
           </View>
 
           <View style={styles.price}>

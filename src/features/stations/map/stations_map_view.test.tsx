@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 import type { ReactElement } from 'react';
 
-import { ReducedMotionOverride } from '@/app/views/motion';
+import { ReducedMotionOverride } from '@/app/views/motion/motion';
 import { CommunityReportType } from '@/core/enums/station_detail_community';
 import { locationServiceProvider } from '@/core/location/location_state';
 import { PlatformLocationService } from '@/core/location/location_service';

@@ -16,7 +16,7 @@ import { locationNotifierProvider, searchCenterProvider } from '@/core/location/
 import { devicePointOf } from '@/core/location/location_value';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { heatmapEnabledProvider } from '@/core/storage/switches';
-import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/my_price_badges';
+import { MembersOnlyBadge, MyPriceBadge } from '@/app/views/station/my_price_badges';
 import { asyncValueOf } from '@/features/stations/controller_state';
 import { useHomeSlots } from '@/features/stations/home_on_demand';
 import { HeatMapLayer } from '@/features/stations/heat_map/heat_map_layer';

@@ -16,12 +16,12 @@ import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
-import { ChoiceChip } from '@/app/views/choice_chip';
+import { ChoiceChip } from '@/app/views/buttons/choice_chip';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
-import { PickerField } from '@/app/views/picker_field';
-import { RouteLoadingSkeleton } from '@/app/views/route_loading_skeleton';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { PickerField } from '@/app/views/forms/picker_field';
+import { RouteLoadingSkeleton } from '@/app/views/loading/route_loading_skeleton';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { _OriginMode, _SearchPhase, type Fuel } from '@/core/enums/shared';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -29,7 +29,7 @@ import type { Place } from '@/core/records/place';
 import { heavyImpactHaptic, lightImpactHaptic } from '@/core/platform/haptics';
 import { apiServiceProvider } from '@/core/services/service_state';
 import { userSettingsProvider } from '@/core/storage/user_settings';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { RouteCandidateCard } from '@/features/stations/route/route_candidate_card';
 import {
   ROUTE_DETOURS_KM,

@@ -4,11 +4,11 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
-import { showFullScreenDialog } from '@/app/views/bottom_sheet';
-import { bareInputStyle } from '@/app/views/form_fields';
-import { Tooltip } from '@/app/views/tooltip';
+import { showFullScreenDialog } from '@/app/views/sheets/bottom_sheet';
+import { bareInputStyle } from '@/app/views/forms/form_fields';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { GeocodeKind } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -52,23 +52,14 @@ export function GeofencePlaceSearchPage({ onDone }: { onDone: (place: Place | nu
     <View style={styles.page} testID="geofence-place-search">
       <SearchBarFrame>
         <View style={styles.bar}>
-          <Tooltip
-            text={pickText(texts, 'Close', 'Fermer')}
-            readOut
-            testID="geofence-picker-close-tooltip"
-          >
-            {(anchor) => (
-              <Pressable
-                {...anchor}
-                testID="geofence-picker-close"
-                accessibilityRole="button"
-                onPress={() => onDone(null)}
-                style={styles.barButton}
-              >
-                <AppIcon name="close" size={24} color={bar.foreground} />
-              </Pressable>
-            )}
-          </Tooltip>
+          <IconButton
+            label={pickText(texts, 'Close', 'Fermer')}
+            testID="geofence-picker-close"
+            onPress={() => onDone(null)}
+            style={styles.barButton}
+            icon="close"
+            color={bar.foreground}
+          />
           <TextInput
             testID="geofence-picker-field"
             value={value}

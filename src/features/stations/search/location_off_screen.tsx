@@ -11,7 +11,7 @@ import { AppIcon } from '@/app/views/app_icon';
 import { LocationStatus } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { LocationNotifier, locationServiceProvider } from '@/core/location/location_state';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 
 interface LocationOffTexts {
   readonly title: string;

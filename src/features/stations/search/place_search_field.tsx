@@ -5,7 +5,7 @@ import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
-import { Tooltip } from '@/app/views/tooltip';
+import { IconButton } from '@/app/views/buttons/icon_button';
 import { _FieldPhase, GeocodeKind } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -77,24 +77,16 @@ export function PlaceSearchField({
           style={[textStyle(text.bodyLarge, scheme.onSurface), styles.input]}
         />
         {value !== '' ? (
-          <Tooltip
-            text={pickText(texts, 'Clear', 'Effacer')}
-            readOut
-            testID={testID === undefined ? undefined : `${testID}-clear-tooltip`}
-          >
-            {(anchor) => (
-              <Pressable
-                {...anchor}
-                testID={testID === undefined ? undefined : `${testID}-clear`}
-                accessibilityRole="button"
-                onPress={clear}
-                hitSlop={8}
-                style={styles.clear}
-              >
-                <AppIcon name="close" size={20} color={scheme.onSurfaceVariant} />
-              </Pressable>
-            )}
-          </Tooltip>
+          <IconButton
+            label={pickText(texts, 'Clear', 'Effacer')}
+            testID={testID === undefined ? undefined : `${testID}-clear`}
+            onPress={clear}
+            hitSlop={8}
+            style={styles.clear}
+            icon="close"
+            size={20}
+            color={scheme.onSurfaceVariant}
+          />
         ) : null}
       </View>
       {phase === _FieldPhase.tooShort ? (

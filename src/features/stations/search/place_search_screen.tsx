@@ -9,17 +9,17 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
-import { bareInputStyle } from '@/app/views/form_fields';
-import { StaggeredEntrance } from '@/app/views/staggered_entrance';
+import { bareInputStyle } from '@/app/views/forms/form_fields';
+import { IconButton } from '@/app/views/buttons/icon_button';
+import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { useTextScale } from '@/app/views/text_scale';
-import { Tooltip } from '@/app/views/tooltip';
 import { GeocodeKind } from '@/core/enums/shared';
 import { placeKindLabel, placeSearchIdleText } from '@/features/stations/search/place_texts';
 import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';
 import { FadeSwitcher } from '@/features/stations/fade_switcher';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 import {
   PlaceList,
   PlaceSearchLoading,
@@ -98,24 +98,16 @@ export function PlaceSearchScreen(_props: ScreenProps) {
               style={[textStyle(text.bodyLarge, scheme.onSurface), styles.input]}
             />
             {value !== '' ? (
-              <Tooltip
-                text={pickText(texts, 'Clear', 'Effacer')}
-                readOut
-                testID="search-clear-tooltip"
-              >
-                {(anchor) => (
-                  <Pressable
-                    {...anchor}
-                    testID="search-clear"
-                    accessibilityRole="button"
-                    onPress={clear}
-                    hitSlop={6}
-                    style={styles.clear}
-                  >
-                    <AppIcon name="close" size={20} color={scheme.onSurfaceVariant} />
-                  </Pressable>
-                )}
-              </Tooltip>
+              <IconButton
+                label={pickText(texts, 'Clear', 'Effacer')}
+                testID="search-clear"
+                onPress={clear}
+                hitSlop={6}
+                style={styles.clear}
+                icon="close"
+                size={20}
+                color={scheme.onSurfaceVariant}
+              />
             ) : null}
           </View>
         </View>

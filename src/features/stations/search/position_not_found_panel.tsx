@@ -6,7 +6,7 @@ import { useTexts } from '@/app/texts_context';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { pickText } from '@/core/l10n/app_localizations';
-import { ActionButton } from '@/app/views/action_button';
+import { ActionButton } from '@/app/views/buttons/action_button';
 
 /** No fix in time: try again, or search a city or postal code instead. */
 export function PositionNotFoundPanel({

@@ -9,9 +9,9 @@ import { withOpacity } from '@/app/theme/color';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
-import { useMotionDuration } from '@/app/views/motion';
+import { IconButton } from '@/app/views/buttons/icon_button';
+import { useMotionDuration } from '@/app/views/motion/motion';
 import { useTextScale } from '@/app/views/text_scale';
-import { Tooltip } from '@/app/views/tooltip';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';
 import {
@@ -101,19 +101,14 @@ function OriginBannerContent({ place }: { place: Place }) {
             {texts.aroundPlace(place.label)}
           </Text>
           {scale > 1.5 ? (
-            <Tooltip text={myLocation} readOut testID="origin-my-location-tooltip">
-              {(anchor) => (
-                <Pressable
-                  {...anchor}
-                  testID="origin-my-location"
-                  accessibilityRole="button"
-                  onPress={backToDevice}
-                  style={styles.iconButton}
-                >
-                  <AppIcon name="my-location" size={24} color={tint} />
-                </Pressable>
-              )}
-            </Tooltip>
+            <IconButton
+              label={myLocation}
+              testID="origin-my-location"
+              onPress={backToDevice}
+              style={styles.iconButton}
+              icon="my-location"
+              color={tint}
+            />
           ) : (
             <Pressable
               testID="origin-my-location"

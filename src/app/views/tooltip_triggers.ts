@@ -1,6 +1,0 @@
-import type { TooltipPointerProps, TooltipReasons } from '@/app/views/tooltip_types';
-
-/** The phone has no hover and shows no tooltip on focus: a long press is enough. */
-export function tooltipPointerProps(_reasons: TooltipReasons): TooltipPointerProps {
-  return {};
-}
