@@ -22,6 +22,12 @@ export function csvField(text: string): string {
  * cell, its blanks kept. Numbers and headers never pass here.
  */
 export function csvTextCell(text: string): string {
+  const first = text.charCodeAt(0);
+  // A visible ASCII first character (most cells) settles it without the pattern.
+  if (first > 0x20 && first < 0x7f) {
+    const formula = first === 0x3d || first === 0x2b || first === 0x2d || first === 0x40;
+    return formula ? `'${text}` : text;
+  }
   return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
