@@ -1,6 +1,7 @@
 // The free text cells of both CSV exports (fill-up log, maintenance history)
 // under the one formula rule: a cell a spreadsheet would read as a formula,
-// once its leading blanks are trimmed, is written with an apostrophe first.
+// once its leading blanks, controls and invisible characters are passed over,
+// is written with an apostrophe first.
 import { CalendarDate } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { fillUpAt } from '@/test_utils/fixtures/fill_ups';
@@ -63,6 +64,30 @@ describe('formula cells in both CSV exports', () => {
       "' \u00A0\uFEFF\u200B\u2060=HYPERLINK(1)",
     ],
     ['a space before a tab', ' \tx', "' \tx"],
+    ['a line feed before =', '\n=1', `"'\n=1"`],
+    ['a vertical tab before =', '\u000B=1', "'\u000B=1"],
+    ['a form feed before +', '\u000C+1', "'\u000C+1"],
+    ['another control before -', '\u0001-1', "'\u0001-1"],
+    ['a next line before =', '\u0085=1', "'\u0085=1"],
+    ['a line separator before =', '\u2028=1', "'\u2028=1"],
+    ['a paragraph separator before -', '\u2029-1', "'\u2029-1"],
+    ['a Mongolian vowel separator before =', '\u180E=1', "'\u180E=1"],
+    ['a left-to-right mark before =', '\u200E=1+1', "'\u200E=1+1"],
+    ['a right-to-left mark before @', '\u200F@x', "'\u200F@x"],
+    ['an Arabic letter mark before =', '\u061C=1', "'\u061C=1"],
+    ['a soft hyphen before =', '\u00AD=1', "'\u00AD=1"],
+    ['an invisible function application before =', '\u2061=1', "'\u2061=1"],
+    ['an invisible plus before +', '\u2064+1', "'\u2064+1"],
+    ['a combining grapheme joiner before =', '\u034F=1', "'\u034F=1"],
+    ['a Hangul choseong filler before =', '\u115F=1', "'\u115F=1"],
+    ['a Hangul filler before =', '\u3164=1', "'\u3164=1"],
+    ['a halfwidth Hangul filler before -', '\uFFA0-1', "'\uFFA0-1"],
+    [
+      'a mix of invisible characters before =',
+      '\u200E\u00AD\u3164\u2028 =1',
+      "'\u200E\u00AD\u3164\u2028 =1",
+    ],
+    ['a direction mark before a tab', '\u200E\tx', "'\u200E\tx"],
     ['a no-break space before a CR', '\u00A0\rx', `"'\u00A0\rx"`],
     ['a bare = still', '=1', "'=1"],
     ['a bare tab still', '\tx', "'\tx"],
@@ -70,6 +95,9 @@ describe('formula cells in both CSV exports', () => {
     ['= inside the text', '\u00A0Esso = bon', '\u00A0Esso = bon'],
     ['blanks alone', ' \u00A0\u200B', ' \u00A0\u200B'],
     ['a letter before the blanks', 'a =1', 'a =1'],
+    ['a Hangul filler before a word', '\u3164Shell', '\u3164Shell'],
+    ['a Hangul letter before =', '\u1100=1', '\u1100=1'],
+    ['invisible characters alone', '\u200E\u00AD\u034F', '\u200E\u00AD\u034F'],
     ['an empty cell', '', ''],
   ])('%s', (_case, text, written) => {
     expect(fuelLogStationCell(text)).toBe(written);

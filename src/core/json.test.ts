@@ -213,3 +213,25 @@ describe('exact integers', () => {
     expect(() => exact(`[${'9'.repeat(400)}]`)).toThrow(FormatError);
   });
 });
+
+describe('a key given twice', () => {
+  // Each text is read as it stands and again with a zero byte text and an
+  // integral real in front, which takes the other way through the parser.
+  const otherWay = (text: string) => `{"z":"\\u0000","r":1.0,${text.slice(1)}`;
+  it.each([
+    ['two integers', '{"a":1,"a":2}', { a: 2 }, ['a']],
+    ['an integral real, then an integer', '{"a":1.0,"a":2}', { a: 2 }, ['a']],
+    ['an integer, then an integral real', '{"a":2,"a":1.0}', { a: new JsonReal(1) }, ['a']],
+    ['a text, then a list', '{"a":"x","a":[1]}', { a: [1] }, ['a']],
+    ['three times, another key between', '{"a":1,"b":2,"a":3,"a":4}', { a: 4, b: 2 }, ['a', 'b']],
+    ['inside a nested object', '{"o":{"k":"x","k":null}}', { o: { k: null } }, ['o']],
+    ['a text holding a zero byte', '{"a":"\\u0000","a":"y"}', { a: 'y' }, ['a']],
+  ])('%s: the last value wins, in the first place', (_case, text, expected, keys) => {
+    const read = parseJson(text) as Record<string, unknown>;
+    expect(read).toEqual(expected);
+    expect(Object.keys(read)).toEqual(keys);
+    const other = parseJson(otherWay(text)) as Record<string, unknown>;
+    expect(other).toEqual({ z: '\u0000', r: new JsonReal(1), ...expected });
+    expect(Object.keys(other)).toEqual(['z', 'r', ...keys]);
+  });
+});

@@ -204,11 +204,16 @@ function scanText(text: string, exactIntegers: boolean): string | null {
   return pieces.join('');
 }
 
+function lastDuplicate({ newValue }: { newValue: unknown }): unknown {
+  return newValue;
+}
+
 /**
  * The one JSON parser of the application (HTTP answers, stores, demo files).
  * Throws a SyntaxError for text that is not JSON, and a FormatError for
  * nesting deeper than MAX_JSON_DEPTH or a number out of a double's range.
- * Linear in the length of the text.
+ * A key given twice in an object keeps its last value. Linear in the length
+ * of the text.
  */
 export function parseJson(text: string, options: ParseJsonOptions = {}): JsonValue {
   const exactIntegers = options.exactIntegers === true;
@@ -216,7 +221,11 @@ export function parseJson(text: string, options: ParseJsonOptions = {}): JsonVal
   if (marked === null) return JSON.parse(text) as JsonValue;
   if (text.includes('\\u0000')) {
     // A text of the input could pass for a mark.
-    return losslessParse(text, null, literalReader(exactIntegers)) as JsonValue;
+    return losslessParse(text, null, {
+      parseNumber: literalReader(exactIntegers),
+      // The last of a repeated key wins, as in JSON.parse.
+      onDuplicateKey: lastDuplicate,
+    }) as JsonValue;
   }
   return restoreMarked(JSON.parse(marked) as JsonValue);
 }

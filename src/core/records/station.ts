@@ -464,8 +464,16 @@ export function parseStationJson(json: JsonObject): Station {
     partnerValue === null
       ? null
       : parseStationExtrasJson(expectJsonObject(partnerValue, 'partner'));
+  // Field by field: spreading the place here made a page read half again as slow.
   return new Station({
-    ...place,
+    id: place.id,
+    name: place.name,
+    brand: place.brand,
+    address: place.address,
+    postalCode: place.postalCode,
+    province: place.province,
+    lat: place.lat,
+    lng: place.lng,
     distanceKm,
     dataSource,
     prices,

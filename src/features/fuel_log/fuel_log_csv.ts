@@ -3,25 +3,34 @@
 
 import type { Fuel } from '@/core/enums/shared';
 import { fillUpCostCents, sortFillUpsOldestFirst } from '@/core/fuel_log/fuel_log_stats';
-import { csvDocument, csvField, csvTextCell } from '@/core/format/csv';
+import {
+  csvBigDecimal,
+  csvDecimal,
+  csvDocument,
+  csvField,
+  csvInteger,
+  csvTextCell,
+} from '@/core/format/csv';
 import type { FillUp } from '@/core/records/fill_up';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
+
+// Bound once: a module loader may read an import through a getter at each of
+// the four calls a row makes.
+const decimal = csvDecimal;
 
 function pad2(value: number): string {
   return value < 10 ? '0' + value : String(value);
 }
 
-const UNITS = [1, 10, 100, 1000];
-const ZEROS = ['', '0', '00', '000'];
-
-/** An integer count of 10^-digits units as a decimal: (1799, 1) → "179.9", (8137, 2) → "81.37". */
-export function csvDecimal(value: number, digits: 1 | 2 | 3): string {
-  const magnitude = value < 0 ? -value : value;
-  const unit = UNITS[digits];
-  const whole = Math.trunc(magnitude / unit);
-  const rest = String(magnitude - whole * unit);
-  const text = whole + '.' + ZEROS[digits - rest.length] + rest;
-  return value < 0 ? '-' + text : text;
+/**
+ * The total in cents, (price × ml + 5000) integer-divided by 10000. Doubles
+ * hold it exactly while the product stays below 2^53; past that (a damaged
+ * store) it is worked out on big integers.
+ */
+function costCell(fillUp: FillUp): string {
+  const product = fillUp.priceTenths * fillUp.ml;
+  if (Number.isSafeInteger(product + 5000)) return decimal(fillUpCostCents(fillUp), 2);
+  return csvBigDecimal((BigInt(fillUp.priceTenths) * BigInt(fillUp.ml) + 5000n) / 10000n, 2);
 }
 
 /** The local day as year-MM-dd. */
@@ -60,17 +69,17 @@ export function fuelLogCsv(
       ',' +
       label +
       ',' +
-      csvDecimal(fillUp.priceTenths, 1) +
+      decimal(fillUp.priceTenths, 1) +
       ',' +
-      csvDecimal(fillUp.ml, 3) +
+      decimal(fillUp.ml, 3) +
       ',' +
-      csvDecimal(fillUpCostCents(fillUp), 2) +
+      costCell(fillUp) +
       ',' +
-      (fillUp.odometerKm === null ? '' : String(fillUp.odometerKm)) +
+      (fillUp.odometerKm === null ? '' : csvInteger(fillUp.odometerKm)) +
       ',' +
       (fillUp.fullTank ? yes : no) +
       ',' +
-      (fillUp.areaAverageTenths === null ? '' : csvDecimal(fillUp.areaAverageTenths, 1)) +
+      (fillUp.areaAverageTenths === null ? '' : decimal(fillUp.areaAverageTenths, 1)) +
       '\r\n';
   }
   return text;

@@ -83,3 +83,28 @@ describe('the maintenance CSV', () => {
     expect(messages).toEqual(["L'export n'a pas pu s'ouvrir. Réessaie."]);
   });
 });
+
+describe('numbers only a damaged store holds', () => {
+  // The store's reader takes any integer a double holds; each is written as a
+  // plain number, digit for digit.
+  it.each([
+    ['a negative cost', null, -150, '', '-1.50'],
+    ['a negative cost under a dollar', null, -5, '', '-0.05'],
+    ['a negative odometer', -12, null, '-12', ''],
+    ['a cost from 10^21 cents up', null, 1e25, '', '100000000000000009059696.64'],
+    ['an odometer from 10^21 km up', 1e21, 0, '1000000000000000000000', '0.00'],
+    ['a cost past 2^53, below zero', null, -(2 ** 60), '', '-11529215046068469.76'],
+  ])('%s', (_case, km, costCents, kmCell, costCell) => {
+    const record = new MaintenanceRecord(
+      'r1',
+      MaintenanceKind.other,
+      new CalendarDate(2025, 3, 5),
+      null,
+      null,
+      km,
+      costCents,
+    );
+    const text = maintenanceCsv([record], ['a', 'b', 'c', 'd', 'e'], () => 'Other');
+    expect(text.split('\r\n')[1]).toBe(`2025-03-05,Other,${kmCell},${costCell},`);
+  });
+});

@@ -5,17 +5,12 @@ import type { createStore } from 'jotai';
 import { shareImageProvider } from '@/app/share/share_state';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { formatCalendarDate } from '@/core/calendar_date';
-import { csvBytes, csvDocument, csvTextCell } from '@/core/format/csv';
+import { csvBytes, csvDecimal, csvDocument, csvInteger, csvTextCell } from '@/core/format/csv';
 import { maintenanceLabel } from '@/core/format/maintenance_labels';
 import { type AppLocalizations, isFrenchTexts, pickText } from '@/core/l10n/app_localizations';
 import { type MaintenanceRecord, maintenanceProvider } from '@/core/storage/maintenance_stores';
 
 type Store = ReturnType<typeof createStore>;
-
-function dollarsCell(cents: number | null): string {
-  if (cents === null) return '';
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
-}
 
 /** The file's text: the header, then one line per record in the order given. */
 export function maintenanceCsv(
@@ -28,8 +23,8 @@ export function maintenanceCsv(
     ...records.map((record) => [
       formatCalendarDate(record.date),
       csvTextCell(labelOf(record)),
-      record.km === null ? '' : String(record.km),
-      dollarsCell(record.costCents),
+      record.km === null ? '' : csvInteger(record.km),
+      record.costCents === null ? '' : csvDecimal(record.costCents, 2),
       csvTextCell(record.notes ?? ''),
     ]),
   ]);

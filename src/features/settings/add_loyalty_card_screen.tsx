@@ -30,7 +30,7 @@ import { mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import { newRecordId } from '@/core/records/record_id';
 import { loyaltyProgramById, loyaltyPrograms } from '@/core/savings/loyalty_programs';
 import { addLoyaltyCard } from '@/core/storage/savings_stores';
-import { Code128Barcode } from '@/features/settings/code128_barcode';
+import { CODE128_MAX_LENGTH, Code128Barcode } from '@/features/settings/code128_barcode';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -47,9 +47,20 @@ export function canSaveLoyaltyCard(
   return !saving && cardNumber.trim() !== '' && (programId !== null || customName.trim() !== '');
 }
 
-/** What the number field keeps of a typed text: digits only for a numeric programme. */
+/**
+ * What the number field keeps of a typed or pasted text: digits only for a
+ * numeric programme, and at most CODE128_MAX_LENGTH characters.
+ */
 export function acceptedCardNumber(programId: string | null, typed: string): string {
-  return loyaltyProgramById(programId)?.numeric === true ? typed.replace(/[^0-9]/g, '') : typed;
+  const kept =
+    loyaltyProgramById(programId)?.numeric === true ? typed.replace(/[^0-9]/g, '') : typed;
+  if (kept.length <= CODE128_MAX_LENGTH) return kept;
+  // Never half of a surrogate pair.
+  const last = kept.charCodeAt(CODE128_MAX_LENGTH - 1);
+  return kept.slice(
+    0,
+    last >= 0xd800 && last <= 0xdbff ? CODE128_MAX_LENGTH - 1 : CODE128_MAX_LENGTH,
+  );
 }
 
 export function AddLoyaltyCardScreen({ params }: ScreenPropsOf<'AddLoyaltyCardScreen'>) {
@@ -197,6 +208,7 @@ export function AddLoyaltyCardScreen({ params }: ScreenPropsOf<'AddLoyaltyCardSc
             autoFocus={params.programId !== null && params.programId !== undefined}
             keyboardType={numeric ? 'number-pad' : 'default'}
             inputMode={numeric ? 'numeric' : 'text'}
+            maxLength={CODE128_MAX_LENGTH}
             onChangeText={(typed) => setCardNumber(acceptedCardNumber(programId, typed))}
             style={[input, styles.tabular]}
           />

@@ -10,11 +10,18 @@ import { OnDemand, useOnDemand } from '@/app/views/on_demand';
 export const code128Painter = new OnDemand(() => import('@/features/settings/code128_svg'));
 
 /**
- * Whether Code 128 can carry the text: one character at least, and only the
- * Latin-1 characters (up to U+00FF) that its FNC4 reaches.
+ * The longest text drawn as bars, and the longest card number the add screen
+ * takes. No card number comes near it; past it the bars grow too thin to scan
+ * and the drawing huge (a pasted page of text).
+ */
+export const CODE128_MAX_LENGTH = 64;
+
+/**
+ * Whether Code 128 can carry the text: one to CODE128_MAX_LENGTH characters,
+ * and only the Latin-1 characters (up to U+00FF) that its FNC4 reaches.
  */
 export function code128Carries(text: string): boolean {
-  if (text.length === 0) return false;
+  if (text.length === 0 || text.length > CODE128_MAX_LENGTH) return false;
   for (const char of text) {
     if (char.codePointAt(0)! > 0xff) return false;
   }

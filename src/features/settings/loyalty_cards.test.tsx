@@ -82,6 +82,9 @@ describe('Code 128 carries', () => {
     ['the empty text', '', false],
     ['an emoji', '12😀3', false],
     ['a letter above U+00FF', 'Ā12', false],
+    ['64 characters', '7'.repeat(64), true],
+    ['65 characters', '7'.repeat(65), false],
+    ['a pasted page', 'A'.repeat(100_000), false],
   ])('%s', (_name, text, carried) => {
     expect(code128Carries(text)).toBe(carried);
   });
@@ -106,6 +109,22 @@ describe('the number field', () => {
     ['Journie Rewards keeps every character', 'journie_rewards', 'AB 12-c', 'AB 12-c'],
     ['"Other" keeps every character', null, 'x1 ', 'x1 '],
     ['an id no longer listed keeps every character', 'air_miles', 'x1', 'x1'],
+    ['64 characters are kept whole', null, 'A'.repeat(64), 'A'.repeat(64)],
+    ['a longer text keeps its first 64', 'journie_rewards', 'AB'.repeat(40), 'AB'.repeat(32)],
+    ['a pasted page keeps its first 64', null, '7'.repeat(100_000), '7'.repeat(64)],
+    [
+      'digits are counted once the rest is dropped',
+      'petro_points',
+      '1-'.repeat(64),
+      '1'.repeat(64),
+    ],
+    [
+      'a numeric programme keeps the first 64 digits',
+      'petro_points',
+      '9'.repeat(70),
+      '9'.repeat(64),
+    ],
+    ['a pair is never cut in half', null, 'A'.repeat(63) + '😀B', 'A'.repeat(63)],
   ])('%s', (_name, programId, typed, kept) => {
     expect(acceptedCardNumber(programId, typed)).toBe(kept);
   });
@@ -127,6 +146,16 @@ describe('AddLoyaltyCardScreen', () => {
     expect(screen.getByText('Other')).toBeTruthy();
     expect(screen.getByTestId('loyalty-add-custom-name')).toBeTruthy();
     expect(screen.getByTestId('loyalty-add-card-number').props.autoFocus).toBe(true);
+  });
+
+  it('a pasted page becomes its first 64 characters, drawn in the preview', async () => {
+    await openAdd('journie_rewards');
+    const field = screen.getByTestId('loyalty-add-card-number');
+    expect(field.props.maxLength).toBe(64);
+    fireEvent.changeText(field, 'J7'.repeat(50_000));
+    expect(screen.getByTestId('loyalty-add-card-number').props.value).toBe('J7'.repeat(32));
+    expect(screen.getByTestId('loyalty-add-preview-barcode')).toBeTruthy();
+    expect(screen.queryByTestId('loyalty-add-preview-hint')).toBeNull();
   });
 
   it('opened without a programme focuses nothing', async () => {
@@ -408,5 +437,15 @@ describe('LoyaltyBarcodeDialog', () => {
     );
     expect(screen.queryByTestId('loyalty-barcode')).toBeNull();
     expect(screen.getByTestId('loyalty-barcode-number').props.children).toBe('12😀3');
+  });
+
+  it('a stored number longer than the field takes shows the error text, the number below', async () => {
+    const long = '7'.repeat(100_000);
+    renderWithApp(<LoyaltyBarcodeDialog card={card('a', long)} onClose={() => {}} />, {
+      store: await storeOf(),
+    });
+    expect(screen.getByTestId('loyalty-barcode-error')).toBeTruthy();
+    expect(screen.queryByTestId('loyalty-barcode')).toBeNull();
+    expect(screen.getByTestId('loyalty-barcode-number').props.children).toBe(long);
   });
 });
