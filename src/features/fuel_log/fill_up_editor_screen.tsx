@@ -75,9 +75,7 @@ import {
 const NO_ERRORS: FillUpFieldErrors = { price: null, litres: null, odometer: null };
 
 /** "/fuel-log/new" and "/fuel-log/edit/:id": the one form that creates or changes a fill-up. */
-export function FillUpEditorScreen({
-  params,
-}: ScreenPropsOf<'FillUpEditorScreen'>) {
+export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen'>) {
   const store = useStore();
   const texts = useTexts();
   const language = useLanguageCode();

@@ -51,9 +51,7 @@ const NO_ERRORS: RecordFieldErrors = { label: null, km: null, cost: null };
 const COST_MAX_LENGTH = 11;
 
 /** "/maintenance/record/new" and "/maintenance/record/:id": logs or edits a completed maintenance. */
-export function MaintenanceRecordEditor({
-  params,
-}: ScreenPropsOf<'MaintenanceRecordEditor'>) {
+export function MaintenanceRecordEditor({ params }: ScreenPropsOf<'MaintenanceRecordEditor'>) {
   const store = useStore();
   const texts = useTexts();
   const language = useLanguageCode();
