@@ -12,6 +12,7 @@ import {
   ConnectorType,
   PricingUnit,
 } from '@/core/enums/charging';
+import { perMember } from '@/core/enum_base';
 import { CommunityVote } from '@/core/enums/station_detail_community';
 import { RateLimitedError, ServerError } from '@/core/errors';
 import { distanceKm } from '@/core/format/great_circle';
@@ -164,38 +165,45 @@ function timedPowerTenths(station: ChargingStation, rate: ChargingPriceItem): nu
   );
 }
 
+/**
+ * How each unit bills: its method, and its cost in cents from the energy, the
+ * amount and, for a timed rate, the power.
+ */
+const UNIT_BILLING = perMember(PricingUnit, {
+  hour: {
+    method: ChargingCostMethod.perHour,
+    timed: true,
+    cents: (e: number, a: number, p: number) => intDiv(2 * e * a + p, 2 * p),
+  },
+  minute: {
+    method: ChargingCostMethod.perMinute,
+    timed: true,
+    cents: (e: number, a: number, p: number) => intDiv(120 * e * a + p, 2 * p),
+  },
+  kwh: {
+    method: ChargingCostMethod.perKwh,
+    timed: false,
+    cents: (e: number, a: number) => intDiv(2 * e * a + 10, 20),
+  },
+  session: {
+    method: ChargingCostMethod.perSession,
+    timed: false,
+    cents: (_e: number, a: number) => intDiv(2 * a + 10, 20),
+  },
+  free: { method: ChargingCostMethod.free, timed: false, cents: () => 0 },
+});
+
 /** The cost in cents of one rate line for `energyKwh`, or none; no estimate is built. */
 function rateCostCents(
   station: ChargingStation,
   rate: ChargingPriceItem,
   energyKwh: number,
 ): number | null {
-  const e = energyKwh;
-  const a = rate.amountTenths;
-  switch (rate.unit) {
-    case PricingUnit.kwh:
-      return intDiv(2 * e * a + 10, 20);
-    case PricingUnit.session:
-      return intDiv(2 * a + 10, 20);
-    case PricingUnit.free:
-      return 0;
-    default:
-      break;
-  }
-  const p = timedPowerTenths(station, rate);
+  const billing = UNIT_BILLING(rate.unit);
+  const p = billing.timed ? timedPowerTenths(station, rate) : 0;
   if (p === null) return null;
-  return rate.unit === PricingUnit.hour
-    ? intDiv(2 * e * a + p, 2 * p)
-    : intDiv(120 * e * a + p, 2 * p);
+  return billing.cents(energyKwh, rate.amountTenths, p);
 }
-
-const methodOfUnit = new Map<PricingUnit, ChargingCostMethod>([
-  [PricingUnit.kwh, ChargingCostMethod.perKwh],
-  [PricingUnit.session, ChargingCostMethod.perSession],
-  [PricingUnit.free, ChargingCostMethod.free],
-  [PricingUnit.hour, ChargingCostMethod.perHour],
-  [PricingUnit.minute, ChargingCostMethod.perMinute],
-]);
 
 /** The estimate of one rate line for `energyKwh`, or none. */
 export function demoCostOfRate(
@@ -207,12 +215,12 @@ export function demoCostOfRate(
 ): ChargingCostEstimate | null {
   const costCents = rateCostCents(station, rate, energyKwh);
   if (costCents === null) return null;
-  const timed = rate.unit === PricingUnit.hour || rate.unit === PricingUnit.minute;
-  const p = timed ? timedPowerTenths(station, rate) : null;
+  const billing = UNIT_BILLING(rate.unit);
+  const p = billing.timed ? timedPowerTenths(station, rate) : null;
   return new ChargingCostEstimate({
     energyKwh,
     costCents,
-    method: methodOfUnit.get(rate.unit) ?? null,
+    method: billing.method,
     basis,
     level: rate.level,
     unit: rate.unit,

@@ -8,6 +8,7 @@ import {
   ChargingLevel,
   PricingUnit,
 } from '@/core/enums/charging';
+import { perMember } from '@/core/enum_base';
 import { PriceOutlierError, ServerError, ValidationError, appErrorMessage } from '@/core/errors';
 import { formatDecimal, formatDollars, groupThousands } from '@/core/format/formatters';
 import { APPROX_PREFIX, MINUS_SIGN, NBSP, NNBSP, withUnit } from '@/core/format/number_typography';
@@ -35,14 +36,27 @@ export function formatTenthsAsDollars(amountTenths: number, language: string): s
 }
 
 export function chargingLevelShortLabel(texts: AppLocalizations, level: ChargingLevel): string {
-  return level === ChargingLevel.dcFast
-    ? pickText(texts, 'Fast', 'Rapide')
-    : pickText(texts, 'Level 2', 'Niveau 2');
+  const [en, fr] = LEVEL_SHORT_LABELS(level);
+  return pickText(texts, en, fr);
 }
+
+const LEVEL_SHORT_LABELS = perMember(ChargingLevel, {
+  level2: ['Level 2', 'Niveau 2'],
+  dcFast: ['Fast', 'Rapide'],
+});
 
 function levelPrefix(texts: AppLocalizations, level: ChargingLevel): string {
   return chargingLevelShortLabel(texts, level) + pickText(texts, ': ', ' : ');
 }
+
+const RATE_TEXTS = perMember(PricingUnit, {
+  hour: (_texts: AppLocalizations, amount: string) => `${amount}/h`,
+  minute: (_texts: AppLocalizations, amount: string) => `${amount}/min`,
+  kwh: (_texts: AppLocalizations, amount: string) => `${amount}/kWh`,
+  session: (texts: AppLocalizations, amount: string) =>
+    amount + pickText(texts, ' per session', ' par recharge'),
+  free: (texts: AppLocalizations) => pickText(texts, 'Free', 'Gratuite'),
+});
 
 /** One rate: "$0.35/kWh", "from $0.45/kWh", "Level 2: $12.00 per session", "Free". */
 export function formatChargingPriceItem(
@@ -52,23 +66,7 @@ export function formatChargingPriceItem(
   showLevel = false,
 ): string {
   const amount = formatTenthsAsDollars(item.amountTenths, language);
-  let text: string;
-  switch (item.unit) {
-    case PricingUnit.hour:
-      text = `${amount}/h`;
-      break;
-    case PricingUnit.minute:
-      text = `${amount}/min`;
-      break;
-    case PricingUnit.kwh:
-      text = `${amount}/kWh`;
-      break;
-    case PricingUnit.session:
-      text = amount + pickText(texts, ' per session', ' par recharge');
-      break;
-    default:
-      text = pickText(texts, 'Free', 'Gratuite');
-  }
+  let text = RATE_TEXTS(item.unit)(texts, amount);
   if (item.from) text = pickText(texts, 'from ', 'à partir de ') + text;
   if (showLevel && item.level !== null) text = levelPrefix(texts, item.level) + text;
   return text;
@@ -297,14 +295,24 @@ export function chargingCostBasisText(
   texts: AppLocalizations,
   basis: ChargingCostBasis | null,
 ): string | null {
-  if (basis === ChargingCostBasis.official) {
-    return pickText(texts, 'Based on the published rate', "D'après le tarif publié");
-  }
-  if (basis === ChargingCostBasis.reported) {
-    return pickText(texts, 'Based on the reported price', "D'après le prix signalé");
-  }
-  return null;
+  if (basis === null) return null;
+  const [en, fr] = BASIS_TEXTS(basis);
+  return pickText(texts, en, fr);
 }
+
+const BASIS_TEXTS = perMember(ChargingCostBasis, {
+  official: ['Based on the published rate', "D'après le tarif publié"],
+  reported: ['Based on the reported price', "D'après le prix signalé"],
+});
+
+/** How each method's explanation is written. */
+const EXPLANATION_FORMS = perMember(ChargingCostMethod, {
+  perKwh: 'energy',
+  perHour: 'timed',
+  perMinute: 'timed',
+  perSession: 'flat',
+  free: 'free',
+});
 
 /** How an estimate was reached: "30 kWh × $0.35/kWh", "≈ 1 h 05 min at 50 kW × $0.20/min"… */
 export function chargingCostExplanation(
@@ -313,31 +321,36 @@ export function chargingCostExplanation(
   charger: ChargingStation,
   language: string,
 ): string | null {
-  const method = estimate.method;
-  if (method === ChargingCostMethod.free)
-    return pickText(texts, 'Free charging', 'Recharge gratuite');
+  const form = estimate.method === null ? null : EXPLANATION_FORMS(estimate.method);
+  if (form === 'free') return pickText(texts, 'Free charging', 'Recharge gratuite');
   const item = costEstimatePriceItem(estimate);
-  if (method === null || item === null) return null;
+  if (form === null || item === null) return null;
   const price = formatChargingPriceItem(texts, item, language);
   let text: string;
-  if (method === ChargingCostMethod.perKwh) {
-    text = `${estimateEnergyText(estimate, language)} × ${price}`;
-  } else if (method === ChargingCostMethod.perHour || method === ChargingCostMethod.perMinute) {
-    const { durationMinutes, powerKw } = estimate;
-    if (durationMinutes !== null && powerKw !== null) {
-      const power = withUnit(formatDecimal(language, powerKw, 1), 'kW');
-      const at = pickText(texts, ' at ', ' à ');
-      text = `${APPROX_PREFIX}${chargingDurationText(texts, durationMinutes)}${at}${power} × ${price}`;
-    } else {
-      text = price;
+  switch (form) {
+    case 'energy':
+      text = `${estimateEnergyText(estimate, language)} × ${price}`;
+      break;
+    case 'timed': {
+      const { durationMinutes, powerKw } = estimate;
+      if (durationMinutes !== null && powerKw !== null) {
+        const power = withUnit(formatDecimal(language, powerKw, 1), 'kW');
+        const at = pickText(texts, ' at ', ' à ');
+        text = `${APPROX_PREFIX}${chargingDurationText(texts, durationMinutes)}${at}${power} × ${price}`;
+      } else {
+        text = price;
+      }
+      break;
     }
-  } else {
-    const amount = formatTenthsAsDollars(item.amountTenths, language);
-    text = pickText(
-      texts,
-      `Flat fee of ${amount} per session`,
-      `Forfait de ${amount} par recharge`,
-    );
+    case 'flat': {
+      const amount = formatTenthsAsDollars(item.amountTenths, language);
+      text = pickText(
+        texts,
+        `Flat fee of ${amount} per session`,
+        `Forfait de ${amount} par recharge`,
+      );
+      break;
+    }
   }
   if (estimate.level !== null && offersLevel2Too(charger)) {
     text = levelPrefix(texts, estimate.level) + text;

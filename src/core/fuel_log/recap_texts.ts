@@ -1,6 +1,7 @@
 // The recap's texts in both languages, shared by the recap screen, its
 // picture and the fuel-log screen.
 
+import { perMember } from '@/core/enum_base';
 import { RecapBadge, RecapPeriod } from '@/core/enums/fuel_log_maintenance_settings';
 import { previousPeriodStart, type Recap } from '@/core/fuel_log/recap';
 import { formatYMMMM, localCalendarDate, monthName } from '@/core/format/date_texts';
@@ -62,50 +63,45 @@ export function monthsLoggedText(texts: AppLocalizations, count: number): string
 }
 
 export function recapBadgeLabel(texts: AppLocalizations, badge: RecapBadge): string {
-  switch (badge) {
-    case RecapBadge.bargainHunter:
-      return pickText(texts, 'Bargain hunter', "Chasseur d'aubaines");
-    case RecapBadge.spentLess:
-      return pickText(texts, 'Spent less', 'Moins dépensé');
-    case RecapBadge.lighterFoot:
-      return pickText(texts, 'Light foot', 'Pied léger');
-    case RecapBadge.regular:
-      return pickText(texts, 'Pump regular', 'Habitué de la pompe');
-    case RecapBadge.firstRecap:
-      return pickText(texts, 'First recap', 'Premier bilan');
-    default:
-      return pickText(texts, 'Log up to date', 'Carnet à jour');
-  }
+  const [en, fr] = BADGE_LABELS(badge);
+  return pickText(texts, en, fr);
 }
 
+const BADGE_LABELS = perMember(RecapBadge, {
+  bargainHunter: ['Bargain hunter', "Chasseur d'aubaines"],
+  spentLess: ['Spent less', 'Moins dépensé'],
+  lighterFoot: ['Light foot', 'Pied léger'],
+  regular: ['Pump regular', 'Habitué de la pompe'],
+  firstRecap: ['First recap', 'Premier bilan'],
+  logKeeper: ['Log up to date', 'Carnet à jour'],
+});
+
 export function recapBadgeMessage(texts: AppLocalizations, recap: Recap): string {
-  switch (recap.badge) {
-    case RecapBadge.bargainHunter:
-      return pickText(
-        texts,
-        'You paid below the average posted price nearby.',
-        'Tu as payé sous la moyenne des prix affichés autour de toi.',
-      );
-    case RecapBadge.spentLess: {
-      const before = previousPeriodLabel(texts.localeName, recap.period, recap.start);
-      return pickText(texts, `Spent less than for ${before}.`, `Moins dépensé que pour ${before}.`);
-    }
-    case RecapBadge.lighterFoot:
-      return pickText(
-        texts,
-        'Your actual fuel economy improved.',
-        'Ta consommation réelle a baissé.',
-      );
-    case RecapBadge.regular: {
-      const count = fillUpCountText(texts, recap.count);
-      return pickText(texts, `Well-kept log: ${count}.`, `Carnet bien rempli : ${count}.`);
-    }
-    case RecapBadge.firstRecap:
-      return pickText(texts, 'Welcome to your fuel log!', 'Bienvenue dans ton carnet de pleins !');
-    default:
-      return pickText(texts, 'Your fill-ups are logged, nice.', 'Tes pleins sont notés, bravo.');
-  }
+  return BADGE_MESSAGES(recap.badge)(texts, recap);
 }
+
+const BADGE_MESSAGES = perMember(RecapBadge, {
+  bargainHunter: (texts: AppLocalizations) =>
+    pickText(
+      texts,
+      'You paid below the average posted price nearby.',
+      'Tu as payé sous la moyenne des prix affichés autour de toi.',
+    ),
+  spentLess: (texts: AppLocalizations, recap: Recap) => {
+    const before = previousPeriodLabel(texts.localeName, recap.period, recap.start);
+    return pickText(texts, `Spent less than for ${before}.`, `Moins dépensé que pour ${before}.`);
+  },
+  lighterFoot: (texts: AppLocalizations) =>
+    pickText(texts, 'Your actual fuel economy improved.', 'Ta consommation réelle a baissé.'),
+  regular: (texts: AppLocalizations, recap: Recap) => {
+    const count = fillUpCountText(texts, recap.count);
+    return pickText(texts, `Well-kept log: ${count}.`, `Carnet bien rempli : ${count}.`);
+  },
+  firstRecap: (texts: AppLocalizations) =>
+    pickText(texts, 'Welcome to your fuel log!', 'Bienvenue dans ton carnet de pleins !'),
+  logKeeper: (texts: AppLocalizations) =>
+    pickText(texts, 'Your fill-ups are logged, nice.', 'Tes pleins sont notés, bravo.'),
+});
 
 /** The change from `previous` in whole percent, halves away from zero; none from 0. */
 export function percentChange(current: number, previous: number): number | null {

@@ -5,6 +5,7 @@ import {
   ForecastDirection,
   ForecastStatus,
 } from '@/core/enums/insights';
+import { perMember } from '@/core/enum_base';
 import { Fuel } from '@/core/enums/shared';
 import { withCentSign } from '@/core/format/formatters';
 import { MINUS_SIGN, NBSP } from '@/core/format/number_typography';
@@ -107,13 +108,37 @@ export function forecastChangeRange(
   return withCentSign(figure, texts.localeName);
 }
 
+const ADVICE_OF_DIRECTION = perMember(ForecastDirection, {
+  up: ForecastAdvice.fillToday,
+  down: ForecastAdvice.wait,
+  stable: ForecastAdvice.noRush,
+});
+
 function adviceOf(forecast: PriceForecast): ForecastAdvice | null {
   if (forecast.advice !== null) return forecast.advice;
-  if (forecast.direction === ForecastDirection.up) return ForecastAdvice.fillToday;
-  if (forecast.direction === ForecastDirection.down) return ForecastAdvice.wait;
-  if (forecast.direction === ForecastDirection.stable) return ForecastAdvice.noRush;
-  return null;
+  return forecast.direction === null ? null : ADVICE_OF_DIRECTION(forecast.direction);
 }
+
+const ADVICE_TEXTS = perMember(ForecastAdvice, {
+  fillToday: (texts: AppLocalizations, today: boolean) =>
+    today
+      ? pickText(texts, 'Fill up early if you can', 'Fais le plein tôt si tu peux')
+      : pickText(texts, 'Fill up today', "Fais le plein aujourd'hui"),
+  wait: (texts: AppLocalizations, today: boolean) =>
+    today
+      ? pickText(
+          texts,
+          'Wait until later today if you can',
+          'Attends plus tard dans la journée si tu peux',
+        )
+      : pickText(texts, 'Wait until tomorrow if you can', 'Attends demain si tu peux'),
+  noRush: (texts: AppLocalizations) =>
+    pickText(
+      texts,
+      "No rush, the price shouldn't move much",
+      "Pas d'urgence, le prix devrait peu bouger",
+    ),
+});
 
 /** What to do; the advice code wins over the direction. */
 export function forecastAdviceText(
@@ -122,29 +147,8 @@ export function forecastAdviceText(
   day: ForecastDay,
 ): string | null {
   const advice = adviceOf(forecast);
-  const today = day === ForecastDay.today;
-  switch (advice) {
-    case ForecastAdvice.fillToday:
-      return today
-        ? pickText(texts, 'Fill up early if you can', 'Fais le plein tôt si tu peux')
-        : pickText(texts, 'Fill up today', "Fais le plein aujourd'hui");
-    case ForecastAdvice.wait:
-      return today
-        ? pickText(
-            texts,
-            'Wait until later today if you can',
-            'Attends plus tard dans la journée si tu peux',
-          )
-        : pickText(texts, 'Wait until tomorrow if you can', 'Attends demain si tu peux');
-    case ForecastAdvice.noRush:
-      return pickText(
-        texts,
-        "No rush, the price shouldn't move much",
-        "Pas d'urgence, le prix devrait peu bouger",
-      );
-    default:
-      return null;
-  }
+  if (advice === null) return null;
+  return ADVICE_TEXTS(advice)(texts, day === ForecastDay.today);
 }
 
 function directionCode(forecast: PriceForecast): string {

@@ -1,3 +1,4 @@
+import { perMember } from '@/core/enum_base';
 import { DetourIssue, DetourVerdict } from '@/core/enums/insights';
 import { Fuel } from '@/core/enums/shared';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
@@ -56,45 +57,33 @@ export function stationDetourIssue(station: Station, fuel: Fuel): DetourIssue | 
 export const detourIssueOf = stationDetourIssue;
 
 export function detourIssueText(texts: AppLocalizations, issue: DetourIssue): string {
-  switch (issue) {
-    case DetourIssue.noPrice:
-      return pickText(
-        texts,
-        "No known price here for this fuel, so there's nothing to compare.",
-        'Pas de prix connu ici pour ce carburant : impossible de comparer.',
-      );
-    case DetourIssue.unavailable:
-      return pickText(
-        texts,
-        "This station doesn't sell this fuel.",
-        "Cette station n'offre pas ce carburant.",
-      );
-    case DetourIssue.estimate:
-      return pickText(
-        texts,
-        "The price shown is an area estimate, not this station's price, so we don't calculate savings on it.",
-        "Le prix affiché est une estimation de zone, pas celui de cette station : on ne calcule pas d'économie là-dessus.",
-      );
-    case DetourIssue.stale:
-      return pickText(
-        texts,
-        'This price is over 72 hours old. A recent price is needed for a reliable estimate.',
-        'Ce prix a plus de 72\u00A0h : il faut un prix récent pour calculer une économie fiable.',
-      );
-    case DetourIssue.noDistance:
-      return pickText(
-        texts,
-        "Your location isn't known, so the detour can't be estimated.",
-        "Ta position n'est pas connue : impossible d'estimer le détour.",
-      );
-    default:
-      return pickText(
-        texts,
-        'No nearby station has a recent posted price to compare with.',
-        "Aucune station proche n'a de prix affiché récent pour comparer.",
-      );
-  }
+  const [en, fr] = ISSUE_TEXTS(issue);
+  return pickText(texts, en, fr);
 }
+
+const ISSUE_TEXTS = perMember(DetourIssue, {
+  noPrice: [
+    "No known price here for this fuel, so there's nothing to compare.",
+    'Pas de prix connu ici pour ce carburant : impossible de comparer.',
+  ],
+  unavailable: ["This station doesn't sell this fuel.", "Cette station n'offre pas ce carburant."],
+  estimate: [
+    "The price shown is an area estimate, not this station's price, so we don't calculate savings on it.",
+    "Le prix affiché est une estimation de zone, pas celui de cette station : on ne calcule pas d'économie là-dessus.",
+  ],
+  stale: [
+    'This price is over 72 hours old. A recent price is needed for a reliable estimate.',
+    'Ce prix a plus de 72\u00A0h : il faut un prix récent pour calculer une économie fiable.',
+  ],
+  noDistance: [
+    "Your location isn't known, so the detour can't be estimated.",
+    "Ta position n'est pas connue : impossible d'estimer le détour.",
+  ],
+  noReference: [
+    'No nearby station has a recent posted price to compare with.',
+    "Aucune station proche n'a de prix affiché récent pour comparer.",
+  ],
+});
 
 /**
  * The nearest candidate with a fresh posted price that the user may buy at;

@@ -42,7 +42,7 @@ interface Rig {
 }
 
 async function open({
-  params = {},
+  params = { lat: null, lng: null, place: null },
   listed = [],
   consent = true,
   list = null,

@@ -10,7 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
+import type { ScreenParams } from '@/app/router/route_table';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -68,20 +69,15 @@ import { priceAlertsNotifierOf, priceAlertsProvider } from '@/features/alerts/pr
 import { notificationPermissionServiceProvider } from '@/features/notifications';
 import { stationListPageProvider } from '@/features/stations';
 
-export interface AlertEditorParams {
-  readonly lat?: number | null;
-  readonly lng?: number | null;
-  readonly place?: string | null;
-  /** Present in edit mode; -1 when the route's id was not a number. */
-  readonly alertId?: number;
-}
+/** The new route's place, if any, or the edit route's `alertId` (-1 when not a number). */
+export type AlertEditorParams = ScreenParams<'AlertEditorScreen'>;
 
 /** "/alerts/new" and "/alerts/edit/:id": an alert's fuel, threshold, radius, place and name. */
 // From the frame's outer edge to the text, border included.
 const PRICE_BOX_EDGE = { horizontal: 15, vertical: 2 };
 const NAME_INPUT_EDGE = { horizontal: 15, vertical: 13 };
 
-export function AlertEditorScreen({ params }: ScreenProps<AlertEditorParams>) {
+export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>) {
   const store = useStore();
   const router = useAppRouter();
   const texts = useTexts();

@@ -4,6 +4,7 @@
 import { atom, type createStore } from 'jotai';
 
 import { showSnackbar } from '@/app/views/snackbar';
+import { perMember } from '@/core/enum_base';
 import { type ChargerCheckinType, type ChargingLevel } from '@/core/enums/charging';
 import { CommunityOutcome, type CommunityVote } from '@/core/enums/station_detail_community';
 import { CheckinEndedError, appErrorMessage } from '@/core/errors';
@@ -151,43 +152,45 @@ function byPoints(
 /** The bottom message after a successful vote or check-in. */
 export function checkinOutcomeMessage(texts: AppLocalizations, outcome: CheckinOutcome): string {
   const n = outcome.points;
-  switch (outcome.outcome) {
-    case CommunityOutcome.created:
-      return byPoints(
-        texts,
-        n,
-        ['Thanks! Info sent.', 'Merci ! Info envoyée.'],
-        ['Thanks! Info sent (+1 point).', 'Merci ! Info envoyée (+1 point).'],
-        (p) => [`Thanks! Info sent (+${p} points).`, `Merci ! Info envoyée (+${p} points).`],
-      );
-    case CommunityOutcome.merged:
-      return byPoints(
-        texts,
-        n,
-        ['Already reported: thanks for confirming.', 'Déjà signalé : merci pour ta confirmation.'],
-        [
-          'Already reported: your confirmation counts (+1 point).',
-          'Déjà signalé : ta confirmation compte (+1 point).',
-        ],
-        (p) => [
-          `Already reported: your confirmation counts (+${p} points).`,
-          `Déjà signalé : ta confirmation compte (+${p} points).`,
-        ],
-      );
-    case CommunityOutcome.counted:
-      return byPoints(
-        texts,
-        n,
-        ['Thanks for your answer.', 'Merci pour ta réponse.'],
-        ['Thanks for your answer (+1 point).', 'Merci pour ta réponse (+1 point).'],
-        (p) => [`Thanks for your answer (+${p} points).`, `Merci pour ta réponse (+${p} points).`],
-      );
-    case CommunityOutcome.retracted:
-      return pickText(texts, 'Your info was withdrawn.', 'Ton info est retirée.');
-    default:
-      return pickText(texts, 'Already noted, thanks.', "C'est déjà noté, merci.");
-  }
+  return OUTCOME_MESSAGES(outcome.outcome)(texts, n);
 }
+
+const OUTCOME_MESSAGES = perMember(CommunityOutcome, {
+  created: (texts: AppLocalizations, n: number) =>
+    byPoints(
+      texts,
+      n,
+      ['Thanks! Info sent.', 'Merci ! Info envoyée.'],
+      ['Thanks! Info sent (+1 point).', 'Merci ! Info envoyée (+1 point).'],
+      (p) => [`Thanks! Info sent (+${p} points).`, `Merci ! Info envoyée (+${p} points).`],
+    ),
+  merged: (texts: AppLocalizations, n: number) =>
+    byPoints(
+      texts,
+      n,
+      ['Already reported: thanks for confirming.', 'Déjà signalé : merci pour ta confirmation.'],
+      [
+        'Already reported: your confirmation counts (+1 point).',
+        'Déjà signalé : ta confirmation compte (+1 point).',
+      ],
+      (p) => [
+        `Already reported: your confirmation counts (+${p} points).`,
+        `Déjà signalé : ta confirmation compte (+${p} points).`,
+      ],
+    ),
+  counted: (texts: AppLocalizations, n: number) =>
+    byPoints(
+      texts,
+      n,
+      ['Thanks for your answer.', 'Merci pour ta réponse.'],
+      ['Thanks for your answer (+1 point).', 'Merci pour ta réponse (+1 point).'],
+      (p) => [`Thanks for your answer (+${p} points).`, `Merci pour ta réponse (+${p} points).`],
+    ),
+  retracted: (texts: AppLocalizations) =>
+    pickText(texts, 'Your info was withdrawn.', 'Ton info est retirée.'),
+  alreadyCounted: (texts: AppLocalizations) =>
+    pickText(texts, 'Already noted, thanks.', "C'est déjà noté, merci."),
+});
 
 /** The bottom message after a failed vote or check-in. */
 export function checkinErrorMessage(texts: AppLocalizations, error: unknown): string {

@@ -80,10 +80,14 @@ const SHORT_STATUSES = perMember(ChargerCheckinType, {
   outOfOrder: ['out of order', 'en panne'],
 });
 
+const HEADLINE_LEVELS = perMember(ChargingLevel, {
+  level2: ['Level 2', 'niveau 2'],
+  dcFast: ['fast', 'rapide'],
+});
+
 function headlineLevel(texts: AppLocalizations, level: ChargingLevel): string {
-  return level === ChargingLevel.dcFast
-    ? pickText(texts, 'fast', 'rapide')
-    : pickText(texts, 'Level 2', 'niveau 2');
+  const [en, fr] = HEADLINE_LEVELS(level);
+  return pickText(texts, en, fr);
 }
 
 /** "Charger free", "At least 4 chargers free (fast)", "All in use (Level 2)"… */

@@ -4,6 +4,7 @@
 import { atom, type createStore } from 'jotai';
 
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
+import { perMember } from '@/core/enum_base';
 import { Fuel } from '@/core/enums/shared';
 import {
   CommunityOutcome,
@@ -69,31 +70,33 @@ export async function recordCommunityResult(
 
 export function communityOutcomeMessage(texts: AppLocalizations, outcome: ReportOutcome): string {
   const points = String(outcome.points);
-  switch (outcome.outcome) {
-    case CommunityOutcome.created:
-      return pickText(
-        texts,
-        `Thanks! Report sent (+${points} points).`,
-        `Merci ! Signalement envoyé (+${points} points).`,
-      );
-    case CommunityOutcome.merged:
-      return pickText(
-        texts,
-        `Already reported: your confirmation counts (+${points} points).`,
-        `Déjà signalé : ta confirmation compte (+${points} points).`,
-      );
-    case CommunityOutcome.counted:
-      return pickText(
-        texts,
-        `Thanks for your answer (+${points} points).`,
-        `Merci pour ta réponse (+${points} points).`,
-      );
-    case CommunityOutcome.retracted:
-      return pickText(texts, 'Your report was removed.', 'Ton signalement est retiré.');
-    default:
-      return pickText(texts, 'Already noted, thanks.', "C'est déjà noté, merci.");
-  }
+  return OUTCOME_MESSAGES(outcome.outcome)(texts, points);
 }
+
+const OUTCOME_MESSAGES = perMember(CommunityOutcome, {
+  created: (texts: AppLocalizations, points: string) =>
+    pickText(
+      texts,
+      `Thanks! Report sent (+${points} points).`,
+      `Merci ! Signalement envoyé (+${points} points).`,
+    ),
+  merged: (texts: AppLocalizations, points: string) =>
+    pickText(
+      texts,
+      `Already reported: your confirmation counts (+${points} points).`,
+      `Déjà signalé : ta confirmation compte (+${points} points).`,
+    ),
+  counted: (texts: AppLocalizations, points: string) =>
+    pickText(
+      texts,
+      `Thanks for your answer (+${points} points).`,
+      `Merci pour ta réponse (+${points} points).`,
+    ),
+  retracted: (texts: AppLocalizations) =>
+    pickText(texts, 'Your report was removed.', 'Ton signalement est retiré.'),
+  alreadyCounted: (texts: AppLocalizations) =>
+    pickText(texts, 'Already noted, thanks.', "C'est déjà noté, merci."),
+});
 
 export function notLowerMessage(texts: AppLocalizations): string {
   return pickText(

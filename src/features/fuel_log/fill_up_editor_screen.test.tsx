@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { ScreenParams } from '@/app/router/route_table';
 import { pickDate } from '@/app/views/forms/pick_date';
 import { snackbarQueueProvider } from '@/app/views/snackbar';
 import { CalendarDate } from '@/core/calendar_date';
@@ -56,7 +57,7 @@ const logged = new FillUp(
 
 async function openEditor(
   rig: DetailRig,
-  params: { prefill?: unknown; fillUpId?: string },
+  params: ScreenParams<'FillUpEditorScreen'>,
   language: 'en' | 'fr' = 'en',
 ) {
   const router = new FormRouter();
@@ -128,7 +129,7 @@ describe('FillUpEditorScreen', () => {
     'in %s, %s ¢/L × %s L totals %s, before any check',
     async (language, price, litres, total) => {
       const rig = await detailRig();
-      await openEditor(rig, {}, language);
+      await openEditor(rig, { prefill: null }, language);
       type('fuel-log-price', price);
       type('fuel-log-litres', litres);
       expect(totalText()).toBe(total);
@@ -170,7 +171,7 @@ describe('FillUpEditorScreen', () => {
     'in %s, fields %j show %j and nothing is saved',
     async (language, fields, messages) => {
       const rig = await detailRig();
-      await openEditor(rig, {}, language);
+      await openEditor(rig, { prefill: null }, language);
       type('fuel-log-price', fields[0]);
       type('fuel-log-litres', fields[1]);
       type('fuel-log-odometer', fields[2]);
@@ -187,7 +188,7 @@ describe('FillUpEditorScreen', () => {
 
   it('saves a new fill-up with the odometer at its limit, says so and closes', async () => {
     const rig = await detailRig();
-    const { router } = await openEditor(rig, {});
+    const { router } = await openEditor(rig, { prefill: null });
     type('fuel-log-price', '159,9');
     type('fuel-log-litres', '45,5');
     type('fuel-log-odometer', '2000000');
@@ -212,7 +213,7 @@ describe('FillUpEditorScreen', () => {
 
   it('a failed write keeps the form open with its message; the retry stores one entry', async () => {
     const rig = await detailRig();
-    const { router } = await openEditor(rig, {}, 'fr');
+    const { router } = await openEditor(rig, { prefill: null }, 'fr');
     type('fuel-log-price', '162,9');
     const write = jest.spyOn(rig.prefs, 'setString').mockRejectedValueOnce(new Error('disk full'));
     await press('fuel-log-save');
@@ -245,7 +246,7 @@ describe('FillUpEditorScreen', () => {
     );
     const rig = await detailRig({ fuel_log_v1: stringifyJson(full) });
     (pickDate as jest.Mock).mockResolvedValueOnce(new Date(2020, 0, 5));
-    await openEditor(rig, {}, 'fr');
+    await openEditor(rig, { prefill: null }, 'fr');
     type('fuel-log-price', '162,9');
     await press('fuel-log-date');
     await press('fuel-log-save');
@@ -259,7 +260,7 @@ describe('FillUpEditorScreen', () => {
     const rig = await detailRig();
     const picker = pickDate as jest.Mock;
     picker.mockResolvedValueOnce(new Date(2026, 2, 1));
-    const first = await openEditor(rig, {});
+    const first = await openEditor(rig, { prefill: null });
     await press('fuel-log-date');
     const [, start, initial, last] = picker.mock.calls.at(-1);
     expect(start).toEqual(new Date(2016, 0, 1));
@@ -273,7 +274,7 @@ describe('FillUpEditorScreen', () => {
 
     first.unmount();
     picker.mockResolvedValueOnce(new Date(2026, 2, 1));
-    await openEditor(rig, {});
+    await openEditor(rig, { prefill: null });
     await press('fuel-log-date');
     type('fuel-log-price', '162,9');
     await press('fuel-log-save');
@@ -403,7 +404,7 @@ describe('FillUpEditorScreen', () => {
 
   it('a scan in the form fills it from the reading and fixes the chosen station', async () => {
     const rig = await detailRig();
-    const { router } = await openEditor(rig, {});
+    const { router } = await openEditor(rig, { prefill: null });
     router.scanResult = new ReceiptScanResult(
       new ReceiptReading({
         ml: 40123,

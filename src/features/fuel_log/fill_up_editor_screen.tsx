@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
@@ -75,9 +75,7 @@ import {
 const NO_ERRORS: FillUpFieldErrors = { price: null, litres: null, odometer: null };
 
 /** "/fuel-log/new" and "/fuel-log/edit/:id": the one form that creates or changes a fill-up. */
-export function FillUpEditorScreen({
-  params,
-}: ScreenProps<{ prefill?: unknown; fillUpId?: string }>) {
+export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen'>) {
   const store = useStore();
   const texts = useTexts();
   const language = useLanguageCode();

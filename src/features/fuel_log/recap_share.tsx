@@ -119,7 +119,7 @@ export function RecapShareCard({ recap, format }: { recap: Recap; format: RecapS
   const texts = useTexts();
   const language = texts.localeName;
   const story = format === RecapShareFormat.story;
-  const size = RECAP_CARD_SIZES.get(format)!;
+  const size = RECAP_CARD_SIZES(format);
   const inset = story ? [24, 26, 24, 20] : [20, 18, 20, 14];
   const contentWidth = size.width - inset[0] - inset[2];
   const u = story ? 38 : 28;
@@ -407,7 +407,7 @@ export function RecapShareSheet({
   const texts = useTexts();
   const { scheme, text } = useAppTheme();
   const [width, setWidth] = useState(0);
-  const size = RECAP_CARD_SIZES.get(format)!;
+  const size = RECAP_CARD_SIZES(format);
   const boxHeight = Math.min(PREVIEW_MAX_HEIGHT, (width * size.height) / size.width);
   const scale = boxHeight / size.height;
   return (

@@ -1,6 +1,7 @@
 // The recap card's rules and texts, free of views: the picture sizes, the
 // badge's icon and tag, the details and busiest-month lines, the file name.
 import type { AppIconName } from '@/app/views/app_icon';
+import { perMember } from '@/core/enum_base';
 import {
   RecapBadge,
   RecapPeriod,
@@ -11,42 +12,47 @@ import { fillUpCountText, formatMonthYear, monthsLoggedText } from '@/core/fuel_
 import { formatDollars, formatMlAsLitres } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 
-export const RECAP_CARD_SIZES: ReadonlyMap<RecapShareFormat, { width: number; height: number }> =
-  new Map([
-    [RecapShareFormat.story, { width: 360, height: 640 }],
-    [RecapShareFormat.square, { width: 360, height: 360 }],
-  ]);
+export const RECAP_CARD_SIZES = perMember(RecapShareFormat, {
+  story: { width: 360, height: 640 },
+  square: { width: 360, height: 360 },
+});
 
 export function recapShareFormatLabel(texts: AppLocalizations, format: RecapShareFormat): string {
-  return format === RecapShareFormat.story ? 'Story (9:16)' : pickText(texts, 'Square', 'Carré');
+  const [en, fr] = FORMAT_LABELS(format);
+  return pickText(texts, en, fr);
 }
+
+const FORMAT_LABELS = perMember(RecapShareFormat, {
+  story: ['Story (9:16)', 'Story (9:16)'],
+  square: ['Square', 'Carré'],
+});
 
 export function recapShareFileName(texts: AppLocalizations): string {
   return pickText(texts, 'pumo-recap.png', 'pumo-bilan.png');
 }
 
 export function recapBadgeIcon(badge: RecapBadge): AppIconName {
-  switch (badge) {
-    case RecapBadge.bargainHunter:
-      return 'savings';
-    case RecapBadge.spentLess:
-      return 'trending-down';
-    case RecapBadge.lighterFoot:
-      return 'eco';
-    case RecapBadge.regular:
-      return 'local-gas-station';
-    case RecapBadge.firstRecap:
-      return 'auto-awesome';
-    default:
-      return 'menu-book';
-  }
+  return BADGE_ICONS(badge);
 }
 
+const BADGE_ICONS = perMember(RecapBadge, {
+  bargainHunter: 'savings',
+  spentLess: 'trending-down',
+  lighterFoot: 'eco',
+  regular: 'local-gas-station',
+  firstRecap: 'auto-awesome',
+  logKeeper: 'menu-book',
+});
+
 export function recapBadgeTag(texts: AppLocalizations, period: RecapPeriod): string {
-  return period === RecapPeriod.year
-    ? pickText(texts, 'Badge of the year', "Badge de l'année")
-    : pickText(texts, 'Badge of the month', 'Badge du mois');
+  const [en, fr] = BADGE_TAGS(period);
+  return pickText(texts, en, fr);
 }
+
+const BADGE_TAGS = perMember(RecapPeriod, {
+  month: ['Badge of the month', 'Badge du mois'],
+  year: ['Badge of the year', "Badge de l'année"],
+});
 
 /** The details line: litres · fill-ups, and months logged for a year. */
 export function recapDetailsLine(texts: AppLocalizations, recap: Recap): string {

@@ -30,10 +30,14 @@ export function forecastConfidenceLabel(
   texts: AppLocalizations,
   confidence: ForecastConfidence,
 ): string {
-  return confidence === ForecastConfidence.high
-    ? pickText(texts, 'High confidence', 'Confiance élevée')
-    : pickText(texts, 'Medium confidence', 'Confiance moyenne');
+  const [en, fr] = CONFIDENCE_LABELS(confidence);
+  return pickText(texts, en, fr);
 }
+
+const CONFIDENCE_LABELS = perMember(ForecastConfidence, {
+  high: ['High confidence', 'Confiance élevée'],
+  medium: ['Medium confidence', 'Confiance moyenne'],
+});
 
 export function forecastSourceText(texts: AppLocalizations, source: ForecastSource): string {
   const [en, fr] = SOURCE_TEXTS(source);
@@ -57,49 +61,38 @@ const SOURCE_TEXTS = perMember(ForecastSource, {
 });
 
 export function forecastDriverText(texts: AppLocalizations, driver: ForecastDriver): string {
-  switch (driver) {
-    case ForecastDriver.marginHigh:
-      return pickText(
-        texts,
-        'Station margin above its level of the last 20 days',
-        'Marge des stations au-dessus de son niveau des 20 derniers jours',
-      );
-    case ForecastDriver.marginLow:
-      return pickText(
-        texts,
-        'Station margin below its level of the last 20 days',
-        'Marge des stations sous son niveau des 20 derniers jours',
-      );
-    case ForecastDriver.momentumUp:
-      return pickText(
-        texts,
-        'Prices rising on the day it was calculated',
-        'Prix en hausse le jour du calcul',
-      );
-    case ForecastDriver.momentumDown:
-      return pickText(
-        texts,
-        'Prices falling on the day it was calculated',
-        'Prix en baisse le jour du calcul',
-      );
-    case ForecastDriver.weekday:
-      return pickText(
-        texts,
-        'Usual pattern for this day of the week',
-        'Habitude de ce jour de la semaine',
-      );
-    default:
-      return pickText(texts, 'Price increase wave underway', 'Vague de hausse en cours');
-  }
+  const [en, fr] = DRIVER_TEXTS(driver);
+  return pickText(texts, en, fr);
 }
 
+const DRIVER_TEXTS = perMember(ForecastDriver, {
+  marginHigh: [
+    'Station margin above its level of the last 20 days',
+    'Marge des stations au-dessus de son niveau des 20 derniers jours',
+  ],
+  marginLow: [
+    'Station margin below its level of the last 20 days',
+    'Marge des stations sous son niveau des 20 derniers jours',
+  ],
+  momentumUp: ['Prices rising on the day it was calculated', 'Prix en hausse le jour du calcul'],
+  momentumDown: ['Prices falling on the day it was calculated', 'Prix en baisse le jour du calcul'],
+  weekday: ['Usual pattern for this day of the week', 'Habitude de ce jour de la semaine'],
+  wave: ['Price increase wave underway', 'Vague de hausse en cours'],
+});
+
+const DIRECTION_WORDS = perMember(ForecastDirection, {
+  up: ['up', 'hausse'],
+  down: ['down', 'baisse'],
+  stable: ['steady', 'stable'],
+});
+
+/** Without a direction, the price is taken as steady. */
 function forecastDirectionWord(
   texts: AppLocalizations,
   direction: ForecastDirection | null,
 ): string {
-  if (direction === ForecastDirection.up) return pickText(texts, 'up', 'hausse');
-  if (direction === ForecastDirection.down) return pickText(texts, 'down', 'baisse');
-  return pickText(texts, 'steady', 'stable');
+  const [en, fr] = DIRECTION_WORDS(direction ?? ForecastDirection.stable);
+  return pickText(texts, en, fr);
 }
 
 /** "Forecast: up · Observed: up (+1.2¢)". */

@@ -14,6 +14,7 @@ import { InlineRetry } from '@/app/views/inline_retry';
 import { IconLabel } from '@/app/views/icon_label';
 import { NoticeChip } from '@/app/views/price_views';
 import { demoModeProvider } from '@/core/demo/demo_mode_state';
+import { perMember, type PerMember } from '@/core/enum_base';
 import { TrendAdvice, TrendConfidence, TrendDirection, Weekday } from '@/core/enums/insights';
 import { Fuel, StationDataSource } from '@/core/enums/shared';
 import { PredictionUnavailableError, appErrorMessage } from '@/core/errors';
@@ -142,60 +143,57 @@ export function trendComparisonText(
   );
 }
 
+type DirectionColor = 'green' | 'amber' | 'muted';
+
+const DIRECTION_LOOKS = perMember(TrendDirection, {
+  falling: { label: ['Falling', 'En baisse'], icon: 'trending-down', color: 'green' },
+  rising: { label: ['Rising', 'En hausse'], icon: 'trending-up', color: 'amber' },
+  stable: { label: ['Stable', 'Stable'], icon: 'trending-flat', color: 'muted' },
+  unknown: {
+    label: ['Not enough data', 'Pas assez de données'],
+    icon: 'help-outline',
+    color: 'muted',
+  },
+} satisfies PerMember<
+  typeof TrendDirection,
+  { label: readonly [string, string]; icon: AppIconName; color: DirectionColor }
+>);
+
 function directionLook(
   texts: AppLocalizations,
   trend: TrendDirection,
-  colors: { green: string; amber: string; muted: string },
+  colors: Readonly<Record<DirectionColor, string>>,
 ): { label: string; icon: AppIconName; color: string } {
-  switch (trend) {
-    case TrendDirection.falling:
-      return {
-        label: pickText(texts, 'Falling', 'En baisse'),
-        icon: 'trending-down',
-        color: colors.green,
-      };
-    case TrendDirection.rising:
-      return {
-        label: pickText(texts, 'Rising', 'En hausse'),
-        icon: 'trending-up',
-        color: colors.amber,
-      };
-    case TrendDirection.stable:
-      return { label: 'Stable', icon: 'trending-flat', color: colors.muted };
-    default:
-      return {
-        label: pickText(texts, 'Not enough data', 'Pas assez de données'),
-        icon: 'help-outline',
-        color: colors.muted,
-      };
-  }
+  const look = DIRECTION_LOOKS(trend);
+  return { label: pickText(texts, ...look.label), icon: look.icon, color: colors[look.color] };
 }
+
+const ADVICE_TEXTS = perMember(TrendAdvice, {
+  wait: [
+    'The price is falling: it may be worth waiting a bit before filling up.',
+    "Le prix baisse : ça peut valoir la peine d'attendre un peu avant de faire le plein.",
+  ],
+  fillNow: [
+    'The price is low right now: a good time to fill up.',
+    'Le prix est bas en ce moment : plutôt un bon moment pour faire le plein.',
+  ],
+  neutral: ['No clear trend right now.', "Pas de tendance claire pour l'instant."],
+});
 
 export function trendAdviceText(texts: AppLocalizations, advice: TrendAdvice): string {
-  if (advice === TrendAdvice.wait) {
-    return pickText(
-      texts,
-      'The price is falling: it may be worth waiting a bit before filling up.',
-      "Le prix baisse : ça peut valoir la peine d'attendre un peu avant de faire le plein.",
-    );
-  }
-  if (advice === TrendAdvice.fillNow) {
-    return pickText(
-      texts,
-      'The price is low right now: a good time to fill up.',
-      'Le prix est bas en ce moment : plutôt un bon moment pour faire le plein.',
-    );
-  }
-  return pickText(texts, 'No clear trend right now.', "Pas de tendance claire pour l'instant.");
+  const [en, fr] = ADVICE_TEXTS(advice);
+  return pickText(texts, en, fr);
 }
 
+const CONFIDENCE_TEXTS = perMember(TrendConfidence, {
+  low: ['Confidence: low', 'Confiance : faible'],
+  medium: ['Confidence: medium', 'Confiance : moyenne'],
+  high: ['Confidence: high', 'Confiance : élevée'],
+});
+
 export function trendConfidenceText(texts: AppLocalizations, confidence: TrendConfidence): string {
-  if (confidence === TrendConfidence.low)
-    return pickText(texts, 'Confidence: low', 'Confiance : faible');
-  if (confidence === TrendConfidence.medium) {
-    return pickText(texts, 'Confidence: medium', 'Confiance : moyenne');
-  }
-  return pickText(texts, 'Confidence: high', 'Confiance : élevée');
+  const [en, fr] = CONFIDENCE_TEXTS(confidence);
+  return pickText(texts, en, fr);
 }
 
 function weekdayText(texts: AppLocalizations, weekday: Weekday): string {

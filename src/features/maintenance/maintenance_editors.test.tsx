@@ -159,7 +159,7 @@ describe('MaintenanceRecordEditor', () => {
 
   it('checks each field when Save is pressed and saves nothing while one fails', async () => {
     const rig = await maintenanceRig();
-    await open(rig, <MaintenanceRecordEditor params={{}} />);
+    await open(rig, <MaintenanceRecordEditor params={{ taskId: null, kind: null }} />);
     await press('maintenance-record-kind-other');
     type('maintenance-record-km', '2000001');
     type('maintenance-record-cost', '100000.01');
@@ -180,7 +180,7 @@ describe('MaintenanceRecordEditor', () => {
   it("the picked date becomes the record's day; the picker reaches 3650 days back to today", async () => {
     const rig = await maintenanceRig();
     jest.mocked(pickDate).mockResolvedValueOnce(new Date(2025, 1, 28));
-    await open(rig, <MaintenanceRecordEditor params={{}} />);
+    await open(rig, <MaintenanceRecordEditor params={{ taskId: null, kind: null }} />);
     await press('maintenance-record-date');
     const [, first, initial, last] = jest.mocked(pickDate).mock.calls[0];
     expect([first, initial, last]).toEqual([

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/router/app_navigator';
+import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
@@ -51,9 +51,7 @@ const NO_ERRORS: RecordFieldErrors = { label: null, km: null, cost: null };
 const COST_MAX_LENGTH = 11;
 
 /** "/maintenance/record/new" and "/maintenance/record/:id": logs or edits a completed maintenance. */
-export function MaintenanceRecordEditor({
-  params,
-}: ScreenProps<{ recordId?: string; taskId?: string | null; kind?: MaintenanceKind | null }>) {
+export function MaintenanceRecordEditor({ params }: ScreenPropsOf<'MaintenanceRecordEditor'>) {
   const store = useStore();
   const texts = useTexts();
   const language = useLanguageCode();

@@ -14,6 +14,7 @@ import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { StatCard } from '@/app/views/list_card_tile';
 import { useTextScale } from '@/app/views/text_scale';
 import type { CalendarDate } from '@/core/calendar_date';
+import { perMember } from '@/core/enum_base';
 import { MaintenanceUrgency, OdometerSource } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';
 import { formatDollars, formatKilometres } from '@/core/format/formatters';
@@ -136,42 +137,53 @@ export function OdometerEstimateCard({
   );
 }
 
+interface UrgencyPalette {
+  readonly scheme: ReturnType<typeof useAppTheme>['scheme'];
+  readonly colors: ReturnType<typeof useAppColors>;
+}
+
+interface UrgencyLook {
+  readonly label: readonly [string, string];
+  readonly icon: AppIconName;
+  readonly background: string;
+  readonly foreground: string;
+}
+
+const URGENCY_LOOKS = perMember(MaintenanceUrgency, {
+  overdue: ({ scheme }: UrgencyPalette): UrgencyLook => ({
+    label: ['Overdue', 'En retard'],
+    icon: 'error-outline',
+    background: scheme.errorContainer,
+    foreground: scheme.onErrorContainer,
+  }),
+  soon: ({ colors }: UrgencyPalette): UrgencyLook => ({
+    label: ['Soon', 'Bientôt'],
+    icon: 'schedule',
+    background: colors.accentContainer,
+    foreground: colors.onAccentContainer,
+  }),
+  ok: ({ colors }: UrgencyPalette): UrgencyLook => ({
+    label: ['On track', 'À jour'],
+    icon: 'check',
+    background: colors.primaryContainer,
+    foreground: colors.onPrimaryContainer,
+  }),
+  unknown: ({ colors }: UrgencyPalette): UrgencyLook => ({
+    label: ['To schedule', 'À planifier'],
+    icon: 'help-outline',
+    background: colors.neutral,
+    foreground: colors.onNeutral,
+  }),
+});
+
 function urgencyLook(
   texts: AppLocalizations,
   urgency: MaintenanceUrgency,
-  scheme: ReturnType<typeof useAppTheme>['scheme'],
-  colors: ReturnType<typeof useAppColors>,
+  scheme: UrgencyPalette['scheme'],
+  colors: UrgencyPalette['colors'],
 ): { label: string; icon: AppIconName; background: string; foreground: string } {
-  switch (urgency) {
-    case MaintenanceUrgency.overdue:
-      return {
-        label: pickText(texts, 'Overdue', 'En retard'),
-        icon: 'error-outline',
-        background: scheme.errorContainer,
-        foreground: scheme.onErrorContainer,
-      };
-    case MaintenanceUrgency.soon:
-      return {
-        label: pickText(texts, 'Soon', 'Bientôt'),
-        icon: 'schedule',
-        background: colors.accentContainer,
-        foreground: colors.onAccentContainer,
-      };
-    case MaintenanceUrgency.ok:
-      return {
-        label: pickText(texts, 'On track', 'À jour'),
-        icon: 'check',
-        background: colors.primaryContainer,
-        foreground: colors.onPrimaryContainer,
-      };
-    default:
-      return {
-        label: pickText(texts, 'To schedule', 'À planifier'),
-        icon: 'help-outline',
-        background: colors.neutral,
-        foreground: colors.onNeutral,
-      };
-  }
+  const look = URGENCY_LOOKS(urgency)({ scheme, colors });
+  return { ...look, label: pickText(texts, ...look.label) };
 }
 
 /** The parts read one after the other, each ended by a single full stop. */

@@ -7,6 +7,7 @@ import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
+import { perMember, type PerMember } from '@/core/enum_base';
 import { _FieldPhase } from '@/core/enums/shared';
 import type { Place } from '@/core/records/place';
 import { LinearProgress } from '@/features/stations/linear_progress';
@@ -54,19 +55,16 @@ export interface PlaceSearchBodyProps {
 /** What the body shows: the phase, with an answer of no place apart. */
 export type PlaceSearchView = 'idle' | 'tooShort' | 'loading' | 'error' | 'empty' | 'results';
 
+const VIEW_OF_PHASE = perMember(_FieldPhase, {
+  idle: () => 'idle',
+  tooShort: () => 'tooShort',
+  loading: () => 'loading',
+  error: () => 'error',
+  results: (places: readonly Place[]) => (places.length === 0 ? 'empty' : 'results'),
+} satisfies PerMember<typeof _FieldPhase, (places: readonly Place[]) => PlaceSearchView>);
+
 export function placeSearchView(phase: _FieldPhase, places: readonly Place[]): PlaceSearchView {
-  switch (phase) {
-    case _FieldPhase.idle:
-      return 'idle';
-    case _FieldPhase.tooShort:
-      return 'tooShort';
-    case _FieldPhase.loading:
-      return 'loading';
-    case _FieldPhase.error:
-      return 'error';
-    default:
-      return places.length === 0 ? 'empty' : 'results';
-  }
+  return VIEW_OF_PHASE(phase)(places);
 }
 
 export function PlaceSearchLoading({ testID }: { testID: string }) {
