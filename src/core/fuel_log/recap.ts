@@ -2,6 +2,7 @@
 // busiest month of a year and one badge. Pure functions of the log (newest
 // first, as the store holds it) and the clock; all months are local.
 
+import { perMember } from '@/core/enum_base';
 import { RecapBadge, RecapPeriod } from '@/core/enums/fuel_log_maintenance_settings';
 import {
   FuelUse,
@@ -139,16 +140,18 @@ export function yearStart(year: number): Date {
   return monthStartOfIndex(year * 12);
 }
 
+/** The start of the period `steps` periods after the one starting at `start`. */
+const SHIFTED_PERIOD_STARTS = perMember(RecapPeriod, {
+  month: (start: Date, steps: number) => monthStartOfIndex(monthIndexOf(start) + steps),
+  year: (start: Date, steps: number) => yearStart(start.getFullYear() + steps),
+});
+
 export function nextPeriodStart(period: RecapPeriod, start: Date): Date {
-  return period === RecapPeriod.year
-    ? yearStart(start.getFullYear() + 1)
-    : monthStartOfIndex(monthIndexOf(start) + 1);
+  return SHIFTED_PERIOD_STARTS(period)(start, 1);
 }
 
 export function previousPeriodStart(period: RecapPeriod, start: Date): Date {
-  return period === RecapPeriod.year
-    ? yearStart(start.getFullYear() - 1)
-    : monthStartOfIndex(monthIndexOf(start) - 1);
+  return SHIFTED_PERIOD_STARTS(period)(start, -1);
 }
 
 /** @internal */
@@ -179,6 +182,9 @@ function fuelUseInSorted(sorted: readonly FillUp[], from: number, to: number): F
   return fuelUseOfSortedRun(sorted.slice(begin, last + 1));
 }
 
+/** Fewer fill-ups than this in a period makes it a first recap or a log kept, not a regular's. */
+const REGULAR_MIN_FILL_UPS = perMember(RecapPeriod, { month: 4, year: 24 });
+
 function badgeOf(
   period: RecapPeriod,
   totals: RecapTotals,
@@ -197,7 +203,7 @@ function badgeOf(
   ) {
     return RecapBadge.lighterFoot;
   }
-  if (totals.count < (period === RecapPeriod.month ? 4 : 24)) {
+  if (totals.count < REGULAR_MIN_FILL_UPS(period)) {
     return hasEarlier ? RecapBadge.logKeeper : RecapBadge.firstRecap;
   }
   return RecapBadge.regular;

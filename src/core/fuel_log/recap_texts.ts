@@ -26,15 +26,24 @@ export function formatMonthYear(language: string, month: Date, capitalise: boole
 
 /** A year as digits; a month as its month and year, capitalised. */
 export function recapPeriodLabel(language: string, period: RecapPeriod, start: Date): string {
-  if (period === RecapPeriod.year) return String(start.getFullYear());
-  return formatMonthYear(language, start, true);
+  return PERIOD_LABELS(period)(language, start);
 }
+
+const PERIOD_LABELS = perMember(RecapPeriod, {
+  month: (language: string, start: Date) => formatMonthYear(language, start, true),
+  year: (_language: string, start: Date) => String(start.getFullYear()),
+});
 
 /** The year before; the month before, not capitalised ("février 2025"). */
 export function previousPeriodLabel(language: string, period: RecapPeriod, start: Date): string {
-  if (period === RecapPeriod.year) return String(start.getFullYear() - 1);
-  return formatMonthYear(language, previousPeriodStart(period, start), false);
+  return PREVIOUS_PERIOD_LABELS(period)(language, start);
 }
+
+const PREVIOUS_PERIOD_LABELS = perMember(RecapPeriod, {
+  month: (language: string, start: Date) =>
+    formatMonthYear(language, previousPeriodStart(RecapPeriod.month, start), false),
+  year: (_language: string, start: Date) => String(start.getFullYear() - 1),
+});
 
 /** "March" / "de mars", "d'avril": the month as the titles say it. */
 export function monthPhrase(texts: AppLocalizations, month: Date): string {
@@ -42,13 +51,19 @@ export function monthPhrase(texts: AppLocalizations, month: Date): string {
 }
 
 export function recapTitle(texts: AppLocalizations, period: RecapPeriod, start: Date): string {
-  if (period === RecapPeriod.year) {
+  return RECAP_TITLES(period)(texts, start);
+}
+
+const RECAP_TITLES = perMember(RecapPeriod, {
+  month: (texts: AppLocalizations, start: Date) => {
+    const month = monthPhrase(texts, start);
+    return pickText(texts, `Your ${month} with Pumo`, `Ton mois ${month} avec Pumo`);
+  },
+  year: (texts: AppLocalizations, start: Date) => {
     const year = start.getFullYear();
     return pickText(texts, `Your ${year} with Pumo`, `Ton année ${year} avec Pumo`);
-  }
-  const month = monthPhrase(texts, start);
-  return pickText(texts, `Your ${month} with Pumo`, `Ton mois ${month} avec Pumo`);
-}
+  },
+});
 
 /** "1 fill-up" / "3 pleins". */
 export function fillUpCountText(texts: AppLocalizations, count: number): string {

@@ -1,5 +1,6 @@
 // The alert editor's rules, apart from its view.
 import type { MapPoint } from '@/app/views/map/map_surface';
+import { perMember } from '@/core/enum_base';
 import { _PlaceMode, type Fuel } from '@/core/enums/shared';
 import { formatPricePerLitre, fuelLabel } from '@/core/format/formatters';
 import { graphemeCount, graphemesOf } from '@/core/format/graphemes';
@@ -28,22 +29,21 @@ export interface DraftPlaceInputs {
   readonly edited: PriceAlert | null;
 }
 
+const DRAFT_LOCATIONS = perMember(_PlaceMode, {
+  current: (inputs: DraftPlaceInputs): MapPoint | null => {
+    const latitude = inputs.location?.latitude ?? null;
+    const longitude = inputs.location?.longitude ?? null;
+    return latitude === null || longitude === null ? null : { lat: latitude, lng: longitude };
+  },
+  existing: (inputs: DraftPlaceInputs): MapPoint | null =>
+    inputs.edited === null ? null : { lat: inputs.edited.lat, lng: inputs.edited.lng },
+  map: (inputs: DraftPlaceInputs): MapPoint | null => inputs.mapPoint,
+  searched: (inputs: DraftPlaceInputs): MapPoint | null => inputs.searched,
+});
+
 /** The point a save would use, or none. */
 export function alertDraftLocation(inputs: DraftPlaceInputs): MapPoint | null {
-  switch (inputs.mode) {
-    case _PlaceMode.current: {
-      const latitude = inputs.location?.latitude ?? null;
-      const longitude = inputs.location?.longitude ?? null;
-      return latitude === null || longitude === null ? null : { lat: latitude, lng: longitude };
-    }
-    case _PlaceMode.searched:
-      return inputs.searched;
-    case _PlaceMode.map:
-      return inputs.mapPoint;
-    default:
-      // existing: the edited alert's place.
-      return inputs.edited === null ? null : { lat: inputs.edited.lat, lng: inputs.edited.lng };
-  }
+  return DRAFT_LOCATIONS(inputs.mode)(inputs);
 }
 
 /** The message of the typed price, once the page was submitted. */

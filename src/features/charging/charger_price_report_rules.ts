@@ -1,6 +1,7 @@
 // The price report form's rules, apart from its views: reading a typed amount,
 // the message of the form's state, the level sent and the prefill.
 
+import { perMember } from '@/core/enum_base';
 import { ChargingAmountError, ChargingLevel, PricingUnit } from '@/core/enums/charging';
 import {
   chargingAmountBounds,
@@ -88,39 +89,43 @@ export function priceReportValidationMessage(
     return pickText(texts, 'Pick the charger you used.', 'Choisis la prise utilisée.');
   }
   const reading = parseChargingAmount(form.amountText, unit);
-  switch (reading.error) {
-    case null:
-      return null;
-    case ChargingAmountError.empty:
-      return pickText(texts, 'Enter the amount.', 'Entre le montant.');
-    case ChargingAmountError.invalid: {
-      const example = formatChargingAmount(unit === PricingUnit.kwh ? 385 : 1000, unit, language);
-      return pickText(
-        texts,
-        `Unreadable amount: type digits only, for example ${example}.`,
-        `Montant illisible : tape seulement des chiffres, par exemple ${example}.`,
-      );
-    }
-    case ChargingAmountError.tooPrecise: {
-      const n = chargingAmountDecimals(unit);
-      return pickText(
-        texts,
-        `At most ${n} digits after the decimal point for this unit.`,
-        `Au plus ${n} chiffres après la virgule pour cette unité.`,
-      );
-    }
-    default: {
-      const bounds = chargingAmountBounds.get(unit)!;
-      const lowest = formatTenthsAsDollars(bounds.lowest, language);
-      const highest = formatTenthsAsDollars(bounds.highest, language);
-      return pickText(
-        texts,
-        `This amount isn't plausible: between ${lowest} and ${highest}.`,
-        `Ce montant n'est pas plausible : entre ${lowest} et ${highest}.`,
-      );
-    }
-  }
+  return reading.error === null
+    ? null
+    : AMOUNT_ERROR_MESSAGES(reading.error)(texts, unit, language);
 }
+
+function outOfBoundsMessage(texts: AppLocalizations, unit: PricingUnit, language: string): string {
+  const bounds = chargingAmountBounds.get(unit)!;
+  const lowest = formatTenthsAsDollars(bounds.lowest, language);
+  const highest = formatTenthsAsDollars(bounds.highest, language);
+  return pickText(
+    texts,
+    `This amount isn't plausible: between ${lowest} and ${highest}.`,
+    `Ce montant n'est pas plausible : entre ${lowest} et ${highest}.`,
+  );
+}
+
+const AMOUNT_ERROR_MESSAGES = perMember(ChargingAmountError, {
+  empty: (texts: AppLocalizations) => pickText(texts, 'Enter the amount.', 'Entre le montant.'),
+  invalid: (texts: AppLocalizations, unit: PricingUnit, language: string) => {
+    const example = formatChargingAmount(unit === PricingUnit.kwh ? 385 : 1000, unit, language);
+    return pickText(
+      texts,
+      `Unreadable amount: type digits only, for example ${example}.`,
+      `Montant illisible : tape seulement des chiffres, par exemple ${example}.`,
+    );
+  },
+  tooLow: outOfBoundsMessage,
+  tooHigh: outOfBoundsMessage,
+  tooPrecise: (texts: AppLocalizations, unit: PricingUnit) => {
+    const n = chargingAmountDecimals(unit);
+    return pickText(
+      texts,
+      `At most ${n} digits after the decimal point for this unit.`,
+      `Au plus ${n} chiffres après la virgule pour cette unité.`,
+    );
+  },
+});
 
 /** The level a report carries: none when free, the chosen one, else by the charger's speed. */
 export function reportLevel(

@@ -5,6 +5,7 @@
 import { MAP_DEFAULT_CENTER, searchMapCamera } from '@/app/views/map/map_camera';
 import type { MapInitialCamera, MapPoint } from '@/app/views/map/map_surface_types';
 import { formatDistance } from '@/app/views/distance_format';
+import { defineEnum, type MemberOf } from '@/core/enum_base';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';
 import { estimateSpokenText, isChargingFree } from '@/core/format/charging_texts';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -13,23 +14,14 @@ import type { ChargingFilters, ChargingListState } from '@/core/records/charging
 import { chargingStationDisplayName, type ChargingStation } from '@/core/records/charging_station';
 import { chargingMapLimit } from '@/features/charging/charging_list_state';
 
-/** The look of a charger's pin, in legend order. */
-export class ChargingPinKind {
-  static readonly fast = Object.freeze(new ChargingPinKind('fast', 2));
-  static readonly level2 = Object.freeze(new ChargingPinKind('level2', 1));
-  static readonly unavailable = Object.freeze(new ChargingPinKind('unavailable', 0));
-  static readonly values: readonly ChargingPinKind[] = Object.freeze([
-    ChargingPinKind.fast,
-    ChargingPinKind.level2,
-    ChargingPinKind.unavailable,
-  ]);
-
-  private constructor(
-    readonly name: string,
-    /** Draw priority when not selected. */
-    readonly priority: number,
-  ) {}
-}
+/** The look of a charger's pin, in legend order, with its draw priority when not selected. */
+export const ChargingPinKind = defineEnum('ChargingPinKind', {
+  fast: { priority: 2 },
+  level2: { priority: 1 },
+  unavailable: { priority: 0 },
+});
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- an enumeration is a const and a type of one name
+export type ChargingPinKind = MemberOf<typeof ChargingPinKind>;
 
 /** Out of service wins over fast. */
 export function chargingPinKindOf(station: ChargingStation): ChargingPinKind {

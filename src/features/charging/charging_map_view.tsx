@@ -5,6 +5,8 @@ import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { useAppRouter } from '@/app/router/app_router_state';
 import { chargerRoutePath } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
+import type { AppColors } from '@/app/theme/app_colors';
+import type { ColorScheme } from '@/app/theme/app_theme';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
@@ -26,6 +28,7 @@ import { useMountedRef } from '@/app/views/mounted';
 import { useMotionDuration } from '@/app/views/motion/motion';
 import { NoticeChip } from '@/app/views/price_views';
 import { useTextScale } from '@/app/views/text_scale';
+import { perMember } from '@/core/enum_base';
 import { chargerNetworkLine, chargerPowerLabel } from '@/core/format/charger_labels';
 import { chargerHasCostLine } from '@/core/format/charging_texts';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -76,16 +79,24 @@ interface PinLook {
   readonly border: string;
 }
 
+const PIN_LOOKS = perMember(ChargingPinKind, {
+  fast: (colors: AppColors): PinLook => ({
+    fill: colors.accent,
+    icon: colors.onAccent,
+    border: WHITE,
+  }),
+  level2: (): PinLook => ({ fill: WHITE, icon: LEVEL2_TEAL, border: LEVEL2_TEAL }),
+  unavailable: (colors: AppColors, scheme: ColorScheme): PinLook => ({
+    fill: colors.neutral,
+    icon: colors.onNeutral,
+    border: scheme.surface,
+  }),
+});
+
 function usePinLook(kind: ChargingPinKind): PinLook {
   const colors = useAppColors();
   const { scheme } = useAppTheme();
-  if (kind === ChargingPinKind.fast) {
-    return { fill: colors.accent, icon: colors.onAccent, border: WHITE };
-  }
-  if (kind === ChargingPinKind.level2) {
-    return { fill: WHITE, icon: LEVEL2_TEAL, border: LEVEL2_TEAL };
-  }
-  return { fill: colors.neutral, icon: colors.onNeutral, border: scheme.surface };
+  return PIN_LOOKS(kind)(colors, scheme);
 }
 
 function kindIcon(kind: ChargingPinKind): 'power-off' | 'bolt' {
@@ -172,11 +183,15 @@ export function ChargingPin({
   );
 }
 
+const KIND_LABELS = perMember(ChargingPinKind, {
+  fast: ['Fast (DC)', 'Rapide (courant continu)'],
+  level2: ['Level 2', 'Niveau 2'],
+  unavailable: ['Reported out of service', 'Signalée hors service'],
+});
+
 function kindLabel(texts: ReturnType<typeof useTexts>, kind: ChargingPinKind): string {
-  if (kind === ChargingPinKind.fast)
-    return pickText(texts, 'Fast (DC)', 'Rapide (courant continu)');
-  if (kind === ChargingPinKind.level2) return pickText(texts, 'Level 2', 'Niveau 2');
-  return pickText(texts, 'Reported out of service', 'Signalée hors service');
+  const [en, fr] = KIND_LABELS(kind);
+  return pickText(texts, en, fr);
 }
 
 function LegendDot({ kind }: { kind: ChargingPinKind }) {
@@ -289,6 +304,24 @@ export function ChargingMapEmptyCard({
   );
 }
 
+const BUBBLE_BANDS = perMember(ChargingPinKind, {
+  fast: (colors: AppColors) => colors.accent,
+  level2: (_colors: AppColors, scheme: ColorScheme) => scheme.primary,
+  unavailable: (colors: AppColors) => colors.neutral,
+});
+
+const BUBBLE_POWER_COLOURS = perMember(ChargingPinKind, {
+  fast: (colors: AppColors) => ({ background: colors.accent, foreground: colors.onAccent }),
+  level2: (_colors: AppColors, scheme: ColorScheme) => ({
+    background: scheme.primaryContainer,
+    foreground: scheme.onPrimaryContainer,
+  }),
+  unavailable: (colors: AppColors) => ({
+    background: colors.neutral,
+    foreground: colors.onNeutral,
+  }),
+});
+
 /** The selected charger's card over the map: essentials, "Details" and "Go". */
 export function ChargerMapBubble({
   charger,
@@ -306,18 +339,8 @@ export function ChargerMapBubble({
   const { scheme, text } = useAppTheme();
   const stacked = useTextScale() * 10 > 15;
   const kind = chargingPinKindOf(charger);
-  const band =
-    kind === ChargingPinKind.fast
-      ? colors.accent
-      : kind === ChargingPinKind.level2
-        ? scheme.primary
-        : colors.neutral;
-  const powerColours =
-    kind === ChargingPinKind.unavailable
-      ? { background: colors.neutral, foreground: colors.onNeutral }
-      : kind === ChargingPinKind.fast
-        ? { background: colors.accent, foreground: colors.onAccent }
-        : { background: scheme.primaryContainer, foreground: scheme.onPrimaryContainer };
+  const band = BUBBLE_BANDS(kind)(colors, scheme);
+  const powerColours = BUBBLE_POWER_COLOURS(kind)(colors, scheme);
   const power = chargerPowerLabel(texts, charger, language);
   const network = chargerNetworkLine(texts, charger);
   const details = (

@@ -81,6 +81,28 @@ function stepTitle(texts: AppLocalizations, step: CommunitySheetStep, fuel: Fuel
   return pickText(texts, "What's happening here?", 'Que se passe-t-il ici ?');
 }
 
+const PRICE_STEP_ERRORS = perMember(PriceInputError, {
+  empty: (texts: AppLocalizations) => pickText(texts, 'Enter a price.', 'Entre un prix.'),
+  invalid: (texts: AppLocalizations) =>
+    pickText(texts, 'Unreadable price. Example: 179.9', 'Prix illisible. Exemple : 179,9'),
+  tooLow: (texts: AppLocalizations, languageCode: string) => {
+    const low = formatPricePerLitre(MIN_PRICE_TENTHS, languageCode);
+    return pickText(
+      texts,
+      `The price must be at least ${low}.`,
+      `Le prix doit être d'au moins ${low}.`,
+    );
+  },
+  tooHigh: (texts: AppLocalizations, languageCode: string) => {
+    const high = formatPricePerLitre(MAX_PRICE_TENTHS, languageCode);
+    return pickText(
+      texts,
+      `The price must be at most ${high}.`,
+      `Le prix doit être d'au plus ${high}.`,
+    );
+  },
+});
+
 /** Why the typed price drop cannot be sent, or null when it can. */
 export function priceStepError(
   texts: AppLocalizations,
@@ -88,35 +110,14 @@ export function priceStepError(
   text: string,
   shownTenths: number | null,
 ): string | null {
-  switch (validatePriceText(text)) {
-    case PriceInputError.empty:
-      return pickText(texts, 'Enter a price.', 'Entre un prix.');
-    case PriceInputError.invalid:
-      return pickText(texts, 'Unreadable price. Example: 179.9', 'Prix illisible. Exemple : 179,9');
-    case PriceInputError.tooLow: {
-      const low = formatPricePerLitre(MIN_PRICE_TENTHS, languageCode);
-      return pickText(
-        texts,
-        `The price must be at least ${low}.`,
-        `Le prix doit être d'au moins ${low}.`,
-      );
-    }
-    case PriceInputError.tooHigh: {
-      const high = formatPricePerLitre(MAX_PRICE_TENTHS, languageCode);
-      return pickText(
-        texts,
-        `The price must be at most ${high}.`,
-        `Le prix doit être d'au plus ${high}.`,
-      );
-    }
-    default: {
-      const typed = parsePriceTenths(text);
-      if (shownTenths !== null && typed !== null && typed >= shownTenths) {
-        return notLowerMessage(texts);
-      }
-      return null;
-    }
+  const error = validatePriceText(text);
+  if (error !== null) return PRICE_STEP_ERRORS(error)(texts, languageCode);
+  // A readable price in range: refused only when it is no drop from the shown one.
+  const typed = parsePriceTenths(text);
+  if (shownTenths !== null && typed !== null && typed >= shownTenths) {
+    return notLowerMessage(texts);
   }
+  return null;
 }
 
 /** The sheet's choice tile: tall (icon over label) or compact (side by side). */

@@ -1,3 +1,4 @@
+import { perMember } from '@/core/enum_base';
 import { DriveStatus, Fuel, SortMode, _ListSort } from '@/core/enums/shared';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { DriveTime } from '@/core/records/drive_time';
@@ -18,6 +19,20 @@ export const roadLookupLimit = 100;
 /** A station's drive time, or none. */
 export type DriveTimeOf = (stationId: number) => DriveTime | null;
 
+/** The plain order of each server sort. */
+const SORT_LIST_ORDERS = perMember(SortMode, {
+  price: _ListSort.price,
+  distance: _ListSort.distance,
+});
+
+/** The server sort under each order: my price and net savings rank a price-sorted list. */
+const SERVER_SORTS = perMember(_ListSort, {
+  price: SortMode.price,
+  distance: SortMode.distance,
+  netSavings: SortMode.price,
+  myPrice: SortMode.price,
+});
+
 /** The toolbar's order: net savings first, then my price over a price-sorted list, else the server's. */
 export function listSortOf(
   query: StationListQuery,
@@ -26,7 +41,7 @@ export function listSortOf(
 ): _ListSort {
   if (netSavings) return _ListSort.netSavings;
   if (myPrice && query.sort === SortMode.price) return _ListSort.myPrice;
-  return query.sort === SortMode.distance ? _ListSort.distance : _ListSort.price;
+  return SORT_LIST_ORDERS(query.sort);
 }
 
 /** The three values a choice of the toolbar sets. */
@@ -38,7 +53,7 @@ export function listSortChoice(choice: _ListSort): {
   return {
     netSavings: choice === _ListSort.netSavings,
     myPrice: choice === _ListSort.myPrice,
-    sort: choice === _ListSort.distance ? SortMode.distance : SortMode.price,
+    sort: SERVER_SORTS(choice),
   };
 }
 

@@ -1,8 +1,9 @@
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 import { useSetAtom } from 'jotai/react';
 import { useEffect, useLayoutEffect } from 'react';
 
 import { AsyncValue } from '@/core/async_value';
+import { perMember } from '@/core/enum_base';
 import { _ListSort } from '@/core/enums/shared';
 import { priceAvailabilityRank } from '@/core/ordering/price_availability';
 import { Station } from '@/core/records/station';
@@ -58,24 +59,30 @@ export interface OrderedStationList {
   readonly roadKmOf: RoadKmLookup | null;
 }
 
-/** The filtered page in the order chosen in the toolbar; none while the list has no data. */
-export const orderedStationsProvider = atom((get): OrderedStationList | null => {
-  const page = get(filteredStationListProvider);
-  if (page === null) return null;
-  const sort = get(listSortProvider);
-  const fuel = page.meta.fuel;
-  const base = { sort, page, reference: null, roadKmOf: null };
-  if (sort === _ListSort.distance) {
+type ListBase = Pick<OrderedStationList, 'sort' | 'page' | 'reference' | 'roadKmOf'>;
+
+/** Each toolbar order of the filtered page; price keeps the server's order. */
+const LIST_ORDERS = perMember(_ListSort, {
+  price: (_get: Getter, base: ListBase): OrderedStationList => ({
+    ...base,
+    stations: base.page.stations,
+  }),
+  distance: (get: Getter, base: ListBase): OrderedStationList => {
     const drive = get(driveTimesProvider);
-    return { ...base, stations: orderByDriveWindows(page.stations, (id) => drive.timeOf(id)) };
-  }
-  if (sort === _ListSort.myPrice) {
-    return { ...base, stations: orderByMyPrice(page.stations, fuel, get(myPriceProvider)) };
-  }
-  if (sort === _ListSort.netSavings) {
+    return {
+      ...base,
+      stations: orderByDriveWindows(base.page.stations, (id) => drive.timeOf(id)),
+    };
+  },
+  myPrice: (get: Getter, base: ListBase): OrderedStationList => ({
+    ...base,
+    stations: orderByMyPrice(base.page.stations, base.page.meta.fuel, get(myPriceProvider)),
+  }),
+  netSavings: (get: Getter, { sort, page }: ListBase): OrderedStationList => {
+    const fuel = page.meta.fuel;
     const reference = get(referenceStationProvider(fuel));
     if (reference.kind !== 'data' || reference.value === null) {
-      return { ...base, reference, stations: page.stations };
+      return { sort, page, roadKmOf: null, reference, stations: page.stations };
     }
     const drive = get(driveTimesProvider);
     const roadKmOf = roadDistanceLookup(page.stations, fuel, reference.value, (id) =>
@@ -90,8 +97,15 @@ export const orderedStationsProvider = atom((get): OrderedStationList | null => 
       get(vehicleProfileProvider),
     );
     return { sort, page, reference, roadKmOf, stations };
-  }
-  return { ...base, stations: page.stations };
+  },
+});
+
+/** The filtered page in the order chosen in the toolbar; none while the list has no data. */
+export const orderedStationsProvider = atom((get): OrderedStationList | null => {
+  const page = get(filteredStationListProvider);
+  if (page === null) return null;
+  const sort = get(listSortProvider);
+  return LIST_ORDERS(sort)(get, { sort, page, reference: null, roadKmOf: null });
 });
 
 /** What a build of the list asks next: the visible order, drive times, and whether to load every fresh price. */

@@ -1,3 +1,4 @@
+import { perMember } from '@/core/enum_base';
 import { NavApp, NavPlatform } from '@/core/enums/shared';
 import { appleMapsBaseUrl, wazeBaseUrl, webDirectionsBaseUrl } from '@/core/config';
 
@@ -24,6 +25,19 @@ export function formatNavCoordinates(lat: number, lng: number): string {
   return `${fixed6(lat)},${fixed6(lng)}`;
 }
 
+const GOOGLE_MAPS_LINKS = perMember(NavPlatform, {
+  android: (c: string) => `google.navigation:q=${c}`,
+  ios: (c: string) => `comgooglemaps://?daddr=${c}&directionsmode=driving`,
+});
+
+const NAV_APP_LINKS = perMember(NavApp, {
+  googleMaps: (c: string, platform: NavPlatform) => GOOGLE_MAPS_LINKS(platform)(c),
+  waze: (c: string, _platform: NavPlatform, hosts: NavLinkHosts) =>
+    `${hosts.waze}/ul?ll=${c}&navigate=yes`,
+  appleMaps: (c: string, _platform: NavPlatform, hosts: NavLinkHosts) =>
+    `${hosts.appleMaps}/?daddr=${c}&dirflg=d`,
+});
+
 /** The link that opens the application on directions to the point. */
 export function navAppLink(
   app: NavApp,
@@ -32,11 +46,7 @@ export function navAppLink(
   lng: number,
   hosts: NavLinkHosts = configuredNavLinkHosts,
 ): string {
-  const c = formatNavCoordinates(lat, lng);
-  if (app === NavApp.appleMaps) return `${hosts.appleMaps}/?daddr=${c}&dirflg=d`;
-  if (app === NavApp.waze) return `${hosts.waze}/ul?ll=${c}&navigate=yes`;
-  if (platform === NavPlatform.ios) return `comgooglemaps://?daddr=${c}&directionsmode=driving`;
-  return `google.navigation:q=${c}`;
+  return NAV_APP_LINKS(app)(formatNavCoordinates(lat, lng), platform, hosts);
 }
 
 /** Driving directions to the point in the browser. */
@@ -48,6 +58,17 @@ export function webDirectionsLink(
   return `${hosts.webDirections}/maps/dir/?api=1&destination=${formatNavCoordinates(lat, lng)}&travelmode=driving`;
 }
 
+const NAV_APP_CANDIDATES = perMember(NavPlatform, {
+  android: [
+    [NavApp.googleMaps, 'google.navigation:q=0,0'],
+    [NavApp.waze, 'waze://'],
+  ],
+  ios: [
+    [NavApp.googleMaps, 'comgooglemaps://'],
+    [NavApp.waze, 'waze://'],
+  ],
+});
+
 /**
  * The applications a platform may offer, in display order, each with the link
  * that tells whether it is installed (none: always there). Apple Maps is never
@@ -56,17 +77,5 @@ export function webDirectionsLink(
 export function navAppCandidates(
   platform: NavPlatform | null,
 ): readonly (readonly [NavApp, string | null])[] {
-  if (platform === NavPlatform.android) {
-    return [
-      [NavApp.googleMaps, 'google.navigation:q=0,0'],
-      [NavApp.waze, 'waze://'],
-    ];
-  }
-  if (platform === NavPlatform.ios) {
-    return [
-      [NavApp.googleMaps, 'comgooglemaps://'],
-      [NavApp.waze, 'waze://'],
-    ];
-  }
-  return [];
+  return platform === null ? [] : NAV_APP_CANDIDATES(platform);
 }
