@@ -1,5 +1,6 @@
 // What the typed price fields of the forms share: the characters they keep
 // and the sentence of each fault.
+import { perMember } from '@/core/enum_base';
 import { PriceInputError } from '@/core/enums/shared';
 import { formatPricePerLitre } from '@/core/format/formatters';
 import { MAX_PRICE_TENTHS, MIN_PRICE_TENTHS } from '@/core/format/price_parser';
@@ -19,18 +20,23 @@ export function acceptedPriceInput(typed: string): string | null {
   return acceptedDecimalInput(typed, PRICE_INPUT_MAX_LENGTH);
 }
 
+type PriceFaultText = (texts: AppLocalizations, languageCode: string) => string;
+
+const PRICE_FAULT_TEXTS = perMember(PriceInputError, {
+  empty: (texts) => pickText(texts, 'Enter a price.', 'Entre un prix.'),
+  invalid: (texts) =>
+    pickText(texts, 'Unreadable price. Example: 179.9', 'Prix illisible. Exemple : 179,9'),
+  tooLow: (texts, languageCode) =>
+    texts.priceAtLeast(formatPricePerLitre(MIN_PRICE_TENTHS, languageCode)),
+  tooHigh: (texts, languageCode) =>
+    texts.priceAtMost(formatPricePerLitre(MAX_PRICE_TENTHS, languageCode)),
+} satisfies Record<string, PriceFaultText>);
+
 /** The message of a typed price's fault. */
 export function priceInputMessage(
   texts: AppLocalizations,
   error: PriceInputError,
   languageCode: string,
 ): string {
-  if (error === PriceInputError.empty) return pickText(texts, 'Enter a price.', 'Entre un prix.');
-  if (error === PriceInputError.invalid) {
-    return pickText(texts, 'Unreadable price. Example: 179.9', 'Prix illisible. Exemple : 179,9');
-  }
-  if (error === PriceInputError.tooLow) {
-    return texts.priceAtLeast(formatPricePerLitre(MIN_PRICE_TENTHS, languageCode));
-  }
-  return texts.priceAtMost(formatPricePerLitre(MAX_PRICE_TENTHS, languageCode));
+  return PRICE_FAULT_TEXTS(error)(texts, languageCode);
 }
