@@ -4,9 +4,8 @@ import { createStore, type WritableAtom } from 'jotai';
 
 import { appHomeSlots } from '@/app/home_slots';
 import { quickActionHandoffProvider } from '@/app/quick_actions/quick_action_handoff';
-import { navAppSheetLauncherProvider } from '@/app/views/buttons/go_button';
+import { navAppSheetLauncherProvider } from '@/app/views/buttons/go_button_state';
 import { OnDemand } from '@/app/views/on_demand';
-
 import { fixedPositionText, hasAnyAdUnit, isDemoMode } from '@/core/config';
 import { loadFakeStations, type FakeBackend } from '@/core/demo/fake_backend';
 import { loadDemoChargingService } from '@/core/demo/load_fake_charging_stations';

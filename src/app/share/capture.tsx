@@ -1,8 +1,9 @@
-import { atom, useAtomValue, type createStore } from 'jotai';
+import { useAtomValue, type createStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { captureViewPng } from '@/core/platform/view_capture';
+import { CaptureSlot, captureEntriesAtom, type CaptureEntry } from '@/app/share/capture_state';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -13,28 +14,6 @@ const OFF_SCREEN = -4000;
 // The layout of a mounted view is reported asynchronously on the phone; it may
 // trail the two frames by a little.
 const EXTRA_LAYOUT_FRAMES = 10;
-
-/** Where one capture's content is mounted, as the host reports it. */
-class CaptureSlot {
-  view: unknown = null;
-  size: { width: number; height: number } | null = null;
-
-  attach(view: unknown): void {
-    this.view = view;
-  }
-
-  laidOut(width: number, height: number): void {
-    this.size = { width, height };
-  }
-}
-
-interface CaptureEntry {
-  readonly key: number;
-  readonly content: ReactNode;
-  readonly slot: CaptureSlot;
-}
-
-const captureEntriesAtom = atom<readonly CaptureEntry[]>([]);
 let lastKey = 0;
 
 function nextFrame(): Promise<void> {

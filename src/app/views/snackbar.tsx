@@ -1,4 +1,4 @@
-import { atom, useAtomValue, useSetAtom, type createStore } from 'jotai';
+import { useAtomValue, useSetAtom, type createStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,31 +7,19 @@ import { textStyle } from '@/app/theme/typography';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { pickText } from '@/core/l10n/app_localizations';
+import {
+  bottomBarHeightsAtom,
+  snackbarBottomClearanceAtom,
+  snackbarHostCountProvider,
+  snackbarQueueProvider,
+  type SnackbarMessage,
+  type SnackbarAction,
+} from '@/app/views/snackbar_state';
 
 type Store = ReturnType<typeof createStore>;
 
 /** How long a bottom message stays unless told otherwise. */
 export const SNACKBAR_DEFAULT_MS = 4000;
-
-export interface SnackbarAction {
-  readonly label: string;
-  readonly onPress: () => void;
-  /** The action's own key; "snackbar-action" when none. */
-  readonly testID?: string;
-}
-
-export interface SnackbarMessage {
-  readonly id: number;
-  readonly text: string;
-  readonly durationMs: number;
-  readonly action: SnackbarAction | null;
-  /** The message's own key; "snackbar" when none. */
-  readonly testID: string | null;
-  /** An icon leading the text, if any. */
-  readonly icon: AppIconName | null;
-  /** Stays past its time until its action runs or the user dismisses it. */
-  readonly persist: boolean;
-}
 
 export interface SnackbarOptions {
   durationMs?: number;
@@ -42,23 +30,7 @@ export interface SnackbarOptions {
   persist?: boolean;
 }
 
-/** Messages waiting to be shown; the first one is on screen. */
-export const snackbarQueueProvider = atom<readonly SnackbarMessage[]>([]);
-
-/** How many hosts are mounted: a screen without one has no place for messages. */
-export const snackbarHostCountProvider = atom(0);
-
 let lastId = 0;
-
-// The heights of the bars at the foot of the page in front, by bar.
-const bottomBarHeightsAtom = atom<ReadonlyMap<number, number>>(new Map());
-
-/** How far above the window's foot messages float: over the page's bottom bar, if any. */
-export const snackbarBottomClearanceAtom = atom((get) => {
-  let clearance = 0;
-  for (const height of get(bottomBarHeightsAtom).values()) clearance = Math.max(clearance, height);
-  return clearance;
-});
 
 let lastBarKey = 0;
 

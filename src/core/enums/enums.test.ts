@@ -35,6 +35,7 @@ import {
   RecapShareFormat,
   ReceiptField,
   ReceiptImageSource,
+  ReceiptScanPhase,
   VehicleEnergy,
   WinterTireNote,
   WinterTireScope,
@@ -222,6 +223,7 @@ const table: [EnumClass, string][] = [
   [RecapShareFormat, 'story square'],
   [ReceiptField, 'date fuel litres price total'],
   [ReceiptImageSource, 'camera gallery'],
+  [ReceiptScanPhase, 'intro reading result nothing'],
   [
     ReminderKind,
     'monthlyRecap tiresAhead tiresEve tiresSpring tiresPersonalOn tiresPersonalOff maintenanceSoon maintenanceDue maintenanceKmEstimate',

@@ -38,6 +38,14 @@ export const ReceiptField = defineEnum('ReceiptField', [
 ]);
 export type ReceiptField = MemberOf<typeof ReceiptField>;
 
+export const ReceiptScanPhase = defineEnum('ReceiptScanPhase', [
+  'intro',
+  'reading',
+  'result',
+  'nothing',
+]);
+export type ReceiptScanPhase = MemberOf<typeof ReceiptScanPhase>;
+
 export const _Grade = defineEnum('_Grade', ['regular', 'mid', 'premium', 'diesel']);
 export type _Grade = MemberOf<typeof _Grade>;
 

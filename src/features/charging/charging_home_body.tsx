@@ -1,49 +1,27 @@
 // The home in charging mode. Loaded on demand, so fuel mode never fetches charging code.
-import { atom, useAtomValue, useStore, type Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { useAtomValue, useStore } from 'jotai';
 
 import { useTexts } from '@/app/texts_context';
 import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { SkeletonList } from '@/app/views/loading/skeleton_list';
-import { asyncData, asyncError, asyncLoading, type AsyncValue } from '@/core/async_value';
 import { HomeView } from '@/core/enums/shared';
 import { AppError, appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
 import { LocationNotifier } from '@/core/location/location_state';
 import { searchPlaceProvider } from '@/core/location/search_place';
 import { selectionHaptic } from '@/core/platform/haptics';
-import type { ChargingListState } from '@/core/records/charging_list';
 import {
   ChargingListNotifier,
-  chargingListProvider,
+  chargingShownProvider,
+  chargingLoadingProvider,
 } from '@/features/charging/charging_list_state';
 import { ChargingListScreen } from '@/features/charging/charging_list_screen';
 import { ChargingMapHost } from '@/features/charging/charging_map_host';
 import { LinearProgress, PositionNotFoundPanel, locationValueProvider } from '@/features/stations';
 
 export { ChargingFilterButton } from '@/features/charging/charging_filter_sheet';
-
-const chargingSettled = atom(async (get): Promise<AsyncValue<ChargingListState | null>> => {
-  try {
-    return asyncData(await get(chargingListProvider));
-  } catch (error) {
-    return asyncError(error);
-  }
-});
-
-/** The charging list as shown: while it loads again, its last value (or failure) stays. */
-export const chargingShownProvider: Atom<AsyncValue<ChargingListState | null>> = unwrap(
-  chargingSettled,
-  (previous) => previous ?? asyncLoading,
-);
-
-/** Whether the charging list is loading (a first load or a new one). */
-export const chargingLoadingProvider: Atom<boolean> = unwrap(
-  atom((get) => get(chargingSettled).then(() => false)),
-  () => true,
-);
 
 /** The home body in charging mode: the chargers around the search centre, as a list or a map. */
 export function ChargingHomeBody({ view }: { view: HomeView }) {

@@ -5,6 +5,7 @@
 // an older one never writes.
 
 import { atom, type Atom, type Getter, type Setter } from 'jotai';
+import { unwrap } from 'jotai/utils';
 
 import { searchCenterProvider } from '@/core/location/location_state';
 import { ChargingFilters, ChargingListState, ChargingQuery } from '@/core/records/charging_list';
@@ -16,6 +17,7 @@ import {
 import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { chargingFiltersProvider, chargingQueryProvider } from '@/core/storage/charging_stores';
 import { chargingRadiusKmProvider } from '@/features/charging/charging_radius';
+import { asyncData, asyncError, asyncLoading, type AsyncValue } from '@/core/async_value';
 
 /** The map fills the list up to this many chargers. */
 export const chargingMapLimit = 200;
@@ -221,3 +223,23 @@ export const ChargingListNotifier = {
     set(listRefresh, (value) => value + 1);
   }),
 };
+
+const chargingSettled = atom(async (get): Promise<AsyncValue<ChargingListState | null>> => {
+  try {
+    return asyncData(await get(chargingListProvider));
+  } catch (error) {
+    return asyncError(error);
+  }
+});
+
+/** The charging list as shown: while it loads again, its last value (or failure) stays. */
+export const chargingShownProvider: Atom<AsyncValue<ChargingListState | null>> = unwrap(
+  chargingSettled,
+  (previous) => previous ?? asyncLoading,
+);
+
+/** Whether the charging list is loading (a first load or a new one). */
+export const chargingLoadingProvider: Atom<boolean> = unwrap(
+  atom((get) => get(chargingSettled).then(() => false)),
+  () => true,
+);

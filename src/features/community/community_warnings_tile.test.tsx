@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { createApiClient } from '@/core/http/api_client';
 import { nodeFetchTransport, startTestServer } from '@/test_utils/backend/test_server';
 import { englishTexts } from '@/core/l10n/app_localizations';

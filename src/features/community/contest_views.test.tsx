@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SnackbarHost, snackbarQueueProvider } from '@/app/views/snackbar';
+import { SnackbarHost } from '@/app/views/snackbar';
+import { snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { ContestWinStatus, PointsErrorCode } from '@/core/enums/station_detail_community';
 import { PointsException, ServerError } from '@/core/errors';
 import { ContestWin } from '@/core/records/contest';

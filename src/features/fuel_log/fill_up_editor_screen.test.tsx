@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ScreenParams } from '@/app/router/route_table';
 import { pickDate } from '@/app/views/forms/pick_date';
-import { snackbarQueueProvider } from '@/app/views/snackbar';
+import { snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { CalendarDate } from '@/core/calendar_date';
 import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { ScreenPropsOf } from '@/app/router/app_navigator';
@@ -16,10 +16,7 @@ import {
   textFieldFrameStyle,
 } from '@/app/views/forms/form_fields';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { chooseProvince } from '@/app/views/sheets/province_sheet';
 import { PickerField } from '@/app/views/forms/picker_field';
-import { pickDate } from '@/app/views/forms/pick_date';
-import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
 import { localDateOf } from '@/core/calendar_date';
 import { Fuel } from '@/core/enums/shared';
@@ -28,32 +25,18 @@ import { formatDollars, fuelLabel, provinceName } from '@/core/format/formatters
 import { PRICE_INPUT_MAX_LENGTH, acceptedDecimalInput } from '@/core/format/price_input';
 import { parsePriceTenths } from '@/core/format/price_parser';
 import { pickText } from '@/core/l10n/app_localizations';
-import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
-import { newRecordId } from '@/core/records/record_id';
-import {
-  type FillUp,
-  deleteFillUp,
-  fuelLogProvider,
-  upsertFillUp,
-  vehicleProfileProvider,
-} from '@/core/storage/fuel_log_stores';
+import { selectionHaptic } from '@/core/platform/haptics';
+import { fuelLogProvider } from '@/core/storage/fuel_log_stores';
 import { clockProvider } from '@/core/storage/providers';
 import {
   FillUpPrefill,
   LITRES_MAX_LENGTH,
   ODOMETER_MAX_LENGTH,
   STATION_NAME_MAX_LENGTH,
-  fillUpFieldErrors,
-  fillUpOfForm,
   fillUpPrefillOf,
   fillUpTotalCents,
-  formWithReceipt,
-  hasFieldErrors,
-  initialFillUpForm,
-  pickedFillUpTime,
   shareStationOf,
   stationFixed,
-  type FillUpFieldErrors,
   type FillUpFormState,
 } from '@/features/fuel_log/fill_up_rules';
 import {
@@ -61,18 +44,8 @@ import {
   ReceiptScanEntryTile,
   ReceiptShareSwitch,
 } from '@/features/fuel_log/receipt_form_views';
-import { openReceiptScan } from '@/features/fuel_log/receipt_scan';
-import { shareFillUpPrice } from '@/features/fuel_log/fuel_log_state';
-import {
-  fillUpNotKeptText,
-  fillUpNotSharedText,
-  fillUpSavedText,
-  fillUpSharedText,
-  sharePriceSubtitle,
-  writeFailedText,
-} from '@/features/fuel_log/fill_up_texts';
-
-const NO_ERRORS: FillUpFieldErrors = { price: null, litres: null, odometer: null };
+import { useFillUpEditor } from '@/features/fuel_log/fill_up_editor_state';
+import { sharePriceSubtitle } from '@/features/fuel_log/fill_up_texts';
 
 /** "/fuel-log/new" and "/fuel-log/edit/:id": the one form that creates or changes a fill-up. */
 export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen'>) {
@@ -85,140 +58,21 @@ export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen
   const prefill: FillUpPrefill | null = fillUpPrefillOf(params.prefill);
   const log = useAtomValue(fuelLogProvider);
 
-  // Loaded once; later changes of the log, the vehicle or the clock do not reload it.
-  const [form, setForm] = useState<FillUpFormState>(() =>
-    initialFillUpForm({
-      edited: log.find((entry) => entry.id === params.fillUpId) ?? null,
-      prefill,
-      vehicle: store.get(vehicleProfileProvider),
-      now: store.get(clockProvider)(),
-      language,
-    }),
-  );
-  // A new fill-up gets its id once per form, so a retried save stores one entry.
-  const [id] = useState(() => form.edited?.id ?? newRecordId());
-  const [errors, setErrors] = useState<FillUpFieldErrors>(NO_ERRORS);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { state, update, submit, remove, chooseDate, scanReceipt, pickProvince } = useFillUpEditor({
+    store,
+    texts,
+    language,
+    router,
+    prefill,
+    edited: log.find((entry) => entry.id === params.fillUpId) ?? null,
+  });
+  const { form, errors, failure, busy } = state;
   const [width, setWidth] = useState(0);
-  const current = useRef(form);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const update = useCallback((change: (previous: FillUpFormState) => FillUpFormState) => {
-    if (!mounted.current) return;
-    const next = change(current.current);
-    current.current = next;
-    setForm(next);
-  }, []);
 
   const now = store.get(clockProvider)();
   const editing = form.edited !== null;
   const shareStation = shareStationOf(form, prefill, now);
   const fixed = stationFixed(form, prefill);
-
-  const submit = async () => {
-    if (busy) return;
-    const shown = current.current;
-    const found = fillUpFieldErrors(shown, texts, language);
-    setErrors(found);
-    if (hasFieldErrors(found)) return;
-    const at = store.get(clockProvider)();
-    const fillUp = fillUpOfForm(shown, prefill, id, at);
-    const sharing = shown.sharePrice ? shareStationOf(shown, prefill, at) : null;
-    setBusy(true);
-    setFailure(null);
-    let kept: boolean;
-    try {
-      kept = await store.set(upsertFillUp, fillUp);
-    } catch {
-      if (mounted.current) {
-        setFailure(writeFailedText(texts));
-        setBusy(false);
-      }
-      return;
-    }
-    void lightImpactHaptic();
-    let message = kept ? fillUpSavedText(texts, editing) : fillUpNotKeptText(texts);
-    if (kept && sharing !== null) {
-      try {
-        await shareFillUpPrice(store, fillUp.fuel, fillUp.priceTenths, sharing);
-        message = fillUpSharedText(texts);
-      } catch (error) {
-        message = fillUpNotSharedText(texts, error);
-      }
-    }
-    showSnackbar(store, message, { durationMs: SNACKBAR_DEFAULT_MS });
-    if (router.canPop()) router.pop();
-    else if (mounted.current) setBusy(false);
-  };
-
-  const remove = async () => {
-    const entry: FillUp | null = current.current.edited;
-    if (entry === null || busy) return;
-    setBusy(true);
-    try {
-      await store.set(deleteFillUp, entry.id);
-    } catch {
-      if (mounted.current) {
-        setFailure(writeFailedText(texts));
-        setBusy(false);
-      }
-      return;
-    }
-    hideCurrentSnackbar(store);
-    showSnackbar(store, pickText(texts, 'Fill-up deleted', 'Plein supprimé'), {
-      durationMs: SNACKBAR_DEFAULT_MS,
-      action: {
-        label: pickText(texts, 'Undo', 'Annuler'),
-        // The editor is gone by then: a refused write is told below the list.
-        onPress: () =>
-          void store.set(upsertFillUp, entry).catch(() => {
-            showSnackbar(store, writeFailedText(texts), {
-              durationMs: SNACKBAR_DEFAULT_MS,
-              testID: 'fuel-log-undo-failed',
-            });
-          }),
-        testID: 'fuel-log-undo',
-      },
-    });
-    if (router.canPop()) router.pop();
-  };
-
-  const chooseDate = async () => {
-    const today = store.get(clockProvider)();
-    const first = new Date(today.getFullYear() - 10, 0, 1);
-    const shown = current.current.date;
-    const picked = await pickDate(store, first, shown > today ? today : shown, today);
-    if (picked === null || !mounted.current) return;
-    const at = store.get(clockProvider)();
-    update((previous) => ({ ...previous, date: pickedFillUpTime(picked, at) }));
-  };
-
-  const scanReceipt = async () => {
-    const result = await openReceiptScan(router, current.current.fuel, prefill?.station ?? null);
-    if (result === null || !mounted.current) return;
-    const at = store.get(clockProvider)();
-    update((previous) => formWithReceipt(previous, prefill, result, texts, at, language));
-  };
-
-  const pickProvince = async () => {
-    void selectionHaptic();
-    const answer = await chooseProvince(store, {
-      texts,
-      label: pickText(texts, 'Province or territory', 'Province ou territoire'),
-      current: current.current.province,
-      allowNone: true,
-      keyPrefix: 'fuel-log-province',
-    });
-    if (answer === null || !mounted.current) return;
-    update((previous) => ({ ...previous, province: answer.code }));
-  };
 
   const total = fillUpTotalCents(form.priceText, form.litresText);
   const sideBySide = width >= 340 && scale <= 1.3;
@@ -285,7 +139,7 @@ export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen
               testID="fuel-log-delete"
               accessibilityRole="button"
               accessibilityLabel={pickText(texts, 'Delete this fill-up', 'Supprimer ce plein')}
-              onPress={() => void remove()}
+              onPress={remove}
               style={styles.barAction}
             >
               <AppIcon name="delete-outline" size={24} color={scheme.onSurface} />
@@ -301,7 +155,7 @@ export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen
         {editing ? null : form.fromReceipt ? (
           <ReceiptFormBanner />
         ) : (
-          <ReceiptScanEntryTile onPress={() => void scanReceipt()} />
+          <ReceiptScanEntryTile onPress={scanReceipt} />
         )}
 
         <SectionTitle>{pickText(texts, 'Station', 'Station')}</SectionTitle>
@@ -309,7 +163,7 @@ export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen
           form={form}
           fixed={fixed}
           onName={(typed) => update((previous) => ({ ...previous, stationName: typed }))}
-          onProvince={() => void pickProvince()}
+          onProvince={pickProvince}
         />
 
         <SectionTitle>{pickText(texts, 'Date', 'Date')}</SectionTitle>
@@ -317,7 +171,7 @@ export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen
           kind="outlined"
           icon="calendar-today"
           label={formatYMMMMEEEEd(localDateOf(form.date), language)}
-          onPress={() => void chooseDate()}
+          onPress={chooseDate}
           testID="fuel-log-date"
         />
 
@@ -439,7 +293,7 @@ export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen
             kind="filled"
             icon="check"
             label={pickText(texts, 'Save fill-up', 'Enregistrer le plein')}
-            onPress={() => void submit()}
+            onPress={submit}
             disabled={busy}
             minHeight={52}
             fullWidth

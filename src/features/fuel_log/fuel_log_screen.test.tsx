@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { shareImageProvider, type ShareImage } from '@/app/share/share_state';
-import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { textScaleProvider } from '@/app/views/text_scale';
 import { fillUpAt, localTime, type FillUpFields } from '@/test_utils/fixtures/fill_ups';
 import type { FillUp } from '@/core/records/fill_up';

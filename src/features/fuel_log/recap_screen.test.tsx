@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { parseRecapMonth } from '@/app/router/route_table';
 import { captureWidgetPng } from '@/app/share/capture';
 import { shareImageProvider } from '@/app/share/share_state';
-import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
 import {
   RecapBadge,
   RecapPeriod,

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenPropsOf } from '@/app/router/app_navigator';
@@ -11,12 +11,11 @@ import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { IconButton } from '@/app/views/buttons/icon_button';
 import { StatCard } from '@/app/views/list_card_tile';
-import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/forms/picker_field';
 import { MAX_BODY_WIDTH, PAGE_COLUMN } from '@/app/views/page_margins';
 import type { CalendarDate } from '@/core/calendar_date';
-import { RecapPeriod, RecapShareFormat } from '@/core/enums/fuel_log_maintenance_settings';
+import { RecapPeriod } from '@/core/enums/fuel_log_maintenance_settings';
 import { monthIndexOf, monthStartOfIndex } from '@/core/fuel_log/fuel_log_stats';
 import {
   buildRecap,
@@ -48,7 +47,8 @@ import {
   SavingsCardHead,
   TABULAR,
 } from '@/features/fuel_log/fuel_log_views';
-import { RecapShareSheet, shareRecapImage } from '@/features/fuel_log/recap_share';
+import { RecapShareSheet } from '@/features/fuel_log/recap_share';
+import { useRecapShare } from '@/features/fuel_log/recap_share_state';
 import {
   busiestMonthText,
   recapBadgeIcon,
@@ -345,11 +345,7 @@ export function RecapScreen({ params }: ScreenPropsOf<'RecapScreen'>) {
   const [state, setState] = useState(() =>
     initialRecapState(fillUps, now, params.month ?? null, params.year ?? null),
   );
-  const [format, setFormat] = useState(RecapShareFormat.story);
-  const [busy, setBusy] = useState(false);
-  // A second tap can come before the re-render that disables the button.
-  const busyRef = useRef(false);
-  const mounted = useMountedRef();
+  const { state: shareState, setFormat, share } = useRecapShare(store, texts);
   const [width, setWidth] = useState(0);
   const view = recapViewOf(fillUps, now, state);
 
@@ -361,18 +357,6 @@ export function RecapScreen({ params }: ScreenPropsOf<'RecapScreen'>) {
         : { ...current, month: start },
     );
   };
-  const share = async (recap: Recap) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await shareRecapImage(store, texts, recap, format);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
   return (
     <View testID="recap-screen" style={[styles.fill, { backgroundColor: colors.background }]}>
       <PageAppBar title={pickText(texts, 'My recap', 'Mon bilan')} />
@@ -406,10 +390,10 @@ export function RecapScreen({ params }: ScreenPropsOf<'RecapScreen'>) {
           {view.recap.count > 0 ? (
             <RecapShareSheet
               recap={view.recap}
-              format={format}
-              busy={busy}
+              format={shareState.format}
+              busy={shareState.busy}
               onFormat={setFormat}
-              onShare={() => void share(view.recap)}
+              onShare={() => share(view.recap)}
             />
           ) : null}
         </ScrollView>

@@ -1,5 +1,4 @@
-import type { createStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -9,8 +8,6 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { captureWidgetPng } from '@/app/share/capture';
-import { shareImageProvider } from '@/app/share/share_state';
 import { TextsProvider, useTexts } from '@/app/texts_context';
 import { lightAppTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider, useAppTheme } from '@/app/theme/theme_context';
@@ -20,7 +17,6 @@ import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { AppLogoMark, DropMarkIcon } from '@/app/views/brand_marks';
 import { GradientBox } from '@/app/views/gradient_fill';
 import { PickerField } from '@/app/views/forms/picker_field';
-import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { hostOf, siteUrl } from '@/core/config';
 import { RecapShareFormat } from '@/core/enums/fuel_log_maintenance_settings';
 import type { Recap } from '@/core/fuel_log/recap';
@@ -34,18 +30,14 @@ import {
 import { formatDollars, formatPricePerLitre } from '@/core/format/formatters';
 import { formatFuelUse } from '@/core/format/fuel_use';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { lightImpactHaptic } from '@/core/platform/haptics';
 import {
   RECAP_CARD_SIZES,
   busiestMonthText,
   recapBadgeIcon,
   recapBadgeTag,
   recapDetailsLine,
-  recapShareFileName,
   recapShareFormatLabel,
 } from '@/features/fuel_log/recap_share_rules';
-
-type Store = ReturnType<typeof createStore>;
 
 const INK = '#2B1C00';
 const BROWN = '#5C4300';
@@ -360,34 +352,17 @@ function FixedLook({ texts, children }: { texts: AppLocalizations; children: Rea
   );
 }
 
-/** Captures the recap picture and hands it to the share sheet; a failure is said for 4 s. */
-export async function shareRecapImage(
-  store: Store,
+/** The picture a share captures: the card of the recap in the format, as every capture draws it. */
+export function recapSharePicture(
   texts: AppLocalizations,
   recap: Recap,
   format: RecapShareFormat,
-): Promise<void> {
-  try {
-    const bytes = await captureWidgetPng(
-      store,
-      <FixedLook texts={texts}>
-        <RecapShareCard recap={recap} format={format} />
-      </FixedLook>,
-    );
-    if (bytes === null) throw new Error('The recap picture was not drawn');
-    await store.get(shareImageProvider)(bytes, recapShareFileName(texts), 'image/png');
-    void lightImpactHaptic();
-  } catch {
-    showSnackbar(
-      store,
-      pickText(
-        texts,
-        "Sharing couldn't open. Try again.",
-        "Le partage n'a pas pu s'ouvrir. Réessaie.",
-      ),
-      { durationMs: SNACKBAR_DEFAULT_MS },
-    );
-  }
+): ReactElement {
+  return (
+    <FixedLook texts={texts}>
+      <RecapShareCard recap={recap} format={format} />
+    </FixedLook>
+  );
 }
 
 /** The panel that closes the recap: the format, the preview and the share button. */

@@ -1,8 +1,9 @@
-// The scan's phases and choices, free of views: the stations offered, the one
+// The scan's choices, free of views: the stations offered, the one
 // marked as where the driver is, what a reading hands to a new fill-up, and
 // the scan's texts.
+
 import { ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
-import { type Fuel } from '@/core/enums/shared';
+import type { Fuel } from '@/core/enums/shared';
 import { stationBrand } from '@/core/format/fuel_brands';
 import { stationTitle } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -16,25 +17,6 @@ import type { ReceiptScanRequest } from '@/features/fuel_log/receipt_scan';
 export const PRESELECT_MAX_KM = 0.3;
 export const SHOWN_CANDIDATES = 4;
 const UNKNOWN_DISTANCE_KM = 999;
-
-/** The scan's page: before a photo, while it is read, its result, or nothing read. */
-export type ScanPhase = 'intro' | 'reading' | 'result' | 'nothing';
-
-export interface ScanState {
-  readonly phase: ScanPhase;
-  readonly reading: ReceiptReading;
-  readonly candidates: readonly Station[];
-  readonly selected: Station | null;
-  readonly preselectedId: number | null;
-}
-
-export const initialScanState: ScanState = {
-  phase: 'intro',
-  reading: ReceiptReading.empty,
-  candidates: [],
-  selected: null,
-  preselectedId: null,
-};
 
 export function scanTitle(texts: AppLocalizations): string {
   return pickText(texts, 'Scan the receipt', 'Scanner le reçu');

@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -20,13 +20,16 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { showBottomSheet } from '@/app/views/sheets/bottom_sheet';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { formatDistance } from '@/app/views/distance_format';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { useTextScale } from '@/app/views/text_scale';
 import { WaitingDropAnimation } from '@/app/views/loading/waiting_drop_animation';
-import { ReceiptField, ReceiptImageSource } from '@/core/enums/fuel_log_maintenance_settings';
+import {
+  ReceiptField,
+  ReceiptImageSource,
+  ReceiptScanPhase,
+} from '@/core/enums/fuel_log_maintenance_settings';
 import { formatYMMMMEEEEd } from '@/core/format/date_texts';
 import {
   formatDecimal,
@@ -36,24 +39,17 @@ import {
   stationTitle,
 } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
-import { selectionHaptic } from '@/core/platform/haptics';
 import type { Station } from '@/core/records/station';
 import { clockProvider } from '@/core/storage/providers';
 import { userSettingsProvider } from '@/core/storage/user_settings';
 import { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
+import { ReceiptScanResult } from '@/features/fuel_log/receipt_scan';
 import {
-  ReceiptScanResult,
-  receiptScanRequestOf,
-  type ReceiptScanRequest,
-} from '@/features/fuel_log/receipt_scan';
-import { scanReceipt } from '@/features/fuel_log/fuel_log_state';
-import {
-  initialScanState,
   prefillOfReading,
   scanTitle,
   shownCandidates,
-  type ScanState,
 } from '@/features/fuel_log/receipt_scan_rules';
+import { useReceiptScan } from '@/features/fuel_log/receipt_scan_state';
 
 function DashedRule() {
   const { scheme } = useAppTheme();
@@ -307,23 +303,10 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const { scheme, text } = useAppTheme();
-  const [request] = useState<ReceiptScanRequest>(() => receiptScanRequestOf(params.request));
-  const [state, setState] = useState<ScanState>(initialScanState);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const change = useCallback((changes: Partial<ScanState>) => {
-    if (mounted.current) setState((previous) => ({ ...previous, ...changes }));
-  }, []);
-
-  const scan = useCallback(
-    (source: ReceiptImageSource) =>
-      scanReceipt(store, texts, request, source, { mounted: () => mounted.current, change }),
-    [store, texts, change, request],
+  const { request, state, scan, select, anotherStation, retake } = useReceiptScan(
+    store,
+    texts,
+    params.request,
   );
 
   const useValues = () => {
@@ -349,15 +332,9 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
     else router.replace(AppPaths.newFillUp);
   };
 
-  const select = (station: Station | null) => {
-    void selectionHaptic();
-    change({ selected: station });
-  };
-
-  const anotherStation = async () => {
-    void selectionHaptic();
+  const openOtherStations = () => {
     const heading = pickText(texts, 'Choose the station', 'Choisis la station');
-    const chosen = await showBottomSheet<Station>(store, {
+    anotherStation({
       label: heading,
       testID: 'receipt-station-sheet',
       heights: { min: 0.25, initial: 0.7, max: 0.95 },
@@ -381,7 +358,6 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
         </View>
       ),
     });
-    if (chosen !== null) change({ selected: chosen });
   };
 
   const side = 16 + Math.max(0, (window.width - 720) / 2);
@@ -411,7 +387,7 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
   );
 
   let phaseView;
-  if (state.phase === 'reading') {
+  if (state.phase === ReceiptScanPhase.reading) {
     const reading = pickText(texts, 'Reading the receipt…', 'Lecture du reçu…');
     phaseView = (
       <View testID="receipt-reading" accessible accessibilityLabel={reading} style={styles.waiting}>
@@ -419,7 +395,7 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
         <Text style={[textStyle(text.bodyLarge, scheme.onSurface), styles.gap12]}>{reading}</Text>
       </View>
     );
-  } else if (state.phase === 'intro') {
+  } else if (state.phase === ReceiptScanPhase.intro) {
     phaseView = (
       <ScrollView key="intro" testID="receipt-intro" contentContainerStyle={content}>
         <View style={styles.illustration}>
@@ -439,7 +415,7 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
           ),
           true,
         )}
-        <PhotoButtons onScan={(source) => void scan(source)} />
+        <PhotoButtons onScan={scan} />
         <Tip icon="lightbulb-outline">
           {pickText(
             texts,
@@ -456,7 +432,7 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
         </Tip>
       </ScrollView>
     );
-  } else if (state.phase === 'nothing') {
+  } else if (state.phase === ReceiptScanPhase.nothing) {
     phaseView = (
       <ScrollView key="nothing" testID="receipt-nothing" contentContainerStyle={content}>
         <View style={styles.illustration}>
@@ -476,7 +452,7 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
           ),
           true,
         )}
-        <PhotoButtons onScan={(source) => void scan(source)} />
+        <PhotoButtons onScan={scan} />
         <View style={styles.gap8}>
           <ActionButton
             kind="text"
@@ -563,7 +539,7 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
                     kind="text"
                     icon="list"
                     label={pickText(texts, 'Another station', 'Une autre station')}
-                    onPress={() => void anotherStation()}
+                    onPress={openOtherStations}
                     testID="receipt-other-station"
                   />
                 ) : null}
@@ -591,7 +567,7 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
             kind="text"
             icon="refresh"
             label={pickText(texts, 'Retake the photo', 'Reprendre la photo')}
-            onPress={() => change({ phase: 'intro' })}
+            onPress={retake}
             fullWidth
             testID="receipt-retake"
           />

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { shareTextProvider } from '@/app/share/share_state';
-import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { textScaleProvider } from '@/app/views/text_scale';
 import { HabitualPlacement, PriceGapMethod } from '@/core/enums/insights';
 import { Fuel, PriceSource, SortMode } from '@/core/enums/shared';

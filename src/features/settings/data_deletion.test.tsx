@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { createStore } from 'jotai';
 
 import { externalLinkOpenerProvider } from '@/app/external_link_opener';
@@ -30,8 +30,8 @@ import {
   deletionEmail,
   disableFavoriteDropSync,
   eraseNoticeOf,
-  showMailFallbackDialog,
-} from '@/features/settings/data_deletion';
+} from '@/features/settings/data_deletion_state';
+import { showMailFallbackDialog } from '@/features/settings/data_deletion';
 import { PrivacyScreen } from '@/features/settings/privacy_block';
 import { renderWithApp } from '@/test_utils/views/render';
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { PrimitiveAtom } from 'jotai';
 import type { ReactElement } from 'react';
 
 import { RecordingRouter } from '@/app/router/app_router_state';
 import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
-import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { stationOf } from '@/test_utils/fixtures/stations';
 import type { Station } from '@/core/records/station';
 import {

@@ -37,7 +37,7 @@ import { userSettingsProvider } from '@/core/storage/user_settings';
 import { currentDeviceIdProvider } from '@/core/device/device_id';
 import { priceAlertsNotifierOf, priceAlertsProvider } from '@/features/alerts';
 import { notificationPermissionServiceProvider } from '@/features/notifications';
-import { eraseDeviceData } from '@/features/settings/data_deletion';
+import { eraseDeviceData } from '@/features/settings/data_deletion_state';
 import { stationListQueryProvider } from '@/features/stations';
 
 jest.mock('@/core/platform/channels', () => ({

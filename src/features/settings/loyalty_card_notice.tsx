@@ -1,5 +1,4 @@
-import { atom, useAtomValue } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { useAtomValue } from 'jotai';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppRouter } from '@/app/router/app_router_state';
@@ -13,13 +12,7 @@ import { AppIcon } from '@/app/views/app_icon';
 import { pickText } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { loyaltyProgramForBrand } from '@/core/savings/loyalty_programs';
-import { loyaltyCardsProvider } from '@/core/storage/savings_stores';
-
-// Only the yes/no of a saved card of the programme, so the page does not
-// rebuild on unrelated card changes.
-const hasCardOfProgram = atomFamily((programId: string) =>
-  atom((get) => get(loyaltyCardsProvider).some((card) => card.programId === programId)),
-);
+import { hasCardOfProgram } from '@/features/settings/loyalty_cards_state';
 
 /** "Got a … card? Add it", while no card of the station's programme is saved. */
 export function LoyaltyCardNotice({ brand }: { brand: string | null }) {

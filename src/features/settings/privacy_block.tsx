@@ -13,7 +13,8 @@ import { currentDeviceIdProvider } from '@/core/device/device_id';
 import { pickText } from '@/core/l10n/app_localizations';
 import { copyTextToClipboard } from '@/core/platform/clipboard';
 import { selectionHaptic } from '@/core/platform/haptics';
-import { requestDataDeletion } from '@/features/settings/data_deletion';
+import { deletionDialogs } from '@/features/settings/data_deletion';
+import { requestDataDeletion } from '@/features/settings/data_deletion_state';
 
 function NoteRow({ icon, text, testID }: { icon: AppIconName; text: string; testID: string }) {
   const theme = useAppTheme();
@@ -141,7 +142,12 @@ export function PrivacyScreen() {
       <DeleteButton
         label={t('Delete my data', 'Supprimer mes données')}
         onPress={() =>
-          void requestDataDeletion({ store, texts, isShown: () => mounted.current === true })
+          void requestDataDeletion({
+            store,
+            texts,
+            isShown: () => mounted.current === true,
+            dialogs: deletionDialogs,
+          })
         }
       />
       <Text

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RecordingRouter } from '@/app/router/app_router_state';
-import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
 import { Fuel } from '@/core/enums/shared';
 import { lightImpactHaptic } from '@/core/platform/haptics';

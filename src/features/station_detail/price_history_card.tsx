@@ -1,6 +1,4 @@
-import { atom, useAtomValue, useStore } from 'jotai';
-import { unwrap } from 'jotai/utils';
-import { atomFamily } from 'jotai-family';
+import { useAtomValue, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -10,53 +8,20 @@ import { textStyle } from '@/app/theme/typography';
 import { FuelSectionCard } from '@/app/views/station/fuel_section_card';
 import { InlineRetry } from '@/app/views/inline_retry';
 import { LoadingShimmer, SkeletonBox } from '@/app/views/loading/loading_shimmer';
-import { asyncLoading, runGuarded, type AsyncValue } from '@/core/async_value';
 import { Fuel, StationDataSource } from '@/core/enums/shared';
 import { AlertsApiError, AlertsApiErrorCode, appErrorMessage } from '@/core/errors';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import type { PriceHistory } from '@/core/records/price_history';
 import type { Station } from '@/core/records/station';
-import { priceInsightsServiceProvider } from '@/core/services/service_state';
 import { PriceHistoryPanel } from '@/features/insights';
+import {
+  refetchStationPriceHistory,
+  stationPriceHistoryProvider,
+} from '@/features/station_detail/station_detail_state';
 
 /** The family key of one station's history for one fuel. */
 export function priceHistoryKey(fuel: Fuel, stationId: number): string {
   return `${fuel.code}/${stationId}`;
 }
-
-function parseKey(key: string): [Fuel, number] {
-  const [code, id] = key.split('/');
-  return [Fuel.fromCode(code) ?? Fuel.regular, Number(id)];
-}
-
-const historyRound = atomFamily((_key: string) => atom(0));
-/** Bumped to fetch every member of the family again. */
-const allHistoriesRound = atom(0);
-
-const historyFetch = atomFamily((key: string) =>
-  atom(async (get): Promise<AsyncValue<PriceHistory>> => {
-    get(allHistoriesRound);
-    get(historyRound(key));
-    const [fuel, stationId] = parseKey(key);
-    const service = get(priceInsightsServiceProvider);
-    return runGuarded(() => service.fetchPriceHistory(stationId, fuel));
-  }),
-);
-
-/** One station's 30-day history for one fuel: loading, data or error; fetched when first watched. */
-export const stationPriceHistoryProvider = atomFamily((key: string) =>
-  unwrap(historyFetch(key), (): AsyncValue<PriceHistory> => asyncLoading),
-);
-
-/** Fetches the member again. */
-export const refetchStationPriceHistory = atom(null, (_get, set, key: string) => {
-  set(historyRound(key), (round) => round + 1);
-});
-
-/** Drops every station's cached history, for a page refresh: each one is fetched again. */
-export const refetchAllStationHistories = atom(null, (_get, set) => {
-  set(allHistoriesRound, (round) => round + 1);
-});
 
 export function isHistoryUnavailable(error: unknown): boolean {
   return error instanceof AlertsApiError && error.code === AlertsApiErrorCode.historyUnavailable;

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -27,70 +27,17 @@ import { useMotionDuration } from '@/app/views/motion/motion';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/forms/picker_field';
 import { NoticeChip, approxPriceText } from '@/app/views/price_views';
-import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { useTextScale } from '@/app/views/text_scale';
-import { useMountedRef } from '@/app/views/mounted';
-import { Fuel, PriceInputError, StationDataSource } from '@/core/enums/shared';
-import { appErrorMessage } from '@/core/errors';
-import {
-  formatPricePerLitre,
-  formatPriceTenths,
-  fuelLabel,
-  stationTitle,
-} from '@/core/format/formatters';
-import { parsePriceTenths, validatePriceText } from '@/core/format/price_parser';
+import { Fuel, StationDataSource } from '@/core/enums/shared';
+import { formatPricePerLitre, fuelLabel, stationTitle } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
-import { heavyImpactHaptic, mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import type { Station } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_state';
-import { clockProvider } from '@/core/storage/providers';
-import { incrementReportCount } from '@/features/community';
-import { isSameLocalDay, openReceiptScan } from '@/features/fuel_log';
-import {
-  acceptedPriceInput,
-  knownPrice,
-  priceInputMessage,
-  steppedPriceTenths,
-} from '@/features/station_detail/price_report_rules';
-import {
-  invalidateAfterContribution,
-  stationDetailViewProvider,
-} from '@/features/station_detail/station_detail_state';
+import { knownPrice, priceInputMessage } from '@/features/station_detail/price_report_rules';
+import { stationDetailViewProvider } from '@/features/station_detail/station_detail_state';
 import { StationLoadError } from '@/features/station_detail/station_load_error';
+import { usePriceReport } from '@/features/station_detail/price_report_state';
 import { voicePriceSheetProvider } from '@/features/station_detail/voice_price_sheet';
-
-interface FormState {
-  readonly text: string;
-  /** A selection the form sets (all after a refill, the end after a fill); none once the driver moves it. */
-  readonly selection: { readonly start: number; readonly end: number } | null;
-  readonly selectedFuel: Fuel;
-  readonly inputError: PriceInputError | null;
-  readonly serverMessage: string | null;
-  readonly attempted: boolean;
-  readonly sending: boolean;
-  readonly fromVoice: boolean;
-  readonly fromReceipt: boolean;
-}
-
-function selectAll(text: string) {
-  return { start: 0, end: text.length };
-}
-
-function cursorAtEnd(text: string) {
-  return { start: text.length, end: text.length };
-}
-
-function refilledText(station: Station, fuel: Fuel, language: string): string {
-  const known = knownPrice(station, fuel);
-  return known === null ? '' : formatPriceTenths(known.priceTenths, language);
-}
-
-/** A change made by the driver: the server's message goes, the input is judged again. */
-function edited(state: FormState, changes: Partial<FormState>): FormState {
-  const next = { ...state, ...changes };
-  return { ...next, serverMessage: null, inputError: validatePriceText(next.text) };
-}
 
 function StepButton({
   icon,
@@ -184,168 +131,9 @@ export function PriceReportForm({
   const scale = useTextScale();
   const openVoiceSheet = useAtomValue(voicePriceSheetProvider);
   const { scheme, text } = theme;
-  const [state, setState] = useState<FormState>(() => {
-    const first = refilledText(station, fuel, language);
-    return {
-      text: first,
-      selection: selectAll(first),
-      selectedFuel: fuel,
-      inputError: null,
-      serverMessage: null,
-      attempted: false,
-      sending: false,
-      fromVoice: false,
-      fromReceipt: false,
-    };
-  });
+  const { state, submit, sayPrice, scanReceipt, chooseFuel, step, type, selectionMoved } =
+    usePriceReport({ store, texts, language, router, openVoiceSheet, station, fuel, voice });
   const [fieldWidth, setFieldWidth] = useState(0);
-  // The latest state, for the steps that run after an await.
-  const current = useRef(state);
-  current.current = state;
-  const stationRef = useRef(station);
-  stationRef.current = station;
-  const mounted = useMountedRef();
-
-  const update = useCallback(
-    (change: (previous: FormState) => FormState) => {
-      if (!mounted.current) return;
-      const next = change(current.current);
-      current.current = next;
-      setState(next);
-    },
-    [mounted],
-  );
-
-  const submit = useCallback(async () => {
-    if (current.current.sending) return;
-    const shown = current.current;
-    const error = validatePriceText(shown.text);
-    update((previous) => ({
-      ...previous,
-      attempted: true,
-      serverMessage: null,
-      inputError: error,
-    }));
-    if (error !== null) return;
-    const priceTenths = parsePriceTenths(shown.text) ?? 0;
-    const reported = stationRef.current;
-    update((previous) => ({ ...previous, sending: true }));
-    try {
-      await store.get(apiServiceProvider).reportPrice(reported.id, shown.selectedFuel, priceTenths);
-      invalidateAfterContribution(store, reported.id);
-      await store.set(incrementReportCount);
-      void mediumImpactHaptic();
-      showSnackbar(
-        store,
-        pickText(
-          texts,
-          'Thanks! Your price helps everyone.',
-          'Merci ! Ton prix aide tout le monde.',
-        ),
-        { durationMs: SNACKBAR_DEFAULT_MS },
-      );
-      // A page closed meanwhile is not there to pop: popping would close the one below.
-      if (mounted.current && router.canPop()) router.pop();
-    } catch (failure) {
-      void heavyImpactHaptic();
-      update((previous) => ({ ...previous, serverMessage: appErrorMessage(texts, failure) }));
-    } finally {
-      update((previous) => ({ ...previous, sending: false }));
-    }
-  }, [store, texts, router, update, mounted]);
-
-  const sayPrice = useCallback(async () => {
-    void selectionHaptic();
-    const result = await openVoiceSheet({
-      store,
-      texts,
-      fuel: current.current.selectedFuel,
-      referenceTenths: (other) => knownPrice(stationRef.current, other)?.priceTenths ?? null,
-    });
-    if (result === null || !mounted.current) return;
-    const filled = formatPriceTenths(result.priceTenths, language);
-    update((previous) =>
-      edited(previous, {
-        selectedFuel: result.fuel,
-        text: filled,
-        selection: cursorAtEnd(filled),
-        fromVoice: true,
-        fromReceipt: false,
-      }),
-    );
-    if (result.sendNow) await submit();
-  }, [openVoiceSheet, store, texts, language, update, submit, mounted]);
-
-  // Opened for voice entry: the sheet comes right after the first frame, once.
-  const voiceOpened = useRef(false);
-  useEffect(() => {
-    if (!voice || voiceOpened.current) return;
-    voiceOpened.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (mounted.current) void sayPrice();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [voice, sayPrice, mounted]);
-
-  const scanReceipt = useCallback(async () => {
-    const result = await openReceiptScan(router, current.current.selectedFuel, stationRef.current);
-    if (result === null || !mounted.current) return;
-    const reading = result.reading;
-    if (reading.priceTenths === null) {
-      showSnackbar(
-        store,
-        pickText(texts, 'No readable price on this receipt.', 'Aucun prix lisible sur ce reçu.'),
-        { durationMs: SNACKBAR_DEFAULT_MS },
-      );
-      return;
-    }
-    if (reading.date !== null && !isSameLocalDay(reading.date, store.get(clockProvider)())) {
-      showSnackbar(
-        store,
-        pickText(
-          texts,
-          "This receipt isn't from today: it can't be used to report the current price.",
-          "Ce reçu n'est pas d'aujourd'hui : il ne peut pas servir à signaler le prix actuel.",
-        ),
-        { durationMs: SNACKBAR_DEFAULT_MS },
-      );
-      return;
-    }
-    void selectionHaptic();
-    const filled = formatPriceTenths(reading.priceTenths, language);
-    update((previous) =>
-      edited(previous, {
-        selectedFuel: reading.fuel ?? previous.selectedFuel,
-        text: filled,
-        selection: cursorAtEnd(filled),
-        fromReceipt: true,
-        fromVoice: false,
-      }),
-    );
-  }, [router, store, texts, language, update, mounted]);
-
-  const chooseFuel = (chosen: Fuel) => {
-    void selectionHaptic();
-    const refilled = refilledText(station, chosen, language);
-    update((previous) =>
-      edited(previous, { selectedFuel: chosen, text: refilled, selection: selectAll(refilled) }),
-    );
-  };
-
-  const step = (delta: 1 | -1) => {
-    void selectionHaptic();
-    update((previous) => {
-      const known = knownPrice(station, previous.selectedFuel)?.priceTenths ?? null;
-      const next = formatPriceTenths(steppedPriceTenths(previous.text, known, delta), language);
-      return edited(previous, { text: next, selection: cursorAtEnd(next) });
-    });
-  };
-
-  const type = (typed: string) => {
-    const accepted = acceptedPriceInput(typed);
-    if (accepted === null) return;
-    update((previous) => edited(previous, { text: accepted }));
-  };
 
   const message =
     state.serverMessage ??
@@ -424,11 +212,7 @@ export function PriceReportForm({
               accessibilityLabel={pickText(texts, 'Pump price', 'Prix à la pompe')}
               value={state.text}
               selection={state.selection ?? undefined}
-              onSelectionChange={() => {
-                if (current.current.selection !== null) {
-                  update((previous) => ({ ...previous, selection: null }));
-                }
-              }}
+              onSelectionChange={selectionMoved}
               onChangeText={type}
               placeholder={pickText(texts, '179.9', '179,9')}
               placeholderTextColor={withOpacity(scheme.onSurfaceVariant, 0.6)}
@@ -436,7 +220,7 @@ export function PriceReportForm({
               inputMode="decimal"
               returnKeyType="send"
               enterKeyHint="send"
-              onSubmitEditing={() => void submit()}
+              onSubmitEditing={submit}
               autoFocus={!voice}
               maxLength={6}
               numberOfLines={1}
@@ -473,7 +257,7 @@ export function PriceReportForm({
           minHeight={56}
           label={pickText(texts, 'Say the price', 'Dis le prix')}
           disabled={state.sending}
-          onPress={() => void sayPrice()}
+          onPress={sayPrice}
           testID="report-say-price"
         />
       </View>
@@ -531,7 +315,7 @@ export function PriceReportForm({
             icon="document-scanner"
             fullWidth
             label={pickText(texts, 'Scan my receipt', 'Scanner mon reçu')}
-            onPress={() => void scanReceipt()}
+            onPress={scanReceipt}
             testID="report-scan-receipt"
           />
         </View>
@@ -546,7 +330,7 @@ export function PriceReportForm({
           labelStyle={{ fontWeight: '800' }}
           label={pickText(texts, 'Send', 'Envoyer')}
           disabled={state.sending}
-          onPress={() => void submit()}
+          onPress={submit}
           testID="report-submit"
         />
       </View>

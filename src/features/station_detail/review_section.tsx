@@ -1,5 +1,5 @@
-import { atom, useAtomValue, useStore } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useLanguageCode, useTexts } from '@/app/texts_context';
@@ -15,10 +15,9 @@ import { reviewCriterionLabel } from '@/core/format/review_labels';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
-import type { StationReviewSummary } from '@/core/records/review_summary';
-import { yesNoReviewCriteria } from '@/core/records/review_summary';
+import { type StationReviewSummary, yesNoReviewCriteria } from '@/core/records/review_summary';
 import type { Station } from '@/core/records/station';
-import { myReviewsProvider } from '@/core/storage/activity_stores';
+import { stationReviewedProvider } from '@/features/station_detail/review_state';
 import { reviewCriterionIcon } from '@/features/station_detail/review_icons';
 import { openReviewSheet } from '@/features/station_detail/review_sheet';
 
@@ -236,11 +235,7 @@ export function DriverReviewsSection({ station }: { station: Station }) {
   const store = useStore();
   const colors = useAppColors();
   const { scheme, text } = useAppTheme();
-  const reviewedAtom = useMemo(
-    () => atom((get) => get(myReviewsProvider).has(station.id)),
-    [station.id],
-  );
-  const reviewed = useAtomValue(reviewedAtom);
+  const reviewed = useAtomValue(stationReviewedProvider(station.id));
   const summary = station.reviews;
   const muted = textStyle(text.bodySmall, scheme.onSurfaceVariant);
   return (

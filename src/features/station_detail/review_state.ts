@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
 
 import { myReviewsProvider } from '@/core/storage/activity_stores';
 
@@ -22,4 +23,9 @@ export const forgetStationReview = atom(
     reviews.delete(stationId);
     await set(myReviewsProvider, reviews);
   },
+);
+
+/** Whether this device reviewed the station: a yes/no, so other stations' reviews rebuild nothing. */
+export const stationReviewedProvider = atomFamily((stationId: number) =>
+  atom((get) => get(myReviewsProvider).has(stationId)),
 );

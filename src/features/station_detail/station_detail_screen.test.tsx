@@ -14,15 +14,15 @@ import {
   partnerExtras,
   type DetailRig,
 } from '@/test_utils/station_detail/detail_rig';
+import { priceHistoryKey } from '@/features/station_detail/price_history_card';
 import {
-  priceHistoryKey,
   stationPriceHistoryProvider,
-} from '@/features/station_detail/price_history_card';
+  reloadStationDetail,
+} from '@/features/station_detail/station_detail_state';
 import {
   StationDetailScreen,
   stationBodySideMargin,
 } from '@/features/station_detail/station_detail_screen';
-import { reloadStationDetail } from '@/features/station_detail/station_detail_state';
 import { lightImpactHaptic } from '@/core/platform/haptics';
 import { renderWithApp } from '@/test_utils/views/render';
 

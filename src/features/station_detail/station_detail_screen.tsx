@@ -41,15 +41,13 @@ import {
 import { LoyaltyCardNotice, MembersOnlyBadge } from '@/features/settings';
 import { DriveTimeText, FavoriteButton } from '@/features/stations';
 import { PartnerDetailsSection, PartnerPromoCard } from '@/features/station_detail/partner_details';
+import { PriceHistoryCard } from '@/features/station_detail/price_history_card';
 import {
-  PriceHistoryCard,
   refetchAllStationHistories,
-} from '@/features/station_detail/price_history_card';
-import { DriverReviewsSection } from '@/features/station_detail/review_section';
-import {
   reloadStationDetail,
   stationDetailViewProvider,
 } from '@/features/station_detail/station_detail_state';
+import { DriverReviewsSection } from '@/features/station_detail/review_section';
 import { StationLoadError } from '@/features/station_detail/station_load_error';
 import { StationPriceRows } from '@/features/station_detail/station_price_rows';
 

@@ -5,6 +5,10 @@ import { atomFamily } from 'jotai-family';
 import { Station, reportablePriceTenths } from '@/core/records/station';
 import { refreshStationData } from '@/features/community';
 import { refreshStationById, stationByIdProvider } from '@/features/stations';
+import { asyncLoading, runGuarded, type AsyncValue } from '@/core/async_value';
+import type { PriceHistory } from '@/core/records/price_history';
+import { priceInsightsServiceProvider } from '@/core/services/service_state';
+import { Fuel } from '@/core/enums/shared';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -76,4 +80,38 @@ export async function reloadStationDetail(store: Store, stationId: number): Prom
 /** After a contribution: the station's page and the home list load again. */
 export function invalidateAfterContribution(store: Store, stationId: number): void {
   refreshStationData(store, stationId);
+}
+
+const historyRound = atomFamily((_key: string) => atom(0));
+/** Bumped to fetch every member of the family again. */
+const allHistoriesRound = atom(0);
+
+const historyFetch = atomFamily((key: string) =>
+  atom(async (get): Promise<AsyncValue<PriceHistory>> => {
+    get(allHistoriesRound);
+    get(historyRound(key));
+    const [fuel, stationId] = parseKey(key);
+    const service = get(priceInsightsServiceProvider);
+    return runGuarded(() => service.fetchPriceHistory(stationId, fuel));
+  }),
+);
+
+/** One station's 30-day history for one fuel: loading, data or error; fetched when first watched. */
+export const stationPriceHistoryProvider = atomFamily((key: string) =>
+  unwrap(historyFetch(key), (): AsyncValue<PriceHistory> => asyncLoading),
+);
+
+/** Fetches the member again. */
+export const refetchStationPriceHistory = atom(null, (_get, set, key: string) => {
+  set(historyRound(key), (round) => round + 1);
+});
+
+/** Drops every station's cached history, for a page refresh: each one is fetched again. */
+export const refetchAllStationHistories = atom(null, (_get, set) => {
+  set(allHistoriesRound, (round) => round + 1);
+});
+
+function parseKey(key: string): [Fuel, number] {
+  const [code, id] = key.split('/');
+  return [Fuel.fromCode(code) ?? Fuel.regular, Number(id)];
 }

@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+
 import type { AsyncValue } from '@/core/async_value';
 import { HomeMode, LocationStatus, type HomeView } from '@/core/enums/shared';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -5,6 +7,7 @@ import type { LocationState } from '@/core/location/location_service';
 import type { Place } from '@/core/records/place';
 import type { StationSearchResponse } from '@/core/records/station_search';
 import { shownPageOf, type StationListState } from '@/features/stations/station_list_controller';
+import type { Station } from '@/core/records/station';
 
 /** What frames the home body, before the lists are read. */
 export type HomeFrame =
@@ -80,3 +83,8 @@ export function toggledService(pending: ReadonlySet<string>, code: string): Read
   else next.add(code);
   return next;
 }
+
+export const nothingToCheck = atom(() => ({
+  kind: 'data' as const,
+  value: null as Station | null,
+}));

@@ -1,5 +1,4 @@
-import { PositionNotFoundPanel } from '@/features/stations/search/position_not_found_panel';
-import { atom, useAtomValue, useSetAtom, useStore, type createStore } from 'jotai';
+import { useAtomValue, useSetAtom, useStore, type createStore } from 'jotai';
 import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   RefreshControl,
@@ -11,6 +10,7 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
+import { PositionNotFoundPanel } from '@/features/stations/search/position_not_found_panel';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
@@ -70,6 +70,7 @@ import {
   stationListQueryProvider,
 } from '@/features/stations/station_list_query';
 import { PriceSectionHeader, StationRow } from '@/features/stations/station_row';
+import { nothingToCheck } from '@/features/stations/home_state';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -176,8 +177,6 @@ function useFeaturedStation(list: OrderedStationList): FeaturedChoice {
     filterActive,
   );
 }
-
-const nothingToCheck = atom(() => ({ kind: 'data' as const, value: null as Station | null }));
 
 function netSavingsFinder(
   fuel: Fuel,

@@ -1,7 +1,7 @@
 // Test support: a store holding maintenance data with a fixed clock, a
 // permission service that counts its questions and a notification state.
 
-import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
 import {
   backgroundChecksProvider,
   idleBackgroundChecks,

@@ -1,12 +1,9 @@
-import { PredictionUnavailableError } from '@/core/errors';
-import type { PriceTrend } from '@/core/records/price_trend';
-// Test support for the station page and the price report form: stations of
-// each kind, a back end whose answers the test gives, and a container over
-// fresh preferences with a fixed clock and a place to show bottom messages.
 import { createStore } from 'jotai';
 
+import { PredictionUnavailableError } from '@/core/errors';
+import type { PriceTrend } from '@/core/records/price_trend';
 import { RecordingRouter } from '@/app/router/app_router_state';
-import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
 import {
   Fuel,
   LocationStatus,

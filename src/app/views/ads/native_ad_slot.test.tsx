@@ -1,12 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import {
-  NativeAdKeepAliveScope,
-  NativeAdSlot,
-  adsEnabledProvider,
-  nativeAdUnitIdProvider,
-} from '@/app/views/ads/native_ad_slot';
+import { NativeAdKeepAliveScope, NativeAdSlot } from '@/app/views/ads/native_ad_slot';
+import { adsEnabledProvider, nativeAdUnitIdProvider } from '@/app/views/ads/native_ad_state';
 import { ADS_DISABLED_BY_OWNER_KEY } from '@/core/storage/settings_keys';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { disableAdsByOwner } from '@/core/storage/user_settings';

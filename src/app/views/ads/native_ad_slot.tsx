@@ -1,4 +1,4 @@
-import { atom, useAtomValue, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +6,6 @@ import { useTexts } from '@/app/texts_context';
 import type { AppTheme } from '@/app/theme/app_theme';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
-import { adUnitId2 } from '@/core/config';
 import { pickText } from '@/core/l10n/app_localizations';
 import {
   loadNativeAd,
@@ -14,13 +13,7 @@ import {
   type NativeAdHandle,
   type NativeAdViews,
 } from '@/core/platform/ads';
-import { userSettingsProvider } from '@/core/storage/user_settings';
-
-/** Whether ad rows may show: true until the owner's switch turns ads off on this device. */
-export const adsEnabledProvider = atom((get) => !get(userSettingsProvider).adsDisabledByOwner);
-
-/** The native ad unit of the slots; empty means none is configured and no ad is asked for. */
-export const nativeAdUnitIdProvider = atom<string>(adUnitId2);
+import { adsEnabledProvider, nativeAdUnitIdProvider } from '@/app/views/ads/native_ad_state';
 
 /**
  * Keeps a list's loaded ads while their rows are scrolled away, so a row that

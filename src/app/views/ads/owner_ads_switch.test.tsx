@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { adsEnabledProvider } from '@/app/views/ads/native_ad_slot';
 import { OWNER_HOLD_MS, OwnerAdsSwitch } from '@/app/views/ads/owner_ads_switch';
+import { adsEnabledProvider } from '@/app/views/ads/native_ad_state';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { heavyImpactHaptic } from '@/core/platform/haptics';
 import { ADS_DISABLED_BY_OWNER_KEY } from '@/core/storage/settings_keys';

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { createStore } from 'jotai';
 
+import { GoButton } from '@/app/views/buttons/go_button';
 import {
-  GoButton,
   navAppSheetLauncherProvider,
   noNavAppSheet,
   type NavAppSheetLauncher,
-} from '@/app/views/buttons/go_button';
+} from '@/app/views/buttons/go_button_state';
 import { Fuel, StationDataSource } from '@/core/enums/shared';
 import { frenchTexts } from '@/core/l10n/app_localizations';
 import { Station } from '@/core/records/station';

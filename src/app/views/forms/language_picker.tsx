@@ -1,4 +1,4 @@
-import { atom, useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
@@ -13,7 +13,8 @@ import { useMotionDuration } from '@/app/views/motion/motion';
 import { AppLanguage, Flag } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
-import { setLanguage, userSettingsProvider } from '@/core/storage/user_settings';
+import { setLanguage } from '@/core/storage/user_settings';
+import { languageSettingAtom } from '@/app/views/forms/language_picker_state';
 
 /** The packaged picture of each flag. */
 const FLAG_SVG: ReadonlyMap<Flag, string> = new Map([
@@ -198,9 +199,6 @@ export function LanguageOptionTile({
     </Pressable>
   );
 }
-
-// Only the language: other settings changes leave the picker alone.
-const languageSettingAtom = atom((get) => get(userSettingsProvider).language);
 
 /** The choice of text language: French, English or the phone's own; it takes effect at once. */
 export function LanguagePicker() {

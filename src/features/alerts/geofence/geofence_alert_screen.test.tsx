@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ReducedMotionOverride } from '@/app/views/motion/motion';
-import { SnackbarHost, snackbarQueueProvider } from '@/app/views/snackbar';
+import { SnackbarHost } from '@/app/views/snackbar';
+import { snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { BackgroundLocationStatus, _SettingsTarget } from '@/core/enums/alerts_notifications';
 import { _CenterMode, GeocodeKind } from '@/core/enums/shared';
 import { englishTexts } from '@/core/l10n/app_localizations';
@@ -14,11 +15,8 @@ import {
   PlatformBackgroundLocationService,
   backgroundLocationServiceProvider,
 } from '@/features/alerts/geofence/background_location_service';
-import {
-  GeofenceAlertScreen,
-  geofenceCentre,
-  permissionRefusal,
-} from '@/features/alerts/geofence/geofence_alert_screen';
+import { GeofenceAlertScreen } from '@/features/alerts/geofence/geofence_alert_screen';
+import { geofenceCentre, permissionRefusal } from '@/features/alerts/geofence/geofence_alert_state';
 import { geofenceMonitorProvider } from '@/features/alerts/geofence/geofence_monitor';
 import { FakeBackgroundLocation, RecordingMonitor } from '@/test_utils/alerts/geofence';
 import { notificationPermissionServiceProvider } from '@/features/notifications';

@@ -1,6 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
-import { selectAtom } from 'jotai/utils';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'jotai';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
@@ -10,20 +9,10 @@ import { IconButton } from '@/app/views/buttons/icon_button';
 import { useMotionDuration } from '@/app/views/motion/motion';
 import { pickText } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
-import { favoritesProvider } from '@/core/storage/switches';
-import { onFavoritePressed } from '@/features/stations/favorites/favorites_state';
+import { onFavoritePressed, useIsFavorite } from '@/features/stations/favorites/favorites_state';
 
 const STAR_CHANGE_MS = 180;
 const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-
-/** Whether one station is a favourite; a view watching it rebuilds only when that changes. */
-export function useIsFavorite(stationId: number): boolean {
-  const isFavorite = useMemo(
-    () => selectAtom(favoritesProvider, (ids) => ids.includes(stationId)),
-    [stationId],
-  );
-  return useAtomValue(isFavorite);
-}
 
 /** The star that adds a station to the favourites or removes it. */
 export function FavoriteButton({

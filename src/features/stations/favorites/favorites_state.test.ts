@@ -1,11 +1,8 @@
 import { NotificationPermissionStatus } from '@/core/enums/alerts_notifications';
 import { FavoriteToggle } from '@/core/enums/shared';
 import { englishTexts, frenchTexts } from '@/core/l10n/app_localizations';
-import {
-  showSnackbar,
-  snackbarHostCountProvider,
-  snackbarQueueProvider,
-} from '@/app/views/snackbar';
+import { showSnackbar } from '@/app/views/snackbar';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
 import {
   pushPermissionServiceProvider,
   type PushPermissionService,

@@ -1,4 +1,6 @@
-import { atom, type createStore } from 'jotai';
+import { atom, type createStore, useAtomValue } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { useMemo } from 'react';
 
 import { hasMessageArea, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import {
@@ -101,4 +103,13 @@ export async function onFavoritePressed(
     showFavoriteMessage(store, pickText(texts, 'Removed from favourites', 'Retirée des favoris'));
   }
   return result;
+}
+
+/** Whether one station is a favourite; a view watching it rebuilds only when that changes. */
+export function useIsFavorite(stationId: number): boolean {
+  const isFavorite = useMemo(
+    () => selectAtom(favoritesProvider, (ids) => ids.includes(stationId)),
+    [stationId],
+  );
+  return useAtomValue(isFavorite);
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navAppSheetLauncherProvider } from '@/app/views/buttons/go_button';
+import { navAppSheetLauncherProvider } from '@/app/views/buttons/go_button_state';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { Fuel, GeocodeKind, LocationStatus } from '@/core/enums/shared';
 import { englishTexts } from '@/core/l10n/app_localizations';

@@ -1,4 +1,4 @@
-import { atom, useAtomValue, useStore, type createStore } from 'jotai';
+import { useAtomValue, useStore, type createStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { resized, textStyle, weighted } from '@/app/theme/typography';
 import { BottomSheet } from '@/app/views/sheets/bottom_sheet';
 import { formatDistance } from '@/app/views/distance_format';
-import type { NavAppSheetLauncher } from '@/app/views/buttons/go_button';
+import type { NavAppSheetLauncher } from '@/app/views/buttons/go_button_state';
 import { PriceText } from '@/app/views/price_views';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import type { Fuel, NavApp } from '@/core/enums/shared';
@@ -27,6 +27,7 @@ import {
   locationValueProvider,
 } from '@/features/stations/route/settled_state';
 import { startStationTrip } from '@/features/stations/route/station_trip';
+import { openSheetAtom, sheetHostCountAtom } from '@/features/stations/route/nav_app_sheet_state';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -38,17 +39,6 @@ export function navLaunchFailedText(texts: AppLocalizations): string {
     "Impossible d'ouvrir une app de navigation.",
   );
 }
-
-interface OpenSheet {
-  readonly id: number;
-  readonly station: Station;
-  readonly fuel: Fuel;
-  readonly closed: Promise<void>;
-  readonly finish: () => void;
-}
-
-const openSheetAtom = atom<OpenSheet | null>(null);
-const sheetHostCountAtom = atom(0);
 let lastSheetId = 0;
 
 /** Closes the sheet when it is still the one open. */
