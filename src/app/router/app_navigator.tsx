@@ -26,6 +26,7 @@ import { ALL_ROUTES, type ScreenKey, type ScreenParams } from '@/app/router/rout
 import { NotFoundPage } from '@/app/router/not_found_page';
 import { LazyScreen, LazyScreenPage, type ScreenSource } from '@/app/router/lazy_screen';
 import { preloadLazyScreens } from '@/app/router/lazy_screen_preload';
+import { PageRouteContext } from '@/app/router/page_route';
 
 export type { ScreenProps };
 
@@ -62,7 +63,11 @@ function pageComponents(
       ) : (
         <LazyScreenPage source={source as LazyScreen} params={params} />
       );
-      return <>{wrapPage(page)}</>;
+      return (
+        <PageRouteContext.Provider value={route.params.entryId}>
+          {wrapPage(page)}
+        </PageRouteContext.Provider>
+      );
     });
   }
   components.set(NOT_FOUND_ROUTE, function MissingPage({ route }) {

@@ -7,8 +7,9 @@ export type { AppRouter };
 /** A router that only records what it was asked: the value before the navigator mounts, and in view tests. */
 export class RecordingRouter implements AppRouter {
   readonly calls: {
-    op: 'go' | 'push' | 'replace' | 'pop';
+    op: 'go' | 'push' | 'replace' | 'pop' | 'close';
     path?: string;
+    page?: string;
     extra?: unknown;
     result?: unknown;
   }[] = [];
@@ -29,6 +30,11 @@ export class RecordingRouter implements AppRouter {
   }
   pop(result?: unknown): void {
     this.calls.push({ op: 'pop', result });
+  }
+  /** Records the close; the page closes when one lies below it, as `canPop` tells. */
+  close(page: string, result?: unknown): boolean {
+    this.calls.push({ op: 'close', page, result });
+    return this.canPop();
   }
   canPop(): boolean {
     return false;

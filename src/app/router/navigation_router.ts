@@ -131,12 +131,32 @@ export class NavigationRouter implements AppRouter {
     if (!state || state.routes.length < 2) return;
     const top = state.routes[state.routes.length - 1].params as
       Partial<StackRouteParams> | undefined;
-    if (top?.entryId) {
-      const resolve = this.pending.get(top.entryId);
-      this.pending.delete(top.entryId);
-      resolve?.(result);
-    }
+    if (top?.entryId) this.answer(top.entryId, result);
     this.navigation.dispatch(StackActions.pop());
+  }
+
+  close(page: string, result?: unknown): boolean {
+    const state = this.navigation.getRootState() as NavigationState | undefined;
+    if (!state) return false;
+    const index = state.routes.findIndex(
+      (route) => (route.params as Partial<StackRouteParams> | undefined)?.entryId === page,
+    );
+    // Gone already, or the first page, which a pop never removes.
+    if (index < 1) return false;
+    this.answer(page, result);
+    // A pop honours its source only when the stack is named as its target.
+    this.navigation.dispatch({
+      ...StackActions.pop(),
+      source: state.routes[index].key,
+      target: state.key,
+    });
+    return true;
+  }
+
+  private answer(page: string, result: unknown): void {
+    const resolve = this.pending.get(page);
+    this.pending.delete(page);
+    resolve?.(result);
   }
 
   canPop(): boolean {

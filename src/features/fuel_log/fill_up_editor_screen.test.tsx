@@ -208,7 +208,7 @@ describe('FillUpEditorScreen', () => {
     expect(saved.filledAt).toEqual(DETAIL_NOW);
     expect(saved.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(rig.messages()).toEqual(['Fill-up added to your log']);
-    expect(router.calls.at(-1)).toEqual({ op: 'pop', result: undefined });
+    expect(router.calls.at(-1)).toEqual({ op: 'close', page: 'page', result: undefined });
   });
 
   it('a failed write keeps the form open with its message; the retry stores one entry', async () => {
@@ -373,7 +373,7 @@ describe('FillUpEditorScreen', () => {
     const { router } = await openEditor(rig, { fillUpId: 'f-1' });
     await press('fuel-log-delete');
     expect(rig.store.get(fuelLogProvider)).toEqual([]);
-    expect(router.calls.at(-1)?.op).toBe('pop');
+    expect(router.calls.at(-1)?.op).toBe('close');
     const [message] = rig.store.get(snackbarQueueProvider);
     expect(message.text).toBe('Fill-up deleted');
     expect(message.durationMs).toBe(4000);

@@ -1,8 +1,8 @@
-import { PageCell } from '@/app/views/page_state';
 import { snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { Fuel } from '@/core/enums/shared';
 import { FillUp, fillUpToJson, fuelLogProvider } from '@/core/storage/fuel_log_stores';
+import { FillUpPrefill } from '@/features/fuel_log/fill_up_rules';
 import { stringifyJson } from '@/core/json';
 import {
   deleteEditedFillUp,
@@ -12,7 +12,13 @@ import {
   type FillUpEditorState,
 } from '@/features/fuel_log/fill_up_editor_state';
 import { deferred } from '@/test_utils/async/deferred';
-import { PoppingRouter, detailRig, type DetailRig } from '@/test_utils/station_detail/detail_rig';
+import { StackRouter, pageOn } from '@/test_utils/router/stack_router';
+import {
+  DETAIL_NOW,
+  crowdStation,
+  detailRig,
+  type DetailRig,
+} from '@/test_utils/station_detail/detail_rig';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),
@@ -22,16 +28,37 @@ jest.mock('@/core/platform/haptics', () => ({
 const logged = new FillUp('f-1', new Date('2026-02-20T17:00:00Z'), Fuel.premium, 1789, 41250);
 const WRITE_FAILED = "Couldn't write to your log on this phone. Try again.";
 
-function formRun(rig: DetailRig, edited: FillUp | null, priceText = '162.9') {
-  const start = initialFillUpEditorState(rig.store, edited, null, 'en');
-  const page = new PageCell<FillUpEditorState>({ ...start, form: { ...start.form, priceText } });
-  const router = new PoppingRouter();
+/** A receipt's fill-up at a known station, so the form offers to share its price. */
+const sharedPrefill = new FillUpPrefill({
+  fuel: Fuel.regular,
+  stationId: 42,
+  stationLabel: 'Shell',
+  province: 'QC',
+  priceTenths: 1629,
+  ml: 40000,
+  filledAt: DETAIL_NOW,
+  station: crowdStation(42),
+  fromReceipt: true,
+});
+
+function formRun(
+  rig: DetailRig,
+  edited: FillUp | null,
+  priceText = '162.9',
+  prefill: FillUpPrefill | null = null,
+) {
+  const start = initialFillUpEditorState(rig.store, edited, prefill, 'en');
+  const router = new StackRouter(['/', '/fuel-log', '/fuel-log/new']);
+  const page = pageOn<FillUpEditorState>(router, {
+    ...start,
+    form: { ...start.form, priceText, sharePrice: prefill !== null },
+  });
   const run: FillUpEditorRun = {
     store: rig.store,
     texts: englishTexts,
     language: 'en',
     router,
-    prefill: null,
+    prefill,
     id: edited?.id ?? 'new-1',
     page,
   };
@@ -47,7 +74,8 @@ describe('the fill-up form runs', () => {
       ['new-1', 1629],
     ]);
     expect(rig.messages()).toEqual(['Fill-up added to your log']);
-    expect(router.calls.map((call) => call.op)).toEqual(['pop']);
+    expect(router.calls).toEqual([{ op: 'close', page: 'page', result: undefined }]);
+    expect(router.paths()).toEqual(['/', '/fuel-log']);
   });
 
   it('a field error stores nothing and shows the error', async () => {
@@ -92,7 +120,7 @@ describe('the fill-up form runs', () => {
     const { run, page } = formRun(rig, null);
     jest.spyOn(rig.prefs, 'setString').mockRejectedValueOnce(new Error('disk full'));
     const saving = submitFillUp(run);
-    page.close();
+    page.leave();
     await saving;
     expect(page.get()).toMatchObject({ failure: null, busy: true });
   });
@@ -102,7 +130,7 @@ describe('the fill-up form runs', () => {
     const { run, router } = formRun(rig, logged);
     await deleteEditedFillUp(run);
     expect(rig.store.get(fuelLogProvider)).toEqual([]);
-    expect(router.calls.map((call) => call.op)).toEqual(['pop']);
+    expect(router.calls.map((call) => call.op)).toEqual(['close']);
     const [message] = rig.store.get(snackbarQueueProvider);
     expect(message!.text).toBe('Fill-up deleted');
     jest.spyOn(rig.prefs, 'setString').mockRejectedValueOnce(new Error('disk full'));
@@ -114,5 +142,46 @@ describe('the fill-up form runs', () => {
       });
     });
     expect(rig.messages().at(-1)).toBe(WRITE_FAILED);
+  });
+
+  // A run that ends after its page has gone closes no other page; its message still shows.
+  it.each([
+    ['a save held in its write', 'write', 'save', 'Fill-up added to your log'],
+    ['a save held in its price share', 'share', 'save', 'Fill-up saved and price shared. Thanks!'],
+    ['a delete held in its write', 'write', 'delete', 'Fill-up deleted'],
+  ] as const)('%s', async (_, held, action, message) => {
+    for (const departure of ['back', 'pushed over'] as const) {
+      const rig = await detailRig({ fuel_log_v1: stringifyJson([fillUpToJson(logged)]) });
+      const release = deferred<void>();
+      if (held === 'write') {
+        const write = rig.prefs.setString.bind(rig.prefs);
+        jest.spyOn(rig.prefs, 'setString').mockImplementation(async (key, value) => {
+          await release.promise;
+          return write(key, value);
+        });
+      } else {
+        rig.backend.reportPrice = async () => {
+          await release.promise;
+          return crowdStation(42);
+        };
+      }
+      const { run, page, router } =
+        action === 'save'
+          ? formRun(rig, null, '162.9', held === 'share' ? sharedPrefill : null)
+          : formRun(rig, logged);
+      const running = action === 'save' ? submitFillUp(run) : deleteEditedFillUp(run);
+      if (departure === 'back') {
+        router.back();
+        page.leave();
+      } else {
+        void router.push('/station/9');
+      }
+      release.resolve();
+      await running;
+      expect(router.paths()).toEqual(
+        departure === 'back' ? ['/', '/fuel-log'] : ['/', '/fuel-log', '/station/9'],
+      );
+      expect(rig.messages()).toEqual([message]);
+    }
   });
 });

@@ -88,7 +88,7 @@ export function initialFillUpEditorState(
 
 /** Checks the fields, stores the fill-up, shares its price when asked, and leaves. */
 export async function submitFillUp(run: FillUpEditorRun): Promise<void> {
-  const { store, texts, language, router, prefill } = run;
+  const { store, texts, language, prefill } = run;
   const { form: shown, busy } = run.page.get();
   if (busy) return;
   const found = fillUpFieldErrors(shown, texts, language);
@@ -116,14 +116,14 @@ export async function submitFillUp(run: FillUpEditorRun): Promise<void> {
       message = fillUpNotSharedText(texts, error);
     }
   }
+  // The message is the app's: it shows even when the page has gone meanwhile.
   showSnackbar(store, message, { durationMs: SNACKBAR_DEFAULT_MS });
-  if (router.canPop()) router.pop();
-  else if (run.page.mounted()) run.page.change({ busy: false });
+  if (!run.page.close()) run.page.change({ busy: false });
 }
 
 /** Deletes the edited fill-up and leaves; its bottom message offers Undo. */
 export async function deleteEditedFillUp(run: FillUpEditorRun): Promise<void> {
-  const { store, texts, router } = run;
+  const { store, texts } = run;
   const { form, busy } = run.page.get();
   const entry: FillUp | null = form.edited;
   if (entry === null || busy) return;
@@ -150,7 +150,7 @@ export async function deleteEditedFillUp(run: FillUpEditorRun): Promise<void> {
       testID: 'fuel-log-undo',
     },
   });
-  if (router.canPop()) router.pop();
+  run.page.close();
 }
 
 function changeForm(run: FillUpEditorRun, step: (form: FillUpFormState) => FillUpFormState) {

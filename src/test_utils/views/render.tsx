@@ -1,5 +1,6 @@
 // One render helper for view tests: a Jotai store, the texts of a language,
-// a theme, a recording router and the home's slots filled as the app fills them.
+// a theme, a recording router, the page the view is on and the home's slots
+// filled as the app fills them.
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
@@ -7,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appHomeSlots } from '@/app/home_slots';
 import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_state';
+import { PageRouteContext } from '@/app/router/page_route';
 import { TextsProvider, textsForLanguage } from '@/app/texts_context';
 import { lightAppTheme, type AppTheme } from '@/app/theme/app_theme';
 import { AppThemeProvider } from '@/app/theme/theme_context';
@@ -19,6 +21,8 @@ export interface RenderAppOptions extends Omit<RenderOptions, 'wrapper'> {
   store?: JotaiStore;
   theme?: AppTheme;
   router?: RecordingRouter;
+  /** The entry id of the page the view is shown on ("page" unless told). */
+  page?: string;
 }
 
 // A phone's window with a status bar and a home indicator, as the app root provides it.
@@ -27,8 +31,11 @@ const testSafeArea = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+/** The entry id a rendered view's page has unless a test names another. */
+export const TEST_PAGE = 'page';
+
 export function renderWithApp(ui: ReactElement, options: RenderAppOptions = {}) {
-  const { language = 'en', theme = lightAppTheme, ...rest } = options;
+  const { language = 'en', theme = lightAppTheme, page = TEST_PAGE, ...rest } = options;
   const store = options.store ?? createStore();
   const router = options.router ?? new RecordingRouter();
   store.set(appRouterProvider, router);
@@ -38,7 +45,9 @@ export function renderWithApp(ui: ReactElement, options: RenderAppOptions = {}) 
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={testSafeArea}>
         <TextsProvider texts={texts}>
-          <AppThemeProvider theme={theme}>{children}</AppThemeProvider>
+          <AppThemeProvider theme={theme}>
+            <PageRouteContext.Provider value={page}>{children}</PageRouteContext.Provider>
+          </AppThemeProvider>
         </TextsProvider>
       </SafeAreaProvider>
     </Provider>

@@ -119,7 +119,7 @@ describe('the passive alert runs', () => {
   it('a page closed while the permission is asked starts no monitor', async () => {
     const rig = await geofenceRig('always');
     const running = turnGeofenceOn(rig.run);
-    rig.page.close();
+    rig.page.leave();
     await running;
     expect(rig.monitor.started).toEqual([]);
   });
