@@ -3,8 +3,8 @@
 import type { PlatformPair } from '@/core/platform/platform_pair';
 import type * as stepDotsRole from '@/app/onboarding/step_dots_role';
 import type * as stepDotsRoleWeb from '@/app/onboarding/step_dots_role.web';
-import type * as lazyScreenPreload from '@/app/router/lazy_screen_preload';
-import type * as lazyScreenPreloadNative from '@/app/router/lazy_screen_preload.native';
+import type * as screenLoaderPreload from '@/app/router/screen_loader_preload';
+import type * as screenLoaderPreloadNative from '@/app/router/screen_loader_preload.native';
 import type * as webLinking from '@/app/router/web_linking';
 import type * as webLinkingWeb from '@/app/router/web_linking.web';
 import type * as appFonts from '@/app/theme/app_fonts';
@@ -27,7 +27,7 @@ import type * as tooltipTriggersWeb from '@/app/views/tooltip/tooltip_triggers.w
 
 export type AppPlatformPairs = [
   PlatformPair<typeof stepDotsRole, typeof stepDotsRoleWeb>,
-  PlatformPair<typeof lazyScreenPreload, typeof lazyScreenPreloadNative>,
+  PlatformPair<typeof screenLoaderPreload, typeof screenLoaderPreloadNative>,
   PlatformPair<typeof webLinking, typeof webLinkingWeb>,
   PlatformPair<typeof appFonts, typeof appFontsWeb>,
   PlatformPair<typeof keyboardViews, typeof keyboardViewsWeb>,

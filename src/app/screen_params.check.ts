@@ -4,7 +4,7 @@
 import type { FunctionComponent } from 'react';
 
 import type { ScreenMap, ScreenProps } from '@/app/router/app_navigator';
-import { onDemand } from '@/app/router/lazy_screen';
+import { onDemand } from '@/app/router/screen_loader';
 import type { RouteParams } from '@/app/router/route_table';
 import type { AlertEditorScreen } from '@/features/alerts/alert_editor_screen';
 import type { ChargerDetailScreen } from '@/features/charging/charger_detail_screen';

@@ -7,7 +7,7 @@
 // folds back into it.
 import { OnboardingScreen } from '@/app/onboarding/onboarding_screen';
 import type { ScreenMap } from '@/app/router/app_navigator';
-import { onDemand } from '@/app/router/lazy_screen';
+import { onDemand } from '@/app/router/screen_loader';
 import { StationsHomeScreen } from '@/features/stations/stations_home_screen';
 
 export const appScreens: ScreenMap = {

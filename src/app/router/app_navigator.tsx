@@ -24,8 +24,8 @@ import { webLinking } from '@/app/router/web_linking';
 import { INITIAL_LOCATION } from '@/app/router/route_resolver';
 import { ALL_ROUTES, type ScreenKey, type ScreenParams } from '@/app/router/route_table';
 import { NotFoundPage } from '@/app/router/not_found_page';
-import { LazyScreen, LazyScreenPage, type ScreenSource } from '@/app/router/lazy_screen';
-import { preloadLazyScreens } from '@/app/router/lazy_screen_preload';
+import { LazyScreen, LazyScreenPage, type ScreenSource } from '@/app/router/screen_loader';
+import { preloadLazyScreens } from '@/app/router/screen_loader_preload';
 import { PageRouteContext } from '@/app/router/page_route';
 
 export type { ScreenProps };

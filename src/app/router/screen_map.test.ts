@@ -1,7 +1,7 @@
 // The screen map is checked by the type checker: each `@ts-expect-error` below
 // fails `tsc` (run by npm test) once the map would take what it must refuse.
 import type { ScreenMap } from '@/app/router/app_navigator';
-import type { ScreenSource } from '@/app/router/lazy_screen';
+import type { ScreenSource } from '@/app/router/screen_loader';
 import { SCREEN_KEYS } from '@/app/router/route_table';
 
 const screen: ScreenSource = () => null;

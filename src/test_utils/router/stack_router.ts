@@ -77,7 +77,7 @@ export class StackRouter extends RecordingRouter {
   }
 }
 
-/** A page's state on `router`, as a page shown under entry id `page` holds it. */
+/** A page's state that closes through the given router, as the page of entry id `page`. */
 export function pageOn<T extends object>(
   router: RecordingRouter,
   value: T,

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { AppNavigator } from '@/app/router/app_navigator';
 import { appRouterProvider } from '@/app/router/app_router_state';
-import { LazyScreen, onDemand } from '@/app/router/lazy_screen';
+import { LazyScreen, onDemand } from '@/app/router/screen_loader';
 import { withPlaceholders } from '@/test_utils/router/placeholder_screen';
 import { renderWithApp } from '@/test_utils/views/render';
 
