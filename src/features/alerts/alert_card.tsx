@@ -12,22 +12,15 @@ import { IconButton } from '@/app/views/buttons/icon_button';
 import { CornerRibbon, ListCardTile } from '@/app/views/list_card_tile';
 import { useAnimatedTarget, useMotionDuration } from '@/app/views/motion/motion';
 import { NoticeChip } from '@/app/views/price_views';
-import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { Tooltip, type TooltipAnchorProps } from '@/app/views/tooltip/tooltip';
 import { formatMMMdHm } from '@/core/format/date_texts';
 import { formatPricePerLitre, fuelLabel } from '@/core/format/formatters';
 import { languageCodeOf } from '@/core/l10n/app_language';
 import type { AppLocalizations } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
-import {
-  heavyImpactHaptic,
-  lightImpactHaptic,
-  mediumImpactHaptic,
-  selectionHaptic,
-} from '@/core/platform/haptics';
+import { selectionHaptic } from '@/core/platform/haptics';
 import type { PriceAlert } from '@/core/records/price_alert';
-import { alertErrorMessage } from '@/core/services/alerts_service';
-import { priceAlertsNotifierOf } from '@/features/alerts/price_alerts_state';
+import { useAlertCard } from '@/features/alerts/alert_card_state';
 
 const BUSY_FADE_MS = 180;
 const CHIP_SWITCH_MS = 320;
@@ -118,20 +111,12 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
   const colors = useAppColors();
   const { scheme } = theme;
   const language = languageCodeOf(texts.localeName);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const { busy, pause, resume, remove } = useAlertCard(store, texts, alert, index);
   const opacity = useAnimatedTarget(busy ? 0.55 : 1, BUSY_FADE_MS, nativeAnimationDriver);
   const chipSwitch = useMotionDuration(CHIP_SWITCH_MS);
   const [chipOpacity] = useState(() => new Animated.Value(1));
   const paused = !alert.active;
   const firstState = useRef(paused);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (firstState.current === paused || chipSwitch === 0) return;
@@ -145,68 +130,6 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
     animation.start();
     return () => animation.stop();
   }, [paused, chipSwitch, chipOpacity]);
-
-  const notifier = priceAlertsNotifierOf(store);
-
-  const fail = (error: unknown) => {
-    void heavyImpactHaptic();
-    hideCurrentSnackbar(store);
-    showSnackbar(store, alertErrorMessage(texts, error), { durationMs: 4000 });
-  };
-
-  // Messages go to the app's message area, so they show even when the card has gone.
-  const run = async (action: () => Promise<void>) => {
-    setBusy(true);
-    try {
-      await action();
-    } catch (error) {
-      fail(error);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const pause = () =>
-    run(async () => {
-      await notifier.pause(alert);
-      void lightImpactHaptic();
-      hideCurrentSnackbar(store);
-      showSnackbar(store, texts.alertPausedMessage, { durationMs: 4000 });
-    });
-
-  const resume = () =>
-    run(async () => {
-      await notifier.resume(alert);
-      void mediumImpactHaptic();
-      hideCurrentSnackbar(store);
-      showSnackbar(store, texts.alertResumedMessage, { durationMs: 4000 });
-    });
-
-  const undo = async (deleted: PriceAlert, at: number) => {
-    try {
-      await notifier.restore(deleted, at);
-      void selectionHaptic();
-      showSnackbar(store, texts.alertRestoredMessage, { durationMs: 4000 });
-    } catch (error) {
-      showSnackbar(store, alertErrorMessage(texts, error), { durationMs: 4000 });
-    }
-  };
-
-  const remove = () =>
-    run(async () => {
-      const deleted = alert;
-      await notifier.delete(deleted.id);
-      void lightImpactHaptic();
-      hideCurrentSnackbar(store);
-      showSnackbar(store, texts.alertDeletedMessage, {
-        durationMs: 6000,
-        action: {
-          label: texts.alertUndo,
-          testID: 'alert-undo',
-          onPress: () => void undo(deleted, index),
-        },
-      });
-    });
 
   const ribbonBackground = paused ? scheme.surfaceContainerHighest : colors.accent;
   const ribbonForeground = paused ? scheme.onSurfaceVariant : colors.onAccent;
@@ -278,7 +201,7 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
                   label={texts.alertResume}
                   filled
                   disabled={busy}
-                  onPress={() => void resume()}
+                  onPress={resume}
                 />
               ) : (
                 <CardActionButton
@@ -287,7 +210,7 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
                   label={texts.alertPause}
                   tooltip={texts.alertPauseTooltip}
                   disabled={busy}
-                  onPress={() => void pause()}
+                  onPress={pause}
                 />
               )}
               <CardActionButton
@@ -306,7 +229,7 @@ export function AlertCard({ alert, index }: { alert: PriceAlert; index: number }
                 testID={`alert-delete-${alert.id}`}
                 accessibilityState={{ disabled: busy }}
                 disabled={busy}
-                onPress={() => void remove()}
+                onPress={remove}
                 style={styles.iconButton}
                 icon="delete-outline"
                 size={22}

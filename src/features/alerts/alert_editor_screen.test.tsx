@@ -19,7 +19,10 @@ import { settleMacrotasksInAct } from '@/test_utils/async/settle';
 import { meta, price, station } from '@/test_utils/fixtures/map_stations';
 import { ScriptedBackend } from '@/test_utils/backend/scripted_backend';
 import { FakeLocationPlatform } from '@/test_utils/location/fake_location_platform';
+import { deferred } from '@/test_utils/async/deferred';
+import { StackRouter } from '@/test_utils/router/stack_router';
 import { renderWithApp } from '@/test_utils/views/render';
+import type { RecordingRouter } from '@/app/router/app_router_state';
 import type { PriceAlert } from '@/core/records/price_alert';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -40,6 +43,9 @@ interface Rig {
   list?: StationSearchResponse | null;
   notificationsAllowed?: boolean;
   platform?: FakeLocationPlatform;
+  router?: RecordingRouter;
+  /** The notification permission's answer; the test may hold it. */
+  permission?: () => Promise<boolean>;
 }
 
 async function open({
@@ -49,6 +55,8 @@ async function open({
   list = null,
   notificationsAllowed = true,
   platform = new FakeLocationPlatform(),
+  router,
+  permission,
 }: Rig = {}) {
   const setUp = await alertsTestStore(
     listed,
@@ -65,7 +73,7 @@ async function open({
     readNotificationsEnabled: async () => notificationsAllowed,
     ensurePermission: async () => {
       permissions.asked += 1;
-      return notificationsAllowed;
+      return permission === undefined ? notificationsAllowed : permission();
     },
     ensureBackgroundChecks: async () => {},
     resyncBackgroundChecks: async () => {},
@@ -78,16 +86,18 @@ async function open({
     await settleMacrotasksInAct();
     unsubscribe();
   }
-  const rendered = renderWithApp(
+  const page = (shown: boolean) => (
     <ReducedMotionOverride reduced>
-      <AlertEditorScreen params={params} />
+      {shown ? <AlertEditorScreen params={params} /> : null}
       <BottomSheetHost />
       <SnackbarHost />
-    </ReducedMotionOverride>,
-    { store },
+    </ReducedMotionOverride>
   );
+  const rendered = renderWithApp(page(true), { store, router });
   await settleMacrotasksInAct();
-  return { ...setUp, ...rendered, platform, permissions };
+  /** The page leaves; the app's message area stays. */
+  const leave = () => rendered.rerender(page(false));
+  return { ...setUp, ...rendered, platform, permissions, leave };
 }
 
 const listOf = (fuel: Fuel, cheapest: number) =>
@@ -250,7 +260,7 @@ describe('save', () => {
         action: null,
       }),
     ]);
-    expect(router.calls).toEqual([{ op: 'pop', result: undefined }]);
+    expect(router.calls).toEqual([{ op: 'close', page: 'page', result: undefined }]);
   });
 
   it('with notifications off says so for 8 s, its Settings opening the app page', async () => {
@@ -293,7 +303,7 @@ describe('save', () => {
     expect(snackbar(store)).toEqual([
       expect.objectContaining({ text: 'Alert updated.', durationMs: 4000 }),
     ]);
-    expect(router.calls).toEqual([{ op: 'pop', result: undefined }]);
+    expect(router.calls).toEqual([{ op: 'close', page: 'page', result: undefined }]);
   });
 
   it('a refused create shows the limit under the consent box and keeps the page', async () => {
@@ -310,6 +320,57 @@ describe('save', () => {
     expect(screen.getByTestId('alert-save').props.accessibilityState).toEqual(
       expect.objectContaining({ disabled: false }),
     );
+  });
+});
+
+// A save that ends after its page has gone closes no other page; its message still shows.
+describe('a late save', () => {
+  it.each([
+    [
+      'a creation held in its request',
+      'request',
+      {},
+      "Alert created. We're watching prices for you.",
+    ],
+    [
+      'a creation held in the notification permission',
+      'permission',
+      {},
+      "Alert created. We're watching prices for you.",
+    ],
+    ['an edit held in its request', 'request', { params: { alertId: 7 } }, 'Alert updated.'],
+  ] as const)('%s', async (_, held, rig, message) => {
+    for (const departure of ['back', 'pushed over'] as const) {
+      const release = deferred<void>();
+      const router = new StackRouter(['/', '/alerts', '/alerts/new']);
+      const { api, store, leave } = await open({
+        ...rig,
+        listed: [alert(7)],
+        router,
+        permission: held === 'permission' ? () => release.promise.then(() => true) : undefined,
+      });
+      if (held === 'request') {
+        const create = api.createAlert.bind(api);
+        api.createAlert = async (draft) => {
+          await release.promise;
+          return create(draft);
+        };
+      }
+      fireEvent.changeText(priceField(), '149.9');
+      await save();
+      if (departure === 'back') {
+        router.back();
+        leave();
+      } else {
+        void router.push('/station/9');
+      }
+      await act(async () => release.resolve());
+      await settleMacrotasksInAct();
+      expect(router.paths()).toEqual(
+        departure === 'back' ? ['/', '/alerts'] : ['/', '/alerts', '/station/9'],
+      );
+      expect(snackbar(store).map((shown) => shown.text)).toEqual([message]);
+    }
   });
 });
 

@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useReducer, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,7 +11,6 @@ import {
 
 import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import type { ScreenParams } from '@/app/router/route_table';
-import { useAppRouter } from '@/app/router/app_router_state';
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
@@ -25,13 +23,10 @@ import { bareInputStyle, textFieldFrameStyle, useFieldFocus } from '@/app/views/
 import { GradientBox } from '@/app/views/gradient_fill';
 import { LocationUnavailableBanner } from '@/app/views/location_unavailable_banner';
 import type { MapPoint } from '@/app/views/map/map_surface';
-import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PageBottomBar } from '@/app/views/page_bottom_bar';
 import { PickerField } from '@/app/views/forms/picker_field';
-import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { _PlaceMode, Fuel } from '@/core/enums/shared';
-import { alertErrorMessage } from '@/core/services/alerts_service';
 import { formatPricePerLitre, formatPriceTenths, fuelLabel } from '@/core/format/formatters';
 import { graphemeCount, limitGraphemes } from '@/core/format/graphemes';
 import { acceptedPriceInput } from '@/core/format/price_input';
@@ -42,32 +37,18 @@ import {
   validatePriceText,
 } from '@/core/format/price_parser';
 import { pickText } from '@/core/l10n/app_localizations';
-import { locationServiceProvider } from '@/core/location/location_state';
 import { locationValueProvider } from '@/core/location/location_value';
-import { heavyImpactHaptic, mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
-import { AlertDraft, type PriceAlert } from '@/core/records/price_alert';
-import { clockProvider } from '@/core/storage/providers';
-import { locationConsentProvider, recordLocationConsent } from '@/core/storage/switches';
-import { userSettingsProvider } from '@/core/storage/user_settings';
+import { selectionHaptic } from '@/core/platform/haptics';
 import { AlertHeroPanel } from '@/features/alerts/alert_hero_panel';
-import { pickAlertArea } from '@/features/alerts/alert_area_picker';
 import {
   ALERT_LABEL_MAX,
   alertDraftLocation,
   alertRadiusChoices,
   alertSummaryText,
-  cleanPlaceLabel,
   validateAlertPrice,
 } from '@/features/alerts/alert_editor_rules';
 import { AlertPresetPicker } from '@/features/alerts/alert_presets';
-import {
-  alertFormReducer,
-  initialAlertForm,
-  withEditedAlert,
-} from '@/features/alerts/alert_editor_state';
-import { priceAlertsNotifierOf, priceAlertsProvider } from '@/features/alerts/price_alerts_state';
-import { notificationPermissionServiceProvider } from '@/features/notifications';
-import { stationListPageProvider } from '@/features/stations';
+import { useAlertEditor } from '@/features/alerts/alert_editor_state';
 
 /** The new route's place, if any, or the edit route's `alertId` (-1 when not a number). */
 export type AlertEditorParams = ScreenParams<'AlertEditorScreen'>;
@@ -79,11 +60,9 @@ const NAME_INPUT_EDGE = { horizontal: 15, vertical: 13 };
 
 export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>) {
   const store = useStore();
-  const router = useAppRouter();
   const texts = useTexts();
   const theme = useAppTheme();
   const { scheme, text } = theme;
-  const mounted = useMountedRef();
   const priceFocus = useFieldFocus();
   const nameFocus = useFieldFocus();
   const language = texts.localeName;
@@ -94,49 +73,20 @@ export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>
       : null;
   const placeLabel = params.place ?? null;
 
-  const [form, change] = useReducer(alertFormReducer, null, () =>
-    initialAlertForm({
-      defaultFuel: store.get(userSettingsProvider).defaultFuel,
-      editing,
-      searched,
-      consent: store.get(locationConsentProvider) !== null,
-      page: editing ? null : store.get(stationListPageProvider),
-      language,
-    }),
-  );
+  const editor = useAlertEditor({
+    store,
+    texts,
+    alertId: params.alertId ?? null,
+    searched,
+    placeLabel,
+  });
+  const { form, change, pick } = editor;
   const { fuel, priceText, selection, radius, mode, mapPoint, name, consent, edit } = form;
   const { submitted, saving, serverError } = form;
 
   const location = useAtomValue(locationValueProvider);
   const locationState = location.kind === 'data' ? location.value : null;
   const locating = location.kind === 'loading';
-
-  // Edit mode: the first list answer that settles whether the alert exists.
-  const settled = useRef(false);
-  useEffect(() => {
-    if (!editing) return;
-    const notifier = priceAlertsNotifierOf(store);
-    const consider = () => {
-      if (settled.current) return;
-      const state = store.get(priceAlertsProvider);
-      let found: PriceAlert | null;
-      if (state.alerts !== null) {
-        found = state.alerts.find((alert) => alert.id === params.alertId) ?? null;
-      } else if (state.error !== null && !state.loading) {
-        found = null;
-      } else {
-        return;
-      }
-      settled.current = true;
-      change((previous) => withEditedAlert(previous, found, language));
-    };
-    const unsubscribe = store.sub(priceAlertsProvider, consider);
-    consider();
-    void notifier.ensureLoaded().then(consider);
-    return unsubscribe;
-    // The page's arguments and language are fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store]);
 
   const priceValid = validatePriceText(priceText) === null;
   const priceTenths = priceValid ? parsePriceTenths(priceText) : null;
@@ -147,105 +97,6 @@ export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>
     mapPoint,
     edited: edit.alert,
   });
-
-  const pick = (next: () => void) => {
-    void selectionHaptic();
-    next();
-  };
-
-  const openMap = async () => {
-    void selectionHaptic();
-    const chosen = await pickAlertArea(store, texts, mapPoint ?? point);
-    if (chosen === null || !mounted.current) return;
-    change({ mapPoint: chosen, mode: _PlaceMode.map });
-  };
-
-  const save = async () => {
-    const current = store.get(locationValueProvider);
-    change({ submitted: true, serverError: null });
-    const target = alertDraftLocation({
-      mode,
-      location: current.kind === 'data' ? current.value : null,
-      searched,
-      mapPoint,
-      edited: edit.alert,
-    });
-    const tenths = validatePriceText(priceText) === null ? parsePriceTenths(priceText) : null;
-    if (tenths === null || target === null || !consent) {
-      void heavyImpactHaptic();
-      return;
-    }
-    change({ saving: true });
-    try {
-      await store.set(recordLocationConsent, store.get(clockProvider)());
-      const typed = name.trim();
-      const label =
-        typed !== ''
-          ? typed
-          : mode === _PlaceMode.searched && placeLabel !== null
-            ? cleanPlaceLabel(placeLabel)
-            : null;
-      const draft = new AlertDraft({
-        fuel,
-        maxPriceTenths: tenths,
-        lat: target.lat,
-        lng: target.lng,
-        radiusKm: radius,
-        label,
-      });
-      const notifier = priceAlertsNotifierOf(store);
-      if (edit.alert !== null) {
-        await notifier.update(edit.alert, draft);
-        void mediumImpactHaptic();
-        hideCurrentSnackbar(store);
-        showSnackbar(store, pickText(texts, 'Alert updated.', 'Alerte modifiée.'));
-      } else {
-        await notifier.create(draft);
-        void mediumImpactHaptic();
-        const allowed = await store
-          .get(notificationPermissionServiceProvider)
-          .ensurePermission()
-          .catch(() => false);
-        if (allowed) {
-          showSnackbar(
-            store,
-            pickText(
-              texts,
-              "Alert created. We're watching prices for you.",
-              'Alerte créée. On veille sur les prix pour toi.',
-            ),
-          );
-        } else {
-          showSnackbar(
-            store,
-            pickText(
-              texts,
-              'Alert created, but notifications are off: turn them on in your phone settings to be notified.',
-              'Alerte créée, mais les notifications sont désactivées : active-les dans les réglages du téléphone pour être prévenu.',
-            ),
-            {
-              durationMs: 8000,
-              action: {
-                label: pickText(texts, 'Settings', 'Réglages'),
-                testID: 'alert-notifications-settings',
-                onPress: () => {
-                  store
-                    .get(locationServiceProvider)
-                    .openAppSettings()
-                    .catch(() => undefined);
-                },
-              },
-            },
-          );
-        }
-      }
-      if (mounted.current) router.pop();
-    } catch (error) {
-      if (mounted.current) change({ serverError: alertErrorMessage(texts, error) });
-    } finally {
-      if (mounted.current) change({ saving: false });
-    }
-  };
 
   const title = editing
     ? pickText(texts, 'Edit alert', "Modifier l'alerte")
@@ -301,7 +152,7 @@ export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>
           items={Fuel.values}
           selected={fuel}
           labelOf={(item) => fuelLabel(texts, item)}
-          onChanged={(item) => pick(() => change({ fuel: item }))}
+          onChanged={(item) => pick({ fuel: item })}
           keyOf={(item) => `alert-fuel-${item.code}`}
         />
 
@@ -382,7 +233,7 @@ export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>
           items={alertRadiusChoices(radius)}
           selected={radius}
           labelOf={(item) => `${item}\u00A0km`}
-          onChanged={(item) => pick(() => change({ radius: item }))}
+          onChanged={(item) => pick({ radius: item })}
           keyOf={(item) => `alert-radius-${item}`}
         />
 
@@ -394,7 +245,7 @@ export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>
               icon="place"
               label={pickText(texts, 'Alert location', "Lieu de l'alerte")}
               selected={mode === _PlaceMode.existing}
-              onPress={() => pick(() => change({ mode: _PlaceMode.existing }))}
+              onPress={() => pick({ mode: _PlaceMode.existing })}
             />
           ) : null}
           {searched !== null ? (
@@ -402,7 +253,7 @@ export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>
               icon="search"
               label={placeLabel ?? pickText(texts, 'Chosen spot', 'Point choisi')}
               selected={mode === _PlaceMode.searched}
-              onPress={() => pick(() => change({ mode: _PlaceMode.searched }))}
+              onPress={() => pick({ mode: _PlaceMode.searched })}
             />
           ) : null}
           <ChoiceChip
@@ -410,7 +261,7 @@ export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>
             icon="my-location"
             label={pickText(texts, 'My location', 'Ma position')}
             selected={mode === _PlaceMode.current}
-            onPress={() => pick(() => change({ mode: _PlaceMode.current }))}
+            onPress={() => pick({ mode: _PlaceMode.current })}
           />
           <ChoiceChip
             testID="alert-place-map"
@@ -421,7 +272,7 @@ export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>
                 : pickText(texts, 'Chosen spot', 'Point choisi')
             }
             selected={mode === _PlaceMode.map}
-            onPress={() => void openMap()}
+            onPress={() => editor.chooseArea(mapPoint ?? point)}
           />
         </View>
         {mode === _PlaceMode.current && locating ? (
@@ -498,7 +349,7 @@ export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>
         <LocationConsentCheckbox
           ticked={consent}
           showError={submitted && !consent}
-          onChange={(ticked) => pick(() => change({ consent: ticked }))}
+          onChange={(ticked) => pick({ consent: ticked })}
         />
 
         {serverError !== null ? (
@@ -530,7 +381,7 @@ export function AlertEditorScreen({ params }: ScreenPropsOf<'AlertEditorScreen'>
               ? pickText(texts, 'Save changes', 'Enregistrer les changements')
               : pickText(texts, 'Create alert', "Créer l'alerte")
           }
-          onPress={() => void save()}
+          onPress={editor.save}
         />
       </PageBottomBar>
     </View>

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   Animated,
   AppState,
@@ -21,7 +21,6 @@ import { AppIcon } from '@/app/views/app_icon';
 import { CornerRibbon, ListCardTile } from '@/app/views/list_card_tile';
 import { LoadingShimmer, SkeletonBox } from '@/app/views/loading/loading_shimmer';
 import { useAnimatedTarget } from '@/app/views/motion/motion';
-import { useMountedRef } from '@/app/views/mounted';
 import { SettingsPage, SettingsSection } from '@/app/views/settings_page';
 import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { NoConnectionError } from '@/core/errors';
@@ -34,7 +33,7 @@ import {
   notificationsEnabledProvider,
   refreshNotificationsEnabled,
 } from '@/core/notifications/notification_permission';
-import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
+import { selectionHaptic } from '@/core/platform/haptics';
 import { pullToRefreshAvailable } from '@/core/platform/pull_to_refresh';
 import type { AlertHistoryEntry, PriceAlert } from '@/core/records/price_alert';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
@@ -45,9 +44,9 @@ import { GEOFENCE_ENABLED_KEY } from '@/features/alerts/geofence/geofence_monito
 import {
   MAX_ALERTS,
   alertHistoryProvider,
-  invalidateAlertHistory,
   priceAlertsNotifierOf,
   priceAlertsProvider,
+  usePriceAlertsPage,
   type PriceAlertsState,
 } from '@/features/alerts/price_alerts_state';
 import { CommunityWarningsTile } from '@/features/community';
@@ -103,15 +102,12 @@ function CountBar({ filled, on, off }: { filled: boolean; on: string; off: strin
   return <Animated.View style={[styles.bar, { backgroundColor }]} />;
 }
 
-function GeofenceAlertTile() {
+function GeofenceAlertTile({ onOpen }: { onOpen: () => void }) {
   const texts = useTexts();
-  const router = useAppRouter();
   const theme = useAppTheme();
   const colors = useAppColors();
+  // Read at each render: the page renders again on the return from the passive alert page.
   const prefs = useAtomValue(sharedPreferencesProvider);
-  const mounted = useMountedRef();
-  // Read again when the page that turns it on or off closes.
-  const [, setVisits] = useState(0);
   const enabled = prefs.getBool(GEOFENCE_ENABLED_KEY) === true;
   return (
     <ListCardTile
@@ -135,12 +131,7 @@ function GeofenceAlertTile() {
           <AppIcon name="chevron-right" size={24} color={theme.scheme.onSurfaceVariant} />
         )
       }
-      onPress={() => {
-        void selectionHaptic();
-        void router.push(AppPaths.geofenceAlert).then(() => {
-          if (mounted.current) setVisits((count) => count + 1);
-        });
-      }}
+      onPress={onOpen}
     />
   );
 }
@@ -343,28 +334,15 @@ export function PriceAlertsScreen(_props: ScreenProps) {
   const store = useStore();
   const notifier = priceAlertsNotifierOf(store);
   const state = useAtomValue(priceAlertsProvider);
-  const refreshEnabled = useSetAtom(refreshNotificationsEnabled);
-  const invalidateHistory = useSetAtom(invalidateAlertHistory);
-  const [refreshing, setRefreshing] = useState(false);
+  const { state: page, refresh, openGeofence } = usePriceAlertsPage(store, router);
   const body = alertsBodyOf(state);
-
-  useEffect(() => {
-    void notifier.ensureLoaded();
-    void refreshEnabled();
-  }, [notifier, refreshEnabled]);
-
-  const onRefresh = useCallback(() => {
-    void lightImpactHaptic();
-    setRefreshing(true);
-    invalidateHistory();
-    void notifier.load().finally(() => setRefreshing(false));
-  }, [notifier, invalidateHistory]);
+  const geofenceTile = <GeofenceAlertTile key="geofence" onOpen={openGeofence} />;
 
   const items: ReactNode[] = [];
   switch (body.kind) {
     case 'loading':
       items.push(
-        <GeofenceAlertTile key="geofence" />,
+        geofenceTile,
         <LoadingShimmer key="skeleton">
           <View style={styles.skeletons}>
             {[0, 1, 2].map((i) => (
@@ -376,7 +354,7 @@ export function PriceAlertsScreen(_props: ScreenProps) {
       break;
     case 'error':
       items.push(
-        <GeofenceAlertTile key="geofence" />,
+        geofenceTile,
         <View key="error" testID="alerts-error" style={styles.errorBox}>
           <AppIcon name="cloud-off" size={56} color={theme.scheme.onSurfaceVariant} />
           <Text style={[textStyle(theme.text.bodyLarge, theme.scheme.onSurface), styles.centred]}>
@@ -398,7 +376,7 @@ export function PriceAlertsScreen(_props: ScreenProps) {
       break;
     case 'empty':
       items.push(
-        <GeofenceAlertTile key="geofence" />,
+        geofenceTile,
         <AlertHeroPanel
           key="hero"
           testID="alerts-empty"
@@ -424,7 +402,7 @@ export function PriceAlertsScreen(_props: ScreenProps) {
       const { alerts } = body;
       items.push(
         <AlertsCountHeader key="count" count={alerts.length} />,
-        <GeofenceAlertTile key="geofence" />,
+        geofenceTile,
         <NotificationsOffBanner key="banner" />,
         <CommunityWarningsTile key="community" />,
       );
@@ -467,8 +445,8 @@ export function PriceAlertsScreen(_props: ScreenProps) {
       refreshControl={
         pullToRefreshAvailable ? (
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
+            refreshing={page.refreshing}
+            onRefresh={refresh}
             colors={[theme.scheme.primary]}
           />
         ) : undefined

@@ -1,9 +1,17 @@
 import { atom, type createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
+import { useEffect } from 'react';
 
+import type { AppRouter } from '@/app/router/app_router_types';
+import { AppPaths } from '@/app/router/route_paths';
+import { usePageState, type PageState } from '@/app/views/page_state';
 import { AlertsApiErrorCode, AlertsApiException } from '@/core/errors';
 import { roundHalfAwayFromZero } from '@/core/format/rounding';
-import { backgroundChecksProvider } from '@/core/notifications/notification_permission';
+import {
+  backgroundChecksProvider,
+  refreshNotificationsEnabled,
+} from '@/core/notifications/notification_permission';
+import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import {
   AlertDraft,
   AlertHistoryEntry,
@@ -369,3 +377,54 @@ export const alertHistoryProvider = unwrap(alertHistoryAsync, (previous) => prev
 
 /** Reads the history again (pull-to-refresh). */
 export const invalidateAlertHistory = atom(null, (_get, set) => set(historyRefresh, (n) => n + 1));
+
+/** The alerts page's own state: a pull-to-refresh under way, and returns from the passive alert page. */
+export interface PriceAlertsPageState {
+  readonly refreshing: boolean;
+  /** Raised on each return from the passive alert page, so its tile reads the switch again. */
+  readonly geofenceVisits: number;
+}
+
+/** What a run of the alerts page works with. */
+export interface PriceAlertsRun {
+  readonly store: Store;
+  readonly router: AppRouter;
+  readonly page: PageState<PriceAlertsPageState>;
+}
+
+/** Pull-to-refresh: the history read again and the list loaded again. */
+export async function refreshAlertsPage(run: PriceAlertsRun): Promise<void> {
+  void lightImpactHaptic();
+  run.page.change({ refreshing: true });
+  run.store.set(invalidateAlertHistory);
+  try {
+    await priceAlertsNotifierOf(run.store).load();
+  } finally {
+    run.page.change({ refreshing: false });
+  }
+}
+
+/** Opens the passive alert page; back from it, the tile reads the switch again. */
+export async function openGeofenceAlert(run: PriceAlertsRun): Promise<void> {
+  void selectionHaptic();
+  await run.router.push(AppPaths.geofenceAlert);
+  run.page.change({ geofenceVisits: run.page.get().geofenceVisits + 1 });
+}
+
+/** The alerts page's state and runs; the list loads once, and the notification switch is read. */
+export function usePriceAlertsPage(store: Store, router: AppRouter) {
+  const [state, page] = usePageState<PriceAlertsPageState>(() => ({
+    refreshing: false,
+    geofenceVisits: 0,
+  }));
+  useEffect(() => {
+    void priceAlertsNotifierOf(store).ensureLoaded();
+    void store.set(refreshNotificationsEnabled);
+  }, [store]);
+  const run: PriceAlertsRun = { store, router, page };
+  return {
+    state,
+    refresh: () => void refreshAlertsPage(run),
+    openGeofence: () => void openGeofenceAlert(run),
+  };
+}

@@ -26,6 +26,7 @@ import {
   readGeofenceSettings,
   saveGeofenceSettings,
 } from '@/features/alerts/geofence/geofence_monitor';
+import { showNotificationsOffMessage } from '@/features/alerts/notifications_off_message';
 import { notificationPermissionServiceProvider } from '@/features/notifications';
 import { pickGeofencePlacePage } from '@/features/stations';
 
@@ -178,25 +179,15 @@ export async function turnGeofenceOn(run: GeofenceAlertRun): Promise<void> {
     void mediumImpactHaptic();
     page.change({ enabled: true, error: null });
     if (!notificationsAllowed) {
-      showSnackbar(
+      showNotificationsOffMessage(
         store,
+        texts,
         pickText(
           texts,
           "Monitoring is on, but notifications are turned off. Turn them on in your phone's settings to be notified.",
           'Surveillance activée, mais les notifications sont désactivées : active-les dans les réglages du téléphone pour être prévenu.',
         ),
-        {
-          durationMs: 8000,
-          action: {
-            label: pickText(texts, 'Settings', 'Réglages'),
-            testID: 'geofence-notifications-denied',
-            onPress: () =>
-              void store
-                .get(locationServiceProvider)
-                .openAppSettings()
-                .catch(() => undefined),
-          },
-        },
+        'geofence-notifications-denied',
       );
     }
   } catch {
