@@ -10,13 +10,10 @@ import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon } from '@/app/views/app_icon';
 import { SettingsPage } from '@/app/views/settings_page';
 import { asyncValueOf } from '@/core/async_value';
-import {
-  openAppDetails,
-  openBatteryOptimizationSettings,
-  openManufacturerSettings,
-} from '@/core/device/device_channel';
+import { openAppDetails, openBatteryOptimizationSettings } from '@/core/device/device_channel';
 import { BatteryVendor } from '@/core/enums/alerts_notifications';
 import { pickText } from '@/core/l10n/app_localizations';
+import { openMakerSettings } from '@/features/notifications/battery_optimization_state';
 import { batteryVendorOf, batteryVendorSteps } from '@/features/notifications/battery_vendor';
 import {
   batteryOptimizationIgnoredProvider,
@@ -39,10 +36,6 @@ function StepCard({ title, text, children }: { title: string; text: string; chil
       <View style={styles.buttons}>{children}</View>
     </View>
   );
-}
-
-async function openMakerSettings(): Promise<void> {
-  if (!(await openManufacturerSettings())) await openAppDetails();
 }
 
 export function BatteryOptimizationScreen(_props: ScreenProps) {

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
@@ -9,10 +9,8 @@ import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { useMountedRef } from '@/app/views/mounted';
 import { NavigationRow, SettingsSectionTitle, SwitchRow } from '@/app/views/setting_rows';
 import { SettingsPage } from '@/app/views/settings_page';
-import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { asyncValueOf, type AsyncValue } from '@/core/async_value';
 import { openNotificationSettings } from '@/core/device/device_channel';
 import {
@@ -20,23 +18,15 @@ import {
   PumoNotificationKind,
 } from '@/core/enums/alerts_notifications';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { pushPermissionServiceProvider } from '@/core/notifications/notification_permission';
 import { selectionHaptic } from '@/core/platform/haptics';
-import {
-  copyWinterTireSettings,
-  saveWinterTireSettings,
-  winterTireSettingsProvider,
-} from '@/core/storage/maintenance_stores';
+import { winterTireSettingsProvider } from '@/core/storage/maintenance_stores';
 import {
   monthlyRecapReminderProvider,
   notificationKindSwitchProvider,
-  setMonthlyRecapReminder,
   setWakeScreen,
   wakeScreenProvider,
   communityAlertsProvider,
 } from '@/core/storage/switches';
-import { setCommunityAlertsEnabled } from '@/features/community';
-import { registerTestNotificationTaskProvider } from '@/features/notifications/background_checks/sample_notification';
 import {
   notificationChannelDescription,
   notificationChannelName,
@@ -46,11 +36,12 @@ import {
   notificationPermissionStatusProvider,
   refreshChannelImportances,
   refreshNotificationPermissionStatus,
-  requestPermissionFromSettings,
 } from '@/features/notifications/notification_status';
-import { setNotificationKindSwitch } from '@/features/notifications/notification_switches';
-
-const MESSAGE_MS = 4000;
+import {
+  useNotificationSettings,
+  type NotificationSettingsActions,
+  type PermissionCardAction,
+} from '@/features/notifications/notification_settings_state';
 
 const LIVE_KINDS = [
   PumoNotificationKind.priceAlert,
@@ -82,17 +73,11 @@ export function showsSilentHint(
   return importance.value >= 0 && importance.value <= 3;
 }
 
-/** Each message of this screen takes the place of the one shown. */
-function say(store: ReturnType<typeof useStore>, text: string): void {
-  hideCurrentSnackbar(store);
-  showSnackbar(store, text, { durationMs: MESSAGE_MS });
-}
-
 interface CardLook {
   readonly icon: AppIconName;
   readonly title: string;
   readonly text: string;
-  readonly action: 'open' | 'allow' | null;
+  readonly action: PermissionCardAction | null;
 }
 
 export function permissionCardLook(
@@ -135,14 +120,14 @@ export function permissionCardLook(
   };
 }
 
-function NotificationPermissionCard() {
+function NotificationPermissionCard({ settings }: { settings: NotificationSettingsActions }) {
   const texts = useTexts();
   const theme = useAppTheme();
   const colors = useAppColors();
-  const store = useStore();
   const value = useAtomValue(permissionStatusValue);
   const status = value.kind === 'data' ? value.value : null;
   const look = permissionCardLook(texts, status);
+  const action = look.action;
   const granted = status === NotificationPermissionStatus.granted;
   const background = granted ? colors.primaryContainer : colors.accentContainer;
   const foreground = granted ? colors.onPrimaryContainer : colors.onAccentContainer;
@@ -160,24 +145,17 @@ function NotificationPermissionCard() {
           <Text style={textStyle(theme.text.bodyMedium, foreground)}>{look.text}</Text>
         </View>
       </View>
-      {look.action === null ? null : (
+      {action === null ? null : (
         <View style={styles.permissionAction}>
           <ActionButton
             kind="filled"
             testID="notif-permission-action"
             label={
-              look.action === 'open'
+              action === 'open'
                 ? pickText(texts, 'Open settings', 'Ouvrir les réglages')
                 : pickText(texts, 'Allow', 'Autoriser')
             }
-            onPress={() => {
-              void selectionHaptic();
-              if (look.action === 'open') {
-                void store.get(pushPermissionServiceProvider).openAppNotificationSettings();
-              } else {
-                void store.set(requestPermissionFromSettings);
-              }
-            }}
+            onPress={() => settings.pressPermissionAction(action)}
           />
         </View>
       )}
@@ -210,34 +188,26 @@ function SilentChannelHint({ kind }: { kind: PumoNotificationKind }) {
   );
 }
 
-function NotificationKindToggle({ kind }: { kind: PumoNotificationKind }) {
+function NotificationKindToggle({
+  kind,
+  settings,
+}: {
+  kind: PumoNotificationKind;
+  settings: NotificationSettingsActions;
+}) {
   const texts = useTexts();
-  const store = useStore();
   const community = kind === PumoNotificationKind.community;
   const on = useAtomValue(
     community ? communityAlertsProvider : notificationKindSwitchProvider(kind),
   );
   const importance = useAtomValue(importanceValueOf(kind.channelId));
-
-  const change = async (value: boolean) => {
-    void selectionHaptic();
-    const done = community
-      ? await setCommunityAlertsEnabled(store, value)
-      : await store.set(setNotificationKindSwitch, kind, value);
-    if (!done) {
-      say(store, texts.errorNoConnection);
-      return;
-    }
-    if (value && !community) await store.set(requestPermissionFromSettings);
-  };
-
   return (
     <SwitchRow
       testID={`notif-toggle-${kind.code}`}
       title={notificationChannelName(kind, texts)}
       text={notificationChannelDescription(kind, texts)}
       value={on}
-      onChange={(value) => void change(value)}
+      onChange={(value) => settings.changeKind(kind, value)}
       below={showsSilentHint(kind, on, importance) ? <SilentChannelHint kind={kind} /> : null}
     />
   );
@@ -266,9 +236,8 @@ function WakeScreenToggle() {
   );
 }
 
-function RecapNotificationToggle() {
+function RecapNotificationToggle({ settings }: { settings: NotificationSettingsActions }) {
   const texts = useTexts();
-  const store = useStore();
   const on = useAtomValue(monthlyRecapReminderProvider);
   const kind = PumoNotificationKind.monthlyRecap;
   return (
@@ -277,93 +246,30 @@ function RecapNotificationToggle() {
       title={notificationChannelName(kind, texts)}
       text={notificationChannelDescription(kind, texts)}
       value={on}
-      onChange={(value) => {
-        void selectionHaptic();
-        void (async () => {
-          await store.set(setMonthlyRecapReminder, value);
-          if (value) await store.set(requestPermissionFromSettings);
-        })();
-      }}
+      onChange={settings.changeRecap}
     />
   );
 }
 
-function WinterTiresNotificationToggle() {
+function WinterTiresNotificationToggle({ settings }: { settings: NotificationSettingsActions }) {
   const texts = useTexts();
-  const store = useStore();
-  const router = useAppRouter();
-  const settings = useAtomValue(winterTireSettingsProvider);
+  const tires = useAtomValue(winterTireSettingsProvider);
   const kind = PumoNotificationKind.winterTires;
-  const change = async (value: boolean) => {
-    void selectionHaptic();
-    const current = store.get(winterTireSettingsProvider);
-    if (value && current.province === null) {
-      // The province is chosen on the winter-tire page; the switch stays off.
-      router.push('/maintenance/tires');
-      return;
-    }
-    await store.set(saveWinterTireSettings, copyWinterTireSettings(current, { enabled: value }));
-    if (value) await store.set(requestPermissionFromSettings);
-  };
   return (
     <SwitchRow
       testID="notif-toggle-winter_tires"
       title={notificationChannelName(kind, texts)}
       text={notificationChannelDescription(kind, texts)}
-      value={settings.enabled}
-      onChange={(value) => void change(value)}
+      value={tires.enabled}
+      onChange={settings.changeWinterTires}
     />
   );
 }
 
-/** `sendTestNotification`: the permission first, then the test 10 s later. */
-export async function sendTestNotification(
-  store: ReturnType<typeof useStore>,
-  texts: AppLocalizations,
-): Promise<void> {
-  try {
-    const allowed = await store.set(requestPermissionFromSettings);
-    if (!allowed) {
-      say(
-        store,
-        pickText(texts, 'Allow notifications first.', "Autorise d'abord les notifications."),
-      );
-      return;
-    }
-    await store.get(registerTestNotificationTaskProvider).register(texts);
-    const wake = store.get(wakeScreenProvider);
-    say(
-      store,
-      wake
-        ? pickText(
-            texts,
-            'Lock your phone: the notification arrives in 10 seconds and turns on the screen.',
-            "Verrouille ton téléphone : la notification arrive dans 10 secondes et allume l'écran.",
-          )
-        : pickText(
-            texts,
-            'The test notification arrives in 10 seconds.',
-            'La notification de test arrive dans 10 secondes.',
-          ),
-    );
-  } catch {
-    say(
-      store,
-      pickText(
-        texts,
-        "The test notification couldn't be sent. Try again later.",
-        "La notification de test n'a pas pu partir. Réessaie plus tard.",
-      ),
-    );
-  }
-}
-
-function TestButton() {
+function TestButton({ settings }: { settings: NotificationSettingsActions }) {
   const texts = useTexts();
   const theme = useAppTheme();
-  const store = useStore();
-  const mounted = useMountedRef();
-  const [sending, setSending] = useState(false);
+  const sending = settings.state.sending;
   return (
     <ActionButton
       kind="tonal"
@@ -373,12 +279,7 @@ function TestButton() {
       disabled={sending}
       icon={sending ? (color) => <ActivityIndicator size="small" color={color} /> : 'send'}
       label={pickText(texts, 'Send me a test notification', "M'envoyer une notification de test")}
-      onPress={() => {
-        setSending(true);
-        void sendTestNotification(store, texts).finally(() => {
-          if (mounted.current) setSending(false);
-        });
-      }}
+      onPress={settings.sendTest}
       labelStyle={textStyle(theme.text.labelLarge, theme.scheme.onSecondaryContainer)}
     />
   );
@@ -405,7 +306,9 @@ function BackgroundCheckNote() {
 
 export function NotificationSettingsScreen(_props: ScreenProps) {
   const texts = useTexts();
+  const store = useStore();
   const router = useAppRouter();
+  const settings = useNotificationSettings(store, texts, router);
   const refreshStatus = useSetAtom(refreshNotificationPermissionStatus);
   const refreshImportances = useSetAtom(refreshChannelImportances);
 
@@ -421,22 +324,22 @@ export function NotificationSettingsScreen(_props: ScreenProps) {
 
   return (
     <SettingsPage testID="notification-settings-screen" title="Notifications">
-      <NotificationPermissionCard />
+      <NotificationPermissionCard settings={settings} />
       <SettingsSectionTitle title={pickText(texts, 'Live alerts', 'Alertes en direct')} />
       {LIVE_KINDS.map((kind) => (
-        <NotificationKindToggle key={kind.code} kind={kind} />
+        <NotificationKindToggle key={kind.code} kind={kind} settings={settings} />
       ))}
       <WakeScreenToggle />
       <SettingsSectionTitle title={pickText(texts, 'Price drops', 'Baisses de prix')} />
-      <NotificationKindToggle kind={PumoNotificationKind.favoriteDrop} />
-      <NotificationKindToggle kind={PumoNotificationKind.priceDropWave} />
+      <NotificationKindToggle kind={PumoNotificationKind.favoriteDrop} settings={settings} />
+      <NotificationKindToggle kind={PumoNotificationKind.priceDropWave} settings={settings} />
       <SettingsSectionTitle title={pickText(texts, 'Reminders', 'Rappels')} />
-      <NotificationKindToggle kind={PumoNotificationKind.priceForecast} />
-      <RecapNotificationToggle />
-      <NotificationKindToggle kind={PumoNotificationKind.maintenance} />
-      <WinterTiresNotificationToggle />
+      <NotificationKindToggle kind={PumoNotificationKind.priceForecast} settings={settings} />
+      <RecapNotificationToggle settings={settings} />
+      <NotificationKindToggle kind={PumoNotificationKind.maintenance} settings={settings} />
+      <WinterTiresNotificationToggle settings={settings} />
       <View style={styles.gap} />
-      <TestButton />
+      <TestButton settings={settings} />
       <NavigationRow
         testID="notif-battery"
         icon="battery-std"
