@@ -49,7 +49,7 @@ async function deletionRig(mailOpens: boolean, fallback: boolean, confirm: boole
       dialogs,
     });
   const messages = () => store.get(snackbarQueueProvider).map((m) => m.testID);
-  return { prefs, store, asked, run, messages, hide: page.leave };
+  return { prefs, asked, run, messages, hide: page.leave };
 }
 
 describe('requestDataDeletion', () => {
@@ -97,5 +97,14 @@ describe('requestDataDeletion', () => {
       removal.mockImplementation(passOn);
     }
     expect(rig.messages()).toEqual(['privacy-erase-failed']);
+  });
+
+  it('a disk that cannot be listed still erases what memory holds, and says it is incomplete', async () => {
+    const rig = await deletionRig(true, false, true);
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('no listing'));
+    await expect(rig.run()).resolves.toBeUndefined();
+    expect(rig.messages()).toEqual(['privacy-erase-failed']);
+    expect(rig.prefs.getString('favorites')).toBeNull();
+    expect(rig.prefs.getString('device_id')).not.toBe(OLD_ID);
   });
 });

@@ -78,11 +78,18 @@ export interface ClearedPreferences {
  * Removes every preference but the language and the owner's ads switch, one
  * after another, and makes a new device id. The keys are those the disk
  * holds: a removal it refused before is gone from memory only, so a second
- * erase still finds it. A refused removal does not stop the others.
+ * erase still finds it. A refused removal does not stop the others; nor does
+ * a disk that cannot be listed, when the keys in memory are those removed.
  */
 export async function clearLocalPreferences(prefs: PreferenceStore): Promise<ClearedPreferences> {
-  await prefs.reload();
   let complete = true;
+  try {
+    await prefs.reload();
+  } catch {
+    // The disk could not be listed: the keys held in memory go, and the
+    // erase says it is incomplete, as what the disk alone holds may stay.
+    complete = false;
+  }
   for (const key of prefs.getKeys()) {
     if (KEPT_PREFERENCE_KEYS.has(key)) continue;
     try {
