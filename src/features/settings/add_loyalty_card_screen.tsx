@@ -1,7 +1,7 @@
 // "/loyalty-cards/add": the programme, the number with a live barcode
 // preview, and Save.
 import { useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import type { ScreenPropsOf } from '@/app/router/app_navigator';
-import { useAppRouter } from '@/app/router/app_router_state';
 import { useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
@@ -22,14 +21,14 @@ import { AppIcon } from '@/app/views/app_icon';
 import { showBottomSheet } from '@/app/views/sheets/bottom_sheet';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { FieldInput, LabelledInput, SectionTitle } from '@/app/views/forms/form_fields';
-import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import { mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
-import { newRecordId } from '@/core/records/record_id';
 import { loyaltyProgramById, loyaltyPrograms } from '@/core/savings/loyalty_programs';
-import { addLoyaltyCard } from '@/core/storage/savings_stores';
+import {
+  acceptedCardNumber,
+  canSaveLoyaltyCard,
+  useAddLoyaltyCard,
+} from '@/features/settings/add_loyalty_card_state';
 import { CODE128_MAX_LENGTH, Code128Barcode } from '@/features/settings/code128_barcode';
 
 type Store = ReturnType<typeof useStore>;
@@ -37,99 +36,24 @@ type Store = ReturnType<typeof useStore>;
 // On the preview's white whatever the theme.
 const PREVIEW_HINT_GREY = '#5F6368';
 
-/** Whether Save may run: a number, and a listed programme or a typed programme name. */
-export function canSaveLoyaltyCard(
-  programId: string | null,
-  customName: string,
-  cardNumber: string,
-  saving: boolean,
-): boolean {
-  return !saving && cardNumber.trim() !== '' && (programId !== null || customName.trim() !== '');
-}
-
-/**
- * What the number field keeps of a typed or pasted text: digits only for a
- * numeric programme, and at most CODE128_MAX_LENGTH characters.
- */
-export function acceptedCardNumber(programId: string | null, typed: string): string {
-  const kept =
-    loyaltyProgramById(programId)?.numeric === true ? typed.replace(/[^0-9]/g, '') : typed;
-  if (kept.length <= CODE128_MAX_LENGTH) return kept;
-  // Never half of a surrogate pair.
-  const last = kept.charCodeAt(CODE128_MAX_LENGTH - 1);
-  return kept.slice(
-    0,
-    last >= 0xd800 && last <= 0xdbff ? CODE128_MAX_LENGTH - 1 : CODE128_MAX_LENGTH,
-  );
-}
+export { acceptedCardNumber, canSaveLoyaltyCard };
 
 export function AddLoyaltyCardScreen({ params }: ScreenPropsOf<'AddLoyaltyCardScreen'>) {
   const store = useStore();
   const texts = useTexts();
-  const router = useAppRouter();
   const colors = useAppColors();
   const { scheme, text } = useAppTheme();
-  const mounted = useMountedRef();
-  const [programId, setProgramId] = useState(
-    () => loyaltyProgramById(params.programId ?? null)?.id ?? null,
-  );
-  const [customName, setCustomName] = useState('');
-  const [cardNumber, setCardNumber] = useState('');
-  const [saving, setSaving] = useState(false);
-  // One id for this screen's card, so a retry after a failed write saves it in place.
-  const [cardId] = useState(newRecordId);
-  const savingNow = useRef(false);
+  const { state, enabled, typeName, typeNumber, choose, save } = useAddLoyaltyCard({
+    store,
+    texts,
+    programId: params.programId ?? null,
+    pickProgram: openLoyaltyProgramPicker,
+  });
+  const { programId, customName, cardNumber, saving } = state;
   const program = loyaltyProgramById(programId);
   const numeric = program?.numeric === true;
   const trimmed = cardNumber.trim();
-  const enabled = canSaveLoyaltyCard(programId, customName, cardNumber, saving);
   const input = [textStyle(text.bodyLarge, scheme.onSurface), styles.input];
-
-  const choose = async () => {
-    if (saving) return;
-    const answer = await openLoyaltyProgramPicker(store, texts, programId);
-    if (answer === null || !mounted.current) return;
-    void selectionHaptic();
-    setProgramId(answer === '' ? null : answer);
-  };
-
-  const save = async () => {
-    const number = cardNumber.trim();
-    const name = customName.trim();
-    if (savingNow.current || !canSaveLoyaltyCard(programId, name, number, false)) return;
-    savingNow.current = true;
-    setSaving(true);
-    try {
-      await store.set(addLoyaltyCard, {
-        id: cardId,
-        cardNumber: number,
-        customName: programId === null ? name : null,
-        programId,
-      });
-    } catch {
-      // The card is in the list in memory; Save again writes it once more.
-      savingNow.current = false;
-      if (!mounted.current) return;
-      setSaving(false);
-      showSnackbar(
-        store,
-        pickText(
-          texts,
-          "Couldn't save the card. Try again.",
-          "Impossible d'enregistrer la carte. Réessaie.",
-        ),
-        { durationMs: SNACKBAR_DEFAULT_MS, testID: 'loyalty-add-failed' },
-      );
-      return;
-    }
-    if (!mounted.current) return;
-    void mediumImpactHaptic();
-    showSnackbar(store, pickText(texts, 'Card saved', 'Carte enregistrée'), {
-      durationMs: SNACKBAR_DEFAULT_MS,
-      testID: 'loyalty-card-saved',
-    });
-    router.pop();
-  };
 
   const otherLabel = pickText(texts, 'Other', 'Autre');
   const programTitle = pickText(texts, 'Program', 'Programme');
@@ -143,7 +67,7 @@ export function AddLoyaltyCardScreen({ params }: ScreenPropsOf<'AddLoyaltyCardSc
         <Pressable
           testID="loyalty-add-program-picker"
           accessibilityRole="button"
-          onPress={() => void choose()}
+          onPress={choose}
           style={({ pressed }) => [
             styles.programRow,
             {
@@ -184,7 +108,7 @@ export function AddLoyaltyCardScreen({ params }: ScreenPropsOf<'AddLoyaltyCardSc
                 )}
                 placeholderTextColor={scheme.onSurfaceVariant}
                 autoCapitalize="words"
-                onChangeText={setCustomName}
+                onChangeText={typeName}
                 style={input}
               />
             </LabelledInput>
@@ -209,7 +133,7 @@ export function AddLoyaltyCardScreen({ params }: ScreenPropsOf<'AddLoyaltyCardSc
             keyboardType={numeric ? 'number-pad' : 'default'}
             inputMode={numeric ? 'numeric' : 'text'}
             maxLength={CODE128_MAX_LENGTH}
-            onChangeText={(typed) => setCardNumber(acceptedCardNumber(programId, typed))}
+            onChangeText={typeNumber}
             style={[input, styles.tabular]}
           />
         </LabelledInput>
@@ -247,7 +171,7 @@ export function AddLoyaltyCardScreen({ params }: ScreenPropsOf<'AddLoyaltyCardSc
                 : 'check'
             }
             label={pickText(texts, 'Save', 'Enregistrer')}
-            onPress={() => void save()}
+            onPress={save}
             disabled={!enabled}
             minHeight={56}
             fullWidth

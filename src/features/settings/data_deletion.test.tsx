@@ -6,6 +6,7 @@ import { externalLinkOpenerProvider } from '@/app/external_link_opener';
 import { textsForLanguage } from '@/app/texts_context';
 import { AppDialogHost } from '@/app/views/sheets/app_dialog';
 import { SnackbarHost } from '@/app/views/snackbar';
+import { snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { ensureDeviceId } from '@/core/device/device_id';
 import { Fuel } from '@/core/enums/shared';
 import { invokeChannel } from '@/core/platform/channels';
@@ -398,6 +399,36 @@ describe('PrivacyScreen', () => {
       await settleInAct();
       await prefs.flush();
       expect(screen.getByTestId('privacy-erased')).toHaveTextContent(erased);
+      expect((await PreferenceStore.open()).getKeys().sort()).toEqual([
+        'ads_disabled_by_owner',
+        'device_id',
+        'language',
+      ]);
+    },
+  );
+
+  it.each([
+    ['en', "Couldn't erase all of this device's data. Try again."],
+    ['fr', "Impossible d'effacer toutes les données de cet appareil. Réessaie."],
+  ] as const)(
+    '(%s) an erase that cannot list the disk removes the keys held in memory and says it is incomplete',
+    async (language, failed) => {
+      const { store, prefs, resyncs } = await renderPrivacy({
+        language,
+        stored: { nav_app: 'waze', fuel_log_v1: threeFillUps },
+      });
+      // The device storage refuses the listing the erase starts with.
+      jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('no listing'));
+      await press('privacy-delete');
+      await press('privacy-confirm-erase');
+      await settleInAct();
+      await prefs.flush();
+      expect(screen.queryByTestId('privacy-confirm')).toBeNull();
+      expect(screen.getByTestId('privacy-erase-failed')).toHaveTextContent(failed);
+      expect(screen.queryByTestId('privacy-erased')).toBeNull();
+      expect(store.get(snackbarQueueProvider).at(-1)?.testID).toBe('privacy-erase-failed');
+      expect(resyncs).toHaveBeenCalledTimes(1);
+      expect(prefs.getString('device_id')).not.toBe(OLD_ID);
       expect((await PreferenceStore.open()).getKeys().sort()).toEqual([
         'ads_disabled_by_owner',
         'device_id',

@@ -88,7 +88,7 @@ export function showMailFallbackDialog(
   texts: AppLocalizations,
   deviceId: string,
   address: string = supportEmail,
-): Promise<boolean> {
+): Promise<boolean | null> {
   return showAppDialog<boolean>(store, {
     title: pickText(texts, "The email didn't open", "Le courriel ne s'est pas ouvert"),
     testID: 'privacy-mail-failed',
@@ -105,7 +105,7 @@ export function showMailFallbackDialog(
         confirmLabel={pickText(texts, 'Continue', 'Continuer')}
       />
     ),
-  }).then((answer) => answer === true);
+  });
 }
 
 function ConfirmEraseContent({ paragraphs }: { paragraphs: readonly string[] }) {
@@ -131,7 +131,7 @@ export function confirmEraseDialog(
   texts: AppLocalizations,
   notice: EraseNotice,
   address: string = supportEmail,
-): Promise<boolean> {
+): Promise<boolean | null> {
   return showAppDialog<boolean>(store, {
     title: pickText(texts, "Erase this device's data?", 'Effacer les données de cet appareil ?'),
     testID: 'privacy-confirm',
@@ -147,7 +147,7 @@ export function confirmEraseDialog(
         destructive
       />
     ),
-  }).then((answer) => answer === true);
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { externalLinkOpenerProvider } from '@/app/external_link_opener';
+import { PageCell } from '@/app/views/page_state';
 import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { englishTexts } from '@/core/l10n/app_localizations';
 import { notificationPermissionServiceProvider } from '@/features/notifications';
@@ -28,7 +29,7 @@ async function deletionRig(mailOpens: boolean, fallback: boolean, confirm: boole
     resyncBackgroundChecks: async () => undefined,
   });
   const asked: string[] = [];
-  let shown = true;
+  const page = new PageCell<object>({});
   const dialogs: DeletionDialogs = {
     mailFallback: async () => {
       asked.push('fallback');
@@ -43,12 +44,12 @@ async function deletionRig(mailOpens: boolean, fallback: boolean, confirm: boole
     requestDataDeletion({
       store,
       texts: englishTexts,
-      isShown: () => shown,
+      page,
       address: 'privacy@example.com',
       dialogs,
     });
   const messages = () => store.get(snackbarQueueProvider).map((m) => m.testID);
-  return { prefs, asked, run, messages, hide: () => (shown = false) };
+  return { prefs, asked, run, messages, hide: page.leave };
 }
 
 describe('requestDataDeletion', () => {
@@ -96,5 +97,14 @@ describe('requestDataDeletion', () => {
       removal.mockImplementation(passOn);
     }
     expect(rig.messages()).toEqual(['privacy-erase-failed']);
+  });
+
+  it('a disk that cannot be listed still erases what memory holds, and says it is incomplete', async () => {
+    const rig = await deletionRig(true, false, true);
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('no listing'));
+    await expect(rig.run()).resolves.toBeUndefined();
+    expect(rig.messages()).toEqual(['privacy-erase-failed']);
+    expect(rig.prefs.getString('favorites')).toBeNull();
+    expect(rig.prefs.getString('device_id')).not.toBe(OLD_ID);
   });
 });

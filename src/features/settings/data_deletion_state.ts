@@ -6,6 +6,7 @@
 import type { createStore } from 'jotai';
 
 import { externalLinkOpenerProvider } from '@/app/external_link_opener';
+import { usePageState, type PageState } from '@/app/views/page_state';
 import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { supportEmail } from '@/core/config';
 import { deviceIdProvider, ensureDeviceId } from '@/core/device/device_id';
@@ -77,11 +78,18 @@ export interface ClearedPreferences {
  * Removes every preference but the language and the owner's ads switch, one
  * after another, and makes a new device id. The keys are those the disk
  * holds: a removal it refused before is gone from memory only, so a second
- * erase still finds it. A refused removal does not stop the others.
+ * erase still finds it. A refused removal does not stop the others; nor does
+ * a disk that cannot be listed, when the keys in memory are those removed.
  */
 export async function clearLocalPreferences(prefs: PreferenceStore): Promise<ClearedPreferences> {
-  await prefs.reload();
   let complete = true;
+  try {
+    await prefs.reload();
+  } catch {
+    // The disk could not be listed: the keys held in memory go, and the
+    // erase says it is incomplete, as what the disk alone holds may stay.
+    complete = false;
+  }
   for (const key of prefs.getKeys()) {
     if (KEPT_PREFERENCE_KEYS.has(key)) continue;
     try {
@@ -259,27 +267,30 @@ export async function copyDeletionRequest(
   );
 }
 
-/** The two dialogs of a request; each answers true to go on. */
+/** The two dialogs of a request; each answers true to go on, anything else to stop. */
 export interface DeletionDialogs {
   readonly mailFallback: (
     store: Store,
     texts: AppLocalizations,
     deviceId: string,
     address: string,
-  ) => Promise<boolean>;
+  ) => Promise<boolean | null>;
   readonly confirmErase: (
     store: Store,
     texts: AppLocalizations,
     notice: EraseNotice,
     address: string,
-  ) => Promise<boolean>;
+  ) => Promise<boolean | null>;
 }
+
+/** The privacy block holds no state of its own: its page tells whether it is still shown. */
+export type PrivacyBlockPage = PageState<object>;
 
 export interface DeletionRequest {
   readonly store: Store;
   readonly texts: AppLocalizations;
-  /** Whether the page that asked is still shown. */
-  readonly isShown: () => boolean;
+  /** The page that asked. */
+  readonly page: PrivacyBlockPage;
   /** The support mailbox; the build's setting unless given. */
   readonly address?: string;
   readonly dialogs: DeletionDialogs;
@@ -291,7 +302,7 @@ export interface DeletionRequest {
  * once the page is gone or when the user cancels.
  */
 export async function requestDataDeletion(request: DeletionRequest): Promise<void> {
-  const { store, texts, isShown } = request;
+  const { store, texts, page } = request;
   const address = request.address ?? supportEmail;
   const deviceId = store.get(deviceIdProvider)();
   const open = store.get(externalLinkOpenerProvider);
@@ -302,12 +313,13 @@ export async function requestDataDeletion(request: DeletionRequest): Promise<voi
   } catch {
     opened = false;
   }
-  if (!isShown()) return;
+  if (!page.mounted()) return;
   if (!opened) {
     const goOn = await request.dialogs.mailFallback(store, texts, deviceId, address);
-    if (!goOn || !isShown()) return;
+    if (goOn !== true || !page.mounted()) return;
   }
-  if (!(await request.dialogs.confirmErase(store, texts, eraseNoticeOf(store), address))) return;
+  const erase = await request.dialogs.confirmErase(store, texts, eraseNoticeOf(store), address);
+  if (erase !== true) return;
   const { complete } = await eraseDeviceData(store);
   hideCurrentSnackbar(store);
   if (!complete) {
@@ -335,4 +347,32 @@ function eraseFailedText(texts: AppLocalizations): string {
     "Couldn't erase all of this device's data. Try again.",
     "Impossible d'effacer toutes les données de cet appareil. Réessaie.",
   );
+}
+
+/** "Copy ID": the device id on the clipboard, then a short message. */
+export async function copyDeviceId(
+  store: Store,
+  texts: AppLocalizations,
+  deviceId: string,
+): Promise<void> {
+  await copyTextToClipboard(deviceId);
+  void selectionHaptic();
+  showSnackbar(store, pickText(texts, 'ID copied', 'Identifiant copié'), {
+    durationMs: SNACKBAR_DEFAULT_MS,
+    testID: 'privacy-copied',
+  });
+}
+
+/** The privacy block's runs: copying the id and the deletion request. */
+export function usePrivacyBlock(options: {
+  readonly store: Store;
+  readonly texts: AppLocalizations;
+  readonly dialogs: DeletionDialogs;
+}) {
+  const { store, texts, dialogs } = options;
+  const [, page] = usePageState<object>(() => ({}));
+  return {
+    copyId: (deviceId: string) => void copyDeviceId(store, texts, deviceId),
+    requestDeletion: () => void requestDataDeletion({ store, texts, page, dialogs }),
+  };
 }

@@ -1,5 +1,4 @@
-import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
@@ -13,16 +12,8 @@ import { PageAppBar } from '@/app/views/page_app_bar';
 import { pageSideMargin } from '@/app/views/page_margins';
 import { SkeletonList } from '@/app/views/loading/skeleton_list';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import {
-  licencesTextReaderProvider,
-  loadLicences,
-  type PackageLicence,
-} from '@/features/settings/licences';
-
-type Loaded =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'error' }
-  | { readonly kind: 'ready'; readonly packages: readonly PackageLicence[] };
+import type { PackageLicence } from '@/features/settings/licences';
+import { useLicences } from '@/features/settings/licences_state';
 
 /** The key of a package's row: its name and version ("licence-@babel/core@7.29.21"). */
 export function licenceRowKey(item: PackageLicence): string {
@@ -52,30 +43,6 @@ export function licenceParagraphs(text: string): string[] {
       return lines.map((line) => line.trim()).join(' ');
     })
     .filter((paragraph) => paragraph.trim() !== '');
-}
-
-function useLicences(): [Loaded, () => void] {
-  const { read } = useAtomValue(licencesTextReaderProvider);
-  const [attempt, setAttempt] = useState(0);
-  // Each attempt's outcome, kept with the attempt it answers: a retry shows loading again.
-  const [outcome, setOutcome] = useState<{ attempt: number; loaded: Loaded } | null>(null);
-  useEffect(() => {
-    let live = true;
-    loadLicences(read).then(
-      (packages) => {
-        if (live) setOutcome({ attempt, loaded: { kind: 'ready', packages } });
-      },
-      () => {
-        if (live) setOutcome({ attempt, loaded: { kind: 'error' } });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [read, attempt]);
-  const loaded: Loaded =
-    outcome !== null && outcome.attempt === attempt ? outcome.loaded : { kind: 'loading' };
-  return [loaded, useCallback(() => setAttempt((n) => n + 1), [])];
 }
 
 const LicenceRow = memo(function LicenceRow({

@@ -3,12 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { AppDialogHost } from '@/app/views/sheets/app_dialog';
+import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
 import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { mediumImpactHaptic } from '@/core/platform/haptics';
 import { restoreBrightness, setFullBrightness } from '@/core/platform/screen_brightness';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { LoyaltyCard, loyaltyCardsProvider, readLoyaltyCards } from '@/core/storage/savings_stores';
+import { deferred } from '@/test_utils/async/deferred';
+import { StackRouter } from '@/test_utils/router/stack_router';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import {
   AddLoyaltyCardScreen,
@@ -265,7 +268,7 @@ describe('AddLoyaltyCardScreen', () => {
     expect(store.get(loyaltyCardsProvider)).toStrictEqual(saved);
     expect(mediumImpactHaptic).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Card saved')).toBeTruthy();
-    expect(router.calls).toEqual([{ op: 'pop', result: undefined }]);
+    expect(router.calls).toEqual([{ op: 'close', page: 'page', result: undefined }]);
   });
 
   it('saves the trimmed programme name of another programme', async () => {
@@ -297,7 +300,39 @@ describe('AddLoyaltyCardScreen', () => {
     const saved = readLoyaltyCards(await PreferenceStore.open());
     expect(saved).toHaveLength(1);
     expect(store.get(loyaltyCardsProvider)).toStrictEqual(saved);
-    expect(router.calls).toEqual([{ op: 'pop', result: undefined }]);
+    expect(router.calls).toEqual([{ op: 'close', page: 'page', result: undefined }]);
+  });
+
+  // A save that ends after its page has gone closes no other page; its message still shows.
+  it.each([
+    ['the driver went back', 'back', ['/', '/loyalty-cards']],
+    ['another page was pushed over it', 'pushed over', ['/', '/loyalty-cards', '/station/9']],
+  ] as const)('a save held in its write, while %s', async (_, departure, paths) => {
+    const store = await storeOf();
+    // The message area is the app root's: it outlives the page.
+    store.set(snackbarHostCountProvider, 1);
+    const router = new StackRouter(['/', '/loyalty-cards', '/loyalty-cards/add']);
+    renderWithApp(<AddLoyaltyCardScreen params={{ programId: 'petro_points' }} />, {
+      store,
+      router,
+    });
+    const release = deferred<void>();
+    const write = jest.mocked(AsyncStorage.setItem).getMockImplementation()!;
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key, value) => {
+      await release.promise;
+      return write(key, value);
+    });
+    fireEvent.changeText(screen.getByTestId('loyalty-add-card-number'), '7069');
+    await act(async () => fireEvent.press(screen.getByTestId('loyalty-add-save')));
+    if (departure === 'back') {
+      router.back();
+      screen.unmount();
+    } else {
+      void router.push('/station/9');
+    }
+    await act(async () => release.resolve());
+    expect(router.paths()).toEqual(paths);
+    expect(store.get(snackbarQueueProvider).map((message) => message.text)).toEqual(['Card saved']);
   });
 });
 

@@ -1,6 +1,5 @@
 // "/loyalty-cards": the saved loyalty cards, each opening its barcode page.
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
@@ -16,25 +15,20 @@ import { showAppDialog } from '@/app/views/sheets/app_dialog';
 import { BrandBadge } from '@/app/views/brand_badge';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { IconButton } from '@/app/views/buttons/icon_button';
-import { useMountedRef } from '@/app/views/mounted';
 import { useAnimatedTarget } from '@/app/views/motion/motion';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
-import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
+import { selectionHaptic } from '@/core/platform/haptics';
 import {
   cardNumberForSpeech,
   loyaltyCardName,
   maskCardNumber,
 } from '@/core/savings/loyalty_programs';
-import {
-  loyaltyCardsProvider,
-  removeLoyaltyCard,
-  type LoyaltyCard,
-} from '@/core/storage/savings_stores';
+import { loyaltyCardsProvider, type LoyaltyCard } from '@/core/storage/savings_stores';
 import { showLoyaltyBarcode } from '@/features/settings/loyalty_barcode_dialog';
+import { useLoyaltyCardRow } from '@/features/settings/loyalty_cards_state';
 
 type Store = ReturnType<typeof useStore>;
 
@@ -114,8 +108,7 @@ export function LoyaltyCardTile({ card }: { card: LoyaltyCard }) {
   const texts = useTexts();
   const colors = useAppColors();
   const { scheme, text, components } = useAppTheme();
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
+  const { busy, remove } = useLoyaltyCardRow({ store, texts, card, confirm: confirmCardDelete });
   const opacity = useAnimatedTarget(busy ? 0.4 : 1, 200, nativeAnimationDriver);
   const name = loyaltyCardName(card);
   const speech = cardNumberSpeech(texts, card.cardNumber);
@@ -171,13 +164,7 @@ export function LoyaltyCardTile({ card }: { card: LoyaltyCard }) {
         label={deleteLabel}
         testID={`loyalty-card-delete-${card.id}`}
         disabled={busy}
-        onPress={() =>
-          void deleteLoyaltyCard(store, texts, card, () => {
-            if (!mounted.current) return false;
-            setBusy(true);
-            return true;
-          })
-        }
+        onPress={remove}
         style={styles.delete}
         icon="delete-outline"
         color={scheme.onSurfaceVariant}
@@ -186,17 +173,9 @@ export function LoyaltyCardTile({ card }: { card: LoyaltyCard }) {
   );
 }
 
-/**
- * Asks first; only a yes, while the row is still shown (`begin` says so and
- * makes it busy), removes the card. Dismissing the dialog deletes nothing.
- */
-export async function deleteLoyaltyCard(
-  store: Store,
-  texts: AppLocalizations,
-  card: LoyaltyCard,
-  begin: () => boolean,
-): Promise<void> {
-  const answer = await showAppDialog<boolean>(store, {
+/** The question before a card goes; true for Delete. */
+function confirmCardDelete(store: Store, texts: AppLocalizations): Promise<boolean | null> {
+  return showAppDialog<boolean>(store, {
     title: pickText(texts, 'Delete this card?', 'Supprimer cette carte ?'),
     testID: 'loyalty-card-delete-dialog',
     content: <DeleteText texts={texts} />,
@@ -209,17 +188,6 @@ export async function deleteLoyaltyCard(
         confirmLabel={pickText(texts, 'Delete', 'Supprimer')}
       />
     ),
-  });
-  if (answer !== true || !begin()) return;
-  try {
-    await store.set(removeLoyaltyCard, card.id);
-  } catch {
-    // The list in memory already holds the change; a failed write is not reported.
-  }
-  void lightImpactHaptic();
-  showSnackbar(store, pickText(texts, 'Card deleted', 'Carte supprimée'), {
-    durationMs: SNACKBAR_DEFAULT_MS,
-    testID: 'loyalty-card-deleted',
   });
 }
 

@@ -7,14 +7,10 @@ import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
-import { useMountedRef } from '@/app/views/mounted';
-import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { currentDeviceIdProvider } from '@/core/device/device_id';
 import { pickText } from '@/core/l10n/app_localizations';
-import { copyTextToClipboard } from '@/core/platform/clipboard';
-import { selectionHaptic } from '@/core/platform/haptics';
 import { deletionDialogs } from '@/features/settings/data_deletion';
-import { requestDataDeletion } from '@/features/settings/data_deletion_state';
+import { usePrivacyBlock } from '@/features/settings/data_deletion_state';
 
 function NoteRow({ icon, text, testID }: { icon: AppIconName; text: string; testID: string }) {
   const theme = useAppTheme();
@@ -63,18 +59,9 @@ export function PrivacyScreen() {
   const texts = useTexts();
   const theme = useAppTheme();
   const store = useStore();
-  const mounted = useMountedRef();
   const deviceId = useAtomValue(currentDeviceIdProvider);
   const t = (en: string, fr: string) => pickText(texts, en, fr);
-
-  const copyId = async () => {
-    await copyTextToClipboard(deviceId);
-    void selectionHaptic();
-    showSnackbar(store, t('ID copied', 'Identifiant copié'), {
-      durationMs: SNACKBAR_DEFAULT_MS,
-      testID: 'privacy-copied',
-    });
-  };
+  const { copyId, requestDeletion } = usePrivacyBlock({ store, texts, dialogs: deletionDialogs });
 
   return (
     <View testID="privacy-block" style={styles.block}>
@@ -108,7 +95,7 @@ export function PrivacyScreen() {
             icon="content-copy"
             testID="privacy-copy"
             label={t('Copy ID', "Copier l'identifiant")}
-            onPress={() => void copyId()}
+            onPress={() => copyId(deviceId)}
           />
         </View>
         <Text
@@ -141,14 +128,7 @@ export function PrivacyScreen() {
       />
       <DeleteButton
         label={t('Delete my data', 'Supprimer mes données')}
-        onPress={() =>
-          void requestDataDeletion({
-            store,
-            texts,
-            isShown: () => mounted.current === true,
-            dialogs: deletionDialogs,
-          })
-        }
+        onPress={requestDeletion}
       />
       <Text
         style={[textStyle(theme.text.bodySmall, theme.scheme.onSurfaceVariant), styles.centredNote]}

@@ -7,6 +7,9 @@ import { Fuel } from '@/core/enums/shared';
 import { lightImpactHaptic } from '@/core/platform/haptics';
 import { VehicleProfile, vehicleProfileProvider } from '@/core/storage/fuel_log_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
+import { sharedPreferencesProvider } from '@/core/storage/providers';
+import { deferred } from '@/test_utils/async/deferred';
+import { StackRouter } from '@/test_utils/router/stack_router';
 import { openSeededPrefs, storeWith, storedJson } from '@/test_utils/storage/seeded_store';
 import { userSettingsProvider } from '@/core/storage/user_settings';
 import { VehicleScreen } from '@/features/settings/vehicle_screen';
@@ -163,9 +166,35 @@ describe('VehicleScreen', () => {
       });
       expect(page.messages()).toEqual(['Vehicle saved']);
       expect(lightImpactHaptic).toHaveBeenCalled();
-      expect(page.router.calls).toEqual([{ op: 'pop', result: undefined }]);
+      expect(page.router.calls).toEqual([{ op: 'close', page: 'page', result: undefined }]);
     },
   );
+
+  // A save that ends after its page has gone closes no other page; its message still shows.
+  it.each([
+    ['the driver went back', 'back', ['/', '/settings']],
+    ['another page was pushed over it', 'pushed over', ['/', '/settings', '/station/9']],
+  ] as const)('a save held in its write, while %s', async (_, departure, paths) => {
+    const router = new StackRouter(['/', '/settings', '/settings/vehicle']);
+    const page = await openPage({}, 'en', router);
+    const prefs = page.store.get(sharedPreferencesProvider);
+    const release = deferred<void>();
+    const write = prefs.setString.bind(prefs);
+    jest.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
+      await release.promise;
+      return write(key, value);
+    });
+    await press('vehicle-save');
+    if (departure === 'back') {
+      router.back();
+      screen.unmount();
+    } else {
+      void router.push('/station/9');
+    }
+    await act(async () => release.resolve());
+    expect(router.paths()).toEqual(paths);
+    expect(page.messages()).toEqual(['Vehicle saved']);
+  });
 
   it('letters and spaces cannot be typed in the number fields', async () => {
     await openPage();
@@ -223,7 +252,8 @@ describe('VehicleScreen', () => {
     const page = await openPage({}, 'fr', new RecordingRouter());
     await press('vehicle-save');
     expect(page.messages()).toEqual(['Véhicule enregistré']);
-    expect(page.router.calls).toEqual([]);
+    // Its close is refused: nothing lies below it.
+    expect(page.router.calls).toEqual([{ op: 'close', page: 'page', result: undefined }]);
   });
 
   it('reset empties the form, hides its button and keeps the default fuel', async () => {

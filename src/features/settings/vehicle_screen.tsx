@@ -1,9 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
-import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
@@ -17,33 +16,21 @@ import {
   LabelledInput,
   useInputStyle,
 } from '@/app/views/forms/form_fields';
-import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/forms/picker_field';
-import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
-import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
-import {
-  resetVehicleProfile,
-  saveVehicleProfile,
-  vehicleProfileProvider,
-} from '@/core/storage/fuel_log_stores';
+import { vehicleProfileProvider } from '@/core/storage/fuel_log_stores';
 import { MaintenanceMenuTile } from '@/features/maintenance';
 import {
   SELECTABLE_FUELS,
   VEHICLE_NAME_MAX_LENGTH,
   consumptionKeystrokes,
-  fuelForEnergy,
-  profileOfForm,
   shownSelectorFuel,
   vehicleEnergyLabel,
-  vehicleFieldErrors,
-  vehicleFormOf,
-  type VehicleFieldErrors,
-  type VehicleFormState,
 } from '@/features/settings/vehicle_form';
+import { useVehicle } from '@/features/settings/vehicle_state';
 
 const ENERGY_ICONS: ReadonlyMap<VehicleEnergy, AppIconName> = new Map([
   [VehicleEnergy.gasoline, 'local-gas-station'],
@@ -51,8 +38,6 @@ const ENERGY_ICONS: ReadonlyMap<VehicleEnergy, AppIconName> = new Map([
   [VehicleEnergy.electric, 'bolt'],
   [VehicleEnergy.plugInHybrid, 'ev-station'],
 ]);
-
-const NO_ERRORS: VehicleFieldErrors = { tank: null, consumption: null };
 
 // The look of the text fields' own labels, for the two choices.
 function Label({ children }: { children: string }) {
@@ -78,66 +63,19 @@ export function VehicleScreen(_props: ScreenProps) {
   const store = useStore();
   const texts = useTexts();
   const language = useLanguageCode();
-  const router = useAppRouter();
   const colors = useAppColors();
   const { scheme, text } = useAppTheme();
   const input = useInputStyle();
-  const mounted = useMountedRef();
   const saved = useAtomValue(vehicleProfileProvider).isSet;
   const t = (en: string, fr: string) => pickText(texts, en, fr);
-
-  const [initial] = useState(() => store.get(vehicleProfileProvider));
-  const [form, setForm] = useState<VehicleFormState>(() => vehicleFormOf(initial, language));
-  const [errors, setErrors] = useState<VehicleFieldErrors>(NO_ERRORS);
-  const current = useRef(form);
-  const busy = useRef(false);
+  const { state, update, chooseEnergy, chooseFuel, save, reset } = useVehicle({
+    store,
+    texts,
+    language,
+  });
+  const { form, errors } = state;
   const tankInput = useRef<TextInput>(null);
   const consumptionInput = useRef<TextInput>(null);
-
-  const update = (change: (previous: VehicleFormState) => VehicleFormState) => {
-    current.current = change(current.current);
-    setForm(current.current);
-  };
-
-  const save = async () => {
-    if (busy.current) return;
-    const shown = current.current;
-    const found = vehicleFieldErrors(texts, language, shown);
-    setErrors(found);
-    if (found.tank !== null || found.consumption !== null) return;
-    busy.current = true;
-    try {
-      await store.set(saveVehicleProfile, profileOfForm(shown, initial));
-    } catch {
-      // The profile is held in memory; a failed write is not the driver's to fix.
-    }
-    busy.current = false;
-    void lightImpactHaptic();
-    showSnackbar(store, pickText(texts, 'Vehicle saved', 'Véhicule enregistré'), {
-      durationMs: SNACKBAR_DEFAULT_MS,
-    });
-    if (router.canPop()) router.pop();
-  };
-
-  const reset = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await store.set(resetVehicleProfile);
-    } catch {
-      // As for a save: the default profile is already the state.
-    }
-    busy.current = false;
-    if (!mounted.current) return;
-    current.current = vehicleFormOf(store.get(vehicleProfileProvider), language);
-    setForm(current.current);
-    setErrors(NO_ERRORS);
-  };
-
-  const chooseEnergy = (energy: VehicleEnergy) => {
-    void selectionHaptic();
-    update((previous) => ({ ...previous, energy, fuel: fuelForEnergy(energy, previous.fuel) }));
-  };
 
   const electric = form.energy === VehicleEnergy.electric;
   const picksFuel =
@@ -221,10 +159,7 @@ export function VehicleScreen(_props: ScreenProps) {
               selected={shownSelectorFuel(form.fuel)}
               labelOf={(fuel) => fuelLabel(texts, fuel)}
               keyOf={(fuel) => `vehicle-fuel-${fuel.code}`}
-              onChanged={(fuel) => {
-                void selectionHaptic();
-                update((previous) => ({ ...previous, fuel }));
-              }}
+              onChanged={chooseFuel}
             />
           </View>
         ) : null}
@@ -274,7 +209,7 @@ export function VehicleScreen(_props: ScreenProps) {
                   value={form.consumptionText}
                   keyboardType="decimal-pad"
                   returnKeyType="done"
-                  onSubmitEditing={() => void save()}
+                  onSubmitEditing={save}
                   onChangeText={(typed) =>
                     update((previous) => ({
                       ...previous,
@@ -293,7 +228,7 @@ export function VehicleScreen(_props: ScreenProps) {
             kind="filled"
             icon="check"
             label={t('Save', 'Enregistrer')}
-            onPress={() => void save()}
+            onPress={save}
             minHeight={52}
             fullWidth
             testID="vehicle-save"
@@ -305,7 +240,7 @@ export function VehicleScreen(_props: ScreenProps) {
               kind="text"
               icon="restart-alt"
               label={t('Restore default values', 'Revenir aux valeurs par défaut')}
-              onPress={() => void reset()}
+              onPress={reset}
               fullWidth
               testID="vehicle-reset"
             />

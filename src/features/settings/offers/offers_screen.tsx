@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -23,8 +23,8 @@ import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import type { Offer } from '@/core/records/offer';
 import {
   invalidateOffers,
-  offersProvider,
   offersValue,
+  reloadOffers,
 } from '@/features/settings/offers/offers_state';
 import { offerCategoryLabel, useOffersTexts } from '@/features/settings/offers/offers_texts';
 
@@ -141,11 +141,7 @@ function OffersBody({ view }: { view: OffersView }) {
   const texts = useTexts();
   const words = useOffersTexts();
   const store = useStore();
-  const invalidate = useSetAtom(invalidateOffers);
-  const reload = useCallback(async () => {
-    invalidate();
-    await store.get(offersProvider);
-  }, [invalidate, store]);
+  const reload = useCallback(() => reloadOffers(store), [store]);
   const refreshControl = usePullToRefresh(reload);
 
   if (view.kind === 'loading') return <SkeletonList count={3} />;
@@ -162,7 +158,7 @@ function OffersBody({ view }: { view: OffersView }) {
             label={words.offersRetry}
             onPress={() => {
               void selectionHaptic();
-              invalidate();
+              store.set(invalidateOffers);
             }}
           />
         }

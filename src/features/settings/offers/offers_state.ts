@@ -1,6 +1,6 @@
 // The partner offers of the user's province, as the "Save more" page reads them.
 
-import { atom } from 'jotai';
+import { atom, type createStore } from 'jotai';
 
 import { keptAsyncValue } from '@/core/async_value';
 import { searchPlaceProvider } from '@/core/location/search_place';
@@ -58,3 +58,9 @@ export const offersValue = keptAsyncValue(offersProvider);
 export const invalidateOffers = atom(null, (_get, set) => {
   set(offersRefresh, (n) => n + 1);
 });
+
+/** A pull to refresh: asks again and settles once the new offers or their failure are in. */
+export async function reloadOffers(store: ReturnType<typeof createStore>): Promise<void> {
+  store.set(invalidateOffers);
+  await store.get(offersProvider);
+}
