@@ -31,7 +31,7 @@ import {
   validateDiscountAmount,
   type DiscountForm,
 } from '@/features/settings/discount_editor_rules';
-import { writeFailedText } from '@/features/fuel_log';
+import { discountsNotSavedText } from '@/features/settings/discount_texts';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -98,7 +98,7 @@ export async function deleteDiscount(run: DiscountEditorRun): Promise<void> {
             index: index < 0 ? discounts.length : index,
           })
           .catch(() => {
-            showSnackbar(store, writeFailedText(texts), {
+            showSnackbar(store, discountsNotSavedText(texts), {
               durationMs: SNACKBAR_DEFAULT_MS,
               testID: 'my-discount-undo-failed',
             });

@@ -262,8 +262,8 @@ describe('DiscountEditorScreen', () => {
   });
 
   it.each([
-    ['en', "Couldn't write to your log on this phone. Try again."],
-    ['fr', "Impossible d'écrire dans ton carnet sur ce téléphone. Réessaie."],
+    ['en', "Couldn't save your discounts on this phone. Try again."],
+    ['fr', "Impossible d'enregistrer tes rabais sur ce téléphone. Réessaie."],
   ] as const)(
     '(%s) an Undo the disk refuses says so, and the discount stays in the list',
     async (language, failed) => {
