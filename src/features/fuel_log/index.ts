@@ -1,6 +1,5 @@
 // What other features use of the fuel log. Its screens load on demand from
 // the composition root, so they are not exported here.
-export { writeFailedText } from '@/features/fuel_log/fill_up_texts';
 export { FilledUpHereButton } from '@/features/fuel_log/filled_up_here_button';
 export { isSameLocalDay } from '@/features/fuel_log/fill_up_rules';
 export { openReceiptScan } from '@/features/fuel_log/receipt_scan';

@@ -16,7 +16,10 @@ import {
 import { MaintenanceRecordEditor } from '@/features/maintenance/maintenance_record_editor';
 import { MaintenanceTaskEditor } from '@/features/maintenance/maintenance_task_editor';
 import { maintenanceRig } from '@/test_utils/maintenance/maintenance_rig';
+import { deferred } from '@/test_utils/async/deferred';
+import { StackRouter } from '@/test_utils/router/stack_router';
 import { renderWithApp } from '@/test_utils/views/render';
+import { snackbarQueueProvider } from '@/app/views/snackbar_state';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),
@@ -51,8 +54,12 @@ const done = new MaintenanceRecord(
 
 type Rig = Awaited<ReturnType<typeof maintenanceRig>>;
 
-async function open(rig: Rig, ui: React.ReactElement, language: 'en' | 'fr' = 'en') {
-  const router = new RecordingRouter();
+async function open(
+  rig: Rig,
+  ui: React.ReactElement,
+  language: 'en' | 'fr' = 'en',
+  router: RecordingRouter = new RecordingRouter(),
+) {
   renderWithApp(ui, { store: rig.store, router, language });
   await act(async () => undefined);
   return router;
@@ -109,7 +116,7 @@ describe('MaintenanceRecordEditor', () => {
     expect(rig.messages()).toEqual([
       `Maintenance logged. Next due: September 12, 2025 · 88,000${NB}km`,
     ]);
-    expect(router.calls.at(-1)).toEqual({ op: 'pop', result: undefined });
+    expect(router.calls.at(-1)).toEqual({ op: 'close', page: 'page', result: undefined });
   });
 
   it('editing a record that completed a task: its values, "Maintenance logged", no task moved; delete removes it', async () => {
@@ -154,7 +161,7 @@ describe('MaintenanceRecordEditor', () => {
     expect(ids).toHaveLength(2);
     expect(ids).toContain('rec');
     expect(ids).not.toContain('nope');
-    expect(router.calls.at(-1)?.op).toBe('pop');
+    expect(router.calls.at(-1)?.op).toBe('close');
   });
 
   it('checks each field when Save is pressed and saves nothing while one fails', async () => {
@@ -244,7 +251,7 @@ describe('MaintenanceTaskEditor', () => {
     expect(saved).toMatchObject({ kind: MaintenanceKind.oilChange, everyMonths: 12, notify });
     expect(saved.dueDate).toStrictEqual(day(2025, 6, 1));
     expect(rig.messages()).toEqual(['Reminder saved']);
-    expect(router.calls.at(-1)?.op).toBe('pop');
+    expect(router.calls.at(-1)?.op).toBe('close');
   });
 
   it('editing shows the task and the estimate; a stored tire swap keeps its kind; delete removes it', async () => {
@@ -282,5 +289,65 @@ describe('MaintenanceTaskEditor', () => {
     await press('maintenance-task-delete');
     expect(rig.store.get(maintenanceProvider).tasks.map((t) => t.id)).toEqual(['swap']);
     expect(rig.messages().at(-1)).toBe('Rappel supprimé');
+  });
+});
+
+// A save that ends after its page has gone closes no other page; its message still shows.
+describe('an editor whose page has gone', () => {
+  /** Settles once the bottom message `text` is shown. */
+  const messageShown = (rig: Rig, text: string) =>
+    new Promise<void>((resolve) => {
+      const stop = rig.store.sub(snackbarQueueProvider, () => {
+        if (!rig.messages().includes(text)) return;
+        stop();
+        resolve();
+      });
+    });
+
+  it.each([
+    ['a record save held in its write', 'back', 'record'],
+    ['a record save held in its write', 'pushed over', 'record'],
+    ['a reminder save held in the permission', 'back', 'task'],
+    ['a reminder save held in the permission', 'pushed over', 'task'],
+  ] as const)('%s, the page then %s', async (_, departure, editor) => {
+    const rig = await maintenanceRig({ enabled: false });
+    const release = deferred<void>();
+    const path = editor === 'record' ? '/maintenance/record/new' : '/maintenance/task/new';
+    const router = new StackRouter(['/', '/maintenance', path]);
+    if (editor === 'record') {
+      const write = rig.prefs.setString.bind(rig.prefs);
+      jest.spyOn(rig.prefs, 'setString').mockImplementation(async (key, value) => {
+        await release.promise;
+        return write(key, value);
+      });
+      await open(
+        rig,
+        <MaintenanceRecordEditor params={{ taskId: null, kind: null }} />,
+        'en',
+        router,
+      );
+    } else {
+      jest.spyOn(rig.permission, 'ensurePermission').mockImplementation(async () => {
+        await release.promise;
+        return true;
+      });
+      await open(rig, <MaintenanceTaskEditor params={{}} />, 'en', router);
+      type('maintenance-due-km', '95000');
+    }
+    const message = editor === 'record' ? 'Maintenance logged' : 'Reminder saved';
+    await press(editor === 'record' ? 'maintenance-record-save' : 'maintenance-task-save');
+    if (departure === 'back') {
+      router.back();
+      screen.unmount();
+    } else {
+      void router.push('/station/9');
+    }
+    const shown = messageShown(rig, message);
+    release.resolve();
+    await shown;
+    expect(router.paths()).toEqual(
+      departure === 'back' ? ['/', '/maintenance'] : ['/', '/maintenance', '/station/9'],
+    );
+    expect(rig.messages()).toEqual([message]);
   });
 });

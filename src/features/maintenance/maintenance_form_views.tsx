@@ -1,16 +1,13 @@
-// What both maintenance editors share: their form's state, the page with the
-// kind chips and the name field on top and the buttons below.
+// What both maintenance editors' pages share: the kind chips and the name
+// field on top and the buttons below.
 
-import { useStore } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { ActionButton } from '@/app/views/buttons/action_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { pickDate } from '@/app/views/forms/pick_date';
-import { type CalendarDate, calendarDateToDateTime, localDateOf } from '@/core/calendar_date';
 import {
   ChoiceChip,
   ChoiceChips,
@@ -25,22 +22,6 @@ import { pickText } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
 import { LABEL_MAX_LENGTH } from '@/features/maintenance/maintenance_form';
 import { maintenanceKindIcon } from '@/features/maintenance/maintenance_icons';
-
-/** The date picker over calendar days; none when dismissed. */
-export async function pickCalendarDate(
-  store: ReturnType<typeof useStore>,
-  first: CalendarDate,
-  initial: CalendarDate,
-  last: CalendarDate,
-): Promise<CalendarDate | null> {
-  const picked = await pickDate(
-    store,
-    calendarDateToDateTime(first),
-    calendarDateToDateTime(initial),
-    calendarDateToDateTime(last),
-  );
-  return picked === null ? null : localDateOf(picked);
-}
 
 export function KindChips({
   kinds,
@@ -159,21 +140,6 @@ export function SaveAndDelete({
       ) : null}
     </View>
   );
-}
-
-/**
- * An editor's form: the form as shown, its latest value for handlers that run
- * before the next render, and a change (dropped once the page is gone).
- */
-export function useEditorForm<F>(initial: () => F, mounted: { readonly current: boolean }) {
-  const [form, setForm] = useState<F>(initial);
-  const current = useRef(form);
-  const update = (change: (previous: F) => F) => {
-    if (!mounted.current) return;
-    current.current = change(current.current);
-    setForm(current.current);
-  };
-  return { form, current, update };
 }
 
 interface KindAndName {

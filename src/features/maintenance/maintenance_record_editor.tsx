@@ -1,5 +1,4 @@
 import { useStore } from 'jotai';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenPropsOf } from '@/app/router/app_navigator';
@@ -7,7 +6,6 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/buttons/action_button';
-import { useEditorWrites } from '@/app/views/forms/editor_writes';
 import {
   DigitsField,
   FieldInput,
@@ -15,39 +13,14 @@ import {
   SectionTitle,
   useInputStyle,
 } from '@/app/views/forms/form_fields';
-import { addDays } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';
 import { acceptedDecimalInput } from '@/core/format/price_input';
 import { pickText } from '@/core/l10n/app_localizations';
-import { todayProvider } from '@/core/local_calendar';
-import { odometerEstimateProvider } from '@/core/maintenance/odometer_estimate';
-import { lightImpactHaptic } from '@/core/platform/haptics';
-import { newRecordId } from '@/core/records/record_id';
-import {
-  findMaintenanceTask,
-  maintenanceProvider,
-  removeMaintenanceRecord,
-  saveMaintenanceRecord,
-} from '@/core/storage/maintenance_stores';
-import {
-  NOTES_MAX_LENGTH,
-  PICKER_RANGE_DAYS,
-  hasErrors,
-  initialRecordForm,
-  recordFieldErrors,
-  recordOfForm,
-  recordSavedMessage,
-  type RecordFieldErrors,
-  type RecordFormState,
-} from '@/features/maintenance/maintenance_form';
-import {
-  MaintenanceEditorPage,
-  pickCalendarDate,
-  useEditorForm,
-} from '@/features/maintenance/maintenance_form_views';
+import { NOTES_MAX_LENGTH } from '@/features/maintenance/maintenance_form';
+import { MaintenanceEditorPage } from '@/features/maintenance/maintenance_form_views';
+import { useRecordEditor } from '@/features/maintenance/maintenance_record_editor_state';
 
-const NO_ERRORS: RecordFieldErrors = { label: null, km: null, cost: null };
 const COST_MAX_LENGTH = 11;
 
 /** "/maintenance/record/new" and "/maintenance/record/:id": logs or edits a completed maintenance. */
@@ -57,64 +30,20 @@ export function MaintenanceRecordEditor({ params }: ScreenPropsOf<'MaintenanceRe
   const language = useLanguageCode();
   const { scheme, text } = useAppTheme();
   const input = useInputStyle();
-  const writes = useEditorWrites();
-  const mounted = writes.mounted;
-
-  // Read once: a change made elsewhere while the page is open is not shown.
-  const { form, current, update } = useEditorForm<RecordFormState>(
-    () =>
-      initialRecordForm({
-        data: store.get(maintenanceProvider),
-        recordId: params.recordId ?? null,
-        taskId: params.taskId ?? null,
-        kind: params.kind ?? null,
-        today: store.get(todayProvider),
-        estimate: store.get(odometerEstimateProvider),
-        language,
-      }),
-    mounted,
-  );
-  // A new record gets its id once per page, so a retried save stores one entry.
-  const [id] = useState(() => form.edited?.id ?? newRecordId());
-  const [errors, setErrors] = useState<RecordFieldErrors>(NO_ERRORS);
+  const editor = useRecordEditor({
+    store,
+    texts,
+    language,
+    target: {
+      recordId: params.recordId ?? null,
+      taskId: params.taskId ?? null,
+      kind: params.kind ?? null,
+    },
+  });
+  const { form, errors, busy } = editor.state;
+  const update = editor.update;
 
   const editing = form.edited !== null;
-
-  const submit = async () => {
-    if (writes.busy) return;
-    const shown = current.current;
-    const found = recordFieldErrors(texts, shown);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    if (!(await writes.write(() => store.set(saveMaintenanceRecord, recordOfForm(shown, id))))) {
-      return;
-    }
-    void lightImpactHaptic();
-    const rolled =
-      shown.task !== null && shown.edited === null
-        ? findMaintenanceTask(store.get(maintenanceProvider), shown.task.id)
-        : null;
-    writes.close(recordSavedMessage(texts, language, rolled));
-  };
-
-  const remove = async () => {
-    const edited = current.current.edited;
-    if (edited === null) return;
-    if (await writes.write(() => store.set(removeMaintenanceRecord, edited.id))) {
-      writes.close(pickText(texts, 'Maintenance deleted', 'Entretien supprimé'));
-    }
-  };
-
-  const chooseDate = async () => {
-    const today = store.get(todayProvider);
-    const picked = await pickCalendarDate(
-      store,
-      addDays(today, -PICKER_RANGE_DAYS),
-      current.current.date,
-      today,
-    );
-    if (picked !== null) update((previous) => ({ ...previous, date: picked }));
-  };
 
   const french = language === 'fr';
   const costLabel = pickText(texts, 'Cost (optional)', 'Coût (facultatif)');
@@ -139,16 +68,16 @@ export function MaintenanceRecordEditor({ params }: ScreenPropsOf<'MaintenanceRe
       deleteLabel={
         editing ? pickText(texts, 'Delete this maintenance', 'Supprimer cet entretien') : null
       }
-      busy={writes.busy}
-      onSave={() => void submit()}
-      onDelete={() => void remove()}
+      busy={busy}
+      onSave={editor.save}
+      onDelete={editor.remove}
     >
       <SectionTitle>Date</SectionTitle>
       <ActionButton
         kind="outlined"
         icon="calendar-today"
         label={formatFullDate(form.date, language)}
-        onPress={() => void chooseDate()}
+        onPress={editor.chooseDate}
         testID="maintenance-record-date"
       />
 

@@ -7,40 +7,16 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/buttons/action_button';
-import { useEditorWrites } from '@/app/views/forms/editor_writes';
 import { DigitsField, SectionTitle } from '@/app/views/forms/form_fields';
-import { addDays } from '@/core/calendar_date';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { formatFullDate } from '@/core/format/date_texts';
 import { formatKilometres } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
-import { todayProvider } from '@/core/local_calendar';
 import { odometerEstimateProvider } from '@/core/maintenance/odometer_estimate';
-import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
-import { newRecordId } from '@/core/records/record_id';
-import {
-  maintenanceProvider,
-  removeMaintenanceTask,
-  saveMaintenanceTask,
-} from '@/core/storage/maintenance_stores';
-import {
-  PICKER_RANGE_DAYS,
-  hasErrors,
-  initialTaskForm,
-  optionalWholeNumber,
-  taskFieldErrors,
-  taskOfForm,
-  type TaskFieldErrors,
-  type TaskFormState,
-} from '@/features/maintenance/maintenance_form';
-import { requestReminderPermission } from '@/features/notifications';
-import {
-  MaintenanceEditorPage,
-  pickCalendarDate,
-  useEditorForm,
-} from '@/features/maintenance/maintenance_form_views';
+import { selectionHaptic } from '@/core/platform/haptics';
+import { MaintenanceEditorPage } from '@/features/maintenance/maintenance_form_views';
+import { useTaskEditor } from '@/features/maintenance/maintenance_task_editor_state';
 
-const NO_ERRORS: TaskFieldErrors = { label: null, dueKm: null, months: null, everyKm: null };
 // Seasonal swaps have their own reminders on the winter-tire screen.
 const TASK_KINDS = MaintenanceKind.values.filter((kind) => kind !== MaintenanceKind.tireSwap);
 
@@ -50,52 +26,12 @@ export function MaintenanceTaskEditor({ params }: ScreenPropsOf<'MaintenanceTask
   const texts = useTexts();
   const language = useLanguageCode();
   const { scheme, text } = useAppTheme();
-  const writes = useEditorWrites();
-  const mounted = writes.mounted;
-
-  const { form, current, update } = useEditorForm<TaskFormState>(
-    () => initialTaskForm(store.get(maintenanceProvider), params.taskId ?? null),
-    mounted,
-  );
+  const editor = useTaskEditor(store, texts, params.taskId ?? null);
+  const { form, errors, busy } = editor.state;
+  const update = editor.update;
   const [estimate] = useState(() => store.get(odometerEstimateProvider));
-  const [id] = useState(() => form.edited?.id ?? newRecordId());
-  const [errors, setErrors] = useState<TaskFieldErrors>(NO_ERRORS);
 
   const editing = form.edited !== null;
-
-  const submit = async () => {
-    if (writes.busy) return;
-    const shown = current.current;
-    const found = taskFieldErrors(texts, shown);
-    setErrors(found);
-    const missingDue = shown.dueDate === null && optionalWholeNumber(shown.dueKmText) === null;
-    update((previous) => ({ ...previous, missingDue }));
-    if (hasErrors(found) || missingDue) return;
-    if (!(await writes.write(() => store.set(saveMaintenanceTask, taskOfForm(shown, id))))) return;
-    if (shown.notify) await store.set(requestReminderPermission);
-    void lightImpactHaptic();
-    writes.close(pickText(texts, 'Reminder saved', 'Rappel enregistré'));
-  };
-
-  const remove = async () => {
-    const edited = current.current.edited;
-    if (edited === null) return;
-    if (await writes.write(() => store.set(removeMaintenanceTask, edited.id))) {
-      writes.close(pickText(texts, 'Reminder deleted', 'Rappel supprimé'));
-    }
-  };
-
-  const chooseDate = async () => {
-    const today = store.get(todayProvider);
-    const picked = await pickCalendarDate(
-      store,
-      addDays(today, -PICKER_RANGE_DAYS),
-      current.current.dueDate ?? today.addMonths(1),
-      addDays(today, PICKER_RANGE_DAYS),
-    );
-    if (picked !== null)
-      update((previous) => ({ ...previous, dueDate: picked, missingDue: false }));
-  };
 
   const currentMileage =
     estimate === null
@@ -127,9 +63,9 @@ export function MaintenanceTaskEditor({ params }: ScreenPropsOf<'MaintenanceTask
       labelTestID="maintenance-label"
       keyPrefix="maintenance-task"
       deleteLabel={editing ? pickText(texts, 'Delete this reminder', 'Supprimer ce rappel') : null}
-      busy={writes.busy}
-      onSave={() => void submit()}
-      onDelete={() => void remove()}
+      busy={busy}
+      onSave={editor.save}
+      onDelete={editor.remove}
     >
       <SectionTitle>{pickText(texts, 'Next due', 'Prochaine échéance')}</SectionTitle>
       <Text style={muted}>
@@ -149,7 +85,7 @@ export function MaintenanceTaskEditor({ params }: ScreenPropsOf<'MaintenanceTask
                 ? pickText(texts, 'Pick a date', 'Choisir une date')
                 : formatFullDate(form.dueDate, language)
             }
-            onPress={() => void chooseDate()}
+            onPress={editor.chooseDate}
             fullWidth
             testID="maintenance-due-date"
           />

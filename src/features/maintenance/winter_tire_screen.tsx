@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -10,8 +10,6 @@ import { ActionButton } from '@/app/views/buttons/action_button';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useOpenExternalLink } from '@/app/views/open_external_link';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { chooseProvince } from '@/app/views/sheets/province_sheet';
-import { MonthDay, daysBetween } from '@/core/calendar_date';
 import { WinterTireNote } from '@/core/enums/fuel_log_maintenance_settings';
 import { federalWinterTireTipsUrl } from '@/core/config';
 import { formatFullDate, formatMonthDay } from '@/core/format/date_texts';
@@ -24,25 +22,17 @@ import {
   winterTireRuleSentence,
   winterTireRules,
 } from '@/core/maintenance/winter_tire_rules';
-import { selectionHaptic } from '@/core/platform/haptics';
-import { fuelLogProvider } from '@/core/storage/fuel_log_stores';
-import {
-  type WinterTireSettings,
-  copyWinterTireSettings,
-  saveWinterTireSettings,
-  winterTireSettingsProvider,
-} from '@/core/storage/maintenance_stores';
-import { pickCalendarDate } from '@/features/maintenance/maintenance_form_views';
+import { winterTireSettingsProvider } from '@/core/storage/maintenance_stores';
 import { ReminderPermissionBanner } from '@/features/maintenance/maintenance_views';
 import {
-  guessProvinceFromLog,
-  leadDaysPickRange,
   noRuleStatusLine,
-  personalDatePickRange,
   winterTireDates,
   winterTireStatusLine,
 } from '@/features/maintenance/winter_tires';
-import { requestReminderPermission } from '@/features/notifications';
+import {
+  type PersonalDate,
+  winterTireActions,
+} from '@/features/maintenance/winter_tire_screen_state';
 
 function incentiveText(texts: AppLocalizations, note: WinterTireNote): string {
   return note === WinterTireNote.ontarioInsuranceDiscount
@@ -123,57 +113,11 @@ export function WinterTireScreen(_props: ScreenProps) {
   const openLink = useOpenExternalLink(texts);
   const settings = useAtomValue(winterTireSettingsProvider);
   const today = useAtomValue(todayProvider);
-  const askPermission = useSetAtom(requestReminderPermission);
   const province = settings.province;
   const rule = province === null ? null : (winterTireRules.get(province) ?? null);
   const incentive = province === null ? null : (winterTireIncentives.get(province) ?? null);
 
-  // The state changes at once; the write is not awaited.
-  const save = (next: WinterTireSettings) => void store.set(saveWinterTireSettings, next);
-  const current = () => store.get(winterTireSettingsProvider);
-
-  const setEnabled = (enabled: boolean) => {
-    void selectionHaptic();
-    const now = current();
-    save(
-      copyWinterTireSettings(now, {
-        enabled,
-        province: now.province ?? guessProvinceFromLog(store.get(fuelLogProvider)),
-      }),
-    );
-    if (enabled) void askPermission();
-  };
-
-  const pickProvince = async () => {
-    const answer = await chooseProvince(store, {
-      texts,
-      label: pickText(texts, 'Province or territory', 'Province ou territoire'),
-      current: current().province,
-      allowNone: false,
-      keyPrefix: 'tires-province',
-    });
-    if (answer !== null) save(copyWinterTireSettings(current(), { province: answer.code }));
-  };
-
-  const changeLeadDays = async () => {
-    if (rule === null) return;
-    const now = current();
-    const day = store.get(todayProvider);
-    const { nextStart } = winterTireDates(rule, day, now.leadDays);
-    const range = leadDaysPickRange(nextStart, day, now.leadDays);
-    if (range === null) return;
-    const picked = await pickCalendarDate(store, range.first, range.initial, range.last);
-    if (picked === null) return;
-    save(copyWinterTireSettings(current(), { leadDays: daysBetween(picked, nextStart) }));
-  };
-
-  const pickPersonal = async (which: 'personalOn' | 'personalOff') => {
-    const day = store.get(todayProvider);
-    const range = personalDatePickRange(current()[which], day);
-    const picked = await pickCalendarDate(store, range.first, range.initial, range.last);
-    if (picked === null) return;
-    save(copyWinterTireSettings(current(), { [which]: new MonthDay(picked.month, picked.day) }));
-  };
+  const actions = winterTireActions(store, texts);
 
   const change = pickText(texts, 'Change', 'Modifier');
   const source = (address: string, testID: string) => (
@@ -190,7 +134,7 @@ export function WinterTireScreen(_props: ScreenProps) {
   const body = textStyle(text.bodyMedium, scheme.onSurface);
   const strong = textStyle(weighted(text.bodyMedium, 800), scheme.onSurface);
   const dates = rule === null ? null : winterTireDates(rule, today, settings.leadDays);
-  const personalRow = (which: 'personalOn' | 'personalOff', label: string, valueTestID: string) => {
+  const personalRow = (which: PersonalDate, label: string, valueTestID: string) => {
     const date = settings[which];
     return (
       <ReminderRow
@@ -208,14 +152,14 @@ export function WinterTireScreen(_props: ScreenProps) {
           <ActionButton
             kind="text"
             label={change}
-            onPress={() => void pickPersonal(which)}
+            onPress={() => actions.pickPersonal(which)}
             testID={`${valueTestID}-change`}
           />
           {date !== null ? (
             <ActionButton
               kind="text"
               label={pickText(texts, 'Remove the date', 'Retirer la date')}
-              onPress={() => save(copyWinterTireSettings(current(), { [which]: null }))}
+              onPress={() => actions.clearPersonal(which)}
               testID={`${valueTestID}-clear`}
             />
           ) : null}
@@ -244,7 +188,7 @@ export function WinterTireScreen(_props: ScreenProps) {
                 "Rappels de pneus d'hiver",
               )}
               value={settings.enabled}
-              onValueChange={setEnabled}
+              onValueChange={actions.setEnabled}
               trackColor={{ true: scheme.primary, false: scheme.surfaceContainerHighest }}
               thumbColor={scheme.surface}
             />
@@ -257,7 +201,7 @@ export function WinterTireScreen(_props: ScreenProps) {
                 ? pickText(texts, 'Pick your province', 'Choisis ta province')
                 : provinceName(texts, province)
             }`}
-            onPress={() => void pickProvince()}
+            onPress={actions.pickProvince}
             style={[styles.dropDown, { borderColor: scheme.outlineVariant }]}
           >
             <View style={styles.grow}>
@@ -309,7 +253,7 @@ export function WinterTireScreen(_props: ScreenProps) {
                   <ActionButton
                     kind="text"
                     label={change}
-                    onPress={() => void changeLeadDays()}
+                    onPress={() => actions.changeLeadDays(rule)}
                     testID="tires-ahead-change"
                   />
                 </ReminderRow>

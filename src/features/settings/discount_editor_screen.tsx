@@ -1,15 +1,13 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenPropsOf } from '@/app/router/app_navigator';
-import { useAppRouter } from '@/app/router/app_router_state';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/buttons/action_button';
-import { useEditorWrites } from '@/app/views/forms/editor_writes';
-import { chooseFromSheet, DropDownField } from '@/app/views/sheets/choice_sheet';
+import { DropDownField } from '@/app/views/sheets/choice_sheet';
 import {
   FieldInput,
   LabelledInput,
@@ -19,33 +17,20 @@ import {
 import { IconButton } from '@/app/views/buttons/icon_button';
 import { pageSideMargin } from '@/app/views/page_margins';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { formatPriceTenths } from '@/core/format/formatters';
 import { acceptedDecimalInput } from '@/core/format/price_input';
 import { pickText } from '@/core/l10n/app_localizations';
-import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
-import { newRecordId } from '@/core/records/record_id';
-import {
-  loyaltyCardsProvider,
-  myPriceProvider,
-  removeDiscount,
-  restoreDiscountAt,
-  upsertDiscount,
-} from '@/core/storage/savings_stores';
+import { selectionHaptic } from '@/core/platform/haptics';
+import { loyaltyCardsProvider } from '@/core/storage/savings_stores';
 import {
   ANY_WHERE,
   NO_CARD,
   cardEntries,
-  discountOfForm,
-  linkCardToForm,
-  loadDiscountIntoEditor,
   nearbyUnknownBrands,
   programSuggestions,
-  validateDiscountAmount,
   whereEntries,
-  type DiscountForm,
 } from '@/features/settings/discount_editor_rules';
-import { writeFailedText } from '@/features/fuel_log';
+import { useDiscountEditor } from '@/features/settings/discount_editor_screen_state';
 import { stationListPageProvider } from '@/features/stations';
 
 const AMOUNT_MAX_LENGTH = 8;
@@ -56,25 +41,17 @@ export function DiscountEditorScreen({ params }: ScreenPropsOf<'DiscountEditorSc
   const store = useStore();
   const texts = useTexts();
   const language = useLanguageCode();
-  const router = useAppRouter();
   const colors = useAppColors();
   const { scheme, text, components } = useAppTheme();
   const { width } = useWindowDimensions();
-  const writes = useEditorWrites();
-  const mounted = writes.mounted;
-
-  const [form, setForm] = useState<DiscountForm>(() =>
-    loadDiscountIntoEditor(store.get(myPriceProvider), params.discountId ?? null, language),
-  );
-  // Given once, so that Save after a failed write stores the discount once.
-  const [id] = useState(() => form.edited?.id ?? newRecordId());
-  const [amountError, setAmountError] = useState<string | null>(null);
-  const current = useRef(form);
-  const update = (change: (previous: DiscountForm) => DiscountForm) => {
-    if (!mounted.current) return;
-    current.current = change(current.current);
-    setForm(current.current);
-  };
+  const editor = useDiscountEditor({
+    store,
+    texts,
+    language,
+    discountId: params.discountId ?? null,
+  });
+  const { form, amountError, busy } = editor.state;
+  const update = editor.update;
 
   const page = useAtomValue(stationListPageProvider);
   const cards = useAtomValue(loyaltyCardsProvider);
@@ -85,90 +62,6 @@ export function DiscountEditorScreen({ params }: ScreenPropsOf<'DiscountEditorSc
   const places = whereEntries(texts, nearby);
   const cardChoices = cardEntries(texts, cards);
   const editing = form.edited !== null;
-
-  const save = async () => {
-    const shown = current.current;
-    const refused = validateDiscountAmount(texts, language, shown.amountText);
-    setAmountError(refused);
-    const discount = discountOfForm(shown, id);
-    if (refused !== null || discount === null) return;
-    if (!(await writes.write(() => store.set(upsertDiscount, discount)))) return;
-    void lightImpactHaptic();
-    writes.close(pickText(texts, 'Discount saved', 'Rabais enregistré'));
-  };
-
-  const remove = async () => {
-    const edited = current.current.edited;
-    if (edited === null) return;
-    const discounts = store.get(myPriceProvider).discounts;
-    const index = discounts.findIndex((entry) => entry.id === edited.id);
-    const removed = index < 0 ? edited : discounts[index];
-    if (!(await writes.write(() => store.set(removeDiscount, edited.id)))) return;
-    hideCurrentSnackbar(store);
-    showSnackbar(store, pickText(texts, 'Discount deleted', 'Rabais supprimé'), {
-      durationMs: SNACKBAR_DEFAULT_MS,
-      persist: true,
-      testID: 'my-discount-deleted',
-      action: {
-        label: pickText(texts, 'Undo', 'Annuler'),
-        // The editor is gone by then: a refused write is told below the list.
-        onPress: () =>
-          void store
-            .set(restoreDiscountAt, {
-              discount: removed,
-              index: index < 0 ? discounts.length : index,
-            })
-            .catch(() => {
-              showSnackbar(store, writeFailedText(texts), {
-                durationMs: SNACKBAR_DEFAULT_MS,
-                testID: 'my-discount-undo-failed',
-              });
-            }),
-        testID: 'my-discount-undo',
-      },
-    });
-    router.pop();
-  };
-
-  const chooseWhere = async () => {
-    void selectionHaptic();
-    const chosen = await chooseFromSheet(store, {
-      label: pickText(texts, 'Where?', 'Où ?'),
-      entries: places,
-      current: current.current.where,
-      keyPrefix: 'my-discount-where',
-    });
-    if (chosen === null) return;
-    update((previous) => ({ ...previous, where: chosen === '' ? ANY_WHERE : chosen }));
-  };
-
-  const chooseCard = async () => {
-    void selectionHaptic();
-    const shownCard = cards.some((card) => card.id === current.current.cardId)
-      ? current.current.cardId
-      : NO_CARD;
-    const chosen = await chooseFromSheet(store, {
-      label: pickText(
-        texts,
-        'Linked loyalty card (optional)',
-        'Carte de fidélité liée (facultatif)',
-      ),
-      entries: cardChoices,
-      current: shownCard,
-      keyPrefix: 'my-discount-card',
-    });
-    if (chosen === null) return;
-    if (chosen === NO_CARD) {
-      update((previous) => ({ ...previous, cardId: null }));
-      return;
-    }
-    const card = store.get(loyaltyCardsProvider).find((entry) => entry.id === chosen);
-    update((previous) => ({
-      ...previous,
-      cardId: chosen,
-      ...(card === undefined ? {} : linkCardToForm(previous, card)),
-    }));
-  };
 
   const whereLabel = places.find((entry) => entry.key === form.where)?.label ?? places[0].label;
   const linked = cardChoices.find((entry) => entry.key !== NO_CARD && entry.key === form.cardId);
@@ -199,7 +92,7 @@ export function DiscountEditorScreen({ params }: ScreenPropsOf<'DiscountEditorSc
             <IconButton
               label={deleteLabel}
               testID="my-discount-delete"
-              onPress={() => void remove()}
+              onPress={editor.remove}
               style={styles.barAction}
               icon="delete-outline"
               color={components.appBar.foreground}
@@ -218,7 +111,7 @@ export function DiscountEditorScreen({ params }: ScreenPropsOf<'DiscountEditorSc
           label={pickText(texts, 'Where?', 'Où ?')}
           showLabel={false}
           value={whereLabel}
-          onPress={() => void chooseWhere()}
+          onPress={() => editor.chooseWhere(places)}
         />
         {form.where === ANY_WHERE ? (
           <Text style={muted}>
@@ -306,7 +199,7 @@ export function DiscountEditorScreen({ params }: ScreenPropsOf<'DiscountEditorSc
               )}
               showLabel={false}
               value={linked?.label ?? cardChoices[0].label}
-              onPress={() => void chooseCard()}
+              onPress={() => editor.chooseCard(cardChoices)}
             />
           </>
         ) : null}
@@ -315,8 +208,8 @@ export function DiscountEditorScreen({ params }: ScreenPropsOf<'DiscountEditorSc
           <ActionButton
             kind="filled"
             label={pickText(texts, 'Save', 'Enregistrer')}
-            onPress={() => void save()}
-            disabled={writes.busy}
+            onPress={editor.save}
+            disabled={busy}
             fullWidth
             testID="my-discount-save"
           />

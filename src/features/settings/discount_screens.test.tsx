@@ -21,6 +21,8 @@ import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { DiscountEditorScreen } from '@/features/settings/discount_editor_screen';
 import { MyDiscountsScreen } from '@/features/settings/my_discounts_screen';
 import { stationListPageProvider } from '@/features/stations';
+import { deferred } from '@/test_utils/async/deferred';
+import { StackRouter } from '@/test_utils/router/stack_router';
 import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
@@ -58,8 +60,12 @@ async function rig(settings = MyPriceSettings.empty, cards: readonly LoyaltyCard
 
 type Rig = Awaited<ReturnType<typeof rig>>;
 
-async function open(rig: Rig, ui: ReactElement, language: 'en' | 'fr' = 'en') {
-  const router = new RecordingRouter();
+async function open(
+  rig: Rig,
+  ui: ReactElement,
+  language: 'en' | 'fr' = 'en',
+  router: RecordingRouter = new RecordingRouter(),
+) {
   renderWithApp(
     <>
       {ui}
@@ -79,6 +85,15 @@ async function press(testID: string) {
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
+/** Settles once the bottom message `text` is shown. */
+const messageShown = (rig: Rig, text: string) =>
+  new Promise<void>((resolve) => {
+    const stop = rig.store.sub(snackbarQueueProvider, () => {
+      if (!rig.store.get(snackbarQueueProvider).some((message) => message.text === text)) return;
+      stop();
+      resolve();
+    });
+  });
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
 /** What a row shows, its texts in order, less the brand badge's initials. */
 const rowTexts = (testID: string) =>
@@ -172,7 +187,7 @@ describe('DiscountEditorScreen', () => {
     expect(r.store.get(snackbarQueueProvider).map((message) => message.text)).toEqual([
       'Discount saved',
     ]);
-    expect(router.calls.at(-1)?.op).toBe('pop');
+    expect(router.calls.at(-1)?.op).toBe('close');
   });
 
   it.each([
@@ -237,7 +252,7 @@ describe('DiscountEditorScreen', () => {
     const router = await open(r, <DiscountEditorScreen params={{ discountId: 'scene' }} />);
     await press('my-discount-delete');
     expect(r.saved().discounts.map((entry) => entry.id)).toEqual(['card', 'bob']);
-    expect(router.calls.at(-1)?.op).toBe('pop');
+    expect(router.calls.at(-1)?.op).toBe('close');
     const [message] = r.store.get(snackbarQueueProvider);
     expect(r.store.get(snackbarQueueProvider)).toHaveLength(1);
     expect(message).toMatchObject({ text: 'Discount deleted', persist: true });
@@ -247,8 +262,8 @@ describe('DiscountEditorScreen', () => {
   });
 
   it.each([
-    ['en', "Couldn't write to your log on this phone. Try again."],
-    ['fr', "Impossible d'écrire dans ton carnet sur ce téléphone. Réessaie."],
+    ['en', "Couldn't save your discounts on this phone. Try again."],
+    ['fr', "Impossible d'enregistrer tes rabais sur ce téléphone. Réessaie."],
   ] as const)(
     '(%s) an Undo the disk refuses says so, and the discount stays in the list',
     async (language, failed) => {
@@ -353,5 +368,41 @@ describe('DiscountEditorScreen', () => {
 
     await act(() => r.store.set(loyaltyCardsProvider, []));
     expect(screen.queryByTestId('my-discount-card')).toBeNull();
+  });
+
+  // A write that ends after its page has gone closes no other page; its message still shows.
+  it.each([
+    ['a save', 'back', 'my-discount-save', 'Discount saved'],
+    ['a save', 'pushed over', 'my-discount-save', 'Discount saved'],
+    ['a delete', 'back', 'my-discount-delete', 'Discount deleted'],
+    ['a delete', 'pushed over', 'my-discount-delete', 'Discount deleted'],
+  ] as const)('%s held in its write, the page then %s', async (_, departure, button, message) => {
+    const r = await rig(new MyPriceSettings([scene, card], false));
+    const router = new StackRouter(['/', '/settings/discounts', '/settings/discounts/edit/scene']);
+    await open(r, <DiscountEditorScreen params={{ discountId: 'scene' }} />, 'en', router);
+    const release = deferred<void>();
+    const write = r.prefs.setString.bind(r.prefs);
+    jest.spyOn(r.prefs, 'setString').mockImplementation(async (key, value) => {
+      await release.promise;
+      return write(key, value);
+    });
+    await press(button);
+    if (departure === 'back') {
+      router.back();
+      screen.unmount();
+    } else {
+      void router.push('/station/9');
+    }
+    const shown = messageShown(r, message);
+    release.resolve();
+    await shown;
+    expect(router.paths()).toEqual(
+      departure === 'back'
+        ? ['/', '/settings/discounts']
+        : ['/', '/settings/discounts', '/station/9'],
+    );
+    expect(r.store.get(snackbarQueueProvider).map((shownMessage) => shownMessage.text)).toEqual([
+      message,
+    ]);
   });
 });

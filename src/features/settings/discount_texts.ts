@@ -18,3 +18,12 @@ export function discountTitle(
   }
   return pickText(texts, 'Discount', 'Rabais');
 }
+
+/** A discount write the phone refused, told below the list once the editor is gone. */
+export function discountsNotSavedText(texts: AppLocalizations): string {
+  return pickText(
+    texts,
+    "Couldn't save your discounts on this phone. Try again.",
+    "Impossible d'enregistrer tes rabais sur ce téléphone. Réessaie.",
+  );
+}
