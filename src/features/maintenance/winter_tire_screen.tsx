@@ -32,7 +32,7 @@ import {
 import {
   type PersonalDate,
   winterTireActions,
-} from '@/features/maintenance/winter_tire_screen_state';
+} from '@/features/maintenance/winter_tire_state';
 
 function incentiveText(texts: AppLocalizations, note: WinterTireNote): string {
   return note === WinterTireNote.ontarioInsuranceDiscount

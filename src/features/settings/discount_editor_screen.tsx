@@ -30,7 +30,7 @@ import {
   programSuggestions,
   whereEntries,
 } from '@/features/settings/discount_editor_rules';
-import { useDiscountEditor } from '@/features/settings/discount_editor_screen_state';
+import { useDiscountEditor } from '@/features/settings/discount_editor_state';
 import { stationListPageProvider } from '@/features/stations';
 
 const AMOUNT_MAX_LENGTH = 8;

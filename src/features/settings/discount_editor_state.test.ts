@@ -12,7 +12,7 @@ import {
   saveDiscount,
   type DiscountEditorRun,
   type DiscountEditorState,
-} from '@/features/settings/discount_editor_screen_state';
+} from '@/features/settings/discount_editor_state';
 import { StackRouter, pageOn } from '@/test_utils/router/stack_router';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 

@@ -14,7 +14,7 @@ import {
   pickTirePersonalDate,
   pickTireProvince,
   type WinterTireRun,
-} from '@/features/maintenance/winter_tire_screen_state';
+} from '@/features/maintenance/winter_tire_state';
 import { maintenanceRig } from '@/test_utils/maintenance/maintenance_rig';
 
 jest.mock('@/core/platform/haptics', () => ({
