@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useOnboarding } from '@/app/onboarding/onboarding_screen_state';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { useTexts } from '@/app/texts_context';
 import { withOpacity, type ColorText } from '@/app/theme/color';
@@ -31,7 +32,6 @@ import { PumoCharacter } from '@/app/views/pumo_character';
 import { PumoCharacterPose } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 import { lightImpactHaptic } from '@/core/platform/haptics';
-import { setLanguage, userSettingsProvider } from '@/core/storage/user_settings';
 
 /** The welcome page and three mascot pages. */
 export const onboardingPageCount = 4;
@@ -58,21 +58,18 @@ export function OnboardingScreen() {
   const [pageWidth, setPageWidth] = useState(window.width);
   // Pages fill the pager's height, which a horizontal pager does not give its pages itself.
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
-  const [turning, setTurning] = useState(false);
+  const { turning, setTurning, finish } = useOnboarding(store, router);
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
   const turn = useRef<Animated.CompositeAnimation | null>(null);
-  const mounted = useRef(true);
-  const finishing = useRef(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       turn.current?.stop();
       turn.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const scrollPagerTo = useCallback((x: number) => {
     pager.current?.scrollTo?.({ x, y: 0, animated: false });
@@ -106,29 +103,16 @@ export function OnboardingScreen() {
         if (turn.current === animation) turn.current = null;
         scrollPagerTo(target);
         offset.current = target;
-        if (mounted.current) setTurning(false);
+        setTurning(false);
       });
     },
-    [pageMs, pageWidth, scrollPagerTo],
+    [pageMs, pageWidth, scrollPagerTo, setTurning],
   );
 
-  const finishOnboarding = useCallback(async () => {
-    if (finishing.current) return;
-    finishing.current = true;
-    void lightImpactHaptic();
-    try {
-      // Written even when the picker was never touched ("system").
-      await store.set(setLanguage, store.get(userSettingsProvider).language);
-    } catch {
-      // The choice holds in memory for this run; the user is not kept here for it.
-    }
-    if (mounted.current) router.go('/');
-  }, [store, router]);
-
-  const onNext = useCallback(() => {
-    if (index + 1 === onboardingPageCount) void finishOnboarding();
+  const onNext = () => {
+    if (index + 1 === onboardingPageCount) finish();
     else animateOnboardingPage(index + 1);
-  }, [index, finishOnboarding, animateOnboardingPage]);
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -230,7 +214,7 @@ export function OnboardingScreen() {
           index={index - 1}
           count={onboardingPageCount - 1}
           onNext={onNext}
-          onSkip={() => void finishOnboarding()}
+          onSkip={finish}
         />
       ) : null}
     </SafeAreaView>

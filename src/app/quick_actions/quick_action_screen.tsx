@@ -1,114 +1,24 @@
-import { useStore, type createStore } from 'jotai';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from 'jotai';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { findQuickActionStation } from '@/app/quick_actions/quick_action_search';
-import { quickActionHandoffProvider } from '@/app/quick_actions/quick_action_handoff';
+import {
+  openLocationSettings,
+  useQuickAction,
+} from '@/app/quick_actions/quick_action_screen_state';
 import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { appRouterProvider, useAppRouter } from '@/app/router/app_router_state';
-import { AppPaths, priceReportRoute } from '@/app/router/route_paths';
+import { AppPaths } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle } from '@/app/theme/typography';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { FuelTankLoader } from '@/app/views/loading/fuel_tank_loader';
-import { LocationStatus, QuickAction, type Fuel } from '@/core/enums/shared';
+import { LocationStatus, QuickAction } from '@/core/enums/shared';
 import { appErrorMessage } from '@/core/errors';
-import { stationTitle } from '@/core/format/formatters';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
-import {
-  LocationNotifier,
-  locationNotifierProvider,
-  locationServiceProvider,
-} from '@/core/location/location_state';
-import type { Station } from '@/core/records/station';
-import { apiServiceProvider } from '@/core/services/service_state';
-import { userSettingsProvider } from '@/core/storage/user_settings';
-
-type Store = ReturnType<typeof createStore>;
-
-/** What the quick-action page shows. */
-export type QuickActionView =
-  | { readonly phase: 'searching' }
-  | { readonly phase: 'choosing' }
-  | { readonly phase: 'noLocation'; readonly status: LocationStatus }
-  | { readonly phase: 'noStation' }
-  | { readonly phase: 'launchFailed' }
-  | { readonly phase: 'error'; readonly error: unknown };
-
-/** One run of a quick action on its page. */
-export interface QuickActionRun {
-  readonly store: Store;
-  readonly action: QuickAction;
-  readonly texts: AppLocalizations;
-  /** The page's language, "fr" or "en". */
-  readonly languageCode: string;
-  /** False once the page is gone or a newer run has started: its results are dropped. */
-  readonly isLive: () => boolean;
-  readonly show: (view: QuickActionView) => void;
-}
-
-/** Hands the found station over: to the report form, or to a navigation application. */
-export async function actOnQuickStation(
-  run: QuickActionRun,
-  station: Station,
-  fuel: Fuel,
-): Promise<void> {
-  const { store, action } = run;
-  const router = () => store.get(appRouterProvider);
-  if (action === QuickAction.reportVoice) {
-    router().go(priceReportRoute(station.id, fuel, true));
-    return;
-  }
-  if (action === QuickAction.reportNearest) {
-    router().go(priceReportRoute(station.id, fuel));
-    return;
-  }
-  const handoff = store.get(quickActionHandoffProvider);
-  const navApp = store.get(userSettingsProvider).navApp;
-  if (navApp === null) {
-    run.show({ phase: 'choosing' });
-    await handoff.showNavAppSheet({ store, texts: run.texts }, station, fuel);
-    if (run.isLive()) router().go(AppPaths.home);
-    return;
-  }
-  const opened = await handoff.startStationTrip(
-    store,
-    navApp,
-    fuel,
-    run.languageCode,
-    station,
-    stationTitle(run.texts, station),
-  );
-  if (!run.isLive()) return;
-  if (opened) router().go(AppPaths.home);
-  else run.show({ phase: 'launchFailed' });
-}
-
-/** Locates the device, finds the station and acts on it; every failure ends on the error page. */
-export async function runQuickAction(run: QuickActionRun): Promise<void> {
-  const { store } = run;
-  if (run.isLive()) run.show({ phase: 'searching' });
-  try {
-    const fuel = store.get(userSettingsProvider).defaultFuel;
-    await store.set(LocationNotifier.refresh);
-    const state = await store.get(locationNotifierProvider);
-    const outcome = await findQuickActionStation(
-      run.action,
-      fuel,
-      state,
-      store.get(apiServiceProvider),
-    );
-    if (!run.isLive()) return;
-    if (outcome.kind === 'noLocation') run.show({ phase: 'noLocation', status: outcome.status });
-    else if (outcome.kind === 'noStation') run.show({ phase: 'noStation' });
-    else await actOnQuickStation(run, outcome.station, fuel);
-  } catch (error) {
-    if (run.isLive()) run.show({ phase: 'error', error });
-  }
-}
 
 function pageTitle(texts: AppLocalizations, action: QuickAction): string {
   return action === QuickAction.navigateCheapest
@@ -232,35 +142,7 @@ export function QuickActionScreen({ params }: ScreenPropsOf<'QuickActionScreen'>
   const texts = useTexts();
   const languageCode = useLanguageCode();
   const { scheme, text } = useAppTheme();
-  const [view, setView] = useState<QuickActionView>({ phase: 'searching' });
-  const mounted = useRef(false);
-  const runs = useRef(0);
-
-  const start = useCallback(() => {
-    runs.current += 1;
-    const id = runs.current;
-    void runQuickAction({
-      store,
-      action,
-      texts,
-      languageCode,
-      isLive: () => mounted.current && runs.current === id,
-      show: setView,
-    });
-  }, [store, action, texts, languageCode]);
-
-  const startRef = useRef(start);
-  useEffect(() => {
-    startRef.current = start;
-  }, [start]);
-
-  useEffect(() => {
-    mounted.current = true;
-    startRef.current();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { view, retry } = useQuickAction({ store, action, texts, languageCode });
 
   const goHome = () => store.get(appRouterProvider).go(AppPaths.home);
   const buttons = (extra: ReactNode = null) => (
@@ -270,7 +152,7 @@ export function QuickActionScreen({ params }: ScreenPropsOf<'QuickActionScreen'>
         testID="quick-retry"
         icon="refresh"
         label={pickText(texts, 'Try again', 'Réessayer')}
-        onPress={() => startRef.current()}
+        onPress={retry}
       />
       <TextButton
         testID="quick-home"
@@ -309,14 +191,7 @@ export function QuickActionScreen({ params }: ScreenPropsOf<'QuickActionScreen'>
             testID="quick-settings"
             icon="settings"
             label={pickText(texts, 'Open settings', 'Ouvrir les réglages')}
-            onPress={() => {
-              const service = store.get(locationServiceProvider);
-              void (
-                status === LocationStatus.serviceDisabled
-                  ? service.openLocationSettings()
-                  : service.openAppSettings()
-              ).catch(() => undefined);
-            }}
+            onPress={() => openLocationSettings(store, status)}
           />
         ) : null;
       body = (

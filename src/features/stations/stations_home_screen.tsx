@@ -45,6 +45,7 @@ import {
   searchRadiiKm,
   stationListQueryProvider,
 } from '@/features/stations/station_list_query';
+import { useStationsHome } from '@/features/stations/stations_home_screen_state';
 
 /** Content wider than this is centred. */
 const MAX_CONTENT_WIDTH = 720;
@@ -68,6 +69,7 @@ export function StationsHomeScreen(_props: ScreenProps) {
   const services = useAtomValue(servicesFilterProvider);
   const [view, setView] = useState(HomeView.list);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const { sheetReady, loadSheet } = useStationsHome();
   // Bumped by a retry of the charging code: the toolbar and progress parts that
   // failed with it mount again and fetch it too.
   const [chargingTries, setChargingTries] = useState(0);
@@ -84,15 +86,10 @@ export function StationsHomeScreen(_props: ScreenProps) {
     body = <ChargingHomeBody view={view} onRetry={() => setChargingTries((tries) => tries + 1)} />;
   else body = <FuelHomeBody view={view} />;
 
-  // Opens once the sheet's code is here; if it cannot come, the next tap tries again.
+  // Shows once the sheet's code is here.
   const openServicesFilter = () => {
-    const sheet = ServicesFilterSheet.source;
-    if (sheet.loaded !== null) setSheetOpen(true);
-    else
-      sheet.load().then(
-        () => setSheetOpen(true),
-        () => undefined,
-      );
+    setSheetOpen(true);
+    if (!sheetReady) loadSheet();
   };
 
   const chooseView = (next: HomeView) => {
@@ -129,7 +126,7 @@ export function StationsHomeScreen(_props: ScreenProps) {
         {body}
       </FadeSwitcher>
       {!locationOff ? <ViewModeBar view={view} onChoose={chooseView} /> : null}
-      {sheetOpen && !charging ? (
+      {sheetOpen && sheetReady && !charging ? (
         <ServicesFilterSheet
           initial={services}
           onClose={() => setSheetOpen(false)}

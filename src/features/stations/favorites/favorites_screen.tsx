@@ -1,13 +1,5 @@
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -42,9 +34,9 @@ import { favoritesProvider } from '@/core/storage/switches';
 import {
   favoriteStationsViewProvider,
   invalidateFavoriteStations,
-  refreshFavoriteStations,
   type FavoriteStationsView,
 } from '@/features/stations/favorites/favorite_stations';
+import { useFavoritesList } from '@/features/stations/favorites/favorites_screen_state';
 import { ActionButton } from '@/app/views/buttons/action_button';
 import { stationListQueryProvider } from '@/features/stations/station_list_query';
 import { StationRow } from '@/features/stations/station_row';
@@ -176,11 +168,7 @@ function FavoritesList({
   const theme = useAppTheme();
   const texts = useTexts();
   const store = useStore();
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void refreshFavoriteStations(store).finally(() => setRefreshing(false));
-  }, [store]);
+  const { refreshing, refresh: onRefresh } = useFavoritesList(store);
   const items: FavoritesItem[] = [];
   if (someMissing) items.push({ kind: 'note', key: 'note' });
   stations.forEach((station, index) =>

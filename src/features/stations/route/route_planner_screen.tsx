@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -26,9 +25,6 @@ import { _OriginMode, _SearchPhase, type Fuel } from '@/core/enums/shared';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Place } from '@/core/records/place';
-import { heavyImpactHaptic, lightImpactHaptic } from '@/core/platform/haptics';
-import { apiServiceProvider } from '@/core/services/service_state';
-import { userSettingsProvider } from '@/core/storage/user_settings';
 import { ActionButton } from '@/app/views/buttons/action_button';
 import { RouteCandidateCard } from '@/features/stations/route/route_candidate_card';
 import {
@@ -36,11 +32,11 @@ import {
   ROUTE_FUELS,
   canSearchRoute,
   describeRouteError,
-  initialRoutePlannerState,
   routeOriginPoint,
   routePlanSummary,
   type RoutePlannerState,
 } from '@/features/stations/route/route_planner_rules';
+import { useRoutePlanner } from '@/features/stations/route/route_planner_screen_state';
 import { locationValueProvider } from '@/features/stations/route/settled_state';
 import { LocationUnavailableBanner } from '@/app/views/location_unavailable_banner';
 import { PlaceSearchField } from '@/features/stations/search/place_search_field';
@@ -52,61 +48,10 @@ export function RoutePlannerScreen(_props: ScreenProps) {
   const language = useLanguageCode();
   const { scheme, text } = useAppTheme();
   const colors = useAppColors();
-  const [state, setState] = useState<RoutePlannerState>(() =>
-    initialRoutePlannerState(store.get(userSettingsProvider).defaultFuel),
-  );
+  const { state, update, search: runRouteSearch } = useRoutePlanner(store);
   const location = useAtomValue(locationValueProvider);
   const locationState = location.kind === 'data' ? location.value : null;
   const origin = routeOriginPoint(state, locationState);
-
-  // The search reads the latest state, whatever render its button was drawn in.
-  const latest = useRef({ state, locationState });
-  latest.current = { state, locationState };
-  const shown = useRef(true);
-  const searching = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const update = useCallback((change: Partial<RoutePlannerState>) => {
-    setState((current) => ({ ...current, ...change }));
-  }, []);
-
-  const runRouteSearch = useCallback(async () => {
-    const current = latest.current.state;
-    const from = routeOriginPoint(current, latest.current.locationState);
-    const to = current.destination;
-    if (from === null || to === null) {
-      void heavyImpactHaptic();
-      return;
-    }
-    if (searching.current) return;
-    searching.current = true;
-    Keyboard.dismiss();
-    setState((s) => ({ ...s, phase: _SearchPhase.loading, failure: null }));
-    try {
-      const plan = await store.get(apiServiceProvider).fetchCheapestStop({
-        fuel: current.fuel,
-        maxDetourKm: current.maxDetourKm,
-        fromLat: from.lat,
-        fromLng: from.lng,
-        toLat: to.lat,
-        toLng: to.lng,
-      });
-      if (!shown.current) return;
-      if (plan.candidates.length > 0) void lightImpactHaptic();
-      setState((s) => ({ ...s, phase: _SearchPhase.results, plan }));
-    } catch (error) {
-      if (!shown.current) return;
-      void heavyImpactHaptic();
-      setState((s) => ({ ...s, phase: _SearchPhase.error, failure: error }));
-    } finally {
-      searching.current = false;
-    }
-  }, [store]);
 
   const chooseMode = (originMode: _OriginMode) => {
     Keyboard.dismiss();
