@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useOnboarding } from '@/app/onboarding/onboarding_screen_state';
+import { useOnboarding } from '@/app/onboarding/onboarding_state';
 import { useAppRouter } from '@/app/router/app_router_state';
 import { useTexts } from '@/app/texts_context';
 import { withOpacity, type ColorText } from '@/app/theme/color';

@@ -45,7 +45,7 @@ import {
   searchRadiiKm,
   stationListQueryProvider,
 } from '@/features/stations/station_list_query';
-import { useStationsHome } from '@/features/stations/stations_home_screen_state';
+import { useStationsHome } from '@/features/stations/stations_home_state';
 
 /** Content wider than this is centred. */
 const MAX_CONTENT_WIDTH = 720;

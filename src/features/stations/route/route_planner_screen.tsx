@@ -36,7 +36,7 @@ import {
   routePlanSummary,
   type RoutePlannerState,
 } from '@/features/stations/route/route_planner_rules';
-import { useRoutePlanner } from '@/features/stations/route/route_planner_screen_state';
+import { useRoutePlanner } from '@/features/stations/route/route_planner_state';
 import { locationValueProvider } from '@/features/stations/route/settled_state';
 import { LocationUnavailableBanner } from '@/app/views/location_unavailable_banner';
 import { PlaceSearchField } from '@/features/stations/search/place_search_field';

@@ -2,7 +2,7 @@ import {
   INITIAL_ONBOARDING_STATE,
   finishOnboarding,
   type OnboardingState,
-} from '@/app/onboarding/onboarding_screen_state';
+} from '@/app/onboarding/onboarding_state';
 import { RecordingRouter } from '@/app/router/app_router_state';
 import { PageCell } from '@/app/views/page_state';
 import { LANGUAGE_KEY } from '@/core/storage/settings_keys';

@@ -6,7 +6,7 @@ import {
   INITIAL_QUICK_ACTION_STATE,
   startQuickAction,
   type QuickActionState,
-} from '@/app/quick_actions/quick_action_screen_state';
+} from '@/app/quick_actions/quick_action_state';
 import { appRouterProvider, RecordingRouter } from '@/app/router/app_router_state';
 import { PageCell } from '@/app/views/page_state';
 import { Fuel, NavApp, QuickAction } from '@/core/enums/shared';

@@ -3,7 +3,7 @@ import { PageCell } from '@/app/views/page_state';
 import {
   loadServicesFilterSheet,
   type StationsHomeState,
-} from '@/features/stations/stations_home_screen_state';
+} from '@/features/stations/stations_home_state';
 import { deferred } from '@/test_utils/async/deferred';
 
 describe("the services filter sheet's code", () => {

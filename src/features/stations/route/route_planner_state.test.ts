@@ -14,7 +14,7 @@ import {
   initialRoutePlannerState,
   type RoutePlannerState,
 } from '@/features/stations/route/route_planner_rules';
-import { searchRoute } from '@/features/stations/route/route_planner_screen_state';
+import { searchRoute } from '@/features/stations/route/route_planner_state';
 import { locationValueProvider } from '@/features/stations/route/settled_state';
 import { deferred, type Deferred } from '@/test_utils/async/deferred';
 import { FixedLocation, eventRecorder } from '@/test_utils/stations/route_rig';
