@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom, useStore, type createStore } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { memo, useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
@@ -17,8 +17,6 @@ import { demoModeProvider } from '@/core/demo/demo_mode_state';
 import { ChargingCostGroup } from '@/core/enums/charging';
 import { appErrorMessage } from '@/core/errors';
 import { pickText } from '@/core/l10n/app_localizations';
-import { LocationNotifier } from '@/core/location/location_state';
-import { searchPlaceProvider } from '@/core/location/search_place';
 import { selectionHaptic } from '@/core/platform/haptics';
 import {
   ChargingFilters,
@@ -42,35 +40,14 @@ import {
   showsChargingEmptyState,
   type ChargingListItem,
 } from '@/features/charging/charging_list_items';
-import {
-  chargingListProvider,
-  ChargingListNotifier,
-} from '@/features/charging/charging_list_state';
+import { ChargingListNotifier, refreshChargingList } from '@/features/charging/charging_list_state';
 import { chargingRadiusKmProvider } from '@/features/charging/charging_radius';
 import { StationListQueryNotifier } from '@/features/stations';
 
-type Store = ReturnType<typeof createStore>;
-
 const PAGE_SIZE = 50;
-/**
- * Pull to refresh: the position again when no place is chosen, else the list
- * again; settles with the list's next value. A refresh that leaves the centre
- * as it was would bring no new value, so the list is loaded again then.
- */
-export async function refreshChargingList(store: Store): Promise<void> {
-  try {
-    const before = store.get(chargingListProvider);
-    if (store.get(searchPlaceProvider) === null) {
-      await store.set(LocationNotifier.refresh);
-      if (store.get(chargingListProvider) === before) store.set(ChargingListNotifier.invalidate);
-    } else {
-      store.set(ChargingListNotifier.invalidate);
-    }
-    await store.get(chargingListProvider);
-  } catch {
-    // The home screen shows a failed first load.
-  }
-}
+
+// Still reachable from the list, where its callers import it.
+export { refreshChargingList };
 
 function useChargingRefresh() {
   const store = useStore();

@@ -4,10 +4,11 @@
 // A first load is identified by its promise: a further page started under
 // an older one never writes.
 
-import { atom, type Atom, type Getter, type Setter } from 'jotai';
+import { atom, type Atom, type Getter, type Setter, type createStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
-import { searchCenterProvider } from '@/core/location/location_state';
+import { LocationNotifier, searchCenterProvider } from '@/core/location/location_state';
+import { searchPlaceProvider } from '@/core/location/search_place';
 import { ChargingFilters, ChargingListState, ChargingQuery } from '@/core/records/charging_list';
 import { ChargingStation } from '@/core/records/charging_station';
 import {
@@ -243,3 +244,23 @@ export const chargingLoadingProvider: Atom<boolean> = unwrap(
   atom((get) => get(chargingSettled).then(() => false)),
   () => true,
 );
+
+/**
+ * Pull to refresh: the position again when no place is chosen, else the list
+ * again; settles with the list's next value. A refresh that leaves the centre
+ * as it was would bring no new value, so the list is loaded again then.
+ */
+export async function refreshChargingList(store: ReturnType<typeof createStore>): Promise<void> {
+  try {
+    const before = store.get(chargingListProvider);
+    if (store.get(searchPlaceProvider) === null) {
+      await store.set(LocationNotifier.refresh);
+      if (store.get(chargingListProvider) === before) store.set(ChargingListNotifier.invalidate);
+    } else {
+      store.set(ChargingListNotifier.invalidate);
+    }
+    await store.get(chargingListProvider);
+  } catch {
+    // The home screen shows a failed first load.
+  }
+}

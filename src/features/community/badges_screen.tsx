@@ -30,15 +30,12 @@ import { useTextScale } from '@/app/views/text_scale';
 import {
   badgeFactsProvider,
   badgeProgress,
-  markBadgesSeen,
   metBadges,
-  unlockNewBadges,
   type BadgeProgress,
 } from '@/core/badges/badge_rules';
 import { BadgeId } from '@/core/enums/station_detail_community';
 import { formatYMMMd, localCalendarDate } from '@/core/format/date_texts';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
-import { mediumImpactHaptic } from '@/core/platform/haptics';
 import { type BadgeState, unlockedBadgesProvider } from '@/core/storage/activity_stores';
 import {
   badgeGoal,
@@ -48,6 +45,7 @@ import {
   badgeProgressText,
   useBadgeTexts,
 } from '@/features/community/badge_texts';
+import { useBadges } from '@/features/community/badges_state';
 
 const TILE_GAP = 12;
 const TILE_MOTION_MS = 320;
@@ -326,30 +324,9 @@ export function BadgesScreen(_props: ScreenProps) {
   const textScale = useTextScale();
   const facts = useAtomValue(badgeFactsProvider);
   const map = useAtomValue(unlockedBadgesProvider);
-  const [fresh, setFresh] = useState<readonly BadgeId[]>([]);
+  const { fresh } = useBadges(store);
   const [confettiDone, setConfettiDone] = useState(false);
   const [width, setWidth] = useState(window.width);
-
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        await store.set(unlockNewBadges, metBadges(store.get(badgeFactsProvider)));
-        if (!live) return;
-        const unseen = [...store.get(unlockedBadgesProvider)]
-          .filter(([, state]) => !state.seen)
-          .map(([id]) => id);
-        if (unseen.length === 0) return;
-        void mediumImpactHaptic();
-        setFresh(unseen);
-        await store.set(markBadgesSeen, new Set(unseen));
-      })().catch(() => undefined);
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [store]);
 
   const met = metBadges(facts);
   const unlockedSet = new Set([...map.keys(), ...met]);

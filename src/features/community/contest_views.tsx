@@ -1,5 +1,4 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenProps } from '@/app/router/app_navigator';
@@ -24,12 +23,8 @@ import { ContestWinStatus } from '@/core/enums/station_detail_community';
 import { appErrorMessage } from '@/core/errors';
 import { formatYMMMM, formatYMMMMd, localCalendarDate } from '@/core/format/date_texts';
 import type { Contest, ContestStatus, ContestWin } from '@/core/records/contest';
-import { useMountedRef } from '@/app/views/mounted';
-import {
-  contestStatusValue,
-  enterContestWithoutReport,
-  splitContestRules,
-} from '@/features/community/points_state';
+import { useContestEntry } from '@/features/community/contest_state';
+import { contestStatusValue, splitContestRules } from '@/features/community/points_state';
 import { usePointsTexts } from '@/features/community/points_texts';
 
 /** How full the entries bar is: the entries clamped to 0..max, over max; empty without a max. */
@@ -55,19 +50,11 @@ export function ContestCard({ status, contest }: { status: ContestStatus; contes
   const language = useLanguageCode();
   const router = useAppRouter();
   const store = useStore();
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
+  const { busy, enter } = useContestEntry(store, texts);
   const ink = colors.onPrimary;
   const muted = colors.onPrimaryGradientMuted;
   const progress = contestProgress(status.myEntries, contest.maxEntriesPerDevice);
   const drawDate = formatYMMMMd(localCalendarDate(contest.drawBy), language);
-
-  const enter = () => {
-    setBusy(true);
-    void enterContestWithoutReport(store, texts).finally(() => {
-      if (mounted.current) setBusy(false);
-    });
-  };
 
   return (
     <GradientBox

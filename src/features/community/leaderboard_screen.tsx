@@ -25,11 +25,8 @@ import { appErrorMessage } from '@/core/errors';
 import { selectionHaptic } from '@/core/platform/haptics';
 import type { Leaderboard, LeaderboardEntry } from '@/core/records/leaderboard';
 import { LeaderboardPointsButton } from '@/features/community/points_screen';
-import {
-  invalidateLeaderboard,
-  leaderboardProvider,
-  leaderboardValue,
-} from '@/features/community/points_state';
+import { refreshLeaderboard } from '@/features/community/leaderboard_state';
+import { invalidateLeaderboard, leaderboardValue } from '@/features/community/points_state';
 import { usePointsTexts, type PointsTexts } from '@/features/community/points_texts';
 
 /** The figure and the summary line of a row: points when known, else reports. */
@@ -192,10 +189,7 @@ function LeaderboardContent({ period }: { period: LeaderboardPeriod }) {
   const store = useStore();
   const value = useAtomValue(leaderboardValue(period));
   const invalidate = useSetAtom(invalidateLeaderboard);
-  const reload = useCallback(async () => {
-    invalidate(period);
-    await store.get(leaderboardProvider(period));
-  }, [invalidate, period, store]);
+  const reload = useCallback(() => refreshLeaderboard(store, period), [period, store]);
   const refreshControl = usePullToRefresh(reload);
 
   if (value.kind === 'error') {

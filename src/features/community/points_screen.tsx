@@ -33,10 +33,9 @@ import { clockProvider } from '@/core/storage/providers';
 import { ContestCard, ContestWinCard } from '@/features/community/contest_views';
 import {
   contestStatusValue,
-  invalidateContestStatus,
   invalidatePointsBalance,
-  pointsBalanceProvider,
   pointsBalanceValue,
+  refreshPoints,
 } from '@/features/community/points_state';
 import { usePointsTexts, type PointsTexts } from '@/features/community/points_texts';
 import { IconDisc, PointsCardFrame, PointsTag } from '@/features/community/points_views';
@@ -347,14 +346,9 @@ export function PointsScreen(_props: ScreenProps) {
   const value = useAtomValue(pointsBalanceValue);
   const contestValue = useAtomValue(contestStatusValue);
   const invalidateBalance = useSetAtom(invalidatePointsBalance);
-  const invalidateContest = useSetAtom(invalidateContestStatus);
   const now = store.get(clockProvider)();
 
-  const reload = useCallback(async () => {
-    invalidateBalance();
-    invalidateContest();
-    await store.get(pointsBalanceProvider);
-  }, [invalidateBalance, invalidateContest, store]);
+  const reload = useCallback(() => refreshPoints(store), [store]);
   const refreshControl = usePullToRefresh(reload);
 
   const shown = shownValueOf(value)?.value;

@@ -85,6 +85,13 @@ export const invalidateLeaderboard = atom(null, (_get, set, period: LeaderboardP
   set(leaderboardRefresh(period), (n) => n + 1);
 });
 
+/** Pull to refresh: the balance and the contest again; settles with the balance. */
+export async function refreshPoints(store: Store): Promise<void> {
+  store.set(invalidatePointsBalance);
+  store.set(invalidateContestStatus);
+  await store.get(pointsBalanceProvider);
+}
+
 /**
  * The free entry of the month. Answers when done; the message says how it
  * went (4 s). The caller keeps the button disabled until then.

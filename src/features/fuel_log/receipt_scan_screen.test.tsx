@@ -17,7 +17,7 @@ import { FillUpPrefill } from '@/features/fuel_log/fill_up_rules';
 import { ReceiptScanRequest, ReceiptScanResult } from '@/features/fuel_log/receipt_scan';
 import { receiptCandidatesSourceProvider } from '@/features/fuel_log/fuel_log_state';
 import { ReceiptScanScreen } from '@/features/fuel_log/receipt_scan_screen';
-import { renderWithApp } from '@/test_utils/views/render';
+import { TEST_PAGE, renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),
@@ -194,7 +194,7 @@ describe('ReceiptScanScreen', () => {
     expect(screen.getByText('Use these values')).toBeTruthy();
     await press('receipt-continue');
     const last = router.calls.at(-1)!;
-    expect(last.op).toBe('pop');
+    expect(last).toMatchObject({ op: 'close', page: TEST_PAGE });
     expect(last.result).toBeInstanceOf(ReceiptScanResult);
     expect((last.result as ReceiptScanResult).station).toBe(station);
   });

@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { useAppRouter } from '@/app/router/app_router_state';
-import { AppPaths } from '@/app/router/route_paths';
 import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { withOpacity } from '@/app/theme/color';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
@@ -40,15 +39,8 @@ import {
 } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
 import type { Station } from '@/core/records/station';
-import { clockProvider } from '@/core/storage/providers';
-import { userSettingsProvider } from '@/core/storage/user_settings';
 import { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
-import { ReceiptScanResult } from '@/features/fuel_log/receipt_scan';
-import {
-  prefillOfReading,
-  scanTitle,
-  shownCandidates,
-} from '@/features/fuel_log/receipt_scan_rules';
+import { scanTitle, shownCandidates } from '@/features/fuel_log/receipt_scan_rules';
 import { useReceiptScan } from '@/features/fuel_log/receipt_scan_state';
 
 function DashedRule() {
@@ -303,34 +295,16 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const { scheme, text } = useAppTheme();
-  const { request, state, scan, select, anotherStation, retake } = useReceiptScan(
-    store,
-    texts,
-    params.request,
-  );
-
-  const useValues = () => {
-    if (request.returnsResult) {
-      router.pop(new ReceiptScanResult(state.reading, state.selected));
-      return;
-    }
-    router.replace(
-      AppPaths.newFillUp,
-      prefillOfReading(
-        state.reading,
-        request,
-        state.selected,
-        store.get(userSettingsProvider).defaultFuel,
-        texts,
-        store.get(clockProvider)(),
-      ),
-    );
-  };
-
-  const enterManually = () => {
-    if (request.returnsResult) router.pop();
-    else router.replace(AppPaths.newFillUp);
-  };
+  const {
+    request,
+    state,
+    scan,
+    select,
+    anotherStation,
+    retake,
+    continueWithValues,
+    enterManually,
+  } = useReceiptScan(store, texts, router, params.request);
 
   const openOtherStations = () => {
     const heading = pickText(texts, 'Choose the station', 'Choisis la station');
@@ -556,7 +530,7 @@ export function ReceiptScanScreen({ params }: ScreenPropsOf<'ReceiptScanScreen'>
                 ? pickText(texts, 'Use these values', 'Utiliser ces valeurs')
                 : pickText(texts, 'Check and save', 'Vérifier et enregistrer')
             }
-            onPress={useValues}
+            onPress={continueWithValues}
             minHeight={56}
             fullWidth
             testID="receipt-continue"

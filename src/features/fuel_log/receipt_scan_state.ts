@@ -1,10 +1,12 @@
 // The scan page's state and its runs: from photo to reading, and the station
 // picked in the sheet. The page keeps only its layout.
 import { atom, type createStore } from 'jotai';
-import { useCallback, useMemo, useReducer, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import type { AppRouter } from '@/app/router/app_router_types';
+import { AppPaths } from '@/app/router/route_paths';
+import { usePageState, type PageState } from '@/app/views/page_state';
 import { showBottomSheet, type SheetRequest } from '@/app/views/sheets/bottom_sheet';
-import { useMountedRef } from '@/app/views/mounted';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import {
   ReceiptScanPhase,
@@ -16,12 +18,18 @@ import { mediumImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
 import type { Station } from '@/core/records/station';
 import { receiptOcrProvider, receiptPhotoPickerProvider } from '@/core/services/receipt_state';
 import { clockProvider } from '@/core/storage/providers';
+import { userSettingsProvider } from '@/core/storage/user_settings';
 import { receiptCandidatesSourceProvider } from '@/features/fuel_log/fuel_log_state';
 import { parseReceipt } from '@/features/fuel_log/receipt/receipt_parser';
 import { ReceiptReading } from '@/features/fuel_log/receipt/receipt_reading';
-import { receiptScanRequestOf, type ReceiptScanRequest } from '@/features/fuel_log/receipt_scan';
+import {
+  ReceiptScanResult,
+  receiptScanRequestOf,
+  type ReceiptScanRequest,
+} from '@/features/fuel_log/receipt_scan';
 import {
   photoFailedText,
+  prefillOfReading,
   preselectReceiptStation,
   readingFailedText,
   readsAnAmount,
@@ -48,11 +56,8 @@ export const initialScanState: ScanState = {
   preselectedId: null,
 };
 
-/** How a scan reaches its page: the page's state changes while it is still shown. */
-export interface ReceiptScanPage {
-  readonly mounted: () => boolean;
-  readonly change: (changes: Partial<ScanState>) => void;
-}
+/** What a scan needs of its page: whether it is still shown, and its changes, dropped once it has left. */
+export type ReceiptScanPage = Pick<PageState<ScanState>, 'mounted' | 'change'>;
 
 /**
  * One scan: the photo from the camera or the gallery, its reading on the
@@ -114,24 +119,54 @@ export async function chooseAnotherStation(
   if (chosen !== null && page.mounted()) page.change({ selected: chosen });
 }
 
-function scanReducer(state: ScanState, changes: Partial<ScanState>): ScanState {
-  return { ...state, ...changes };
+/** What the buttons that leave the scan work with: its request, its router and its page. */
+export interface ReceiptScanRun {
+  readonly store: Store;
+  readonly texts: AppLocalizations;
+  readonly router: AppRouter;
+  readonly request: ReceiptScanRequest;
+  readonly page: PageState<ScanState>;
+}
+
+/**
+ * "Use these values": the reading and station go back to the form that asked
+ * for them, else a new fill-up opens with them in place of the scan.
+ */
+export function continueWithReading(run: ReceiptScanRun): void {
+  const { store, texts, request, page } = run;
+  const { reading, selected } = page.get();
+  if (request.returnsResult) {
+    page.close(new ReceiptScanResult(reading, selected));
+    return;
+  }
+  run.router.replace(
+    AppPaths.newFillUp,
+    prefillOfReading(
+      reading,
+      request,
+      selected,
+      store.get(userSettingsProvider).defaultFuel,
+      texts,
+      store.get(clockProvider)(),
+    ),
+  );
+}
+
+/** "Enter it manually": back to the form that asked, with nothing; else an empty new fill-up. */
+export function enterReceiptManually(run: ReceiptScanRun): void {
+  if (run.request.returnsResult) run.page.close();
+  else run.router.replace(AppPaths.newFillUp);
 }
 
 /** The scan page's state and runs, for one page. */
-export function useReceiptScan(store: Store, texts: AppLocalizations, rawRequest: unknown) {
+export function useReceiptScan(
+  store: Store,
+  texts: AppLocalizations,
+  router: AppRouter,
+  rawRequest: unknown,
+) {
   const [request] = useState<ReceiptScanRequest>(() => receiptScanRequestOf(rawRequest));
-  const [state, dispatch] = useReducer(scanReducer, initialScanState);
-  const mounted = useMountedRef();
-  const page = useMemo<ReceiptScanPage>(
-    () => ({
-      mounted: () => mounted.current,
-      change: (changes) => {
-        if (mounted.current) dispatch(changes);
-      },
-    }),
-    [mounted],
-  );
+  const [state, page] = usePageState<ScanState>(() => initialScanState);
   const scan = useCallback(
     (source: ReceiptImageSource) => void scanReceipt(store, texts, request, source, page),
     [store, texts, request, page],
@@ -148,5 +183,15 @@ export function useReceiptScan(store: Store, texts: AppLocalizations, rawRequest
     [store, page],
   );
   const retake = useCallback(() => page.change({ phase: ReceiptScanPhase.intro }), [page]);
-  return { request, state, scan, select, anotherStation, retake };
+  const run: ReceiptScanRun = { store, texts, router, request, page };
+  return {
+    request,
+    state,
+    scan,
+    select,
+    anotherStation,
+    retake,
+    continueWithValues: () => continueWithReading(run),
+    enterManually: () => enterReceiptManually(run),
+  };
 }

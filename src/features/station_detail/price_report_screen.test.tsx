@@ -22,7 +22,7 @@ import {
   voicePriceSheetProvider,
   type VoicePriceRequest,
 } from '@/features/station_detail/voice_price_sheet';
-import { renderWithApp } from '@/test_utils/views/render';
+import { TEST_PAGE, renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),
@@ -146,7 +146,7 @@ describe('PriceReportScreen', () => {
     expect(set).toHaveBeenCalledWith(refreshStationById, 42);
     expect(set).toHaveBeenCalledWith(StationListNotifier.invalidate);
     expect(rig.messages()).toEqual(['Merci ! Ton prix aide tout le monde.']);
-    expect(router.calls.at(-1)).toEqual({ op: 'pop', result: undefined });
+    expect(router.calls.at(-1)).toEqual({ op: 'close', page: TEST_PAGE, result: undefined });
   });
 
   it('a report still on its way when the page closes completes, counts and thanks, and pops nothing', async () => {
@@ -161,7 +161,7 @@ describe('PriceReportScreen', () => {
     await act(async () => answer.resolve(regularAt(1799)));
     await waitFor(() => expect(rig.messages()).toEqual(['Thanks! Your price helps everyone.']));
     expect(await storedJson('badge_counters_v1')).toMatchObject({ reports: 1 });
-    expect(router.calls.some((call) => call.op === 'pop')).toBe(false);
+    expect(router.calls.some((call) => call.op === 'pop' || call.op === 'close')).toBe(false);
   });
 
   it('a refused send shows the reason under the price; a fuel change clears it', async () => {
@@ -181,7 +181,7 @@ describe('PriceReportScreen', () => {
     ).toBeTruthy();
     expect(field().props.value).toBe('250.0');
     expect(screen.getByTestId('report-submit')).not.toBeDisabled();
-    expect(router.calls.some((call) => call.op === 'pop')).toBe(false);
+    expect(router.calls.some((call) => call.op === 'pop' || call.op === 'close')).toBe(false);
     fireEvent.press(screen.getByTestId('report-fuel-premium'));
     expect(field().props.value).toBe('182.9');
     expect(screen.queryByTestId('error')).toBeNull();

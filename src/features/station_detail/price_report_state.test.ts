@@ -1,7 +1,7 @@
-import { PageCell } from '@/app/views/page_state';
 import { Fuel } from '@/core/enums/shared';
 import { NoConnectionError } from '@/core/errors';
 import { englishTexts } from '@/core/l10n/app_localizations';
+import { RecordingRouter } from '@/app/router/app_router_state';
 import { CalendarDate } from '@/core/calendar_date';
 import { ReceiptReading, ReceiptScanResult } from '@/features/fuel_log';
 import {
@@ -12,6 +12,7 @@ import {
   type PriceReportState,
 } from '@/features/station_detail/price_report_state';
 import { deferred } from '@/test_utils/async/deferred';
+import { StackRouter, pageOn } from '@/test_utils/router/stack_router';
 import { PoppingRouter, crowdStation, detailRig } from '@/test_utils/station_detail/detail_rig';
 
 jest.mock('@/core/platform/haptics', () => ({
@@ -29,14 +30,14 @@ class ScanRouter extends PoppingRouter {
   }
 }
 
-async function reportRig(text = '172.9') {
+/** The form's run on `router`, its field holding `text`. */
+async function reportRigOn<R extends RecordingRouter>(router: R, text = '172.9') {
   const rig = await detailRig();
   const station = crowdStation(42);
-  const page = new PageCell<PriceReportState>({
+  const page = pageOn<PriceReportState>(router, {
     ...initialPriceReportState(station, Fuel.regular, 'en'),
     text,
   });
-  const router = new ScanRouter();
   const run: PriceReportRun = {
     store: rig.store,
     texts: englishTexts,
@@ -49,6 +50,8 @@ async function reportRig(text = '172.9') {
   return { ...rig, page, router, run, station };
 }
 
+const reportRig = (text?: string) => reportRigOn(new ScanRouter(), text);
+
 describe('the price report runs', () => {
   it('sends the typed price, thanks the driver and leaves', async () => {
     const rig = await reportRig();
@@ -56,7 +59,7 @@ describe('the price report runs', () => {
     await submitPriceReport(rig.run);
     expect(rig.backend.reports).toEqual([[42, Fuel.regular, 1729]]);
     expect(rig.messages()).toEqual(['Thanks! Your price helps everyone.']);
-    expect(rig.router.calls.map((call) => call.op)).toEqual(['pop']);
+    expect(rig.router.calls).toEqual([{ op: 'close', page: 'page', result: undefined }]);
     expect(rig.page.get().sending).toBe(false);
   });
 
@@ -89,6 +92,27 @@ describe('the price report runs', () => {
     answer.resolve(rig.station);
     await first;
     expect(rig.backend.reports).toHaveLength(1);
+  });
+
+  it.each([
+    ['left with Back', ['/', '/station/42']],
+    ['pushed over', ['/', '/station/42', '/points']],
+  ] as const)('a report held until its page was %s closes no other page', async (how, paths) => {
+    const router = new StackRouter(['/', '/station/42', '/station/42/report?fuel=regular']);
+    const rig = await reportRigOn(router);
+    const answer = deferred<typeof rig.station>();
+    rig.backend.reportPrice = () => answer.promise;
+    const sending = submitPriceReport(rig.run);
+    if (how === 'left with Back') {
+      router.back();
+      rig.page.leave();
+    } else {
+      void router.push('/points');
+    }
+    answer.resolve(rig.station);
+    await sending;
+    expect(router.paths()).toEqual(paths);
+    expect(rig.messages()).toEqual(['Thanks! Your price helps everyone.']);
   });
 
   it.each([

@@ -99,7 +99,7 @@ function edit(run: PriceReportRun, changes: Partial<PriceReportState>): void {
 
 /** Sends the typed price, counts it and leaves; a failure stays on the form with its words. */
 export async function submitPriceReport(run: PriceReportRun): Promise<void> {
-  const { store, texts, router, page } = run;
+  const { store, texts, page } = run;
   const shown = page.get();
   if (shown.sending) return;
   const error = validatePriceText(shown.text);
@@ -118,8 +118,8 @@ export async function submitPriceReport(run: PriceReportRun): Promise<void> {
       pickText(texts, 'Thanks! Your price helps everyone.', 'Merci ! Ton prix aide tout le monde.'),
       { durationMs: SNACKBAR_DEFAULT_MS },
     );
-    // A page closed meanwhile is not there to pop: popping would close the one below.
-    if (page.mounted() && router.canPop()) router.pop();
+    // Closes this page only: one closed meanwhile, or pushed over, stays as the driver left it.
+    page.close();
   } catch (failure) {
     void heavyImpactHaptic();
     page.change({ serverMessage: appErrorMessage(texts, failure) });

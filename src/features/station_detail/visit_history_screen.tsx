@@ -1,4 +1,4 @@
-import { useAtomValue, useStore, type createStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,13 +9,12 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/buttons/action_button';
-import { showAppDialog } from '@/app/views/sheets/app_dialog';
+import type { DialogRequest } from '@/app/views/sheets/app_dialog';
 import { AppIcon } from '@/app/views/app_icon';
 import { CancelConfirmActions } from '@/app/views/sheets/dialog_actions';
 import { EmptyStateView } from '@/app/views/empty_state_view';
 import { IconButton } from '@/app/views/buttons/icon_button';
 import { PageAppBar } from '@/app/views/page_app_bar';
-import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { CalendarDate } from '@/core/calendar_date';
 import { formatYMMMMd, localCalendarDate } from '@/core/format/date_texts';
@@ -24,9 +23,7 @@ import type { Visit } from '@/core/storage/fuel_log_stores';
 import { visitHistoryProvider } from '@/core/storage/fuel_log_stores';
 import { clockProvider } from '@/core/storage/providers';
 import { VisitRow } from '@/features/stations';
-import { VisitHistoryNotifier } from '@/features/station_detail/trip_return';
-
-type Store = ReturnType<typeof createStore>;
+import { clearVisitHistory } from '@/features/station_detail/visit_history_state';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -68,9 +65,9 @@ export function visitDayLabel(
   return formatYMMMMd(day, languageCode === 'fr' ? 'fr' : 'en');
 }
 
-/** Asks first; a cancel or a dismiss keeps every visit. */
-export async function clearVisitHistory(store: Store, texts: AppLocalizations): Promise<void> {
-  const erase = await showAppDialog<boolean>(store, {
+/** The question asked before the history is erased. */
+function clearQuestion(texts: AppLocalizations): DialogRequest<boolean> {
+  return {
     title: pickText(texts, 'Clear history?', "Effacer l'historique ?"),
     testID: 'visit-history-confirm',
     icon: <ClearIcon />,
@@ -85,13 +82,7 @@ export async function clearVisitHistory(store: Store, texts: AppLocalizations): 
         destructive
       />
     ),
-  });
-  if (erase !== true) return;
-  await store.set(VisitHistoryNotifier.clear);
-  hideCurrentSnackbar(store);
-  showSnackbar(store, pickText(texts, 'History cleared.', 'Historique effacé.'), {
-    durationMs: SNACKBAR_DEFAULT_MS,
-  });
+  };
 }
 
 function ClearIcon() {
@@ -195,7 +186,7 @@ export function VisitHistoryScreen(_props: ScreenProps) {
             <IconButton
               label={label}
               testID="visit-history-clear"
-              onPress={() => void clearVisitHistory(store, texts)}
+              onPress={() => void clearVisitHistory(store, texts, clearQuestion(texts))}
               style={styles.barAction}
               icon="delete-outline"
               color={components.appBar.foreground}
