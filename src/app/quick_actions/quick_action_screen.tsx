@@ -3,10 +3,7 @@ import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import {
-  openLocationSettings,
-  useQuickAction,
-} from '@/app/quick_actions/quick_action_state';
+import { openLocationSettings, useQuickAction } from '@/app/quick_actions/quick_action_state';
 import type { ScreenPropsOf } from '@/app/router/app_navigator';
 import { appRouterProvider, useAppRouter } from '@/app/router/app_router_state';
 import { AppPaths } from '@/app/router/route_paths';
