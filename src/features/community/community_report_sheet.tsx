@@ -35,7 +35,7 @@ import { Station, reportablePriceTenths } from '@/core/records/station';
 import { notLowerMessage, submitCommunityReport } from '@/features/community/community_actions';
 import {
   communityTypeColors,
-  communityTypeIcons,
+  communityTypeIcon,
   outOfFuelLabel,
   type TypeColors,
 } from '@/features/community/community_report_card';
@@ -270,7 +270,7 @@ export function CommunityReportSheet({
             <CommunityOptionTile
               key={type.code}
               testID={`community-type-${type.code}`}
-              icon={communityTypeIcons.get(type) ?? 'campaign'}
+              icon={communityTypeIcon(type)}
               colors={pairOf(type)}
               label={communityReportTypeLabel(texts, type)}
               compact={false}

@@ -21,6 +21,7 @@ import { useMountedRef } from '@/app/views/mounted';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/forms/picker_field';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
+import { perMember, type PerMember } from '@/core/enum_base';
 import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -45,12 +46,12 @@ import {
   type VehicleFormState,
 } from '@/features/settings/vehicle_form';
 
-const ENERGY_ICONS: ReadonlyMap<VehicleEnergy, AppIconName> = new Map([
-  [VehicleEnergy.gasoline, 'local-gas-station'],
-  [VehicleEnergy.diesel, 'local-shipping'],
-  [VehicleEnergy.electric, 'bolt'],
-  [VehicleEnergy.plugInHybrid, 'ev-station'],
-]);
+const ENERGY_ICONS = perMember(VehicleEnergy, {
+  gasoline: 'local-gas-station',
+  diesel: 'local-shipping',
+  electric: 'bolt',
+  plugInHybrid: 'ev-station',
+} satisfies PerMember<typeof VehicleEnergy, AppIconName>);
 
 const NO_ERRORS: VehicleFieldErrors = { tank: null, consumption: null };
 
@@ -187,7 +188,7 @@ export function VehicleScreen(_props: ScreenProps) {
                 key={energy.name}
                 testID={`vehicle-energy-${energy.code}`}
                 label={vehicleEnergyLabel(texts, energy)}
-                icon={ENERGY_ICONS.get(energy)}
+                icon={ENERGY_ICONS(energy)}
                 selected={energy === form.energy}
                 accent
                 onPress={() => chooseEnergy(energy)}
