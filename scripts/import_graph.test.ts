@@ -336,6 +336,12 @@ describe('wrongWayImports', () => {
     'features/stations/home.tsx': 'export const home = 1;',
     'features/maintenance/index.ts': "export { MaintenanceMenuTile } from './tile';",
     'features/maintenance/tile.tsx': 'export const MaintenanceMenuTile = 1;',
+    'app/app_root.tsx': 'export const AppRoot = 1;',
+    'app/app_root.web.tsx': 'export const AppRoot = 1;',
+    'app/startup.ts': 'export const main = 1;',
+    'app/first_page.ts': 'export const prefetchFirstPage = 1;',
+    'app/home_slots.ts': 'export const appHomeSlots = 1;',
+    'app/screens.tsx': 'export const screens = 1;',
   };
 
   it.each<[string, string, string, string[]]>([
@@ -426,6 +432,60 @@ describe('wrongWayImports', () => {
       [],
     ],
     [
+      'a feature, the home slots',
+      'features/stations/home_extra.tsx',
+      "import { appHomeSlots } from '@/app/home_slots';",
+      ['features/stations/home_extra.tsx:1 @/app/home_slots'],
+    ],
+    [
+      'a feature, the start-up for types only',
+      'features/maintenance/screen.tsx',
+      "import type { JotaiStore } from '@/app/startup';",
+      ['features/maintenance/screen.tsx:1 @/app/startup'],
+    ],
+    [
+      'a feature, the screen map on demand',
+      'features/maintenance/screen.tsx',
+      "const load = () => import('@/app/screens');",
+      ['features/maintenance/screen.tsx:1 @/app/screens'],
+    ],
+    [
+      'a shared view, the first page by a relative path',
+      'app/views/card.tsx',
+      "import { prefetchFirstPage } from '../first_page';",
+      ['app/views/card.tsx:1 ../first_page'],
+    ],
+    [
+      'a router file, a platform file of the root',
+      'app/router/route_paths.ts',
+      "import { AppRoot } from '@/app/app_root.web';",
+      ['app/router/route_paths.ts:1 @/app/app_root.web'],
+    ],
+    [
+      'a file beside the entry, the root view',
+      'app/main_extra.tsx',
+      "import { AppRoot } from '@/app/app_root';",
+      ['app/main_extra.tsx:1 @/app/app_root'],
+    ],
+    [
+      'the entry, the root files',
+      'app/main.tsx',
+      "import { AppRoot } from '@/app/app_root';\nimport { main } from '@/app/startup';\nimport { prefetchFirstPage } from '@/app/first_page';",
+      [],
+    ],
+    [
+      'the root, another root file',
+      'app/first_page.ts',
+      "import { main } from '@/app/startup';\nimport { appHomeSlots } from '../home_slots';",
+      [],
+    ],
+    [
+      'a test of a feature, the home slots',
+      'features/stations/home.test.tsx',
+      "import { appHomeSlots } from '@/app/home_slots';",
+      [],
+    ],
+    [
       'a test of core, a feature',
       'core/json.test.ts',
       "import { MaintenanceMenuTile } from '@/features/maintenance';",
@@ -486,6 +546,19 @@ describe('importProblems', () => {
     ).toEqual([
       'import circle: features/a/x.ts -> features/b/index.ts -> features/a/x.ts',
       "features/b/index.ts:1: '@/features/a/x' reaches past another feature's index.ts",
+    ]);
+  });
+
+  it('names each file with the folder given before its path', () => {
+    const tree = treeOf({
+      'core/a.ts': "import './b';",
+      'core/b.ts': "import './a';",
+      'features/a/x.ts': "import { appHomeSlots } from '@/app/home_slots';",
+      'app/home_slots.ts': 'export const appHomeSlots = 1;',
+    });
+    expect(importProblems(tree, 'src/')).toEqual([
+      'import circle: src/core/a.ts -> src/core/b.ts -> src/core/a.ts',
+      "src/features/a/x.ts:1: '@/app/home_slots' brings in the composition root, which only the root itself and its entry import",
     ]);
   });
 

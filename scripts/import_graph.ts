@@ -247,12 +247,18 @@ export const COMPOSITION_ROOT: readonly string[] = [
 /** The feature whose screen is the home: other features' views reach it through its slots. */
 const HOME = 'stations';
 
-const inCompositionRoot = (file: string) =>
-  COMPOSITION_ROOT.includes(file.replace(/(\.(web|native|ios|android))?\.tsx?$/, ''));
+const moduleOf = (file: string) => file.replace(/(\.(web|native|ios|android))?\.tsx?$/, '');
+
+const inCompositionRoot = (file: string) => COMPOSITION_ROOT.includes(moduleOf(file));
+
+/** The entry that starts the root; with the root itself, the only importer of a root file. */
+const ENTRY = 'app/main';
 
 /**
  * Imports against the layers' direction, `core` ← `app` ← features, each with
- * what it breaks: `core` importing `app` or a feature, a file of `app` outside
+ * what it breaks: a file outside the composition root and its entry
+ * (`app/main.tsx`) importing a root file, since through the root it reaches
+ * every feature; `core` importing `app` or a feature, a file of `app` outside
  * the composition root importing a feature, the home importing another
  * feature. Tests, and what only tests import, ship in no bundle: they may
  * cross the layers.
@@ -264,6 +270,9 @@ export function wrongWayImports(
   const testOnly = testOnlyFiles(files, edges);
   const breaks = (from: string, to: string): string | null => {
     const into = featureOf(to);
+    if (inCompositionRoot(to) && !inCompositionRoot(from) && moduleOf(from) !== ENTRY) {
+      return 'brings in the composition root, which only the root itself and its entry import';
+    }
     if (from.startsWith('core/') && (into !== null || to.startsWith('app/'))) {
       return 'brings app or a feature into core';
     }
@@ -282,17 +291,21 @@ export function wrongWayImports(
   });
 }
 
-/** What breaks the rules in the tree under `root`, one line each; none when it keeps them. */
-export function importProblems(root: string): string[] {
+/**
+ * What breaks the rules in the tree under `root`, one line each; none when it
+ * keeps them. Each file is named with `shown` before its path in the tree.
+ */
+export function importProblems(root: string, shown = ''): string[] {
   const { files, edges } = importGraph(root);
+  const at = (file: string) => `${shown}${file}`;
   return [
-    ...importCircles(edges).map((circle) => `import circle: ${circle.join(' -> ')}`),
+    ...importCircles(edges).map((circle) => `import circle: ${circle.map(at).join(' -> ')}`),
     ...deepFeatureImports(files, edges).map(
       (edge) =>
-        `${edge.from}:${edge.line}: '${edge.specifier}' reaches past another feature's index.ts`,
+        `${at(edge.from)}:${edge.line}: '${edge.specifier}' reaches past another feature's index.ts`,
     ),
     ...wrongWayImports(files, edges).map(
-      ({ edge, breaks }) => `${edge.from}:${edge.line}: '${edge.specifier}' ${breaks}`,
+      ({ edge, breaks }) => `${at(edge.from)}:${edge.line}: '${edge.specifier}' ${breaks}`,
     ),
   ];
 }

@@ -11,9 +11,10 @@ import {
 import { seededPicks } from '../demo_data_random';
 import { median, timeAlternating, verdict } from './timing';
 
-// Grouping the recognizer's boxes into lines: the packaged sample receipts, then
-// hostile answers (tens of thousands of boxes on one row, in one column), each
-// against sorting the same boxes by their vertical centre, in the same run.
+// Grouping the recognizer's boxes into lines: the packaged sample receipts
+// against sorting the same boxes by their vertical centre, then hostile answers
+// (tens of thousands of boxes on one row, in one column), each against grouping
+// one sample receipt, in the same run.
 
 const BOXES_FILE = join(__dirname, '../../assets/fake/receipt_boxes.json');
 
@@ -49,8 +50,11 @@ const HOSTILE_INPUTS: readonly [string, () => OcrBox[]][] = [
   ['40,000 boxes in one column', () => oneColumn(40000)],
 ];
 
-// A hostile answer must not hold the JavaScript thread for more than a few frames.
-const HOSTILE_TARGET_MS = 50;
+// A hostile answer must not hold the JavaScript thread for more than a few
+// frames: at most this many ordinary receipts' worth (about 50 ms where one
+// sample receipt takes 4 µs), timed in the same run so that the machine's load
+// falls on both sides.
+const HOSTILE_TARGET_RATIO = 12000;
 
 const byCentre = (boxes: readonly OcrBox[]) => () => [...boxes].sort((a, b) => a.centre - b.centre);
 
@@ -69,21 +73,22 @@ export function receiptBoxesBench(): void {
   console.log(`baseline sorting their boxes: ${median(ordinary.baselineMs).toFixed(4)} ms`);
   console.log(`ratio: ${median(ordinary.ratios).toFixed(1)}x`);
   console.log(`bound: the first ${MAX_OCR_BOXES} boxes from the top`);
+  let next = 0;
+  const oneReceipt = () => assembleOcrLines(samples[next++ % samples.length]);
   for (const [name, build] of HOSTILE_INPUTS) {
     const boxes = build();
     const assemble = () => assembleOcrLines(boxes);
-    const sort = byCentre(boxes);
     for (let i = 0; i < 2; i++) {
       assemble();
-      sort();
+      oneReceipt();
     }
-    const { measuredMs, baselineMs, ratios } = timeAlternating(assemble, sort, 7, 2);
-    const ms = median(measuredMs);
+    const { measuredMs, baselineMs, ratios } = timeAlternating(assemble, oneReceipt, 7, 2, 2000);
+    const ratio = median(ratios);
+    console.log(`assembleOcrLines of ${name}: ${median(measuredMs).toFixed(2)} ms`);
+    console.log(`baseline one sample receipt: ${median(baselineMs).toFixed(4)} ms`);
     console.log(
-      `assembleOcrLines of ${name}: ${ms.toFixed(2)} ms ` +
-        `(target <= ${HOSTILE_TARGET_MS} ms: ${verdict(ms <= HOSTILE_TARGET_MS)})`,
+      `ratio: ${ratio.toFixed(1)}x ` +
+        `(target <= ${HOSTILE_TARGET_RATIO}x: ${verdict(ratio <= HOSTILE_TARGET_RATIO)})`,
     );
-    console.log(`baseline sorting them: ${median(baselineMs).toFixed(2)} ms`);
-    console.log(`ratio: ${median(ratios).toFixed(1)}x`);
   }
 }

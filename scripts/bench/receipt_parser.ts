@@ -82,8 +82,10 @@ const HOSTILE_INPUTS: readonly [string, () => string[]][] = [
 ];
 
 // A hostile answer must not hold the JavaScript thread for more than a few
-// frames, whatever it holds.
-const HOSTILE_TARGET_MS = 50;
+// frames, whatever it holds: at most this many ordinary receipts' worth (about
+// 50 ms where one receipt takes 0.4 ms), timed in the same run so that the
+// machine's load falls on both sides.
+const HOSTILE_TARGET_RATIO = 120;
 
 // Each hostile answer read whole, against one 20-line receipt (the next of the
 // set at each call) in alternating batches.
@@ -99,12 +101,12 @@ function hostileInputsBench(receipts: readonly string[][], now: Date): void {
       oneReceipt();
     }
     const { measuredMs, baselineMs, ratios } = timeAlternating(hostile, oneReceipt, 9, 3);
-    const ms = median(measuredMs);
-    console.log(
-      `parseReceipt of ${name}: ${ms.toFixed(2)} ms ` +
-        `(target <= ${HOSTILE_TARGET_MS} ms: ${verdict(ms <= HOSTILE_TARGET_MS)})`,
-    );
+    const ratio = median(ratios);
+    console.log(`parseReceipt of ${name}: ${median(measuredMs).toFixed(2)} ms`);
     console.log(`baseline one 20-line receipt: ${median(baselineMs).toFixed(4)} ms`);
-    console.log(`ratio: ${median(ratios).toFixed(1)}x`);
+    console.log(
+      `ratio: ${ratio.toFixed(1)}x ` +
+        `(target <= ${HOSTILE_TARGET_RATIO}x: ${verdict(ratio <= HOSTILE_TARGET_RATIO)})`,
+    );
   }
 }

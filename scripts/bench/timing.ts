@@ -21,19 +21,22 @@ export interface AlternatingTimes {
   readonly ratios: number[];
 }
 
-// Batches alternate so that both sides see the same machine load.
+// Batches alternate so that both sides see the same machine load. A baseline
+// far quicker than the measured side takes more calls a batch, so that its
+// batch too lasts long enough to time.
 export function timeAlternating(
   measured: () => unknown,
   baseline: () => unknown,
   batches: number,
   iterations: number,
+  baselineIterations = iterations,
 ): AlternatingTimes {
   const measuredMs: number[] = [];
   const baselineMs: number[] = [];
   const ratios: number[] = [];
   for (let b = 0; b < batches; b++) {
     const m = timeBatch(measured, iterations);
-    const p = timeBatch(baseline, iterations);
+    const p = timeBatch(baseline, baselineIterations);
     measuredMs.push(m);
     baselineMs.push(p);
     ratios.push(m / p);

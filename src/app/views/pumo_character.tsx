@@ -14,21 +14,18 @@ import {
   pumoCharacterKey,
 } from '@/app/views/painters/onboarding_painters';
 import { PainterView } from '@/app/views/painters/shape_view';
+import { perMember } from '@/core/enum_base';
 import { PumoCharacterPose } from '@/core/enums/shared';
 import { nativeAnimationDriver } from '@/core/platform/animation_driver';
 
 // Stock icons on a 24-unit grid: a location pin, a price tag, a navigation arrow.
-const POSE_ICONS: ReadonlyMap<PumoCharacterPose, string> = new Map([
-  [
-    PumoCharacterPose.search,
+const POSE_ICONS = perMember(PumoCharacterPose, {
+  search:
     'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z',
-  ],
-  [
-    PumoCharacterPose.price,
+  price:
     'M21.41 11.58l-9-9C12.05 2.22 11.55 2 11 2H4c-1.1 0-2 .9-2 2v7c0 .55.22 1.05.59 1.42l9 9c.36.36.86.58 1.41.58.55 0 1.05-.22 1.41-.59l7-7c.37-.36.59-.86.59-1.41 0-.55-.23-1.06-.59-1.42zM5.5 7C4.67 7 4 6.33 4 5.5S4.67 4 5.5 4 7 4.67 7 5.5 6.33 7 5.5 7z',
-  ],
-  [PumoCharacterPose.drive, 'M12 2L4.5 20.29l.71.71L12 18l6.79 3 .71-.71z'],
-]);
+  drive: 'M12 2L4.5 20.29l.71.71L12 18l6.79 3 .71-.71z',
+});
 
 // The float's sine, sampled finely enough to look smooth on any driver.
 const FLOAT_SAMPLES = Array.from({ length: 49 }, (_, i) => i / 48);
@@ -138,7 +135,7 @@ export function PumoCharacter({
         ]}
       >
         <Svg width={icon} height={icon} viewBox="0 0 24 24">
-          <Path d={POSE_ICONS.get(pose)} fill={color} />
+          <Path d={POSE_ICONS(pose)} fill={color} />
         </Svg>
       </View>
     </Animated.View>

@@ -1,4 +1,5 @@
 import type { FakeBackend } from '@/core/demo/fake_backend';
+import { perMember } from '@/core/enum_base';
 import { Fuel } from '@/core/enums/shared';
 import {
   CommunityOutcome,
@@ -21,17 +22,13 @@ const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;
 
 /** How long a report stands without a new confirmation. */
-export const demoReportLifetimeMs: ReadonlyMap<CommunityReportType, number> = new Map([
-  [CommunityReportType.priceDrop, 12 * HOUR_MS],
-  [CommunityReportType.outOfFuel, 6 * HOUR_MS],
-  [CommunityReportType.longQueue, 45 * MINUTE_MS],
-  [CommunityReportType.pumpsOutOfOrder, 6 * HOUR_MS],
-  [CommunityReportType.closed, 12 * HOUR_MS],
-]);
-
-function lifetimeOf(type: CommunityReportType): number {
-  return demoReportLifetimeMs.get(type) ?? 0;
-}
+const lifetimeOf: (type: CommunityReportType) => number = perMember(CommunityReportType, {
+  priceDrop: 12 * HOUR_MS,
+  outOfFuel: 6 * HOUR_MS,
+  longQueue: 45 * MINUTE_MS,
+  pumpsOutOfOrder: 6 * HOUR_MS,
+  closed: 12 * HOUR_MS,
+});
 
 const PRICE_DROP_POINTS = 10;
 const REPORT_POINTS = 5;

@@ -1,22 +1,23 @@
 // The names of maintenance kinds and reminders, shared by the maintenance
 // screens and the reminder notifications.
 
+import { perMember } from '@/core/enum_base';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import type { MaintenanceTask } from '@/core/storage/maintenance_stores';
 
-const KIND_LABELS: ReadonlyMap<MaintenanceKind, readonly [string, string]> = new Map([
-  [MaintenanceKind.oilChange, ['Oil change', "Vidange d'huile"]],
-  [MaintenanceKind.tireRotation, ['Tire rotation', 'Rotation des pneus']],
-  [MaintenanceKind.tireSwap, ['Seasonal tire swap', 'Changement de pneus saisonnier']],
-  [MaintenanceKind.inspection, ['Inspection', 'Inspection']],
-  [MaintenanceKind.registration, ['Registration', 'Immatriculation']],
-  [MaintenanceKind.insurance, ['Insurance', 'Assurance']],
-  [MaintenanceKind.other, ['Other', 'Autre']],
-]);
+const KIND_LABELS = perMember(MaintenanceKind, {
+  oilChange: ['Oil change', "Vidange d'huile"],
+  tireRotation: ['Tire rotation', 'Rotation des pneus'],
+  tireSwap: ['Seasonal tire swap', 'Changement de pneus saisonnier'],
+  inspection: ['Inspection', 'Inspection'],
+  registration: ['Registration', 'Immatriculation'],
+  insurance: ['Insurance', 'Assurance'],
+  other: ['Other', 'Autre'],
+});
 
 export function maintenanceKindLabel(texts: AppLocalizations, kind: MaintenanceKind): string {
-  const [en, fr] = KIND_LABELS.get(kind) ?? KIND_LABELS.get(MaintenanceKind.other)!;
+  const [en, fr] = KIND_LABELS(kind);
   return pickText(texts, en, fr);
 }
 

@@ -37,14 +37,18 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-function clientFor(url: string) {
+// Far beyond what a loaded machine takes to answer on the loopback.
+const answeredLimitMs = 30_000;
+// Only for a server that never answers: the limit is reached whatever the load.
+const silentLimitMs = 200;
+
+function clientFor(url: string, connectionTimeoutMs = answeredLimitMs) {
   return createApiClient({
     deviceId: () => 'stored-device-id',
     language: () => language,
     baseUrl: url,
     transport: nodeFetchTransport,
-    // Short enough for the no-answer case, long enough for a loaded machine.
-    connectionTimeoutMs: 1000,
+    connectionTimeoutMs,
   });
 }
 
@@ -284,7 +288,8 @@ describe('every failure of every core call is one AppError kind with a sentence'
   it.each(cases)('%s, %s', async (_call, _failure, call, reply, kind) => {
     const url = reply === 'refused' ? await refusedUrl() : server.url;
     if (reply !== 'refused') server.reply(reply);
-    const client = clientFor(url);
+    const silent = reply !== 'refused' && reply.hang === true;
+    const client = clientFor(url, silent ? silentLimitMs : answeredLimitMs);
     const failure = await rejectionOf(call(new ApiService(client), new AppVersionApi(client)));
     expect(failure).toBeInstanceOf(kind);
     expect(appErrorMessage(englishTexts, failure)).not.toBe(appErrorMessage(frenchTexts, failure));

@@ -33,8 +33,9 @@ function api(url = server.url) {
     language: () => 'fr',
     baseUrl: url,
     transport: nodeFetchTransport,
-    // Short enough for the no-answer case, long enough for a loaded machine.
-    connectionTimeoutMs: 1000,
+    // Every server here answers (or refuses) at once: the limit is only a guard,
+    // far beyond what a loaded machine takes.
+    connectionTimeoutMs: 30_000,
   });
   return new ChargingStationsApi(client, () => now);
 }

@@ -25,7 +25,7 @@ export {
   /** @internal */
   communityReportFreshness,
   communityTypeColors,
-  communityTypeIcons,
+  communityTypeIcon,
 } from '@/app/views/station/community_report_icon';
 export type { TypeColors } from '@/app/views/station/community_report_icon';
 

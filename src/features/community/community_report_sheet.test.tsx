@@ -1,4 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colorsOf, lightAppTheme } from '@/app/theme/app_theme';
+import { withOpacity } from '@/app/theme/color';
 
 import { BottomSheetHost } from '@/app/views/sheets/bottom_sheet';
 import { Fuel, PriceSource, StationDataSource } from '@/core/enums/shared';
@@ -180,5 +184,44 @@ describe('the community report sheet', () => {
     expect(rig.messages()).toEqual([englishTexts.errorNoConnection]);
     expect(screen.getByTestId('community-price-field').props.value).toBe('160');
     expect(rig.closed()).toBe(false);
+  });
+
+  describe('the price field', () => {
+    const { scheme } = lightAppTheme;
+    const box = () => StyleSheet.flatten(screen.getByTestId('community-price-box').props.style);
+    const field = () => screen.getByTestId('community-price-field');
+
+    async function openPriceStep() {
+      await openSheet();
+      fireEvent.press(screen.getByTestId('community-type-price_drop'));
+    }
+
+    it('rests on the surface fill with a half outline and ¢/L after the text', async () => {
+      await openPriceStep();
+      expect(box()).toMatchObject({
+        backgroundColor: colorsOf(lightAppTheme).surface,
+        borderWidth: 1,
+        borderColor: withOpacity(scheme.outline, 0.5),
+      });
+      expect(within(screen.getByTestId('community-price-box')).getByText('¢/L')).toBeTruthy();
+      expect(StyleSheet.flatten(field().props.style)).toMatchObject({ outlineWidth: 0 });
+    });
+
+    it.each<[string, string | null, boolean, number, string]>([
+      ['focused: 2 of primary', null, true, 2, scheme.primary],
+      ['with an error: 1 of the error colour', '', false, 1, scheme.error],
+      ['with an error, focused: 2 of the error colour', '', true, 2, scheme.error],
+    ])('%s', async (_name, refused, focused, width, color) => {
+      await openPriceStep();
+      if (refused !== null) {
+        fireEvent.changeText(field(), refused);
+        fireEvent.press(screen.getByTestId('community-price-send'));
+        expect(screen.getByTestId('community-price-error').props.accessibilityLiveRegion).toBe(
+          'polite',
+        );
+      }
+      if (focused) fireEvent(field(), 'focus');
+      expect(box()).toMatchObject({ borderWidth: width, borderColor: color });
+    });
   });
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -16,6 +15,7 @@ import { useLanguageCode, useTexts } from '@/app/texts_context';
 import { useAppColors, useAppTheme } from '@/app/theme/theme_context';
 import { textStyle, weighted } from '@/app/theme/typography';
 import { ActionButton } from '@/app/views/buttons/action_button';
+import { FieldInput, LabelledInput, useInputStyle } from '@/app/views/forms/form_fields';
 import { showBottomSheet } from '@/app/views/sheets/bottom_sheet';
 import { AppIcon, type AppIconName } from '@/app/views/app_icon';
 import { useMountedRef } from '@/app/views/mounted';
@@ -35,7 +35,7 @@ import { Station, reportablePriceTenths } from '@/core/records/station';
 import { notLowerMessage, submitCommunityReport } from '@/features/community/community_actions';
 import {
   communityTypeColors,
-  communityTypeIcons,
+  communityTypeIcon,
   outOfFuelLabel,
   type TypeColors,
 } from '@/features/community/community_report_card';
@@ -201,6 +201,7 @@ export function CommunityReportSheet({
   const [width, setWidth] = useState(0);
   const shownTenths = reportablePriceTenths(station, fuel);
   const muted = scheme.onSurfaceVariant;
+  const inputLook = useInputStyle();
 
   const send = async (
     type: CommunityReportType,
@@ -270,7 +271,7 @@ export function CommunityReportSheet({
             <CommunityOptionTile
               key={type.code}
               testID={`community-type-${type.code}`}
-              icon={communityTypeIcons.get(type) ?? 'campaign'}
+              icon={communityTypeIcon(type)}
               colors={pairOf(type)}
               label={communityReportTypeLabel(texts, type)}
               compact={false}
@@ -314,16 +315,15 @@ export function CommunityReportSheet({
               formatPricePerLitre(shownTenths, language)}
           </Text>
         ) : null}
-        <Text style={textStyle(text.labelLarge, scheme.onSurface)}>
-          {pickText(texts, 'New price', 'Nouveau prix')}
-        </Text>
-        <View
-          style={[
-            styles.field,
-            { borderColor: priceError !== null ? scheme.error : colors.border },
-          ]}
+        <LabelledInput
+          label={pickText(texts, 'New price', 'Nouveau prix')}
+          suffix="¢/L"
+          error={priceError}
+          errorTestID="community-price-error"
+          announceError
+          testID="community-price-box"
         >
-          <TextInput
+          <FieldInput
             testID="community-price-field"
             accessibilityLabel={pickText(texts, 'New price', 'Nouveau prix')}
             value={priceText}
@@ -336,20 +336,9 @@ export function CommunityReportSheet({
             enterKeyHint="send"
             submitBehavior="blurAndSubmit"
             onSubmitEditing={sendPriceDrop}
-            style={[textStyle(text.bodyLarge, scheme.onSurface), styles.input]}
-            placeholderTextColor={muted}
+            {...inputLook}
           />
-          <Text style={textStyle(text.bodyLarge, muted)}>¢/L</Text>
-        </View>
-        {priceError !== null ? (
-          <Text
-            testID="community-price-error"
-            accessibilityLiveRegion="polite"
-            style={textStyle(text.bodySmall, scheme.error)}
-          >
-            {priceError}
-          </Text>
-        ) : null}
+        </LabelledInput>
         <ActionButton
           kind="filled"
           icon="trending-down"
@@ -441,14 +430,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    minHeight: 52,
-  },
-  input: { flex: 1, paddingVertical: 12 },
   back: { alignItems: 'flex-start' },
 });

@@ -47,6 +47,58 @@ import {
 import { useFillUpEditor } from '@/features/fuel_log/fill_up_editor_state';
 import { sharePriceSubtitle } from '@/features/fuel_log/fill_up_texts';
 
+/**
+ * A number of the form (price, litres, odometer): each keystroke keeps what
+ * `accept` makes of it, or leaves the text as it was when that is null.
+ */
+function NumberField({
+  label,
+  spokenLabel,
+  suffix,
+  error,
+  testID,
+  value,
+  placeholder,
+  keyboardType,
+  maxLength,
+  accept,
+  onChange,
+}: {
+  /** None where a section title above already names the field. */
+  label?: string;
+  spokenLabel: string;
+  suffix: string;
+  error: string | null;
+  /** The input's key; its error line's is this with "-error". */
+  testID: string;
+  value: string;
+  placeholder?: string;
+  keyboardType: 'decimal-pad' | 'number-pad';
+  maxLength: number;
+  accept: (typed: string) => string | null;
+  onChange: (kept: string) => void;
+}) {
+  const { scheme, text } = useAppTheme();
+  return (
+    <LabelledInput label={label} suffix={suffix} error={error} errorTestID={`${testID}-error`}>
+      <FieldInput
+        testID={testID}
+        accessibilityLabel={spokenLabel}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={placeholder === undefined ? undefined : scheme.onSurfaceVariant}
+        keyboardType={keyboardType}
+        maxLength={maxLength}
+        onChangeText={(typed) => {
+          const kept = accept(typed);
+          if (kept !== null) onChange(kept);
+        }}
+        style={[textStyle(text.bodyLarge, scheme.onSurface), styles.input]}
+      />
+    </LabelledInput>
+  );
+}
+
 /** "/fuel-log/new" and "/fuel-log/edit/:id": the one form that creates or changes a fill-up. */
 export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen'>) {
   const store = useStore();
@@ -76,53 +128,38 @@ export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen
 
   const total = fillUpTotalCents(form.priceText, form.litresText);
   const sideBySide = width >= 340 && scale <= 1.3;
-  const inputStyle = [textStyle(text.bodyLarge, scheme.onSurface), styles.input];
-  const placeholderColor = scheme.onSurfaceVariant;
   const priceTenths = parsePriceTenths(form.priceText);
 
+  const pricePaid = pickText(texts, 'Price paid', 'Prix payé');
   const price = (
-    <LabelledInput
-      label={pickText(texts, 'Price paid', 'Prix payé')}
+    <NumberField
+      label={pricePaid}
+      spokenLabel={pricePaid}
       suffix="¢/L"
       error={errors.price}
-      errorTestID="fuel-log-price-error"
-    >
-      <FieldInput
-        testID="fuel-log-price"
-        accessibilityLabel={pickText(texts, 'Price paid', 'Prix payé')}
-        value={form.priceText}
-        placeholder={pickText(texts, 'E.g. 172.9', 'Ex. 172,9')}
-        placeholderTextColor={placeholderColor}
-        keyboardType="decimal-pad"
-        maxLength={PRICE_INPUT_MAX_LENGTH}
-        onChangeText={(typed) => {
-          const kept = acceptedDecimalInput(typed, PRICE_INPUT_MAX_LENGTH);
-          if (kept !== null) update((previous) => ({ ...previous, priceText: kept }));
-        }}
-        style={inputStyle}
-      />
-    </LabelledInput>
+      testID="fuel-log-price"
+      value={form.priceText}
+      placeholder={pickText(texts, 'E.g. 172.9', 'Ex. 172,9')}
+      keyboardType="decimal-pad"
+      maxLength={PRICE_INPUT_MAX_LENGTH}
+      accept={(typed) => acceptedDecimalInput(typed, PRICE_INPUT_MAX_LENGTH)}
+      onChange={(kept) => update((previous) => ({ ...previous, priceText: kept }))}
+    />
   );
+  const litresLabel = pickText(texts, 'Litres', 'Litres');
   const litres = (
-    <LabelledInput
-      label={pickText(texts, 'Litres', 'Litres')}
+    <NumberField
+      label={litresLabel}
+      spokenLabel={litresLabel}
       suffix="L"
       error={errors.litres}
-      errorTestID="fuel-log-litres-error"
-    >
-      <FieldInput
-        testID="fuel-log-litres"
-        accessibilityLabel={pickText(texts, 'Litres', 'Litres')}
-        value={form.litresText}
-        keyboardType="decimal-pad"
-        maxLength={LITRES_MAX_LENGTH}
-        onChangeText={(typed) => {
-          const kept = acceptedDecimalInput(typed, LITRES_MAX_LENGTH);
-          if (kept !== null) update((previous) => ({ ...previous, litresText: kept }));
-        }}
-        style={inputStyle}
-      />
-    </LabelledInput>
+      testID="fuel-log-litres"
+      value={form.litresText}
+      keyboardType="decimal-pad"
+      maxLength={LITRES_MAX_LENGTH}
+      accept={(typed) => acceptedDecimalInput(typed, LITRES_MAX_LENGTH)}
+      onChange={(kept) => update((previous) => ({ ...previous, litresText: kept }))}
+    />
   );
 
   return (
@@ -212,22 +249,18 @@ export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen
         <SectionTitle>
           {pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
         </SectionTitle>
-        <LabelledInput suffix="km" error={errors.odometer} errorTestID="fuel-log-odometer-error">
-          <FieldInput
-            testID="fuel-log-odometer"
-            accessibilityLabel={pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
-            value={form.odometerText}
-            placeholder={pickText(texts, 'E.g. 84250', 'Ex. 84 250')}
-            placeholderTextColor={placeholderColor}
-            keyboardType="number-pad"
-            maxLength={ODOMETER_MAX_LENGTH}
-            onChangeText={(typed) => {
-              const kept = typed.replace(/\D/g, '');
-              update((previous) => ({ ...previous, odometerText: kept }));
-            }}
-            style={inputStyle}
-          />
-        </LabelledInput>
+        <NumberField
+          spokenLabel={pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
+          suffix="km"
+          error={errors.odometer}
+          testID="fuel-log-odometer"
+          value={form.odometerText}
+          placeholder={pickText(texts, 'E.g. 84250', 'Ex. 84 250')}
+          keyboardType="number-pad"
+          maxLength={ODOMETER_MAX_LENGTH}
+          accept={(typed) => typed.replace(/\D/g, '')}
+          onChange={(kept) => update((previous) => ({ ...previous, odometerText: kept }))}
+        />
         <Text style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.gap8]}>
           {pickText(
             texts,

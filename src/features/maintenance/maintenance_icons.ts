@@ -1,18 +1,16 @@
 import type { AppIconName } from '@/app/views/app_icon';
+import { perMember } from '@/core/enum_base';
 import { MaintenanceKind } from '@/core/enums/fuel_log_maintenance_settings';
 
-const KIND_ICONS: ReadonlyMap<MaintenanceKind, AppIconName> = new Map<MaintenanceKind, AppIconName>(
-  [
-    [MaintenanceKind.oilChange, 'oil-barrel'],
-    [MaintenanceKind.tireRotation, 'autorenew'],
-    [MaintenanceKind.tireSwap, 'ac-unit'],
-    [MaintenanceKind.inspection, 'checklist'],
-    [MaintenanceKind.registration, 'badge'],
-    [MaintenanceKind.insurance, 'shield'],
-    [MaintenanceKind.other, 'build'],
-  ],
+export const maintenanceKindIcon: (kind: MaintenanceKind) => AppIconName = perMember(
+  MaintenanceKind,
+  {
+    oilChange: 'oil-barrel',
+    tireRotation: 'autorenew',
+    tireSwap: 'ac-unit',
+    inspection: 'checklist',
+    registration: 'badge',
+    insurance: 'shield',
+    other: 'build',
+  },
 );
-
-export function maintenanceKindIcon(kind: MaintenanceKind): AppIconName {
-  return KIND_ICONS.get(kind) ?? 'build';
-}

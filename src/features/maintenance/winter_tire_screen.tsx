@@ -29,10 +29,7 @@ import {
   winterTireDates,
   winterTireStatusLine,
 } from '@/features/maintenance/winter_tires';
-import {
-  type PersonalDate,
-  winterTireActions,
-} from '@/features/maintenance/winter_tire_state';
+import { type PersonalDate, winterTireActions } from '@/features/maintenance/winter_tire_state';
 
 function incentiveText(texts: AppLocalizations, note: WinterTireNote): string {
   return note === WinterTireNote.ontarioInsuranceDiscount

@@ -18,6 +18,7 @@ import {
 } from '@/app/views/forms/form_fields';
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { PickerField } from '@/app/views/forms/picker_field';
+import { perMember, type PerMember } from '@/core/enum_base';
 import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
 import { fuelLabel } from '@/core/format/formatters';
 import { pickText } from '@/core/l10n/app_localizations';
@@ -32,12 +33,12 @@ import {
 } from '@/features/settings/vehicle_form';
 import { useVehicle } from '@/features/settings/vehicle_state';
 
-const ENERGY_ICONS: ReadonlyMap<VehicleEnergy, AppIconName> = new Map([
-  [VehicleEnergy.gasoline, 'local-gas-station'],
-  [VehicleEnergy.diesel, 'local-shipping'],
-  [VehicleEnergy.electric, 'bolt'],
-  [VehicleEnergy.plugInHybrid, 'ev-station'],
-]);
+const ENERGY_ICONS = perMember(VehicleEnergy, {
+  gasoline: 'local-gas-station',
+  diesel: 'local-shipping',
+  electric: 'bolt',
+  plugInHybrid: 'ev-station',
+} satisfies PerMember<typeof VehicleEnergy, AppIconName>);
 
 // The look of the text fields' own labels, for the two choices.
 function Label({ children }: { children: string }) {
@@ -125,7 +126,7 @@ export function VehicleScreen(_props: ScreenProps) {
                 key={energy.name}
                 testID={`vehicle-energy-${energy.code}`}
                 label={vehicleEnergyLabel(texts, energy)}
-                icon={ENERGY_ICONS.get(energy)}
+                icon={ENERGY_ICONS(energy)}
                 selected={energy === form.energy}
                 accent
                 onPress={() => chooseEnergy(energy)}

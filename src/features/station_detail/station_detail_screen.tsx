@@ -22,6 +22,7 @@ import { PageAppBar } from '@/app/views/page_app_bar';
 import { PageBottomBar } from '@/app/views/page_bottom_bar';
 import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { PartnerBadge } from '@/app/views/partner_views';
+import { MembersOnlyBadge } from '@/app/views/station/my_price_badges';
 import { InlineLabelText, stationTitleKey } from '@/app/views/station/station_texts';
 import { HabitualPlacement } from '@/core/enums/insights';
 import { Fuel, StationDataSource, StationEvent } from '@/core/enums/shared';
@@ -38,7 +39,7 @@ import {
   refetchAllPriceTrends,
   refreshHabitualInsight,
 } from '@/features/insights';
-import { LoyaltyCardNotice, MembersOnlyBadge } from '@/features/settings';
+import { LoyaltyCardNotice } from '@/features/settings';
 import { DriveTimeText, FavoriteButton } from '@/features/stations';
 import { PartnerDetailsSection, PartnerPromoCard } from '@/features/station_detail/partner_details';
 import { PriceHistoryCard } from '@/features/station_detail/price_history_card';

@@ -1,4 +1,5 @@
 import type { AppIconName } from '@/app/views/app_icon';
+import { perMember } from '@/core/enum_base';
 import { RestroomsAnswer, ReviewCriterion } from '@/core/enums/station_detail_community';
 import { reviewCriterionLabel } from '@/core/format/review_labels';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -43,15 +44,15 @@ export function reviewHighlightsLabel(
   );
 }
 
-export const reviewHighlightIcons: ReadonlyMap<ReviewCriterion, AppIconName> = new Map<
+export const reviewHighlightIcon: (criterion: ReviewCriterion) => AppIconName = perMember(
   ReviewCriterion,
-  AppIconName
->([
-  [ReviewCriterion.cleanliness, 'cleaning-services'],
-  [ReviewCriterion.restrooms, 'wc'],
-  [ReviewCriterion.shop, 'local-cafe'],
-  [ReviewCriterion.carWash, 'local-car-wash'],
-  [ReviewCriterion.airVacuum, 'air'],
-  [ReviewCriterion.accessible, 'accessible'],
-  [ReviewCriterion.priceMatches, 'price-check'],
-]);
+  {
+    cleanliness: 'cleaning-services',
+    restrooms: 'wc',
+    shop: 'local-cafe',
+    carWash: 'local-car-wash',
+    airVacuum: 'air',
+    accessible: 'accessible',
+    priceMatches: 'price-check',
+  },
+);

@@ -36,7 +36,7 @@ import { FavoriteButton } from '@/features/stations/favorites/favorite_button';
 import { estimateAreaLabel } from '@/features/stations/map/estimate_area_label';
 import { openStationPage } from '@/features/stations/open_station_page';
 import {
-  reviewHighlightIcons,
+  reviewHighlightIcon,
   reviewHighlights,
   reviewHighlightsLabel,
 } from '@/features/stations/review_highlights';
@@ -176,11 +176,7 @@ function AddressLine({ station }: { station: Station }) {
         return (
           <Text key={criterion.code} testID={`review-highlight-${criterion.code}`}>
             {spaced ? <View testID="review-highlight-space" style={styles.iconSpace} /> : null}
-            <AppIcon
-              name={reviewHighlightIcons.get(criterion) ?? 'info'}
-              size={13}
-              color={colors.primary}
-            />
+            <AppIcon name={reviewHighlightIcon(criterion)} size={13} color={colors.primary} />
           </Text>
         );
       })}

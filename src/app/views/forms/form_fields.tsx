@@ -35,16 +35,20 @@ export function FieldError({
   message,
   testID,
   maxLines,
+  announce = false,
 }: {
   message: string | null;
   testID: string;
   maxLines?: number;
+  /** Read out by a screen reader when it appears (a field checked on send, not as typed). */
+  announce?: boolean;
 }) {
   const { scheme, text } = useAppTheme();
   if (message === null) return null;
   return (
     <Text
       testID={testID}
+      accessibilityLiveRegion={announce ? 'polite' : undefined}
       numberOfLines={maxLines}
       style={[textStyle(text.bodySmall, scheme.error), styles.fieldError]}
     >
@@ -123,6 +127,7 @@ export function LabelledInput({
   supporting,
   error,
   errorTestID,
+  announceError,
   maxLines,
   testID,
   children,
@@ -135,6 +140,8 @@ export function LabelledInput({
   supporting?: string | null;
   error: string | null;
   errorTestID: string;
+  /** The error is read out when it appears. */
+  announceError?: boolean;
   /** The most lines the help and error texts wrap onto; no limit when not given. */
   maxLines?: number;
   /** The box's own key. */
@@ -165,7 +172,12 @@ export function LabelledInput({
         <FieldFocusContext value={focus}>{children}</FieldFocusContext>
         {suffix !== undefined ? <Text style={affix}>{suffix}</Text> : null}
       </View>
-      <FieldError message={error} testID={errorTestID} maxLines={maxLines} />
+      <FieldError
+        message={error}
+        testID={errorTestID}
+        maxLines={maxLines}
+        announce={announceError}
+      />
       {error === null && supporting !== undefined && supporting !== null ? (
         <Text
           numberOfLines={maxLines}

@@ -10,6 +10,7 @@ import { textStyle, weighted } from '@/app/theme/typography';
 import { AppIcon } from '@/app/views/app_icon';
 import { CANADA_FLAG_SVG, QUEBEC_FLAG_SVG } from '@/app/views/forms/flag_pictures';
 import { useMotionDuration } from '@/app/views/motion/motion';
+import { perMember } from '@/core/enum_base';
 import { AppLanguage, Flag } from '@/core/enums/shared';
 import { pickText } from '@/core/l10n/app_localizations';
 import { selectionHaptic } from '@/core/platform/haptics';
@@ -17,15 +18,11 @@ import { setLanguage } from '@/core/storage/user_settings';
 import { languageSettingAtom } from '@/app/views/forms/language_picker_state';
 
 /** The packaged picture of each flag. */
-const FLAG_SVG: ReadonlyMap<Flag, string> = new Map([
-  [Flag.quebec, QUEBEC_FLAG_SVG],
-  [Flag.canada, CANADA_FLAG_SVG],
-]);
-
 /** The picture text of a flag. */
-export function flagSvg(flag: Flag): string {
-  return FLAG_SVG.get(flag)!;
-}
+export const flagSvg: (flag: Flag) => string = perMember(Flag, {
+  quebec: QUEBEC_FLAG_SVG,
+  canada: CANADA_FLAG_SVG,
+});
 
 const EASE_OUT_CUBIC = Easing.bezier(0.215, 0.61, 0.355, 1);
 

@@ -8,16 +8,16 @@ import { perMember } from '@/core/enum_base';
 import { CommunityReportType } from '@/core/enums/station_detail_community';
 import type { CommunityReport } from '@/core/records/community_report';
 
-export const communityTypeIcons: ReadonlyMap<CommunityReportType, AppIconName> = new Map<
+export const communityTypeIcon: (type: CommunityReportType) => AppIconName = perMember(
   CommunityReportType,
-  AppIconName
->([
-  [CommunityReportType.priceDrop, 'trending-down'],
-  [CommunityReportType.outOfFuel, 'local-gas-station'],
-  [CommunityReportType.longQueue, 'hourglass-empty'],
-  [CommunityReportType.pumpsOutOfOrder, 'build'],
-  [CommunityReportType.closed, 'do-not-disturb-on'],
-]);
+  {
+    priceDrop: 'trending-down',
+    outOfFuel: 'local-gas-station',
+    longQueue: 'hourglass-empty',
+    pumpsOutOfOrder: 'build',
+    closed: 'do-not-disturb-on',
+  },
+);
 
 export interface TypeColors {
   readonly background: string;
@@ -95,11 +95,7 @@ export function CommunityReportIcon({
         },
       ]}
     >
-      <AppIcon
-        name={communityTypeIcons.get(report.type) ?? 'campaign'}
-        size={size * 0.6}
-        color={pair.foreground}
-      />
+      <AppIcon name={communityTypeIcon(report.type)} size={size * 0.6} color={pair.foreground} />
     </View>
   );
 }

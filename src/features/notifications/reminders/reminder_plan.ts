@@ -4,6 +4,7 @@
 
 import { monthlyRecapRoute } from '@/app/router/route_paths';
 import { CalendarDate, addDays, calendarDateInYear, localDateOf } from '@/core/calendar_date';
+import { perMember } from '@/core/enum_base';
 import { PumoNotificationKind, ReminderKind } from '@/core/enums/alerts_notifications';
 import { estimateOdometer } from '@/core/maintenance/odometer_estimate';
 import { winterTirePeriodOf, winterTireRules } from '@/core/maintenance/winter_tire_rules';
@@ -41,21 +42,20 @@ export class PlannedReminder {
   ) {}
 }
 
-const NOTIFICATION_KINDS: ReadonlyMap<ReminderKind, PumoNotificationKind> = new Map([
-  [ReminderKind.monthlyRecap, PumoNotificationKind.monthlyRecap],
-  [ReminderKind.tiresAhead, PumoNotificationKind.winterTires],
-  [ReminderKind.tiresEve, PumoNotificationKind.winterTires],
-  [ReminderKind.tiresSpring, PumoNotificationKind.winterTires],
-  [ReminderKind.tiresPersonalOn, PumoNotificationKind.winterTires],
-  [ReminderKind.tiresPersonalOff, PumoNotificationKind.winterTires],
-  [ReminderKind.maintenanceSoon, PumoNotificationKind.maintenance],
-  [ReminderKind.maintenanceDue, PumoNotificationKind.maintenance],
-  [ReminderKind.maintenanceKmEstimate, PumoNotificationKind.maintenance],
-]);
-
-export function notificationKindOfReminder(kind: ReminderKind): PumoNotificationKind {
-  return NOTIFICATION_KINDS.get(kind)!;
-}
+export const notificationKindOfReminder: (kind: ReminderKind) => PumoNotificationKind = perMember(
+  ReminderKind,
+  {
+    monthlyRecap: PumoNotificationKind.monthlyRecap,
+    tiresAhead: PumoNotificationKind.winterTires,
+    tiresEve: PumoNotificationKind.winterTires,
+    tiresSpring: PumoNotificationKind.winterTires,
+    tiresPersonalOn: PumoNotificationKind.winterTires,
+    tiresPersonalOff: PumoNotificationKind.winterTires,
+    maintenanceSoon: PumoNotificationKind.maintenance,
+    maintenanceDue: PumoNotificationKind.maintenance,
+    maintenanceKmEstimate: PumoNotificationKind.maintenance,
+  },
+);
 
 export { monthlyRecapRoute };
 

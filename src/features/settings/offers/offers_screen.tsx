@@ -17,6 +17,7 @@ import { usePullToRefresh } from '@/app/views/pull_refresh';
 import { SkeletonList } from '@/app/views/loading/skeleton_list';
 import { StaggeredEntrance } from '@/app/views/motion/staggered_entrance';
 import { shownValueOf } from '@/core/async_value';
+import { perMember, type PerMember } from '@/core/enum_base';
 import { OfferCategory } from '@/core/enums/fuel_log_maintenance_settings';
 import { appErrorMessage } from '@/core/errors';
 import { lightImpactHaptic, selectionHaptic } from '@/core/platform/haptics';
@@ -28,12 +29,12 @@ import {
 } from '@/features/settings/offers/offers_state';
 import { offerCategoryLabel, useOffersTexts } from '@/features/settings/offers/offers_texts';
 
-const CATEGORY_ICONS: ReadonlyMap<OfferCategory, AppIconName> = new Map([
-  [OfferCategory.creditCard, 'credit-card'],
-  [OfferCategory.loyalty, 'loyalty'],
-  [OfferCategory.insurance, 'shield'],
-  [OfferCategory.other, 'savings'],
-]);
+const CATEGORY_ICONS = perMember(OfferCategory, {
+  creditCard: 'credit-card',
+  loyalty: 'loyalty',
+  insurance: 'shield',
+  other: 'savings',
+} satisfies PerMember<typeof OfferCategory, AppIconName>);
 
 export function CommercialLinksNotice() {
   const { scheme, text } = useAppTheme();
@@ -91,7 +92,7 @@ export function OfferCard({ offer }: { offer: Offer }) {
       <View style={styles.categoryRow}>
         <View style={[styles.badge, { backgroundColor: scheme.primaryContainer }]}>
           <AppIcon
-            name={CATEGORY_ICONS.get(offer.category) ?? 'savings'}
+            name={CATEGORY_ICONS(offer.category)}
             size={24}
             color={scheme.onPrimaryContainer}
           />
