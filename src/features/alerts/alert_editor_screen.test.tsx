@@ -358,12 +358,7 @@ describe('a late save', () => {
       }
       fireEvent.changeText(priceField(), '149.9');
       await save();
-      if (departure === 'back') {
-        router.back();
-        leave();
-      } else {
-        void router.push('/station/9');
-      }
+      router.depart(departure, () => leave());
       await act(async () => release.resolve());
       await settleMacrotasksInAct();
       expect(router.paths()).toEqual(

@@ -164,12 +164,7 @@ describe('saveAlert', () => {
         return create(draft);
       };
       const saving = saveAlert(run);
-      if (departure === 'back') {
-        router.back();
-        page.leave();
-      } else {
-        void router.push('/station/9');
-      }
+      router.depart(departure, () => page.leave());
       release.resolve();
       await saving;
       expect(router.paths()).toEqual(

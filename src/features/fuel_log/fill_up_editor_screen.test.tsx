@@ -16,6 +16,7 @@ import {
   crowdStation,
   detailRig,
   priceOf,
+  receiptPrefill,
   type DetailRig,
 } from '@/test_utils/station_detail/detail_rig';
 import { FillUpPrefill } from '@/features/fuel_log/fill_up_rules';
@@ -81,20 +82,6 @@ function type(testID: string, text: string) {
 }
 
 const totalText = () => screen.getByTestId('fuel-log-total-value').props.children as string;
-const receiptPrefill = (fields: Partial<ConstructorParameters<typeof FillUpPrefill>[0]> = {}) =>
-  new FillUpPrefill({
-    fuel: Fuel.regular,
-    stationId: 42,
-    stationLabel: 'Shell',
-    province: 'QC',
-    priceTenths: 1629,
-    ml: 40000,
-    filledAt: DETAIL_NOW,
-    station: crowdStation(42),
-    fromReceipt: true,
-    ...fields,
-  });
-
 describe('FillUpEditorScreen', () => {
   it('an unknown edit id opens an empty "New fill-up" with the vehicle fuel and tank', async () => {
     const rig = await detailRig({ fuel_log_v1: stringifyJson([fillUpToJson(logged)]) });

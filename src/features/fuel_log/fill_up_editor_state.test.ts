@@ -14,9 +14,9 @@ import {
 import { deferred } from '@/test_utils/async/deferred';
 import { StackRouter, pageOn } from '@/test_utils/router/stack_router';
 import {
-  DETAIL_NOW,
   crowdStation,
   detailRig,
+  receiptPrefill,
   type DetailRig,
 } from '@/test_utils/station_detail/detail_rig';
 
@@ -27,19 +27,6 @@ jest.mock('@/core/platform/haptics', () => ({
 
 const logged = new FillUp('f-1', new Date('2026-02-20T17:00:00Z'), Fuel.premium, 1789, 41250);
 const WRITE_FAILED = "Couldn't write to your log on this phone. Try again.";
-
-/** A receipt's fill-up at a known station, so the form offers to share its price. */
-const sharedPrefill = new FillUpPrefill({
-  fuel: Fuel.regular,
-  stationId: 42,
-  stationLabel: 'Shell',
-  province: 'QC',
-  priceTenths: 1629,
-  ml: 40000,
-  filledAt: DETAIL_NOW,
-  station: crowdStation(42),
-  fromReceipt: true,
-});
 
 function formRun(
   rig: DetailRig,
@@ -167,15 +154,10 @@ describe('the fill-up form runs', () => {
       }
       const { run, page, router } =
         action === 'save'
-          ? formRun(rig, null, '162.9', held === 'share' ? sharedPrefill : null)
+          ? formRun(rig, null, '162.9', held === 'share' ? receiptPrefill() : null)
           : formRun(rig, logged);
       const running = action === 'save' ? submitFillUp(run) : deleteEditedFillUp(run);
-      if (departure === 'back') {
-        router.back();
-        page.leave();
-      } else {
-        void router.push('/station/9');
-      }
+      router.depart(departure, () => page.leave());
       release.resolve();
       await running;
       expect(router.paths()).toEqual(

@@ -336,12 +336,7 @@ describe('an editor whose page has gone', () => {
     }
     const message = editor === 'record' ? 'Maintenance logged' : 'Reminder saved';
     await press(editor === 'record' ? 'maintenance-record-save' : 'maintenance-task-save');
-    if (departure === 'back') {
-      router.back();
-      screen.unmount();
-    } else {
-      void router.push('/station/9');
-    }
+    router.depart(departure, () => screen.unmount());
     const shown = messageShown(rig, message);
     release.resolve();
     await shown;

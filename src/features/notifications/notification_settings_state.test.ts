@@ -230,12 +230,7 @@ describe('a run outliving its page', () => {
           ? sendTestNotification(rig.run)
           : changeKindSwitch(rig.run, PumoNotificationKind.community, true);
       const before = rig.page.get();
-      if (departure === 'back') {
-        rig.router.back();
-        rig.page.leave();
-      } else {
-        void rig.router.push('/station/9');
-      }
+      rig.router.depart(departure, () => rig.page.leave());
       if (outcome === 'resolve') release.resolve();
       else release.reject(new Error('offline'));
       await running;

@@ -387,12 +387,7 @@ describe('DiscountEditorScreen', () => {
       return write(key, value);
     });
     await press(button);
-    if (departure === 'back') {
-      router.back();
-      screen.unmount();
-    } else {
-      void router.push('/station/9');
-    }
+    router.depart(departure, () => screen.unmount());
     const shown = messageShown(r, message);
     release.resolve();
     await shown;

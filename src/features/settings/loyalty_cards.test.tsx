@@ -324,12 +324,7 @@ describe('AddLoyaltyCardScreen', () => {
     });
     fireEvent.changeText(screen.getByTestId('loyalty-add-card-number'), '7069');
     await act(async () => fireEvent.press(screen.getByTestId('loyalty-add-save')));
-    if (departure === 'back') {
-      router.back();
-      screen.unmount();
-    } else {
-      void router.push('/station/9');
-    }
+    router.depart(departure, () => screen.unmount());
     await act(async () => release.resolve());
     expect(router.paths()).toEqual(paths);
     expect(store.get(snackbarQueueProvider).map((message) => message.text)).toEqual(['Card saved']);

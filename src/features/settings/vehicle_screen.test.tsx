@@ -185,12 +185,7 @@ describe('VehicleScreen', () => {
       return write(key, value);
     });
     await press('vehicle-save');
-    if (departure === 'back') {
-      router.back();
-      screen.unmount();
-    } else {
-      void router.push('/station/9');
-    }
+    router.depart(departure, () => screen.unmount());
     await act(async () => release.resolve());
     expect(router.paths()).toEqual(paths);
     expect(page.messages()).toEqual(['Vehicle saved']);

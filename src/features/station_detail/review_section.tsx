@@ -18,7 +18,7 @@ import { selectionHaptic } from '@/core/platform/haptics';
 import { type StationReviewSummary, yesNoReviewCriteria } from '@/core/records/review_summary';
 import type { Station } from '@/core/records/station';
 import { stationReviewedProvider } from '@/features/station_detail/review_state';
-import { reviewCriterionIcon } from '@/features/station_detail/review_icons';
+import { reviewCriterionIcon } from '@/app/views/station/review_icons';
 import { openReviewSheet } from '@/features/station_detail/review_sheet';
 
 export function hasAnyReviewResult(summary: StationReviewSummary): boolean {

@@ -25,7 +25,7 @@ import { StationReview } from '@/core/records/station_review';
 import { reviewsApiProvider } from '@/core/services/service_state';
 import { clockProvider } from '@/core/storage/providers';
 import { reviewCriterionQuestion } from '@/core/format/review_labels';
-import { reviewCriterionIcon } from '@/features/station_detail/review_icons';
+import { reviewCriterionIcon } from '@/app/views/station/review_icons';
 import { forgetStationReview, rememberStationReview } from '@/features/station_detail/review_state';
 import { invalidateAfterContribution } from '@/features/station_detail/station_detail_state';
 

@@ -1,5 +1,3 @@
-import type { AppIconName } from '@/app/views/app_icon';
-import { perMember } from '@/core/enum_base';
 import { RestroomsAnswer, ReviewCriterion } from '@/core/enums/station_detail_community';
 import { reviewCriterionLabel } from '@/core/format/review_labels';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
@@ -43,16 +41,3 @@ export function reviewHighlightsLabel(
     highlights.map((criterion) => reviewHighlightLabel(texts, criterion)).join(', '),
   );
 }
-
-export const reviewHighlightIcon: (criterion: ReviewCriterion) => AppIconName = perMember(
-  ReviewCriterion,
-  {
-    cleanliness: 'cleaning-services',
-    restrooms: 'wc',
-    shop: 'local-cafe',
-    carWash: 'local-car-wash',
-    airVacuum: 'air',
-    accessible: 'accessible',
-    priceMatches: 'price-check',
-  },
-);

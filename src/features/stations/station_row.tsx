@@ -27,6 +27,7 @@ import {
   stationTitleKey,
 } from '@/app/views/station/station_texts';
 import { useTextScale } from '@/app/views/text_scale';
+import { reviewCriterionIcon } from '@/app/views/station/review_icons';
 import { MyPriceTagStyle } from '@/core/enums/insights';
 import type { Fuel } from '@/core/enums/shared';
 import { stationTitle } from '@/core/format/formatters';
@@ -35,11 +36,7 @@ import { Station, StationPrice, priceFor } from '@/core/records/station';
 import { FavoriteButton } from '@/features/stations/favorites/favorite_button';
 import { estimateAreaLabel } from '@/features/stations/map/estimate_area_label';
 import { openStationPage } from '@/features/stations/open_station_page';
-import {
-  reviewHighlightIcon,
-  reviewHighlights,
-  reviewHighlightsLabel,
-} from '@/features/stations/review_highlights';
+import { reviewHighlights, reviewHighlightsLabel } from '@/features/stations/review_highlights';
 import { DriveDistanceText, DriveTimeText } from '@/features/stations/route/drive_time_text';
 
 /** The age line of the price, in the bottom-left corner. */
@@ -176,7 +173,7 @@ function AddressLine({ station }: { station: Station }) {
         return (
           <Text key={criterion.code} testID={`review-highlight-${criterion.code}`}>
             {spaced ? <View testID="review-highlight-space" style={styles.iconSpace} /> : null}
-            <AppIcon name={reviewHighlightIcon(criterion)} size={13} color={colors.primary} />
+            <AppIcon name={reviewCriterionIcon(criterion)} size={13} color={colors.primary} />
           </Text>
         );
       })}

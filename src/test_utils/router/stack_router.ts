@@ -2,6 +2,9 @@ import { RecordingRouter } from '@/app/router/app_router_state';
 import { PageCell } from '@/app/views/page_state';
 import { TEST_PAGE } from '@/test_utils/views/render';
 
+/** How the driver leaves a page whose flow still runs. */
+export type Departure = 'back' | 'pushed over';
+
 /** One page on the stack: its entry id and its path. */
 export interface StackPage {
   readonly id: string;
@@ -33,6 +36,19 @@ export class StackRouter extends RecordingRouter {
   /** The driver's Back: the top page goes. */
   back(): void {
     if (this.pages.length > 1) this.pages = this.pages.slice(0, -1);
+  }
+
+  /**
+   * Takes the driver away from the top page while its flow waits: Back, after
+   * which `leave` unmounts the page, or another page opened on top ("/station/9").
+   */
+  depart(departure: Departure, leave: () => void): void {
+    if (departure === 'back') {
+      this.back();
+      leave();
+    } else {
+      void this.push('/station/9');
+    }
   }
 
   override go(path: string, extra?: unknown): void {

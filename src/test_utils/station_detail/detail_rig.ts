@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 
 import { PredictionUnavailableError } from '@/core/errors';
+import { FillUpPrefill } from '@/core/records/fill_up_prefill';
 import type { PriceTrend } from '@/core/records/price_trend';
 import { RecordingRouter } from '@/app/router/app_router_state';
 import { snackbarHostCountProvider, snackbarQueueProvider } from '@/app/views/snackbar_state';
@@ -160,4 +161,22 @@ export async function detailRig(stored: Record<string, string> = {}): Promise<De
     backend,
     messages: () => store.get(snackbarQueueProvider).map((message) => message.text),
   };
+}
+
+/** A receipt's fill-up at a known crowd station today: the form offers to share its price. */
+export function receiptPrefill(
+  fields: Partial<ConstructorParameters<typeof FillUpPrefill>[0]> = {},
+): FillUpPrefill {
+  return new FillUpPrefill({
+    fuel: Fuel.regular,
+    stationId: 42,
+    stationLabel: 'Shell',
+    province: 'QC',
+    priceTenths: 1629,
+    ml: 40000,
+    filledAt: DETAIL_NOW,
+    station: crowdStation(42),
+    fromReceipt: true,
+    ...fields,
+  });
 }
