@@ -35,7 +35,14 @@ test('the home list asks the regular forecast at the device position, and nothin
     geolocation: MONTREAL,
   });
   await page.goto(`${e2e.baseUrl}/`);
-  await page.getByTestId('station-title-501').first().waitFor({ timeout: 30000 });
+  // Both stations come with their prices: the cheaper one is featured, the other is a row.
+  await page
+    .getByTestId('featured-cheapest')
+    .getByTestId('price-badge-501')
+    .waitFor({ timeout: 30000 });
+  await page.getByTestId('station-title-502').first().waitFor();
+  assert.match((await page.getByTestId('price-badge-501').textContent()) ?? '', /^159\.9/);
+  assert.match((await page.getByTestId('price-badge-502').textContent()) ?? '', /^162\.9/);
   await page.waitForFunction(
     () => performance.getEntriesByType('resource').some((e) => e.name.includes('/price-forecasts')),
     undefined,
@@ -103,6 +110,7 @@ test('the station page ends its trend section with the zone forecast block', asy
   });
   await page.goto(`${e2e.baseUrl}/station/501?fuel=regular`);
   await page.getByTestId('trend-regular').waitFor({ timeout: 30000 });
+  assert.match((await page.getByTestId('price-regular').textContent()) ?? '', /^159\.9/);
   const block = page.getByTestId('price-forecast-block');
   await block.waitFor({ timeout: 15000 });
   await block.scrollIntoViewIfNeeded();

@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -56,3 +58,64 @@ test('a first page shown before the kept-alive services arrive is stored as the 
   assert.ok(shown.includes(stationId), `${stationId} among the stations shown ${shown.join(',')}`);
   await context.close();
 });
+
+/** The page hidden, then shown again: the browser's own visibility events, as on a tab switch. */
+async function hideAndShow(page: Page): Promise<void> {
+  // Given as text: the test's compiler would wrap a function's inner functions in a helper the page lacks.
+  await page.evaluate(`
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state; } });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  `);
+}
+
+const OCCASIONS: [string, (page: Page) => Promise<void>][] = [
+  ['the return to the app', hideAndShow],
+  [
+    'the next page shown',
+    async (page) => {
+      await page.getByTestId('home-search').first().click();
+      await page.waitForURL('**/search', { timeout: 15000 });
+    },
+  ],
+];
+
+for (const [occasion, again] of OCCASIONS) {
+  test(`services whose chunk failed once load again on ${occasion}, and store the cheapest snapshot`, async () => {
+    const { page, context } = await e2e.newPage({ storage: { 'pumo.language': '"en"' } });
+    const chunk = /\/kept_alive_services-[0-9a-f]+\.js$/;
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (chunk.test(request.url())) asked.push(request.url());
+    });
+    let refused = false;
+    await page.route(chunk, async (route) => {
+      if (refused) return route.continue();
+      refused = true;
+      return route.abort('failed');
+    });
+    const failed = page.waitForEvent('requestfailed', (request) => chunk.test(request.url()));
+    await page.goto(`${e2e.baseUrl}/`);
+    await failed;
+    await page.getByTestId('featured-cheapest').first().waitFor({ timeout: 30000 });
+    assert.equal(asked.length, 1, 'the chunk was asked once before the occasion');
+    assert.equal(
+      await page.evaluate(() => localStorage.getItem('pumo.cheapest_snapshot_v1')),
+      null,
+    );
+
+    const served = page.waitForResponse((response) => chunk.test(response.url()), {
+      timeout: 15000,
+    });
+    await again(page);
+    assert.equal((await served).status(), 200);
+    await page.waitForFunction(
+      () => localStorage.getItem('pumo.cheapest_snapshot_v1') !== null,
+      undefined,
+      { timeout: 30000 },
+    );
+    assert.equal(asked.length, 2);
+    await context.close();
+  });
+}

@@ -45,8 +45,12 @@ test('the list opens with the rise card then the drop card; a closed drop wave s
   await page.getByTestId(RISE).waitFor({ timeout: 30000 });
   await page.getByTestId('price-drop-700').waitFor();
   await afterSplash(page);
+  // The wave cards open the list; the cheapest station and its price follow, then the rows.
+  await page.getByTestId('featured-cheapest').waitFor();
   assert.ok((await top(page, RISE)) < (await top(page, 'price-drop-700')));
-  assert.ok((await top(page, 'price-drop-700')) < (await top(page, 'station-total')));
+  assert.ok((await top(page, 'price-drop-700')) < (await top(page, 'featured-cheapest')));
+  assert.ok((await top(page, 'featured-cheapest')) < (await top(page, 'station-total')));
+  assert.match((await page.getByTestId('price-badge-501').textContent()) ?? '', /^159\.9/);
 
   const asked = backend.requests.filter((request) => request.path === '/api/v1/price-waves');
   assert.ok(asked.length >= 1);

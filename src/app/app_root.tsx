@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardProvider } from '@/app/views/forms/keyboard_views';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -23,7 +23,7 @@ import { NotificationBannerHost } from '@/app/views/notification_banner';
 import { SnackbarHost } from '@/app/views/snackbar';
 import { setDocumentLanguage } from '@/core/platform/document_language';
 import { languageProvider, onboardedProvider } from '@/core/storage/user_settings';
-import { startOnDemand } from '@/app/start_on_demand';
+import { Occasions, onReturnOrPage, startOnDemand } from '@/app/start_on_demand';
 import { OnDemand, onDemandView } from '@/app/views/on_demand';
 import { fillUpPrefillOf } from '@/core/records/fill_up_prefill';
 import { receiptScanRequestOf } from '@/features/fuel_log/receipt_scan';
@@ -82,13 +82,21 @@ export function wrapAppShell(pages: ReactNode): ReactNode {
   );
 }
 
-/** Services that live as long as the application. */
-function useKeptAliveServices() {
+/**
+ * Services that live as long as the application. When their chunk fails, the
+ * next return to the app or the next page shown loads it again.
+ */
+function useKeptAliveServices(pageShown: Occasions) {
   const store = useStore();
   useAtomValue(appLinkHandlerProvider);
   useEffect(
-    () => startOnDemand(keptAliveServices, (services) => services.startKeptAliveServices(store)),
-    [store],
+    () =>
+      startOnDemand(
+        keptAliveServices,
+        (services) => services.startKeptAliveServices(store),
+        onReturnOrPage(pageShown),
+      ),
+    [store, pageShown],
   );
 }
 
@@ -130,8 +138,10 @@ export function AppRoot() {
   const texts = textsForLanguage(language);
   const theme = useSystemAppTheme();
   useEffect(() => setDocumentLanguage(language), [language]);
+  const [pageShown] = useState(() => new Occasions());
   useUpdateCheck();
-  useKeptAliveServices();
+  useKeptAliveServices(pageShown);
+  const onPageShown = useCallback(() => pageShown.tell(), [pageShown]);
 
   const redirectState = useCallback(
     (): RedirectState => ({
@@ -154,6 +164,7 @@ export function AppRoot() {
                   theme={navTheme}
                   redirectState={redirectState}
                   extraReaders={extraReaders}
+                  onPageShown={onPageShown}
                 />,
               )}
               <PricePromptHost />

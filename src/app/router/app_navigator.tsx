@@ -82,6 +82,8 @@ export interface AppNavigatorProps extends RouterSettings {
   /** Wraps every page (the application shell). */
   readonly wrapPage?: (page: ReactNode) => ReactNode;
   readonly initialLocation?: string;
+  /** Told after each change of the pages. */
+  readonly onPageShown?: () => void;
 }
 
 /** The native stack driven by the route table; sets the application's router. */
@@ -92,6 +94,7 @@ export function AppNavigator({
   initialLocation = INITIAL_LOCATION,
   redirectState,
   extraReaders,
+  onPageShown,
 }: AppNavigatorProps) {
   const setRouter = useSetAtom(appRouterProvider);
   // Made once: the router, its entries and the first location live as long as the navigator.
@@ -118,7 +121,10 @@ export function AppNavigator({
       linking={linking}
       initialState={linking ? undefined : initialState}
       onReady={() => setRouter(router)}
-      onStateChange={(state) => router.onStateChange(state as NavigationState | undefined)}
+      onStateChange={(state) => {
+        router.onStateChange(state as NavigationState | undefined);
+        onPageShown?.();
+      }}
       documentTitle={{ formatter: () => 'Pumo' }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
