@@ -17,8 +17,7 @@ import { selectionHaptic } from '@/core/platform/haptics';
 import { setLanguage } from '@/core/storage/user_settings';
 import { languageSettingAtom } from '@/app/views/forms/language_picker_state';
 
-/** The packaged picture of each flag. */
-/** The picture text of a flag. */
+/** The packaged picture text of each flag. */
 export const flagSvg: (flag: Flag) => string = perMember(Flag, {
   quebec: QUEBEC_FLAG_SVG,
   canada: CANADA_FLAG_SVG,
