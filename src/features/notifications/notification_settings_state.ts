@@ -4,8 +4,9 @@
 import type { createStore } from 'jotai';
 
 import type { AppRouter } from '@/app/router/app_router_types';
+import { AppPaths } from '@/app/router/route_paths';
 import { usePageState, type PageState } from '@/app/views/page_state';
-import { hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
+import { SNACKBAR_DEFAULT_MS, hideCurrentSnackbar, showSnackbar } from '@/app/views/snackbar';
 import { PumoNotificationKind } from '@/core/enums/alerts_notifications';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { pushPermissionServiceProvider } from '@/core/notifications/notification_permission';
@@ -22,8 +23,6 @@ import { requestPermissionFromSettings } from '@/features/notifications/notifica
 import { setNotificationKindSwitch } from '@/features/notifications/notification_switches';
 
 type Store = ReturnType<typeof createStore>;
-
-const MESSAGE_MS = 4000;
 
 export interface NotificationSettingsState {
   /** The test notification is on its way: its button waits. */
@@ -46,7 +45,7 @@ export type PermissionCardAction = 'open' | 'allow';
 /** Each message of this page takes the place of the one shown; it is the app's, so it outlives the page. */
 function say(store: Store, text: string): void {
   hideCurrentSnackbar(store);
-  showSnackbar(store, text, { durationMs: MESSAGE_MS });
+  showSnackbar(store, text, { durationMs: SNACKBAR_DEFAULT_MS });
 }
 
 /** The permission card's button. */
@@ -101,7 +100,7 @@ export async function changeWinterTires(
   const current = store.get(winterTireSettingsProvider);
   if (value && current.province === null) {
     // The province is chosen on the winter-tire page; the switch stays off.
-    void run.router.push('/maintenance/tires');
+    void run.router.push(AppPaths.winterTires);
     return;
   }
   await store.set(saveWinterTireSettings, copyWinterTireSettings(current, { enabled: value }));
