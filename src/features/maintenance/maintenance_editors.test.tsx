@@ -18,8 +18,9 @@ import { MaintenanceTaskEditor } from '@/features/maintenance/maintenance_task_e
 import { maintenanceRig } from '@/test_utils/maintenance/maintenance_rig';
 import { deferred } from '@/test_utils/async/deferred';
 import { StackRouter } from '@/test_utils/router/stack_router';
+import { holdWrites } from '@/test_utils/storage/held_writes';
+import { messageShown } from '@/test_utils/views/message_shown';
 import { renderWithApp } from '@/test_utils/views/render';
-import { snackbarQueueProvider } from '@/app/views/snackbar_state';
 
 jest.mock('@/core/platform/haptics', () => ({
   selectionHaptic: jest.fn(async () => undefined),
@@ -294,16 +295,6 @@ describe('MaintenanceTaskEditor', () => {
 
 // A save that ends after its page has gone closes no other page; its message still shows.
 describe('an editor whose page has gone', () => {
-  /** Settles once the bottom message `text` is shown. */
-  const messageShown = (rig: Rig, text: string) =>
-    new Promise<void>((resolve) => {
-      const stop = rig.store.sub(snackbarQueueProvider, () => {
-        if (!rig.messages().includes(text)) return;
-        stop();
-        resolve();
-      });
-    });
-
   it.each([
     ['a record save held in its write', 'back', 'record'],
     ['a record save held in its write', 'pushed over', 'record'],
@@ -311,15 +302,10 @@ describe('an editor whose page has gone', () => {
     ['a reminder save held in the permission', 'pushed over', 'task'],
   ] as const)('%s, the page then %s', async (_, departure, editor) => {
     const rig = await maintenanceRig({ enabled: false });
-    const release = deferred<void>();
+    const release = editor === 'record' ? holdWrites(rig.prefs) : deferred<void>();
     const path = editor === 'record' ? '/maintenance/record/new' : '/maintenance/task/new';
     const router = new StackRouter(['/', '/maintenance', path]);
     if (editor === 'record') {
-      const write = rig.prefs.setString.bind(rig.prefs);
-      jest.spyOn(rig.prefs, 'setString').mockImplementation(async (key, value) => {
-        await release.promise;
-        return write(key, value);
-      });
       await open(
         rig,
         <MaintenanceRecordEditor params={{ taskId: null, kind: null }} />,
@@ -337,7 +323,7 @@ describe('an editor whose page has gone', () => {
     const message = editor === 'record' ? 'Maintenance logged' : 'Reminder saved';
     await press(editor === 'record' ? 'maintenance-record-save' : 'maintenance-task-save');
     router.depart(departure, () => screen.unmount());
-    const shown = messageShown(rig, message);
+    const shown = messageShown(rig.store, message);
     release.resolve();
     await shown;
     expect(router.paths()).toEqual(

@@ -24,19 +24,13 @@ import { FieldInput, LabelledInput, SectionTitle } from '@/app/views/forms/form_
 import { PageAppBar } from '@/app/views/page_app_bar';
 import { pickText, type AppLocalizations } from '@/core/l10n/app_localizations';
 import { loyaltyProgramById, loyaltyPrograms } from '@/core/savings/loyalty_programs';
-import {
-  acceptedCardNumber,
-  canSaveLoyaltyCard,
-  useAddLoyaltyCard,
-} from '@/features/settings/add_loyalty_card_state';
+import { useAddLoyaltyCard } from '@/features/settings/add_loyalty_card_state';
 import { CODE128_MAX_LENGTH, Code128Barcode } from '@/features/settings/code128_barcode';
 
 type Store = ReturnType<typeof useStore>;
 
 // On the preview's white whatever the theme.
 const PREVIEW_HINT_GREY = '#5F6368';
-
-export { acceptedCardNumber, canSaveLoyaltyCard };
 
 export function AddLoyaltyCardScreen({ params }: ScreenPropsOf<'AddLoyaltyCardScreen'>) {
   const store = useStore();

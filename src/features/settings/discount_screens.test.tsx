@@ -17,12 +17,13 @@ import {
   readMyPriceSettings,
 } from '@/core/storage/savings_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
+import { holdWrites } from '@/test_utils/storage/held_writes';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 import { DiscountEditorScreen } from '@/features/settings/discount_editor_screen';
 import { MyDiscountsScreen } from '@/features/settings/my_discounts_screen';
 import { stationListPageProvider } from '@/features/stations';
-import { deferred } from '@/test_utils/async/deferred';
 import { StackRouter } from '@/test_utils/router/stack_router';
+import { messageShown } from '@/test_utils/views/message_shown';
 import { renderWithApp } from '@/test_utils/views/render';
 
 jest.mock('@/core/platform/haptics', () => ({
@@ -85,15 +86,6 @@ async function press(testID: string) {
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
-/** Settles once the bottom message `text` is shown. */
-const messageShown = (rig: Rig, text: string) =>
-  new Promise<void>((resolve) => {
-    const stop = rig.store.sub(snackbarQueueProvider, () => {
-      if (!rig.store.get(snackbarQueueProvider).some((message) => message.text === text)) return;
-      stop();
-      resolve();
-    });
-  });
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
 /** What a row shows, its texts in order, less the brand badge's initials. */
 const rowTexts = (testID: string) =>
@@ -380,15 +372,10 @@ describe('DiscountEditorScreen', () => {
     const r = await rig(new MyPriceSettings([scene, card], false));
     const router = new StackRouter(['/', '/settings/discounts', '/settings/discounts/edit/scene']);
     await open(r, <DiscountEditorScreen params={{ discountId: 'scene' }} />, 'en', router);
-    const release = deferred<void>();
-    const write = r.prefs.setString.bind(r.prefs);
-    jest.spyOn(r.prefs, 'setString').mockImplementation(async (key, value) => {
-      await release.promise;
-      return write(key, value);
-    });
+    const release = holdWrites(r.prefs);
     await press(button);
     router.depart(departure, () => screen.unmount());
-    const shown = messageShown(r, message);
+    const shown = messageShown(r.store, message);
     release.resolve();
     await shown;
     expect(router.paths()).toEqual(

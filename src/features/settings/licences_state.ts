@@ -16,11 +16,13 @@ export type LoadedLicences =
 
 export interface LicencesState {
   readonly attempt: number;
-  /** Each attempt's outcome, kept with the attempt it answers: a retry shows loading again. */
-  readonly outcome: { readonly attempt: number; readonly loaded: LoadedLicences } | null;
+  /** The current attempt's outcome: a retry shows loading again. */
+  readonly loaded: LoadedLicences;
 }
 
-/** Loads the list for one attempt; a later attempt's page drops this one's answer. */
+const LOADING: LoadedLicences = { kind: 'loading' };
+
+/** Loads the list for one attempt; a later attempt drops this one's answer. */
 async function loadLicenceList(
   read: () => Promise<string>,
   attempt: number,
@@ -32,18 +34,18 @@ async function loadLicenceList(
   } catch {
     loaded = { kind: 'error' };
   }
-  if (page.get().attempt === attempt) page.change({ outcome: { attempt, loaded } });
+  if (page.get().attempt === attempt) page.change({ loaded });
 }
 
 /** The list as it stands, and Retry. */
 export function useLicences(): [LoadedLicences, () => void] {
   const { read } = useAtomValue(licencesTextReaderProvider);
-  const [state, page] = usePageState<LicencesState>(() => ({ attempt: 0, outcome: null }));
-  const { attempt, outcome } = state;
+  const [{ attempt, loaded }, page] = usePageState<LicencesState>(() => ({
+    attempt: 0,
+    loaded: LOADING,
+  }));
   useEffect(() => {
     void loadLicenceList(read, attempt, page);
   }, [read, attempt, page]);
-  const loaded: LoadedLicences =
-    outcome !== null && outcome.attempt === attempt ? outcome.loaded : { kind: 'loading' };
-  return [loaded, () => page.change({ attempt: page.get().attempt + 1 })];
+  return [loaded, () => page.change({ attempt: page.get().attempt + 1, loaded: LOADING })];
 }

@@ -13,11 +13,8 @@ import { LoyaltyCard, loyaltyCardsProvider, readLoyaltyCards } from '@/core/stor
 import { deferred } from '@/test_utils/async/deferred';
 import { StackRouter } from '@/test_utils/router/stack_router';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
-import {
-  AddLoyaltyCardScreen,
-  acceptedCardNumber,
-  canSaveLoyaltyCard,
-} from '@/features/settings/add_loyalty_card_screen';
+import { AddLoyaltyCardScreen } from '@/features/settings/add_loyalty_card_screen';
+import { acceptedCardNumber, canSaveLoyaltyCard } from '@/features/settings/add_loyalty_card_state';
 import { code128Carries, code128Painter } from '@/features/settings/code128_barcode';
 import { LoyaltyBarcodeDialog } from '@/features/settings/loyalty_barcode_dialog';
 import { LoyaltyCardsScreen } from '@/features/settings/loyalty_cards_screen';

@@ -8,8 +8,8 @@ import { lightImpactHaptic } from '@/core/platform/haptics';
 import { VehicleProfile, vehicleProfileProvider } from '@/core/storage/fuel_log_stores';
 import { PreferenceStore } from '@/core/storage/preference_store';
 import { sharedPreferencesProvider } from '@/core/storage/providers';
-import { deferred } from '@/test_utils/async/deferred';
 import { StackRouter } from '@/test_utils/router/stack_router';
+import { holdWrites } from '@/test_utils/storage/held_writes';
 import { openSeededPrefs, storeWith, storedJson } from '@/test_utils/storage/seeded_store';
 import { userSettingsProvider } from '@/core/storage/user_settings';
 import { VehicleScreen } from '@/features/settings/vehicle_screen';
@@ -177,13 +177,7 @@ describe('VehicleScreen', () => {
   ] as const)('a save held in its write, while %s', async (_, departure, paths) => {
     const router = new StackRouter(['/', '/settings', '/settings/vehicle']);
     const page = await openPage({}, 'en', router);
-    const prefs = page.store.get(sharedPreferencesProvider);
-    const release = deferred<void>();
-    const write = prefs.setString.bind(prefs);
-    jest.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
-      await release.promise;
-      return write(key, value);
-    });
+    const release = holdWrites(page.store.get(sharedPreferencesProvider));
     await press('vehicle-save');
     router.depart(departure, () => screen.unmount());
     await act(async () => release.resolve());

@@ -8,8 +8,8 @@ import {
   type VehicleRun,
   type VehicleState,
 } from '@/features/settings/vehicle_state';
-import { deferred } from '@/test_utils/async/deferred';
 import { StackRouter, pageOn } from '@/test_utils/router/stack_router';
+import { holdWrites } from '@/test_utils/storage/held_writes';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 
 jest.mock('@/core/platform/haptics', () => ({
@@ -37,17 +37,6 @@ async function vehicleRig(stored: Record<string, string> = {}, tankText = '60') 
   const run: VehicleRun = { store, texts: englishTexts, language: 'en', initial, page };
   const messages = () => store.get(snackbarQueueProvider).map((message) => message.text);
   return { prefs, store, router, page, run, messages };
-}
-
-/** Holds every write to the device until the test releases it. */
-function holdWrites(prefs: Awaited<ReturnType<typeof openSeededPrefs>>) {
-  const release = deferred<void>();
-  const write = prefs.setString.bind(prefs);
-  jest.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
-    await release.promise;
-    return write(key, value);
-  });
-  return release;
 }
 
 describe('the vehicle page runs', () => {

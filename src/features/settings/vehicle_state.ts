@@ -3,6 +3,7 @@
 import type { createStore } from 'jotai';
 import { useState } from 'react';
 
+import { changeEditorForm, type EditorPageState } from '@/app/views/forms/editor_writes';
 import { usePageState, type PageState } from '@/app/views/page_state';
 import { SNACKBAR_DEFAULT_MS, showSnackbar } from '@/app/views/snackbar';
 import { VehicleEnergy } from '@/core/enums/fuel_log_maintenance_settings';
@@ -28,11 +29,9 @@ type Store = ReturnType<typeof createStore>;
 
 export const NO_VEHICLE_ERRORS: VehicleFieldErrors = { tank: null, consumption: null };
 
-export interface VehicleState {
-  readonly form: VehicleFormState;
+/** While `busy`, a write runs: a second Save or reset does nothing. */
+export interface VehicleState extends EditorPageState<VehicleFormState> {
   readonly errors: VehicleFieldErrors;
-  /** A write runs: a second Save or reset does nothing. */
-  readonly busy: boolean;
 }
 
 /** What a run of the page works with: the profile it opened on, and its page. */
@@ -90,14 +89,14 @@ export async function resetVehicle(run: VehicleRun): Promise<void> {
   });
 }
 
-function changeForm(run: VehicleRun, step: (form: VehicleFormState) => VehicleFormState) {
-  run.page.change({ form: step(run.page.get().form) });
-}
-
 /** An energy chip: the fuel follows it. */
 export function chooseVehicleEnergy(run: VehicleRun, energy: VehicleEnergy): void {
   void selectionHaptic();
-  changeForm(run, (form) => ({ ...form, energy, fuel: fuelForEnergy(energy, form.fuel) }));
+  changeEditorForm(run.page, (form) => ({
+    ...form,
+    energy,
+    fuel: fuelForEnergy(energy, form.fuel),
+  }));
 }
 
 /** The page's state and runs. */
@@ -112,11 +111,11 @@ export function useVehicle(options: {
   const run: VehicleRun = { store, texts, language, initial, page };
   return {
     state,
-    update: (step: (form: VehicleFormState) => VehicleFormState) => changeForm(run, step),
+    update: (step: (form: VehicleFormState) => VehicleFormState) => changeEditorForm(page, step),
     chooseEnergy: (energy: VehicleEnergy) => chooseVehicleEnergy(run, energy),
     chooseFuel: (fuel: Fuel) => {
       void selectionHaptic();
-      changeForm(run, (form) => ({ ...form, fuel }));
+      changeEditorForm(page, (form) => ({ ...form, fuel }));
     },
     save: () => void saveVehicle(run),
     reset: () => void resetVehicle(run),
