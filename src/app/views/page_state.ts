@@ -1,7 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAppRouter } from '@/app/router/app_router_state';
-import { usePageRoute } from '@/app/router/page_route';
+import { PageRouteContext } from '@/app/router/page_route';
 
 /**
  * A page's own state held outside its view, so its runs read the state as it
@@ -73,7 +73,7 @@ export class PageCell<T extends object> implements PageState<T> {
 /** A page's state, built once from `initial`, and the handle its runs change and close it through. */
 export function usePageState<T extends object>(initial: () => T): readonly [T, PageState<T>] {
   const router = useAppRouter();
-  const route = usePageRoute();
+  const route = useContext(PageRouteContext);
   const [cell] = useState(() => new PageCell(initial()));
   useEffect(() => {
     cell.show();

@@ -16,7 +16,8 @@ import {
 import { chargingStationsApiProvider } from '@/core/services/service_state';
 import { chargingFiltersProvider } from '@/core/storage/charging_stores';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
-import { ChargingListScreen, refreshChargingList } from '@/features/charging/charging_list_screen';
+import { ChargingListScreen } from '@/features/charging/charging_list_screen';
+import { refreshChargingList } from '@/features/charging/charging_list_state';
 import {
   ScriptedChargingService,
   pageOf,

@@ -46,9 +46,6 @@ import { StationListQueryNotifier } from '@/features/stations';
 
 const PAGE_SIZE = 50;
 
-// Still reachable from the list, where its callers import it.
-export { refreshChargingList };
-
 function useChargingRefresh() {
   const store = useStore();
   const reload = useCallback(() => refreshChargingList(store), [store]);

@@ -25,8 +25,11 @@ import { appErrorMessage } from '@/core/errors';
 import { selectionHaptic } from '@/core/platform/haptics';
 import type { Leaderboard, LeaderboardEntry } from '@/core/records/leaderboard';
 import { LeaderboardPointsButton } from '@/features/community/points_screen';
-import { refreshLeaderboard } from '@/features/community/leaderboard_state';
-import { invalidateLeaderboard, leaderboardValue } from '@/features/community/points_state';
+import {
+  invalidateLeaderboard,
+  leaderboardValue,
+  refreshLeaderboard,
+} from '@/features/community/points_state';
 import { usePointsTexts, type PointsTexts } from '@/features/community/points_texts';
 
 /** The figure and the summary line of a row: points when known, else reports. */

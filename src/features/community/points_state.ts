@@ -92,6 +92,12 @@ export async function refreshPoints(store: Store): Promise<void> {
   await store.get(pointsBalanceProvider);
 }
 
+/** Pull to refresh of the leaderboard: the period's board again; settles with it. */
+export async function refreshLeaderboard(store: Store, period: LeaderboardPeriod): Promise<void> {
+  store.set(invalidateLeaderboard, period);
+  await store.get(leaderboardProvider(period));
+}
+
 /**
  * The free entry of the month. Answers when done; the message says how it
  * went (4 s). The caller keeps the button disabled until then.

@@ -48,49 +48,54 @@ import { useFillUpEditor } from '@/features/fuel_log/fill_up_editor_state';
 import { sharePriceSubtitle } from '@/features/fuel_log/fill_up_texts';
 
 /**
- * A number of the form (price, litres, odometer): each keystroke keeps what
- * `accept` makes of it, or leaves the text as it was when that is null.
+ * A number of the form (price, litres, odometer). A decimal keeps a keystroke
+ * only when the text still reads as one; a whole number keeps its digits.
  */
 function NumberField({
   label,
-  spokenLabel,
+  showLabel = true,
   suffix,
   error,
   testID,
   value,
   placeholder,
-  keyboardType,
+  kind,
   maxLength,
-  accept,
   onChange,
 }: {
-  /** None where a section title above already names the field. */
-  label?: string;
-  spokenLabel: string;
+  /** The field's name, also what a screen reader says. */
+  label: string;
+  /** False where a section title above already names the field. */
+  showLabel?: boolean;
   suffix: string;
   error: string | null;
   /** The input's key; its error line's is this with "-error". */
   testID: string;
   value: string;
   placeholder?: string;
-  keyboardType: 'decimal-pad' | 'number-pad';
+  kind: 'decimal' | 'whole';
   maxLength: number;
-  accept: (typed: string) => string | null;
   onChange: (kept: string) => void;
 }) {
   const { scheme, text } = useAppTheme();
   return (
-    <LabelledInput label={label} suffix={suffix} error={error} errorTestID={`${testID}-error`}>
+    <LabelledInput
+      label={showLabel ? label : undefined}
+      suffix={suffix}
+      error={error}
+      errorTestID={`${testID}-error`}
+    >
       <FieldInput
         testID={testID}
-        accessibilityLabel={spokenLabel}
+        accessibilityLabel={label}
         value={value}
         placeholder={placeholder}
         placeholderTextColor={placeholder === undefined ? undefined : scheme.onSurfaceVariant}
-        keyboardType={keyboardType}
+        keyboardType={kind === 'decimal' ? 'decimal-pad' : 'number-pad'}
         maxLength={maxLength}
         onChangeText={(typed) => {
-          const kept = accept(typed);
+          const kept =
+            kind === 'decimal' ? acceptedDecimalInput(typed, maxLength) : typed.replace(/\D/g, '');
           if (kept !== null) onChange(kept);
         }}
         style={[textStyle(text.bodyLarge, scheme.onSurface), styles.input]}
@@ -130,34 +135,28 @@ export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen
   const sideBySide = width >= 340 && scale <= 1.3;
   const priceTenths = parsePriceTenths(form.priceText);
 
-  const pricePaid = pickText(texts, 'Price paid', 'Prix payé');
   const price = (
     <NumberField
-      label={pricePaid}
-      spokenLabel={pricePaid}
+      label={pickText(texts, 'Price paid', 'Prix payé')}
       suffix="¢/L"
       error={errors.price}
       testID="fuel-log-price"
       value={form.priceText}
       placeholder={pickText(texts, 'E.g. 172.9', 'Ex. 172,9')}
-      keyboardType="decimal-pad"
+      kind="decimal"
       maxLength={PRICE_INPUT_MAX_LENGTH}
-      accept={(typed) => acceptedDecimalInput(typed, PRICE_INPUT_MAX_LENGTH)}
       onChange={(kept) => update((previous) => ({ ...previous, priceText: kept }))}
     />
   );
-  const litresLabel = pickText(texts, 'Litres', 'Litres');
   const litres = (
     <NumberField
-      label={litresLabel}
-      spokenLabel={litresLabel}
+      label={pickText(texts, 'Litres', 'Litres')}
       suffix="L"
       error={errors.litres}
       testID="fuel-log-litres"
       value={form.litresText}
-      keyboardType="decimal-pad"
+      kind="decimal"
       maxLength={LITRES_MAX_LENGTH}
-      accept={(typed) => acceptedDecimalInput(typed, LITRES_MAX_LENGTH)}
       onChange={(kept) => update((previous) => ({ ...previous, litresText: kept }))}
     />
   );
@@ -250,15 +249,15 @@ export function FillUpEditorScreen({ params }: ScreenPropsOf<'FillUpEditorScreen
           {pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
         </SectionTitle>
         <NumberField
-          spokenLabel={pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
+          label={pickText(texts, 'Odometer (optional)', 'Odomètre (facultatif)')}
+          showLabel={false}
           suffix="km"
           error={errors.odometer}
           testID="fuel-log-odometer"
           value={form.odometerText}
           placeholder={pickText(texts, 'E.g. 84250', 'Ex. 84 250')}
-          keyboardType="number-pad"
+          kind="whole"
           maxLength={ODOMETER_MAX_LENGTH}
-          accept={(typed) => typed.replace(/\D/g, '')}
           onChange={(kept) => update((previous) => ({ ...previous, odometerText: kept }))}
         />
         <Text style={[textStyle(text.bodySmall, scheme.onSurfaceVariant), styles.gap8]}>
