@@ -9,7 +9,7 @@ import {
   unlockedBadgesProvider,
 } from '@/core/storage/activity_stores';
 import { celebrateNewBadges, type BadgesState } from '@/features/community/badges_state';
-import { deferred } from '@/test_utils/async/deferred';
+import { holdWrites } from '@/test_utils/storage/held_writes';
 import { openSeededPrefs, storeWith } from '@/test_utils/storage/seeded_store';
 
 jest.mock('@/core/platform/haptics', () => ({
@@ -54,12 +54,7 @@ describe('the badges celebration', () => {
 
   it('a page left while unlocking celebrates nothing and keeps the badge unseen', async () => {
     const rig = await badgesRig(null);
-    const release = deferred<void>();
-    const write = rig.prefs.setString.bind(rig.prefs);
-    jest.spyOn(rig.prefs, 'setString').mockImplementation(async (key, value) => {
-      await release.promise;
-      return write(key, value);
-    });
+    const release = holdWrites(rig.prefs);
     const running = celebrateNewBadges(rig.run);
     rig.page.leave();
     release.resolve();

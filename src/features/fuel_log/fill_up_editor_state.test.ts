@@ -12,6 +12,8 @@ import {
   type FillUpEditorState,
 } from '@/features/fuel_log/fill_up_editor_state';
 import { deferred } from '@/test_utils/async/deferred';
+import { holdWrites } from '@/test_utils/storage/held_writes';
+import { messageShown } from '@/test_utils/views/message_shown';
 import { StackRouter, pageOn } from '@/test_utils/router/stack_router';
 import {
   crowdStation,
@@ -87,12 +89,7 @@ describe('the fill-up form runs', () => {
   it('a save tapped while one runs does nothing; the page is busy until it ends', async () => {
     const rig = await detailRig();
     const { run, page, router } = formRun(rig, null);
-    const held = deferred<void>();
-    const write = rig.prefs.setString.bind(rig.prefs);
-    jest.spyOn(rig.prefs, 'setString').mockImplementation(async (key, value) => {
-      await held.promise;
-      return write(key, value);
-    });
+    const held = holdWrites(rig.prefs);
     const first = submitFillUp(run);
     expect(page.get().busy).toBe(true);
     await submitFillUp(run);
@@ -122,12 +119,7 @@ describe('the fill-up form runs', () => {
     expect(message!.text).toBe('Fill-up deleted');
     jest.spyOn(rig.prefs, 'setString').mockRejectedValueOnce(new Error('disk full'));
     message!.action!.onPress();
-    await new Promise<void>((resolve) => {
-      const stop = rig.store.sub(snackbarQueueProvider, () => {
-        stop();
-        resolve();
-      });
-    });
+    await messageShown(rig.store, WRITE_FAILED);
     expect(rig.messages().at(-1)).toBe(WRITE_FAILED);
   });
 
@@ -139,14 +131,8 @@ describe('the fill-up form runs', () => {
   ] as const)('%s', async (_, held, action, message) => {
     for (const departure of ['back', 'pushed over'] as const) {
       const rig = await detailRig({ fuel_log_v1: stringifyJson([fillUpToJson(logged)]) });
-      const release = deferred<void>();
-      if (held === 'write') {
-        const write = rig.prefs.setString.bind(rig.prefs);
-        jest.spyOn(rig.prefs, 'setString').mockImplementation(async (key, value) => {
-          await release.promise;
-          return write(key, value);
-        });
-      } else {
+      const release = held === 'write' ? holdWrites(rig.prefs) : deferred<void>();
+      if (held === 'share') {
         rig.backend.reportPrice = async () => {
           await release.promise;
           return crowdStation(42);
